@@ -1,0 +1,30 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+// The device routes reach the disk, the network and the printers, so only the
+// terminal's own page may call them: a page of another site (a foreign Origin,
+// a cross-site fetch) or a rebound DNS name (a foreign Host) is turned away.
+export function originGuard(allowedHosts: () => ReadonlySet<string>) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const hosts = allowedHosts();
+    const host = request.headers.host?.toLowerCase();
+    const origin = request.headers.origin?.toLowerCase();
+    const site = request.headers['sec-fetch-site'];
+    const refused =
+      host === undefined ||
+      !hosts.has(host) ||
+      (origin !== undefined && !(origin.startsWith('http://') && hosts.has(origin.slice('http://'.length)))) ||
+      site === 'cross-site' ||
+      site === 'same-site';
+    if (refused) return reply.code(403).send({ error: 'forbidden' });
+  };
+}
+
+// The Host header values under which the host itself is reached.
+export function ownHosts(listenHost: string, port: number): Set<string> {
+  const names = ['127.0.0.1', 'localhost', hostForUrl(listenHost)];
+  return new Set(names.map((name) => `${name.toLowerCase()}:${port}`));
+}
+
+export function hostForUrl(listenHost: string): string {
+  return listenHost.includes(':') ? `[${listenHost}]` : listenHost;
+}

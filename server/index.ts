@@ -1,0 +1,52 @@
+import Fastify from 'fastify';
+import formbody from '@fastify/formbody';
+import { openDatabase, type Database } from './db';
+import { registerShell } from './shell';
+import { registerTestSwitches } from './testSwitches';
+
+export type { Database } from './db';
+
+export interface ServerOptions {
+  dbPath: string;
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** The test-only switches of /test/; also turned on by LUMIVEX_TEST_SWITCHES=1. */
+  testSwitches?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  db: Database;
+  close(): Promise<void>;
+}
+
+export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const db = openDatabase(opts.dbPath);
+  // No logger: the form bodies carry passwords. Closing drops open
+  // connections, so a keep-alive client or a hanging call cannot hold it up.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  try {
+    await app.register(formbody);
+    if (opts.testSwitches ?? process.env.LUMIVEX_TEST_SWITCHES === '1') registerTestSwitches(app, db);
+    registerShell(app, db);
+    await app.listen({ port: opts.port ?? 0, host });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    db,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

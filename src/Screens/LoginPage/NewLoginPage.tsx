@@ -1,0 +1,152 @@
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import * as globals from '../../components/globals';
+import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
+import { icons } from '../../components/icons';
+import { platform, tr } from '../../platform';
+import { StoryPage } from '../../components/storyPage';
+import { passwordController, userNameController } from './LoginPage';
+import { _NewLoginPageState, languages } from './NewLoginPageState';
+
+function LoginSheet({ state }: { state: _NewLoginPageState }) {
+  useLanguage();
+  const showField = useSignal(globals.showUserNameField);
+  const showPassword = useSignal(globals.showPassword);
+  const remembered = useSignal(globals.rememberedUserName);
+  const userName = useText(userNameController);
+  const password = useText(passwordController);
+  return (
+    <div className="login-sheet" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
+      <h2 className="sheet-welcome">{tr('login.welcome_to_lumivex_mobile')}</h2>
+      <hr />
+      <p className="sheet-user">
+        {tr('login.username')}: {remembered}
+      </p>
+      <button className="link-button" onClick={() => state.changeUser()}>
+        {tr('login.change_user')}
+      </button>
+      {showField && (
+        <input
+          className="round-field filled"
+          placeholder={tr('login.username')}
+          aria-label={tr('login.username')}
+          autoFocus
+          autoComplete="username"
+          value={userName}
+          onChange={(e) => (userNameController.text = e.target.value)}
+          onClick={(e) => e.stopPropagation()}
+        />
+      )}
+      <div className="password-row" onClick={(e) => e.stopPropagation()}>
+        <input
+          className="round-field"
+          type={showPassword ? 'text' : 'password'}
+          placeholder={tr('login.password')}
+          aria-label={tr('login.password')}
+          autoFocus={!showField}
+          autoComplete="current-password"
+          enterKeyHint="done"
+          value={password}
+          onChange={(e) => (passwordController.text = e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && state.login()}
+        />
+        <button className="eye-button" aria-label="show password" onClick={() => state.togglePassword()}>
+          <IonIcon icon={showPassword ? icons.eye : icons.eyeOff} />
+        </button>
+      </div>
+      <div className="sheet-buttons">
+        <button className="sheet-button red" onClick={() => state.closeLoginSheet()}>
+          {tr('commonwords.close')}
+        </button>
+        <button className="sheet-button green" onClick={() => state.login()}>
+          {tr('login.login')}
+        </button>
+      </div>
+      <button className="sheet-close" onClick={() => state.closeLoginSheet()}>
+        <IonIcon icon={icons.close} /> {tr('commonwords.close')}
+      </button>
+    </div>
+  );
+}
+
+function MenuSheet({ state }: { state: _NewLoginPageState }) {
+  useLanguage();
+  const chosen = useSignal(globals.languageIndex);
+  return (
+    <div className="menu-sheet">
+      <button className="menu-sheet-row" onClick={() => state.openAbout()}>
+        <IonIcon icon={icons.info} /> {tr('login.about')}
+      </button>
+      <div className="menu-sheet-row">
+        <IonIcon icon={icons.language} /> {tr('login.language_selection')}
+        <span className="language-buttons">
+          {languages.map((language, index) => (
+            <button
+              key={language.label}
+              className={index === chosen ? 'language-button chosen' : 'language-button'}
+              onClick={() => state.chooseLanguage(index)}
+            >
+              {language.label}
+            </button>
+          ))}
+        </span>
+      </div>
+      <button className="menu-sheet-row" onClick={() => state.openServerAddress()}>
+        <IonIcon icon={icons.settings} /> {tr('commonwords.settings')}
+      </button>
+      <hr />
+      <button className="sheet-close" aria-label={tr('commonwords.close')} onClick={() => state.closeMenuSheet()}>
+        <IonIcon icon={icons.close} />
+      </button>
+    </div>
+  );
+}
+
+export function NewLoginPage() {
+  useLanguage();
+  const state = useScreenState(
+    () =>
+      new _NewLoginPageState((s) => ({
+        loginSheet: () => <LoginSheet state={s} />,
+        menuSheet: () => <MenuSheet state={s} />,
+      })),
+  );
+  const remembered = useSignal(globals.rememberedUserName);
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="login-bar">
+          <button slot="start" className="bar-icon" aria-label="power" onClick={() => void state.closeApplication()}>
+            <IonIcon icon={icons.power} />
+          </button>
+          <button slot="end" className="bar-icon" aria-label="menu" onClick={() => state.menuBottomSheet()}>
+            <IonIcon icon={icons.menu} />
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="login-page" scrollY={false}>
+        <div className="login-body">
+          <img className="login-logo" src="assets/images/logo.png" alt="Lumivex" />
+          <IonIcon className="login-mark" icon={icons.time} />
+          <strong className="login-remembered">{remembered}</strong>
+          <span className="login-welcome">{tr('login.welcome_to_lumivex_mobile')}</span>
+          <button className="login-button" onClick={() => void state.checkConnection()}>
+            {tr('login.login')}
+          </button>
+        </div>
+        <div className="login-foot">
+          <div className="story-strip">
+            {[0, 1, 2, 3, 4].map((card) => (
+              <button key={card} className="story-card" aria-label="story" onClick={() => void platform.pages.push(StoryPage)}>
+                <img src="assets/images/logo2.png" alt="" />
+              </button>
+            ))}
+          </div>
+          <div className="version-panel">
+            <span>Lumivex Mobile</span>
+            <strong>v1.0.6</strong>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,3 @@
+import { standInPage, titled } from '../../components/StandInPage';
+
+export const PersonalRoute = standInPage(titled('menu.staff_route'), 'PersonalRoute');

@@ -1,0 +1,3 @@
+import { standInPage, titled } from '../../components/StandInPage';
+
+export const GeneralReportsPage = standInPage(titled('stockManagement.reports'), 'GeneralReportsPage');

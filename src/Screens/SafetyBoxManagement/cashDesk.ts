@@ -1,0 +1,4 @@
+import { signal } from '@preact/signals-core';
+
+/** True makes the cash collection form open for a chosen account. */
+export const hasPreselectedCustomer = signal(false);

@@ -1,0 +1,3 @@
+import { standInPage, titled } from '../../../components/StandInPage';
+
+export const AddStock = standInPage(titled('common_table.add_stock'), 'AddStock');

@@ -1,0 +1,22 @@
+import { IonContent } from '@ionic/react';
+import type { PageView } from '../platform/pages';
+import { tr } from '../platform';
+import { MainAppBar } from './appbar';
+import { useLanguage } from './hooks';
+
+/** A page whose screen is not built yet: the common app bar with the entry's title. */
+export function standInPage(title: () => string, name: string): PageView {
+  function StandIn() {
+    useLanguage();
+    return (
+      <>
+        <MainAppBar title={title()} />
+        <IonContent />
+      </>
+    );
+  }
+  StandIn.displayName = name;
+  return StandIn;
+}
+
+export const titled = (key: string) => () => tr(key);

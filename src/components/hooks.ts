@@ -1,0 +1,33 @@
+import type { ReadonlySignal } from '@preact/signals-core';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { platform } from '../platform';
+import type { ScreenState } from './ScreenState';
+import type { TextController } from './TextController';
+
+/** Redraws the view when the signal changes and answers its current value. */
+export function useSignal<T>(value: ReadonlySignal<T>): T {
+  return useSyncExternalStore(
+    (changed) => value.subscribe(changed),
+    () => value.value,
+  );
+}
+
+export function useText(controller: TextController): string {
+  return useSignal(controller.observable);
+}
+
+/** Redraws the view in the current language. */
+export function useLanguage(): string {
+  return useSignal(platform.translation.current);
+}
+
+/** Makes the screen's state once per page, starts it once and disposes of it when the page leaves. */
+export function useScreenState<S extends ScreenState>(make: () => S): S {
+  const [state] = useState(make);
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  return state;
+}

@@ -1,0 +1,44 @@
+import { platform } from '../platform';
+import type { FormFields, HttpReply } from '../platform/http';
+import { serverBaseUrl } from './globals';
+
+// Every request of the terminal is built here: the server address of the moment, "/android/",
+// the endpoint, and the query values encoded as URL query components.
+
+export type Query = Record<string, string | number>;
+
+export function requestUrl(endpoint: string, query?: Query): string {
+  const pairs = Object.entries(query ?? {}).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`);
+  return `${serverBaseUrl.value}/android/${endpoint}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+}
+
+export function getRequest(endpoint: string, query?: Query): Promise<HttpReply> {
+  return platform.http.get(requestUrl(endpoint, query));
+}
+
+/** A POST of form fields; without fields the body is empty. */
+export function postRequest(endpoint: string, form?: FormFields, query?: Query): Promise<HttpReply> {
+  return platform.http.post(requestUrl(endpoint, query), form);
+}
+
+// The named reply tests. Each compares the whole body exactly, without trimming.
+
+type Reply = Pick<HttpReply, 'status' | 'body'>;
+
+export const replyOk = (r: Reply) => r.status === 200;
+export const replyNotEmpty = (r: Reply) => r.status === 200 && r.body !== '';
+export const replyHasData = (r: Reply) => r.status === 200 && r.body !== '[]' && r.body !== 'null';
+export const replyNotNull = (r: Reply) => r.status === 200 && r.body !== 'null';
+export const replyNoErrorPage = (r: Reply) => r.status === 200 && !r.body.includes('<!DOCTYPE html>');
+export const replyClean = (r: Reply) =>
+  r.status === 200 && r.body !== '' && !r.body.includes('<!DOCTYPE html>') && r.body !== 'null' && !r.body.includes('error');
+export const replyCleanValidated = (r: Reply) => replyClean(r) && !r.body.includes('Validation');
+export const replyNoJsonError = (r: Reply) => r.status === 200 && !r.body.includes('JSON') && !r.body.includes('DOCTYPE');
+export const replyHasRows = (r: Reply) => r.status === 200 && r.body !== '[]' && r.body !== '';
+export const replyHasCode = (r: Reply, code: string) => r.status === 200 && r.body.includes(code);
+export const replyIsDot = (r: Reply) => r.body === '.';
+
+/** Raises at once for any status but 200, with the message the caller names. */
+export function replyOrThrow(r: Reply, message = 'Unexpected error occured!'): void {
+  if (r.status !== 200) throw new Error(message);
+}

@@ -1,0 +1,11 @@
+import { signal } from '@preact/signals-core';
+import type { AppLifecycle } from './index';
+
+/** Set once the user has closed the application; the root then shows the closed screen. */
+export const appClosed = signal(false);
+
+export const browserApp: AppLifecycle = {
+  close() {
+    appClosed.value = true;
+  },
+};

@@ -1,0 +1,40 @@
+import { decodeBody, encodeForm } from './charset';
+import type { FormFields, HttpClient, HttpReply } from './index';
+
+/** The host gives up after 60 s; the page waits a little longer so that the host's answer wins. */
+const pageTimeoutMs = 65_000;
+
+interface RelayAnswer {
+  status: number;
+  contentType: string;
+  body: string;
+  error?: string;
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function relay(method: 'GET' | 'POST', url: string, form?: string): Promise<HttpReply> {
+  // The address must be a plain http address with a host: without a server address there is none.
+  const target = new URL(url);
+  if (target.protocol !== 'http:' || !target.hostname) throw new Error(`no server address: ${url}`);
+  const reply = await fetch('/device/http', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, url, form }),
+    signal: AbortSignal.timeout(pageTimeoutMs),
+  });
+  const answer = (await reply.json()) as RelayAnswer;
+  if (!reply.ok) throw new Error(answer.error ?? `relay failed: ${reply.status}`);
+  return { status: answer.status, contentType: answer.contentType, body: decodeBody(fromBase64(answer.body), answer.contentType) };
+}
+
+/** Requests go through the device host, which reaches the business server for the page. */
+export const relayHttp: HttpClient = {
+  get: (url) => relay('GET', url),
+  post: (url, form?: FormFields) => relay('POST', url, form === undefined ? undefined : encodeForm(form)),
+};

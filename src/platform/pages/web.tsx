@@ -1,0 +1,101 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import type {} from '@ionic/core';
+import type { PageStack, PageView } from './index';
+
+type BackHandler = () => void;
+
+interface Frame {
+  id: number;
+  back?: BackHandler;
+}
+
+const PageContext = createContext<Frame | null>(null);
+
+let nav: HTMLIonNavElement | null = null;
+let nextId = 1;
+/** The frames of the pages on the stack, bottom first, so the back action reaches the top page. */
+const frames: Frame[] = [];
+
+function PageFrame({ frame, onClosed, children }: { frame: Frame; onClosed: () => void; children: ReactNode }) {
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    frames.push(frame);
+    return () => {
+      frames.splice(frames.indexOf(frame), 1);
+      closed.current();
+    };
+  }, [frame]);
+  return <PageContext.Provider value={frame}>{children}</PageContext.Provider>;
+}
+
+function framed(Page: PageView, onClosed: () => void) {
+  const frame: Frame = { id: nextId++ };
+  return () => (
+    <PageFrame frame={frame} onClosed={onClosed}>
+      <Page />
+    </PageFrame>
+  );
+}
+
+function requireNav(): HTMLIonNavElement {
+  if (!nav) throw new Error('the page stack is not ready');
+  return nav;
+}
+
+/** The root gives the stack its navigation element once it is in the document. */
+export function attachNav(element: HTMLIonNavElement | null): void {
+  nav = element;
+}
+
+/** The first page of the run, shown before the stack takes any push. */
+export function rootPage(page: PageView) {
+  return framed(page, () => undefined);
+}
+
+/** A page installs what the back action does while it is the top page; without one it closes. */
+export function useBackHandler(handler: BackHandler): void {
+  const frame = useContext(PageContext);
+  useEffect(() => {
+    if (!frame) return;
+    frame.back = handler;
+    return () => {
+      if (frame.back === handler) frame.back = undefined;
+    };
+  }, [frame, handler]);
+}
+
+/** What the device's back action does to the page stack: the top page's handler, or a close. */
+export function backOnTopPage(onLastPage: () => void): void {
+  const top = frames.at(-1);
+  if (top?.back) top.back();
+  else if (frames.length > 1) void ionNavStack.pop();
+  else onLastPage();
+}
+
+export const ionNavStack: PageStack = {
+  push(page) {
+    return new Promise<void>((closed) => void requireNav().push(framed(page, closed)));
+  },
+  async pop() {
+    await requireNav().pop();
+  },
+  replace(page) {
+    return new Promise<void>((closed) => {
+      const stack = requireNav();
+      void stack.getLength().then(async (length: number) => {
+        await stack.push(framed(page, closed));
+        await stack.removeIndex(length - 1, 1);
+      });
+    });
+  },
+  pushAndRemoveAllButFirst(page) {
+    return new Promise<void>((closed) => {
+      const stack = requireNav();
+      void stack.push(framed(page, closed)).then(async () => {
+        const length = await stack.getLength();
+        if (length > 2) await stack.removeIndex(1, length - 2);
+      });
+    });
+  },
+  depth: () => frames.length,
+};

@@ -1,0 +1,28 @@
+import { browserApp } from './app/web';
+import { windowBrowser } from './browser';
+import { browserConnectivity } from './connectivity/web';
+import { overlayDialogs } from './dialogs/web';
+import { hostDocuments } from './documents/web';
+import { relayHttp } from './http/web';
+import { installPlatform } from './index';
+import { browserLocation } from './location/web';
+import { browserOrientation } from './orientation';
+import { ionNavStack } from './pages/web';
+import { i18nTranslation } from './translation/web';
+import { browserWakeLock } from './wakeLock/web';
+
+export function installWebPlatform(): void {
+  installPlatform({
+    documents: hostDocuments,
+    http: relayHttp,
+    connectivity: browserConnectivity,
+    location: browserLocation,
+    wakeLock: browserWakeLock,
+    orientation: browserOrientation,
+    translation: i18nTranslation,
+    dialogs: overlayDialogs,
+    pages: ionNavStack,
+    browser: windowBrowser,
+    app: browserApp,
+  });
+}
