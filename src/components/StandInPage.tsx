@@ -19,4 +19,6 @@ export function standInPage(title: () => string, name: string): PageView {
   return StandIn;
 }
 
-export const titled = (key: string) => () => tr(key);
+export function titled(key: string): () => string {
+  return () => tr(key);
+}

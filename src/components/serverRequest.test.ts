@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../platform/fake';
+import { serverBaseUrl } from './globals';
+import * as request from './serverRequest';
+
+describe('reply tests', () => {
+  const tests = {
+    replyOk: request.replyOk,
+    replyNotEmpty: request.replyNotEmpty,
+    replyHasData: request.replyHasData,
+    replyNotNull: request.replyNotNull,
+    replyNoErrorPage: request.replyNoErrorPage,
+    replyClean: request.replyClean,
+    replyCleanValidated: request.replyCleanValidated,
+    replyNoJsonError: request.replyNoJsonError,
+    replyHasRows: request.replyHasRows,
+    replyIsDot: request.replyIsDot,
+  };
+  type Name = keyof typeof tests;
+  const all = Object.keys(tests) as Name[];
+  const passing = (status: number, body: string) => all.filter((name) => tests[name]({ status, body }));
+
+  it.each<[string, number, string, Name[]]>([
+    ['a list', 200, '[{"a":1}]', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyNoJsonError', 'replyHasRows']],
+    ['an empty list', 200, '[]', ['replyOk', 'replyNotEmpty', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyNoJsonError']],
+    ['null', 200, 'null', ['replyOk', 'replyNotEmpty', 'replyNoErrorPage', 'replyNoJsonError', 'replyHasRows']],
+    ['null after a blank', 200, ' null', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyNoJsonError', 'replyHasRows']],
+    ['an empty body', 200, '', ['replyOk', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyNoJsonError']],
+    ['an error page', 200, '<!DOCTYPE html><html></html>', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyHasRows']],
+    ['a lower-case error', 200, '{"error":"x"}', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyNoJsonError', 'replyHasRows']],
+    ['a capital Error only', 200, 'Error: x', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyNoJsonError', 'replyHasRows']],
+    ['a validation refusal', 200, 'Validation failed', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyNoJsonError', 'replyHasRows']],
+    ['a JSON parse refusal', 200, 'Invalid JSON primitive', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyHasRows']],
+    ['a dot', 200, '.', all],
+    ['a dot with status 500', 500, '.', ['replyIsDot']],
+    ['status 201', 201, '[{"a":1}]', []],
+  ])('%s passes exactly its tests', (_case, status, body, expected) => {
+    expect(passing(status, body)).toEqual(expected);
+  });
+
+  it('looks for the asked code in the body', () => {
+    expect(request.replyHasCode({ status: 200, body: '{"Code":"ST-01"}' }, 'ST-01')).toBe(true);
+    expect(request.replyHasCode({ status: 200, body: '[]' }, 'ST-01')).toBe(false);
+    expect(request.replyHasCode({ status: 404, body: 'ST-01' }, 'ST-01')).toBe(false);
+  });
+
+  it('raises for any status but 200, with the message asked for', () => {
+    expect(() => request.replyOrThrow({ status: 500, body: '' })).toThrow('Unexpected error occured!');
+    expect(() => request.replyOrThrow({ status: 201, body: '' }, '')).toThrow();
+    expect(() => request.replyOrThrow({ status: 200, body: 'null' })).not.toThrow();
+  });
+});
+
+describe('request addresses', () => {
+  beforeEach(() => {
+    installFakePlatform();
+    serverBaseUrl.value = 'http://10.0.0.5:8090';
+  });
+
+  it('encodes every query value as a URL query component', () => {
+    expect(request.requestUrl('AutoSearchStockName', { name: 'Şeker & Çay #1 ğüı' })).toBe(
+      'http://10.0.0.5:8090/android/AutoSearchStockName?name=%C5%9Eeker%20%26%20%C3%87ay%20%231%20%C4%9F%C3%BC%C4%B1',
+    );
+  });
+
+  it('joins several pairs and takes the server address of the moment', () => {
+    const first = request.requestUrl('setitembarcode', { barcode: '869', stockPriceNameId: 2, stockLimitType: 0 });
+    serverBaseUrl.value = 'http://other';
+    expect(first).toBe('http://10.0.0.5:8090/android/setitembarcode?barcode=869&stockPriceNameId=2&stockLimitType=0');
+    expect(request.requestUrl('Connection')).toBe('http://other/android/Connection');
+  });
+
+  it('without a server address the request fails instead of going anywhere', async () => {
+    serverBaseUrl.value = '';
+    await expect(request.postRequest('Connection')).rejects.toThrow();
+  });
+});
