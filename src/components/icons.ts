@@ -18,7 +18,6 @@ import {
   receipt,
   settings,
   speedometer,
-  time,
   wallet,
   warning,
   add,
@@ -26,6 +25,7 @@ import {
   chevronBack,
   save,
   language,
+  location,
 } from 'ionicons/icons';
 
 /** The icons of the terminal by name, so that state classes name an icon without drawing it. */
@@ -46,6 +46,7 @@ export const icons = {
   globe,
   info: informationCircle,
   language,
+  location,
   menu,
   person,
   personAdd,
@@ -54,7 +55,6 @@ export const icons = {
   receipt,
   save,
   settings,
-  time,
   wallet,
   warning,
 } as const;

@@ -126,7 +126,7 @@ export function NewLoginPage() {
       <IonContent className="login-page" scrollY={false}>
         <div className="login-body">
           <img className="login-logo" src="assets/images/logo.png" alt="Lumivex" />
-          <IonIcon className="login-mark" icon={icons.time} />
+          <IonIcon className="login-mark" icon={icons.location} />
           <strong className="login-remembered">{remembered}</strong>
           <span className="login-welcome">{tr('login.welcome_to_lumivex_mobile')}</span>
           <button className="login-button" onClick={() => void state.checkConnection()}>

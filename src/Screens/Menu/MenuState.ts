@@ -60,8 +60,10 @@ export class _MenuState extends ScreenState {
 
   override initState(): void {
     this.getCurrentLocation();
-    this.visibleItems = visibleEntries(this.menuItems, authortiyList.value, { withAlwaysShown: true, sorted: true });
-    this.selectedItems = this.visibleItems.map(() => false);
+    this.setState(() => {
+      this.visibleItems = visibleEntries(this.menuItems, authortiyList.value, { withAlwaysShown: true, sorted: true });
+      this.selectedItems = this.visibleItems.map(() => false);
+    });
   }
 
   override dispose(): void {
