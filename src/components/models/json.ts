@@ -52,6 +52,14 @@ export function scalarText(value: JsonValue | undefined): string {
   return JSON.stringify(value);
 }
 
+/**
+ * The records of a JSON list. A missing, null or non-list value holds no records, and elements that
+ * are not objects are passed over, so that one odd element cannot lose the whole answer.
+ */
+export function listFromJson<T>(value: JsonValue | undefined, fromJson: (json: JsonObject) => T): T[] {
+  return Array.isArray(value) ? value.filter(isObject).map((json) => fromJson(json)) : [];
+}
+
 class Reader {
   private at = 0;
   constructor(private readonly text: string) {}

@@ -2,18 +2,18 @@ import type { PageStack, PageView } from './index';
 
 interface Entry {
   page: PageView;
-  closed: () => void;
+  closed: (result?: unknown) => void;
 }
 
 /** A stack of page references; tests read `names()` to see where the user is. */
 export class FakePages implements PageStack {
   stack: Entry[] = [];
 
-  push(page: PageView) {
-    return new Promise<void>((closed) => this.stack.push({ page, closed }));
+  push<T = unknown>(page: PageView) {
+    return new Promise<T | undefined>((closed) => this.stack.push({ page, closed: closed as Entry['closed'] }));
   }
-  async pop() {
-    this.stack.pop()?.closed();
+  async pop(result?: unknown) {
+    this.stack.pop()?.closed(result);
   }
   async replace(page: PageView) {
     const top = this.stack.pop();

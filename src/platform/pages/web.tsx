@@ -7,6 +7,8 @@ type BackHandler = () => void;
 interface Frame {
   id: number;
   back?: BackHandler;
+  /** What the page hands back to its opener when it closes itself. */
+  result?: unknown;
 }
 
 const PageContext = createContext<Frame | null>(null);
@@ -16,19 +18,21 @@ let nextId = 1;
 /** The frames of the pages on the stack, bottom first, so the back action reaches the top page. */
 const frames: Frame[] = [];
 
-function PageFrame({ frame, onClosed, children }: { frame: Frame; onClosed: () => void; children: ReactNode }) {
+type Closed = (result?: unknown) => void;
+
+function PageFrame({ frame, onClosed, children }: { frame: Frame; onClosed: Closed; children: ReactNode }) {
   const closed = useRef(onClosed);
   useEffect(() => {
     frames.push(frame);
     return () => {
       frames.splice(frames.indexOf(frame), 1);
-      closed.current();
+      closed.current(frame.result);
     };
   }, [frame]);
   return <PageContext.Provider value={frame}>{children}</PageContext.Provider>;
 }
 
-function framed(Page: PageView, onClosed: () => void) {
+function framed(Page: PageView, onClosed: Closed) {
   const frame: Frame = { id: nextId++ };
   return () => (
     <PageFrame frame={frame} onClosed={onClosed}>
@@ -73,14 +77,16 @@ export function backOnTopPage(onLastPage: () => void): void {
 }
 
 export const ionNavStack: PageStack = {
-  push(page) {
-    return new Promise<void>((closed) => void requireNav().push(framed(page, closed)));
+  push<T>(page: PageView) {
+    return new Promise<T | undefined>((closed) => void requireNav().push(framed(page, closed as Closed)));
   },
-  async pop() {
+  async pop(result?: unknown) {
+    const top = frames.at(-1);
+    if (top) top.result = result;
     await requireNav().pop();
   },
   replace(page) {
-    return new Promise<void>((closed) => {
+    return new Promise<unknown>((closed) => {
       const stack = requireNav();
       void stack.getLength().then(async (length: number) => {
         await stack.push(framed(page, closed));
@@ -89,7 +95,7 @@ export const ionNavStack: PageStack = {
     });
   },
   pushAndRemoveAllButFirst(page) {
-    return new Promise<void>((closed) => {
+    return new Promise<unknown>((closed) => {
       const stack = requireNav();
       void stack.push(framed(page, closed)).then(async () => {
         const length = await stack.getLength();

@@ -1,0 +1,175 @@
+// One terminal per call: a fresh business server and database, a device host on a fresh
+// documents folder, and the machine's Chromium showing the terminal on a phone-sized page.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startHost, type RunningHost } from '../host/index';
+import { findChromium } from '../scripts/chromium';
+import { startServer, type RunningServer } from '../server/index';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+
+export type Language = 'tr-TR' | 'en-US' | 'fr-FR';
+
+/** The terminal's own texts by key ("login.login"), so tests follow the translation files. */
+export function texts(language: Language): (key: string) => string {
+  const table = JSON.parse(readFileSync(join(repo, 'public/assets/lang', `${language}.json`), 'utf8')) as Record<
+    string,
+    Record<string, string>
+  >;
+  return (key) => {
+    const [section, name] = key.split('.');
+    const text = table[section]?.[name];
+    if (text === undefined) throw new Error(`no text ${key} in ${language}`);
+    return text;
+  };
+}
+
+export interface TerminalOptions {
+  /** Write settings.txt pointing at the server (the default); false starts as a new device. */
+  settings?: boolean;
+  /** Further key files for the documents folder, by file name. */
+  files?: Record<string, string>;
+}
+
+export interface Terminal {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  server: RunningServer;
+  host: RunningHost;
+  documentsDir: string;
+  /** The server address as the user types it: host and port, no scheme. */
+  serverAddress: string;
+  /** The page on top of the stack; the pages below stay in the DOM, hidden. */
+  visiblePage(): Locator;
+  /** From the login page to the main menu; the language is the one the terminal shows. */
+  login(user: string, password: string, language?: Language): Promise<void>;
+  /** Errors thrown in the page since the last call; they fail the running test. */
+  takePageErrors(): Error[];
+  close(): Promise<void>;
+}
+
+export async function startTerminal(options: TerminalOptions = {}): Promise<Terminal> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('Chromium is missing: install it (Debian: apt-get install chromium) or name it in the CHROMIUM setting.');
+  }
+  const workDir = mkdtempSync(join(tmpdir(), 'lumivex-e2e-'));
+  const documentsDir = join(workDir, 'documents');
+  const cleanups: (() => Promise<void> | void)[] = [() => rmSync(workDir, { recursive: true, force: true })];
+  const close = async () => {
+    for (const cleanup of cleanups.reverse()) await cleanup();
+  };
+
+  try {
+    const server = await startServer({ dbPath: join(workDir, 'business.db'), port: 0, testSwitches: true });
+    cleanups.push(() => server.close());
+    const serverAddress = `127.0.0.1:${server.port}`;
+
+    const host = await startHost({ documentsDir, distDir: join(repo, 'dist'), port: 0 });
+    cleanups.push(() => host.close());
+    const files = { ...(options.settings === false ? {} : { 'settings.txt': serverAddress }), ...options.files };
+    for (const [name, content] of Object.entries(files)) writeFileSync(join(documentsDir, name), content);
+
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    cleanups.push(() => browser.close());
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'tr-TR',
+      permissions: ['geolocation'],
+    });
+    // Waits are for what the terminal shows within moments; a missing element should fail fast.
+    context.setDefaultTimeout(10_000);
+    const page = await context.newPage();
+    let pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto(host.url);
+
+    // ion-app carries the class ion-page too; the stack's pages are the children of ion-nav,
+    // and the entering page of a transition is the last of them.
+    const visiblePage = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+    async function login(user: string, password: string, language: Language = 'tr-TR'): Promise<void> {
+      const t = texts(language);
+      await visiblePage().getByRole('button', { name: t('login.login'), exact: true }).click();
+      const sheet = page.locator('.bottom-sheet');
+      const passwordField = sheet.getByLabel(t('login.password'), { exact: true });
+      await passwordField.waitFor();
+      // A remembered user hides the name field; typing the name every time keeps the helper one road.
+      const nameField = sheet.getByLabel(t('login.username'), { exact: true });
+      if (!(await nameField.isVisible())) await sheet.getByRole('button', { name: t('login.change_user') }).click();
+      await nameField.fill(user);
+      await passwordField.fill(password);
+      await sheet.getByRole('button', { name: t('login.login'), exact: true }).click();
+      await visiblePage().locator('ion-title', { hasText: t('menu.operation_menu') }).waitFor();
+    }
+
+    return {
+      page,
+      context,
+      browser,
+      server,
+      host,
+      documentsDir,
+      serverAddress,
+      visiblePage,
+      login,
+      takePageErrors() {
+        const taken = pageErrors;
+        pageErrors = [];
+        return taken;
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * One terminal for the tests of the surrounding describe block, which run in order as one
+ * session of use. A page error fails the test during which it was thrown.
+ */
+export function useTerminal(options: TerminalOptions = {}): () => Terminal {
+  let terminal: Terminal | undefined;
+  beforeAll(async () => {
+    terminal = await startTerminal(options);
+  });
+  afterEach(() => {
+    const errors = terminal?.takePageErrors() ?? [];
+    if (errors.length > 0) throw new Error(`errors in the page:\n${errors.map((e) => e.stack ?? e.message).join('\n')}`);
+  });
+  afterAll(async () => {
+    await terminal?.close();
+  });
+  return () => {
+    if (!terminal) throw new Error('the terminal did not start');
+    return terminal;
+  };
+}
+
+/** The server's stored positions, as the terminal posted them. */
+export async function storedPositions(server: RunningServer): Promise<{ personalId: string; latitude: string; longitude: string }[]> {
+  const response = await fetch(`${server.url}/test/tracing`);
+  return (await response.json()) as { personalId: string; latitude: string; longitude: string }[];
+}
+
+/** The key file's content in the documents folder, or undefined when it is missing. */
+export function keyFile(terminal: Terminal, name: string): string | undefined {
+  try {
+    return readFileSync(join(terminal.documentsDir, name), 'utf8');
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,20 @@
+import { scalarText, type JsonObject } from './json';
+
+/** One map address of an account. */
+export class PersonAddressModel {
+  address: string | null = null;
+  latitude: string | null = null;
+  longitude: string | null = null;
+
+  static fromJson(json: JsonObject): PersonAddressModel {
+    const model = new PersonAddressModel();
+    model.address = scalarText(json.Address);
+    model.latitude = scalarText(json.Latitude);
+    model.longitude = scalarText(json.Longitude);
+    return model;
+  }
+
+  toJson() {
+    return { Address: this.address, Latitude: this.latitude, Longitude: this.longitude };
+  }
+}
