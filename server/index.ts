@@ -1,7 +1,10 @@
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
+import { registerAccounts } from './accounts';
+import { registerChoices } from './choices';
 import { openDatabase, type Database } from './db';
 import { registerShell } from './shell';
+import { registerStock } from './stock';
 import { registerTestSwitches } from './testSwitches';
 
 export type { Database } from './db';
@@ -32,6 +35,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     await app.register(formbody);
     if (opts.testSwitches ?? process.env.LUMIVEX_TEST_SWITCHES === '1') registerTestSwitches(app, db);
     registerShell(app, db);
+    registerChoices(app, db);
+    registerStock(app, db);
+    registerAccounts(app, db);
     await app.listen({ port: opts.port ?? 0, host });
   } catch (error) {
     await app.close();

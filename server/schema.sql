@@ -11,9 +11,12 @@ CREATE TABLE IF NOT EXISTS company (
   e_invoice INTEGER NOT NULL CHECK (e_invoice IN (0, 1))
 );
 
+-- stock_limit_notice_type: how the branch treats a line that would take a
+-- stock below its limit; the terminal hands it back with every line request.
 CREATE TABLE IF NOT EXISTS branches (
   code TEXT PRIMARY KEY,
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  stock_limit_notice_type INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS safes (
@@ -59,3 +62,142 @@ CREATE TABLE IF NOT EXISTS personal_tracing (
   longitude TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+
+-- Choice lists. Amounts and rates are kept as numbers here and written in the
+-- Turkish form only on the way out.
+
+CREATE TABLE IF NOT EXISTS currencies (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  rate REAL NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS price_types (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+-- A VAT type is known by its rate in percent: the rate is its identifier.
+CREATE TABLE IF NOT EXISTS vat_types (
+  rate INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS units (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  factor INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS stock_brands (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS item_types (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  code TEXT NOT NULL UNIQUE
+);
+
+CREATE TABLE IF NOT EXISTS stock_categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  parent_id INTEGER REFERENCES stock_categories(id),
+  vat_rate INTEGER NOT NULL REFERENCES vat_types(rate),
+  is_view INTEGER NOT NULL CHECK (is_view IN (0, 1))
+);
+
+CREATE TABLE IF NOT EXISTS person_groups (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS person_types (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+-- Cities by their licence-plate number.
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS towns (
+  id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  name TEXT NOT NULL
+);
+
+-- The POS accounts that card collections go to.
+CREATE TABLE IF NOT EXISTS banks (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  bank_code TEXT NOT NULL
+);
+
+-- Stock cards. Prices in kuruş; the sale price includes VAT when in_vat is 1.
+CREATE TABLE IF NOT EXISTS stocks (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  barcode TEXT UNIQUE,
+  unit_id INTEGER NOT NULL REFERENCES units(id),
+  category_id INTEGER NOT NULL REFERENCES stock_categories(id),
+  brand_id INTEGER REFERENCES stock_brands(id),
+  vat_rate INTEGER NOT NULL REFERENCES vat_types(rate),
+  item_type_code TEXT NOT NULL REFERENCES item_types(code),
+  purchase_price INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  in_vat INTEGER NOT NULL CHECK (in_vat IN (0, 1)),
+  quantity REAL NOT NULL,
+  is_view INTEGER NOT NULL CHECK (is_view IN (0, 1))
+);
+
+-- The last serial handed out per barcode kind, so that no barcode is made twice.
+CREATE TABLE IF NOT EXISTS barcode_serials (
+  kind TEXT PRIMARY KEY,
+  last INTEGER NOT NULL
+);
+
+-- Current accounts. Their balances are never stored: they are the sums of
+-- their movements.
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  add_name TEXT,
+  group_id INTEGER REFERENCES person_groups(id),
+  person_type TEXT NOT NULL REFERENCES person_types(code),
+  is_view INTEGER NOT NULL CHECK (is_view IN (0, 1)),
+  currency TEXT NOT NULL,
+  credit_day INTEGER NOT NULL,
+  credit_limit INTEGER NOT NULL,
+  tax_office TEXT,
+  tax_number TEXT,
+  cell_phone TEXT,
+  telephone TEXT,
+  email TEXT,
+  price_type_id INTEGER REFERENCES price_types(id),
+  city_id INTEGER REFERENCES cities(id),
+  town_id INTEGER REFERENCES towns(id),
+  address1 TEXT,
+  address2 TEXT,
+  sales_personal INTEGER REFERENCES personnel(id)
+);
+
+-- One debit or credit of an account, in kuruş; dates as YYYY-MM-DD.
+CREATE TABLE IF NOT EXISTS account_movements (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  transaction_date TEXT NOT NULL,
+  credit_date TEXT NOT NULL,
+  plug_no TEXT NOT NULL,
+  process_type_name TEXT NOT NULL,
+  debt INTEGER NOT NULL DEFAULT 0 CHECK (debt >= 0),
+  credit INTEGER NOT NULL DEFAULT 0 CHECK (credit >= 0),
+  branch_code TEXT NOT NULL REFERENCES branches(code),
+  text TEXT
+);
+
+CREATE INDEX IF NOT EXISTS account_movements_by_account ON account_movements (account_id, transaction_date);

@@ -1,5 +1,6 @@
 import type { Database } from './db';
 import { hashPassword } from './passwords';
+import { barcodeOf } from './stock';
 
 type Right = [code: number, name: string, parent: number | null, order: number];
 
@@ -66,8 +67,10 @@ export function seed(db: Database, demoPassword: string): void {
       `INSERT INTO company (id, name, sign_board_name, tax_no, tax_office, email, e_invoice)
        VALUES (1, ?, ?, ?, ?, ?, 1)`,
     ).run('Karadeniz Gıda Ticaret Ltd. Şti.', 'Karadeniz Toptan', '4810237765', 'Kadıköy', 'muhasebe@karadenizgida.example');
-    db.prepare("INSERT INTO branches (code, name) VALUES ('01', 'Merkez Şube')").run();
-    db.prepare("INSERT INTO safes (code, name, branch_code) VALUES ('01', 'Merkez Kasa', '01')").run();
+    const addBranch = db.prepare('INSERT INTO branches (code, name, stock_limit_notice_type) VALUES (?, ?, ?)');
+    for (const branch of BRANCHES) addBranch.run(...branch);
+    const addSafe = db.prepare('INSERT INTO safes (code, name, branch_code) VALUES (?, ?, ?)');
+    for (const safe of SAFES) addSafe.run(...safe);
 
     const addPerson = db.prepare('INSERT INTO personnel (id, name) VALUES (?, ?)');
     addPerson.run(7, 'Mehmet Yıldız');
@@ -86,5 +89,271 @@ export function seed(db: Database, demoPassword: string): void {
     const grant = db.prepare('INSERT INTO user_authorities (user_id, authority_id) VALUES (?, ?)');
     for (const [code] of RIGHTS) grant.run(1, code);
     for (const code of CASHIER_RIGHTS) grant.run(2, code);
+
+    seedChoiceLists(db);
+    seedStocks(db);
+    seedAccounts(db, new Date());
   })();
+}
+
+// Stock limit notice types: 0 no check, 1 a warning, 2 the line is refused.
+const BRANCHES: [code: string, name: string, stockLimitNoticeType: number][] = [
+  ['01', 'Merkez Şube', 1],
+  ['02', 'Trabzon Şube', 1],
+  ['03', 'Giresun Depo', 0],
+];
+
+const SAFES: [code: string, name: string, branch: string][] = [
+  ['01', 'Merkez Kasa', '01'],
+  ['02', 'Trabzon Kasa', '02'],
+];
+
+const CITIES: [plate: number, name: string, towns: string[]][] = [
+  [61, 'Trabzon', ['Ortahisar', 'Akçaabat', 'Yomra', 'Of', 'Araklı']],
+  [53, 'Rize', ['Merkez', 'Çayeli', 'Ardeşen', 'Pazar']],
+  [28, 'Giresun', ['Merkez', 'Bulancak', 'Tirebolu', 'Görele']],
+  [52, 'Ordu', ['Altınordu', 'Ünye', 'Fatsa']],
+  [55, 'Samsun', ['İlkadım', 'Atakum', 'Bafra', 'Çarşamba']],
+  [34, 'İstanbul', ['Kadıköy', 'Üsküdar', 'Beşiktaş', 'Şişli']],
+  [6, 'Ankara', ['Çankaya', 'Keçiören', 'Yenimahalle']],
+  [35, 'İzmir', ['Konak', 'Bornova', 'Karşıyaka']],
+  [16, 'Bursa', ['Osmangazi', 'Nilüfer', 'İnegöl']],
+  [7, 'Antalya', ['Muratpaşa', 'Konyaaltı']],
+  [1, 'Adana', ['Seyhan', 'Çukurova']],
+];
+
+function seedChoiceLists(db: Database): void {
+  const rows = (sql: string, values: unknown[][]) => {
+    const insert = db.prepare(sql);
+    for (const value of values) insert.run(...value);
+  };
+  rows('INSERT INTO currencies (id, name, rate) VALUES (?, ?, ?)', [
+    [1, 'TL', 1],
+    [2, 'USD', 34.215],
+    [3, 'EUR', 36.892],
+  ]);
+  rows('INSERT INTO price_types (id, name) VALUES (?, ?)', [
+    [1, 'Perakende Satış Fiyatı'],
+    [2, 'Toptan Satış Fiyatı'],
+    [3, 'Bayi Fiyatı'],
+  ]);
+  rows('INSERT INTO vat_types (rate, name) VALUES (?, ?)', [
+    [20, 'KDV %20'],
+    [10, 'KDV %10'],
+    [1, 'KDV %1'],
+  ]);
+  rows('INSERT INTO units (id, name, factor) VALUES (?, ?, ?)', [
+    [1, 'Adet', 1],
+    [2, 'Koli', 12],
+    [3, 'Kilogram', 1],
+    [4, 'Paket', 6],
+    [5, 'Litre', 1],
+  ]);
+  rows(
+    'INSERT INTO stock_brands (id, name) VALUES (?, ?)',
+    ['Çaykur', 'Doğadan', 'Pınar', 'Sütaş', 'Ülker', 'Eti', 'Şölen', 'Torku', 'Yayla', 'Filiz', 'Tat', 'Tamek', 'Karadeniz Çiftliği'].map(
+      (name, i) => [i + 1, name],
+    ),
+  );
+  rows('INSERT INTO item_types (id, name, code) VALUES (?, ?, ?)', [
+    [1, 'Ticari Mal', '1'],
+    [2, 'Mamul', '2'],
+    [3, 'Hizmet', '3'],
+    [4, 'Hammadde', '4'],
+  ]);
+  rows('INSERT INTO stock_categories (id, name, parent_id, vat_rate, is_view) VALUES (?, ?, ?, ?, ?)', [
+    [1, 'Gıda', null, 1, 1],
+    [2, 'Süt Ürünleri', 1, 1, 1],
+    [3, 'Kahvaltılık', 1, 1, 1],
+    [4, 'Bakliyat ve Makarna', 1, 1, 1],
+    [5, 'Atıştırmalık', null, 10, 1],
+    [6, 'İçecek', null, 20, 1],
+    [7, 'Şarküteri', 1, 1, 1],
+    [8, 'Temizlik', null, 20, 1],
+    [9, 'Eski Ürünler', null, 20, 0],
+  ]);
+  rows(
+    'INSERT INTO person_groups (id, name) VALUES (?, ?)',
+    ['Bakkal', 'Market', 'Toptancı', 'Kafe ve Restoran', 'Büfe', 'Tedarikçi'].map((name, i) => [i + 1, name]),
+  );
+  rows('INSERT INTO person_types (code, name) VALUES (?, ?)', [
+    ['1', 'Alıcı'],
+    ['2', 'Satıcı'],
+    ['3', 'Alıcı ve Satıcı'],
+  ]);
+  const addCity = db.prepare('INSERT INTO cities (id, name) VALUES (?, ?)');
+  const addTown = db.prepare('INSERT INTO towns (city_id, name) VALUES (?, ?)');
+  for (const [plate, name, towns] of CITIES) {
+    addCity.run(plate, name);
+    for (const town of towns) addTown.run(plate, town);
+  }
+  rows('INSERT INTO banks (id, name, bank_code) VALUES (?, ?, ?)', [
+    [1, 'Ziraat Bankası POS', '0010'],
+    [2, 'Türkiye İş Bankası POS', '0064'],
+    [3, 'Garanti BBVA POS', '0062'],
+    [4, 'Yapı Kredi POS', '0067'],
+  ]);
+}
+
+// Prices in kuruş, VAT included. Goods sold by weight carry a scale barcode.
+type Stock = [name: string, unit: number, category: number, brand: number | null, vat: number, purchase: number, price: number, quantity: number];
+const STOCKS: Stock[] = [
+  ['Çaykur Rize Turist Çayı 1000 g', 1, 3, 1, 1, 21500, 28990, 140],
+  ['Çaykur Tiryaki Çay 500 g', 1, 3, 1, 1, 10250, 13950, 96],
+  ['Doğadan Ihlamur Bitki Çayı 20\'li', 4, 6, 2, 20, 3200, 5490, 60],
+  ['Pınar Tam Yağlı Süt 1 L', 5, 2, 3, 1, 2650, 3450, 240],
+  ['Sütaş Ayran 300 ml', 1, 2, 4, 1, 950, 1450, 480],
+  ['Sütaş Süzme Yoğurt 1 kg', 1, 2, 4, 1, 6400, 8990, 75],
+  ['Pınar Beyaz Peynir 500 g', 1, 2, 3, 1, 11800, 15990, 52],
+  ['Tulum Peyniri', 3, 7, 13, 1, 42000, 56000, 18.5],
+  ['Kaşar Peyniri', 3, 7, 13, 1, 38000, 49900, 24.25],
+  ['Ülker Çikolatalı Gofret 36 g', 1, 5, 5, 10, 650, 1000, 960],
+  ['Eti Burçak Bisküvi 131 g', 1, 5, 6, 10, 1400, 2150, 300],
+  ['Eti Cin Portakallı 200 g', 1, 5, 6, 10, 2100, 3250, 144],
+  ['Şölen Ozmo Çikolatalı 28 g', 1, 5, 7, 10, 480, 750, 720],
+  ['Torku Fındıklı Çikolata 65 g', 1, 5, 8, 10, 1750, 2690, 210],
+  ['Yayla Kırmızı Mercimek 1 kg', 1, 4, 9, 1, 4900, 6490, 130],
+  ['Yayla Baldo Pirinç 2,5 kg', 1, 4, 9, 1, 14200, 18990, 85],
+  ['Filiz Burgu Makarna 500 g', 1, 4, 10, 1, 1350, 1990, 400],
+  ['Tat Domates Salçası 830 g', 1, 3, 11, 1, 6100, 8450, 110],
+  ['Tamek Şeftali Nektarı 1 L', 5, 6, 12, 20, 2900, 4590, 180],
+  ['Maden Suyu 200 ml', 1, 6, null, 20, 450, 900, 1200],
+  ['Kola 2,5 L', 1, 6, null, 20, 3800, 6250, 150],
+  ['Ayçiçek Yağı 5 L', 1, 3, null, 1, 31000, 38990, 45],
+  ['Sızma Zeytinyağı 1 L', 1, 3, null, 1, 29500, 37990, 38],
+  ['Toz Şeker 5 kg', 1, 3, null, 1, 14500, 17990, 70],
+  ['Buğday Unu 5 kg', 1, 4, null, 1, 11000, 13990, 64],
+  ['Giresun İç Fındık 500 g', 1, 5, 13, 10, 26000, 34990, 55],
+  ['Karadeniz Tereyağı 500 g', 1, 2, 13, 1, 19500, 26490, 40],
+  ['Gemlik Siyah Zeytin 1 kg', 1, 3, null, 1, 17500, 24990, 33],
+  ['Süzme Çiçek Balı 850 g', 1, 3, null, 1, 27000, 36990, 29],
+  ['Dut Pekmezi 700 g', 1, 3, null, 1, 9800, 13490, 41],
+  ['Kuru Kayısı 500 g', 1, 5, null, 10, 12500, 17990, 36],
+  ['Köy Yumurtası 30\'lu', 1, 3, 13, 1, 15500, 19990, 60],
+  ['Dana Sucuk', 3, 7, 13, 1, 52000, 69900, 12.75],
+  ['Bulaşık Deterjanı 750 ml', 1, 8, null, 20, 4200, 6990, 90],
+  ['Çamaşır Suyu 4 L', 1, 8, null, 20, 5600, 8990, 48],
+  ['Şişe Su 19 L Damacana', 1, 6, null, 20, 6000, 11000, 25],
+];
+
+function seedStocks(db: Database): void {
+  const insert = db.prepare(
+    `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code,
+       purchase_price, price, in_vat, quantity, is_view)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '1', ?, ?, 1, ?, 1)`,
+  );
+  let ean = 0;
+  let scale = 0;
+  STOCKS.forEach(([name, unit, category, brand, vat, purchase, price, quantity], i) => {
+    const barcode = unit === 3 ? barcodeOf('Tartim', ++scale) : barcodeOf('EAN13', ++ean);
+    insert.run(`STK${String(i + 1).padStart(4, '0')}`, name, barcode, unit, category, brand, vat, purchase, price, quantity);
+  });
+  // A card of a discontinued line, kept for its history; its category is hidden too.
+  db.prepare(
+    `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code,
+       purchase_price, price, in_vat, quantity, is_view)
+     VALUES ('STK0900', 'Çaykur Eski Ambalaj Çay 250 g', NULL, 1, 9, 1, 20, '1', 4000, 5500, 1, 0, 0)`,
+  ).run();
+}
+
+type Profile = 'open' | 'paid' | 'advance' | 'supplier' | 'idle';
+type Account = [code: string, name: string, addName: string | null, group: number, type: string, city: number, town: string, salesPersonal: number, profile: Profile];
+
+// Customers are 120 accounts and suppliers 320 accounts, as in the Turkish chart of accounts.
+// Mehmet Yıldız (7) has more accounts than a page holds; Ayşe Çelik (8) a few.
+const ACCOUNTS: Account[] = [
+  ['120.01.001', 'Yıldız Market', 'Şahin Yıldız', 2, '1', 61, 'Ortahisar', 7, 'open'],
+  ['120.01.002', 'Şahin Bakkaliyesi', null, 1, '1', 61, 'Akçaabat', 7, 'open'],
+  ['120.01.003', 'Güneş Gıda Pazarlama', 'Ali Güneş', 3, '3', 61, 'Yomra', 7, 'paid'],
+  ['120.01.004', 'Işık Şarküteri', null, 2, '1', 61, 'Of', 7, 'open'],
+  ['120.01.005', 'İlkay Büfe', 'İlkay Doğan', 5, '1', 61, 'Araklı', 7, 'advance'],
+  ['120.01.006', 'Öztürk Kuruyemiş', null, 1, '1', 53, 'Merkez', 7, 'open'],
+  ['120.01.007', 'Çağlar Manav ve Market', null, 2, '1', 53, 'Çayeli', 7, 'open'],
+  ['120.01.008', 'Doğan Toptan Gıda', 'Hüseyin Doğan', 3, '3', 53, 'Ardeşen', 7, 'open'],
+  ['120.01.009', 'Karadağ Kafe', null, 4, '1', 53, 'Pazar', 7, 'idle'],
+  ['120.01.010', 'Ağaoğlu Bakkal', null, 1, '1', 28, 'Merkez', 7, 'paid'],
+  ['120.01.011', 'Şimşek Süpermarket', 'Şule Şimşek', 2, '1', 28, 'Bulancak', 7, 'open'],
+  ['120.01.012', 'Gül Pastanesi', null, 4, '1', 28, 'Tirebolu', 7, 'open'],
+  ['120.01.013', 'Uğur Büfe', null, 5, '1', 28, 'Görele', 7, 'advance'],
+  ['120.01.014', 'Eğilmez Market', null, 2, '1', 52, 'Altınordu', 7, 'open'],
+  ['120.01.015', 'Çınar Lokantası', 'Çınar Aksoy', 4, '1', 52, 'Ünye', 7, 'open'],
+  ['120.01.016', 'Soğuksu Bakkaliyesi', null, 1, '1', 52, 'Fatsa', 7, 'idle'],
+  ['120.01.017', 'Kılıç Gıda', null, 3, '3', 55, 'İlkadım', 7, 'open'],
+  ['120.01.018', 'Yağmur Kafeterya', null, 4, '1', 55, 'Atakum', 7, 'paid'],
+  ['120.01.019', 'Bozkurt Şarküteri', 'İsmail Bozkurt', 2, '1', 55, 'Bafra', 7, 'open'],
+  ['120.01.020', 'Erdoğan Market', null, 2, '1', 55, 'Çarşamba', 7, 'open'],
+  ['120.01.021', 'Akçay Bakkal', null, 1, '1', 61, 'Ortahisar', 7, 'open'],
+  ['120.01.022', 'Deniz Balık Restoran', 'Deniz Koç', 4, '1', 61, 'Akçaabat', 7, 'open'],
+  ['120.01.023', 'Tekin Büfe', null, 5, '1', 61, 'Yomra', 7, 'idle'],
+  ['120.01.024', 'Özgür Süpermarket', null, 2, '1', 53, 'Merkez', 7, 'open'],
+  ['120.01.025', 'İnci Kuruyemiş', null, 1, '1', 28, 'Merkez', 7, 'open'],
+  ['120.02.001', 'Kadıköy Şarküteri', 'Ayşegül Şen', 2, '1', 34, 'Kadıköy', 8, 'open'],
+  ['120.02.002', 'Üsküdar Çay Ocağı', null, 4, '1', 34, 'Üsküdar', 8, 'paid'],
+  ['120.02.003', 'Beşiktaş Büfe', null, 5, '1', 34, 'Beşiktaş', 8, 'open'],
+  ['120.02.004', 'Çankaya Gıda', null, 3, '3', 6, 'Çankaya', 8, 'advance'],
+  ['120.02.005', 'Konak Market', null, 2, '1', 35, 'Konak', 8, 'open'],
+  ['320.01.001', 'Rize Çay Üreticileri Koop.', null, 6, '2', 53, 'Merkez', 7, 'supplier'],
+  ['320.01.002', 'Giresun Fındık Tarım A.Ş.', null, 6, '2', 28, 'Bulancak', 7, 'supplier'],
+  ['320.01.003', 'Karadeniz Süt Kooperatifi', 'Fatma Öz', 6, '2', 52, 'Ünye', 7, 'supplier'],
+  ['320.01.004', 'Samsun Un Değirmeni', null, 6, '2', 55, 'Bafra', 7, 'idle'],
+  ['320.02.001', 'Bursa Şekerleme Ltd. Şti.', null, 6, '2', 16, 'Osmangazi', 8, 'supplier'],
+  ['320.02.002', 'Antalya Narenciye', null, 6, '2', 7, 'Muratpaşa', 8, 'supplier'],
+];
+
+/** The same numbers on every seeding: a small linear congruential generator. */
+function numbers(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+function isoDay(today: Date, daysBefore: number): string {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBefore);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+/** Accounts with a few months of invoices, collections and payments, the last ones today. */
+function seedAccounts(db: Database, today: Date): void {
+  const addAccount = db.prepare(
+    `INSERT INTO accounts (code, name, add_name, group_id, person_type, is_view, currency, credit_day, credit_limit,
+       tax_office, tax_number, cell_phone, telephone, email, price_type_id, city_id, town_id, address1, address2, sales_personal)
+     VALUES (?, ?, ?, ?, ?, ?, 'TL', ?, ?, ?, ?, ?, NULL, NULL, ?, ?, (SELECT id FROM towns WHERE city_id = ? AND name = ?), ?, NULL, ?)`,
+  );
+  const addMovement = db.prepare(
+    `INSERT INTO account_movements (account_id, transaction_date, credit_date, plug_no, process_type_name, debt, credit, branch_code, text)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '01', ?)`,
+  );
+  const random = numbers(20240601);
+  let plug = 0;
+  ACCOUNTS.forEach(([code, name, addName, group, type, city, town, salesPersonal, profile], i) => {
+    const creditDay = [0, 15, 30, 45, 60][i % 5];
+    const { lastInsertRowid: id } = addAccount.run(
+      code, name, addName, group, type,
+      // One customer has closed down: the card stays, passive.
+      code === '120.01.016' ? 0 : 1,
+      creditDay, 5_000_000 + 500_000 * (i % 10),
+      `${town} V.D.`, String(4_810_000_000 + i * 1_237), `0532 ${String(4_100_000 + i * 10_101)}`,
+      // Wholesalers buy at the wholesale price.
+      group === 3 ? 2 : 1,
+      city, city, town, `${town} Çarşı Mah. No: ${i + 3}`, salesPersonal,
+    );
+    if (profile === 'idle') return;
+    const move = (daysBefore: number, kind: string, debt: number, credit: number, text: string) => {
+      const date = isoDay(today, daysBefore);
+      addMovement.run(id, date, isoDay(today, daysBefore - creditDay), `M${String(++plug).padStart(6, '0')}`, kind, debt, credit, text);
+    };
+    const amounts = [0, 1, 2, 3].map(() => Math.round(50_000 + random() * 1_500_000));
+    const total = amounts.reduce((sum, amount) => sum + amount, 0);
+    const supplier = profile === 'supplier';
+    amounts.forEach((amount, k) => {
+      const daysBefore = 90 - 30 * k;
+      if (supplier) move(daysBefore, 'Alış Faturası', 0, amount, 'Mal alımı');
+      else move(daysBefore, 'Satış Faturası', amount, 0, 'Mal satışı');
+    });
+    const settled = { open: Math.round(total * 0.6), paid: total, advance: total + 250_000, supplier: Math.round(total * 0.5) }[profile];
+    if (supplier) move(1, 'Tediye', settled, 0, 'Banka havalesi');
+    else move(0, 'Tahsilat', 0, settled, 'Nakit tahsilat');
+  });
 }

@@ -23,10 +23,17 @@ export async function startTestServer(options: { testSwitches?: boolean; dir?: s
     return { status: response.status, type: response.headers.get('content-type'), body: await response.text() };
   }
 
+  /** A GET of an endpoint with its query as the terminal writes it ("GetTowns?id=61"). */
+  async function get(endpointAndQuery: string): Promise<Reply> {
+    const response = await fetch(`${server.url}/android/${endpointAndQuery}`);
+    return { status: response.status, type: response.headers.get('content-type'), body: await response.text() };
+  }
+
   return {
     server,
     dir,
     post,
+    get,
     /** Stops the server; the folder stays when `keepFiles` is set, for a restart on the same file. */
     async stop(keepFiles = false) {
       await server.close();

@@ -1,0 +1,146 @@
+import type { FastifyInstance } from 'fastify';
+import { queryValue } from './choices';
+import type { Database } from './db';
+import { formField } from './forms';
+import { installTextFunctions, money, turkishNumber } from './turkish';
+
+const SUGGESTIONS = 20;
+
+interface StockRow {
+  code: string;
+  name: string;
+  barcode: string | null;
+  unit_id: number;
+  unit_name: string;
+  category_id: number;
+  category_name: string;
+  brand_id: number | null;
+  vat_rate: number;
+  vat_name: string;
+  item_type_code: string;
+  purchase_price: number;
+  price: number;
+  in_vat: number;
+  quantity: number;
+  is_view: number;
+}
+
+const STOCK_COLUMNS = `s.code, s.name, s.barcode, s.unit_id, u.name AS unit_name, s.category_id, c.name AS category_name,
+  s.brand_id, s.vat_rate, v.name AS vat_name, s.item_type_code, s.purchase_price, s.price, s.in_vat, s.quantity, s.is_view
+  FROM stocks s
+  JOIN units u ON u.id = s.unit_id
+  JOIN stock_categories c ON c.id = s.category_id
+  JOIN vat_types v ON v.rate = s.vat_rate`;
+
+export function registerStock(app: FastifyInstance, db: Database): void {
+  installTextFunctions(db);
+  const suggestions = db.prepare<[string, number], StockRow>(
+    `SELECT ${STOCK_COLUMNS} WHERE instr(search_fold(s.name), search_fold(?)) > 0 ORDER BY sort_key(s.name), s.code LIMIT ?`,
+  );
+  app.get('/android/AutoSearchStockName', async (request) => {
+    const text = queryValue(request, 'stockName') ?? '';
+    return text === '' ? [] : suggestions.all(text, SUGGESTIONS).map(stockJson);
+  });
+
+  const nextBarcode = barcodeMaker(db);
+  app.post('/android/CalculateChecksumDigit', async (request, reply) => {
+    const kind = formField(request, 'data');
+    const barcode = kind === undefined ? undefined : nextBarcode(kind);
+    if (barcode === undefined) return reply.code(400).type('text/plain; charset=utf-8').send('unknown barcode kind');
+    if (barcode === null) return reply.code(409).type('text/plain; charset=utf-8').send('no barcode of this kind left');
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(barcode));
+  });
+}
+
+/** A stock card in the terminal's wire form, keys in the order its stock record reads them. */
+function stockJson(s: StockRow) {
+  const purchase = money(s.purchase_price);
+  return {
+    Barcode: s.barcode,
+    StockName: s.name,
+    StockQuantityId: s.unit_id,
+    CategoryId: s.category_id,
+    StockBrand: s.brand_id,
+    VatTypeId: s.vat_rate,
+    PurchasePrice: purchase,
+    Price: money(s.price),
+    InVat: s.in_vat === 1,
+    StockStockQuantityId: s.unit_id,
+    StockTypeId: s.item_type_code,
+    StockCode: s.code,
+    BarcodeId: '0',
+    Karmarji: profitPercent(s),
+    IsView: s.is_view === 1,
+    PriceId: '0',
+    StockQuantityType: s.unit_name,
+    Quantity: turkishNumber(s.quantity, 3),
+    Name: s.name,
+    CategoryName: s.category_name,
+    VatTypeName: s.vat_name,
+    VatType: s.vat_rate,
+    PurchasePrices: purchase,
+    StockPriceNameId: 1,
+    ForeignCurrencyId: 1,
+    SalesDiscountPercent: '0',
+    BuyingDiscountPercent: '0',
+  };
+}
+
+/** The profit on the purchase price with VAT, as the stock card reckons it; "0" without a purchase price. */
+function profitPercent(s: StockRow): string {
+  const cost = s.purchase_price * (1 + s.vat_rate / 100);
+  const sale = s.in_vat === 1 ? s.price : s.price * (1 + s.vat_rate / 100);
+  return cost > 0 ? turkishNumber((sale / cost - 1) * 100, 2) : '0';
+}
+
+// Barcode kinds of the stock card. The company's own EAN-13 numbers start with 8691234 (869 is
+// Turkey); EAN-8 numbers with 2, the prefix for use inside the business. Scale barcodes are EAN-13
+// of a prefix, a five-digit article number and five zeros where the scale prints the weight, the
+// count or the amount: 27 by weight, 28 by count, 29 by amount.
+const KINDS: Record<string, { prefix: string; digits: number; suffix: string }> = {
+  EAN13: { prefix: '8691234', digits: 5, suffix: '' },
+  EAN8: { prefix: '2', digits: 6, suffix: '' },
+  Tartim: { prefix: '27', digits: 5, suffix: '00000' },
+  Tadet: { prefix: '28', digits: 5, suffix: '00000' },
+  Ttutar: { prefix: '29', digits: 5, suffix: '00000' },
+};
+
+/** The barcode of a serial of a kind; the serial must fit the kind's digits. */
+export function barcodeOf(kind: string, serial: number): string {
+  const form = KINDS[kind];
+  return withCheckDigit(form.prefix + String(serial).padStart(form.digits, '0') + form.suffix);
+}
+
+/**
+ * Hands out barcodes of a kind, never the same twice and never one a stock card already has.
+ * Answers undefined for an unknown kind and null when the kind's serials are used up.
+ */
+function barcodeMaker(db: Database): (kind: string) => string | null | undefined {
+  const last = db.prepare<[string], { last: number }>('SELECT last FROM barcode_serials WHERE kind = ?');
+  const store = db.prepare(
+    'INSERT INTO barcode_serials (kind, last) VALUES (?, ?) ON CONFLICT (kind) DO UPDATE SET last = excluded.last',
+  );
+  const taken = db.prepare<[string], { code: string }>('SELECT code FROM stocks WHERE barcode = ?');
+  return db.transaction((kind: string) => {
+    // No kind chosen on the stock card: an EAN-13 of the company.
+    const name = kind === '' ? 'EAN13' : kind;
+    if (!Object.hasOwn(KINDS, name)) return undefined;
+    for (let serial = (last.get(name)?.last ?? 0) + 1; serial < 10 ** KINDS[name].digits; serial++) {
+      const barcode = barcodeOf(name, serial);
+      if (!taken.get(barcode)) {
+        store.run(name, serial);
+        return barcode;
+      }
+    }
+    return null;
+  });
+}
+
+/** Appends the EAN check digit: weights 3 and 1 from the rightmost digit leftwards. */
+function withCheckDigit(digits: string): string {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    sum += Number(digits[digits.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
+  }
+  return digits + String((10 - (sum % 10)) % 10);
+}

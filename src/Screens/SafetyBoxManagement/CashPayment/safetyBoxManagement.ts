@@ -1,0 +1,25 @@
+import * as utils from '../../../components/utils';
+
+/** The new balance of a cash form as a money text ("1.234,50", "-0,75"), rounded to cents. */
+export function calculateNewBalance(old: number, amount: number, add: boolean): string {
+  const sum = add ? old + amount : old - amount;
+  const balance = utils.roundDouble(utils.roundHalfAwayFromZero(sum * 100) / 100);
+  if (!Number.isFinite(balance) || Math.abs(balance) >= 1e21) throw new RangeError(`no money text for ${balance}`);
+  const [whole, decimals] = utils.shortestText(balance).split('.');
+  // The sign stays even on a whole part of "-0", so that -0,50 does not read as 0,50.
+  const sign = whole.startsWith('-') ? '-' : '';
+  return `${sign}${utils.groupThousands(whole.replace('-', ''))},${decimals.padEnd(2, '0')}`;
+}
+
+/** A money text ("-1.234,5") as a number; decimals of three or more digits give 0. */
+export function strToMoneyInput(text: string): number {
+  const comma = text.indexOf(',');
+  const whole = text.slice(0, comma).replaceAll('.', '');
+  const decimals = text.slice(comma + 1);
+  if (comma < 0 || !/^-?\d+$/.test(whole) || !/^\d+$/.test(decimals)) throw new Error(`not a money text: "${text}"`);
+  const wholeValue = Number(whole);
+  if (decimals === '0' || decimals === '00') return wholeValue;
+  if (decimals.length > 2) return 0;
+  const fraction = Number(decimals) / 10 ** decimals.length;
+  return whole.includes('-') ? wholeValue - fraction : wholeValue + fraction;
+}

@@ -1,0 +1,85 @@
+// Amounts, quantities and rates travel as Turkish texts: "." between groups of three digits and
+// "," as the decimal mark, whatever the language of the device.
+
+/** The shortest text that reads back as the same double, with ".0" on whole values (12.0, 0.30000000000000004, 1e+21). */
+export function shortestText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+const plainNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A number typed with either decimal mark: "12,5" and "12.5" both read 12.5; "", "null" and a missing value do not read. */
+export function readPlain(text: string | null): number {
+  const dotted = text?.replaceAll(',', '.');
+  if (dotted === undefined || !plainNumber.test(dotted)) throw new Error(`not a number: "${text}"`);
+  return Number(dotted);
+}
+
+/**
+ * The value with exactly `decimals` digits after a "." point. toFixed already rounds the exact binary
+ * value with ties away from zero and falls back to the shortest text from 1e21 up, as the amounts need.
+ */
+export function fixedText(value: number, decimals: number): string {
+  return value.toFixed(decimals);
+}
+
+/** The amount texts of a line carry "," where the computation wrote ".". */
+export function commaForm(text: string): string {
+  return text.replaceAll('.', ',');
+}
+
+/** "." between every group of three digits of a digit string. */
+export function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/** Math.round sends -0.5 up to 0; money needs halves to go away from zero on both sides. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+const turkishNumber = /^-?[\d.]*(?:,\d*)?$/;
+
+/** A Turkish number text as plain number text: "1.234,5" gives 1234.5, and "1.5" gives 15.0 because "." only groups. */
+export function toDecimal(text: string): string {
+  if (!turkishNumber.test(text) || !/\d/.test(text)) throw new Error(`not a Turkish number: "${text}"`);
+  return shortestText(Number(text.replaceAll('.', '').replace(',', '.')));
+}
+
+/** Rounds to 3 decimals, halves away from zero. */
+export function roundDouble(value: number): number {
+  return roundHalfAwayFromZero(value * 1000) / 1000;
+}
+
+/** Colours of balances, the same on screens, tickets and PDFs. */
+export const colours = {
+  grey: '#9e9e9e',
+  green: '#4caf50',
+  red: '#f44336',
+  blueAccent: '#448aff',
+  black: '#000000',
+} as const;
+
+export type Colour = (typeof colours)[keyof typeof colours];
+
+function wholeNumberSign(text: string): number {
+  if (!/^-?\d+$/.test(text)) throw new Error(`not a whole number: "${text}"`);
+  return /^-?0+$/.test(text) ? 0 : text.startsWith('-') ? -1 : 1;
+}
+
+const signColours: Record<number, Colour> = { 1: colours.green, [-1]: colours.red, 0: colours.blueAccent };
+
+/** The colour of a balance: a whole number or a money text by its sign; "null" and texts with "." but no "," are neutral. */
+export function getColor(value: string | null | undefined): Colour {
+  if (value === '') return colours.grey;
+  if (value == null || value === 'null') return colours.blueAccent;
+  if (!value.includes(',') && !value.includes('.')) return signColours[wholeNumberSign(value)];
+  if (!value.includes(',')) return colours.blueAccent;
+  const comma = value.indexOf(',');
+  const whole = value.slice(0, comma).replaceAll('.', '');
+  if (whole.includes('-')) return colours.red;
+  if (wholeNumberSign(whole) !== 0) return colours.green;
+  const decimals = wholeNumberSign(value.slice(comma + 1));
+  return decimals > 0 ? colours.green : decimals === 0 ? colours.blueAccent : colours.black;
+}
