@@ -15,7 +15,9 @@ import {
   personAdd,
   power,
   pricetag,
+  print,
   receipt,
+  refresh,
   settings,
   speedometer,
   wallet,
@@ -26,6 +28,8 @@ import {
   save,
   language,
   location,
+  bluetooth,
+  checkmark,
 } from 'ionicons/icons';
 
 /** The icons of the terminal by name, so that state classes name an icon without drawing it. */
@@ -33,6 +37,8 @@ export const icons = {
   add,
   arrowForward,
   basket,
+  bluetooth,
+  checkmark,
   chevronBack,
   close,
   cube,
@@ -52,7 +58,9 @@ export const icons = {
   personAdd,
   power,
   pricetag,
+  print,
   receipt,
+  refresh,
   save,
   settings,
   wallet,

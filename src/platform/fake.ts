@@ -1,9 +1,11 @@
+import { FakeBluetoothPrinter } from './bluetoothPrinter/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDialogs } from './dialogs/fake';
 import { FakeDocuments } from './documents/fake';
 import { FakeHttp } from './http/fake';
 import { installPlatform } from './index';
 import { FakeLocation } from './location/fake';
+import { FakeNetworkPrinter } from './networkPrinter/fake';
 import { FakePages } from './pages/fake';
 import { FakeTranslation } from './translation/fake';
 
@@ -15,6 +17,8 @@ export interface FakePlatform {
   translation: FakeTranslation;
   dialogs: FakeDialogs;
   pages: FakePages;
+  networkPrinter: FakeNetworkPrinter;
+  bluetoothPrinter: FakeBluetoothPrinter;
   opened: string[];
   wakeLocks: number;
   closed: boolean;
@@ -30,6 +34,8 @@ export function installFakePlatform(): FakePlatform {
     translation: new FakeTranslation(),
     dialogs: new FakeDialogs(),
     pages: new FakePages(),
+    networkPrinter: new FakeNetworkPrinter(),
+    bluetoothPrinter: new FakeBluetoothPrinter(),
     opened: [],
     wakeLocks: 0,
     closed: false,

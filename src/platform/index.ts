@@ -1,10 +1,12 @@
 import type { AppLifecycle } from './app';
+import type { BluetoothPrinterLink } from './bluetoothPrinter';
 import type { Browser } from './browser';
 import type { Connectivity } from './connectivity';
 import type { Dialogs } from './dialogs';
 import type { DocumentsFolder } from './documents';
 import type { HttpClient } from './http';
 import type { Location } from './location';
+import type { NetworkPrinterLink } from './networkPrinter';
 import type { Orientation } from './orientation';
 import type { PageStack } from './pages';
 import type { Translation } from './translation';
@@ -23,6 +25,8 @@ export interface Platform {
   pages: PageStack;
   browser: Browser;
   app: AppLifecycle;
+  networkPrinter: NetworkPrinterLink;
+  bluetoothPrinter: BluetoothPrinterLink;
 }
 
 /** The one registry: the entry point installs the real services, tests install fakes. */

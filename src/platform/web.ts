@@ -1,4 +1,5 @@
 import { browserApp } from './app/web';
+import { browserBluetoothPrinter } from './bluetoothPrinter/web';
 import { windowBrowser } from './browser';
 import { browserConnectivity } from './connectivity/web';
 import { overlayDialogs } from './dialogs/web';
@@ -6,6 +7,7 @@ import { hostDocuments } from './documents/web';
 import { relayHttp } from './http/web';
 import { installPlatform } from './index';
 import { browserLocation } from './location/web';
+import { hostNetworkPrinter } from './networkPrinter/web';
 import { browserOrientation } from './orientation';
 import { ionNavStack } from './pages/web';
 import { i18nTranslation } from './translation/web';
@@ -24,5 +26,7 @@ export function installWebPlatform(): void {
     pages: ionNavStack,
     browser: windowBrowser,
     app: browserApp,
+    networkPrinter: hostNetworkPrinter,
+    bluetoothPrinter: browserBluetoothPrinter,
   });
 }

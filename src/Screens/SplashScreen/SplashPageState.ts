@@ -3,7 +3,7 @@ import { ScreenState } from '../../components/ScreenState';
 import * as utils from '../../components/utils';
 import { platform } from '../../platform';
 import { activePrinterController, bluetoothPrinterType, printerListValue } from '../AppSettings/PrinterSettings/printerSettings';
-import { plugSettingsList } from '../AppSettings/ReceiptSettings/model/plug_settings_model';
+import { createPlugSettingsList, plugSettingsList } from '../AppSettings/ReceiptSettings/model/plug_settings_model';
 import { NewLoginPage } from '../LoginPage/NewLoginPage';
 import { readUserData } from './splashScreen';
 
@@ -26,6 +26,7 @@ export class _SplashPageState extends ScreenState {
     receiptPaperIndex.value = await utils.readAsStorageRadio('termalRadioIndex');
     labelPaperIndex.value = await utils.readAsStorageRadio('ticketRadioIndex');
     printerListValue.text = await utils.readAsStorage(printerListValue, 'printerListValue');
+    createPlugSettingsList();
     plugSettingsList.forEach((entry, index) => {
       void utils.readSwitchValue(String(index)).then((text) => {
         entry.value = text === 'true';

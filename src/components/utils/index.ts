@@ -6,3 +6,4 @@ export * from './dates';
 export * from './barcodes';
 export * from './amountInWords';
 export * from './itemName';
+export * from './bluetooth';

@@ -1,20 +1,21 @@
 import { tr } from '../../../../platform';
 
-/** One receipt switch; its caption is translated once, when the list is first read. */
-export class PlugSettingsModel {
-  private caption: string | undefined;
-  value = false;
-
-  constructor(readonly titleKey: string) {}
-
-  get title(): string {
-    this.caption ??= tr(this.titleKey);
-    return this.caption;
-  }
+/** One receipt switch. */
+export class PlugSettingModel {
+  constructor(
+    readonly title: string,
+    /** The row's background, a CSS colour. */
+    readonly rowColor: string,
+    public value = false,
+    /** The row shows no switch, so the value cannot be changed there. */
+    readonly hidden = false,
+  ) {}
 }
 
-/** The nine receipt switches; each one's index is the name of its key file. */
-export const plugSettingsList: readonly PlugSettingsModel[] = [
+const white = '#ffffff';
+const lightPink = '#f8bbd0';
+
+const switchTitles = [
   'app_setting.merge_same_stock_lines',
   'app_setting.warn_when_same_stock_is_selected',
   'app_setting.warn_when_same_stock_plus_quantity_is_selected',
@@ -24,4 +25,19 @@ export const plugSettingsList: readonly PlugSettingsModel[] = [
   'app_setting.negative_balance_check_will_be_done',
   'app_setting.payment_plan_selection_is_mandatory',
   'app_setting.archive_serial_number',
-].map((key) => new PlugSettingsModel(key));
+];
+
+/**
+ * The nine receipt switches; a switch's index is the name of its key file. Empty until start-up
+ * creates it: the titles keep the language of the start for the whole run.
+ */
+export const plugSettingsList: PlugSettingModel[] = [];
+
+export function createPlugSettingsList(): void {
+  if (plugSettingsList.length > 0) return;
+  plugSettingsList.push(
+    ...switchTitles.map(
+      (key, index) => new PlugSettingModel(tr(key), index % 2 === 0 ? white : lightPink, false, index === switchTitles.length - 1),
+    ),
+  );
+}
