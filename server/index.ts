@@ -3,6 +3,8 @@ import formbody from '@fastify/formbody';
 import { registerAccounts } from './accounts';
 import { registerChoices } from './choices';
 import { openDatabase, type Database } from './db';
+import { registerDocuments } from './documents';
+import { registerOrders } from './orders';
 import { registerShell } from './shell';
 import { registerStock } from './stock';
 import { registerTestSwitches } from './testSwitches';
@@ -38,6 +40,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerChoices(app, db);
     registerStock(app, db);
     registerAccounts(app, db);
+    registerDocuments(app, db);
+    registerOrders(app, db);
     await app.listen({ port: opts.port ?? 0, host });
   } catch (error) {
     await app.close();

@@ -201,3 +201,57 @@ CREATE TABLE IF NOT EXISTS account_movements (
 );
 
 CREATE INDEX IF NOT EXISTS account_movements_by_account ON account_movements (account_id, transaction_date);
+
+-- The taxpayers registered for e-invoices, by tax number: an account whose
+-- tax number is here receives e-invoices, every other one e-archive invoices.
+CREATE TABLE IF NOT EXISTS e_invoice_users (
+  tax_number TEXT PRIMARY KEY
+);
+
+-- Saved sales and purchase documents. type_code is the document type (1 an
+-- invoice, 7 a sale order, 5 a purchase waybill, ...); bill_type tells the
+-- invoices of one code apart (2 sale, 3 purchase, 8 purchase return, 9 sale
+-- return) and is 0 for every other type. Dates as YYYY-MM-DD. The totals are
+-- never stored: they follow from the lines.
+CREATE TABLE IF NOT EXISTS documents (
+  id INTEGER PRIMARY KEY,
+  plug_no TEXT NOT NULL,
+  type_code INTEGER NOT NULL,
+  bill_type INTEGER NOT NULL DEFAULT 0,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  branch_code TEXT NOT NULL REFERENCES branches(code),
+  safe_code TEXT REFERENCES safes(code),
+  currency_id INTEGER REFERENCES currencies(id),
+  currency_rate REAL,
+  plug_date TEXT NOT NULL,
+  credit_date TEXT NOT NULL,
+  credit_day INTEGER NOT NULL DEFAULT 0,
+  dispatch_date TEXT,
+  -- 1 open account, 2 cash, 3 card (POS)
+  payment_type INTEGER NOT NULL DEFAULT 1 CHECK (payment_type IN (1, 2, 3)),
+  text TEXT,
+  e_invoice_uid TEXT,
+  created_by INTEGER REFERENCES users(id),
+  created_on TEXT NOT NULL,
+  is_mobil INTEGER NOT NULL CHECK (is_mobil IN (0, 1)),
+  UNIQUE (plug_no, type_code, bill_type)
+);
+
+-- Prices in lira without VAT, to the four decimals the terminal works with;
+-- discounts in percent, applied one after the other.
+CREATE TABLE IF NOT EXISTS document_lines (
+  id INTEGER PRIMARY KEY,
+  document_id INTEGER NOT NULL REFERENCES documents(id),
+  line_no INTEGER NOT NULL,
+  stock_code TEXT NOT NULL REFERENCES stocks(code),
+  unit_id INTEGER NOT NULL REFERENCES units(id),
+  quantity REAL NOT NULL,
+  price REAL NOT NULL,
+  vat_rate INTEGER NOT NULL,
+  sale1 REAL,
+  sale2 REAL,
+  sale3 REAL,
+  sale4 REAL
+);
+
+CREATE INDEX IF NOT EXISTS document_lines_by_document ON document_lines (document_id, line_no);

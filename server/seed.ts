@@ -92,7 +92,9 @@ export function seed(db: Database, demoPassword: string): void {
 
     seedChoiceLists(db);
     seedStocks(db);
-    seedAccounts(db, new Date());
+    const today = new Date();
+    seedAccounts(db, today);
+    seedDocuments(db, today);
   })();
 }
 
@@ -356,4 +358,81 @@ function seedAccounts(db: Database, today: Date): void {
     if (supplier) move(1, 'Tediye', settled, 0, 'Banka havalesi');
     else move(0, 'Tahsilat', 0, settled, 'Nakit tahsilat');
   });
+}
+
+type Line = [stock: string, quantity: number, price: number, vat: number, sale1: number | null, sale2: number | null];
+interface SavedDocument {
+  plugNo: string;
+  type: number;
+  billType: number;
+  account: string;
+  branch: string;
+  safe: string | null;
+  daysBefore: number;
+  creditDay: number;
+  dispatchIn: number | null;
+  text: string | null;
+  eInvoiceUId: string | null;
+  lines: Line[];
+}
+
+// One saved document of each family the salespeople open most: a sale invoice, a sale order and a
+// purchase waybill. Prices are the agreed ones, without VAT.
+const DOCUMENTS: SavedDocument[] = [
+  {
+    plugNo: 'KRD2025000000012', type: 1, billType: 2, account: '120.01.001', branch: '01', safe: '01',
+    daysBefore: 5, creditDay: 30, dispatchIn: null, text: 'Haftalık sevkiyat', eInvoiceUId: '3f2b8c1e-5d47-4a9e-b1c6-7e0d9a4f2c18',
+    lines: [
+      ['STK0010', 48, 8.5, 10, 5, null],
+      ['STK0013', 12, 7.25, 10, null, null],
+      ['STK0008', 2.5, 520, 1, 10, 5],
+    ],
+  },
+  {
+    plugNo: 'SS2025000027', type: 7, billType: 0, account: '120.01.004', branch: '01', safe: null,
+    daysBefore: 2, creditDay: 15, dispatchIn: 3, text: null, eInvoiceUId: null,
+    lines: [
+      ['STK0001', 10, 270, 1, null, null],
+      ['STK0007', 6, 150, 1, 3, null],
+    ],
+  },
+  {
+    plugNo: 'AI2025000008', type: 5, billType: 0, account: '320.01.001', branch: '02', safe: '02',
+    daysBefore: 10, creditDay: 0, dispatchIn: null, text: 'Depo girişi', eInvoiceUId: null,
+    lines: [
+      ['STK0001', 100, 205, 1, null, null],
+      ['STK0002', 60, 98.5, 1, null, null],
+    ],
+  },
+];
+
+// The customers and suppliers registered for e-invoices; the others get e-archive invoices.
+const E_INVOICE_ACCOUNTS = ['120.01.001', '120.01.008', '120.01.017', '120.01.024', '320.01.001', '320.01.003'];
+
+function seedDocuments(db: Database, today: Date): void {
+  db.prepare(
+    `INSERT INTO e_invoice_users (tax_number)
+     SELECT tax_number FROM accounts WHERE code IN (${E_INVOICE_ACCOUNTS.map(() => '?').join(', ')})`,
+  ).run(...E_INVOICE_ACCOUNTS);
+  const addDocument = db.prepare(
+    `INSERT INTO documents (plug_no, type_code, bill_type, account_id, branch_code, safe_code, currency_id, currency_rate,
+       plug_date, credit_date, credit_day, dispatch_date, payment_type, text, e_invoice_uid, created_by, created_on, is_mobil)
+     VALUES (?, ?, ?, (SELECT id FROM accounts WHERE code = ?), ?, ?, 1, 1, ?, ?, ?, ?, 1, ?, ?, 1, ?, 1)`,
+  );
+  const addLine = db.prepare(
+    `INSERT INTO document_lines (document_id, line_no, stock_code, unit_id, quantity, price, vat_rate, sale1, sale2)
+     VALUES (?, ?, ?, (SELECT unit_id FROM stocks WHERE code = ?), ?, ?, ?, ?, ?)`,
+  );
+  for (const d of DOCUMENTS) {
+    const plugDate = isoDay(today, d.daysBefore);
+    const { lastInsertRowid: id } = addDocument.run(
+      d.plugNo, d.type, d.billType, d.account, d.branch, d.safe,
+      plugDate, isoDay(today, d.daysBefore - d.creditDay), d.creditDay,
+      d.dispatchIn === null ? null : isoDay(today, -d.dispatchIn),
+      d.text, d.eInvoiceUId, `${plugDate} 10:15:00`,
+    );
+    d.lines.forEach(([stock, quantity, price, vat, sale1, sale2], i) =>
+      addLine.run(id, i + 1, stock, stock, quantity, price, vat, sale1, sale2),
+    );
+  }
 }

@@ -19,7 +19,7 @@ export function visitTime(elapsedMs: number): string {
 }
 
 /** The logo leads to a fresh main menu, after the exit question on the menu screens. */
-async function openFreshMenu(isMenu: boolean): Promise<void> {
+export async function openFreshMenu(isMenu: boolean): Promise<void> {
   if (isMenu) {
     void readFile();
     if (!(await exitQuestion())) return;

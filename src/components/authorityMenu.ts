@@ -10,12 +10,12 @@ export interface MenuRules {
   sorted: boolean;
 }
 
-function firstMatch(table: ItemList[], node: Authority): ItemList | undefined {
+function firstMatch<T extends ItemList>(table: T[], node: Authority): T | undefined {
   return table.find((entry) => String(entry.authorityCode) === node.Id);
 }
 
 /** The entries a menu shows for the user's authority tree, built once when the menu starts. */
-export function visibleEntries(table: ItemList[], tree: Authority[], rules: MenuRules): ItemList[] {
+export function visibleEntries<T extends ItemList>(table: T[], tree: Authority[], rules: MenuRules): T[] {
   let nodes = tree;
   if (rules.ownCode !== undefined) {
     const own = tree.find((node) => node.Id === String(rules.ownCode));

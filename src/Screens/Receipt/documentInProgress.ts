@@ -14,3 +14,14 @@ export const currentCode = signal('');
 /** The family of the document list: 0 bill, 1 order, 2 offer, 3 waybill, 4 invoice. */
 export const receiptMenuKind = signal(0);
 export const billType = signal(0);
+
+// The six totals of the document in progress; only addProduct.calculate works them out.
+export const plugGrossTotal = signal(0);
+export const plugLineDiscountTotal = signal(0);
+export const plugGeneralDiscount = signal(0);
+export const plugSubTotal = signal(0);
+export const plugVatTotal = signal(0);
+export const plugEndTotal = signal(0);
+
+// The billType rule lives with the type table; the header page reaches it through here.
+export { billTypeOf } from './documentTypes';

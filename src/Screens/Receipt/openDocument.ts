@@ -1,12 +1,13 @@
 import { platform } from '../../platform';
+import { showSendButtom } from '../PreviewPage/previewPage';
 import * as doc from './documentInProgress';
 import { receiptCurrentBalanceController, showLabelText } from './FirstPage';
 import { OrderTabs } from './OrderTabs';
-import { showSendButtom } from '../PreviewPage/previewPage';
 
 export interface DocumentOpening {
   title: string;
-  type: number;
+  /** The document's type code; a menu's list entry leaves the last one in place. */
+  type?: number;
   /** Openers that come from a menu or dialog entry also name the document list's title. */
   menuTitle?: string;
   account?: { name: string; code: string; balance: string };
@@ -16,8 +17,11 @@ export interface DocumentOpening {
   showSendButton?: boolean;
 }
 
-/** Every screen that opens the document editor sets the document in progress this way, in this order. */
-export function openDocument(opening: DocumentOpening): Promise<void> {
+/**
+ * Sets the document in progress the way every opener of the editor does, in this order. The header
+ * page loads the opener's document only because `keepHeaderState` goes false first.
+ */
+export function beginDocument(opening: DocumentOpening): void {
   doc.keepHeaderState.value = false;
   doc.plugTitle.value = opening.title;
   if (opening.menuTitle !== undefined) doc.menuItemTitle.value = opening.menuTitle;
@@ -30,8 +34,13 @@ export function openDocument(opening: DocumentOpening): Promise<void> {
   doc.openPlugNo.value = opening.saved?.plugNo ?? '';
   doc.openPlugType.value = opening.saved?.plugType ?? '';
   if (opening.account) receiptCurrentBalanceController.text = opening.account.balance;
-  doc.plugType.value = opening.type;
+  if (opening.type !== undefined) doc.plugType.value = opening.type;
   showLabelText.value = opening.showLabelText ?? false;
   showSendButtom.value = opening.showSendButton ?? false;
+}
+
+/** Begins the document and pushes the editor; resolves when the editor has left the stack. */
+export function openDocument(opening: DocumentOpening): Promise<void> {
+  beginDocument(opening);
   return platform.pages.push(OrderTabs);
 }

@@ -3,16 +3,21 @@
 
 /** The shortest text that reads back as the same double, with ".0" on whole values (12.0, 0.30000000000000004, 1e+21). */
 export function shortestText(value: number): string {
+  // Below 1e21 a whole value is written as bare digits; from there on it has an exponent already.
   const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
 }
+
+// Compiled once: the totals run these over every line after each change to the lines.
+const everyComma = /,/g;
+const everyPoint = /\./g;
 
 const plainNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A number typed with either decimal mark: "12,5" and "12.5" both read 12.5; "", "null" and a missing value do not read. */
 export function readPlain(text: string | null): number {
-  const dotted = text?.replaceAll(',', '.');
-  if (dotted === undefined || !plainNumber.test(dotted)) throw new Error(`not a number: "${text}"`);
+  const dotted = text?.includes(',') ? text.replace(everyComma, '.') : text;
+  if (dotted == null || !plainNumber.test(dotted)) throw new Error(`not a number: "${text}"`);
   return Number(dotted);
 }
 
@@ -26,7 +31,17 @@ export function fixedText(value: number, decimals: number): string {
 
 /** The amount texts of a line carry "," where the computation wrote ".". */
 export function commaForm(text: string): string {
-  return text.replaceAll('.', ',');
+  // A number text holds one point at most; indexOf and slices beat a global replace by far here.
+  let at = text.indexOf('.');
+  if (at < 0) return text;
+  let comma = '';
+  let from = 0;
+  do {
+    comma += `${text.slice(from, at)},`;
+    from = at + 1;
+    at = text.indexOf('.', from);
+  } while (at >= 0);
+  return comma + text.slice(from);
 }
 
 /** "." between every group of three digits of a digit string. */
@@ -40,11 +55,18 @@ export function roundHalfAwayFromZero(value: number): number {
 }
 
 const turkishNumber = /^-?[\d.]*(?:,\d*)?$/;
+const anyDigit = /\d/;
 
-/** A Turkish number text as plain number text: "1.234,5" gives 1234.5, and "1.5" gives 15.0 because "." only groups. */
+/** A Turkish number text's value: "1.234,5" reads 1234.5, and "1.5" reads 15 because "." only groups. */
+export function readTurkish(text: string): number {
+  if (!turkishNumber.test(text) || !anyDigit.test(text)) throw new Error(`not a Turkish number: "${text}"`);
+  const ungrouped = text.includes('.') ? text.replace(everyPoint, '') : text;
+  return Number(ungrouped.includes(',') ? ungrouped.replace(',', '.') : ungrouped);
+}
+
+/** A Turkish number text as plain number text: "1.234,5" gives 1234.5, and "1.5" gives 15.0. */
 export function toDecimal(text: string): string {
-  if (!turkishNumber.test(text) || !/\d/.test(text)) throw new Error(`not a Turkish number: "${text}"`);
-  return shortestText(Number(text.replaceAll('.', '').replace(',', '.')));
+  return shortestText(readTurkish(text));
 }
 
 /** Rounds to 3 decimals, halves away from zero. */

@@ -1,3 +1,4 @@
-import { standInPage, titled } from '../../../components/StandInPage';
+import { documentMenuPage } from '../DocumentMenu';
+import { _BillMenuState } from '../documentMenus';
 
-export const BillMenu = standInPage(titled('menu.bill_management'), 'BillMenu');
+export const BillMenu = documentMenuPage('BillMenu', () => new _BillMenuState());

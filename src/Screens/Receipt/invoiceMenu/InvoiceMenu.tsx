@@ -1,3 +1,4 @@
-import { standInPage, titled } from '../../../components/StandInPage';
+import { documentMenuPage } from '../DocumentMenu';
+import { _InvoiceMenuState } from '../documentMenus';
 
-export const InvoiceMenu = standInPage(titled('menu.invoice_management'), 'InvoiceMenu');
+export const InvoiceMenu = documentMenuPage('InvoiceMenu', () => new _InvoiceMenuState());

@@ -1,3 +1,4 @@
-import { standInPage, titled } from '../../../components/StandInPage';
+import { documentMenuPage } from '../DocumentMenu';
+import { _OfferMenuState } from '../documentMenus';
 
-export const OfferMenu = standInPage(titled('menu.offer_management'), 'OfferMenu');
+export const OfferMenu = documentMenuPage('OfferMenu', () => new _OfferMenuState());

@@ -1,3 +1,4 @@
-import { standInPage, titled } from '../../../components/StandInPage';
+import { documentMenuPage } from '../DocumentMenu';
+import { _OrderManagementState } from '../documentMenus';
 
-export const OrderManagement = standInPage(titled('menu.order_management'), 'OrderManagement');
+export const OrderManagement = documentMenuPage('OrderManagement', () => new _OrderManagementState());

@@ -1,3 +1,4 @@
-import { standInPage, titled } from '../../../components/StandInPage';
+import { documentMenuPage } from '../DocumentMenu';
+import { _WaybillMenuState } from '../documentMenus';
 
-export const WaybillMenu = standInPage(titled('menu.waybill_management'), 'WaybillMenu');
+export const WaybillMenu = documentMenuPage('WaybillMenu', () => new _WaybillMenuState());

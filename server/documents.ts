@@ -1,0 +1,224 @@
+import type { FastifyInstance } from 'fastify';
+import { queryValue } from './choices';
+import type { Database } from './db';
+import { formField } from './forms';
+
+interface DocumentRow {
+  id: number;
+  plug_no: string;
+  account_code: string;
+  account_name: string;
+  tax_office: string | null;
+  tax_number: string | null;
+  branch_code: string;
+  branch_name: string;
+  safe_code: string | null;
+  currency_id: number | null;
+  currency_name: string | null;
+  currency_rate: number | null;
+  plug_date: string;
+  credit_date: string;
+  credit_day: number;
+  dispatch_date: string | null;
+  payment_type: 1 | 2 | 3;
+  text: string | null;
+  e_invoice_uid: string | null;
+  created_by: number | null;
+  created_on: string;
+  is_mobil: number;
+}
+
+interface LineRow {
+  id: number;
+  line_no: number;
+  stock_code: string;
+  stock_name: string;
+  barcode: string | null;
+  unit_id: number;
+  unit_name: string;
+  factor: number;
+  quantity: number;
+  price: number;
+  vat_rate: number;
+  sale1: number | null;
+  sale2: number | null;
+  sale3: number | null;
+  sale4: number | null;
+  sales_price: number;
+  purchase_price: number;
+}
+
+// The names the document list shows for the payment types that the save sends as "typee".
+const PAYMENT_TYPES = { 1: 'Açık Hesap', 2: 'Nakit', 3: 'Pos ile tahsilat' } as const;
+
+// Turkey keeps UTC+3 all year. The server's JSON dates are the instant of local midnight; the terminal
+// adds these 3 hours back to land on the day.
+const TURKEY_OFFSET_MS = 3 * 3_600_000;
+
+/** Saved documents in the terminal's wire form, found by number, type code and invoice kind. */
+export function documentReader(db: Database) {
+  const findDocument = db.prepare<[string, number, number], DocumentRow>(
+    `SELECT d.id, d.plug_no, a.code AS account_code, a.name AS account_name, a.tax_office, a.tax_number,
+       d.branch_code, b.name AS branch_name, d.safe_code, d.currency_id, c.name AS currency_name, d.currency_rate,
+       d.plug_date, d.credit_date, d.credit_day, d.dispatch_date, d.payment_type, d.text, d.e_invoice_uid,
+       d.created_by, d.created_on, d.is_mobil
+     FROM documents d
+     JOIN accounts a ON a.id = d.account_id
+     JOIN branches b ON b.code = d.branch_code
+     LEFT JOIN currencies c ON c.id = d.currency_id
+     WHERE d.plug_no = ? AND d.type_code = ? AND d.bill_type = ?`,
+  );
+  const linesOf = db.prepare<[number], LineRow>(
+    `SELECT l.id, l.line_no, l.stock_code, s.name AS stock_name, s.barcode, l.unit_id, u.name AS unit_name, u.factor,
+       l.quantity, l.price, l.vat_rate, l.sale1, l.sale2, l.sale3, l.sale4,
+       s.price AS sales_price, s.purchase_price
+     FROM document_lines l
+     JOIN stocks s ON s.code = l.stock_code
+     JOIN units u ON u.id = l.unit_id
+     WHERE l.document_id = ? ORDER BY l.line_no`,
+  );
+  return (plugNo: string, type: number, billType: number) => {
+    const found = findDocument.get(plugNo, type, billType);
+    return found && documentJson(found, linesOf.all(found.id));
+  };
+}
+
+export function registerDocuments(app: FastifyInstance, db: Database): void {
+  const readDocument = documentReader(db);
+
+  app.post('/android/GetOrder', async (request, reply) => {
+    const plugNo = formField(request, 'PlugNo');
+    const type = wholeNumber(formField(request, 'Type'));
+    const billType = wholeNumber(formField(request, 'BillType'));
+    const found = plugNo === undefined || type === undefined || billType === undefined ? undefined : readDocument(plugNo, type, billType);
+    const body = found ? JSON.stringify(found) : 'null';
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+
+  const taxNumberOf = db.prepare<[string], { tax_number: string | null }>('SELECT tax_number FROM accounts WHERE code = ?');
+  const takesEInvoices = db.prepare<[string], { tax_number: string }>('SELECT tax_number FROM e_invoice_users WHERE tax_number = ?');
+  // Whether invoices to the account go out as e-invoices; a company outside the system sends none.
+  app.get('/android/GetPersonRemainder', async (request, reply) => {
+    const account = taxNumberOf.get(queryValue(request, 'personCode') ?? '');
+    let answer = 'null';
+    if (account) {
+      const registered = account.tax_number !== null && takesEInvoices.get(account.tax_number) !== undefined;
+      answer = queryValue(request, 'eInvoice') === 'true' && registered ? 'True' : 'False';
+    }
+    return reply.type('text/plain; charset=utf-8').send(answer);
+  });
+}
+
+/** A line's amounts as the terminal's totals work them out: each discount applies to what the ones before left. */
+function lineAmounts(line: LineRow) {
+  const total = line.price * line.quantity;
+  let netPrice = line.price;
+  for (const rate of [line.sale1, line.sale2, line.sale3, line.sale4]) netPrice -= (netPrice * (rate ?? 0)) / 100;
+  const netTotal = netPrice * line.quantity;
+  const vat = (netTotal * line.vat_rate) / 100;
+  return { total, netPrice, netTotal, vat, discount: total - netTotal };
+}
+
+/**
+ * The document in the terminal's wire form, keys in the order its document record reads them. Prices
+ * and quantities go out in the Turkish form without thousands marks ("1234,5"), which both the header
+ * and the preview read; the terminal recomputes the amounts of the lines when it opens the document.
+ */
+function documentJson(d: DocumentRow, lines: LineRow[]) {
+  const amounts = lines.map(lineAmounts);
+  const sum = (pick: (a: ReturnType<typeof lineAmounts>) => number) => amounts.reduce((total, a) => total + pick(a), 0);
+  const gross = sum((a) => a.total);
+  const lineDiscount = sum((a) => a.discount);
+  const vat = sum((a) => a.vat);
+  const rate = d.currency_rate === null ? null : decimalComma(d.currency_rate, 4, 2);
+  return {
+    PlugNo: d.plug_no,
+    EInvoiceUId: d.e_invoice_uid,
+    PersonText: d.text,
+    PlugDate: jsonDate(d.plug_date),
+    CreditDate: jsonDate(d.credit_date),
+    PersonCode: d.account_code,
+    PersonName: d.account_name,
+    BranchCode: d.branch_code,
+    // The terminal offers no general discount.
+    DiscountTotal: decimalComma(0, 2, 2),
+    GrossTotal: decimalComma(gross, 2, 2),
+    SubTotal: decimalComma(gross - lineDiscount, 2, 2),
+    EndTotal: decimalComma(gross - lineDiscount + vat, 2, 2),
+    VatTotal: decimalComma(vat, 2, 2),
+    CreatedBy: d.created_by,
+    LineDiscountTotal: decimalComma(lineDiscount, 2, 2),
+    ForeignCurrencyName: d.currency_name,
+    IsMobil: d.is_mobil === 1,
+    CreatedOn: `${dayText(d.created_on.slice(0, 10))} ${d.created_on.slice(11, 16)}`,
+    BranchName: d.branch_name,
+    PlugDateString: dayText(d.plug_date),
+    CreditDay: d.credit_day,
+    OtherBranchName: null,
+    OtherBranchCode: null,
+    PlugTypeName: PAYMENT_TYPES[d.payment_type],
+    SafeCode: d.safe_code,
+    ForeignCurrencyId: d.currency_id,
+    ForeignCurrencyRate: rate,
+    TaxOffice: d.tax_office,
+    TaxNo: d.tax_number,
+    SevkDateString: d.dispatch_date === null ? null : dayText(d.dispatch_date),
+    PersonFTypeName: null,
+    BuyingPlugBottomList: lines.map((line, i) => {
+      const a = amounts[i];
+      return {
+        Id: line.id,
+        StockCode: line.stock_code,
+        StockName: line.stock_name,
+        Quantity: decimalComma(line.quantity, 4),
+        QuantityTypeName: line.unit_name,
+        Price: decimalComma(line.price, 4),
+        SalesPrice: decimalComma(line.sales_price / 100, 2, 2),
+        InVatPrice: decimalComma(line.price * (1 + line.vat_rate / 100), 4, 4),
+        Vat: decimalComma(a.vat, 4, 4),
+        Total: decimalComma(a.total, 4, 4),
+        // As the terminal's totals have it: the amount before discounts plus the VAT after them.
+        InVatTotal: decimalComma(a.total + a.vat, 4, 4),
+        Sale1: line.sale1,
+        Sale2: line.sale2,
+        Sale3: line.sale3,
+        Sale4: line.sale4,
+        StockNetTotal: decimalComma(a.netTotal, 4),
+        StockNetPrice: decimalComma(a.netPrice, 4),
+        Barcode: line.barcode,
+        VatTypePerakende: line.vat_rate,
+        StockQuantityId: line.unit_id,
+        PurchasePrice: decimalComma(line.purchase_price / 100, 2, 2),
+        VatType: line.vat_rate,
+        Index: line.line_no,
+        Factor: line.factor,
+        ForeignCurrencyRate: rate,
+        ForeignCurrencyId: d.currency_id,
+      };
+    }),
+  };
+}
+
+/** A number with "," before at most `maxDecimals` decimals (at least `minDecimals`) and no thousands marks. */
+export function decimalComma(value: number, maxDecimals: number, minDecimals = 0): string {
+  const [whole, fraction = ''] = value.toFixed(maxDecimals).split('.');
+  const decimals = fraction.replace(/0+$/, '').padEnd(minDecimals, '0');
+  const text = decimals ? `${whole},${decimals}` : whole;
+  return /^-0(,0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+/** YYYY-MM-DD as "dd.MM.yyyy". */
+function dayText(iso: string): string {
+  const [year, month, day] = iso.split('-');
+  return `${day}.${month}.${year}`;
+}
+
+/** YYYY-MM-DD in the server's JSON date form, "/Date(milliseconds)/" of local midnight. */
+function jsonDate(iso: string): string {
+  const [year, month, day] = iso.split('-').map(Number);
+  return `/Date(${Date.UTC(year, month - 1, day) - TURKEY_OFFSET_MS})/`;
+}
+
+function wholeNumber(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}

@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseJsonArray, parseJsonObject, type JsonObject } from '../src/components/models/json';
+import { PlugCriteriaModel } from '../src/components/models/PlugCriteriaModel';
+import { PlugListModel } from '../src/components/models/PlugListModel';
+import { PlugModel } from '../src/components/models/PlugModel';
+import * as utils from '../src/components/utils';
+import { startTestServer } from './testClient';
+
+let t: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.stop());
+
+const today = utils.format.format(new Date());
+const year = new Date().getFullYear();
+
+function line(stockCode: string, quantity: string, price: string, fields: Partial<PlugListModel> = {}): PlugListModel {
+  return Object.assign(new PlugListModel(), {
+    id: '0', stockCode, quantity, price, vatTypePerakende: '10', stockQuantityId: '1', sale1: '0', sale2: '0', sale3: '0', sale4: '0',
+    foreignCurrencyId: '1', foreignCurrencyRate: '1', ...fields,
+  });
+}
+
+/** A document as the terminal's save builds it. */
+function document(lines: PlugListModel[], fields: Partial<PlugModel> = {}): PlugModel {
+  return Object.assign(new PlugModel(), {
+    plugDateString: today, creditDate: today, creditDay: '0', personCode: '120.01.002', personName: 'Kardeşler Bakkaliyesi',
+    branchCode: '01', plugNo: '', personText: 'Sabah teslimatı', discountTotal: '0,0', createdBy: '1', isMobil: true,
+    buyingPlugBottomList: lines, type: 2, safeCode: '01', foreignCurrencyId: '1', foreignCurrencyRate: '1,00', ...fields,
+  });
+}
+
+function saveOrders(plug: PlugModel, type: string, isDeleted = 'false', typee = '1') {
+  return t.post('SaveOrders', { data: JSON.stringify(plug.toJson()), type, isDeleted, typee });
+}
+
+async function saved(plug: PlugModel, type = '1', typee = '1'): Promise<PlugModel> {
+  const reply = await saveOrders(plug, type, 'false', typee);
+  expect(reply).toMatchObject({ status: 200, type: 'application/json; charset=utf-8' });
+  return PlugModel.fromJson(parseJsonObject(reply.body));
+}
+
+const getOrder = (plugNo: string, type: string, billType: string) => t.post('GetOrder', { PlugNo: plugNo, Type: type, BillType: billType });
+
+describe('SaveOrders', () => {
+  it('numbers a new document, gives its lines ids, and answers what GetOrder then loads', async () => {
+    const reply = await saveOrders(document([line('STK0010', '48', '8,5', { sale1: '5,0' }), line('STK0013', '2,5', '7,25')]), '1', 'false', '2');
+    const plug = PlugModel.fromJson(parseJsonObject(reply.body));
+    expect(plug.plugNo).toMatch(new RegExp(`^KRD${year}\\d{9}$`));
+    expect(plug.buyingPlugBottomList.map((l) => [l.stockCode, l.quantity, l.price, l.sale1, l.index])).toEqual([
+      ['STK0010', '48', '8,5', '5', '1'],
+      ['STK0013', '2,5', '7,25', '0', '2'],
+    ]);
+    expect(plug.buyingPlugBottomList.every((l) => /^[1-9]\d*$/.test(l.id!))).toBe(true);
+    expect([plug.personCode, plug.plugDateString, plug.personText, plug.safeCode, plug.plugTypeName, plug.isMobil]).toEqual([
+      '120.01.002', today, 'Sabah teslimatı', '01', 'Nakit', 'true',
+    ]);
+    expect((await getOrder(plug.plugNo!, '1', '2')).body).toBe(reply.body);
+  });
+
+  it('updates a document saved again under its number: kept lines keep their ids, removed ones go', async () => {
+    const first = await saved(document([line('STK0001', '1', '270'), line('STK0002', '3', '98,5'), line('STK0007', '6', '150')]));
+    const [kept, removed, other] = first.buyingPlugBottomList.map((l) =>
+      line(l.stockCode!, l.quantity!, l.price!, { id: l.id, stockQuantityId: l.stockQuantityId }),
+    );
+    kept.quantity = '4';
+    removed.isDeleted = true;
+    const again = document([kept, removed, other, line('STK0013', '1', '7,25')], { plugNo: first.plugNo, personText: 'Güncellendi', creditDay: '-5' });
+    const second = await saved(again);
+
+    expect(second.plugNo).toBe(first.plugNo);
+    const ids = second.buyingPlugBottomList.map((l) => l.id);
+    expect(ids.slice(0, 2)).toEqual([first.buyingPlugBottomList[0].id, first.buyingPlugBottomList[2].id]);
+    expect(ids).not.toContain(first.buyingPlugBottomList[1].id);
+    expect(second.buyingPlugBottomList.map((l) => [l.stockCode, l.quantity, l.index])).toEqual([
+      ['STK0001', '4', '1'], ['STK0007', '6', '2'], ['STK0013', '1', '3'],
+    ]);
+    expect([second.personText, second.creditDay, second.createdOn]).toEqual(['Güncellendi', '-5', first.createdOn]);
+    const { n } = t.server.db.prepare('SELECT COUNT(*) AS n FROM documents WHERE plug_no = ?').get(first.plugNo) as { n: number };
+    expect(n).toBe(1);
+  });
+
+  it('keeps the e-invoice identifier and the dispatch date that the save does not send', async () => {
+    const plug = document([line('STK0001', '10', '270')], { plugNo: 'SS2025000027', personCode: '120.01.004', type: 0, safeCode: null });
+    const before = PlugModel.fromJson(parseJsonObject((await getOrder('SS2025000027', '7', '0')).body));
+    const after = await saved(plug, '7');
+    expect([after.sevkDateString, after.buyingPlugBottomList.length]).toEqual([before.sevkDateString, 1]);
+    expect(before.sevkDateString).not.toBe('null');
+
+    const sent = await saved(document([line('STK0001', '1', '270')], { eInvoiceUId: '0b6e1d2a-uid' }));
+    const resaved = await saved(document([line('STK0001', '2', '270')], { plugNo: sent.plugNo }));
+    expect([sent.eInvoiceUId, resaved.eInvoiceUId]).toEqual(['0b6e1d2a-uid', '0b6e1d2a-uid']);
+  });
+
+  it.each([
+    ['an order', '7', 0, /^SS\d{4}\d{6}$/],
+    ['a purchase invoice', '1', 3, /^ALF\d{4}\d{9}$/],
+    ['a sale-return bill', '37', 0, /^SD\d{4}\d{6}$/],
+  ])('numbers %s in its own series', async (_, type, billType, pattern) => {
+    const plug = await saved(document([line('STK0001', '1', '270')], { type: billType, safeCode: null }), type);
+    expect(plug.plugNo).toMatch(pattern);
+    expect((await getOrder(plug.plugNo!, type, String(billType))).status).toBe(200);
+  });
+
+  it('deletes a document with "isDeleted" "true" as the list sends it; a second delete finds nothing', async () => {
+    const plug = await saved(document([line('STK0001', '1', '270')], { type: 3 }));
+    const request = Object.assign(new PlugModel(), { plugNo: plug.plugNo, createdBy: '1', type: 3 });
+    const reply = await saveOrders(request, '1', 'true');
+    expect(reply.status).toBe(200);
+    expect(PlugModel.fromJson(parseJsonObject(reply.body)).plugNo).toBe(plug.plugNo);
+    expect((await getOrder(plug.plugNo!, '1', '3')).body).toBe('null');
+    expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM document_lines WHERE document_id NOT IN (SELECT id FROM documents)').get()).toEqual({ n: 0 });
+    expect((await saveOrders(request, '1', 'true')).status).toBe(404);
+  });
+
+  it.each([
+    ['an unknown account', document([line('STK0001', '1', '1')], { personCode: '999' }), '1'],
+    ['an unknown stock', document([line('STK9999', '1', '1')]), '1'],
+    ['a quantity that is no number', document([line('STK0001', 'bir', '1')]), '1'],
+    ['no document date', document([line('STK0001', '1', '1')], { plugDateString: null }), '1'],
+    ['no branch', document([line('STK0001', '1', '1')], { branchCode: null }), '1'],
+    ['an invoice kind that does not go with the type', document([line('STK0001', '1', '1')], { type: 0 }), '1'],
+    ['an unknown type', document([line('STK0001', '1', '1')], { type: 0 }), '99'],
+  ])('refuses %s with status 400 and saves nothing', async (_, plug, type) => {
+    const count = () => t.server.db.prepare('SELECT COUNT(*) AS n FROM documents').get();
+    const before = count();
+    expect((await saveOrders(plug, type)).status).toBe(400);
+    expect(count()).toEqual(before);
+  });
+
+  it('refuses a body that is no document and an "isDeleted" that is neither "true" nor "false"', async () => {
+    expect((await t.post('SaveOrders', { data: '[1]', type: '1', isDeleted: 'false' })).status).toBe(400);
+    expect((await saveOrders(document([]), '1', 'yes')).status).toBe(400);
+  });
+});
+
+describe('GetOrderList', () => {
+  function criteria(fields: Partial<PlugCriteriaModel>): PlugCriteriaModel {
+    return Object.assign(new PlugCriteriaModel(), { startDateString: '01.01.2000', endDateString: today, billType: 0, ...fields });
+  }
+
+  async function list(query: PlugCriteriaModel): Promise<PlugModel[]> {
+    const reply = await t.post('GetOrderList', { data: JSON.stringify(query.toJson()) });
+    expect(reply).toMatchObject({ status: 200, type: 'application/json; charset=utf-8' });
+    return parseJsonArray(reply.body).map((row) => PlugModel.fromJson(row as JsonObject));
+  }
+
+  it('answers headers without lines, newest first, amounts in the Turkish form', async () => {
+    const big = await saved(document([line('STK0008', '3', '520')], { type: 2 }));
+    const rows = await list(criteria({ plugType: [1], billType: 2 }));
+    expect(rows.map((row) => row.plugNo)).toContain('KRD2025000000012');
+    expect(rows[0].plugNo).toBe(big.plugNo);
+    expect([rows[0].endTotal, rows[0].vatTotal, rows[0].branchName, rows[0].plugTypeName]).toEqual(['1.716,00', '156,00', 'Merkez Şube', 'Açık Hesap']);
+    expect(rows.every((row) => row.buyingPlugBottomList.length === 0)).toBe(true);
+    const body = (await t.post('GetOrderList', { data: JSON.stringify(criteria({ plugType: [1], billType: 2 }).toJson()) })).body;
+    expect(body).not.toContain('BuyingPlugBottomList');
+  });
+
+  it('filters by type, invoice kind, account, branch and dates', async () => {
+    const plugNos = async (fields: Partial<PlugCriteriaModel>) => (await list(criteria(fields))).map((row) => row.plugNo);
+    expect(await plugNos({ plugType: [5] })).toEqual(['AI2025000008']);
+    expect(await plugNos({ plugType: [5], branchCode: '01' })).toEqual([]);
+    expect(await plugNos({ plugType: [5], branchCode: '02', personCode: '320.01.001' })).toEqual(['AI2025000008']);
+    expect(await plugNos({ plugType: [5], personCode: '120.01.001' })).toEqual([]);
+    expect(await plugNos({ plugType: [1], billType: 3, personCode: '120.01.001' })).toEqual([]);
+    expect(await plugNos({ plugType: [1], billType: 2, personCode: '120.01.001' })).toEqual(['KRD2025000000012']);
+    const now = new Date();
+    const daysAgo = (days: number) => utils.format.format(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
+    expect(await plugNos({ plugType: [1], billType: 2, personCode: '120.01.001', startDateString: daysAgo(5), endDateString: daysAgo(5) })).toEqual([
+      'KRD2025000000012',
+    ]);
+    expect(await plugNos({ plugType: [1], billType: 2, personCode: '120.01.001', startDateString: daysAgo(1), endDateString: today })).toEqual([]);
+  });
+
+  it('refuses criteria it cannot read with status 400', async () => {
+    for (const data of ['', '{"PlugType":null}', JSON.stringify(criteria({ plugType: [1], startDateString: '2025-01-01' }).toJson())]) {
+      expect((await t.post('GetOrderList', { data })).status).toBe(400);
+    }
+  });
+});

@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlugListModel } from '../../components/models/PlugListModel';
+import { calculate, calculateGrossTotal, calculateInVatPrice } from './addProduct';
+import * as doc from './documentInProgress';
+import { genelDiscountTotalController } from './SecondPage';
+
+function line(fields: Partial<PlugListModel> = {}): PlugListModel {
+  return Object.assign(new PlugListModel(), {
+    price: '100',
+    quantity: '1',
+    vatTypePerakende: '18',
+    discount: '10+5+3',
+    salesPrice: '150',
+    ...fields,
+  });
+}
+
+function totals() {
+  return {
+    gross: doc.plugGrossTotal.value,
+    lineDiscounts: doc.plugLineDiscountTotal.value,
+    general: doc.plugGeneralDiscount.value,
+    sub: doc.plugSubTotal.value,
+    vat: doc.plugVatTotal.value,
+    end: doc.plugEndTotal.value,
+  };
+}
+
+beforeEach(() => {
+  genelDiscountTotalController.clear();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('calculate', () => {
+  it('works out the example line and the document totals digit for digit', () => {
+    const example = line();
+    calculate([example]);
+    expect(example).toMatchObject({
+      total: '100,0000',
+      inVatPriceText: '118,0000',
+      inVatPrice: '118,0000',
+      vat: '14,9283',
+      inVatTotal: '114,9283',
+      sale1: '10,0',
+      sale2: '5,0',
+      sale3: '3,0',
+      sale4: '0',
+      discount: '10,0+5,0+3,0',
+      stockNetPrice: '82,935',
+      stockNetTotal: '82,935',
+      vatType: '18',
+      profitRate: '53.2750',
+      price: '100',
+      quantity: '1',
+    });
+    expect(totals()).toEqual({
+      gross: 100,
+      lineDiscounts: 17.065,
+      general: 0,
+      sub: 82.935,
+      vat: 14.928299999999998,
+      end: 97.8633,
+    });
+  });
+
+  it('gives a second run over its own output the same amounts', () => {
+    const example = line();
+    calculate([example]);
+    const first = { ...example };
+    calculate([example]);
+    expect(example).toEqual(first);
+  });
+
+  it('sets every total to 0 for an empty list', () => {
+    doc.plugGrossTotal.value = 5;
+    doc.plugVatTotal.value = 5;
+    doc.plugEndTotal.value = 5;
+    calculate([]);
+    expect(totals()).toEqual({ gross: 0, lineDiscounts: 0, general: 0, sub: 0, vat: 0, end: 0 });
+  });
+
+  it('adds up several lines', () => {
+    calculate([line(), line({ quantity: '2', discount: '', price: '10' })]);
+    expect(doc.plugGrossTotal.value).toBe(120);
+    expect(doc.plugLineDiscountTotal.value).toBe(17.065);
+    expect(doc.plugVatTotal.value).toBeCloseTo(14.9283 + 3.6, 10);
+  });
+
+  it.each([
+    ['', '100,0000', 100],
+    ['2,555', '256,0000', 256],
+    ['2,125', '213,0000', 213],
+    // 0.015 is held just below 0.015: a rounding of 1.5 cents would wrongly give 0.02.
+    ['0,015', '1,0000', 1],
+    ['2.5', '250,0000', 250],
+  ])('counts the quantity "%s" as its 2-decimal value', (quantity, total, gross) => {
+    const counted = line({ quantity });
+    calculate([counted]);
+    expect(counted.total).toBe(total);
+    expect(counted.quantity).toBe(quantity);
+    expect(doc.plugGrossTotal.value).toBe(gross);
+  });
+
+  it.each([
+    ['10+5+3+2', '10,0', '5,0', '3,0'],
+    ['null+null+null+null', '0', '0', '0'],
+    ['null+null+null', '0', '0', '0'],
+    ['null', '0', '0', '0'],
+    ['', '0', '0', '0'],
+    [null, '0', '0', '0'],
+    ['null+5', '0', '5,0', '0'],
+    ['12,5', '12,5', '0', '0'],
+    ['10,0+5,0+3,0', '10,0', '5,0', '3,0'],
+  ])('reads the discount %j as the three rates %s, %s, %s', (discount, sale1, sale2, sale3) => {
+    const discounted = line({ discount });
+    calculate([discounted]);
+    expect(discounted).toMatchObject({ sale1, sale2, sale3, sale4: '0', discount: `${sale1}+${sale2}+${sale3}` });
+  });
+
+  it('gives a line sold at a 100 % discount no margin and no VAT', () => {
+    const free = line({ discount: '100' });
+    calculate([free]);
+    expect(free).toMatchObject({ profitRate: '0.0', vat: '0,0000', stockNetPrice: '0,0', stockNetTotal: '0,0' });
+    expect(doc.plugSubTotal.value).toBe(0);
+  });
+
+  it('writes a VAT rate of 0 as "0" with no VAT', () => {
+    const exempt = line({ vatTypePerakende: '0', discount: '' });
+    calculate([exempt]);
+    expect(exempt).toMatchObject({ vatType: '0', vat: '0,0000', inVatPriceText: '100,0000', inVatTotal: '100,0000' });
+    expect(doc.plugEndTotal.value).toBe(100);
+  });
+
+  it('shares a general discount out over the net price and the VAT', () => {
+    genelDiscountTotalController.text = '10';
+    const example = line();
+    calculate([example]);
+    expect(doc.plugGeneralDiscount.value).toBe(10);
+    expect(doc.plugSubTotal.value).toBeCloseTo(72.935, 10);
+    // One line carries the whole discount: its net price falls to the subtotal, its VAT in proportion.
+    expect(Number(example.stockNetPrice?.replace(',', '.'))).toBeCloseTo(72.935, 10);
+    expect(example.vat).toBe('13,1283');
+    expect(doc.plugEndTotal.value).toBeCloseTo(72.935 + (14.9283 * 72.935) / 82.935, 10);
+  });
+
+  it('stops at a line that does not read and keeps the sums of the lines before it', () => {
+    const before = line();
+    const failing = line({ discount: '10+ab', total: 'old' });
+    const after = line({ total: 'old', vat: 'old' });
+    calculate([before, failing, after]);
+    expect(before.total).toBe('100,0000');
+    expect(failing).toMatchObject({ total: 'old', discount: '10+ab' });
+    expect(after).toMatchObject({ total: 'old', vat: 'old', discount: '10+5+3' });
+    expect(totals()).toEqual({
+      gross: 300,
+      lineDiscounts: 17.065,
+      general: 0,
+      sub: 300 - 17.065,
+      vat: 14.928299999999998,
+      end: 300 - 17.065 + 14.928299999999998,
+    });
+    expect(console.debug).toHaveBeenCalled();
+  });
+
+  it.each([['1++2'], ['x']])('refuses the discount part in "%s"', (discount) => {
+    const failing = line({ discount, total: 'old' });
+    calculate([failing]);
+    expect(failing.total).toBe('old');
+  });
+
+  it('keeps the fields a failing line had already rewritten', () => {
+    genelDiscountTotalController.text = 'abc';
+    const failing = line({ vat: 'old' });
+    calculate([failing]);
+    expect(failing).toMatchObject({ total: '100,0000', inVatPriceText: '118,0000', vat: 'old' });
+    expect(doc.plugVatTotal.value).toBe(0);
+  });
+});
+
+describe('calculateGrossTotal', () => {
+  it('sums the lines before the first that does not read', () => {
+    const lines = [line({ quantity: '2', price: '10' }), line({ price: 'abc' }), line({ price: '5' })];
+    expect(calculateGrossTotal(lines)).toBe(20);
+    expect(calculateGrossTotal([line({ quantity: '1,005', price: '10' })])).toBe(10);
+  });
+});
+
+describe('calculateInVatPrice', () => {
+  it.each([
+    ['118,00', '18', '100.0'],
+    ['118', '8', '109.2593'],
+    ['0', '18', '0.0'],
+  ])('turns %s with VAT %s into the net price %s', (inVatPriceText, vatTypePerakende, price) => {
+    const edited = line({ inVatPriceText, vatTypePerakende });
+    calculateInVatPrice(edited);
+    expect(edited.price).toBe(price);
+  });
+
+  it.each([
+    [null, '18'],
+    ['12a', '18'],
+    ['118', 'null'],
+    ['118', '-100'],
+  ])('leaves the price as it was for %s with VAT %s', (inVatPriceText, vatTypePerakende) => {
+    const edited = line({ inVatPriceText, vatTypePerakende });
+    calculateInVatPrice(edited);
+    expect(edited.price).toBe('100');
+  });
+});
