@@ -205,7 +205,8 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
       const type = wholeNumber(formField(request, 'type'), 'type') ?? refuse('no type');
       const billType = wholeNumber(data.Type, 'Type') ?? 0;
       if (!billTypesOf(type).includes(billType)) refuse(`type ${type} with Type ${billType}`);
-      const plugNo = typeof data.PlugNo === 'string' ? data.PlugNo : data.PlugNo === null || data.PlugNo === undefined ? '' : refuse('bad PlugNo');
+      // A new document comes without a number, or with the "null" of a number the terminal never got.
+      const plugNo = codeText(data.PlugNo) ?? '';
       const deleting = formField(request, 'isDeleted');
       if (deleting !== 'true' && deleting !== 'false') refuse('"isDeleted" must be "true" or "false"');
       if (deleting === 'true') {

@@ -263,6 +263,7 @@ export class _OrderListState extends ScreenState {
   async remove(): Promise<void> {
     if (this.selectedRows.length === 0) return alertDialog.warningAlert('stockList.please_select_reg');
     const yes = await platform.dialogs.question({
+      icon: 'warning',
       message: tr('stockList.are_you_sure_for_remove'),
       noText: tr('commonwords.no'),
       yesText: tr('commonwords.yes'),

@@ -48,7 +48,11 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
       return (
         <div className="overlay-backdrop" onClick={() => overlay.answer(false)} data-overlay="question">
           <div className="alert-dialog" role="alertdialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
-            <IonIcon className="alert-icon exit-icon" icon={exit} />
+            {overlay.options.icon === 'warning' ? (
+              <IonIcon className="alert-icon" icon={warning} style={{ color: alertColours.amber }} />
+            ) : (
+              <IonIcon className="alert-icon exit-icon" icon={exit} />
+            )}
             <p className="alert-message">{overlay.options.message}</p>
             <div className="dialog-actions">
               <button className="text-button" onClick={() => overlay.answer(false)}>

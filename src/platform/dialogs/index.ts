@@ -16,6 +16,8 @@ export interface AlertOptions {
 
 export interface QuestionOptions {
   message: string;
+  /** The exit mark by default; a warning for questions that are not about leaving. */
+  icon?: 'exit' | 'warning';
   noText: string;
   yesText: string;
 }
