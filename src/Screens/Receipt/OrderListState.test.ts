@@ -250,7 +250,7 @@ describe('remove', () => {
     state.onSelectRow(true, state.rows[0]);
     fake.dialogs.answers = [true];
     await state.remove();
-    expect(fake.dialogs.questions).toEqual([{ message: 'stockList.are_you_sure_for_remove', noText: 'commonwords.no', yesText: 'commonwords.yes' }]);
+    expect(fake.dialogs.questions).toEqual([{ icon: 'warning', message: 'stockList.are_you_sure_for_remove', noText: 'commonwords.no', yesText: 'commonwords.yes' }]);
     expect(fake.http.endpoints().slice(2)).toEqual(['SaveOrders', 'SaveOrders', 'GetOrderList']);
     expect(deletes().map((r) => r.form)).toEqual(
       ['B-3', 'B-1'].map((plugNo) => ({
