@@ -255,3 +255,16 @@ CREATE TABLE IF NOT EXISTS document_lines (
 );
 
 CREATE INDEX IF NOT EXISTS document_lines_by_document ON document_lines (document_id, line_no);
+
+-- Invoices sent to the e-invoice system, each once. Keyed by the document's
+-- number and kind rather than its row, so that the record of a send outlives
+-- later changes to the document.
+CREATE TABLE IF NOT EXISTS e_invoice_sends (
+  plug_no TEXT NOT NULL,
+  type_code INTEGER NOT NULL,
+  bill_type INTEGER NOT NULL,
+  uuid TEXT NOT NULL,
+  profile TEXT NOT NULL CHECK (profile IN ('e-Fatura', 'e-Arşiv')),
+  sent_at TEXT NOT NULL,
+  PRIMARY KEY (plug_no, type_code, bill_type)
+);

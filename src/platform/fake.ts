@@ -7,6 +7,8 @@ import { installPlatform } from './index';
 import { FakeLocation } from './location/fake';
 import { FakeNetworkPrinter } from './networkPrinter/fake';
 import { FakePages } from './pages/fake';
+import { FakePdf } from './pdf/fake';
+import { FakeScanner } from './scanner/fake';
 import { FakeTranslation } from './translation/fake';
 
 export interface FakePlatform {
@@ -19,6 +21,8 @@ export interface FakePlatform {
   pages: FakePages;
   networkPrinter: FakeNetworkPrinter;
   bluetoothPrinter: FakeBluetoothPrinter;
+  pdf: FakePdf;
+  scanner: FakeScanner;
   opened: string[];
   wakeLocks: number;
   closed: boolean;
@@ -36,6 +40,8 @@ export function installFakePlatform(): FakePlatform {
     pages: new FakePages(),
     networkPrinter: new FakeNetworkPrinter(),
     bluetoothPrinter: new FakeBluetoothPrinter(),
+    pdf: new FakePdf(),
+    scanner: new FakeScanner(),
     opened: [],
     wakeLocks: 0,
     closed: false,

@@ -9,6 +9,8 @@ import type { Location } from './location';
 import type { NetworkPrinterLink } from './networkPrinter';
 import type { Orientation } from './orientation';
 import type { PageStack } from './pages';
+import type { PdfBuilder } from './pdf';
+import type { Scanner } from './scanner';
 import type { Translation } from './translation';
 import type { WakeLock } from './wakeLock';
 
@@ -27,6 +29,8 @@ export interface Platform {
   app: AppLifecycle;
   networkPrinter: NetworkPrinterLink;
   bluetoothPrinter: BluetoothPrinterLink;
+  pdf: PdfBuilder;
+  scanner: Scanner;
 }
 
 /** The one registry: the entry point installs the real services, tests install fakes. */

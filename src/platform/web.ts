@@ -10,6 +10,8 @@ import { browserLocation } from './location/web';
 import { hostNetworkPrinter } from './networkPrinter/web';
 import { browserOrientation } from './orientation';
 import { ionNavStack } from './pages/web';
+import { pdfmakeBuilder } from './pdf/web';
+import { cameraScanner } from './scanner/web';
 import { i18nTranslation } from './translation/web';
 import { browserWakeLock } from './wakeLock/web';
 
@@ -28,5 +30,7 @@ export function installWebPlatform(): void {
     app: browserApp,
     networkPrinter: hostNetworkPrinter,
     bluetoothPrinter: browserBluetoothPrinter,
+    pdf: pdfmakeBuilder,
+    scanner: cameraScanner,
   });
 }

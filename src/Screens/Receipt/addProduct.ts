@@ -67,9 +67,10 @@ function rateText(rate: number): string {
 /**
  * Recomputes every line of `lines` in place and sets the totals of the document in progress, whoever's
  * lines they are. A text that does not read stops the work at that line: the lines before it keep their
- * new values, the rest their old ones, and the totals hold the sums reached so far.
+ * new values, the rest their old ones, and the totals hold the sums reached so far. Answers whether every
+ * line was worked out, so that half-computed totals are never saved.
  */
-export function calculate(lines: PlugListModel[]): void {
+export function calculate(lines: PlugListModel[]): boolean {
   const grossTotal = calculateGrossTotal(lines);
   const roundedGross = roundTo2(grossTotal);
   let vatTotal = 0;
@@ -80,6 +81,7 @@ export function calculate(lines: PlugListModel[]): void {
   let lineDiscountSum = 0;
   // Nothing edits the general discount while the lines are worked out, so it is read at the first line only.
   let general: number | undefined;
+  let complete = true;
   try {
     for (const line of lines) {
       const price = utils.readPlain(line.price);
@@ -149,6 +151,7 @@ export function calculate(lines: PlugListModel[]): void {
     }
   } catch (error) {
     debugLog('calculate', error);
+    complete = false;
   }
   batch(() => {
     doc.plugGrossTotal.value = grossTotal;
@@ -158,6 +161,7 @@ export function calculate(lines: PlugListModel[]): void {
     doc.plugVatTotal.value = vatTotal;
     doc.plugEndTotal.value = endTotal;
   });
+  return complete && Number.isFinite(grossTotal) && Number.isFinite(endTotal);
 }
 
 /** Sum of quantity × price before any discount; a line that does not read ends the sum before it. */

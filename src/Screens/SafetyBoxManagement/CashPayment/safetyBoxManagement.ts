@@ -1,3 +1,5 @@
+import { signal } from '@preact/signals-core';
+import { SafeModel } from '../../../components/models/SafeModel';
 import * as utils from '../../../components/utils';
 
 /** The new balance of a cash form as a money text ("1.234,50", "-0,75"), rounded to cents. */
@@ -23,3 +25,6 @@ export function strToMoneyInput(text: string): number {
   const fraction = Number(decimals) / 10 ** decimals.length;
   return whole.includes('-') ? wholeValue - fraction : wholeValue + fraction;
 }
+
+/** The cash movement saved last, for the preview page; an empty record until the first save of the run. */
+export const printSafeModel = signal(new SafeModel());
