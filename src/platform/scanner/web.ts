@@ -18,7 +18,7 @@ const detectEveryMs = 120;
 async function detectorReader(): Promise<Reader | undefined> {
   const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
   if (!Detector) return undefined;
-  const supported = await Detector.getSupportedFormats().catch(() => []);
+  const supported = await Detector.getSupportedFormats().catch((): string[] => []);
   if (!detectorFormats.every((format) => supported.includes(format))) return undefined;
   const detector = new Detector({ formats: detectorFormats });
   return async (video, found) => {
