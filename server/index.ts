@@ -4,6 +4,7 @@ import { registerAccounts } from './accounts';
 import { registerChoices } from './choices';
 import { openDatabase, type Database } from './db';
 import { registerDocuments } from './documents';
+import { registerLines } from './lines';
 import { registerEInvoice } from './einvoice';
 import { registerOrders } from './orders';
 import { registerShell } from './shell';
@@ -42,6 +43,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerStock(app, db);
     registerAccounts(app, db);
     registerDocuments(app, db);
+    registerLines(app, db);
     registerOrders(app, db);
     registerEInvoice(app, db);
     await app.listen({ port: opts.port ?? 0, host });

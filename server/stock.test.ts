@@ -116,3 +116,83 @@ describe('CalculateChecksumDigit', () => {
     expect((await t.post('CalculateChecksumDigit', fields)).status).toBe(400);
   });
 });
+
+describe('GetItemList', () => {
+  let s: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    s = await startTestServer();
+    // A card sold below zero and one without a price, to have something for those two card filters.
+    s.server.db.exec(`
+      INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, is_view)
+      VALUES ('STK0950', 'Fazla Satılan Çay', NULL, 1, 3, 1, 1, '1', 100, 200, 1, -4, 1),
+             ('STK0951', 'Fiyatsız Numune', NULL, 1, 8, NULL, 20, '1', 0, 0, 1, 3, 1)`);
+  });
+  afterAll(() => s.stop());
+
+  const query = (criteria: Record<string, unknown>) => ({
+    PageIndex: 1, Offset: 20, Text: '', IsActive: true, StockBrand: null, CategoryId: null, VatType: null, StockCode: null,
+    PriceTypeId: null, ProcessType: null, Barcode: null, QuantityType: null, SortType: null, ...criteria,
+  });
+  const list = async (criteria: Record<string, unknown>) => {
+    const reply = await s.post('GetItemList', { criteria: JSON.stringify(query(criteria)) });
+    expect(reply).toMatchObject({ status: 200, type: 'application/json; charset=utf-8' });
+    return parseJsonArray(reply.body).map((json) => StockModel.fromJson(json as JsonObject));
+  };
+  const codes = async (criteria: Record<string, unknown>) => (await list(criteria)).map((stock) => stock.stockCode);
+
+  it('pages the active cards by code, 20 at a time, with the count on the first page', async () => {
+    const reply = await s.post('GetItemList', { criteria: JSON.stringify(query({})) });
+    const rows = JSON.parse(reply.body) as Record<string, unknown>[];
+    expect(Object.keys(rows[0])).toEqual(READ_ORDER.filter((key) => key in rows[0]));
+    const [first, second, third] = [await list({}), await list({ PageIndex: 2 }), await list({ PageIndex: 3 })];
+    expect([first.length, second.length, third.length]).toEqual([20, 18, 0]);
+    expect(first[0]).toMatchObject({ stockCode: 'STK0001', price: '289,90', purchasePrice: '215,00', quantity: '140', totalCount: '38' });
+    expect(second.map((stock) => stock.totalCount)).toEqual(Array(18).fill('0'));
+    expect([...first, ...second].map((stock) => stock.stockCode)).not.toContain('STK0900');
+    expect((await list({ IsActive: null, Offset: 0 })).map((stock) => stock.stockCode)).toContain('STK0900');
+    expect(await codes({ IsActive: false })).toEqual(['STK0900']);
+  });
+
+  it('sends the whole list on page 1 with Offset 0, and nothing on the pages after it', async () => {
+    expect((await list({ Offset: 0 })).length).toBe(38);
+    expect(await list({ Offset: 0, PageIndex: 2 })).toEqual([]);
+  });
+
+  it.each([
+    ['a name part, in any case', { Text: 'ÇAY', Offset: 0 }, ['STK0001', 'STK0002', 'STK0003', 'STK0950']],
+    ['a code', { Text: 'stk0033' }, ['STK0033']],
+    ['a barcode part', { Text: '2700003' }, ['STK0033']],
+    ['a text with LIKE wildcards', { Text: '%' }, []],
+    ['a category with its sub-categories', { CategoryId: '7' }, ['STK0008', 'STK0009', 'STK0033']],
+    ['a brand and a VAT rate', { StockBrand: '6', VatType: 10 }, ['STK0011', 'STK0012']],
+    ['a unit', { QuantityType: '3' }, ['STK0008', 'STK0009', 'STK0033']],
+    ['one card by code', { StockCode: 'STK0004' }, ['STK0004']],
+    ['stock below zero', { ProcessType: '2' }, ['STK0950']],
+    ['no price', { ProcessType: '4' }, ['STK0951']],
+    ['the choose entries', { CategoryId: 0, StockBrand: '0', PriceTypeId: '0' }, undefined],
+  ])('filters by %s', async (_case, criteria, expected) => {
+    const found = await codes(criteria);
+    if (expected) expect(found).toEqual(expected);
+    else expect(found).toEqual(await codes({}));
+  });
+
+  it('knows the cards without movements, and those in stock', async () => {
+    const still = await codes({ ProcessType: '1', Offset: 0 });
+    expect(still).toHaveLength(38 - 6);
+    expect(still).not.toEqual(expect.arrayContaining(['STK0001', 'STK0002', 'STK0007', 'STK0008', 'STK0010', 'STK0013']));
+    expect(await codes({ ProcessType: '3', Offset: 0 })).toHaveLength(37);
+    expect(await codes({ Barcode: barcodeOf('EAN13', 1) })).toEqual(['STK0001']);
+  });
+
+  it.each([
+    ['no criteria', undefined],
+    ['text that is not JSON', 'PageIndex=1'],
+    ['a list', '[]'],
+    ['a page index in words', JSON.stringify(query({ PageIndex: 'bir' }))],
+    ['SQL in an identifier', JSON.stringify(query({ CategoryId: '1 OR 1=1' }))],
+    ['a number for the text', JSON.stringify(query({ Text: 5 }))],
+  ])('refuses %s with status 400', async (_case, criteria) => {
+    const reply = await s.post('GetItemList', criteria === undefined ? {} : { criteria });
+    expect(reply.status).toBe(400);
+  });
+});

@@ -34,6 +34,7 @@ const STOCK_COLUMNS = `s.code, s.name, s.barcode, s.unit_id, u.name AS unit_name
 
 export function registerStock(app: FastifyInstance, db: Database): void {
   installTextFunctions(db);
+  registerItemList(app, db);
   const suggestions = db.prepare<[string, number], StockRow>(
     `SELECT ${STOCK_COLUMNS} WHERE instr(search_fold(s.name), search_fold(?)) > 0 ORDER BY sort_key(s.name), s.code LIMIT ?`,
   );
@@ -52,8 +53,126 @@ export function registerStock(app: FastifyInstance, db: Database): void {
   });
 }
 
-/** A stock card in the terminal's wire form, keys in the order its stock record reads them. */
-function stockJson(s: StockRow) {
+/** The paged stock query of the stock lists, as the terminal sends it in the form field "criteria". */
+interface ItemCriteria {
+  text: string | null;
+  active: number | null;
+  brand: number | null;
+  categoryId: number | null;
+  vatRate: number | null;
+  code: string | null;
+  processType: number | null;
+  barcode: string | null;
+  unit: number | null;
+  limit: number;
+  offset: number;
+  firstPage: boolean;
+}
+
+// The card filters are the positions of the stock list's filter: 1 cards that no document line
+// names, 2 a stock below zero, 3 a stock above zero, 4 without a price, 5 with a price. A chosen
+// category takes in its sub-categories. Every card has a price in every price list, so the price
+// type filters nothing; the rows carry the card's own price, that of the retail list.
+const ITEM_LIST = `
+  WITH RECURSIVE chosen_categories(id) AS (
+    SELECT @categoryId WHERE @categoryId IS NOT NULL
+    UNION SELECT c.id FROM stock_categories c JOIN chosen_categories k ON c.parent_id = k.id
+  )
+  SELECT *, COUNT(*) OVER () AS total FROM (
+    SELECT ${STOCK_COLUMNS}
+    WHERE (@active IS NULL OR s.is_view = @active)
+      AND (@categoryId IS NULL OR s.category_id IN (SELECT id FROM chosen_categories))
+      AND (@brand IS NULL OR s.brand_id = @brand)
+      AND (@vatRate IS NULL OR s.vat_rate = @vatRate)
+      AND (@unit IS NULL OR s.unit_id = @unit)
+      AND (@code IS NULL OR s.code = @code)
+      AND (@barcode IS NULL OR s.barcode = @barcode)
+      AND (@text IS NULL OR instr(search_fold(s.code || ' ' || s.name || ' ' || COALESCE(s.barcode, '')), search_fold(@text)) > 0)
+      AND (@processType IS NULL
+        OR (@processType = 1 AND NOT EXISTS (SELECT 1 FROM document_lines l WHERE l.stock_code = s.code))
+        OR (@processType = 2 AND s.quantity < 0)
+        OR (@processType = 3 AND s.quantity > 0)
+        OR (@processType = 4 AND s.price = 0)
+        OR (@processType = 5 AND s.price > 0))
+  )
+  ORDER BY code LIMIT @limit OFFSET @offset`;
+
+function registerItemList(app: FastifyInstance, db: Database): void {
+  const items = db.prepare<Record<string, unknown>, StockRow & { total: number }>(ITEM_LIST);
+  app.post('/android/GetItemList', async (request, reply) => {
+    const criteria = readItemCriteria(formField(request, 'criteria'));
+    if (!criteria) return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
+    const { firstPage, ...values } = criteria;
+    // The stock list adds up the count of every page it receives: only the first page carries it.
+    return items.all(values).map((row) => stockJson(row, firstPage ? row.total : 0));
+  });
+}
+
+/** The query, or undefined when the field is missing or holds a value of the wrong kind. */
+function readItemCriteria(text: string | undefined): ItemCriteria | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text ?? '');
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const c = json as Record<string, unknown>;
+  const ids = [c.StockBrand, c.CategoryId, c.VatType, c.PriceTypeId, c.ProcessType, c.QuantityType].map(id);
+  const [pageIndex, offset] = [count(c.PageIndex), count(c.Offset)];
+  const texts = [c.Text, c.StockCode, c.Barcode, c.SortType];
+  if (
+    [...ids, pageIndex, offset].includes(undefined) ||
+    !texts.every((value) => value === null || value === undefined || typeof value === 'string') ||
+    ![true, false, null, undefined].includes(c.IsActive as boolean | null | undefined)
+  ) {
+    return undefined;
+  }
+  const [brand, categoryId, vatRate, , processType, unit] = ids as (number | null)[];
+  const page = Math.max(pageIndex ?? 1, 1);
+  const size = offset ?? 0;
+  return {
+    text: textOrNull(c.Text),
+    active: typeof c.IsActive === 'boolean' ? Number(c.IsActive) : null,
+    brand,
+    categoryId,
+    vatRate,
+    code: textOrNull(c.StockCode),
+    processType,
+    barcode: textOrNull(c.Barcode),
+    unit,
+    // Offset is the page size; 0 or none asks for the whole list, which is all on page 1.
+    limit: size > 0 ? size : page === 1 ? -1 : 0,
+    offset: size > 0 ? (page - 1) * size : 0,
+    firstPage: page === 1,
+  };
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * An identifier sent as a number or as its text; null when unset or the choose entry's 0, undefined
+ * when malformed.
+ */
+function id(value: unknown): number | null | undefined {
+  if (value === null || value === undefined || value === '') return null;
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) return undefined;
+  return Number(text) === 0 ? null : Number(text);
+}
+
+function count(value: unknown): number | null | undefined {
+  if (value === null || value === undefined) return null;
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
+}
+
+/**
+ * A stock card in the terminal's wire form, keys in the order its stock record reads them. The paged
+ * lists add the number of matching cards.
+ */
+function stockJson(s: StockRow, totalCount?: number) {
   const purchase = money(s.purchase_price);
   return {
     Barcode: s.barcode,
@@ -75,6 +194,7 @@ function stockJson(s: StockRow) {
     StockQuantityType: s.unit_name,
     Quantity: turkishNumber(s.quantity, 3),
     Name: s.name,
+    ...(totalCount === undefined ? {} : { TotalCount: totalCount }),
     CategoryName: s.category_name,
     VatTypeName: s.vat_name,
     VatType: s.vat_rate,

@@ -1,8 +1,273 @@
-import { useScreenState } from '../../components/hooks';
-import { _SecondOrderState } from './SecondOrderState';
+import { IonIcon } from '@ionic/react';
+import { add, camera, caretDown, checkmarkCircleOutline, close, save } from 'ionicons/icons';
+import { memo, type ReactNode } from 'react';
+import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
+import type { TextController } from '../../components/TextController';
+import * as utils from '../../components/utils';
+import { tr } from '../../platform';
+import * as addProduct from './addProduct';
+import { CustomDataTable } from './custom_data_table';
+import * as header from './documentHeader';
+import * as doc from './documentInProgress';
+import * as FirstPage from './FirstPage';
+import * as SecondPage from './SecondPage';
+import { _SecondOrderState, type FocusNode } from './SecondOrderState';
+import { generalDiscountText, newBalanceText, oldBalanceText, totalText } from './totalsPanel';
+import './SecondOrder.css';
+
+const headerKeys = [
+  'common_table.queue',
+  'common_table.stock_code_hint',
+  'common_table.stock_name',
+  'common_table.unit_hint',
+  'common_table.barcode',
+  'safetyBoxManagement.currency',
+  'common_table.rate',
+  'defineUnit.factor',
+  'common_table.quantity',
+  'common_table.price',
+  'common_table.price_inc',
+  'commonwords.discount',
+  'common_table.amount',
+  'common_table.amount_inc',
+  'common_table.pVAT',
+  'common_table.VAT_amo',
+  'common_table.profit',
+];
+
+interface FieldProps {
+  controller: TextController;
+  hint: string;
+  className?: string;
+  numeric?: boolean;
+  focus?: FocusNode;
+  autoFocus?: boolean;
+  onSubmit?: () => void;
+}
+
+/** A field that follows its controller by itself, so typing redraws the field alone. */
+function Field({ controller, hint, className = 'line-field', numeric = false, focus, autoFocus, onSubmit }: FieldProps) {
+  const text = useText(controller);
+  return (
+    <input
+      ref={focus ? (element) => focus.attach(element) : undefined}
+      className={className}
+      type="text"
+      inputMode={numeric ? 'decimal' : 'text'}
+      enterKeyHint={onSubmit ? 'done' : undefined}
+      placeholder={hint}
+      aria-label={hint}
+      autoFocus={autoFocus}
+      value={text}
+      onChange={(e) => (controller.text = e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onSubmit?.();
+      }}
+    />
+  );
+}
+
+function EntryRow({ state }: { state: _SecondOrderState }) {
+  return (
+    <div className="entry-row">
+      <div className="entry-barcode">
+        <Field controller={SecondPage.stockBarcodeController} hint="Barkod" focus={state.barcodeFocus} onSubmit={() => state.submitBarcode()} />
+      </div>
+      <div className="entry-gap" />
+      <div className="entry-quantity">
+        <Field
+          controller={SecondPage.stockQuantityController}
+          hint={tr('common_table.quantity')}
+          numeric
+          focus={state.quantityFocus}
+          onSubmit={() => void state.submitQuantity()}
+        />
+      </div>
+      <button className="entry-done" aria-label="done" onClick={() => void state.done()}>
+        <IonIcon icon={checkmarkCircleOutline} />
+      </button>
+      <button className="entry-camera" aria-label="camera" onClick={() => void state.camera()}>
+        <IonIcon icon={camera} />
+      </button>
+    </div>
+  );
+}
+
+function Amount({ label, value, colour, onTap }: { label: string; value: string; colour?: string; onTap?: () => void }) {
+  return (
+    <div className={onTap ? 'totals-line accent' : 'totals-line'} onClick={onTap}>
+      <span>{label}</span>
+      <span className="totals-value" style={colour ? { color: colour } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** Follows the totals and the balance by itself: a change of the lines redraws it, not the page. */
+const TotalsPanel = memo(function TotalsPanel({ state }: { state: _SecondOrderState }) {
+  useLanguage();
+  const gross = useSignal(doc.plugGrossTotal);
+  const lineDiscount = useSignal(doc.plugLineDiscountTotal);
+  const subTotal = useSignal(doc.plugSubTotal);
+  const vatTotal = useSignal(doc.plugVatTotal);
+  const endTotal = useSignal(doc.plugEndTotal);
+  const generalDiscount = useText(SecondPage.genelDiscountTotalController);
+  const balance = useText(FirstPage.receiptCurrentBalanceController);
+  const newBalance = newBalanceText(endTotal, balance);
+  return (
+    <div className="totals-panel" data-testid="totals-panel">
+      <div className="totals-halves">
+        <Amount label="Satır Sayısı" value="0" />
+        <Amount label="Miktar Toplam" value="0" />
+      </div>
+      <div className="totals-halves">
+        <div>
+          <Amount label={tr('receiptmanagement.gross_total')} value={totalText(gross)} />
+          <Amount label={tr('receiptmanagement.row_disc_tot')} value={totalText(lineDiscount)} />
+          <Amount label="Genel İsk %" value="0,0" onTap={() => state.showGeneralDiscount(true)} />
+          <Amount label={tr('receiptmanagement.grand_disc_tot')} value={generalDiscountText(generalDiscount)} />
+          <Amount
+            label={tr('safetyBoxManagement.old_balance')}
+            value={oldBalanceText(balance)}
+            colour={utils.getColor(balance)}
+          />
+        </div>
+        <div>
+          <Amount label={tr('receiptmanagement.subtotal')} value={totalText(subTotal)} />
+          <Amount label={tr('receiptmanagement.vat_total')} value={totalText(vatTotal)} />
+          <Amount label="Tevkifat Oranı" value="0,0" />
+          <Amount label={tr('receiptmanagement.grand_tot')} value={totalText(endTotal)} />
+          <Amount label="Yeni Bakiye" value={newBalance} colour={utils.getColor(newBalance)} />
+        </div>
+      </div>
+      <div className="totals-buttons">
+        <button className="totals-new" onClick={() => void state.newDocument()}>
+          <IonIcon icon={add} />
+          {tr('commonwords.new')}
+        </button>
+        <button className="totals-save" onClick={() => void state.save()}>
+          <IonIcon icon={save} />
+          {tr('commonwords.save')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function RowActionBox({ state }: { state: _SecondOrderState }) {
+  return (
+    <div className="row-action-box" role="dialog" aria-label="row actions">
+      <div className="row-action-buttons">
+        <button className="row-edit" onClick={() => state.editLine()}>
+          {tr('commonwords.edit')}
+        </button>
+        <button className="row-remove" onClick={() => state.removeLine()}>
+          {tr('commonwords.remove')}
+        </button>
+      </div>
+      <button className="row-close" aria-label="close" onClick={() => state.closeActionBox()}>
+        <IonIcon icon={close} />
+      </button>
+    </div>
+  );
+}
+
+function PanelRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className="panel-row">
+      <span className="panel-label">{label}</span>
+      {children}
+    </label>
+  );
+}
+
+function LineEditPanel({ state }: { state: _SecondOrderState }) {
+  const currencies = useSignal(header.currencyList);
+  const currency = useSignal(SecondPage.lineCurrency) ?? currencies[0];
+  const shown = currency === undefined ? -1 : currencies.indexOf(currency);
+  return (
+    <div className="line-edit-panel" role="dialog" aria-label="line edit">
+      <PanelRow label={tr('common_table.quantity')}>
+        <Field controller={SecondPage.stockQuantityController} hint={tr('common_table.quantity')} numeric />
+      </PanelRow>
+      <PanelRow label={tr('addStock.price_unit')}>
+        <Field controller={SecondPage.unitPriceController} hint={tr('addStock.price_unit')} numeric />
+      </PanelRow>
+      <PanelRow label={tr('common_table.VAT_price_inc')}>
+        <Field controller={SecondPage.inVatPriceController} hint={tr('common_table.VAT_price_inc')} numeric />
+      </PanelRow>
+      <PanelRow label={tr('commonwords.discount')}>
+        <Field controller={SecondPage.saleController} hint="10+5+3" />
+      </PanelRow>
+      <PanelRow label={tr('safetyBoxManagement.currency')}>
+        <select
+          className="line-field"
+          aria-label={tr('safetyBoxManagement.currency')}
+          value={shown < 0 ? '' : String(shown)}
+          onChange={(e) => state.chooseLineCurrency(Number(e.target.value))}
+        >
+          {shown < 0 && <option value="" />}
+          {currencies.map((entry, i) => (
+            <option key={i} value={String(i)}>
+              {entry.name ?? 'null'}
+            </option>
+          ))}
+        </select>
+      </PanelRow>
+      <PanelRow label={tr('commonwords.exchange_rate')}>
+        <Field controller={SecondPage.productCurrencyRateController} hint={tr('commonwords.exchange_rate')} numeric />
+      </PanelRow>
+      <div className="panel-buttons">
+        <button className="panel-exit" onClick={() => state.exitLine()}>
+          {tr('login.exit')}
+        </button>
+        <button className="panel-save" onClick={() => state.saveLine()}>
+          {tr('commonwords.save')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function GeneralDiscountDialog({ state }: { state: _SecondOrderState }) {
+  const hide = () => state.showGeneralDiscount(false);
+  return (
+    <div className="overlay-backdrop" onClick={hide}>
+      <div className="alert-dialog" role="dialog" aria-modal="true" aria-label="Genel İskonto %" onClick={(e) => e.stopPropagation()}>
+        <p className="alert-message">Genel İskonto %</p>
+        <Field controller={SecondPage.genelDiscountPerc} hint="Genel İskonto %" className="line-field outlined" numeric autoFocus />
+        <div className="dialog-actions">
+          <button className="text-button" onClick={hide}>
+            {tr('commonwords.ok')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
 
 /** The lines tab of the document editor. */
 export function SecondOrder() {
-  useScreenState(() => new _SecondOrderState());
-  return <div className="second-order" />;
+  useLanguage();
+  const state = useScreenState(() => new _SecondOrderState());
+  const lines = useSignal(addProduct.plugList);
+  return (
+    <div className="second-order">
+      <EntryRow state={state} />
+      <button className="picker-button" onClick={() => void state.pickProducts()}>
+        EKLENECEK ÜRÜNÜ SEÇİN
+        <IonIcon icon={caretDown} />
+      </button>
+      <div className="lines-area">
+        <div className="lines-scroll" data-testid="lines-scroll">
+          <CustomDataTable headerTitles={headerKeys.map(tr)} rows={lines} onRowTap={state.tapRow} />
+        </div>
+        {state.actionBoxVisible && <RowActionBox state={state} />}
+        {state.editPanelVisible && <LineEditPanel state={state} />}
+      </div>
+      <TotalsPanel state={state} />
+      {state.generalDiscountDialogVisible && <GeneralDiscountDialog state={state} />}
+    </div>
+  );
 }

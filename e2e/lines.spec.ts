@@ -1,0 +1,128 @@
+// The lines page of a new sale invoice: lines by typed barcode, by the quantity field and by the
+// camera, a quantity changed in the line edit panel, and a line removed before it was ever saved.
+import { describe, expect, test } from 'vitest';
+import { barcodeOf } from '../server/stock';
+import { texts, useTerminal, type Terminal } from './harness';
+
+const t = texts('tr-TR');
+// STK0001 289,90, STK0002 139,50 (both 1 % VAT) and STK0003 54,90 (20 % VAT), VAT included.
+const [tea, smallTea, linden] = [1, 2, 3].map((serial) => barcodeOf('EAN13', serial));
+
+/** Code, quantity, price and amount of each line, as the table shows them. */
+function shownLines({ visiblePage }: Terminal): Promise<string[][]> {
+  return visiblePage()
+    .locator('.lines-row')
+    .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('.lines-cell')].map((cell) => cell.textContent ?? '')))
+    .then((rows) => rows.map((cells) => [cells[0], cells[1], cells[8], cells[9], cells[12]]));
+}
+
+/** Gross total, VAT total and grand total of the totals panel. */
+async function shownTotals({ visiblePage }: Terminal): Promise<string[]> {
+  const panel = visiblePage().getByTestId('totals-panel');
+  const value = (label: string) => panel.locator('.totals-line', { hasText: label }).locator('.totals-value').innerText();
+  return Promise.all(['receiptmanagement.gross_total', 'receiptmanagement.vat_total', 'receiptmanagement.grand_tot'].map((key) => value(t(key))));
+}
+
+const field = ({ visiblePage }: Terminal, label: string) => visiblePage().locator('.entry-row').getByLabel(label, { exact: true });
+
+/** The bars of an EAN-13 code, 1 for a dark module: guards, six left digits by the first digit's parities, six right. */
+function ean13Modules(code: string): string {
+  const left = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+  const right = left.map((bars) => [...bars].map((bar) => (bar === '0' ? '1' : '0')).join(''));
+  const even = right.map((bars) => [...bars].reverse().join(''));
+  const parities = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'][Number(code[0])];
+  const digits = [...code.slice(1)].map(Number);
+  const leftHalf = digits.slice(0, 6).map((digit, i) => (parities[i] === 'L' ? left : even)[digit]).join('');
+  return `101${leftHalf}01010${digits.slice(6).map((digit) => right[digit]).join('')}101`;
+}
+
+/**
+ * A camera that films a printed barcode: the browser has no detector of its own here, so the scanner
+ * fetches and runs its own decoder on the picture.
+ */
+function cameraFilming({ page }: Terminal, code: string): Promise<void> {
+  return page.evaluate((modules) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 200;
+    const picture = canvas.getContext('2d')!;
+    const draw = () => {
+      picture.fillStyle = '#fff';
+      picture.fillRect(0, 0, canvas.width, canvas.height);
+      picture.fillStyle = '#000';
+      [...modules].forEach((bar, i) => bar === '1' && picture.fillRect(58 + 3 * i, 30, 3, 140));
+    };
+    // A canvas stream has a frame only when the canvas is drawn on.
+    setInterval(draw, 50);
+    navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(10);
+    Object.defineProperty(window, 'BarcodeDetector', { value: undefined, configurable: true });
+  }, ean13Modules(code));
+}
+
+describe('document lines', () => {
+  const terminal = useTerminal();
+
+  test('a sale invoice with an account opens on the lines tab; a typed barcode becomes a line with its totals', async () => {
+    const { visiblePage } = terminal();
+    await terminal().login('demo', 'demo');
+    await visiblePage().locator('.menu-card', { hasText: t('menu.invoice_management') }).click();
+    await visiblePage().locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') }).click();
+    await visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).click();
+    await visiblePage().locator('.account-row').first().click();
+    await expect
+      .poll(() => visiblePage().getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true }).getAttribute('aria-selected'))
+      .toBe('true');
+
+    expect(await visiblePage().locator('.lines-header-cell').count()).toBe(17);
+    await field(terminal(), 'Barkod').fill(tea);
+    await visiblePage().getByRole('button', { name: 'done' }).click();
+    // A sale invoice keeps the server's price: 289,90 less its 1 % VAT.
+    await expect.poll(() => shownLines(terminal())).toEqual([['1', 'STK0001', '1,0', '287,0297', '287,0297']]);
+    expect(await shownTotals(terminal())).toEqual(['287,03', '2,87', '289,90']);
+    expect(await field(terminal(), 'Barkod').inputValue()).toBe('');
+  });
+
+  test('a quantity and a barcode submitted from the quantity field make the second line', async () => {
+    await field(terminal(), 'Barkod').fill(smallTea);
+    const quantity = field(terminal(), t('common_table.quantity'));
+    await quantity.fill('3');
+    await quantity.press('Enter');
+    await expect.poll(async () => (await shownLines(terminal()))[1]).toEqual(['2', 'STK0002', '3,0', '138,1188', '414,3564']);
+    expect(await shownTotals(terminal())).toEqual(['701,39', '7,01', '708,40']);
+  });
+
+  test('a scan with a quantity typed makes the third line', async () => {
+    await cameraFilming(terminal(), linden);
+    await field(terminal(), t('common_table.quantity')).fill('2');
+    await terminal().visiblePage().getByRole('button', { name: 'camera' }).click();
+    await expect.poll(async () => (await shownLines(terminal()))[2]).toEqual(['3', 'STK0003', '2,0', '45,75', '91,5000']);
+    expect(await shownTotals(terminal())).toEqual(['792,89', '25,31', '818,20']);
+    await terminal().page.locator('.barcode-scanner').waitFor({ state: 'detached' });
+  });
+
+  test('a quantity changed in the line edit panel goes into the line and the totals', async () => {
+    const { visiblePage } = terminal();
+    await visiblePage().locator('.lines-row').first().click();
+    await visiblePage().getByRole('button', { name: t('commonwords.edit'), exact: true }).click();
+    const panel = visiblePage().locator('.line-edit-panel');
+    const quantity = panel.getByLabel(t('common_table.quantity'), { exact: true });
+    expect(await quantity.inputValue()).toBe('1,0');
+    await quantity.fill('5');
+    await panel.getByRole('button', { name: t('commonwords.save'), exact: true }).click();
+    await panel.waitFor({ state: 'detached' });
+    expect((await shownLines(terminal()))[0]).toEqual(['1', 'STK0001', '5,0', '287,0297', '1435,1485']);
+    expect(await shownTotals(terminal())).toEqual(['1941,00', '36,80', '1977,80']);
+  });
+
+  test('a line that was never saved is removed at once and the lines are numbered again', async () => {
+    const { visiblePage } = terminal();
+    await visiblePage().locator('.lines-row').nth(1).click();
+    await visiblePage().getByRole('button', { name: t('commonwords.remove'), exact: true }).click();
+    await expect.poll(() => shownLines(terminal())).toEqual([
+      ['1', 'STK0001', '5,0', '287,0297', '1435,1485'],
+      ['2', 'STK0003', '2,0', '45,75', '91,5000'],
+    ]);
+    expect(await shownTotals(terminal())).toEqual(['1526,65', '32,65', '1559,30']);
+    expect(await visiblePage().locator('.row-action-box').count()).toBe(0);
+  });
+});

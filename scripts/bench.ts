@@ -1,0 +1,125 @@
+// Measures the terminal once and prints the figures beside their budgets; the same figures go to
+// bench/results/latest.json. It asserts nothing: a slow machine gives slow figures, and the ratios to
+// the baseline measured in the same run are what compare between machines.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { measureBrowser, type LineAddFigures } from '../bench/browser';
+import { measureBundle } from '../bench/bundle';
+import { measureCompute } from '../bench/compute';
+
+const results = fileURLToPath(new URL('../bench/results/', import.meta.url));
+const distDir = `${results}dist`;
+const KiB = 1024;
+
+// The pure work runs first, before the build and the browser have filled the heap.
+const compute = await measureCompute();
+const bundle = await measureBundle(distDir);
+const lazyFiles = Object.values(bundle.lazyGroups).flatMap((group) => (typeof group === 'object' ? group.files : []));
+const browser = await measureBrowser(distDir, lazyFiles);
+
+const machine = {
+  cpu: cpus()[0]?.model ?? 'unknown',
+  cores: cpus().length,
+  memoryGiB: Math.round(totalmem() / KiB ** 3),
+  node: process.version,
+  chromium: browser.chromium,
+};
+
+type Verdict = 'met' | 'MISSED' | 'not measured';
+interface Row {
+  measure: string;
+  value: string;
+  vsBaseline?: string;
+  budget?: string;
+  verdict?: Verdict;
+}
+const rows: Row[] = [];
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const kib = (bytes: number) => `${(bytes / KiB).toFixed(1)} KiB`;
+const ratio = (value: number) => `${(value / compute.baseline.medianMs).toFixed(1)}×`;
+const verdict = (ok: boolean): Verdict => (ok ? 'met' : 'MISSED');
+
+rows.push({
+  measure: `start-up JS, gzipped (${bundle.startupFiles.length} file${bundle.startupFiles.length === 1 ? '' : 's'})`,
+  value: kib(bundle.startupGzipBytes),
+  budget: '≤ 300 KiB',
+  verdict: verdict(bundle.startupGzipBytes <= 300 * KiB),
+});
+rows.push({ measure: '  start-up JS, raw', value: kib(bundle.startupRawBytes) });
+rows.push({ measure: '  start-up CSS, gzipped', value: kib(bundle.startupCssGzipBytes) });
+for (const [group, figures] of Object.entries(bundle.lazyGroups)) {
+  if (figures === 'not imported') {
+    rows.push({ measure: `${group} chunk`, value: 'not imported by the terminal' });
+    continue;
+  }
+  const fetchedEarly = figures.files.filter((file) => browser.lazyFilesFetched.includes(file));
+  rows.push({
+    measure: `${group} chunk, gzipped (${figures.files.length} file${figures.files.length === 1 ? '' : 's'})`,
+    value: kib(figures.gzipBytes),
+    budget: 'loaded only when used',
+    verdict: verdict(figures.lazy && fetchedEarly.length === 0),
+  });
+}
+rows.push({ measure: 'other lazy chunks, gzipped', value: kib(bundle.otherLazyGzipBytes) });
+
+rows.push({ measure: 'baseline (fixed pure-JS loop), median', value: ms(compute.baseline.medianMs), vsBaseline: '1.0×' });
+rows.push({
+  measure: 'totals of 1,000 lines, median',
+  value: ms(compute.totals1000.medianMs),
+  vsBaseline: ratio(compute.totals1000.medianMs),
+  budget: '≤ 2 ms',
+  verdict: verdict(compute.totals1000.medianMs <= 2),
+});
+rows.push({
+  measure: `200-line document ticket (${compute.ticket200.bytes} bytes), median`,
+  value: ms(compute.ticket200.medianMs),
+  vsBaseline: ratio(compute.ticket200.medianMs),
+  budget: '≤ 5 ms',
+  verdict: verdict(compute.ticket200.medianMs <= 5),
+});
+rows.push({
+  measure: `500-line document PDF (${kib(compute.pdf500.bytes)}), median`,
+  value: ms(compute.pdf500.medianMs),
+  vsBaseline: ratio(compute.pdf500.medianMs),
+  budget: '≤ 1 s',
+  verdict: verdict(compute.pdf500.medianMs <= 1000),
+});
+rows.push({ measure: '  first PDF of the process (loads pdfmake)', value: ms(compute.pdf500.firstMs) });
+
+for (const splash of browser.splash) {
+  const under = splash.cpuThrottle === 1 ? 'no throttle' : `CPU ${splash.cpuThrottle}× slower`;
+  rows.push({ measure: `address to splash drawn, ${under}, median of ${splash.runs}`, value: ms(splash.splashDrawnMs) });
+  rows.push({ measure: `  first contentful paint, ${under}`, value: ms(splash.firstContentfulPaintMs) });
+}
+
+if ('notMeasured' in browser.lineAdd) {
+  rows.push({ measure: 'line added to a 300-line document', value: browser.lineAdd.notMeasured, budget: '≤ 100 ms', verdict: 'not measured' });
+} else {
+  const add: LineAddFigures = browser.lineAdd;
+  rows.push({
+    measure: `line added to a ${add.linesBefore}-line document, answer to totals, CPU ${add.cpuThrottle}×, median of ${add.adds}`,
+    value: ms(add.answerToTotalsMedianMs),
+    budget: '≤ 100 ms',
+    verdict: verdict(add.answerToTotalsMedianMs <= 100),
+  });
+  rows.push({ measure: '  worst of the adds', value: ms(add.answerToTotalsMaxMs) });
+  rows.push({ measure: '  longest event the browser reported', value: add.longestEventMs ? `${ms(add.longestEventMs)} (${add.longestEventName})` : 'none over 16 ms' });
+}
+
+const columns: (keyof Row)[] = ['measure', 'value', 'vsBaseline', 'budget', 'verdict'];
+const widths = columns.map((column) => Math.max(column.length, ...rows.map((row) => (row[column] ?? '').length)));
+const line = (cells: string[]) => cells.map((cell, at) => cell.padEnd(widths[at])).join('  ').trimEnd();
+console.log(`\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB, Node ${machine.node}, Chromium ${machine.chromium}\n`);
+console.log(line(columns));
+console.log(line(widths.map((width) => '-'.repeat(width))));
+for (const row of rows) console.log(line(columns.map((column) => row[column] ?? '')));
+console.log('\nheaviest in the start-up JS (estimated gzipped share):');
+for (const module of bundle.heaviestInStartup) console.log(`  ${kib(module.gzipBytes).padStart(10)}  ${module.name}`);
+
+mkdirSync(results, { recursive: true });
+writeFileSync(
+  `${results}latest.json`,
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), machine, bundle, compute, browser, table: rows }, null, 2)}\n`,
+);
+console.log(`\nwritten to ${results}latest.json`);

@@ -1,0 +1,87 @@
+import { memo } from 'react';
+import type { PlugListModel } from '../../components/models/PlugListModel';
+
+const text = (value: string | null) => value ?? 'null';
+const withComma = (value: string | null) => text(value).replaceAll('.', ',');
+const missing = (value: string | null) => value === null || value === 'null';
+
+/** The 17 cells of a line, as the table shows them. */
+export function lineCells(line: PlugListModel): string[] {
+  return [
+    line.index === null ? '0' : String(line.index),
+    text(line.stockCode),
+    text(line.stockName),
+    text(line.quantityTypeName),
+    text(line.barcode),
+    text(line.foreignCurrencyId),
+    missing(line.foreignCurrencyRate) ? '1' : text(line.foreignCurrencyRate),
+    text(line.factor),
+    missing(line.quantity) ? '1,00' : withComma(line.quantity),
+    withComma(line.price),
+    text(line.inVatPriceText),
+    text(line.discount),
+    line.total ?? '0',
+    missing(line.inVatTotal) ? '0' : text(line.inVatTotal),
+    text(line.vatTypePerakende),
+    line.vat ?? '0',
+    withComma(line.profitRate),
+  ];
+}
+
+interface RowProps {
+  position: number;
+  cells: string[];
+  onRowTap: (index: number) => void;
+}
+
+const sameCells = (a: string[], b: string[]) => a.every((cell, i) => cell === b[i]);
+
+// Lines change in place, so a row is redrawn when its cells read differently, not when its line object
+// does: adding one line to a long document redraws one row.
+const Row = memo(
+  function Row({ position, cells, onRowTap }: RowProps) {
+    return (
+      <div className="lines-row" role="row" onClick={() => onRowTap(position)}>
+        {cells.map((cell, i) => (
+          <span key={i} className="lines-cell" role="cell">
+            {cell}
+          </span>
+        ))}
+      </div>
+    );
+  },
+  (before, after) => before.position === after.position && before.onRowTap === after.onRowTap && sameCells(before.cells, after.cells),
+);
+
+// Rows are keyed by their line, which has no identity of its own until the server stores it.
+const rowKeys = new WeakMap<PlugListModel, number>();
+let nextKey = 1;
+function keyOf(line: PlugListModel): number {
+  let key = rowKeys.get(line);
+  if (key === undefined) rowKeys.set(line, (key = nextKey++));
+  return key;
+}
+
+interface CustomDataTableProps {
+  headerTitles: string[];
+  rows: PlugListModel[];
+  onRowTap: (index: number) => void;
+}
+
+/** The lines of the document, one row of 17 cells each, under a row of column titles. */
+export function CustomDataTable({ headerTitles, rows, onRowTap }: CustomDataTableProps) {
+  return (
+    <div className="lines-table" role="table">
+      <div className="lines-header" role="row">
+        {headerTitles.map((title, i) => (
+          <span key={i} className="lines-header-cell" role="columnheader">
+            {title}
+          </span>
+        ))}
+      </div>
+      {rows.map((line, i) => (
+        <Row key={keyOf(line)} position={i} cells={lineCells(line)} onRowTap={onRowTap} />
+      ))}
+    </div>
+  );
+}
