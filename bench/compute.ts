@@ -14,6 +14,7 @@ import { baselineSink, baselineWork, timeMedian, type Timing } from './measure';
 export interface ComputeFigures {
   baseline: Timing;
   totals1000: Timing;
+  totals1000Fresh: Timing;
   ticket200: Timing & { bytes: number };
   pdf500: Timing & { bytes: number };
 }
@@ -80,10 +81,19 @@ export async function measureCompute(): Promise<ComputeFigures> {
   const baseline = await timeMedian(baselineWork, { runs: 300 });
   if (!Number.isFinite(baselineSink())) throw new Error('the baseline went astray');
 
+  // What the lines page does after each change: one line changed, the whole document worked out again.
   const lines = documentLines(1000);
+  let change = 0;
   const totals1000 = await timeMedian(() => {
+    lines[change++ % lines.length].quantity = String(1 + (change % 7));
     if (!calculate(lines)) throw new Error('the totals did not work out');
   }, { runs: 300 });
+  // A document whose lines were never worked out, as one arrives from the server.
+  const fresh = Array.from({ length: 40 }, () => documentLines(1000));
+  let next = 0;
+  const totals1000Fresh = await timeMedian(() => {
+    if (!calculate(fresh[next++ % fresh.length])) throw new Error('the totals did not work out');
+  }, { warmup: 0, runs: 40 });
 
   const ticketDocument = savedDocument(200);
   const occasion = { now: new Date(2024, 2, 5, 9, 7, 3), network: true };
@@ -105,6 +115,7 @@ export async function measureCompute(): Promise<ComputeFigures> {
   return {
     baseline,
     totals1000,
+    totals1000Fresh,
     ticket200: { ...ticket200, bytes: ticketBytes },
     pdf500: { ...pdf500, bytes: pdfBytes },
   };

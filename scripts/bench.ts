@@ -65,11 +65,16 @@ rows.push({ measure: 'other lazy chunks, gzipped', value: kib(bundle.otherLazyGz
 
 rows.push({ measure: 'baseline (fixed pure-JS loop), median', value: ms(compute.baseline.medianMs), vsBaseline: '1.0×' });
 rows.push({
-  measure: 'totals of 1,000 lines, median',
+  measure: 'totals of 1,000 lines after a change of one, median',
   value: ms(compute.totals1000.medianMs),
   vsBaseline: ratio(compute.totals1000.medianMs),
   budget: '≤ 2 ms',
   verdict: verdict(compute.totals1000.medianMs <= 2),
+});
+rows.push({
+  measure: '  totals of 1,000 lines never worked out before, median',
+  value: ms(compute.totals1000Fresh.medianMs),
+  vsBaseline: ratio(compute.totals1000Fresh.medianMs),
 });
 rows.push({
   measure: `200-line document ticket (${compute.ticket200.bytes} bytes), median`,

@@ -207,3 +207,29 @@ describe('calculateInVatPrice', () => {
     expect(edited.price).toBe('100');
   });
 });
+
+describe('a document worked out again', () => {
+  const totalsOf = (lines: PlugListModel[]) => (calculate(lines), totals());
+
+  it('gives the same lines and totals as a fresh calculation after one line changes', () => {
+    const kept = [line({}), line({ quantity: '3', discount: '' }), line({ price: '7.5', vatTypePerakende: '8' })];
+    calculate(kept);
+    kept[1].quantity = '4,5';
+    kept[2].discount = '20';
+    const again = totalsOf(kept);
+    const fresh = [line({}), line({ quantity: '4,5', discount: '' }), line({ price: '7.5', vatTypePerakende: '8', discount: '20' })];
+    expect(again).toEqual(totalsOf(fresh));
+    expect(kept.map((worked) => [worked.total, worked.vat, worked.discount])).toEqual(
+      fresh.map((worked) => [worked.total, worked.vat, worked.discount]),
+    );
+  });
+
+  it('works every line out again once a general discount applies', () => {
+    const lines = [line({}), line({ price: '50' })];
+    calculate(lines);
+    genelDiscountTotalController.text = '10';
+    const withDiscount = totalsOf(lines);
+    expect(withDiscount.general).toBe(10);
+    expect(withDiscount).toEqual(totalsOf([line({}), line({ price: '50' })]));
+  });
+});

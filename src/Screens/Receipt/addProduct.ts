@@ -65,6 +65,22 @@ function rateText(rate: number): string {
 }
 
 /**
+ * What a line's amounts were last worked out from, and the two sums they gave. Without a general
+ * discount a line's amounts depend on these texts alone, so an unchanged line is not rewritten:
+ * a document of hundreds of lines then costs one line's work per change.
+ */
+interface WorkedLine {
+  key: string;
+  lineVat: number;
+  lineDiscount: number;
+}
+const worked = new WeakMap<PlugListModel, WorkedLine>();
+
+function inputKey(line: PlugListModel): string {
+  return `${line.price}|${line.quantity}|${line.vatTypePerakende}|${line.discount}|${line.salesPrice}`;
+}
+
+/**
  * Recomputes every line of `lines` in place and sets the totals of the document in progress, whoever's
  * lines they are. A text that does not read stops the work at that line: the lines before it keep their
  * new values, the rest their old ones, and the totals hold the sums reached so far. Answers whether every
@@ -84,6 +100,19 @@ export function calculate(lines: PlugListModel[]): boolean {
   let complete = true;
   try {
     for (const line of lines) {
+      const noGeneral = general === undefined ? genelDiscountTotalController.text === '' : general === 0;
+      const known = noGeneral ? worked.get(line) : undefined;
+      if (known && known.key === inputKey(line)) {
+        // Nothing this line's amounts depend on has changed since they were last written.
+        general ??= 0;
+        vatTotal += known.lineVat;
+        lineDiscountSum += known.lineDiscount;
+        lineDiscountTotal = lineDiscountSum;
+        generalDiscount = general;
+        subTotal = roundedGross - lineDiscountTotal - generalDiscount;
+        endTotal = subTotal + vatTotal;
+        continue;
+      }
       const price = utils.readPlain(line.price);
       const salesPrice = utils.readTurkish(line.salesPrice ?? 'null');
       const quantity = roundTo2(readQuantity(line.quantity));
@@ -112,7 +141,8 @@ export function calculate(lines: PlugListModel[]): boolean {
       netUnitVat -= (netUnitVat * d3) / 100;
 
       let lineVat = quantity * netUnitVat;
-      lineDiscountSum += quantity * unitDiscount;
+      const lineDiscount = quantity * unitDiscount;
+      lineDiscountSum += lineDiscount;
       line.inVatPriceText = utils.commaForm(utils.fixedText(price + grossUnitVat, 4));
 
       general ??= utils.readPlain(genelDiscountTotalController.text || '0.0');
@@ -148,6 +178,7 @@ export function calculate(lines: PlugListModel[]): boolean {
       const finalNetPrice = netPrice - (netPrice * netPriceShare) / 100;
       line.stockNetPrice = utils.commaForm(utils.shortestText(finalNetPrice));
       line.stockNetTotal = utils.commaForm(utils.shortestText(quantity * finalNetPrice));
+      if (general === 0) worked.set(line, { key: inputKey(line), lineVat, lineDiscount });
     }
   } catch (error) {
     debugLog('calculate', error);
