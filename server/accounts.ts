@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField } from './forms';
+import { formField, jsonObjectField } from './forms';
 import { installTextFunctions, money } from './turkish';
 
 /** The account query as the terminal sends it in the form field "criteria". */
@@ -142,14 +142,8 @@ function accountJson(a: BalanceRow, firstPage: boolean) {
 
 /** The criteria, or undefined when the field is missing or holds a value of the wrong kind. */
 function readCriteria(text: string | undefined): Criteria | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(text ?? '');
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const c = json as Record<string, unknown>;
+  const c = jsonObjectField(text);
+  if (!c) return undefined;
   const start = date(c.StartDate);
   const finish = date(c.FinishDate);
   const groupId = id(c.PersonGroupId);

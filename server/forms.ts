@@ -12,3 +12,13 @@ export function userIdField(request: FastifyRequest): number | undefined {
   const text = formField(request, 'userId');
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
+
+/** A form field holding the JSON text of one record; undefined when it is missing or not an object. */
+export function jsonObjectField(text: string | undefined): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
 import { documentReader } from './documents';
-import { formField } from './forms';
+import { formField, jsonObjectField } from './forms';
 import { turkishNumber } from './turkish';
 
 // The two-letter prefixes of the document numbers by type code; invoices get 16-character numbers
@@ -201,7 +201,7 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   // "true", deletes it; either answers the document as GetOrder does.
   app.post('/android/SaveOrders', async (request, reply) => {
     try {
-      const data = parseObject(formField(request, 'data')) ?? refuse('"data" must hold a document');
+      const data = jsonObjectField(formField(request, 'data')) ?? refuse('"data" must hold a document');
       const type = wholeNumber(formField(request, 'type'), 'type') ?? refuse('no type');
       const billType = wholeNumber(data.Type, 'Type') ?? 0;
       if (!billTypesOf(type).includes(billType)) refuse(`type ${type} with Type ${billType}`);
@@ -235,7 +235,7 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   // The document list: the headers of the documents of the asked types, newest first.
   app.post('/android/GetOrderList', async (request, reply) => {
     try {
-      const criteria = parseObject(formField(request, 'data')) ?? refuse('"data" must hold the criteria');
+      const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" must hold the criteria');
       const types = Array.isArray(criteria.PlugType) ? criteria.PlugType.map((type) => wholeNumber(type, 'PlugType')) : refuse('no PlugType');
       const found = listDocuments.all({
         types: JSON.stringify(types),
@@ -272,14 +272,6 @@ function isJson(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseObject(text: string | undefined): Json | undefined {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return isJson(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** A code as the terminal sends it; its records write a missing value as the text "null". */
 function codeText(value: unknown): string | null {

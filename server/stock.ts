@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { queryValue } from './choices';
 import type { Database } from './db';
-import { formField } from './forms';
+import { formField, jsonObjectField } from './forms';
 import { installTextFunctions, money, turkishNumber } from './turkish';
 
 const SUGGESTIONS = 20;
@@ -110,14 +110,8 @@ function registerItemList(app: FastifyInstance, db: Database): void {
 
 /** The query, or undefined when the field is missing or holds a value of the wrong kind. */
 function readItemCriteria(text: string | undefined): ItemCriteria | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(text ?? '');
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const c = json as Record<string, unknown>;
+  const c = jsonObjectField(text);
+  if (!c) return undefined;
   const ids = [c.StockBrand, c.CategoryId, c.VatType, c.PriceTypeId, c.ProcessType, c.QuantityType].map(id);
   const [pageIndex, offset] = [count(c.PageIndex), count(c.Offset)];
   const texts = [c.Text, c.StockCode, c.Barcode, c.SortType];

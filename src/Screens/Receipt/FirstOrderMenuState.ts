@@ -107,12 +107,7 @@ export class _FirstOrderMenuState extends ScreenState {
       pickedStocks.value = [];
       addProduct.selectedPlugProductList.length = 0;
       nextLineIndex.value = 1;
-      doc.plugGrossTotal.value = 0;
-      doc.plugLineDiscountTotal.value = 0;
-      doc.plugGeneralDiscount.value = 0;
-      doc.plugSubTotal.value = 0;
-      doc.plugVatTotal.value = 0;
-      doc.plugEndTotal.value = 0;
+      doc.resetTotals();
       FirstPage.receiptCreditDayController.clear();
     });
   }

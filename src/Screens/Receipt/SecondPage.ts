@@ -48,12 +48,7 @@ export function clearPlugItem(): void {
     genelDiscountTotalController.clear();
 
     nextLineIndex.value = 1;
-    doc.plugGrossTotal.value = 0;
-    doc.plugLineDiscountTotal.value = 0;
-    doc.plugGeneralDiscount.value = 0;
-    doc.plugSubTotal.value = 0;
-    doc.plugVatTotal.value = 0;
-    doc.plugEndTotal.value = 0;
+    doc.resetTotals();
 
     FirstPage.plugNoController.clear();
     FirstPage.descriptionController.clear();

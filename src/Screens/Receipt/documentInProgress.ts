@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { batch, signal } from '@preact/signals-core';
 
 // The document in progress. Its openers set these before they push the document editor;
 // every value keeps its last value until the next writer.
@@ -25,3 +25,12 @@ export const plugEndTotal = signal(0);
 
 // The billType rule lives with the type table; the header page reaches it through here.
 export { billTypeOf } from './documentTypes';
+
+/** The totals of an empty document. */
+export function resetTotals(): void {
+  batch(() => {
+    for (const total of [plugGrossTotal, plugLineDiscountTotal, plugGeneralDiscount, plugSubTotal, plugVatTotal, plugEndTotal]) {
+      total.value = 0;
+    }
+  });
+}
