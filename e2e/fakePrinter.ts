@@ -19,6 +19,7 @@ export async function startFakePrinter(port = 9100, host = '127.0.0.1'): Promise
   const sockets = new Set<Socket>();
   let ended = 0;
   let onEnd = () => {};
+  let closed: Promise<void> | undefined;
 
   const server = createServer((socket) => {
     const index = connections.push(new Uint8Array(0)) - 1;
@@ -59,9 +60,11 @@ export async function startFakePrinter(port = 9100, host = '127.0.0.1'): Promise
         onEnd();
       });
     },
+    // A test may switch the printer off before the terminal's own clean-up closes it again.
     close() {
       for (const socket of sockets) socket.destroy();
-      return new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+      closed ??= new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+      return closed;
     },
   };
 }

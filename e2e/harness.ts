@@ -9,6 +9,8 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startHost, type RunningHost } from '../host/index';
 import { findChromium } from '../scripts/chromium';
 import { startServer, type RunningServer } from '../server/index';
+import { printerPort } from '../src/platform/networkPrinter';
+import { startFakePrinter, type FakePrinter } from './fakePrinter';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -33,6 +35,12 @@ export interface TerminalOptions {
   settings?: boolean;
   /** Further key files for the documents folder, by file name. */
   files?: Record<string, string>;
+  /**
+   * A fake network printer on a free port of 127.0.0.1. The terminal prints to port 9100 as ever;
+   * on its way to the host a print is pointed at the fake's port, the only one the host then
+   * opens, so that files printing this way run beside one that holds port 9100.
+   */
+  printer?: boolean;
 }
 
 export interface Terminal {
@@ -42,6 +50,8 @@ export interface Terminal {
   server: RunningServer;
   host: RunningHost;
   documentsDir: string;
+  /** The fake network printer, when the options asked for one. */
+  printer?: FakePrinter;
   /** The server address as the user types it: host and port, no scheme. */
   serverAddress: string;
   /** The page on top of the stack; the pages below stay in the DOM, hidden. */
@@ -70,7 +80,9 @@ export async function startTerminal(options: TerminalOptions = {}): Promise<Term
     cleanups.push(() => server.close());
     const serverAddress = `127.0.0.1:${server.port}`;
 
-    const host = await startHost({ documentsDir, distDir: join(repo, 'dist'), port: 0 });
+    const printer = options.printer ? await startFakePrinter(0) : undefined;
+    if (printer) cleanups.push(() => printer.close());
+    const host = await startHost({ documentsDir, distDir: join(repo, 'dist'), port: 0, printerPort: printer?.port });
     cleanups.push(() => host.close());
     const files = { ...(options.settings === false ? {} : { 'settings.txt': serverAddress }), ...options.files };
     for (const [name, content] of Object.entries(files)) writeFileSync(join(documentsDir, name), content);
@@ -90,6 +102,14 @@ export async function startTerminal(options: TerminalOptions = {}): Promise<Term
     });
     // Waits are for what the terminal shows within moments; a missing element should fail fast.
     context.setDefaultTimeout(10_000);
+    if (printer) {
+      await context.route('**/device/printer', (route) => {
+        const request = route.request().postDataJSON() as { port?: unknown };
+        // Left as asked, a print to any other port is still refused by the host.
+        if (request.port !== printerPort) return route.continue();
+        return route.continue({ postData: JSON.stringify({ ...request, port: printer.port }) });
+      });
+    }
     const page = await context.newPage();
     let pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
@@ -121,6 +141,7 @@ export async function startTerminal(options: TerminalOptions = {}): Promise<Term
       server,
       host,
       documentsDir,
+      printer,
       serverAddress,
       visiblePage,
       login,
