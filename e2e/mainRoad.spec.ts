@@ -214,6 +214,20 @@ describe('the road of a sale', () => {
     await preview(terminal()).waitFor();
   });
 
+  test('three copies make one more connection with one reset and three identical tickets', async () => {
+    const printer = terminal().printer!;
+    await printerField(terminal(), 'commonwords.copy_count').selectOption('3');
+    await terminal().visiblePage().locator('.preview-print').click();
+    await printer.waitForConnections(2);
+    await waitingDialog(terminal()).waitFor({ state: 'detached' });
+    const bytes = printer.connections[1];
+    const { ticket, copies } = printedCopies(bytes, 3);
+    expect([ticket.resets, ticket.cuts, endsWithCut(bytes)]).toEqual([1, 3, true]);
+    expect(copies[1]).toEqual(copies[0]);
+    expect(copies[2]).toEqual(copies[0]);
+    await printerField(terminal(), 'commonwords.copy_count').selectOption('1');
+  });
+
   test('the PDF is written under the document number, holds the number and the lines, and opens in a new tab', async () => {
     const { context, documentsDir, host, visiblePage } = terminal();
     const name = `${saved.PlugNo}(${utils.format.format(new Date())}).pdf`;
