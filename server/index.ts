@@ -1,5 +1,7 @@
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
+import { registerAccountCard } from './accountCard';
+import { registerAccountGroups } from './accountGroups';
 import { registerAccounts } from './accounts';
 import { registerChoices } from './choices';
 import { openDatabase, type Database } from './db';
@@ -8,6 +10,7 @@ import { registerLines } from './lines';
 import { registerEInvoice } from './einvoice';
 import { registerOrders } from './orders';
 import { registerShell } from './shell';
+import { registerStatements } from './statements';
 import { registerStock } from './stock';
 import { registerTestSwitches } from './testSwitches';
 
@@ -42,6 +45,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerChoices(app, db);
     registerStock(app, db);
     registerAccounts(app, db);
+    registerAccountCard(app, db);
+    registerAccountGroups(app, db);
+    registerStatements(app, db);
     registerDocuments(app, db);
     registerLines(app, db);
     registerOrders(app, db);

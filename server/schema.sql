@@ -268,3 +268,12 @@ CREATE TABLE IF NOT EXISTS e_invoice_sends (
   sent_at TEXT NOT NULL,
   PRIMARY KEY (plug_no, type_code, bill_type)
 );
+
+-- The map positions picked on an account's card, in the order they arrived.
+CREATE TABLE IF NOT EXISTS account_addresses (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  address TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL
+);

@@ -16,7 +16,7 @@ export const accountsPerPage = 20;
 /** What the picker hands back for a tapped account, in this order. */
 export function pickedAccount(row: PersonModel): string[] {
   return [row.personCode, row.personName, row.remainder, row.personFollowCurrency, row.creditDay, row.stockPriceNameId].map(
-    (value) => value ?? 'null',
+    (value) => String(value ?? 'null'),
   );
 }
 

@@ -30,9 +30,10 @@ export async function openFreshMenu(isMenu: boolean): Promise<void> {
 
 function VisitStrip() {
   const elapsed = useSignal(stopWatchTimer.elapsed);
+  const name = useSignal(visitCustomerName);
   return (
     <div className="visit-strip" data-testid="visit-strip">
-      {visitCustomerName.value}: {visitTime(elapsed)}
+      {name}: {visitTime(elapsed)}
     </div>
   );
 }
@@ -50,6 +51,8 @@ export interface AppBarProps {
 export function MainAppBar({ title, isMenu = false, logoInactive = false, onBack }: AppBarProps) {
   useLanguage();
   const userName = loginUserName.value;
+  // A visit starts or ends on a screen that stays open, so the bar follows it.
+  const visiting = useSignal(visitRunning);
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="main-app-bar">
@@ -71,7 +74,7 @@ export function MainAppBar({ title, isMenu = false, logoInactive = false, onBack
           <div className="user-strip">
             {tr('stockMovement.user')} : {userName}
           </div>
-          {visitRunning.value && <VisitStrip />}
+          {visiting && <VisitStrip />}
         </>
       )}
     </IonHeader>

@@ -2,9 +2,11 @@ import { FakeBluetoothPrinter } from './bluetoothPrinter/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDialogs } from './dialogs/fake';
 import { FakeDocuments } from './documents/fake';
+import { FakeGeocoding } from './geocoding/fake';
 import { FakeHttp } from './http/fake';
 import { installPlatform } from './index';
 import { FakeLocation } from './location/fake';
+import { FakeMap } from './map/fake';
 import { FakeNetworkPrinter } from './networkPrinter/fake';
 import { FakePages } from './pages/fake';
 import { FakePdf } from './pdf/fake';
@@ -23,6 +25,8 @@ export interface FakePlatform {
   bluetoothPrinter: FakeBluetoothPrinter;
   pdf: FakePdf;
   scanner: FakeScanner;
+  map: FakeMap;
+  geocoding: FakeGeocoding;
   opened: string[];
   wakeLocks: number;
   closed: boolean;
@@ -42,6 +46,8 @@ export function installFakePlatform(): FakePlatform {
     bluetoothPrinter: new FakeBluetoothPrinter(),
     pdf: new FakePdf(),
     scanner: new FakeScanner(),
+    map: new FakeMap(),
+    geocoding: new FakeGeocoding(),
     opened: [],
     wakeLocks: 0,
     closed: false,

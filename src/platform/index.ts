@@ -4,8 +4,10 @@ import type { Browser } from './browser';
 import type { Connectivity } from './connectivity';
 import type { Dialogs } from './dialogs';
 import type { DocumentsFolder } from './documents';
+import type { Geocoding } from './geocoding';
 import type { HttpClient } from './http';
 import type { Location } from './location';
+import type { MapViews } from './map';
 import type { NetworkPrinterLink } from './networkPrinter';
 import type { Orientation } from './orientation';
 import type { PageStack } from './pages';
@@ -31,6 +33,8 @@ export interface Platform {
   bluetoothPrinter: BluetoothPrinterLink;
   pdf: PdfBuilder;
   scanner: Scanner;
+  map: MapViews;
+  geocoding: Geocoding;
 }
 
 /** The one registry: the entry point installs the real services, tests install fakes. */

@@ -4,9 +4,11 @@ import { windowBrowser } from './browser';
 import { browserConnectivity } from './connectivity/web';
 import { overlayDialogs } from './dialogs/web';
 import { hostDocuments } from './documents/web';
+import { httpGeocoding } from './geocoding/web';
 import { relayHttp } from './http/web';
 import { installPlatform } from './index';
 import { browserLocation } from './location/web';
+import { leafletMaps } from './map/web';
 import { hostNetworkPrinter } from './networkPrinter/web';
 import { browserOrientation } from './orientation';
 import { ionNavStack } from './pages/web';
@@ -32,5 +34,7 @@ export function installWebPlatform(): void {
     bluetoothPrinter: browserBluetoothPrinter,
     pdf: pdfmakeBuilder,
     scanner: cameraScanner,
+    map: leafletMaps,
+    geocoding: httpGeocoding,
   });
 }

@@ -3,8 +3,9 @@ import { scalarText, type JsonObject } from './json';
 /** One map address of an account. */
 export class PersonAddressModel {
   address: string | null = null;
-  latitude: string | null = null;
-  longitude: string | null = null;
+  /** Texts as read; numbers as the map picker takes them, which travel as JSON numbers. */
+  latitude: string | number | null = null;
+  longitude: string | number | null = null;
 
   static fromJson(json: JsonObject): PersonAddressModel {
     const model = new PersonAddressModel();

@@ -24,10 +24,11 @@ export class PersonModel {
   telephone: string | null = null;
   email: string | null = null;
   limit: string | null = null;
-  personGroupId: string | null = null;
-  stockPriceNameId: string | null = null;
-  city: string | null = null;
-  town: string | null = null;
+  /** A text as read; the choose entry's number 0 when a card sends nothing chosen. */
+  personGroupId: string | number | null = null;
+  stockPriceNameId: string | number | null = null;
+  city: string | number | null = null;
+  town: string | number | null = null;
   address1: string | null = null;
   address2: string | null = null;
   createdBy: string | null = null;

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import type { ReadonlySignal } from '@preact/signals-core';
-import { checkmarkCircle, exit, warning } from 'ionicons/icons';
+import { checkmarkCircle, exit, stopCircle, warning } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import type { AlertColour } from './index';
 import { overlays, toasts, type Overlay } from './web';
@@ -51,7 +51,7 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
             {overlay.options.icon === 'warning' ? (
               <IonIcon className="alert-icon" icon={warning} style={{ color: alertColours.amber }} />
             ) : (
-              <IonIcon className="alert-icon exit-icon" icon={exit} />
+              <IonIcon className="alert-icon exit-icon" icon={overlay.options.icon === 'stop' ? stopCircle : exit} />
             )}
             <p className="alert-message">{overlay.options.message}</p>
             <div className="dialog-actions">

@@ -16,8 +16,8 @@ export interface AlertOptions {
 
 export interface QuestionOptions {
   message: string;
-  /** The exit mark by default; a warning for questions that are not about leaving. */
-  icon?: 'exit' | 'warning';
+  /** The exit mark by default; a warning for questions that are not about leaving, a red stop for ending a visit. */
+  icon?: 'exit' | 'warning' | 'stop';
   noText: string;
   yesText: string;
 }

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { SafeModel } from '../../../components/models/SafeModel';
+import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 
 /** The new balance of a cash form as a money text ("1.234,50", "-0,75"), rounded to cents. */
@@ -28,3 +29,7 @@ export function strToMoneyInput(text: string): number {
 
 /** The cash movement saved last, for the preview page; an empty record until the first save of the run. */
 export const printSafeModel = signal(new SafeModel());
+
+/** The cash desk's account name and old balance, as an opener with a chosen account hands them over. */
+export const currentNameController = new TextController();
+export const balanceController = new TextController();

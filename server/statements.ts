@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+import type { Database } from './db';
+import { formField, jsonObjectField } from './forms';
+import { money } from './turkish';
+
+interface MovementRow {
+  transaction_date: string;
+  credit_date: string;
+  plug_no: string;
+  process_type_name: string;
+  debt: number;
+  credit: number;
+  branch_name: string;
+  person_name: string;
+  process_type: number;
+}
+
+// A movement booked by a saved document carries the document's type, so that the terminal can open
+// it; an invoice is told apart by its kind. Any other movement is a free one (1).
+const STATEMENT = `
+  SELECT m.transaction_date, m.credit_date, m.plug_no, m.process_type_name, m.debt, m.credit,
+    b.name AS branch_name, a.name AS person_name,
+    COALESCE((SELECT CASE d.type_code WHEN 1 THEN d.bill_type ELSE d.type_code END FROM documents d
+      WHERE d.plug_no = m.plug_no AND d.account_id = m.account_id), 1) AS process_type
+  FROM account_movements m
+  JOIN accounts a ON a.id = m.account_id
+  JOIN branches b ON b.code = m.branch_code
+  WHERE a.code = @code
+    AND (@start IS NULL OR m.transaction_date >= @start)
+    AND (@finish IS NULL OR m.transaction_date <= @finish)
+  ORDER BY m.transaction_date, m.id`;
+
+export function registerStatements(app: FastifyInstance, db: Database): void {
+  const statement = db.prepare<Record<string, unknown>, MovementRow>(STATEMENT);
+  const accountId = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE code = ?');
+  const branch = db.prepare<[string], { code: string }>('SELECT code FROM branches WHERE code = ?');
+  const book = db.prepare(
+    `INSERT INTO account_movements (account_id, transaction_date, credit_date, plug_no, process_type_name, debt, credit, branch_code, text)
+     VALUES (?, ?, ?, ?, 'Cari Hareket', ?, ?, ?, ?)`,
+  );
+
+  app.post('/android/GetPersonExtre', async (request, reply) => {
+    const c = jsonObjectField(formField(request, 'criteria'));
+    const start = c && day(c.StartDate);
+    const finish = c && day(c.FinishDate);
+    if (!c || typeof c.PersonCode !== 'string' || start === undefined || finish === undefined) {
+      return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
+    }
+    const rows = statement.all({ code: c.PersonCode, start, finish });
+    const sumDebt = rows.reduce((sum, r) => sum + r.debt, 0);
+    const sumCredit = rows.reduce((sum, r) => sum + r.credit, 0);
+    let balance = 0;
+    return rows.map((r) => {
+      balance += r.debt - r.credit;
+      return {
+        TransactionDateString: dayText(r.transaction_date),
+        CreditDateString: dayText(r.credit_date),
+        PlugNo: r.plug_no,
+        ProcessTypeName: r.process_type_name,
+        Debt: money(r.debt),
+        Credit: money(r.credit),
+        Remainder: money(balance),
+        SumDebt: money(sumDebt),
+        SumCredit: money(sumCredit),
+        SumRemainder: money(sumDebt - sumCredit),
+        ProcessType: r.process_type,
+        ForeignCurrencyName: 'TL',
+        BranchName: r.branch_name,
+        PersonName: r.person_name,
+      };
+    });
+  });
+
+  // A free movement: refused (400) unless it names a known account and branch, two dates and amounts
+  // that are not negative, so that a malformed record never changes a balance.
+  app.post('/android/SavePersonExtre', async (request, reply) => {
+    const m = jsonObjectField(formField(request, 'data'));
+    const account = m && typeof m.PersonCode === 'string' ? accountId.get(m.PersonCode) : undefined;
+    const branchCode = m && (typeof m.BranchCode === 'string' || typeof m.BranchCode === 'number') ? String(m.BranchCode) : '';
+    const transaction = m && day(m.TransactionDateString);
+    const creditDate = m && day(m.CreditDateString);
+    const debt = m && kurus(m.Debt);
+    const credit = m && kurus(m.Credit);
+    if (!m || !account || !branch.get(branchCode) || !transaction || !creditDate || debt === undefined || credit === undefined) {
+      return reply.code(400).type('text/plain; charset=utf-8').send('invalid movement');
+    }
+    if (formField(request, 'isDeleted') === 'true') return reply.code(400).type('text/plain; charset=utf-8').send('nothing to delete');
+    const text = typeof m.Text === 'string' ? m.Text : null;
+    const plugNo = typeof m.PlugNo === 'string' ? m.PlugNo : '';
+    const { lastInsertRowid } = book.run(account.id, transaction, creditDate, plugNo, debt, credit, branchCode, text);
+    return reply.type('text/plain; charset=utf-8').send(String(lastInsertRowid));
+  });
+}
+
+/**
+ * A money text of the form the terminal writes ("1.000,50", "250,", "0,", "1,5" for 1,50) in kuruş;
+ * undefined when it is none.
+ */
+function kurus(value: unknown): number | undefined {
+  const match = typeof value === 'string' ? /^(\d{1,3}(?:\.\d{3})*|\d+|),(\d{0,2})$/.exec(value) : null;
+  if (!match) return undefined;
+  const whole = Number(match[1].replace(/\./g, '') || '0');
+  const cents = Number(match[2].padEnd(2, '0'));
+  const total = whole * 100 + cents;
+  return Number.isSafeInteger(total) ? total : undefined;
+}
+
+/** A "dd.MM.yyyy" date as YYYY-MM-DD; null when unset, undefined when malformed. */
+function day(value: unknown): string | null | undefined {
+  if (value === null || value === undefined || value === '') return null;
+  const match = typeof value === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(value) : null;
+  if (!match) return undefined;
+  const [, d, mo, y] = match;
+  const check = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  return check.getUTCDate() === Number(d) && check.getUTCMonth() === Number(mo) - 1 ? `${y}-${mo}-${d}` : undefined;
+}
+
+function dayText(iso: string): string {
+  const [y, m, d] = iso.split('-');
+  return `${d}.${m}.${y}`;
+}

@@ -1,0 +1,274 @@
+import * as alertDialog from '../../../components/alertDialog';
+import * as fetchApi from '../../../components/fetchApi';
+import { loginBranchCode, loginUserId } from '../../../components/globals';
+import type { DropdownModel } from '../../../components/models/DropdownModel';
+import type { LocationModel } from '../../../components/models/LocationModel';
+import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
+import { Person } from '../../../components/person';
+import { ScreenState } from '../../../components/ScreenState';
+import { postRequest } from '../../../components/serverRequest';
+import { TextController } from '../../../components/TextController';
+import * as utils from '../../../components/utils';
+import { NumericTextFormatter } from '../../../components/utils/textFormatters';
+import { debugLog, platform, tr } from '../../../platform';
+import { PreviewPage } from '../../PreviewPage/PreviewPage';
+import { printKind } from '../../PreviewPage/previewPage';
+import { calculateNewBalance, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
+import { MoveTabs } from '../MoveTabs/MoveTabs';
+import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
+import { printPersonMove } from './CurrentMoveProcess';
+
+const rateOf = (currency: DropdownModel | undefined) => (currency?.rate == null || currency.rate === 'null' ? '1' : currency.rate);
+const part = (text: string) => (text === '' || text === '0' ? '00' : text);
+
+function addDays(day: Date, days: number): Date {
+  const moved = new Date(day);
+  moved.setDate(moved.getDate() + days);
+  return moved;
+}
+
+/** The free movement entry: one debt and/or credit on an account, outside any document. */
+export class _CurrentMoveProcessState extends ScreenState {
+  isLoading = true;
+  branches: LocationModel[] | null = null;
+  chosenBranch: LocationModel | null = null;
+  currencies: DropdownModel[] | null = null;
+  chosenCurrency: DropdownModel | null = null;
+  processDate = new Date();
+  expiryDate = new Date();
+  creditDays: number | null = null;
+  amountsEmpty = true;
+
+  readonly currentNameController = new TextController();
+  readonly rateController = new TextController();
+  readonly debtWholeController = new TextController();
+  readonly debtFractionController = new TextController();
+  readonly creditWholeController = new TextController();
+  readonly creditFractionController = new TextController();
+  readonly balanceController = new TextController();
+  readonly docNoController = new TextController();
+  readonly descriptionController = new TextController();
+  readonly oldBalanceController = new TextController();
+  readonly newBalanceController = new TextController();
+
+  override initState(): void {
+    this.isLoading = true;
+    this.clearMoveProcessItem();
+    this.getDropdown();
+  }
+
+  accountChosen(): boolean {
+    return this.currentNameController.text !== tr('safetyBoxManagement.current_controller');
+  }
+
+  shownBranch(): LocationModel | undefined {
+    return this.chosenBranch ?? this.branches?.[0];
+  }
+
+  shownCurrency(): DropdownModel | undefined {
+    return this.chosenCurrency ?? this.currencies?.[0];
+  }
+
+  getDropdown(): void {
+    void fetchApi.getLocation().then((branches) =>
+      this.setState(() => {
+        this.branches = branches;
+        this.chosenBranch = (loginBranchCode.value !== '' && branches.find((b) => String(b.branchCode) === loginBranchCode.value)) || null;
+      }),
+    );
+    void fetchApi.getDropdownItem('getcurrency', 0, false).then((currencies) =>
+      this.setState(() => {
+        this.currencies = currencies;
+        if (currencies.length > 0) {
+          this.chosenCurrency = currencies[0];
+          this.rateController.text = rateOf(currencies[0]);
+        }
+        this.isLoading = false;
+      }),
+    );
+  }
+
+  chooseBranch(branch: LocationModel): void {
+    this.setState(() => (this.chosenBranch = branch));
+  }
+
+  chooseCurrency(currency: DropdownModel): void {
+    this.setState(() => {
+      this.chosenCurrency = currency;
+      this.rateController.text = rateOf(currency);
+    });
+  }
+
+  async chooseAccount(): Promise<void> {
+    const row = await platform.pages.push<string[]>(Person);
+    if (row && row.length > 0) this.setItem(row);
+  }
+
+  setItem(row: string[]): void {
+    this.setState(() => {
+      const now = new Date();
+      this.expiryDate = now;
+      statementCustomerCode.value = row[0];
+      statementCustomerName.value = row[1];
+      this.currentNameController.text = row[1];
+      this.oldBalanceController.text = row[2];
+      // Credit days that are no whole number count as none rather than giving no due date at all.
+      this.creditDays = /^\d+$/.test(row[4]) ? Number(row[4]) : null;
+      if (this.creditDays !== null) this.expiryDate = addDays(now, this.creditDays);
+      const followed = row[3];
+      if (followed === '' || followed === 'null') return;
+      const currency = this.currencies?.find((c) => c.name === followed);
+      if (currency) {
+        this.chosenCurrency = currency;
+        this.rateController.text = rateOf(currency);
+      }
+    });
+  }
+
+  pickProcessDate(day: Date): void {
+    this.setState(() => {
+      this.processDate = day;
+      if (this.creditDays !== null) this.expiryDate = addDays(day, this.creditDays);
+    });
+  }
+
+  pickExpiryMoveDate(day: Date): void {
+    this.setState(() => (this.expiryDate = day));
+  }
+
+  /** A whole part: digits only, grouped by thousands with ".". */
+  editWhole(field: TextController, typed: string): void {
+    if (!/^[\d.]*$/.test(typed)) return;
+    const old = { text: field.text, selectionStart: field.text.length, selectionEnd: field.text.length };
+    const edited = NumericTextFormatter.formatEditUpdate(old, { text: typed, selectionStart: typed.length, selectionEnd: typed.length });
+    field.text = edited.text.replaceAll(',', '.');
+    this.recalculate();
+  }
+
+  /** A fraction: at most two digits; one digit means tenths. */
+  editFraction(field: TextController, typed: string): void {
+    if (!/^\d{0,2}$/.test(typed)) return;
+    field.text = typed;
+    this.recalculate();
+  }
+
+  private recalculate(): void {
+    this.setState(() => {
+      const [dw, df, cw, cf] = [this.debtWholeController, this.debtFractionController, this.creditWholeController, this.creditFractionController].map(
+        (c) => part(c.text),
+      );
+      if ([dw, df, cw, cf].every((p) => p === '00')) {
+        this.amountsEmpty = true;
+        this.balanceController.text = '0,00';
+      } else {
+        this.amountsEmpty = false;
+        this.balanceController.text = calculateNewBalance(strToMoneyInput(`${dw},${df}`), strToMoneyInput(`${cw},${cf}`), false);
+      }
+      const balance = this.balanceController.text;
+      const net = balance === '' || balance === '0' || balance === '0,00' ? '00' : balance;
+      if (net === '00') {
+        this.newBalanceController.text = '0,00';
+        return;
+      }
+      try {
+        this.newBalanceController.text = calculateNewBalance(strToMoneyInput(this.oldBalanceController.text), strToMoneyInput(net), true);
+      } catch (error) {
+        // An old balance that is no money text gives no new balance rather than a wrong one.
+        debugLog(error);
+        this.newBalanceController.text = '';
+      }
+    });
+  }
+
+  async save(): Promise<void> {
+    if (this.debtWholeController.text === '') this.debtWholeController.text = '0';
+    if (this.creditWholeController.text === '') this.creditWholeController.text = '0';
+    if (this.descriptionController.text === '' || !this.accountChosen()) {
+      await alertDialog.warningAlert('safetyBoxManagement.empty_required_field');
+      return;
+    }
+    await this.saveMoveProcess();
+  }
+
+  private movementRecord(): PersonMovementModel {
+    const branch = this.shownBranch();
+    const currency = this.shownCurrency();
+    if (!branch || !currency) throw new Error('the branch and currency lists are not loaded yet');
+    const move = new PersonMovementModel();
+    move.debt = `${this.debtWholeController.text},${this.debtFractionController.text}`;
+    move.credit = `${this.creditWholeController.text},${this.creditFractionController.text}`;
+    move.remainder = this.balanceController.text;
+    move.text = this.descriptionController.text;
+    move.plugNo = this.docNoController.text;
+    move.transactionDateString = utils.format.format(this.processDate);
+    move.creditDateString = utils.format.format(this.expiryDate);
+    move.branchCode = String(branch.branchCode);
+    move.foreignCurrencyId = String(currency.id);
+    move.foreignCurrencyRate = this.rateController.text.replaceAll('.', ',');
+    move.personCode = statementCustomerCode.value;
+    move.createdBy = loginUserId.value;
+    move.personName = this.currentNameController.text;
+    move.oldBalance = this.oldBalanceController.text;
+    move.newBalance = this.newBalanceController.text;
+    return move;
+  }
+
+  async saveMoveProcess(): Promise<void> {
+    const waiting = alertDialog.loadingAlert();
+    try {
+      const move = this.movementRecord();
+      const reply = await postRequest('SavePersonExtre', { data: JSON.stringify(move.toJson()), isDeleted: 'false' });
+      waiting.close();
+      if (reply.status !== 200) return;
+      utils.successMessage();
+      this.setState(() => {
+        // The preview spells the amount out in words, so its copy carries no sign.
+        const remainder = move.remainder ?? '';
+        if (remainder.includes('-')) move.remainder = remainder.slice(remainder.indexOf('-') + 1);
+        printPersonMove.value = move;
+        printKind.value = 1;
+        this.clearMoveProcessItem();
+      });
+      void platform.pages.push(PreviewPage);
+    } catch (error) {
+      waiting.close();
+      debugLog(error);
+    }
+  }
+
+  async askClear(): Promise<void> {
+    const yes = await platform.dialogs.question({
+      message: tr('commonwords.are_you_sure_for_refresh'),
+      icon: 'warning',
+      noText: tr('commonwords.no'),
+      yesText: tr('commonwords.yes'),
+    });
+    if (yes) this.setState(() => this.clearMoveProcessItem());
+  }
+
+  clearMoveProcessItem(): void {
+    this.processDate = new Date();
+    this.expiryDate = new Date();
+    this.currentNameController.text = tr('safetyBoxManagement.current_controller');
+    this.chosenCurrency = null;
+    this.chosenBranch = null;
+    this.amountsEmpty = true;
+    for (const field of [
+      this.debtWholeController, this.debtFractionController, this.creditWholeController, this.creditFractionController,
+      this.balanceController, this.docNoController, this.descriptionController, this.oldBalanceController, this.newBalanceController,
+    ]) {
+      field.clear();
+    }
+    if (this.rateController.text !== '') this.rateController.text = rateOf(this.currencies?.[0]);
+  }
+
+  /** The eye button: the movements of the chosen account. */
+  async openStatement(): Promise<void> {
+    if (statementCustomerCode.value === '') {
+      await alertDialog.warningAlert('currentMenu.current_warning');
+      return;
+    }
+    statementTitle.value = 'Cari Ekstresi';
+    await platform.pages.push(MoveTabs);
+  }
+}

@@ -1,0 +1,96 @@
+import { IonContent, IonFooter, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add, brush, create, save } from 'ionicons/icons';
+import { MainAppBar } from '../../../components/appbar';
+import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
+import { onWillPop } from '../../../components/onWillScope';
+import { tr } from '../../../platform';
+import { useBackHandler } from '../../../platform/pages/web';
+import { defineGroupList, groupNameController, selectedGroup } from './defineGroup';
+import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState';
+import './DefineGroup.css';
+
+/** The account groups: ticked in a table, added, renamed and deleted. */
+export function DefineGroup() {
+  useLanguage();
+  const state = useScreenState(() => new _DefineGroupState(DefineGroupAddEdit));
+  const groups = useSignal(defineGroupList);
+  const ticked = useSignal(selectedGroup);
+  const allTicked = groups.length > 0 && groups.every((g) => ticked.includes(g));
+  return (
+    <>
+      <MainAppBar title={tr('currentMenu.current_group')} />
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            state._onRefresh();
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <table className="group-table">
+          <thead>
+            <tr>
+              <th className="group-tick">
+                <input type="checkbox" aria-label="all" checked={allTicked} onChange={() => state.tickAll()} />
+              </th>
+              <th>{tr('defineGroup.group_name')}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {groups.map((group, i) => {
+              const on = ticked.includes(group);
+              return (
+                <tr key={i} className={on ? 'ticked' : undefined} onClick={() => state.onSelectRow(!on, group)}>
+                  <td className="group-tick">
+                    <input type="checkbox" aria-label={group.name ?? ''} checked={on} onClick={(e) => e.stopPropagation()} onChange={() => state.onSelectRow(!on, group)} />
+                  </td>
+                  <td>{group.name}</td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </IonContent>
+      <IonFooter className="group-buttons">
+        <button className="group-add" onClick={() => void state.add()}>
+          <IonIcon icon={add} /> {tr('commonwords.add')}
+        </button>
+        <button className="group-remove" onClick={() => void state.remove()}>
+          <IonIcon icon={brush} /> {tr('commonwords.remove')}
+        </button>
+        <button className="group-edit" onClick={() => void state.edit()}>
+          <IonIcon icon={create} /> {tr('commonwords.edit')}
+        </button>
+      </IonFooter>
+    </>
+  );
+}
+
+const guardedBack = () => void onWillPop(true);
+
+/** A new group's name, or a new name for one group. */
+export function DefineGroupAddEdit() {
+  useLanguage();
+  const state = useScreenState(() => new _DefineGroupAddEditState());
+  useBackHandler(guardedBack);
+  const name = useText(groupNameController);
+  const label = tr('defineGroup.group_name');
+  return (
+    <>
+      <MainAppBar title={tr('defineGroup.current_add_edit')} isMenu />
+      <IonContent>
+        <div className="group-form" onClick={(e) => e.target instanceof HTMLInputElement || (document.activeElement as HTMLElement | null)?.blur()}>
+          <label className="group-name-row">
+            <span>{label} :</span>
+            <input type="text" aria-label={label} placeholder={label} value={name} onChange={(e) => (groupNameController.text = e.target.value)} />
+          </label>
+          <button className="group-save" onClick={() => void state.save()}>
+            <IonIcon icon={save} /> {tr('commonwords.save')}
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}

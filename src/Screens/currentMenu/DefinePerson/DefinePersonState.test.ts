@@ -1,0 +1,287 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loginPersonalId, loginUserId, serverBaseUrl } from '../../../components/globals';
+import { Authority } from '../../../components/models/Authority';
+import { PersonAddressModel } from '../../../components/models/PersonAddressModel';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { authortiyList } from '../../LoginPage/LoginPage';
+import { statementCustomerCode, statementCustomerName } from '../MoveTabs/statement';
+import * as card from './definePersonCard';
+import { _DefinePersonState, suggestionText } from './DefinePersonState';
+
+let fake: FakePlatform;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+const groups = '[{"Id":"1","Name":"Bakkal"},{"Id":"2","Name":"Market"}]';
+const priceTypes = '[{"Id":"1","Name":"Perakende"},{"Id":"2","Name":"Toptan"}]';
+const cities = '[{"Id":"61","CityName":"Trabzon"},{"Id":"53","CityName":"Rize"}]';
+const towns = '[{"Id":"601","TownName":"Ortahisar"},{"Id":"602","TownName":"Akçaabat"}]';
+
+function account(fields: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    id: 1, PersonCode: '120.01.001', PersonName: 'Yıldız Market', AddName: 'Şahin Yıldız', CreditDay: 30, TaxOffice: 'Ortahisar V.D.',
+    TaxNumber: '4810000000', CellPhone1: '0532', Telephone: null, Email: 'a@b.c', Limit: '50.000,00', PersonGroupId: 2,
+    StockPriceNameId: 1, City: 61, Town: 602, Address1: 'Sokak 1', Address2: null,
+    PersonAddressModel: [{ Address: 'stored', Latitude: 1, Longitude: 2 }], ...fields,
+  });
+}
+
+async function open(code = '', edit = false): Promise<_DefinePersonState> {
+  card.personCodeController.text = code;
+  card.isCustomerCardEdit.value = edit;
+  const state = new _DefinePersonState();
+  state.attach();
+  await settle();
+  return state;
+}
+
+const sentPerson = () => {
+  const save = fake.http.sent.filter((r) => r.url.includes('/SavePerson')).at(-1)!;
+  return { data: JSON.parse(save.form!.data) as Record<string, unknown>, isDeleted: save.form!.isDeleted };
+};
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  serverBaseUrl.value = 'http://server';
+  loginUserId.value = '1';
+  loginPersonalId.value = '7';
+  authortiyList.value = [];
+  fake.http
+    .on('getStockPriceType', { body: priceTypes })
+    .on('getpersongroup', { body: groups })
+    .on('GetCity', { body: cities })
+    .on('GetTowns', { body: towns })
+    .on('GetPerson', { body: account() });
+});
+
+describe('opening', () => {
+  it('a new card asks the three lists in turn, empties the code and asks no account', async () => {
+    card.personNameController.text = 'left over';
+    card.personAddressModelList1.push(new PersonAddressModel());
+    const state = await open('OLD');
+    expect(fake.http.endpoints()).toEqual(['getStockPriceType', 'getpersongroup', 'GetCity']);
+    expect(state.isCardLoading).toBe(false);
+    expect([card.personCodeController.text, card.personNameController.text, card.personAddressModelList1.length]).toEqual(['', '', 0]);
+    expect([card.isNewPersonCard.value, card.personNameMissing.value, card.taxNoMissing.value]).toEqual([true, true, true]);
+    // The choose entry of the cities comes first.
+    expect(card.cityList.value.map((c) => c.id)).toEqual([0, '53', '61']);
+  });
+
+  it('an existing account is loaded into the card, its city, district and the statement values with it', async () => {
+    await open('120.01.001', true);
+    expect(fake.http.sent[3].url).toBe('http://server/android/GetPerson?personCode=120.01.001');
+    expect([card.isNewPersonCard.value, card.personNameMissing.value, card.taxOfficeMissing.value]).toEqual([false, false, false]);
+    expect([card.personNameController.text, card.addNameController.text, card.telephoneController.text, card.limitController.text, card.creditDayController.text, card.adress2Controller.text]).toEqual([
+      'Yıldız Market', 'Şahin Yıldız', '', '50.000,00', '30', '',
+    ]);
+    expect([card.selectedPersonGroup.value?.name, card.selectedCity.value?.cityName, card.selectedTown.value?.townName]).toEqual(['Market', 'Trabzon', 'Akçaabat']);
+    expect(fake.http.sent.at(-1)!.url).toBe('http://server/android/GetTowns?id=61');
+    expect([statementCustomerCode.value, statementCustomerName.value]).toEqual(['120.01.001', 'Yıldız Market']);
+    // The account's own stored positions are not taken onto the card.
+    expect(card.personAddressModelList1).toEqual([]);
+  });
+
+  it('opened for an account with an empty code it is a new card and asks nothing', async () => {
+    await open('', true);
+    expect(fake.http.endpoints()).not.toContain('GetPerson');
+    expect(card.isNewPersonCard.value).toBe(true);
+  });
+
+  it('sets the document flags by containment of the authority ids', async () => {
+    authortiyList.value = [new Authority('1000', []), new Authority('53', []), new Authority('8', [new Authority('24', [])])];
+    const state = await open();
+    expect(state.documentKindAllowed).toEqual([true, false, false, true]);
+  });
+});
+
+describe('load by code', () => {
+  it.each([
+    [false, ''],
+    [true, 'X-1'],
+  ])('an unknown code clears the card (edit %s keeps the code "%s")', async (edit, kept) => {
+    fake.http.on('GetPerson', { body: 'null' });
+    const state = await open('', edit);
+    card.personCodeController.text = 'X-1';
+    card.personNameController.text = 'typed';
+    state.codeSubmitted();
+    await settle();
+    expect([card.personCodeController.text, card.personNameController.text, card.isNewPersonCard.value]).toEqual([kept, '', true]);
+  });
+
+  it('a failed load leaves the card as it was', async () => {
+    const state = await open('120.01.001', true);
+    fake.http.on('GetPerson', { body: '<html>120.01.001</html>' });
+    await state.getPersonCode('120.01.001');
+    expect([card.personNameController.text, card.isNewPersonCard.value]).toEqual(['Yıldız Market', false]);
+  });
+
+  it('an account without a city chooses no city nor district and asks no towns', async () => {
+    fake.http.on('GetPerson', { body: account({ City: null, Town: null, PersonGroupId: 99 }) });
+    const state = await open('120.01.001', true);
+    expect(fake.http.endpoints()).not.toContain('GetTowns');
+    expect([card.selectedCity.value, card.selectedTown.value, card.selectedPersonGroup.value, state.townEnabled()]).toEqual([undefined, undefined, undefined, false]);
+    await state.savePerson();
+    expect(sentPerson().data).toMatchObject({ PersonGroupId: '1', City: 0, Town: null });
+  });
+
+  it('an account with a city but no district loads the towns and chooses none; a save sends Town null', async () => {
+    fake.http.on('GetPerson', { body: account({ Town: 0 }) });
+    const state = await open('120.01.001', true);
+    expect([card.townList.value.length, card.selectedTown.value]).toEqual([2, undefined]);
+    await state.savePerson();
+    expect(sentPerson().data).toMatchObject({ City: '61', Town: null });
+  });
+});
+
+describe('saving', () => {
+  async function newCard() {
+    fake.http.on('SavePerson', { body: '"120.01.026"' });
+    const state = await open();
+    card.personNameController.text = 'Yeni Bakkal';
+    return state;
+  }
+
+  it('sends every key in order, then loads the account by the code the server gave', async () => {
+    const state = await newCard();
+    card.limitController.text = '1.234,5';
+    card.creditDayController.text = '';
+    const picked = Object.assign(new PersonAddressModel(), { address: 'Meydan', latitude: 41.5, longitude: 39.75 });
+    card.personAddressModelList1.push(picked);
+    await state.saveButton();
+    await settle();
+    const { data, isDeleted } = sentPerson();
+    expect(isDeleted).toBe('false');
+    expect(Object.keys(data)).toEqual([
+      'PersonGroupId', 'PersonCode', 'PersonName', 'IsView', 'TaxOffice', 'TaxNumber', 'CellPhone1', 'Telephone', 'Email', 'Limit',
+      'CreditDay', 'AddName', 'StockPriceNameId', 'City', 'Town', 'Address1', 'Address2', 'CreatedBy', 'SalesPersonal', 'PersonAddressModel',
+    ]);
+    expect(data).toMatchObject({
+      PersonGroupId: '1', PersonCode: '', IsView: true, Limit: '1.234,5', CreditDay: '0', StockPriceNameId: '1', City: 0, Town: null,
+      CreatedBy: '1', SalesPersonal: '7', PersonAddressModel: [{ Address: 'Meydan', Latitude: 41.5, Longitude: 39.75 }],
+    });
+    expect(fake.dialogs.toasts).toEqual([{ text: 'commonwords.save_msg', colour: 'green' }]);
+    expect(fake.http.endpoints().slice(-2)).toEqual(['SavePerson', 'GetPerson']);
+    expect(fake.http.sent.at(-1)!.url).toContain('GetPerson?personCode=120.01.026');
+    expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
+  });
+
+  it.each([
+    ['abc', '0'],
+    ['12a', '0'],
+    ['', '0'],
+    ['5.000,25', '5.000,25'],
+  ])('a limit "%s" goes as "%s"', async (typed, sent) => {
+    const state = await newCard();
+    card.limitController.text = typed;
+    card.creditDayController.text = typed;
+    await state.savePerson();
+    expect(sentPerson().data).toMatchObject({ Limit: sent, CreditDay: sent });
+  });
+
+  it('an empty name shows the alert and sends nothing', async () => {
+    const state = await open();
+    await state.saveButton();
+    expect(fake.dialogs.alerts.map((a) => a.message)).toEqual(['safetyBoxManagement.empty_required_field']);
+    expect(fake.http.endpoints()).not.toContain('SavePerson');
+  });
+
+  it('choice lists that did not load stop the save before the request', async () => {
+    fake.http.on('getpersongroup', new Error('offline'));
+    const state = await open();
+    card.personNameController.text = 'Ad';
+    card.isPersonDeleteRequest.value = true;
+    await state.savePerson();
+    expect(fake.http.endpoints()).not.toContain('SavePerson');
+    expect([fake.dialogs.openOverlays('waiting').length, card.isPersonDeleteRequest.value, fake.dialogs.toasts]).toEqual([0, false, []]);
+  });
+
+  it('a save answered null or not 200 shows nothing and keeps the card', async () => {
+    const state = await newCard();
+    for (const answer of [{ body: 'null' }, { status: 500, body: 'boom' }, new Error('offline')]) {
+      fake.http.on('SavePerson', answer);
+      await state.savePerson();
+    }
+    expect([fake.dialogs.toasts, card.personNameController.text, fake.dialogs.openOverlays('waiting').length]).toEqual([[], 'Yeni Bakkal', 0]);
+  });
+});
+
+describe('deleting', () => {
+  it('a refused delete shows the server text without "Error:", and the next save is a save', async () => {
+    fake.http.on('SavePerson', { body: 'Error: Hareketi olan cari silinemez.' });
+    const state = await open('120.01.001', true);
+    card.isPersonDeleteRequest.value = true;
+    await state.savePerson();
+    expect(sentPerson().isDeleted).toBe('true');
+    expect(fake.dialogs.toasts).toEqual([{ text: 'common_table.error:  Hareketi olan cari silinemez.', colour: 'red' }]);
+    expect(card.personNameController.text).toBe('Yıldız Market');
+    await state.savePerson();
+    expect(sentPerson().isDeleted).toBe('false');
+  });
+
+  it('a delete answered null makes the card a new card without a code', async () => {
+    fake.http.on('SavePerson', { body: 'null' });
+    const state = await open('120.01.001', true);
+    card.isPersonDeleteRequest.value = true;
+    await state.savePerson();
+    expect(fake.dialogs.toasts).toEqual([{ text: 'commonwords.save_msg', colour: 'green' }]);
+    expect([card.personCodeController.text, card.personNameController.text, card.isNewPersonCard.value]).toEqual(['', '', true]);
+  });
+});
+
+describe('choices and suggestions', () => {
+  it('choosing a city asks its towns and chooses the first; the choose entry asks none', async () => {
+    const state = await open();
+    state.chooseCity(card.cityList.value[2]);
+    await settle();
+    expect([card.selectedTown.value?.townName, state.townEnabled()]).toEqual(['Ortahisar', true]);
+    const asked = fake.http.sent.length;
+    state.chooseCity(card.cityList.value[0]);
+    expect([fake.http.sent.length, card.selectedTown.value?.townName, state.townEnabled()]).toEqual([asked, 'Ortahisar', false]);
+  });
+
+  it('towns that cannot be had keep the district', async () => {
+    const state = await open('120.01.001', true);
+    fake.http.on('GetTowns', { body: '[]' });
+    state.chooseCity(card.cityList.value[1]);
+    await settle();
+    expect(card.selectedTown.value?.townName).toBe('Akçaabat');
+  });
+
+  it.each([
+    ['Ş', 'ğğğ'],
+    ['Şa', 'ğğğ'],
+    ['Şah', 'Şah'],
+  ])('the name "%s" is looked up as "%s"', (typed, asked) => expect(suggestionText(typed)).toBe(asked));
+
+  it('suggestions come from AutoSearchPersonName, none when the answer is empty or fails', async () => {
+    const state = await open();
+    fake.http.on('AutoSearchPersonName', { body: `[${account()}]` });
+    expect((await state.suggestions('Yıl')).map((p) => p.personName)).toEqual(['Yıldız Market']);
+    expect(fake.http.sent.at(-1)!.form).toEqual({ data: 'Yıl' });
+    for (const answer of [{ body: '[]' }, { body: 'null' }, new Error('offline')]) {
+      fake.http.on('AutoSearchPersonName', answer);
+      expect(await state.suggestions('Yıl')).toEqual([]);
+    }
+  });
+
+  it('the clear button empties the card after a yes, even when opened for an account', async () => {
+    const state = await open('120.01.001', true);
+    fake.dialogs.answers.push(false, true);
+    await state.askClear();
+    expect(card.personNameController.text).toBe('Yıldız Market');
+    await state.askClear();
+    expect([card.personCodeController.text, card.personNameController.text, card.isNewPersonCard.value]).toEqual(['', '', true]);
+  });
+});
+
+describe('map button', () => {
+  it('opens the picker once the permission is granted, and only asks for it otherwise', async () => {
+    const state = await open();
+    fake.location.status = 'denied';
+    await state.openMap();
+    expect(fake.pages.names()).toEqual([]);
+    fake.location.status = 'granted';
+    void state.openMap();
+    await settle();
+    expect(fake.pages.names()).toEqual(['GoogleMaps']);
+  });
+});

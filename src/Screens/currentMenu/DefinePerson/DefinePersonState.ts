@@ -1,0 +1,280 @@
+import type { Signal } from '@preact/signals-core';
+import * as fetchApi from '../../../components/fetchApi';
+import { loginPersonalId, loginUserId } from '../../../components/globals';
+import * as alertDialog from '../../../components/alertDialog';
+import type { DropdownModel } from '../../../components/models/DropdownModel';
+import { parseJson, parseJsonObject } from '../../../components/models/json';
+import { PersonModel } from '../../../components/models/PersonModel';
+import { GoogleMaps } from '../../../components/GoogleMaps';
+import { ScreenState } from '../../../components/ScreenState';
+import { getRequest, postRequest, replyHasCode, replyOk } from '../../../components/serverRequest';
+import type { TextController } from '../../../components/TextController';
+import * as utils from '../../../components/utils';
+import { debugLog, platform, tr } from '../../../platform';
+import { authortiyList } from '../../LoginPage/LoginPage';
+import { statementCustomerCode, statementCustomerName } from '../MoveTabs/statement';
+import { getUserSuggestions } from './CurrentDataModel';
+import * as card from './definePersonCard';
+
+/** Bill, invoice, waybill and order: the rights that let the card start a document of that kind. */
+export const documentAuthorityCodes = [100, 24, 143, 53] as const;
+
+const filled = (value: string | null) => (value === null || value === 'null' ? '' : value);
+/** Limits and term days go as typed; an empty text or one with letters counts as none. */
+const amountOrZero = (text: string) => (text === '' || utils.isLetter(text) ? '0' : text);
+/** The server looks a short name up as a text that matches nothing, so that it suggests none. */
+export const suggestionText = (text: string) => (text.length < 3 ? 'ğğğ' : text);
+
+export class _DefinePersonState extends ScreenState {
+  priceTypeList: DropdownModel[] | undefined;
+  isCardLoading = true;
+  readonly documentKindAllowed = [false, false, false, false];
+
+  override initState(): void {
+    this.isCardLoading = true;
+    card.cityList.value = [];
+    documentAuthorityCodes.forEach((code, i) => {
+      if (authortiyList.value.some((node) => node.Id.includes(String(code)))) this.documentKindAllowed[i] = true;
+    });
+    void this.getDropdown();
+  }
+
+  async getDropdown(): Promise<void> {
+    const priceTypes = await fetchApi.getDropdownItem('getStockPriceType', 0, false);
+    this.setState(() => (this.priceTypeList = priceTypes));
+    const groups = await fetchApi.getDropdownItem('getpersongroup', 0, false);
+    this.setState(() => (card.personGroupList.value = groups));
+    const cities = await fetchApi.getDropdownItem('GetCity', 1, true);
+    this.setState(() => (card.cityList.value = cities));
+    this.clearPersonDatas();
+    if (card.personCodeController.text !== '') void this.getPersonCode(card.personCodeController.text);
+    this.setState(() => (this.isCardLoading = false));
+  }
+
+  clearPersonDatas(): void {
+    this.setState(() => {
+      card.personAddressModelList1.length = 0;
+      card.isPersonDeleteRequest.value = false;
+      card.personNameMissing.value = true;
+      card.taxOfficeMissing.value = true;
+      card.taxNoMissing.value = true;
+      card.isNewPersonCard.value = true;
+      if (!card.isCustomerCardEdit.value) card.personCodeController.clear();
+      for (const field of [
+        card.personNameController, card.addNameController, card.taxOfficeController, card.taxNoController,
+        card.telephoneController, card.cellPhoneController, card.emailController, card.limitController,
+        card.creditDayController, card.adress1Controller, card.adress2Controller,
+      ]) {
+        field.clear();
+      }
+      card.selectedPersonGroup.value = undefined;
+      card.selectedPriceType.value = undefined;
+      card.selectedCity.value = undefined;
+      card.selectedTown.value = undefined;
+      card.townList.value = [];
+    });
+  }
+
+  async getPersonCode(code: string): Promise<void> {
+    try {
+      const reply = await getRequest('GetPerson', { personCode: code });
+      if (!replyHasCode(reply, code)) {
+        this.clearPersonDatas();
+        return;
+      }
+      this.fill(PersonModel.fromJson(parseJsonObject(reply.body)));
+    } catch (error) {
+      debugLog('GetPerson', error);
+    }
+  }
+
+  private fill(person: PersonModel): void {
+    this.setState(() => {
+      card.isNewPersonCard.value = false;
+      card.personNameMissing.value = false;
+      card.taxOfficeMissing.value = false;
+      card.taxNoMissing.value = false;
+      card.personCodeController.text = filled(person.personCode);
+      statementCustomerCode.value = card.personCodeController.text;
+      card.personNameController.text = filled(person.personName);
+      statementCustomerName.value = card.personNameController.text;
+      card.addNameController.text = filled(person.addName);
+      card.taxOfficeController.text = filled(person.taxOffice);
+      card.taxNoController.text = filled(person.taxNumber);
+      card.cellPhoneController.text = filled(person.cellPhone1);
+      card.telephoneController.text = filled(person.telephone);
+      card.emailController.text = filled(person.email);
+      card.limitController.text = filled(person.limit);
+      card.creditDayController.text = filled(person.creditDay);
+      card.adress1Controller.text = filled(person.address1);
+      card.adress2Controller.text = filled(person.address2);
+      const byId = (list: DropdownModel[] | undefined, id: unknown) => list?.find((entry) => String(entry.id) === String(id));
+      card.selectedPersonGroup.value = byId(card.personGroupList.value, person.personGroupId);
+      card.selectedPriceType.value = byId(this.priceTypeList, person.stockPriceNameId);
+      card.selectedCity.value = undefined;
+      card.selectedTown.value = undefined;
+      const city = String(person.city);
+      const chosenCity = city === 'null' || city === '0' ? undefined : byId(card.cityList.value, city);
+      if (chosenCity) {
+        card.selectedCity.value = chosenCity;
+        const town = String(person.town);
+        void this.loadTowns(city, (towns) => (town === 'null' || town === '0' ? undefined : byId(towns, town)));
+      }
+    });
+  }
+
+  /** Towns that cannot be had leave the list and the district as they were. */
+  private async loadTowns(cityId: string, district: (towns: DropdownModel[]) => DropdownModel | undefined): Promise<void> {
+    try {
+      const towns = await fetchApi.getTown(card.townList.value, cityId);
+      this.setState(() => {
+        card.townList.value = towns;
+        card.selectedTown.value = district(towns);
+      });
+    } catch (error) {
+      debugLog('GetTowns', error);
+    }
+  }
+
+  /** The required-field hint of the name, tax office and tax number follows their text. */
+  fieldChanged(field: TextController, missing: Signal<boolean>, text: string): void {
+    this.setState(() => {
+      field.text = text;
+      missing.value = text === '';
+    });
+  }
+
+  suggestions(text: string): Promise<PersonModel[]> {
+    return getUserSuggestions(suggestionText(text));
+  }
+
+  pickSuggestion(person: PersonModel): Promise<void> {
+    return this.getPersonCode(person.personCode ?? 'null');
+  }
+
+  /** The clear button of the name: after a yes the card is new, whoever opened it. */
+  async askClear(): Promise<void> {
+    const yes = await platform.dialogs.question({
+      icon: 'warning',
+      message: tr('commonwords.are_you_sure_for_refresh'),
+      noText: tr('commonwords.no'),
+      yesText: tr('commonwords.yes'),
+    });
+    if (!yes) return;
+    card.personCodeController.clear();
+    this.clearPersonDatas();
+  }
+
+  codeSubmitted(): void {
+    if (card.personCodeController.text !== '') void this.getPersonCode(card.personCodeController.text);
+  }
+
+  chooseGroup(entry: DropdownModel): void {
+    this.setState(() => (card.selectedPersonGroup.value = entry));
+  }
+
+  choosePriceType(entry: DropdownModel): void {
+    this.setState(() => (card.selectedPriceType.value = entry));
+  }
+
+  chooseCity(entry: DropdownModel): void {
+    this.setState(() => {
+      card.selectedCity.value = entry;
+      // The choose entry asks no towns; the district shows the first of the towns still listed.
+      if (entry.id === 0) card.selectedTown.value = card.townList.value[0];
+    });
+    if (entry.id !== 0) void this.loadTowns(String(entry.id), (towns) => towns[0]);
+  }
+
+  chooseTown(entry: DropdownModel): void {
+    this.setState(() => (card.selectedTown.value = entry));
+  }
+
+  /** The district takes no touches until a real city is chosen. */
+  townEnabled(): boolean {
+    const city = card.selectedCity.value;
+    return city !== undefined && city.cityName !== tr('commonwords.choose');
+  }
+
+  /** The picker opens only once the permission is granted; until then a tap asks for it. */
+  async openMap(): Promise<void> {
+    if ((await platform.location.permission()) === 'granted') await platform.pages.push(GoogleMaps);
+    else await utils.checkPermission();
+  }
+
+  async saveButton(): Promise<void> {
+    if (card.personNameController.text === '') {
+      const ok = tr('commonwords.ok');
+      await alertDialog.sampleAlert(tr('safetyBoxManagement.empty_required_field'), 'warning', ok, ok, 'amber');
+      return;
+    }
+    await this.savePerson();
+  }
+
+  /** The card as the server stores it; undefined when a choice list has nothing to send. */
+  personOfCard(): PersonModel | undefined {
+    const group = card.selectedPersonGroup.value ?? card.personGroupList.value[0];
+    const priceType = card.selectedPriceType.value ?? this.priceTypeList?.[0];
+    const city = card.selectedCity.value ?? card.cityList.value[0];
+    if (!group || !priceType || !city) return undefined;
+    const person = new PersonModel();
+    person.personGroupId = group.id;
+    person.personCode = card.personCodeController.text;
+    person.personName = card.personNameController.text;
+    person.isView = true;
+    person.taxOffice = card.taxOfficeController.text;
+    person.taxNumber = card.taxNoController.text;
+    person.cellPhone1 = card.cellPhoneController.text;
+    person.telephone = card.telephoneController.text;
+    person.email = card.emailController.text;
+    person.limit = amountOrZero(card.limitController.text);
+    person.creditDay = amountOrZero(card.creditDayController.text);
+    person.addName = card.addNameController.text;
+    person.stockPriceNameId = priceType.id;
+    person.city = city.id;
+    person.town = card.selectedTown.value?.id ?? null;
+    person.address1 = card.adress1Controller.text;
+    person.address2 = card.adress2Controller.text;
+    person.createdBy = loginUserId.value;
+    person.salesPersonal = loginPersonalId.value;
+    person.personAddressModel = [...card.personAddressModelList1];
+    return person;
+  }
+
+  async savePerson(): Promise<void> {
+    const waiting = alertDialog.loadingAlert();
+    const deleting = card.isPersonDeleteRequest.value;
+    try {
+      const person = this.personOfCard();
+      if (!person) return;
+      const reply = await postRequest('SavePerson', { data: JSON.stringify(person.toJson()), isDeleted: String(deleting) });
+      waiting.close();
+      card.isPersonDeleteRequest.value = false;
+      if (!replyOk(reply)) return;
+      if (deleting) this.deleted(reply.body);
+      else if (reply.body !== 'null') await this.saved(reply.body);
+    } catch (error) {
+      debugLog('SavePerson', error);
+    } finally {
+      waiting.close();
+      card.isPersonDeleteRequest.value = false;
+    }
+  }
+
+  private async saved(body: string): Promise<void> {
+    utils.successMessage();
+    const code = parseJson(body);
+    if (typeof code !== 'string') throw new Error('the saved code must be a JSON string');
+    await this.getPersonCode(code);
+  }
+
+  private deleted(body: string): void {
+    if (body !== 'null') {
+      utils.unSuccessMessage(body.replaceAll('Error:', ''));
+      return;
+    }
+    utils.successMessage();
+    this.clearPersonDatas();
+    card.personCodeController.clear();
+  }
+}

@@ -1,0 +1,118 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { document, filter, print } from 'ionicons/icons';
+import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
+import * as utils from '../../../components/utils';
+import { platform, tr } from '../../../platform';
+import { DayPicker } from './DayPicker';
+import {
+  moveFinishDate, moveStartDate, moveTotalBalance, moveTotalCredit, moveTotalDebt, _MoveState, opensDocument, rowAmount, totalText,
+} from './MoveState';
+import { statementCustomerCode, statementCustomerName } from './statement';
+
+const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
+
+function FilterSheet({ state, close }: { state: _MoveState; close: () => void }) {
+  useLanguage();
+  const start = useSignal(moveStartDate);
+  const finish = useSignal(moveFinishDate);
+  return (
+    <div className="move-filter">
+      <label>{tr('common_table.start_date')}</label>
+      <DayPicker
+        label={tr('common_table.start_date')}
+        text={start}
+        initial={state.pickedStartDate}
+        first={FIRST_PICKABLE_DAY}
+        onPick={(day) => state.pickStartDate(day)}
+      />
+      <label>{tr('common_table.finish_date')}</label>
+      <DayPicker
+        label={tr('common_table.finish_date')}
+        text={finish}
+        initial={state.pickedFinishDate}
+        first={state.pickedStartDate}
+        onPick={(day) => state.pickFinishDate(day)}
+      />
+      <button className="move-show-all" onClick={() => (state.showAll(), close())}>
+        {tr('commonwords.show_all_movement').toLocaleUpperCase(platform.translation.current.value)}
+      </button>
+      <div className="move-filter-buttons">
+        <button onClick={() => state.clearFilter()}>{tr('commonwords.clear')}</button>
+        <button onClick={() => (state.filter(), close())}>{tr('commonwords.filter')}</button>
+      </div>
+    </div>
+  );
+}
+
+function openFilter(state: _MoveState) {
+  const sheet = platform.dialogs.sheet(() => <FilterSheet state={state} close={() => sheet.close()} />, { heightFraction: 0.85 });
+}
+
+/** One tab's movement list; every tab shows the same statement. */
+export function Move() {
+  useLanguage();
+  const state = useScreenState(() => new _MoveState());
+  const debt = totalText(useSignal(moveTotalDebt));
+  const credit = totalText(useSignal(moveTotalCredit));
+  const balance = totalText(useSignal(moveTotalBalance));
+  return (
+    <>
+      <IonContent className="move-list">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void state.onRefresh().then(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="move-top">
+          <button className="move-account" onClick={() => void state.openAccountCard()}>
+            {statementCustomerCode.value}
+            <br />
+            {statementCustomerName.value}
+          </button>
+          <button className="move-tool" aria-label={tr('commonwords.filter')} onClick={() => openFilter(state)}>
+            <IonIcon icon={filter} />
+          </button>
+          <button className="move-tool" aria-label="pdf" onClick={() => void state.pdf()}>
+            <IonIcon icon={document} />
+          </button>
+          <button className="move-tool" aria-label="print" onClick={() => void state.print()}>
+            <IonIcon icon={print} />
+          </button>
+        </div>
+        {state.rows.map((row, i) => {
+          const amount = rowAmount(row);
+          return (
+            <div className="move-card" key={i} data-testid="move-row">
+              <div className="move-card-head">
+                <b>{`${row.processTypeName}(${row.plugNo})`}</b>
+                <button
+                  className="move-detail"
+                  style={{ visibility: opensDocument(row) ? 'visible' : 'hidden' }}
+                  onClick={() => void state.sendPlugItem(i)}
+                >
+                  {tr('stockMovement.show_detail')}
+                </button>
+              </div>
+              <div className="move-card-body">
+                <span>{row.transactionDateString}</span>
+                <span className="move-branch">{row.branchName}</span>
+                <span>
+                  {`{${row.foreignCurrencyName}}   `}
+                  <b style={{ color: utils.getColor(amount.colourOf) }}>{amount.text}</b>
+                </span>
+              </div>
+            </div>
+          );
+        })}
+      </IonContent>
+      <div className="move-totals">
+        <span>{tr('common_table.total_dept')}</span>
+        <span>{tr('common_table.total_credit')}</span>
+        <span>{tr('common_table.total_balance')}</span>
+        <span data-testid="move-total-debt">{debt}</span>
+        <span data-testid="move-total-credit">{credit}</span>
+        <b className="move-balance" data-testid="move-total-balance" style={{ color: utils.getColor(balance) }}>
+          {balance}
+        </b>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { receiptPaperIndex, serverBaseUrl } from '../../../components/globals';
+import { activePrinterController, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
+import * as utils from '../../../components/utils';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import * as doc from '../../Receipt/documentInProgress';
+import { isCustomerCardEdit, personCodeController } from '../DefinePerson/definePersonCard';
+import {
+  moveFinishDate, moveStartDate, moveTotalBalance, moveTotalCredit, moveTotalDebt, _MoveState, rowAmount, showAllMovements, totalText,
+} from './MoveState';
+import { statementCustomerCode, statementCustomerName } from './statement';
+import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
+
+let fake: FakePlatform;
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const shown = (date: Date) => utils.format.format(date);
+const sentCriteria = () => JSON.parse(fake.http.sent.at(-1)!.form!.criteria) as Record<string, unknown>;
+
+const row = (fields: Record<string, unknown>) => ({
+  TransactionDateString: '01.03.2025', CreditDateString: '31.03.2025', PlugNo: 'M000001', ProcessTypeName: 'Satış Faturası',
+  Debt: '1.250,00', Credit: '0,00', Remainder: '1.250,00', SumDebt: '1.250,00', SumCredit: '300,00', SumRemainder: '950,00',
+  ProcessType: 2, ForeignCurrencyName: 'TL', BranchName: 'Merkez Şube', PersonName: 'Yıldız Market', ...fields,
+});
+const twoRows = JSON.stringify([
+  row({}),
+  row({ PlugNo: 'M000002', ProcessTypeName: 'Tahsilat', Debt: '0,00', Credit: '300,00', ProcessType: 1, SumDebt: '9,99' }),
+]);
+
+async function opened(): Promise<_MoveState> {
+  const state = new _MoveState();
+  state.attach();
+  await settle();
+  return state;
+}
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  serverBaseUrl.value = 'http://server';
+  statementCustomerCode.value = '120.01.001';
+  statementCustomerName.value = 'Yıldız Market';
+  showAllMovements.value = true;
+  fake.http.on('GetPersonExtre', { body: twoRows });
+});
+
+describe('loading the movements', () => {
+  it('asks for yesterday to today, numbers the rows and takes the totals from the first row only', async () => {
+    const state = await opened();
+    const yesterday = shown(new Date(Date.now() - 86_400_000));
+    expect(sentCriteria()).toEqual({
+      PersonCode: '120.01.001', PersonGroupId: null, StartDate: yesterday, FinishDate: shown(new Date()), IsActive: null,
+      PersonType: null, ProcessType: null, PageIndex: 0, Offset: null, Text: null, SortType: null, SalesPersonal: null,
+    });
+    expect(showAllMovements.value).toBe(false);
+    expect(state.rows.map((r) => [r.rowNo, r.plugNo])).toEqual([[1, 'M000001'], [2, 'M000002']]);
+    expect([moveTotalDebt.value, moveTotalCredit.value, moveTotalBalance.value]).toEqual(['1.250,00', '300,00', '950,00']);
+    expect(state.handOver.reportRows).toBe(state.rows);
+    expect([state.handOver.personCode, state.handOver.personName, state.handOver.reportTotalBalance]).toEqual(['120.01.001', 'Yıldız Market', '950,00']);
+  });
+
+  it('asks without dates after show all, and with the range again after filter', async () => {
+    const state = await opened();
+    state.showAll();
+    await settle();
+    expect([sentCriteria().StartDate, sentCriteria().FinishDate, sentCriteria().PageIndex]).toEqual([null, null, 0]);
+    state.filter();
+    await settle();
+    expect(sentCriteria().StartDate).toBe(moveStartDate.value);
+  });
+
+  it.each([
+    ['an empty list', { body: '[]' }, 0],
+    ['another status', { status: 500, body: twoRows }, 0],
+    ['a failed request', new Error('offline'), 2],
+    ['a body that is no list', { body: 'null' }, 2],
+  ])('%s: the totals read 0 and the rows are %s', async (_, answer, kept) => {
+    const state = await opened();
+    fake.http.on('GetPersonExtre', answer);
+    await state.getPersonMove();
+    expect(state.rows.length).toBe(kept);
+    expect([moveTotalDebt.value, moveTotalCredit.value, moveTotalBalance.value]).toEqual(['0', '0', '0']);
+  });
+
+  it('clearing the range neither reloads nor keeps show all', async () => {
+    const state = await opened();
+    showAllMovements.value = true;
+    moveStartDate.value = '01.01.2020';
+    const sent = fake.http.sent.length;
+    state.clearFilter();
+    expect([showAllMovements.value, moveStartDate.value, fake.http.sent.length]).toEqual([false, shown(new Date(Date.now() - 86_400_000)), sent]);
+  });
+});
+
+describe('the date pickers', () => {
+  it('a later start moves the finish to the day after it; an earlier one leaves it', async () => {
+    const state = await opened();
+    const year = new Date().getFullYear() + 1;
+    state.pickFinishDate(new Date(year, 2, 10));
+    state.pickStartDate(new Date(year, 2, 15));
+    expect([moveStartDate.value, moveFinishDate.value]).toEqual([`15.03.${year}`, `16.03.${year}`]);
+    state.pickStartDate(new Date(year, 2, 12));
+    expect(moveFinishDate.value).toBe(`16.03.${year}`);
+    expect(state.pickedFinishDate).toEqual(new Date(year, 2, 16));
+  });
+});
+
+describe('a row', () => {
+  it.each([
+    ['a credit', { debt: '0,00', credit: '1.300,00' }, '-1.300,00(A)', '-1,300,00'],
+    ['a debit', { debt: '0', credit: '5,00' }, '0(B)', '0'],
+  ])('%s shows its amount', (_, fields, text, colourOf) => {
+    expect(rowAmount(Object.assign(new PersonMovementModel(), fields))).toEqual({ text, colourOf });
+  });
+
+  it('shows a total "null" as 0 and every "." as ","', () => {
+    expect([totalText('null'), totalText('1.234,50')]).toEqual(['0', '1,234,50']);
+  });
+
+  it.each([
+    ['3', 1],
+    ['9', 2],
+    ['45', 45],
+  ])('of process type %s opens the saved document as type %s', async (processType, type) => {
+    fake.http.on('GetPersonExtre', { body: JSON.stringify([row({ ProcessType: processType, PlugNo: 'KRD1' })]) });
+    const state = await opened();
+    void state.sendPlugItem(0);
+    expect([doc.openPlugNo.value, doc.openPlugType.value, doc.plugType.value, doc.plugTitle.value]).toEqual(['KRD1', type, type, 'Satış Faturası']);
+    expect(fake.pages.names().at(-1)).toBe('OrderTabs');
+  });
+
+  it.each(['1', '10'])('of process type %s opens nothing', async (processType) => {
+    fake.http.on('GetPersonExtre', { body: JSON.stringify([row({ ProcessType: processType })]) });
+    const state = await opened();
+    const pages = fake.pages.names().length;
+    await state.sendPlugItem(0);
+    expect(fake.pages.names().length).toBe(pages);
+  });
+});
+
+describe('the print button', () => {
+  it('prints one ticket of the rows on the network printer', async () => {
+    printerListValue.text = 'ESC POS NETWORK';
+    activePrinterController.text = '10.0.0.9';
+    receiptPaperIndex.value = 0;
+    const state = await opened();
+    await state.print();
+    await settle();
+    expect(fake.networkPrinter.sessions.map((s) => s.host)).toEqual(['10.0.0.9']);
+  });
+
+  it('with no rows warns and contacts no printer', async () => {
+    printerListValue.text = 'ESC POS NETWORK';
+    fake.http.on('GetPersonExtre', { body: '[]' });
+    const state = await opened();
+    await state.print();
+    expect(fake.dialogs.alerts.at(-1)?.message).toBe('commonwords.no_print_data');
+    expect(fake.networkPrinter.sessions).toEqual([]);
+  });
+});
+
+describe('the PDF', () => {
+  it('writes the list of the account behind the waiting dialog and opens it', async () => {
+    const state = await opened();
+    await state.pdf();
+    expect(fake.pdf.built).toHaveLength(1);
+    expect(fake.opened).toHaveLength(1);
+    expect(fake.opened[0]).toContain('120.01.001(');
+    expect(fake.dialogs.overlays.map((o) => [o.kind, o.open])).toEqual([['waiting', false]]);
+  });
+
+  it('of an empty list warns and writes nothing', async () => {
+    fake.http.on('GetPersonExtre', { body: '[]' });
+    const state = await opened();
+    await state.pdf();
+    expect(fake.dialogs.alerts.at(-1)?.message).toBe('generalReports.no_data_to_display');
+    expect(fake.pdf.built).toEqual([]);
+  });
+});
+
+it('the account opens its card for editing', async () => {
+  const state = await opened();
+  void state.openAccountCard();
+  expect([isCustomerCardEdit.value, personCodeController.text, fake.pages.names().at(-1)]).toEqual([true, '120.01.001', 'DefinePerson']);
+});

@@ -1,0 +1,258 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { stopWatchTimer } from '../../../components/appbar';
+import * as globals from '../../../components/globals';
+import { Authority } from '../../../components/models/Authority';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { authortiyList } from '../../LoginPage/LoginPage';
+import * as doc from '../../Receipt/documentInProgress';
+import { receiptCurrentBalanceController } from '../../Receipt/FirstPage';
+import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
+import { personCodeController } from '../DefinePerson/definePersonCard';
+import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
+import { isActiveList, personListPageIndex, processTypeList } from './personList';
+import { _PersonListState } from './PersonListState';
+
+let fake: FakePlatform;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const node = (id: string, ...children: string[]) => new Authority(id, children.map((child) => new Authority(child, [])));
+
+function account(code: string, total: string | null = '2') {
+  return { PersonCode: code, PersonName: `Name ${code}`, Remainder: '1.250,50', TotalCount: total };
+}
+
+function answerPages(...pages: unknown[]) {
+  const queue = pages.map((page) => (page instanceof Error ? page : { body: JSON.stringify(page) }));
+  fake.http.on('GetPersonRemainderList', () => queue.shift() ?? { body: '[]' });
+}
+
+function criteria(at: number) {
+  return JSON.parse(fake.http.sent.filter((r) => r.url.includes('GetPersonRemainderList'))[at].form!.criteria);
+}
+
+async function opened(...pages: unknown[]) {
+  answerPages(...pages);
+  const state = new _PersonListState();
+  state.initState();
+  await settle();
+  await settle();
+  return state;
+}
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  globals.serverBaseUrl.value = 'http://server';
+  globals.loginPersonalId.value = '7';
+  globals.loginUserId.value = 'u1';
+  globals.visitRunning.value = false;
+  authortiyList.value = [node('8'), node('24', '28', '25'), node('1000'), node('53', '54', '56', '54')];
+  fake.http.on('getpersongroup', { body: '[{"Id":3,"Name":"Retail"}]' });
+  fake.http.on('getpersontype', { body: '[{"Id":1,"Name":"Customer","Code":"2"}]' });
+});
+
+describe('paging', () => {
+  it('asks for the first page with the opening query and shows the list afterwards', async () => {
+    const state = await opened([account('A'), account('B')]);
+    expect(criteria(0)).toEqual({
+      PersonCode: null, PersonGroupId: null, StartDate: null, FinishDate: null, IsActive: null, PersonType: null,
+      ProcessType: null, PageIndex: 1, Offset: 20, Text: '', SortType: null, SalesPersonal: '7',
+    });
+    expect([state.isFirstLoading, state.personCount, state.personRows.length, personListPageIndex.value]).toEqual([false, 2, 2, 2]);
+  });
+
+  it('adds the first row\'s count of every page and moves on past an empty page', async () => {
+    const state = await opened([account('A', '57')], [account('B', '57')], []);
+    state.reachedEnd();
+    await settle();
+    state.reachedEnd();
+    await settle();
+    state.reachedEnd();
+    await settle();
+    expect(state.personCount).toBe(114);
+    expect(criteria(3).PageIndex).toBe(4);
+  });
+
+  it.each([
+    ['a first row without TotalCount', [account('X', null)]],
+    ['a bad status', new Error('down')],
+    ['a body that is no array', { not: 'a list' }],
+  ])('drops a page with %s and keeps what is shown', async (_, page) => {
+    const state = await opened([account('A')], page);
+    state.reachedEnd();
+    await settle();
+    expect([state.personRows.length, state.personCount, personListPageIndex.value, state.isLoading]).toEqual([1, 2, 2, false]);
+  });
+
+  it('asks for nothing at the end of the list while a page is on its way', async () => {
+    const state = await opened([account('A')]);
+    fake.http.on('GetPersonRemainderList', () => new Promise(() => {}));
+    state.reachedEnd();
+    state.reachedEnd();
+    expect(fake.http.endpoints().filter((e) => e === 'GetPersonRemainderList')).toHaveLength(2);
+  });
+});
+
+describe('search, sort and filter', () => {
+  it('asks afresh for the whole result at every keystroke, and the refresh pages again without sort or text', async () => {
+    const state = await opened([account('A')]);
+    state.sortBy(2);
+    state.searchChanged('a');
+    state.searchChanged('ab');
+    await settle();
+    expect([criteria(2), criteria(3)].map((c) => [c.PageIndex, c.Offset, c.Text, c.SortType])).toEqual([
+      [1, 0, 'a', 'code'],
+      [1, 0, 'ab', 'code'],
+    ]);
+    await state.onRefresh(false);
+    expect([criteria(4).Offset, criteria(4).Text, criteria(4).SortType]).toEqual([20, '', null]);
+  });
+
+  it('sends the chosen filter and shows its summary; clearing without applying keeps the old summary', async () => {
+    const state = await opened([]);
+    state.chooseGroup(state.groupList[1]);
+    state.choosePersonType(state.personTypeList[1]);
+    state.chooseIsActive(isActiveList()[2]);
+    state.chooseProcessType(processTypeList()[3]);
+    state.applyFilter();
+    const sent = criteria(1);
+    expect([sent.PersonGroupId, sent.PersonType, sent.IsActive, sent.ProcessType, sent.SortType]).toEqual(['3', '2', false, '3', null]);
+    expect(state.filterSummary).toBe('Retail,Customer,commonwords.no,Alacaklı kartlar');
+    state.clearFilterSheet();
+    await state.onRefresh(false);
+    const after = criteria(2);
+    expect([after.PersonGroupId, after.PersonType, after.IsActive, after.ProcessType]).toEqual([null, null, null, null]);
+    expect(state.filterSummary).toBe('Retail,Customer,commonwords.no,Alacaklı kartlar');
+  });
+
+  it('takes the group filter away with the choose entry', async () => {
+    const state = await opened([]);
+    state.chooseGroup(state.groupList[1]);
+    state.chooseGroup(state.groupList[0]);
+    expect(state.criteria(1).personGroupId).toBeNull();
+  });
+});
+
+it('allows document kinds by containment of the top-level rights', async () => {
+  authortiyList.value = [node('8'), node('24'), node('1000')];
+  const state = await opened([]);
+  expect(state.documentKindAllowed).toEqual([true, true, false, false]);
+});
+
+describe('selection', () => {
+  it('selects on a tap, deselects on a second tap, and moves to another row', async () => {
+    const state = await opened([account('A'), account('B')]);
+    state.tap(0);
+    expect([state._selectedIndex, state.selectedPersonCode, personCodeController.text, preselectedCustomerCode.value, hasPreselectedCustomer.value]).toEqual([0, 'A', 'A', 'A', true]);
+    state.tap(1);
+    expect(state.selectedPersonCode).toBe('B');
+    state.tap(1);
+    expect([state._selectedIndex, state.selectedPersonCode, personCodeController.text]).toEqual([-1, '', '']);
+  });
+
+  it('after a reset only forgets the row tapped last, then selects it again', async () => {
+    const state = await opened([account('A')], [account('A')]);
+    state.tap(0);
+    await state.onRefresh(false);
+    expect(state.personRows).toHaveLength(1);
+    state.tap(0);
+    expect(state._selectedIndex).toBe(-1);
+    state.tap(0);
+    expect(state._selectedIndex).toBe(0);
+  });
+
+  it('opens the statement on a double tap and resets the selection when it closes', async () => {
+    const state = await opened([account('A')]);
+    const shown = state.doubleTap(0);
+    expect([statementTitle.value, statementCustomerCode.value, fake.pages.names()]).toEqual(['Cari Hareket', 'A', ['MoveTabs']]);
+    await fake.pages.pop();
+    await shown;
+    expect([state._selectedIndex, state.selectedPersonCode]).toEqual([-1, '']);
+  });
+});
+
+describe('delete', () => {
+  it.each([
+    ['Error: in use', 'common_table.error:  in use', false],
+    ['', 'commonwords.process_failed', false],
+    ['null', 'commonwords.save_msg', true],
+  ])('answers the reply %j with the toast %j', async (body, toast, reloads) => {
+    const state = await opened([account('null')]);
+    state.tap(0);
+    fake.http.on('SavePerson', { body });
+    fake.dialogs.answers.push(true);
+    await state.remove(false);
+    await settle();
+    const sent = fake.http.sent.find((r) => r.url.includes('SavePerson'))!.form!;
+    expect(sent.isDeleted).toBe('true');
+    expect(JSON.parse(sent.data)).toMatchObject({ PersonCode: '', CreatedBy: 'u1', SalesPersonal: '7', Address2: null, PersonAddressModel: null });
+    expect(fake.dialogs.toasts.map((t) => t.text)).toEqual([toast]);
+    expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
+    expect(fake.http.endpoints().filter((e) => e === 'GetPersonRemainderList')).toHaveLength(reloads ? 2 : 1);
+  });
+
+  it('closes the list sheet and shows the selection alert without a selection', async () => {
+    const state = await opened([account('A')]);
+    state.showListSheet();
+    await state.remove(false);
+    expect(fake.dialogs.openOverlays('sheet')).toEqual([]);
+    expect(fake.dialogs.alerts.map((a) => a.message)).toEqual(['stockList.please_select_reg']);
+  });
+});
+
+describe('visit', () => {
+  it('starts a visit for the selected account and finishes it on yes', async () => {
+    const state = await opened([account('A')]);
+    state.tap(0);
+    state.showListSheet();
+    await state.visit();
+    expect([globals.visitRunning.value, globals.visitCustomerName.value, stopWatchTimer.running]).toEqual([true, 'Name A', true]);
+    state.showListSheet();
+    fake.dialogs.answers.push(false);
+    await state.visit();
+    expect([globals.visitRunning.value, fake.dialogs.openOverlays('sheet').length]).toEqual([true, 1]);
+    fake.dialogs.answers.push(true);
+    await state.visit();
+    expect([globals.visitRunning.value, stopWatchTimer.running, fake.dialogs.openOverlays('sheet').length]).toEqual([false, false, 0]);
+    expect(fake.dialogs.questions[0].icon).toBe('stop');
+  });
+
+  it('shows the selection alert over the open sheet without a selection', async () => {
+    const state = await opened([account('A')]);
+    state.showListSheet();
+    await state.visit();
+    expect([fake.dialogs.alerts.length, fake.dialogs.openOverlays('sheet').length, globals.visitRunning.value]).toEqual([1, 1, false]);
+  });
+});
+
+describe('document kinds', () => {
+  it('opens the dialog only for a group whose right is in the tree', async () => {
+    authortiyList.value = [node('24', '26')];
+    const state = await opened([]);
+    state.openKindDialog('invoice');
+    state.openKindDialog('waybill');
+    expect([fake.dialogs.openOverlays('sheet').length, state.documentGroup, state.documentKinds.length]).toEqual([1, 'invoice', 4]);
+  });
+
+  it('opens a new document for the selected account and reloads the list when the editor closes', async () => {
+    const state = await opened([account('A')]);
+    state.tap(0);
+    state.showListSheet();
+    state.openKindDialog('offer');
+    const opened2 = state.openKind(state.documentKinds[0]);
+    expect([doc.plugType.value, doc.plugTitle.value, doc.currentName.value, doc.currentCode.value, doc.keepHeaderState.value, doc.openPlugNo.value]).toEqual([
+      47, 'receiptmanagement.received_offer', 'Name A', 'A', false, '',
+    ]);
+    expect(receiptCurrentBalanceController.text).toBe('1.250,50');
+    expect(fake.pages.names()).toEqual(['OrderTabs']);
+    await fake.pages.pop();
+    await opened2;
+    expect([fake.dialogs.openOverlays('sheet').length, state._selectedIndex, state.selectedPersonCode]).toEqual([0, -1, '']);
+    expect(fake.http.endpoints().filter((e) => e === 'GetPersonRemainderList')).toHaveLength(2);
+  });
+
+  it('hands over no account before any selection', async () => {
+    const state = await opened([account('A')]);
+    state.openKindDialog('bill');
+    void state.openKind(state.documentKinds[1]);
+    expect([doc.currentName.value, doc.currentCode.value, doc.plugType.value]).toEqual(['', '', 32]);
+  });
+});

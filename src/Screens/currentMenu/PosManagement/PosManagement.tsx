@@ -1,0 +1,3 @@
+import { standInPage, titled } from '../../../components/StandInPage';
+
+export const PosManagement = standInPage(titled('currentMenu.pos_payment'), 'PosManagement');

@@ -1,0 +1,94 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { arrowUp } from 'ionicons/icons';
+import { useRef, type ReactNode } from 'react';
+import { tr } from '../platform';
+import { buildProgressIndicator } from './buildProgressBar';
+import { useText } from './hooks';
+import { icons } from './icons';
+import type { PagedListState } from './pagedList';
+import type { TextController } from './TextController';
+import './PagedListView.css';
+
+/** The spinner that stands alone under the app bar until the first page has been answered. */
+export function FirstLoadSpinner() {
+  return (
+    <IonContent>
+      <div className="first-load">
+        <IonSpinner name="circular" />
+      </div>
+    </IonContent>
+  );
+}
+
+/** The count on the left and the applied filter on the right; each half scrolls sideways. */
+export function ListHeaderStrip({ countLabel, count, summary }: { countLabel: string; count: number; summary: string }) {
+  return (
+    <div className="list-header-strip">
+      <span data-testid="list-count">
+        {countLabel}
+        {count}
+      </span>
+      <span data-testid="filter-summary">{summary}</span>
+    </div>
+  );
+}
+
+export function SearchRow(props: { search: TextController; onChange: (text: string) => void; onClear: () => void; onSort: () => void; onFilter: () => void }) {
+  const text = useText(props.search);
+  return (
+    <div className="list-search-row">
+      <label className="search-field">
+        <IonIcon icon={icons.search} />
+        <input
+          placeholder={tr('commonwords.search')}
+          aria-label={tr('commonwords.search')}
+          value={text}
+          onChange={(e) => props.onChange(e.target.value)}
+        />
+        <button aria-label="clear" onClick={props.onClear}>
+          <IonIcon icon={icons.closeCircle} />
+        </button>
+      </label>
+      <button className="list-sort" aria-label="sort" onClick={props.onSort}>
+        <IonIcon icon={icons.sort} />
+      </button>
+      <button className="list-filter" onClick={props.onFilter}>
+        <IonIcon icon={icons.filter} /> {tr('commonwords.filter')}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The rows of a paged list with pull-down refresh, the list-end spinner and a scroll-to-top button;
+ * scrolling exactly to the end asks for the next page.
+ */
+export function PagedRows<Row>(props: { state: PagedListState<Row>; onRefresh: () => Promise<void>; children: ReactNode; testId: string }) {
+  const list = useRef<HTMLDivElement>(null);
+  const onScroll = (rows: HTMLDivElement) => {
+    if (rows.scrollHeight > rows.clientHeight && Math.ceil(rows.scrollTop + rows.clientHeight) >= rows.scrollHeight) props.state.reachedEnd();
+  };
+  return (
+    <div className="paged-rows">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void props.onRefresh().then(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="paged-scroll" ref={list} data-testid={props.testId} onScroll={(e) => onScroll(e.currentTarget)}>
+        {props.children}
+        {buildProgressIndicator(props.state.isLoading)}
+      </div>
+      <button className="scroll-top" aria-label="top" onClick={() => list.current?.scrollTo({ top: 0 })}>
+        <IonIcon icon={arrowUp} />
+      </button>
+    </div>
+  );
+}
+
+/** One tile of a sort sheet: 7 % of the screen height. */
+export function SortSheetTile({ icon, title, onTap }: { icon: keyof typeof icons; title: string; onTap: () => void }) {
+  return (
+    <button className="sort-tile" onClick={onTap}>
+      <IonIcon icon={icons[icon]} /> {title}
+    </button>
+  );
+}
