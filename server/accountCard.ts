@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { AccountRow } from './accounts';
 import { queryValue } from './choices';
 import type { Database } from './db';
 import { formField, jsonObjectField } from './forms';
@@ -7,32 +8,6 @@ import { installTextFunctions, money } from './turkish';
 // The account card: one account by its code, accounts suggested by name, and the save and delete
 // of a card. A save that cannot be stored answers "null", as the terminal expects; a refused delete
 // answers a text beginning with "Error:", which the terminal strips before it shows the rest.
-
-interface AccountRow {
-  id: number;
-  code: string;
-  name: string;
-  add_name: string | null;
-  group_id: number | null;
-  group_name: string | null;
-  is_view: number;
-  currency: string;
-  credit_day: number;
-  credit_limit: number;
-  tax_office: string | null;
-  tax_number: string | null;
-  cell_phone: string | null;
-  telephone: string | null;
-  email: string | null;
-  price_type_id: number | null;
-  city_id: number | null;
-  town_id: number | null;
-  address1: string | null;
-  address2: string | null;
-  sales_personal: number | null;
-  debt: number;
-  credit: number;
-}
 
 interface AddressRow {
   address: string;

@@ -20,7 +20,8 @@ interface Criteria {
   sortType: string | null;
 }
 
-interface BalanceRow {
+/** An account as its table row holds it, with the sums of its movements. */
+export interface AccountRow {
   id: number;
   code: string;
   name: string;
@@ -44,6 +45,9 @@ interface BalanceRow {
   sales_personal: number | null;
   debt: number;
   credit: number;
+}
+
+interface BalanceRow extends AccountRow {
   total: number;
 }
 
