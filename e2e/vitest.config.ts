@@ -11,5 +11,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Each file runs its own browser, server and host; two at a time keep the machine responsive.
     maxWorkers: 2,
+    // A screen's answer goes through the device host and the server; on a busy machine that takes
+    // longer than the default second of a polled expectation.
+    expect: { poll: { timeout: 8_000 } },
   },
 });

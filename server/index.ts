@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody';
 import { registerAccountCard } from './accountCard';
 import { registerAccountGroups } from './accountGroups';
 import { registerAccounts } from './accounts';
+import { registerCashDesk } from './cashDesk';
 import { registerChoices } from './choices';
 import { openDatabase, type Database } from './db';
 import { registerDocuments } from './documents';
@@ -48,6 +49,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerAccountCard(app, db);
     registerAccountGroups(app, db);
     registerStatements(app, db);
+    registerCashDesk(app, db);
     registerDocuments(app, db);
     registerLines(app, db);
     registerOrders(app, db);

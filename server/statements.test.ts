@@ -86,3 +86,36 @@ describe('SavePersonExtre', () => {
     expect((await statement({ PersonCode: '120.01.003' })).length).toBe(before);
   });
 });
+
+describe('SavePosCollection', () => {
+  const collection = (fields: Record<string, unknown>) =>
+    JSON.stringify({
+      PersonCode: '120.01.002', BranchCode: '01', BankId: '1', TransactionDateString: dayText(today),
+      Amount: '1.250,5', Text: 'Kart tahsilatı', CreatedBy: '1', ...fields,
+    });
+
+  it('books the collection as a credit that lowers the balance', async () => {
+    const before = await statement({ PersonCode: '120.01.002' });
+    const reply = await t.post('SavePosCollection', { data: collection({}) });
+    expect(reply.status).toBe(200);
+    const rows = await statement({ PersonCode: '120.01.002' });
+    expect(rows.length).toBe(before.length + 1);
+    const saved = rows.find((r) => r.ProcessTypeName === 'POS Tahsilatı')!;
+    expect([saved.Debt, saved.Credit, saved.TransactionDateString, saved.CreditDateString]).toEqual(['0,00', '1.250,50', dayText(today), dayText(today)]);
+    expect(rows[0].SumRemainder).toBe(await listBalance('120.01.002'));
+  });
+
+  it.each([
+    ['an unknown account', { PersonCode: 'NO.SUCH' }],
+    ['an unknown branch', { BranchCode: 0 }],
+    ['an unknown POS account', { BankId: '0' }],
+    ['a zero amount', { Amount: '0,' }],
+    ['a negative amount', { Amount: '-5,00' }],
+    ['a malformed date', { TransactionDateString: '2024-03-01' }],
+  ])('refuses %s and books nothing', async (_, fields) => {
+    const before = (await statement({ PersonCode: '120.01.003' })).length;
+    const reply = await t.post('SavePosCollection', { data: collection({ PersonCode: '120.01.003', ...fields }) });
+    expect(reply.status).toBe(400);
+    expect((await statement({ PersonCode: '120.01.003' })).length).toBe(before);
+  });
+});

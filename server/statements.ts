@@ -34,10 +34,13 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
   const statement = db.prepare<Record<string, unknown>, MovementRow>(STATEMENT);
   const accountId = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE code = ?');
   const branch = db.prepare<[string], { code: string }>('SELECT code FROM branches WHERE code = ?');
-  const book = db.prepare(
+  const bank = db.prepare<[string], { id: number }>('SELECT id FROM banks WHERE id = ?');
+  const insert = db.prepare(
     `INSERT INTO account_movements (account_id, transaction_date, credit_date, plug_no, process_type_name, debt, credit, branch_code, text)
-     VALUES (?, ?, ?, ?, 'Cari Hareket', ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const book = (accountId: number, transaction: string, creditDate: string, plugNo: string, kind: string, debt: number, credit: number,
+    branchCode: string, text: string | null) => insert.run(accountId, transaction, creditDate, plugNo, kind, debt, credit, branchCode, text);
 
   app.post('/android/GetPersonExtre', async (request, reply) => {
     const c = jsonObjectField(formField(request, 'criteria'));
@@ -87,7 +90,24 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
     if (formField(request, 'isDeleted') === 'true') return reply.code(400).type('text/plain; charset=utf-8').send('nothing to delete');
     const text = typeof m.Text === 'string' ? m.Text : null;
     const plugNo = typeof m.PlugNo === 'string' ? m.PlugNo : '';
-    const { lastInsertRowid } = book.run(account.id, transaction, creditDate, plugNo, debt, credit, branchCode, text);
+    const { lastInsertRowid } = book(account.id, transaction, creditDate, plugNo, 'Cari Hareket', debt, credit, branchCode, text);
+    return reply.type('text/plain; charset=utf-8').send(String(lastInsertRowid));
+  });
+
+  // A card payment taken through a POS terminal: a credit on the account, due the day it is taken.
+  // Refused (400) unless the account, branch and POS account are known and the amount is above zero.
+  app.post('/android/SavePosCollection', async (request, reply) => {
+    const c = jsonObjectField(formField(request, 'data'));
+    const account = c && typeof c.PersonCode === 'string' ? accountId.get(c.PersonCode) : undefined;
+    const branchCode = c && (typeof c.BranchCode === 'string' || typeof c.BranchCode === 'number') ? String(c.BranchCode) : '';
+    const bankId = c && (typeof c.BankId === 'string' || typeof c.BankId === 'number') ? String(c.BankId) : '';
+    const transaction = c && day(c.TransactionDateString);
+    const amount = c && kurus(c.Amount);
+    if (!c || !account || !branch.get(branchCode) || !bank.get(bankId) || !transaction || !amount) {
+      return reply.code(400).type('text/plain; charset=utf-8').send('invalid collection');
+    }
+    const text = typeof c.Text === 'string' ? c.Text : null;
+    const { lastInsertRowid } = book(account.id, transaction, transaction, '', 'POS Tahsilatı', 0, amount, branchCode, text);
     return reply.type('text/plain; charset=utf-8').send(String(lastInsertRowid));
   });
 }

@@ -1,3 +1,176 @@
-import { standInPage, titled } from '../../components/StandInPage';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { add, caretDown, eye, save } from 'ionicons/icons';
+import { MainAppBar } from '../../components/appbar';
+import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
+import { onWillPop } from '../../components/onWillScope';
+import * as utils from '../../components/utils';
+import { tr } from '../../platform';
+import { useBackHandler } from '../../platform/pages/web';
+import { Field, FIRST_PICKABLE_DAY, Row } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage';
+import '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage.css';
+import { DayPicker } from '../currentMenu/MoveTabs/DayPicker';
+import * as safetyBoxManagement from './CashPayment/safetyBoxManagement';
+import { cashCurrencyList, cashProcessType, cashTransactionDate } from './cashDesk';
+import { _SafetyBoxManagementState } from './SafetyBoxManagementState';
 
-export const SafetyBoxManagement = standInPage(titled('currentMenu.cash_payment'), 'SafetyBoxManagement');
+const goBack = () => void onWillPop(true);
+
+function Choice<T>({ label, items, shown, name, onChoose }: { label: string; items: T[]; shown: T | undefined; name: (item: T) => string; onChoose: (item: T) => void }) {
+  return (
+    <select
+      className="move-field"
+      aria-label={label}
+      value={shown === undefined ? '' : String(items.indexOf(shown))}
+      onChange={(e) => onChoose(items[Number(e.target.value)])}
+    >
+      {items.map((item, i) => (
+        <option key={i} value={String(i)}>
+          {name(item)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function Amount({ state }: { state: _SafetyBoxManagementState }) {
+  const label = tr('common_table.amount');
+  const chosen = state.accountChosen();
+  const whole = useText(safetyBoxManagement.debtController);
+  const fraction = useText(safetyBoxManagement.debtFractionController);
+  // Read-only rather than disabled while no account is chosen, so that a tap can say why.
+  const warn = () => void state.checkAccountForAmount();
+  const missing = chosen && whole === '';
+  return (
+    <Row label={label}>
+      <span className="move-amount">
+        <input
+          className="move-field move-whole"
+          aria-label={label}
+          placeholder="0"
+          inputMode="decimal"
+          readOnly={!chosen}
+          value={whole}
+          onClick={chosen ? undefined : warn}
+          onChange={(e) => state.editWhole(e.target.value)}
+        />
+        <b>,</b>
+        <input
+          className="move-field move-fraction"
+          aria-label={`${label} ,`}
+          placeholder="00"
+          inputMode="decimal"
+          readOnly={!chosen}
+          value={fraction}
+          style={missing ? { borderColor: '#f44336' } : undefined}
+          onClick={chosen ? undefined : warn}
+          onChange={(e) => state.editFraction(e.target.value)}
+        />
+      </span>
+      {missing && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
+    </Row>
+  );
+}
+
+/** The cash desk's collection and payment form. */
+export function SafetyBoxManagement() {
+  useLanguage();
+  const state = useScreenState(() => new _SafetyBoxManagementState());
+  useBackHandler(goBack);
+  const name = useText(safetyBoxManagement.currentNameController);
+  const description = useText(safetyBoxManagement.descriptionController);
+  const oldBalance = useText(safetyBoxManagement.balanceController);
+  const newBalance = useText(safetyBoxManagement.newbalanceController);
+  const processType = useSignal(cashProcessType);
+  const transactionDate = useSignal(cashTransactionDate);
+  const currencies = useSignal(cashCurrencyList);
+  return (
+    <>
+      <MainAppBar title={tr('safetyBoxManagement.cash_collection')} isMenu />
+      <IonContent>
+        {state.isLoading ? (
+          <div className="move-spinner">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <div className="move-form">
+            <Row label={tr('commonwords.location')}>
+              <Choice label={tr('commonwords.location')} items={state.cashBranchList} shown={state.shownBranch()} name={(b) => b.name ?? ''} onChoose={(b) => state.chooseBranch(b)} />
+            </Row>
+            <Row label={tr('safetyBoxManagement.case')}>
+              <Choice label={tr('safetyBoxManagement.case')} items={state.cashSafeList} shown={state.shownSafe()} name={(s) => s.name ?? ''} onChoose={(s) => state.chooseSafe(s)} />
+            </Row>
+            <Row label={tr('safetyBoxManagement.current_name')}>
+              <span className="move-account-row">
+                <button className="move-account-button" onClick={() => void state.chooseAccount()}>
+                  <span>{name}</span>
+                  <IonIcon icon={caretDown} />
+                </button>
+                <button className="move-eye" aria-label="statement" onClick={() => void state.openStatement()}>
+                  <IonIcon icon={eye} />
+                </button>
+              </span>
+            </Row>
+            <Row label={tr('commonwords.date')}>
+              <DayPicker
+                label={tr('commonwords.date')}
+                text={utils.format.format(transactionDate)}
+                initial={transactionDate}
+                first={FIRST_PICKABLE_DAY}
+                onPick={(day) => state.pickDate(day)}
+              />
+            </Row>
+            <Row label={tr('safetyBoxManagement.process')}>
+              <Choice
+                label={tr('safetyBoxManagement.process')}
+                items={[...safetyBoxManagement.processSafetyTypeList]}
+                shown={processType as (typeof safetyBoxManagement.processSafetyTypeList)[number]}
+                name={(type) => type}
+                onChoose={(type) => state.chooseProcessType(type)}
+              />
+            </Row>
+            <Row label={tr('safetyBoxManagement.currency')}>
+              <span className="move-currency">
+                <Choice label={tr('safetyBoxManagement.currency')} items={currencies} shown={state.shownCurrency()} name={(c) => c.name ?? ''} onChoose={(c) => state.chooseCurrency(c)} />
+                <Field label={tr('commonwords.exchange_rate')} controller={state.rateController} />
+              </span>
+            </Row>
+            <Amount state={state} />
+            <Field
+              label={tr('safetyBoxManagement.doc_no')}
+              controller={safetyBoxManagement.safePlugNoController}
+              hint={tr('safetyBoxManagement.doc_no')}
+              maxLength={20}
+              onChange={(text) => (safetyBoxManagement.safePlugNoController.text = text)}
+            />
+            <Field
+              label={tr('commonwords.description')}
+              controller={safetyBoxManagement.descriptionController}
+              hint={tr('commonwords.description')}
+              onChange={(text) => (safetyBoxManagement.descriptionController.text = text)}
+            />
+            {description === '' && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
+            <div className="move-buttons">
+              <button className="move-new" onClick={() => void state.askClear()}>
+                <IonIcon icon={add} /> {tr('commonwords.new')}
+              </button>
+              <button className="move-save" onClick={() => void state.save()}>
+                <IonIcon icon={save} /> {tr('commonwords.save')}
+              </button>
+            </div>
+            <Row label={tr('safetyBoxManagement.old_balance')}>
+              <Field label={tr('safetyBoxManagement.old_balance')} controller={safetyBoxManagement.balanceController} hint="0,00" colour={utils.getColor(oldBalance)} />
+            </Row>
+            <Row label={tr('safetyBoxManagement.new_balance')}>
+              <Field
+                label={tr('safetyBoxManagement.new_balance')}
+                controller={safetyBoxManagement.newbalanceController}
+                hint="0,00"
+                colour={state.amountIsZero ? utils.colours.grey : utils.getColor(newBalance)}
+              />
+            </Row>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -33,3 +33,11 @@ export const printSafeModel = signal(new SafeModel());
 /** The cash desk's account name and old balance, as an opener with a chosen account hands them over. */
 export const currentNameController = new TextController();
 export const balanceController = new TextController();
+export const newbalanceController = new TextController();
+export const debtController = new TextController();
+export const debtFractionController = new TextController();
+export const safePlugNoController = new TextController();
+export const descriptionController = new TextController();
+
+/** The two kinds of cash movement: a collection from the account, a payment to it. */
+export const processSafetyTypeList = ['Tahsilat', 'Tediye'] as const;

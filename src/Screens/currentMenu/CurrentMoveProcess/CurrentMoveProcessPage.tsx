@@ -13,9 +13,9 @@ import { _CurrentMoveProcessState } from './CurrentMoveProcessState';
 import './CurrentMoveProcessPage.css';
 
 const goBack = () => void onWillPop(true);
-const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
+export const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
 
-function Field({ label, controller, hint, onChange, disabled = false, colour, maxLength }: {
+export function Field({ label, controller, hint, onChange, disabled = false, colour, maxLength }: {
   label: string; controller: TextController; hint?: string; onChange?: (text: string) => void; disabled?: boolean; colour?: string; maxLength?: number;
 }) {
   const text = useText(controller);
@@ -34,7 +34,7 @@ function Field({ label, controller, hint, onChange, disabled = false, colour, ma
   );
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+export function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="move-row">
       <label>{label}</label>

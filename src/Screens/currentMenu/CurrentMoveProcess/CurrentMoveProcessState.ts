@@ -18,10 +18,20 @@ import { MoveTabs } from '../MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';
 
-const rateOf = (currency: DropdownModel | undefined) => (currency?.rate == null || currency.rate === 'null' ? '1' : currency.rate);
-const part = (text: string) => (text === '' || text === '0' ? '00' : text);
+export const rateOf = (currency: DropdownModel | undefined) => (currency?.rate == null || currency.rate === 'null' ? '1' : currency.rate);
+/** An amount part as the balance sums read it: an empty or zero field counts as "00". */
+export const part = (text: string) => (text === '' || text === '0' ? '00' : text);
 
-function addDays(day: Date, days: number): Date {
+/** Types into an amount's whole part: digits only, regrouped by thousands with "."; false when refused. */
+export function editWholePart(field: TextController, typed: string): boolean {
+  if (!/^[\d.]*$/.test(typed)) return false;
+  const old = { text: field.text, selectionStart: field.text.length, selectionEnd: field.text.length };
+  const edited = NumericTextFormatter.formatEditUpdate(old, { text: typed, selectionStart: typed.length, selectionEnd: typed.length });
+  field.text = edited.text.replaceAll(',', '.');
+  return true;
+}
+
+export function addDays(day: Date, days: number): Date {
   const moved = new Date(day);
   moved.setDate(moved.getDate() + days);
   return moved;
@@ -138,10 +148,7 @@ export class _CurrentMoveProcessState extends ScreenState {
 
   /** A whole part: digits only, grouped by thousands with ".". */
   editWhole(field: TextController, typed: string): void {
-    if (!/^[\d.]*$/.test(typed)) return;
-    const old = { text: field.text, selectionStart: field.text.length, selectionEnd: field.text.length };
-    const edited = NumericTextFormatter.formatEditUpdate(old, { text: typed, selectionStart: typed.length, selectionEnd: typed.length });
-    field.text = edited.text.replaceAll(',', '.');
+    if (!editWholePart(field, typed)) return;
     this.recalculate();
   }
 

@@ -1,3 +1,163 @@
-import { standInPage, titled } from '../../../components/StandInPage';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { add, caretDown, documentText, eye, save } from 'ionicons/icons';
+import { MainAppBar } from '../../../components/appbar';
+import { useLanguage, useScreenState, useText } from '../../../components/hooks';
+import { onWillPop } from '../../../components/onWillScope';
+import * as alertDialog from '../../../components/alertDialog';
+import * as utils from '../../../components/utils';
+import { tr } from '../../../platform';
+import { useBackHandler } from '../../../platform/pages/web';
+import { Field, FIRST_PICKABLE_DAY, Row } from '../CurrentMoveProcess/CurrentMoveProcessPage';
+import '../CurrentMoveProcess/CurrentMoveProcessPage.css';
+import './PosManagement.css';
+import { DayPicker } from '../MoveTabs/DayPicker';
+import {
+  amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
+  posNewBalanceController,
+} from './posManagement';
+import { _PosManagementState } from './PosManagementState';
 
-export const PosManagement = standInPage(titled('currentMenu.pos_payment'), 'PosManagement');
+export {
+  posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController, posNewBalanceController,
+};
+
+const goBack = () => void onWillPop(true);
+const askForAccount = () => void alertDialog.warningAlert('stockList.please_select_reg');
+
+/** The POS collection form. */
+export function PosManagement() {
+  useLanguage();
+  const state = useScreenState(() => new _PosManagementState());
+  useBackHandler(goBack);
+  const name = useText(posCurrentName);
+  const whole = useText(posDebtcontroller);
+  const fraction = useText(posFractionController);
+  const description = useText(posDescriptionController);
+  const oldBalance = useText(posBalanceController);
+  const newBalance = useText(posNewBalanceController);
+  const chosen = state.accountChosen();
+  const branch = state.shownBranch();
+  const posAccount = state.shownPosAccount();
+  // Locked fields stay read-only rather than disabled: a disabled input swallows the tap that says why.
+  const locked = { readOnly: !chosen, onClick: chosen ? undefined : askForAccount };
+  return (
+    <>
+      <MainAppBar title={tr('currentMenu.pos_payment')} isMenu />
+      <IonContent>
+        {state.isLoading ? (
+          <div className="move-spinner">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <div className="move-form">
+            <Row label={`${tr('commonwords.location')}:`}>
+              <select
+                className="move-field"
+                aria-label={tr('commonwords.location')}
+                value={branch && state.branches ? String(state.branches.indexOf(branch)) : ''}
+                onChange={(e) => state.chooseBranch(state.branches![Number(e.target.value)])}
+              >
+                {(state.branches ?? []).map((b, i) => (
+                  <option key={i} value={String(i)}>
+                    {b.name}
+                  </option>
+                ))}
+              </select>
+            </Row>
+            <Row label={`${tr('safetyBoxManagement.current_name')}:`}>
+              <span className="move-account-row">
+                <button className="move-account-button" onClick={() => void state.chooseAccount()}>
+                  <span>{name}</span>
+                  <IonIcon icon={caretDown} />
+                </button>
+                <button className="move-eye" aria-label="statement" onClick={() => void state.openStatement()}>
+                  <IonIcon icon={eye} />
+                </button>
+              </span>
+            </Row>
+            <Row label={`${tr('common_table.process_date')}:`}>
+              <DayPicker
+                label={tr('common_table.process_date')}
+                text={utils.format.format(state.processDate)}
+                initial={state.processDate}
+                first={FIRST_PICKABLE_DAY}
+                onPick={(day) => state.pickProcessDate(day)}
+              />
+            </Row>
+            <Row label={`${tr('common_table.pos_account')}:`}>
+              <select
+                className="move-field"
+                aria-label={tr('common_table.pos_account')}
+                value={posAccount && state.posAccounts ? String(state.posAccounts.indexOf(posAccount)) : ''}
+                onChange={(e) => state.choosePosAccount(state.posAccounts![Number(e.target.value)])}
+              >
+                {(state.posAccounts ?? []).map((p, i) => (
+                  <option key={i} value={String(i)}>
+                    {p.bankName ?? p.name ?? ''}
+                  </option>
+                ))}
+              </select>
+            </Row>
+            <Row label={`${tr('common_table.amount')}:`}>
+              <span className="move-amount">
+                <input
+                  className="move-field move-whole"
+                  aria-label={tr('common_table.amount')}
+                  placeholder="0"
+                  inputMode="decimal"
+                  {...locked}
+                  value={whole}
+                  onChange={(e) => state.editWhole(e.target.value)}
+                />
+                <b>,</b>
+                <input
+                  className="move-field move-fraction"
+                  aria-label={`${tr('common_table.amount')} ,`}
+                  placeholder="00"
+                  inputMode="decimal"
+                  {...locked}
+                  value={fraction}
+                  style={chosen && whole === '' ? { borderColor: utils.colours.red } : undefined}
+                  onChange={(e) => state.editFraction(e.target.value)}
+                />
+              </span>
+              {chosen && whole === '' && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
+            </Row>
+            <Row label={`${tr('common_table.number_of_installments')}:`}>
+              <input className="move-field" aria-label={tr('common_table.number_of_installments')} inputMode="numeric" />
+            </Row>
+            <Field
+              label={tr('commonwords.description')}
+              controller={posDescriptionController}
+              hint={tr('commonwords.description')}
+              onChange={(text) => (posDescriptionController.text = text)}
+            />
+            {description === '' && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
+            <div className="move-buttons">
+              <button className="move-new" onClick={() => void state.askClear()}>
+                <IonIcon icon={add} /> {tr('commonwords.new')}
+              </button>
+              <button className="move-save" onClick={() => void state.save()}>
+                <IonIcon icon={save} /> {tr('commonwords.save')}
+              </button>
+              <button className="pos-save-print">
+                <IonIcon icon={documentText} /> {tr('commonwords.save_print')}
+              </button>
+            </div>
+            <Row label={`${tr('safetyBoxManagement.old_balance')}:`}>
+              <Field label={tr('safetyBoxManagement.old_balance')} controller={posBalanceController} hint="0,00" colour={utils.getColor(oldBalance)} />
+            </Row>
+            <Row label={`${tr('safetyBoxManagement.new_balance')}:`}>
+              <Field
+                label={tr('safetyBoxManagement.new_balance')}
+                controller={posNewBalanceController}
+                hint="0,00"
+                colour={amountState.empty ? utils.colours.grey : utils.getColor(newBalance)}
+              />
+            </Row>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,3 +1,67 @@
-import { standInPage, titled } from '../../../../components/StandInPage';
+import { IonContent } from '@ionic/react';
+import { MainAppBar } from '../../../../components/appbar';
+import { useLanguage, useScreenState, useSignal } from '../../../../components/hooks';
+import { tr } from '../../../../platform';
+import { _RemainderReportState, remainderTotalBalance, remainderTotalCredit, remainderTotalDebt } from './RemainderReportState';
+import { AccountRow, balanceColour, DateRow, ListButtons, TotalsBar } from './reportParts';
 
-export const RemainderReport = standInPage(titled('currentReport.collection_name'), 'RemainderReport');
+export function RemainderReport() {
+  useLanguage();
+  const state = useScreenState(() => new _RemainderReportState());
+  const totals: [string, string, string] = [useSignal(remainderTotalDebt), useSignal(remainderTotalCredit), useSignal(remainderTotalBalance)];
+  return (
+    <>
+      <MainAppBar title={tr('currentReport.collection_name')} />
+      <IonContent>
+        <div className="report-filter">
+          <AccountRow name={state.reportPersonNameController} onTap={() => void state.chooseAccount()} />
+          <div className="report-field-row">
+            <label>{tr('personlist.person_group')}:</label>
+            {state.groupList.length > 0 && (
+              <select
+                aria-label={tr('personlist.person_group')}
+                value={state.selectedGroup ? state.groupList.indexOf(state.selectedGroup) : 0}
+                onChange={(e) => state.selectGroup(Number(e.target.value))}
+              >
+                {state.groupList.map((group, i) => (
+                  <option key={i} value={i}>
+                    {group.name}
+                  </option>
+                ))}
+              </select>
+            )}
+          </div>
+          <DateRow range={state.range} onStart={(day) => state.pickStartDate(day)} onFinish={(day) => state.pickFinishDate(day)} />
+          <ListButtons onList={() => void state.getRemainderList()} onClear={() => state.clearPersonExtre()} />
+        </div>
+        <div className="report-table-wrap">
+          <table className="report-table">
+            <thead>
+              <tr>
+                <th>{tr('defineCurrent.current_code')}</th>
+                <th>{tr('defineCurrent.current_name')}</th>
+                <th>{tr('common_table.dept')}</th>
+                <th>{tr('common_table.credit')}</th>
+                <th>{tr('common_table.balance')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {state.remainderList.map((row, i) => (
+                <tr key={i} data-testid="report-row">
+                  <td>{row.personCode}</td>
+                  <td>
+                    <span className="name">{row.personName}</span>
+                  </td>
+                  <td style={{ textAlign: 'right' }}>{row.debt}</td>
+                  <td style={{ textAlign: 'right' }}>{row.credit}</td>
+                  <td style={{ textAlign: 'right', color: balanceColour(row.remainder) }}>{row.remainder}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      </IonContent>
+      <TotalsBar totals={totals} onPdf={() => void state.pdf()} onPrint={() => void state.print()} />
+    </>
+  );
+}

@@ -1,0 +1,56 @@
+// The current-account reports: the statement of a seeded account and the balance list.
+import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { texts, useTerminal } from './harness';
+
+const t = texts('tr-TR');
+
+describe('current-account reports', () => {
+  const terminal = useTerminal();
+
+  async function openReports() {
+    const { visiblePage } = terminal();
+    await visiblePage().locator('.menu-card', { hasText: t('menu.current_transactions') }).click();
+    await visiblePage().locator('.menu-card', { hasText: t('stockManagement.reports') }).click();
+  }
+
+  test("the statement of a seeded account lists today's movements and writes its PDF", async () => {
+    const { visiblePage, context, documentsDir } = terminal();
+    await terminal().login('demo', 'demo');
+    await openReports();
+    await visiblePage().locator('.menu-card', { hasText: t('currentReport.current_name') }).click();
+    await visiblePage().getByTestId('report-account').click();
+    await visiblePage().locator('.account-row', { hasText: '120.01.001' }).click();
+    await expect.poll(() => visiblePage().getByTestId('report-account').innerText()).toBe('Yıldız Market');
+    await visiblePage().getByRole('button', { name: t('common_table.list'), exact: true }).click();
+
+    const rows = visiblePage().getByTestId('report-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.first().innerText()).toMatch(/^1\s[\s\S]*Satış Faturası$/);
+    expect(await visiblePage().getByTestId('report-total-balance').innerText()).toMatch(/^-?\d+,\d\d$/);
+
+    const viewer = context.waitForEvent('page');
+    await visiblePage().getByRole('button', { name: t('commonwords.pdf_print') }).click();
+    await (await viewer).close();
+    const pdfs = readdirSync(documentsDir).filter((name) => name.endsWith('.pdf'));
+    expect(pdfs).toHaveLength(1);
+    const text = execFileSync('pdftotext', [join(documentsDir, pdfs[0]), '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    expect(text).toContain('120.01.001');
+    expect(text).toContain('Tahsilat');
+  });
+
+  test('the balance report lists the accounts of the salesperson', async () => {
+    const { visiblePage } = terminal();
+    await visiblePage().getByRole('button', { name: 'back' }).click();
+    await visiblePage().locator('.menu-card', { hasText: t('currentReport.collection_name') }).click();
+    await visiblePage().getByRole('combobox', { name: t('personlist.person_group') }).waitFor();
+    await visiblePage().getByRole('button', { name: t('common_table.list'), exact: true }).click();
+
+    const rows = visiblePage().getByTestId('report-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    expect(await rows.first().innerText()).toContain('120.01.001');
+    expect(await visiblePage().getByTestId('report-total-debt').innerText()).toMatch(/^\d+,\d\d$/);
+  });
+});

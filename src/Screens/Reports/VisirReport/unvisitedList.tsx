@@ -1,0 +1,3 @@
+import { standInPage, titled } from '../../../components/StandInPage';
+
+export const UnVisitedlist = standInPage(titled('visitReport.unvisited_list'), 'UnVisitedlist');

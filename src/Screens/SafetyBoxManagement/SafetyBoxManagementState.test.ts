@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loginBranchCode, loginSafeCode, loginUserId, serverBaseUrl } from '../../components/globals';
+import * as utils from '../../components/utils';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { statementCustomerCode } from '../currentMenu/MoveTabs/statement';
+import { printKind } from '../PreviewPage/previewPage';
+import * as box from './CashPayment/safetyBoxManagement';
+import { cashDueDate, cashProcessType, cashCustomerCreditDays, hasPreselectedCustomer, preselectedCustomerCode } from './cashDesk';
+import { _SafetyBoxManagementState } from './SafetyBoxManagementState';
+
+let fake: FakePlatform;
+let state: _SafetyBoxManagementState;
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const inDays = (days: number) => {
+  const now = new Date();
+  return utils.format.format(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+};
+
+const branches = '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"}]';
+const currencies = '[{"Name":"TL","Id":1,"Rate":"null"},{"Name":"USD","Id":2,"Rate":"34.2150"}]';
+const safes = '[{"Name":"Merkez Kasa","Id":"01","SafeCode":"01"},{"Name":"Trabzon Kasa","Id":"02","SafeCode":"02"}]';
+const account = (balance = '1.000,00', creditDay = 'null') => ['120.01.006', 'Öztürk Kuruyemiş', balance, '', creditDay, '1'];
+
+async function open(): Promise<void> {
+  state = new _SafetyBoxManagementState();
+  state.attach();
+  await settle();
+  await settle();
+}
+
+function sentSafe() {
+  const sent = fake.http.sent.find((r) => r.url.endsWith('/SaveSafe'));
+  return sent && { data: JSON.parse(sent.form!.data) as Record<string, unknown>, isDeleted: sent.form!.isDeleted };
+}
+
+beforeEach(async () => {
+  fake = installFakePlatform();
+  serverBaseUrl.value = 'http://server';
+  [loginBranchCode.value, loginSafeCode.value, loginUserId.value] = ['02', '02', '1'];
+  hasPreselectedCustomer.value = false;
+  cashCustomerCreditDays.value = '';
+  statementCustomerCode.value = '';
+  fake.http.on('getbranch', { body: branches }).on('getcurrency', { body: currencies }).on('GetSafe', { body: safes }).on('SaveSafe', { body: '5' });
+  await open();
+});
+
+describe('opening', () => {
+  it("without an account shows the user's branch and cash box, and a tap on the amount warns", async () => {
+    expect([state.isLoading, state.shownBranch()?.name, state.shownSafe()?.name, state.rateController.text, cashProcessType.value]).toEqual([
+      false, 'Trabzon Şube', 'Trabzon Kasa', '1', 'Tahsilat',
+    ]);
+    expect([state.accountChosen(), box.currentNameController.text]).toEqual([false, 'safetyBoxManagement.current_controller']);
+    expect(await state.checkAccountForAmount()).toBe(false);
+    expect(fake.dialogs.alerts.at(-1)?.message).toBe('stockList.please_select_reg');
+    state.editWhole('5');
+    expect(box.debtController.text).toBe('');
+  });
+
+  it('for a handed-over account keeps its name and takes the last Remainder of its statement', async () => {
+    fake.http.on('GetPersonExtre', { body: '[{"Remainder":"100,00"},{"Remainder":"-250,50"}]' });
+    hasPreselectedCustomer.value = true;
+    preselectedCustomerCode.value = '120.01.006';
+    box.currentNameController.text = 'Öztürk Kuruyemiş';
+    box.balanceController.text = 'stale';
+    await open();
+    const criteria = JSON.parse(fake.http.sent.find((r) => r.url.endsWith('/GetPersonExtre'))!.form!.criteria);
+    expect([criteria.PersonCode, criteria.PageIndex, criteria.StartDate]).toEqual(['120.01.006', 0, null]);
+    expect([box.currentNameController.text, box.balanceController.text, hasPreselectedCustomer.value, preselectedCustomerCode.value]).toEqual([
+      'Öztürk Kuruyemiş', '-250,50', false, '',
+    ]);
+  });
+});
+
+describe('the new balance', () => {
+  beforeEach(() => state.setItem(account()));
+
+  it.each([
+    ['1250', '5', 'Tahsilat', '1.250', '-250,50'],
+    ['1250', '5', 'Tediye', '1.250', '2.250,50'],
+    ['', '75', 'Tahsilat', '', '999,25'],
+  ])('whole %s, fraction %s as %s: whole part %s, new balance %s', (whole, fraction, type, shownWhole, newBalance) => {
+    state.chooseProcessType(type);
+    state.editWhole(whole);
+    state.editFraction(fraction);
+    expect([box.debtController.text, box.newbalanceController.text, state.amountIsZero]).toEqual([shownWhole, newBalance, false]);
+  });
+
+  it('follows a change of the process type at once, and reads 0,00 for a zero amount', () => {
+    state.editWhole('100');
+    state.chooseProcessType('Tediye');
+    expect(box.newbalanceController.text).toBe('1.100,00');
+    state.editWhole('0');
+    expect([box.newbalanceController.text, state.amountIsZero]).toEqual(['0,00', true]);
+  });
+});
+
+describe('the due date', () => {
+  it('is the picked account’s credit days after today, then after a picked transaction date', () => {
+    state.setItem(account('0,00', '30'));
+    expect(utils.format.format(cashDueDate.value)).toBe(inDays(30));
+    state.pickDate(new Date(2026, 0, 10));
+    expect(utils.format.format(cashDueDate.value)).toBe('09.02.2026');
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    ['an untouched amount', () => {}, 'Tahsilat'],
+    ['a zero amount', () => state.editWhole('0'), 'Tahsilat'],
+    ['no description', () => state.editWhole('10'), ''],
+  ])('with %s warns and sends nothing', async (_, edit, description) => {
+    state.setItem(account());
+    edit();
+    box.descriptionController.text = description;
+    await state.save();
+    expect(fake.dialogs.alerts.at(-1)?.message).toBe('safetyBoxManagement.empty_required_field');
+    expect(sentSafe()).toBeUndefined();
+  });
+
+  it.each([
+    ['Tahsilat', '1.250,5', 0],
+    ['Tediye', 0, '1.250,5'],
+  ])('a %s posts Debt %s and Credit %s', async (type, debt, credit) => {
+    state.setItem(account());
+    state.chooseProcessType(type);
+    state.editWhole('1250');
+    state.editFraction('5');
+    box.descriptionController.text = 'Kasa';
+    await state.save();
+    expect(sentSafe()).toEqual({
+      isDeleted: 'false',
+      data: {
+        SafeCode: '02', Debt: debt, Credit: credit, Text: 'Kasa', PlugNo: '', TransactionDateString: inDays(0), BranchCode: '02',
+        ForeignCurrencyId: '1', ForeignCurrencyRate: '1', PersonCode: '120.01.006', ProcessType: '2', CreatedBy: '1',
+      },
+    });
+  });
+
+  it('hands the preview the movement with an unsigned new balance, then resets to the first entries', async () => {
+    state.setItem(account('100,00'));
+    state.editWhole('300');
+    box.descriptionController.text = 'Kasa';
+    box.safePlugNoController.text = 'K-7';
+    await state.save();
+    const saved = box.printSafeModel.value;
+    expect([saved.newBalance, saved.oldBalance, saved.personName, saved.plugNo, printKind.value]).toEqual(['200,00', '100,00', 'Öztürk Kuruyemiş', 'K-7', 2]);
+    expect([fake.dialogs.toasts.at(-1)?.text, fake.pages.names().at(-1)]).toEqual(['commonwords.save_msg', 'PreviewPage']);
+    expect([state.accountChosen(), state.shownBranch()?.name, state.shownSafe()?.name, box.descriptionController.text, box.debtController.text]).toEqual([
+      false, 'Merkez Şube', 'Merkez Kasa', '', '',
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: 'invalid cash movement' }],
+    ['no connection', new Error('offline')],
+  ])('after %s closes the waiting dialog and keeps the form', async (_, answer) => {
+    fake.http.on('SaveSafe', answer);
+    state.setItem(account());
+    state.editWhole('10');
+    box.descriptionController.text = 'Kasa';
+    const before = box.printSafeModel.value;
+    await state.save();
+    expect(fake.dialogs.openOverlays('waiting').length).toBe(0);
+    expect([box.debtController.text, box.descriptionController.text, box.printSafeModel.value]).toEqual(['10', 'Kasa', before]);
+    expect(fake.pages.names()).not.toContain('PreviewPage');
+  });
+});
+
+describe('the statement button', () => {
+  it('warns without an account and opens the statement otherwise', async () => {
+    await state.openStatement();
+    expect(fake.dialogs.alerts.at(-1)?.message).toBe('currentMenu.current_warning');
+    state.setItem(account());
+    void state.openStatement();
+    expect(fake.pages.names().at(-1)).toBe('MoveTabs');
+  });
+});

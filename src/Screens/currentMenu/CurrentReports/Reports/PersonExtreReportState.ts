@@ -1,0 +1,165 @@
+import { signal } from '@preact/signals-core';
+import * as alertDialog from '../../../../components/alertDialog';
+import { receiptPaperIndex } from '../../../../components/globals';
+import { listFromJson, parseJsonArray } from '../../../../components/models/json';
+import { PersonCriteria } from '../../../../components/models/PersonCriteria';
+import { PersonMovementModel } from '../../../../components/models/PersonMovementModel';
+import { ScreenState } from '../../../../components/ScreenState';
+import { postRequest } from '../../../../components/serverRequest';
+import { TextController } from '../../../../components/TextController';
+import * as utils from '../../../../components/utils';
+import { Person } from '../../../../components/person';
+import { debugLog, platform, tr } from '../../../../platform';
+import { printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
+import { PdfApi } from '../../../PreviewPage/pdfDesign/PdfApi';
+import * as ticketPrinting from '../../../PreviewPage/ticketPrinting';
+import { listTicket } from '../../listTicket';
+import { movementColumns } from '../../MoveTabs/moveTicket';
+import { PersonExtrePDF } from './ReportsPDF/PersonExtrePDF';
+import { ReportRange, totalText } from './reportDates';
+
+// Kept for the whole run, but every opening of the statement resets them.
+export const personReportNameController = new TextController();
+export const extreTotalDebt = signal('0');
+export const extreTotalCredit = signal('0');
+export const extreTotalBalance = signal('0');
+
+const listTicketPrinter = { copies: 1, waitingDialog: false, settingsWithoutNetworkAddress: false };
+
+/** The statement of one account for a date range. */
+export class _CurrentExtreReportState extends ScreenState {
+  readonly range = new ReportRange();
+  readonly personReportCodeController = new TextController();
+  readonly reportDate = new Date();
+  readonly personExtreList: PersonMovementModel[] = [];
+  readonly extreHeader = new PersonMovementModel();
+
+  constructor() {
+    super();
+    this.extreHeader.reportRows = this.personExtreList;
+  }
+
+  override initState(): void {
+    this.clearPersonExtre();
+  }
+
+  clearPersonExtre(): void {
+    this.setState(() => {
+      this.range.reset();
+      personReportNameController.text = tr('safetyBoxManagement.current_controller');
+      this.personReportCodeController.clear();
+      extreTotalDebt.value = '0';
+      extreTotalCredit.value = '0';
+      extreTotalBalance.value = '0';
+      this.personExtreList.length = 0;
+    });
+  }
+
+  /** Takes the account the picker handed back: its code first, its name second. */
+  setItem(account: string[]): void {
+    this.setState(() => {
+      this.personReportCodeController.text = account[0];
+      personReportNameController.text = account[1];
+    });
+  }
+
+  async chooseAccount(): Promise<void> {
+    const account = await platform.pages.push(Person);
+    if (Array.isArray(account)) this.setItem(account as string[]);
+  }
+
+  pickStartDate(day: Date): void {
+    this.setState(() => this.range.pickStart(day));
+  }
+
+  pickFinishDate(day: Date): void {
+    this.setState(() => this.range.pickFinish(day));
+  }
+
+  /** The list button: an account must be chosen first. */
+  async list(): Promise<void> {
+    const placeholder = tr('safetyBoxManagement.current_controller');
+    if (personReportNameController.text === placeholder) {
+      const ok = tr('commonwords.ok');
+      await alertDialog.sampleAlert(placeholder, 'warning', ok, ok, 'amber');
+      return;
+    }
+    await this.getPersonExtre();
+  }
+
+  async getPersonExtre(): Promise<PersonMovementModel[]> {
+    const waiting = alertDialog.loadingAlert();
+    const criteria = new PersonCriteria();
+    criteria.personCode = this.personReportCodeController.text;
+    criteria.startDate = this.range.firstDateController.text;
+    criteria.finishDate = this.range.finishDateController.text;
+    criteria.pageIndex = 0;
+    try {
+      const reply = await postRequest('GetPersonExtre', { criteria: JSON.stringify(criteria.toJson()) });
+      if (reply.status === 200 && reply.body !== '[]' && reply.body !== '') {
+        const rows = listFromJson(parseJsonArray(reply.body), PersonMovementModel.fromJson);
+        const first = rows[0];
+        // Read before anything changes, so an unreadable sum leaves the last statement on screen.
+        const totals = [first.sumDebt, first.sumCredit, first.sumRemainder].map((sum) => totalText(Number(utils.toDecimal(sum ?? 'null'))));
+        rows.forEach((row, i) => (row.rowNo = i + 1));
+        this.setState(() => {
+          this.personExtreList.splice(0, this.personExtreList.length, ...rows);
+          [extreTotalDebt.value, extreTotalCredit.value, extreTotalBalance.value] = totals;
+          this.extreHeader.personCode = this.personReportCodeController.text;
+          this.extreHeader.personName = personReportNameController.text;
+          [this.extreHeader.reportTotalDebt, this.extreHeader.reportTotalCredit, this.extreHeader.reportTotalBalance] = totals;
+        });
+      } else {
+        this.setState(() => {
+          extreTotalDebt.value = '0';
+          extreTotalCredit.value = '0';
+          extreTotalBalance.value = '0';
+          this.personExtreList.length = 0;
+        });
+      }
+    } catch (error) {
+      debugLog('account statement', error);
+    } finally {
+      waiting.close();
+    }
+    return this.personExtreList;
+  }
+
+  async print(): Promise<void> {
+    if (this.personExtreList.length === 0) {
+      await alertDialog.warningAlert('commonwords.no_print_data');
+      return;
+    }
+    await this.printTicket(printerListValue.text, receiptPaperIndex.value, this.extreHeader);
+  }
+
+  printTicket(printerType: string, paperIndex: number, header: PersonMovementModel): Promise<void> {
+    const layout = listTicket(
+      {
+        title: 'CARİ EKSTRE RAPORU',
+        headerLines: [header.personCode ?? 'null', header.personName ?? 'null'],
+        columns: movementColumns('common_table.process_type'),
+        rows: header.reportRows,
+        totals: [header.reportTotalDebt ?? 'null', header.reportTotalCredit ?? 'null', header.reportTotalBalance ?? 'null'],
+        reportDate: this.reportDate,
+      },
+      paperIndex,
+    );
+    return ticketPrinting.printTicket(printerType, paperIndex, listTicketPrinter, layout);
+  }
+
+  async pdf(): Promise<void> {
+    if (this.personExtreList.length === 0) {
+      await alertDialog.warningAlert('generalReports.no_data_to_display');
+      return;
+    }
+    const waiting = alertDialog.loadingAlert();
+    try {
+      await PdfApi.openFile(await PersonExtrePDF.generate(this.extreHeader));
+    } catch (error) {
+      debugLog('account statement PDF', error);
+    } finally {
+      waiting.close();
+    }
+  }
+}

@@ -1,0 +1,203 @@
+import { signal } from '@preact/signals-core';
+import * as alertDialog from '../../../../components/alertDialog';
+import * as fetchApi from '../../../../components/fetchApi';
+import { loginPersonalId, receiptPaperIndex } from '../../../../components/globals';
+import { DropdownModel } from '../../../../components/models/DropdownModel';
+import { listFromJson, parseJsonArray } from '../../../../components/models/json';
+import { PersonCriteria } from '../../../../components/models/PersonCriteria';
+import { PersonModel } from '../../../../components/models/PersonModel';
+import { Person } from '../../../../components/person';
+import { ScreenState } from '../../../../components/ScreenState';
+import { postRequest } from '../../../../components/serverRequest';
+import { TextController } from '../../../../components/TextController';
+import * as utils from '../../../../components/utils';
+import { debugLog, platform, tr } from '../../../../platform';
+import { printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
+import { PdfApi } from '../../../PreviewPage/pdfDesign/PdfApi';
+import * as ticketPrinting from '../../../PreviewPage/ticketPrinting';
+import { fold, listTicket, type ListTicketColumn } from '../../listTicket';
+import { RemainderReportPDF } from './ReportsPDF/RemainderPDF';
+import { ReportRange, totalText } from './reportDates';
+
+// Kept for the whole run, but every reset of the balance report zeroes them.
+export const remainderTotalDebt = signal('0');
+export const remainderTotalCredit = signal('0');
+export const remainderTotalBalance = signal('0');
+
+const listTicketPrinter = { copies: 1, waitingDialog: false, settingsWithoutNetworkAddress: false };
+
+const balanceColumns: ListTicketColumn<PersonModel>[] = [
+  { labelKey: 'defineCurrent.current_code', width: 3, align: 'left', cell: (row) => row.personCode ?? 'null' },
+  { labelKey: 'defineCurrent.current_name', width: 3, align: 'left', cellAlign: 'center', cell: (row) => fold(row.personName) },
+  { labelKey: 'common_table.dept', width: 2, align: 'right', cell: (row) => fold(row.debt) },
+  { labelKey: 'common_table.credit', width: 2, align: 'right', cell: (row) => fold(row.credit) },
+  { labelKey: 'common_table.balance', width: 2, align: 'right', cell: (row) => fold(row.remainder) },
+];
+
+function chooseOnly(): DropdownModel[] {
+  const entry = new DropdownModel();
+  entry.name = tr('commonwords.choose');
+  entry.id = 0;
+  return [entry];
+}
+
+/** The balances of the salesperson's accounts for a date range, narrowed by account and group. */
+export class _RemainderReportState extends ScreenState {
+  readonly range = new ReportRange();
+  readonly reportPersonNameController = new TextController();
+  readonly reportPersonCodeController = new TextController();
+  reportDate = new Date();
+  readonly remainderList: PersonModel[] = [];
+  groupList: DropdownModel[] = [];
+  selectedGroup: DropdownModel | undefined;
+  readonly remainderHeader = new PersonModel();
+
+  constructor() {
+    super();
+    this.remainderHeader.reportRows = this.remainderList;
+  }
+
+  override initState(): void {
+    void this.loadGroups();
+  }
+
+  private async loadGroups(): Promise<void> {
+    const groups = await fetchApi.getDropdownItem('getpersongroup', 2, false);
+    this.groupList = groups.length > 0 ? groups : chooseOnly();
+    this.clearPersonExtre();
+  }
+
+  /** Nothing works until the groups have come: the reset waits for them. */
+  get ready(): boolean {
+    return this.groupList.length > 0;
+  }
+
+  clearPersonExtre(): void {
+    if (!this.ready) return;
+    this.setState(() => {
+      this.reportDate = new Date();
+      this.range.reset(this.reportDate.getTime());
+      this.reportPersonNameController.text = tr('safetyBoxManagement.current_controller');
+      this.reportPersonCodeController.clear();
+      remainderTotalDebt.value = '0';
+      remainderTotalCredit.value = '0';
+      remainderTotalBalance.value = '0';
+      this.selectedGroup = this.groupList[0];
+      this.remainderList.length = 0;
+    });
+  }
+
+  setItem(account: string[]): void {
+    this.setState(() => {
+      this.reportPersonCodeController.text = account[0];
+      this.reportPersonNameController.text = account[1];
+    });
+  }
+
+  async chooseAccount(): Promise<void> {
+    const account = await platform.pages.push(Person);
+    if (Array.isArray(account)) this.setItem(account as string[]);
+  }
+
+  selectGroup(index: number): void {
+    this.setState(() => (this.selectedGroup = this.groupList[index]));
+  }
+
+  pickStartDate(day: Date): void {
+    if (this.ready) this.setState(() => this.range.pickStart(day));
+  }
+
+  pickFinishDate(day: Date): void {
+    if (this.ready) this.setState(() => this.range.pickFinish(day));
+  }
+
+  criteria(): PersonCriteria {
+    const criteria = new PersonCriteria();
+    const code = this.reportPersonCodeController.text;
+    criteria.personCode = code === '' ? null : code;
+    const groupId = this.selectedGroup?.id ?? 0;
+    criteria.personGroupId = groupId === 0 ? null : String(groupId);
+    criteria.startDate = this.range.firstDateController.text;
+    criteria.finishDate = this.range.finishDateController.text;
+    criteria.pageIndex = 0;
+    criteria.salesPersonal = loginPersonalId.value;
+    return criteria;
+  }
+
+  async getRemainderList(): Promise<PersonModel[]> {
+    if (!this.ready) return this.remainderList;
+    const waiting = alertDialog.loadingAlert();
+    try {
+      const reply = await postRequest('GetPersonRemainderList', { criteria: JSON.stringify(this.criteria().toJson()) });
+      if (reply.status === 200 && reply.body !== 'null' && reply.body !== '[]') {
+        const rows = listFromJson(parseJsonArray(reply.body), PersonModel.fromJson);
+        // Summed before anything changes, so an unreadable amount leaves the last list on screen.
+        const sums = [0, 0, 0];
+        rows.forEach((row, i) => {
+          [row.debt, row.credit, row.remainder].forEach((amount, k) => (sums[k] += Number(utils.toDecimal(amount ?? 'null'))));
+          row.id = String(i + 1);
+        });
+        const totals = sums.map(totalText);
+        const placeholder = tr('safetyBoxManagement.current_controller');
+        const name = this.reportPersonNameController.text;
+        this.setState(() => {
+          this.remainderList.splice(0, this.remainderList.length, ...rows);
+          [remainderTotalDebt.value, remainderTotalCredit.value, remainderTotalBalance.value] = totals;
+          this.remainderHeader.personCode = this.reportPersonCodeController.text;
+          this.remainderHeader.personName = name === placeholder ? '' : name;
+          [this.remainderHeader.reportTotalDebt, this.remainderHeader.reportTotalCredit, this.remainderHeader.reportTotalBalance] = totals;
+        });
+      } else {
+        this.setState(() => {
+          remainderTotalDebt.value = '0';
+          remainderTotalCredit.value = '0';
+          remainderTotalBalance.value = '0';
+          this.remainderList.length = 0;
+        });
+      }
+    } catch (error) {
+      debugLog('balance report', error);
+    } finally {
+      waiting.close();
+    }
+    return this.remainderList;
+  }
+
+  async print(): Promise<void> {
+    if (this.remainderList.length === 0) {
+      await alertDialog.warningAlert('commonwords.no_print_data');
+      return;
+    }
+    await this.printTicket(printerListValue.text, receiptPaperIndex.value, this.remainderHeader);
+  }
+
+  printTicket(printerType: string, paperIndex: number, header: PersonModel): Promise<void> {
+    const layout = listTicket(
+      {
+        title: 'CARİ BAKİYE RAPORU',
+        headerLines: [],
+        columns: balanceColumns,
+        rows: header.reportRows,
+        totals: [header.reportTotalDebt ?? 'null', header.reportTotalCredit ?? 'null', header.reportTotalBalance ?? 'null'],
+        reportDate: this.reportDate,
+      },
+      paperIndex,
+    );
+    return ticketPrinting.printTicket(printerType, paperIndex, listTicketPrinter, layout);
+  }
+
+  async pdf(): Promise<void> {
+    if (this.remainderList.length === 0) {
+      await alertDialog.warningAlert('generalReports.no_data_to_display');
+      return;
+    }
+    const waiting = alertDialog.loadingAlert();
+    try {
+      await PdfApi.openFile(await RemainderReportPDF.generate(this.remainderHeader));
+    } catch (error) {
+      debugLog('balance report PDF', error);
+    } finally {
+      waiting.close();
+    }
+  }
+}

@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
+import * as utils from '../../../components/utils';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
+import { amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posNewBalanceController } from './posManagement';
+import { _PosManagementState } from './PosManagementState';
+
+let fake: FakePlatform;
+let state: _PosManagementState;
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const today = () => utils.format.format(new Date());
+
+const branches = '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"}]';
+const banks = '[{"Id":1,"BankId":1,"BankName":"Ziraat Bankası POS"},{"Id":3,"BankId":3,"BankName":"Garanti BBVA POS"}]';
+const account = (balance = '1.500,00') => ['120.01.001', 'Yıldız Market', balance, '', '30', '1'];
+
+async function open() {
+  state = new _PosManagementState();
+  state.attach();
+  await settle();
+}
+
+beforeEach(async () => {
+  fake = installFakePlatform();
+  serverBaseUrl.value = 'http://server';
+  loginBranchCode.value = '02';
+  loginUserId.value = '7';
+  statementCustomerCode.value = '';
+  fake.http.on('getbranch', { body: branches }).on('getbank', { body: banks }).on('SavePosCollection', { body: '41' });
+  await open();
+});
+
+describe('opening', () => {
+  it("shows the user's branch, the first POS account and the placeholder", () => {
+    expect(state.isLoading).toBe(false);
+    expect([state.shownBranch()?.name, state.shownPosAccount()?.bankName, posCurrentName.text]).toEqual([
+      'Trabzon Şube', 'Ziraat Bankası POS', 'safetyBoxManagement.current_controller',
+    ]);
+    expect(fake.http.endpoints()).toEqual(['getbranch', 'getbank']);
+  });
+
+  it('leaves the loading state with no POS account when the bank list is empty', async () => {
+    fake.http.on('getbank', { body: '[]' });
+    await open();
+    expect(state.isLoading).toBe(false);
+    expect(state.shownPosAccount()?.name).toBe('commonwords.choose');
+  });
+
+  it('starts a second opening with empty fields', async () => {
+    state.setItem(account());
+    posDescriptionController.text = 'Kart';
+    await open();
+    expect([posCurrentName.text, posBalanceController.text, posDescriptionController.text]).toEqual(['safetyBoxManagement.current_controller', '', '']);
+  });
+});
+
+describe('the new balance', () => {
+  beforeEach(() => state.setItem(account()));
+
+  it.each([
+    ['1.500,00', '250', '50', '1.249,50', utils.colours.green],
+    ['-100,00', '50', '', '-150,00', utils.colours.red],
+    ['0,00', '', '5', '-0,50', utils.colours.red],
+  ])('old %s minus %s,%s is %s', (old, whole, fraction, expected, colour) => {
+    state.setItem(account(old));
+    state.editWhole(whole);
+    state.editFraction(fraction);
+    expect(posNewBalanceController.text).toBe(expected);
+    expect(utils.getColor(posNewBalanceController.text)).toBe(colour);
+    expect(amountState.empty).toBe(false);
+  });
+
+  it('groups the whole part, refuses letters and a third fraction digit, and emptied reads 0,00', () => {
+    state.editWhole('12345');
+    expect(posDebtcontroller.text).toBe('12.345');
+    state.editWhole('12.345a');
+    state.editFraction('123');
+    expect(posDebtcontroller.text).toBe('12.345');
+    state.editWhole('');
+    state.editFraction('');
+    expect([posNewBalanceController.text, amountState.empty]).toEqual(['0,00', true]);
+  });
+});
+
+describe('saving', () => {
+  const fill = () => {
+    state.setItem(account());
+    state.choosePosAccount(state.posAccounts![1]);
+    state.editWhole('250');
+    state.editFraction('5');
+    posDescriptionController.text = 'Kart tahsilatı';
+  };
+
+  it('posts the collection, shows the success toast and clears the form', async () => {
+    fill();
+    await state.save();
+    const sent = fake.http.sent.find((r) => r.url.endsWith('/SavePosCollection'))!;
+    expect(JSON.parse(sent.form!.data)).toEqual({
+      PersonCode: '120.01.001', BranchCode: '02', BankId: '3', TransactionDateString: today(), Amount: '250,5', Text: 'Kart tahsilatı', CreatedBy: '7',
+    });
+    expect(fake.dialogs.toasts.at(-1)?.text).toBe('commonwords.save_msg');
+    expect([state.accountChosen(), posDebtcontroller.text, posDescriptionController.text, state.shownPosAccount()?.bankName]).toEqual([
+      false, '', '', 'Ziraat Bankası POS',
+    ]);
+  });
+
+  it.each([
+    ['no account', () => state.setItem(['', 'safetyBoxManagement.current_controller', '', '', '', ''])],
+    ['no amount', () => { state.editWhole(''); state.editFraction(''); }],
+    ['no description', () => (posDescriptionController.text = '')],
+    ['the fallback POS account', () => state.choosePosAccount(Object.assign(state.posAccounts![0], { id: 0 }))],
+  ])('with %s warns and sends nothing', async (_, spoil) => {
+    fill();
+    spoil();
+    await state.save();
+    expect(fake.dialogs.alerts.at(-1)?.message).toBe('safetyBoxManagement.empty_required_field');
+    expect(fake.http.endpoints()).not.toContain('SavePosCollection');
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: 'invalid collection' }],
+    ['no connection', new Error('offline')],
+  ])('after %s closes the waiting dialog, says it failed and keeps the form', async (_, answer) => {
+    fake.http.on('SavePosCollection', answer);
+    fill();
+    await state.save();
+    expect(fake.dialogs.openOverlays('waiting').length).toBe(0);
+    expect(fake.dialogs.toasts.at(-1)?.text).toBe('commonwords.process_failed');
+    expect([state.accountChosen(), posDescriptionController.text]).toEqual([true, 'Kart tahsilatı']);
+  });
+});
+
+describe('new and the movements button', () => {
+  it('clears after a yes and keeps the form after a no', async () => {
+    state.setItem(account());
+    posDescriptionController.text = 'Kart';
+    fake.dialogs.answers.push(false);
+    await state.askClear();
+    expect(posDescriptionController.text).toBe('Kart');
+    fake.dialogs.answers.push(true);
+    await state.askClear();
+    expect([posDescriptionController.text, state.accountChosen()]).toEqual(['', false]);
+  });
+
+  it('warns without an account code and opens the statement otherwise', async () => {
+    await state.openStatement();
+    expect(fake.dialogs.alerts.at(-1)?.message).toBe('currentMenu.current_warning');
+    state.setItem(account());
+    void state.openStatement();
+    expect([statementTitle.value, fake.pages.names().at(-1)]).toEqual(['Cari Eksteresi', 'MoveTabs']);
+  });
+});

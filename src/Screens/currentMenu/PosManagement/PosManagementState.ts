@@ -1,0 +1,189 @@
+import * as alertDialog from '../../../components/alertDialog';
+import * as fetchApi from '../../../components/fetchApi';
+import { loginBranchCode, loginUserId } from '../../../components/globals';
+import type { DropdownModel } from '../../../components/models/DropdownModel';
+import type { LocationModel } from '../../../components/models/LocationModel';
+import { Person } from '../../../components/person';
+import { ScreenState } from '../../../components/ScreenState';
+import { postRequest } from '../../../components/serverRequest';
+import * as utils from '../../../components/utils';
+import { debugLog, platform, tr } from '../../../platform';
+import { calculateNewBalance, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
+import { editWholePart, part } from '../CurrentMoveProcess/CurrentMoveProcessState';
+import { MoveTabs } from '../MoveTabs/MoveTabs';
+import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
+import {
+  amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
+  posNewBalanceController,
+} from './posManagement';
+
+/** The POS collection form: a card payment taken from one account through a POS terminal. */
+export class _PosManagementState extends ScreenState {
+  isLoading = true;
+  processDate = new Date();
+  branches: LocationModel[] | null = null;
+  chosenBranch: LocationModel | null = null;
+  posAccounts: DropdownModel[] | null = null;
+  chosenPosAccount: DropdownModel | null = null;
+
+  override initState(): void {
+    this.isLoading = true;
+    this.clearPosItem();
+    void this.getDropdown();
+  }
+
+  accountChosen(): boolean {
+    return posCurrentName.text !== tr('safetyBoxManagement.current_controller');
+  }
+
+  shownBranch(): LocationModel | undefined {
+    return this.chosenBranch ?? this.branches?.[0];
+  }
+
+  shownPosAccount(): DropdownModel | undefined {
+    return this.chosenPosAccount ?? this.posAccounts?.[0];
+  }
+
+  async getDropdown(): Promise<void> {
+    const branches = await fetchApi.getLocation();
+    this.setState(() => {
+      this.branches = branches;
+      this.chosenBranch = (loginBranchCode.value !== '' && branches.find((b) => String(b.branchCode) === loginBranchCode.value)) || null;
+    });
+    const posAccounts = await fetchApi.getDropdownItem('getbank', 0, false);
+    this.setState(() => {
+      this.posAccounts = posAccounts;
+      this.chosenPosAccount = posAccounts[0] ?? null;
+      this.isLoading = false;
+    });
+  }
+
+  chooseBranch(branch: LocationModel): void {
+    this.setState(() => (this.chosenBranch = branch));
+  }
+
+  choosePosAccount(posAccount: DropdownModel): void {
+    this.setState(() => (this.chosenPosAccount = posAccount));
+  }
+
+  clearPosItem(): void {
+    posCurrentName.text = tr('safetyBoxManagement.current_controller');
+    this.processDate = new Date();
+    posBalanceController.clear();
+    this.chosenBranch = null;
+    this.chosenPosAccount = null;
+    for (const field of [posDebtcontroller, posFractionController, posNewBalanceController, posDescriptionController]) field.clear();
+    amountState.whole = '';
+    amountState.fraction = '';
+    amountState.empty = true;
+  }
+
+  async chooseAccount(): Promise<void> {
+    const row = await platform.pages.push<string[]>(Person);
+    if (row && row.length > 0) this.setItem(row);
+  }
+
+  setItem(row: string[]): void {
+    this.setState(() => {
+      statementCustomerCode.value = row[0];
+      statementCustomerName.value = row[1];
+      posCurrentName.text = row[1];
+      posBalanceController.text = row[2];
+    });
+  }
+
+  pickProcessDate(day: Date): void {
+    this.setState(() => (this.processDate = day));
+  }
+
+  editWhole(typed: string): void {
+    if (editWholePart(posDebtcontroller, typed)) this.posCalculator();
+  }
+
+  /** At most two digits; one digit means tenths. */
+  editFraction(typed: string): void {
+    if (!/^\d{0,2}$/.test(typed)) return;
+    posFractionController.text = typed;
+    this.posCalculator();
+  }
+
+  posCalculator(): void {
+    this.setState(() => {
+      amountState.whole = part(posDebtcontroller.text);
+      amountState.fraction = part(posFractionController.text);
+      if (amountState.whole === '00' && amountState.fraction === '00') {
+        amountState.empty = true;
+        posNewBalanceController.text = '0,00';
+        return;
+      }
+      amountState.empty = false;
+      try {
+        const amount = strToMoneyInput(`${amountState.whole},${amountState.fraction}`);
+        posNewBalanceController.text = calculateNewBalance(strToMoneyInput(posBalanceController.text), amount, false);
+      } catch (error) {
+        // An old balance that is no money text gives no new balance rather than a wrong one.
+        debugLog(error);
+        posNewBalanceController.text = '';
+      }
+    });
+  }
+
+  /**
+   * Books the collection as a credit on the account. Refused locally unless the account, a real POS
+   * account, an amount and a description are there, so that a half-filled form never reaches the books.
+   */
+  async save(): Promise<void> {
+    const branch = this.shownBranch();
+    const posAccount = this.shownPosAccount();
+    const posAccountId = String(posAccount?.id ?? 0);
+    if (!this.accountChosen() || statementCustomerCode.value === '' || amountState.empty || posDescriptionController.text === ''
+      || !branch || posAccountId === '0') {
+      await alertDialog.warningAlert('safetyBoxManagement.empty_required_field');
+      return;
+    }
+    const collection = {
+      PersonCode: statementCustomerCode.value,
+      BranchCode: String(branch.branchCode),
+      BankId: posAccountId,
+      TransactionDateString: utils.format.format(this.processDate),
+      Amount: `${posDebtcontroller.text || '0'},${posFractionController.text}`,
+      Text: posDescriptionController.text,
+      CreatedBy: loginUserId.value,
+    };
+    const waiting = alertDialog.loadingAlert();
+    try {
+      const reply = await postRequest('SavePosCollection', { data: JSON.stringify(collection) });
+      waiting.close();
+      if (reply.status !== 200) {
+        utils.unSuccessMessage();
+        return;
+      }
+      utils.successMessage();
+      this.setState(() => this.clearPosItem());
+    } catch (error) {
+      waiting.close();
+      debugLog(error);
+      utils.unSuccessMessage();
+    }
+  }
+
+  async askClear(): Promise<void> {
+    const yes = await platform.dialogs.question({
+      message: tr('commonwords.are_you_sure_for_refresh'),
+      icon: 'warning',
+      noText: tr('commonwords.no'),
+      yesText: tr('commonwords.yes'),
+    });
+    if (yes) this.setState(() => this.clearPosItem());
+  }
+
+  /** The eye button: the movements of the account chosen last. */
+  async openStatement(): Promise<void> {
+    if (statementCustomerCode.value === '') {
+      await alertDialog.warningAlert('currentMenu.current_warning');
+      return;
+    }
+    statementTitle.value = 'Cari Eksteresi';
+    await platform.pages.push(MoveTabs);
+  }
+}
