@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { add, caretDown, eye, save } from 'ionicons/icons';
+import { caretDown, eye } from 'ionicons/icons';
 import { MainAppBar } from '../../components/appbar';
 import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
 import { onWillPop } from '../../components/onWillScope';
 import * as utils from '../../components/utils';
 import { tr } from '../../platform';
 import { useBackHandler } from '../../platform/pages/web';
-import { Field, FIRST_PICKABLE_DAY, Row } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage';
+import { Field, FIRST_PICKABLE_DAY, MoneyFormFoot, Row } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage';
 import '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage.css';
 import { DayPicker } from '../currentMenu/MoveTabs/DayPicker';
 import * as safetyBoxManagement from './CashPayment/safetyBoxManagement';
@@ -77,8 +77,6 @@ export function SafetyBoxManagement() {
   const state = useScreenState(() => new _SafetyBoxManagementState());
   useBackHandler(goBack);
   const name = useText(safetyBoxManagement.currentNameController);
-  const description = useText(safetyBoxManagement.descriptionController);
-  const oldBalance = useText(safetyBoxManagement.balanceController);
   const newBalance = useText(safetyBoxManagement.newbalanceController);
   const processType = useSignal(cashProcessType);
   const transactionDate = useSignal(cashTransactionDate);
@@ -135,39 +133,15 @@ export function SafetyBoxManagement() {
               </span>
             </Row>
             <Amount state={state} />
-            <Field
-              label={tr('safetyBoxManagement.doc_no')}
-              controller={safetyBoxManagement.safePlugNoController}
-              hint={tr('safetyBoxManagement.doc_no')}
-              maxLength={20}
-              onChange={(text) => (safetyBoxManagement.safePlugNoController.text = text)}
+            <MoneyFormFoot
+              docNo={safetyBoxManagement.safePlugNoController}
+              description={safetyBoxManagement.descriptionController}
+              oldBalance={safetyBoxManagement.balanceController}
+              newBalance={safetyBoxManagement.newbalanceController}
+              newBalanceColour={state.amountIsZero ? utils.colours.grey : utils.getColor(newBalance)}
+              onNew={() => void state.askClear()}
+              onSave={() => void state.save()}
             />
-            <Field
-              label={tr('commonwords.description')}
-              controller={safetyBoxManagement.descriptionController}
-              hint={tr('commonwords.description')}
-              onChange={(text) => (safetyBoxManagement.descriptionController.text = text)}
-            />
-            {description === '' && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
-            <div className="move-buttons">
-              <button className="move-new" onClick={() => void state.askClear()}>
-                <IonIcon icon={add} /> {tr('commonwords.new')}
-              </button>
-              <button className="move-save" onClick={() => void state.save()}>
-                <IonIcon icon={save} /> {tr('commonwords.save')}
-              </button>
-            </div>
-            <Row label={tr('safetyBoxManagement.old_balance')}>
-              <Field label={tr('safetyBoxManagement.old_balance')} controller={safetyBoxManagement.balanceController} hint="0,00" colour={utils.getColor(oldBalance)} />
-            </Row>
-            <Row label={tr('safetyBoxManagement.new_balance')}>
-              <Field
-                label={tr('safetyBoxManagement.new_balance')}
-                controller={safetyBoxManagement.newbalanceController}
-                hint="0,00"
-                colour={state.amountIsZero ? utils.colours.grey : utils.getColor(newBalance)}
-              />
-            </Row>
           </div>
         )}
       </IonContent>

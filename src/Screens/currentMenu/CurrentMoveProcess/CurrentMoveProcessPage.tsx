@@ -73,16 +73,63 @@ function Amount({ state, label, whole, fraction }: { state: _CurrentMoveProcessS
 }
 
 /** The free movement entry. */
+/**
+ * The foot shared by the money forms: document number, description, the new and save buttons,
+ * and the old and new balances of the account.
+ */
+export function MoneyFormFoot(props: {
+  docNo: TextController;
+  description: TextController;
+  oldBalance: TextController;
+  newBalance: TextController;
+  newBalanceColour: string | undefined;
+  onNew: () => void;
+  onSave: () => void;
+}) {
+  const description = useText(props.description);
+  const oldBalance = useText(props.oldBalance);
+  return (
+    <>
+      <Field
+        label={tr('safetyBoxManagement.doc_no')}
+        controller={props.docNo}
+        hint={tr('safetyBoxManagement.doc_no')}
+        maxLength={20}
+        onChange={(text) => (props.docNo.text = text)}
+      />
+      <Field
+        label={tr('commonwords.description')}
+        controller={props.description}
+        hint={tr('commonwords.description')}
+        onChange={(text) => (props.description.text = text)}
+      />
+      {description === '' && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
+      <div className="move-buttons">
+        <button className="move-new" onClick={props.onNew}>
+          <IonIcon icon={add} /> {tr('commonwords.new')}
+        </button>
+        <button className="move-save" onClick={props.onSave}>
+          <IonIcon icon={save} /> {tr('commonwords.save')}
+        </button>
+      </div>
+      <Row label={tr('safetyBoxManagement.old_balance')}>
+        <Field label={tr('safetyBoxManagement.old_balance')} controller={props.oldBalance} hint="0,00" colour={utils.getColor(oldBalance)} />
+      </Row>
+      <Row label={tr('safetyBoxManagement.new_balance')}>
+        <Field label={tr('safetyBoxManagement.new_balance')} controller={props.newBalance} hint="0,00" colour={props.newBalanceColour} />
+      </Row>
+    </>
+  );
+}
+
 export function CurrentMoveProcess() {
   useLanguage();
   const state = useScreenState(() => new _CurrentMoveProcessState());
   useBackHandler(goBack);
-  const description = useText(state.descriptionController);
   const name = useText(state.currentNameController);
   const balanceColour = (text: string) => (state.amountsEmpty ? utils.colours.grey : utils.getColor(text));
   const balance = useText(state.balanceController);
   const newBalance = useText(state.newBalanceController);
-  const oldBalance = useText(state.oldBalanceController);
   const branch = state.shownBranch();
   const currency = state.shownCurrency();
   return (
@@ -162,34 +209,15 @@ export function CurrentMoveProcess() {
             <Row label={tr('common_table.balance')}>
               <Field label={tr('common_table.balance')} controller={state.balanceController} hint="0,00" colour={balanceColour(balance)} />
             </Row>
-            <Field
-              label={tr('safetyBoxManagement.doc_no')}
-              controller={state.docNoController}
-              hint={tr('safetyBoxManagement.doc_no')}
-              maxLength={20}
-              onChange={(text) => (state.docNoController.text = text)}
+            <MoneyFormFoot
+              docNo={state.docNoController}
+              description={state.descriptionController}
+              oldBalance={state.oldBalanceController}
+              newBalance={state.newBalanceController}
+              newBalanceColour={balanceColour(newBalance)}
+              onNew={() => void state.askClear()}
+              onSave={() => void state.save()}
             />
-            <Field
-              label={tr('commonwords.description')}
-              controller={state.descriptionController}
-              hint={tr('commonwords.description')}
-              onChange={(text) => (state.descriptionController.text = text)}
-            />
-            {description === '' && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
-            <div className="move-buttons">
-              <button className="move-new" onClick={() => void state.askClear()}>
-                <IonIcon icon={add} /> {tr('commonwords.new')}
-              </button>
-              <button className="move-save" onClick={() => void state.save()}>
-                <IonIcon icon={save} /> {tr('commonwords.save')}
-              </button>
-            </div>
-            <Row label={tr('safetyBoxManagement.old_balance')}>
-              <Field label={tr('safetyBoxManagement.old_balance')} controller={state.oldBalanceController} hint="0,00" colour={utils.getColor(oldBalance)} />
-            </Row>
-            <Row label={tr('safetyBoxManagement.new_balance')}>
-              <Field label={tr('safetyBoxManagement.new_balance')} controller={state.newBalanceController} hint="0,00" colour={balanceColour(newBalance)} />
-            </Row>
           </div>
         )}
       </IonContent>
