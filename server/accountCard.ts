@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { AccountRow } from './accounts';
+import { accountJson, type AccountRow } from './accounts';
 import { queryValue } from './choices';
 import type { Database } from './db';
 import { formField, jsonObjectField } from './forms';
-import { installTextFunctions, money } from './turkish';
+import { installTextFunctions } from './turkish';
 
 // The account card: one account by its code, accounts suggested by name, and the save and delete
 // of a card. A save that cannot be stored answers "null", as the terminal expects; a refused delete
@@ -58,12 +58,12 @@ export function registerAccountCard(app: FastifyInstance, db: Database): void {
 
   app.get('/android/GetPerson', async (request, reply) => {
     const row = byCode.get(queryValue(request, 'personCode') ?? '');
-    return reply.type('application/json; charset=utf-8').send(row ? JSON.stringify(accountJson(row, addressesOf.all(row.id))) : 'null');
+    return reply.type('application/json; charset=utf-8').send(row ? JSON.stringify(cardJson(row, addressesOf.all(row.id))) : 'null');
   });
 
   app.post('/android/AutoSearchPersonName', async (request) => {
     const text = formField(request, 'data') ?? '';
-    return text === '' ? [] : byName.all(text, SUGGESTIONS).map((row) => accountJson(row, []));
+    return text === '' ? [] : byName.all(text, SUGGESTIONS).map((row) => cardJson(row, []));
   });
 
   const save = accountSaver(db);
@@ -83,32 +83,9 @@ export function registerAccountCard(app: FastifyInstance, db: Database): void {
   });
 }
 
-function accountJson(a: AccountRow, addresses: AddressRow[]) {
+function cardJson(a: AccountRow, addresses: AddressRow[]) {
   return {
-    id: a.id,
-    PersonCode: a.code,
-    PersonName: a.name,
-    Debt: money(a.debt),
-    Credit: money(a.credit),
-    Remainder: money(a.debt - a.credit),
-    PersonFollowCurrency: a.currency,
-    İsView: a.is_view === 1,
-    AddName: a.add_name,
-    PersonGroupName: a.group_name,
-    CreditDay: a.credit_day,
-    TaxOffice: a.tax_office,
-    TaxNumber: a.tax_number,
-    CellPhone1: a.cell_phone,
-    Telephone: a.telephone,
-    Email: a.email,
-    Limit: money(a.credit_limit),
-    PersonGroupId: a.group_id,
-    StockPriceNameId: a.price_type_id,
-    City: a.city_id,
-    Town: a.town_id,
-    Address1: a.address1,
-    Address2: a.address2,
-    SalesPersonal: a.sales_personal,
+    ...accountJson(a),
     PersonAddressModel: addresses.map((p) => ({ Address: p.address, Latitude: p.latitude, Longitude: p.longitude })),
   };
 }

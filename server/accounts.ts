@@ -105,16 +105,17 @@ export function registerAccounts(app: FastifyInstance, db: Database): void {
     const criteria = readCriteria(formField(request, 'criteria'));
     if (!criteria) return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
     const { sortType, firstPage, ...values } = criteria;
-    return query(sortType).all(values).map((row) => accountJson(row, firstPage));
+    // The account list adds up the TotalCount of every page it receives, so only the first page
+    // carries the number of matching accounts and later pages carry 0.
+    return query(sortType).all(values).map((row) => accountJson(row, firstPage ? row.total : 0));
   });
 }
 
 /**
- * An account with its balance, keys in the order the terminal's account record reads them. The
- * account list adds up the TotalCount of every page it receives, so only the first page carries
- * the number of matching accounts and later pages carry 0.
+ * An account with its balance, keys in the order the terminal's account record reads them. Only
+ * the paged list sends TotalCount (an unset key is left out of the JSON text).
  */
-function accountJson(a: BalanceRow, firstPage: boolean) {
+export function accountJson(a: AccountRow, totalCount?: number) {
   return {
     id: a.id,
     PersonCode: a.code,
@@ -126,7 +127,7 @@ function accountJson(a: BalanceRow, firstPage: boolean) {
     İsView: a.is_view === 1,
     AddName: a.add_name,
     PersonGroupName: a.group_name,
-    TotalCount: firstPage ? a.total : 0,
+    TotalCount: totalCount,
     CreditDay: a.credit_day,
     TaxOffice: a.tax_office,
     TaxNumber: a.tax_number,

@@ -6,7 +6,7 @@ import { onWillPop } from '../../components/onWillScope';
 import * as utils from '../../components/utils';
 import { tr } from '../../platform';
 import { useBackHandler } from '../../platform/pages/web';
-import { Field, FIRST_PICKABLE_DAY, MoneyFormFoot, Row } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage';
+import { Choice, Field, FIRST_PICKABLE_DAY, MoneyFormFoot, Row } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage';
 import '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage.css';
 import { DayPicker } from '../currentMenu/MoveTabs/DayPicker';
 import * as safetyBoxManagement from './CashPayment/safetyBoxManagement';
@@ -15,22 +15,6 @@ import { _SafetyBoxManagementState } from './SafetyBoxManagementState';
 
 const goBack = () => void onWillPop(true);
 
-function Choice<T>({ label, items, shown, name, onChoose }: { label: string; items: T[]; shown: T | undefined; name: (item: T) => string; onChoose: (item: T) => void }) {
-  return (
-    <select
-      className="move-field"
-      aria-label={label}
-      value={shown === undefined ? '' : String(items.indexOf(shown))}
-      onChange={(e) => onChoose(items[Number(e.target.value)])}
-    >
-      {items.map((item, i) => (
-        <option key={i} value={String(i)}>
-          {name(item)}
-        </option>
-      ))}
-    </select>
-  );
-}
 
 function Amount({ state }: { state: _SafetyBoxManagementState }) {
   const label = tr('common_table.amount');

@@ -34,6 +34,24 @@ export function Field({ label, controller, hint, onChange, disabled = false, col
   );
 }
 
+/** A choice of the money forms: shows `shown`, empty while nothing is shown. */
+export function Choice<T>({ label, items, shown, name, onChoose }: { label: string; items: T[]; shown: T | undefined; name: (item: T) => string; onChoose: (item: T) => void }) {
+  return (
+    <select
+      className="move-field"
+      aria-label={label}
+      value={shown === undefined ? '' : String(items.indexOf(shown))}
+      onChange={(e) => onChoose(items[Number(e.target.value)])}
+    >
+      {items.map((item, i) => (
+        <option key={i} value={String(i)}>
+          {name(item)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 export function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="move-row">
@@ -144,18 +162,13 @@ export function CurrentMoveProcess() {
           <div className="move-form">
             {state.branches && (
               <Row label={tr('commonwords.location')}>
-                <select
-                  className="move-field"
-                  aria-label={tr('commonwords.location')}
-                  value={branch ? String(state.branches.indexOf(branch)) : ''}
-                  onChange={(e) => state.chooseBranch(state.branches![Number(e.target.value)])}
-                >
-                  {state.branches.map((b, i) => (
-                    <option key={i} value={String(i)}>
-                      {b.name}
-                    </option>
-                  ))}
-                </select>
+                <Choice
+                  label={tr('commonwords.location')}
+                  items={state.branches ?? []}
+                  shown={state.branches ? branch : undefined}
+                  name={(entry) => entry.name ?? ''}
+                  onChoose={(entry) => state.chooseBranch(entry)}
+                />
               </Row>
             )}
             <Row label={tr('safetyBoxManagement.current_name')}>
@@ -189,18 +202,13 @@ export function CurrentMoveProcess() {
             </Row>
             <Row label={tr('safetyBoxManagement.currency')}>
               <span className="move-currency">
-                <select
-                  className="move-field"
-                  aria-label={tr('safetyBoxManagement.currency')}
-                  value={currency && state.currencies ? String(state.currencies.indexOf(currency)) : ''}
-                  onChange={(e) => state.chooseCurrency(state.currencies![Number(e.target.value)])}
-                >
-                  {(state.currencies ?? []).map((c, i) => (
-                    <option key={i} value={String(i)}>
-                      {c.name}
-                    </option>
-                  ))}
-                </select>
+                <Choice
+                  label={tr('safetyBoxManagement.currency')}
+                  items={state.currencies ?? []}
+                  shown={state.currencies ? currency : undefined}
+                  name={(entry) => entry.name ?? ''}
+                  onChoose={(entry) => state.chooseCurrency(entry)}
+                />
                 <Field label={tr('commonwords.exchange_rate')} controller={state.rateController} />
               </span>
             </Row>

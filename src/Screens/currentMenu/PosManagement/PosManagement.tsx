@@ -7,7 +7,7 @@ import * as alertDialog from '../../../components/alertDialog';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
-import { Field, FIRST_PICKABLE_DAY, Row } from '../CurrentMoveProcess/CurrentMoveProcessPage';
+import { Choice, Field, FIRST_PICKABLE_DAY, Row } from '../CurrentMoveProcess/CurrentMoveProcessPage';
 import '../CurrentMoveProcess/CurrentMoveProcessPage.css';
 import './PosManagement.css';
 import { DayPicker } from '../MoveTabs/DayPicker';
@@ -51,18 +51,13 @@ export function PosManagement() {
         ) : (
           <div className="move-form">
             <Row label={`${tr('commonwords.location')}:`}>
-              <select
-                className="move-field"
-                aria-label={tr('commonwords.location')}
-                value={branch && state.branches ? String(state.branches.indexOf(branch)) : ''}
-                onChange={(e) => state.chooseBranch(state.branches![Number(e.target.value)])}
-              >
-                {(state.branches ?? []).map((b, i) => (
-                  <option key={i} value={String(i)}>
-                    {b.name}
-                  </option>
-                ))}
-              </select>
+              <Choice
+                label={tr('commonwords.location')}
+                items={state.branches ?? []}
+                shown={state.branches ? branch : undefined}
+                name={(entry) => entry.name ?? ''}
+                onChoose={(entry) => state.chooseBranch(entry)}
+              />
             </Row>
             <Row label={`${tr('safetyBoxManagement.current_name')}:`}>
               <span className="move-account-row">
