@@ -54,7 +54,7 @@ export interface Terminal {
   printer?: FakePrinter;
   /** The server address as the user types it: host and port, no scheme. */
   serverAddress: string;
-  /** The page on top of the stack; the pages below stay in the DOM, hidden. */
+  /** The page on top of the stack once no page is moving; the pages below stay in the DOM, hidden. */
   visiblePage(): Locator;
   /** From the login page to the main menu; the language is the one the terminal shows. */
   login(user: string, password: string, language?: Language): Promise<void>;
@@ -115,9 +115,10 @@ export async function startTerminal(options: TerminalOptions = {}): Promise<Term
     page.on('pageerror', (error) => pageErrors.push(error));
     await page.goto(host.url);
 
-    // ion-app carries the class ion-page too; the stack's pages are the children of ion-nav,
-    // and the entering page of a transition is the last of them.
-    const visiblePage = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+    // ion-app carries the class ion-page too; the stack's pages are the children of ion-nav. While
+    // a page slides in or out the stack is marked busy and both pages are drawn, the leaving one
+    // last on a pop: the page the user sees is the top one once the stack is still.
+    const visiblePage = () => page.locator('ion-nav:not([aria-busy]) > .ion-page:not(.ion-page-hidden)').last();
 
     async function login(user: string, password: string, language: Language = 'tr-TR'): Promise<void> {
       const t = texts(language);

@@ -7,16 +7,14 @@ const t = texts('tr-TR');
 describe('first start of a new device', () => {
   const terminal = useTerminal({ settings: false });
 
-  test('the splash gives way to the login page after about 3 seconds', async () => {
+  // How long the splash stays is the splash state's own test, on a clock of its own; here the
+  // splash has to give way at all, on whatever machine.
+  test('the splash gives way to the login page', async () => {
     const { page, visiblePage } = terminal();
     const splash = page.getByTestId('splash');
     await splash.waitFor();
-    const shownAt = Date.now();
 
     await visiblePage().getByRole('button', { name: t('login.login'), exact: true }).waitFor();
-    const waited = Date.now() - shownAt;
-    expect(waited).toBeGreaterThan(2_000);
-    expect(waited).toBeLessThan(5_000);
     // Replaced, not covered: the splash never comes back during the run.
     await splash.waitFor({ state: 'detached' });
   });

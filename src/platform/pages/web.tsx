@@ -46,6 +46,23 @@ function requireNav(): HTMLIonNavElement {
   return nav;
 }
 
+let moving = 0;
+
+/**
+ * Runs a change of the stack with the navigation element marked busy until its transition has
+ * ended: while a page slides in or out, two pages are drawn, and the leaving one is still last.
+ */
+async function change<T>(stack: HTMLIonNavElement, work: () => Promise<T>): Promise<T> {
+  moving += 1;
+  stack.setAttribute('aria-busy', 'true');
+  try {
+    return await work();
+  } finally {
+    moving -= 1;
+    if (moving === 0) stack.removeAttribute('aria-busy');
+  }
+}
+
 /** The root gives the stack its navigation element once it is in the document. */
 export function attachNav(element: HTMLIonNavElement | null): void {
   nav = element;
@@ -78,17 +95,22 @@ export function backOnTopPage(onLastPage: () => void): void {
 
 export const ionNavStack: PageStack = {
   push<T>(page: PageView) {
-    return new Promise<T | undefined>((closed) => void requireNav().push(framed(page, closed as Closed)));
+    return new Promise<T | undefined>((closed) => {
+      const stack = requireNav();
+      void change(stack, () => stack.push(framed(page, closed as Closed)));
+    });
   },
   async pop(result?: unknown) {
     const top = frames.at(-1);
     if (top) top.result = result;
-    await requireNav().pop();
+    const stack = requireNav();
+    await change(stack, () => stack.pop());
   },
   replace(page) {
     return new Promise<unknown>((closed) => {
       const stack = requireNav();
-      void stack.getLength().then(async (length: number) => {
+      void change(stack, async () => {
+        const length = await stack.getLength();
         await stack.push(framed(page, closed));
         await stack.removeIndex(length - 1, 1);
       });
@@ -97,7 +119,8 @@ export const ionNavStack: PageStack = {
   pushAndRemoveAllButFirst(page) {
     return new Promise<unknown>((closed) => {
       const stack = requireNav();
-      void stack.push(framed(page, closed)).then(async () => {
+      void change(stack, async () => {
+        await stack.push(framed(page, closed));
         const length = await stack.getLength();
         if (length > 2) await stack.removeIndex(1, length - 2);
       });
