@@ -2,18 +2,10 @@
 // prints its test ticket on the printer, and the switches outlive a restart.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startFakePrinter, type FakePrinter } from './fakePrinter';
+import { describe, expect, test } from 'vitest';
 import { keyFile, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
-
-let printer: FakePrinter;
-beforeAll(async () => {
-  // The device host opens printers on port 9100 only.
-  printer = await startFakePrinter();
-});
-afterAll(() => printer.close());
 
 async function openSettingsEntry({ visiblePage }: Terminal, entryKey: string): Promise<void> {
   await visiblePage().locator('.menu-card', { hasText: t('commonwords.settings') }).click();
@@ -23,7 +15,9 @@ async function openSettingsEntry({ visiblePage }: Terminal, entryKey: string): P
 }
 
 describe('printer settings', () => {
-  const terminal = useTerminal();
+  // The terminal prints to port 9100; the harness points that print at its fake printer, so that
+  // another run on the same machine may hold port 9100.
+  const terminal = useTerminal({ printer: true });
 
   test('a network printer chosen and confirmed on the page prints the test ticket', async () => {
     const { visiblePage } = terminal();
@@ -42,6 +36,7 @@ describe('printer settings', () => {
 
     await visiblePage().getByRole('button', { name: 'speed dial' }).click();
     await visiblePage().getByRole('button', { name: t('app_setting.print_test') }).click();
+    const printer = terminal().printer!;
     await printer.waitForConnections(1);
 
     const [ticket] = printer.tickets();
