@@ -67,6 +67,13 @@ describe('choosing a type', () => {
     expect(state.pairedDevices).toEqual(devices);
   });
 
+  it('an address typed while the stored one is read stays in the field', async () => {
+    const choosing = state.selectType('ESC POS NETWORK');
+    printIpController.text = '127.0.0.1';
+    await choosing;
+    expect(shown()).toEqual(['ESC POS NETWORK', '127.0.0.1', '']);
+  });
+
   it('with "Seçiniz" the refresh lists nothing and the test ticket prints nothing', async () => {
     fake.bluetoothPrinter.devices = ['BT-58#AA'];
     await state.selectType('Seçiniz');

@@ -1,5 +1,6 @@
 import { labelPaperIndex, receiptPaperIndex } from '../../../components/globals';
 import { ScreenState } from '../../../components/ScreenState';
+import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
 import { bluetoothColumnGap } from '../../../platform/bluetoothPrinter';
@@ -38,7 +39,7 @@ export class _PrinterSettingsState extends ScreenState {
     const type = printerListValue.text;
     void this.readPaperAndType();
     if (type === bluetoothPrinterType) void this.listDevices();
-    if (type === networkPrinterType) void this.readAddress();
+    if (type === networkPrinterType) void this.offerStoredAddress(printIpController.text);
   }
 
   private async readPaperAndType(): Promise<void> {
@@ -59,12 +60,24 @@ export class _PrinterSettingsState extends ScreenState {
     activePrinterController.text = address;
   }
 
+  /**
+   * The stored network address fills the field unless an address was typed while it was read:
+   * the field shows at once, and what the user typed there must not be taken back.
+   */
+  private async offerStoredAddress(typed: string): Promise<void> {
+    const address = await utils.readAsStorage(new TextController(), 'printerIp');
+    if (printIpController.text !== typed) return;
+    printIpController.text = address;
+    activePrinterController.text = address;
+  }
+
   /** Brings the type list back; the stored type stays until another is chosen. */
   clearType(): void {
     printerListValue.clear();
   }
 
   async selectType(type: string): Promise<void> {
+    const typedAddress = printIpController.text;
     printerListValue.text = type;
     await utils.writeAsStorage(printerListValue, 'printerListValue');
     printerListValue.text = await utils.readAsStorage(printerListValue, 'printerListValue');
@@ -74,7 +87,7 @@ export class _PrinterSettingsState extends ScreenState {
         utils.readAsStorage(activePrinterController, 'activePrinter').then((name) => (activePrinterController.text = name)),
       ]);
     }
-    if (type === networkPrinterType) await this.readAddress();
+    if (type === networkPrinterType) await this.offerStoredAddress(typedAddress);
   }
 
   async saveAddress(): Promise<void> {
