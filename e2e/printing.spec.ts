@@ -28,7 +28,9 @@ describe('printer settings', () => {
     await visiblePage().getByLabel(t('app_setting.printer_IP'), { exact: true }).fill('127.0.0.1');
     await visiblePage().getByRole('button', { name: t('commonwords.save'), exact: true }).click();
     await expect.poll(() => visiblePage().getByLabel(t('app_setting.active_printer'), { exact: true }).inputValue()).toBe('127.0.0.1');
-    expect([keyFile(terminal(), 'printerListValue.txt'), keyFile(terminal(), 'printerIp.txt'), keyFile(terminal(), 'activePrinter.txt')]).toEqual([
+    // The field shows the address once it is stored, a moment before it is also the active printer's.
+    const stored = () => ['printerListValue.txt', 'printerIp.txt', 'activePrinter.txt'].map((name) => keyFile(terminal(), name));
+    await expect.poll(stored).toEqual([
       'ESC POS NETWORK',
       '127.0.0.1',
       '127.0.0.1',
