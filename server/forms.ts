@@ -81,14 +81,15 @@ export function readBetween(value: unknown, what: string, min: number, max: numb
 }
 
 /**
- * A money text of the forms the terminal writes ("1.000,50", "250,", ",50", "1250") or the number
- * 0, in kuruş; undefined when it is no money text at all (each form tells that its own way).
- * Refused when it is a money text the business cannot hold.
+ * A money text of the forms the terminal's money fields write ("1.000,50", "250,", ",50") or the
+ * number 0, in kuruş; the card's limit field may leave the comma out ("1250"). Undefined when it
+ * is no money text at all (each form tells that its own way); refused when it is a money text the
+ * business cannot hold.
  */
-export function readKurus(value: unknown, what: string): number | undefined {
+export function readKurus(value: unknown, what: string, commaOptional = false): number | undefined {
   if (value === 0) return 0;
   const match = typeof value === 'string' ? /^(\d{1,3}(?:\.\d{3})*|\d+|)(?:,(\d{0,2}))?$/.exec(value) : null;
-  if (!match || value === '') return undefined;
+  if (typeof value !== 'string' || !match || value === '' || (!commaOptional && !value.includes(','))) return undefined;
   const lira = Number(match[1].replace(/\./g, '') || '0');
   if (lira >= MAX_AMOUNT) refuse(`${what} çok büyük: ${String(value).slice(0, 40)}`);
   return lira * 100 + Number((match[2] ?? '').padEnd(2, '0'));
