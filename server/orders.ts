@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
-import { documentReader } from './documents';
+import { documentReader, documentsReader } from './documents';
 import { formField, jsonObjectField, readAmount, readBetween, refuse } from './forms';
 import { turkishNumber } from './turkish';
 
@@ -86,12 +86,29 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   const deleteLines = db.prepare<[number]>('DELETE FROM document_lines WHERE document_id = ?');
   const deleteDocument = db.prepare<[number]>('DELETE FROM documents WHERE id = ?');
 
-  /** The next free number of a prefix and year: one past the highest in use. */
+  const lastSerial = db.prepare<[string], number>('SELECT last FROM document_serials WHERE prefix = ?').pluck();
+  const keepSerial = db.prepare<[string, number]>(
+    'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
+  );
+  const sentInvoice = db.prepare<[string, number, number], number>(
+    'SELECT 1 FROM e_invoice_sends WHERE plug_no = ? AND type_code = ? AND bill_type = ?',
+  ).pluck();
+
+  /**
+   * The next number of a prefix and year: one past every number ever handed out, a deleted
+   * document's too. Only numbers of the series' own length count, so that no odd number in the
+   * table can lengthen the series.
+   */
   function nextNumber(type: number, billType: number): string {
     const prefix = `${type === 1 || type === 2 ? INVOICE_PREFIXES[billType] : PREFIXES[type]}${new Date().getFullYear()}`;
     const digits = type === 1 || type === 2 ? 9 : 6;
-    const serials = numbersLike.all(prefix).map((plugNo) => plugNo.slice(prefix.length)).filter((rest) => /^\d+$/.test(rest));
-    const next = Math.max(0, ...serials.map(Number)) + 1;
+    const serials = numbersLike
+      .all(prefix)
+      .map((plugNo) => plugNo.slice(prefix.length))
+      .filter((rest) => rest.length === digits && /^\d+$/.test(rest));
+    const next = Math.max(lastSerial.get(prefix) ?? 0, ...serials.map(Number)) + 1;
+    if (String(next).length > digits) refuse(`${prefix} serisinde boş belge numarası kalmadı.`);
+    keepSerial.run(prefix, next);
     return prefix + String(next).padStart(digits, '0');
   }
 
@@ -150,8 +167,10 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   const save = db.transaction((plugNo: string, type: number, billType: number, paymentType: number, data: Json) => {
     const header = readHeader(data);
     const lines = readLines(data);
-    const number = plugNo === '' ? nextNumber(type, billType) : plugNo;
-    const saved = findDocument.get(number, type, billType);
+    // The numbers are the server's: one that names no saved document of the kind is not taken,
+    // the document gets the next number of its series.
+    const saved = plugNo === '' ? undefined : findDocument.get(plugNo, type, billType);
+    const number = saved ? plugNo : nextNumber(type, billType);
     const values = {
       ...header,
       dispatchDate: header.dispatchDate === undefined ? (saved?.dispatch_date ?? null) : header.dispatchDate,
@@ -203,6 +222,10 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
     const deleting = formField(request, 'isDeleted');
     if (deleting !== 'true' && deleting !== 'false') refuse('"isDeleted" "true" ya da "false" olmalıdır.');
     if (deleting === 'true') {
+      // The e-invoice system keeps what it was sent; our copy must stay as well.
+      if (plugNo !== '' && sentInvoice.get(plugNo, type, billType)) {
+        return reply.code(409).type('text/plain; charset=utf-8').send(`${plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.`);
+      }
       const removed = plugNo === '' ? undefined : remove(plugNo, type, billType);
       return removed ? json(reply, removed) : reply.code(404).type('text/plain; charset=utf-8').send('Belge bulunamadı.');
     }
@@ -210,8 +233,9 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
     return json(reply, save(plugNo, type, billType, typee === '2' || typee === '3' ? Number(typee) : 1, data));
   });
 
-  const listDocuments = db.prepare<Record<string, unknown>, { plug_no: string; type_code: number; bill_type: number }>(
-    `SELECT d.plug_no, d.type_code, d.bill_type FROM documents d JOIN accounts a ON a.id = d.account_id
+  const readDocuments = documentsReader(db);
+  const listDocuments = db.prepare<Record<string, unknown>, number>(
+    `SELECT d.id FROM documents d JOIN accounts a ON a.id = d.account_id
      WHERE d.type_code IN (SELECT value FROM json_each(@types))
        AND (@billType IS NULL OR d.bill_type = @billType)
        AND (@personCode IS NULL OR a.code = @personCode)
@@ -219,7 +243,7 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
        AND (@start IS NULL OR d.plug_date >= @start)
        AND (@end IS NULL OR d.plug_date <= @end)
      ORDER BY d.plug_date DESC, d.id DESC`,
-  );
+  ).pluck();
 
   // The document list: the headers of the documents of the asked types, newest first.
   app.post('/android/GetOrderList', async (request, reply) => {
@@ -233,7 +257,7 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
       start: day(criteria.StartDateString),
       end: day(criteria.EndDateString),
     });
-    return json(reply, found.map((row) => listRow(readDocument(row.plug_no, row.type_code, row.bill_type)!)));
+    return json(reply, readDocuments(found).map(listRow));
   });
 }
 
