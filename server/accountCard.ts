@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountJson, type AccountRow } from './accounts';
 import { queryValue } from './choices';
 import type { Database } from './db';
-import { formField, jsonObjectField, readBetween, readKurus } from './forms';
+import { formField, jsonObjectField, readBetween, readKurus, refuse } from './forms';
 import { installTextFunctions } from './turkish';
 
 // The account card: one account by its code, accounts suggested by name, and the save and delete
@@ -196,7 +196,7 @@ function readCard(data: Record<string, unknown>): Card | undefined {
     sales_personal: choice(data.SalesPersonal),
   };
   const creditDay = wholeNumber(data.CreditDay);
-  const limit = readKurus(data.Limit, 'Risk limiti', true);
+  const limit = readKurus(data.Limit, 'Risk limiti', true) ?? refuse('Risk limiti bir tutar olmalıdır.');
   const addresses = readAddresses(data.PersonAddressModel);
   if (
     Object.values(fields).includes(undefined) ||

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, jsonObjectField, readKurus } from './forms';
+import { formField, jsonObjectField, readKurus, refuse } from './forms';
 
 // A collection takes money from the account into the cash box, so the cash box's debt is the
 // account's credit and the other way round; the account's balance moves by the movement booked.
@@ -27,9 +27,9 @@ export function registerCashDesk(app: FastifyInstance, db: Database): void {
       !m || !account || !branch.get(branchCode) || !safe.get(safeCode) || !transaction ||
       cashDebt === undefined || cashCredit === undefined || (cashDebt === 0) === (cashCredit === 0)
     ) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('invalid cash movement');
+      refuse('Kasa hareketi okunamadı: cari, şube, kasa, tarih ve tek bir tutar gereklidir.');
     }
-    if (formField(request, 'isDeleted') === 'true') return reply.code(400).type('text/plain; charset=utf-8').send('nothing to delete');
+    if (formField(request, 'isDeleted') === 'true') refuse('Kasa hareketi silinemez.');
     const text = typeof m.Text === 'string' ? m.Text : null;
     const plugNo = typeof m.PlugNo === 'string' ? m.PlugNo : '';
     const kind = cashDebt > 0 ? 'Tahsilat' : 'Tediye';

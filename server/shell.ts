@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, readBetween, userIdField } from './forms';
+import { formField, readBetween, refuse, userIdField } from './forms';
 import { UNKNOWN_USER_HASH, verifyPassword } from './passwords';
 
 interface AuthorityNode {
@@ -72,7 +72,7 @@ export function registerShell(app: FastifyInstance, db: Database): void {
 
   app.post('/android/SavePersonalTracing', async (request, reply) => {
     const position = parsePosition(formField(request, 'data'));
-    if (!position) return reply.code(400).send('invalid position');
+    if (!position) refuse('Konum okunamadı.');
     storePosition.run(position.personalId, position.latitude, position.longitude, new Date().toISOString());
     return reply.type('application/json; charset=utf-8').send('true');
   });

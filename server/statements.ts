@@ -85,9 +85,9 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
     const debt = m && readKurus(m.Debt, 'Borç');
     const credit = m && readKurus(m.Credit, 'Alacak');
     if (!m || !account || !branch.get(branchCode) || !transaction || !creditDate || debt === undefined || credit === undefined) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('invalid movement');
+      refuse('Cari hareket okunamadı: cari, şube, iki tarih ve tutarlar gereklidir.');
     }
-    if (formField(request, 'isDeleted') === 'true') return reply.code(400).type('text/plain; charset=utf-8').send('nothing to delete');
+    if (formField(request, 'isDeleted') === 'true') refuse('Cari hareket silinemez.');
     // A movement of nothing would stand in the statement as a line that moved no money.
     if (debt === 0 && credit === 0) refuse('Borç ya da alacak tutarı girilmelidir.');
     const text = typeof m.Text === 'string' ? m.Text : null;
@@ -106,7 +106,7 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
     const transaction = c && day(c.TransactionDateString);
     const amount = c && readKurus(c.Amount, 'Tutar');
     if (!c || !account || !branch.get(branchCode) || !bank.get(bankId) || !transaction || !amount) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('invalid collection');
+      refuse('POS tahsilatı okunamadı: cari, şube, POS hesabı, tarih ve sıfırdan büyük bir tutar gereklidir.');
     }
     const text = typeof c.Text === 'string' ? c.Text : null;
     const { lastInsertRowid } = book(account.id, transaction, transaction, '', 'POS Tahsilatı', 0, amount, branchCode, text);
