@@ -159,7 +159,19 @@ describe('HTTP relay', () => {
   });
 
   it.each(['/android/huge', '/android/declaredHuge'])('cuts off %s, larger than an answer can be, with 502', async (path) => {
-    expect(await relay({ method: 'GET', url: base + path })).toEqual({ status: 502, json: { error: 'the answer is too large' } });
+    // 40 MiB take longer than the short time-out of the other tests on a busy machine.
+    const patient = await startTestHost();
+    try {
+      await writeFile(join(patient.documentsDir, 'settings.txt'), base.slice('http://'.length));
+      const answer = await fetch(`${patient.url}/device/http`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', url: base + path }),
+      });
+      expect({ status: answer.status, json: await answer.json() }).toEqual({ status: 502, json: { error: 'the answer is too large' } });
+    } finally {
+      await patient.stop();
+    }
   });
 
   it('follows the saved address as the terminal writes it, spaces and capitals included', async () => {
