@@ -5,75 +5,34 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { barcodeOf } from '../server/stock';
 import * as utils from '../src/components/utils';
 import { decodeTicket, type DecodedTicket } from '../src/platform/escpos/decode';
-import { texts, useTerminal, type Terminal } from './harness';
+import { useTerminal, type Terminal } from './harness';
+import {
+  account,
+  addLine,
+  bluetoothPrinter,
+  card,
+  linden,
+  networkPrinter,
+  openPrinterSettings,
+  preview,
+  printerField,
+  save,
+  setFault,
+  shownLines,
+  startSaleInvoice,
+  storedInvoice,
+  t,
+  tea,
+  title,
+  toastAfter,
+  waitingDialog,
+  type Reply,
+} from './saleRoad';
 
-const t = texts('tr-TR');
-// STK0001 and STK0003.
-const [tea, linden] = [1, 3].map((serial) => barcodeOf('EAN13', serial));
-// No e-invoice account, and a name the printers take only folded.
-const account = { code: '120.01.004', name: 'Işık Şarküteri' };
-const networkPrinter = 'ESC POS NETWORK';
-const bluetoothPrinter = 'ESC POS BLUETOOTH';
 
-const card = ({ visiblePage }: Terminal, key: string) => visiblePage().locator('.menu-card', { hasText: t(key) });
-const title = ({ visiblePage }: Terminal, key: string) => visiblePage().locator('ion-title', { hasText: t(key) });
 
-/**
- * Runs the action and waits for a toast with the text that was not on the screen before it: a toast
- * stays for a while, so one left by an earlier action would pass for the answer to this one.
- */
-async function toastAfter({ page }: Terminal, text: string, action: () => Promise<unknown>): Promise<void> {
-  await page.locator('.toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.setAttribute('data-seen', '')));
-  await action();
-  await page.locator('.toast:not([data-seen])', { hasText: text }).first().waitFor();
-}
-
-const waitingDialog = ({ page }: Terminal) => page.locator('[data-overlay="waiting"]');
-const preview = (terminal: Terminal) => title(terminal, 'commonwords.pdf_print');
-
-/** From the main menu to the lines tab of a new sale invoice for the account. */
-async function startSaleInvoice(terminal: Terminal): Promise<void> {
-  const { visiblePage } = terminal;
-  await card(terminal, 'menu.invoice_management').click();
-  await card(terminal, 'receiptmanagement.sale_receipt').click();
-  await visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).click();
-  await visiblePage().locator('.account-row').filter({ hasText: account.code }).click();
-  await visiblePage().getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true, selected: true }).waitFor();
-}
-
-async function addLine(terminal: Terminal, barcode: string): Promise<void> {
-  const rows = terminal.visiblePage().locator('.lines-row');
-  const before = await rows.count();
-  await terminal.visiblePage().locator('.entry-row').getByLabel('Barkod', { exact: true }).fill(barcode);
-  await terminal.visiblePage().getByRole('button', { name: 'done' }).click();
-  await rows.nth(before).waitFor();
-}
-
-/** Line number, code, quantity and amount of each line of the lines tab, shown or hidden under a page. */
-function shownLines({ page }: Terminal): Promise<string[][]> {
-  return page
-    .locator('.lines-row')
-    .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('.lines-cell')].map((cell) => cell.textContent ?? '')))
-    .then((rows) => rows.map((cells) => [cells[0], cells[1], cells[8], cells[12]]));
-}
-
-interface Reply {
-  status: number;
-  body: string;
-}
-
-/** Taps save and hands back the answer to the save as the host relayed it to the page. */
-async function save(terminal: Terminal): Promise<Reply> {
-  const relayed = terminal.page.waitForResponse(
-    (response) => response.url().endsWith('/device/http') && (response.request().postData() ?? '').includes('SaveOrders'),
-  );
-  await terminal.visiblePage().locator('.totals-save').click();
-  const answer = (await (await relayed).json()) as { status: number; body: string };
-  return { status: answer.status, body: Buffer.from(answer.body, 'base64').toString('utf8') };
-}
 
 /** The saved document as the server answered it. */
 interface SavedDocument {
@@ -88,21 +47,6 @@ interface SavedDocument {
   BuyingPlugBottomList: { StockCode: string; StockName: string; Price: string; Vat: string; InVatTotal: string }[];
 }
 
-async function post({ server }: Terminal, endpoint: string, form: Record<string, string>): Promise<Reply> {
-  const response = await fetch(`${server.url}/android/${endpoint}`, { method: 'POST', body: new URLSearchParams(form) });
-  return { status: response.status, body: await response.text() };
-}
-
-const storedInvoice = (terminal: Terminal, plugNo: string) => post(terminal, 'GetOrder', { PlugNo: plugNo, Type: '1', BillType: '2' });
-
-async function openPrinterSettings(terminal: Terminal): Promise<void> {
-  await card(terminal, 'commonwords.settings').click();
-  await title(terminal, 'commonwords.settings').waitFor();
-  await card(terminal, 'app_setting.printer_settings').click();
-  await title(terminal, 'app_setting.printer_settings').waitFor();
-}
-
-const printerField = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
 
 /** A money text of the server ("287,0297") as a ticket prints it. */
 const money = (text: string) => Number(text.replace(',', '.')).toFixed(2).replace('.', ',');
@@ -348,14 +292,6 @@ function fakeBluetooth(): void {
 
 const bluetoothChunks = ({ page }: Terminal) => page.evaluate(() => (window as unknown as { bluetoothChunks: number[][] }).bluetoothChunks);
 
-async function setFault({ server }: Terminal, mode: string): Promise<void> {
-  const response = await fetch(`${server.url}/test/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ endpoint: 'SaveOrders', mode }),
-  });
-  expect(response.status).toBe(200);
-}
 
 /** Every save relayed to the page is answered with the text, as a server that refuses in words would. */
 async function answerSavesWith({ page }: Terminal, text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rmdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest, startTestHost, type TestHost } from './testing';
@@ -50,6 +50,35 @@ describe('documents folder', () => {
     expect((await fetch(docUrl('settings.txt'), { method: 'HEAD' })).status).toBe(200);
     expect((await fetch(docUrl('userLogin.txt'), { method: 'HEAD' })).status).toBe(404);
     expect((await fetch(docUrl('userLogin.txt'))).status).toBe(404);
+  });
+
+  // Too long for the disk: refused for its length, and no answer names the folder.
+  const tooLong: [string, string][] = [
+    ['256 letters', `${'a'.repeat(252)}.pdf`],
+    ['5,000 letters', `${'a'.repeat(4996)}.pdf`],
+    ['128 Turkish letters (256 bytes)', 'ş'.repeat(128)],
+  ];
+  it.each(tooLong)('refuses a name of %s with a plain reason', async (_case, name) => {
+    for (const method of ['GET', 'HEAD', 'PUT']) {
+      const answer = await fetch(docUrl(encodeURIComponent(name)), { method, body: method === 'PUT' ? '%PDF' : undefined });
+      expect(answer.status, method).toBe(400);
+      const body = await answer.text();
+      if (method !== 'HEAD') expect(JSON.parse(body)).toEqual({ error: 'a document name holds at most 255 bytes' });
+      expect(body).not.toContain(host.root);
+    }
+    expect((await put(encodeURIComponent('ş'.repeat(127)), 'kept')).status).toBe(204);
+  });
+
+  it('answers a disk failure without the path of the folder', async () => {
+    // A folder where the file should go makes the rename fail.
+    await mkdir(join(host.documentsDir, 'taken.pdf'));
+    try {
+      const answer = await put('taken.pdf', '%PDF');
+      expect(answer.status).toBe(500);
+      expect(await answer.text()).not.toContain(host.root);
+    } finally {
+      await rmdir(join(host.documentsDir, 'taken.pdf'));
+    }
   });
 
   // Raw paths, so that no client resolves the ".." segments first.

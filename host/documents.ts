@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const MAX_DOCUMENT_BYTES = 20 * 1024 * 1024;
+// What the file systems of phones and PCs hold in one name, in bytes.
+const MAX_NAME_BYTES = 255;
 
 // The folder is flat and holds only what the terminal wrote, so a name is a
 // plain file name: nothing that could climb out, point into a subfolder, or
@@ -33,8 +35,9 @@ export async function documentRoutes(app: FastifyInstance, opts: { documentsDir:
   // here; the wildcard also catches names that hold a raw "/".
   function pathOf(request: FastifyRequest, reply: FastifyReply): string | undefined {
     const name = (request.params as { '*': string })['*'];
-    if (isDocumentName(name)) return join(dir, name);
-    reply.code(400).send({ error: 'bad document name' });
+    if (!isDocumentName(name)) reply.code(400).send({ error: 'bad document name' });
+    else if (Buffer.byteLength(name) > MAX_NAME_BYTES) reply.code(400).send({ error: `a document name holds at most ${MAX_NAME_BYTES} bytes` });
+    else return join(dir, name);
     return undefined;
   }
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { documentRoutes } from './documents';
-import { hostForUrl, originGuard, ownHosts } from './origin';
+import { hostForUrl, originGuard, ownHosts, refuseRepeatedHost } from './origin';
 import { printerRoutes } from './printer';
 import { relayRoutes } from './relay';
 
@@ -26,13 +26,23 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   const listenHost = opts.host ?? '127.0.0.1';
   // The relay carries passwords in its form bodies: no request is ever logged.
   const app = Fastify({ logger: false });
+  app.addHook('onRequest', refuseRepeatedHost);
 
   // Known only once listening, as the port may be chosen by the system.
   let allowedHosts: ReadonlySet<string> = new Set();
   await app.register(async (device) => {
     device.addHook('onRequest', originGuard(() => allowedHosts));
+    // A disk error names the documents folder's path: the page is told no more than that it failed.
+    device.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+      const status = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 500;
+      return reply.code(status).send({ error: status < 500 ? error.message : 'the device could not do it' });
+    });
     await device.register(documentRoutes, { documentsDir: opts.documentsDir });
-    await device.register(relayRoutes, { relayTimeoutMs: opts.relayTimeoutMs ?? 60_000 });
+    await device.register(relayRoutes, {
+      relayTimeoutMs: opts.relayTimeoutMs ?? 60_000,
+      documentsDir: opts.documentsDir,
+      ownHosts: () => allowedHosts,
+    });
     await device.register(printerRoutes, { printerPort: opts.printerPort ?? 9100 });
   });
 

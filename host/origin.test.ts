@@ -1,5 +1,7 @@
+import { writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest, startTestHost, type TestHost } from './testing';
 
@@ -13,6 +15,7 @@ beforeAll(async () => {
     res.end('{}');
   });
   await new Promise<void>((resolve) => business.listen(0, '127.0.0.1', resolve));
+  await writeFile(join(host.documentsDir, 'settings.txt'), `127.0.0.1:${(business.address() as AddressInfo).port}`);
 });
 afterAll(async () => {
   await host.stop();
@@ -58,6 +61,23 @@ describe('origin guard', () => {
       body: JSON.stringify({ host: '127.0.0.1', port: 9100, data: '' }),
     });
     expect(print.status).toBe(403);
+  });
+
+  // node:http cannot send a header twice; the request is written on the socket as it stands.
+  it.each(['/device/http', '/'])('refuses a request to %s with two Host headers', async (path) => {
+    const hitsBefore = businessHits;
+    const head = await new Promise<string>((resolve, reject) => {
+      const socket = connect(host.port, '127.0.0.1', () => {
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: ${own()}\r\nHost: attacker.example\r\nConnection: close\r\n\r\n`);
+      });
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(head).toContain('more than one Host header');
+    expect(businessHits).toBe(hitsBefore);
   });
 
   const passed: [string, () => Record<string, string>][] = [

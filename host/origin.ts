@@ -19,6 +19,15 @@ export function originGuard(allowedHosts: () => ReadonlySet<string>) {
   };
 }
 
+// Node keeps the first of repeated Host headers and drops the rest, so a proxy or cache on the way
+// could read another one than the guard did: such a request is refused outright, on every route.
+export async function refuseRepeatedHost(request: FastifyRequest, reply: FastifyReply) {
+  const raw = request.raw.rawHeaders;
+  let hosts = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === 'host') hosts++;
+  if (hosts > 1) return reply.code(400).send({ error: 'more than one Host header' });
+}
+
 // The Host header values under which the host itself is reached.
 export function ownHosts(listenHost: string, port: number): Set<string> {
   const names = ['127.0.0.1', 'localhost', hostForUrl(listenHost)];

@@ -22,22 +22,38 @@ const printBody = {
 
 class PrinterTimeout extends Error {}
 
-// A network receipt printer takes raw ESC/POS bytes and answers nothing, so the
-// job is done once every byte is handed to the connection and it is ended.
+// How long the printer may keep the connection open after the last byte. A printer that neither
+// hangs up nor fails in that time has taken the ticket; one that resets before it has not.
+const SETTLE_MS = 5000;
+
+// A network receipt printer takes raw ESC/POS bytes and answers nothing. Bytes handed to the
+// kernel are not yet printed: after the last one the connection is half-closed, and the ticket
+// counts as taken once the printer closes its side cleanly (or stays quiet for SETTLE_MS). A
+// reset or an error before that is a failed print, whatever was written.
 function sendToPrinter(host: string, port: number, bytes: Buffer): Promise<void> {
   return new Promise((resolve, reject) => {
     const socket = connect({ host, port });
-    // Idle time-out: before the connection stands this is the connect
-    // time-out; after the bytes are out it closes a printer that never hangs up.
+    let written = false;
+    // Idle time-out: before the connection stands it is the connect time-out; while the bytes
+    // go out it catches a printer that stopped reading; after the last byte it is SETTLE_MS.
     socket.setTimeout(CONNECT_TIMEOUT_MS, () => {
       socket.destroy();
-      reject(new PrinterTimeout());
+      if (written) resolve();
+      else reject(new PrinterTimeout());
     });
     socket.on('error', reject);
     socket.once('connect', () => socket.end(bytes));
-    socket.once('finish', resolve);
-    // Unread status bytes at close would make the socket reset the connection
-    // and could cost the printer the tail of the ticket.
+    socket.once('finish', () => {
+      written = true;
+      socket.setTimeout(SETTLE_MS);
+    });
+    socket.once('close', (hadError) => {
+      if (hadError) return;
+      if (written) resolve();
+      else reject(new Error('the printer closed the connection before the ticket was sent'));
+    });
+    // Status bytes the printer may send are read and dropped: unread bytes at close would make
+    // our side reset the connection.
     socket.resume();
   });
 }

@@ -1,4 +1,6 @@
+import { rm, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestHost, type TestHost } from './testing';
@@ -36,6 +38,20 @@ beforeAll(async () => {
     } else if (path === '/android/stalled') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"partial":');
+    } else if (path === '/android/huge') {
+      // Chunked, so that only counting the bytes finds the size.
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const block = Buffer.alloc(1024 * 1024, 0x20);
+      let sent = 0;
+      const more = () => {
+        while (sent < 40 && res.write(block)) sent++;
+        if (sent < 40) res.once('drain', more);
+        else res.end();
+      };
+      more();
+    } else if (path === '/android/declaredHuge') {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(100 * 1024 * 1024) });
+      res.write('[');
     } else if (path === '/img/stock/A1.jpg') {
       res.writeHead(200, { 'content-type': 'image/jpeg' }).end(Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
     } else {
@@ -53,9 +69,26 @@ afterEach(() => {
   received = [];
 });
 
+// Another service on the loopback that the relay must never reach.
+let other: Server;
+let otherPort: number;
+let otherHits = 0;
+beforeAll(async () => {
+  other = createServer((_req, res) => {
+    otherHits++;
+    res.end('{}');
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  otherPort = (other.address() as AddressInfo).port;
+});
+afterAll(() => new Promise((resolve) => other.close(resolve)));
+
 let host: TestHost;
+// The business server as the terminal saves it on its server address page.
+const saveServer = (text: string) => writeFile(join(host.documentsDir, 'settings.txt'), text);
 beforeAll(async () => {
   host = await startTestHost({ relayTimeoutMs: 300 });
+  await saveServer(base.slice('http://'.length));
 });
 afterAll(() => host.stop());
 
@@ -115,9 +148,76 @@ describe('HTTP relay', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const { status, json } = await relay({ method: 'GET', url: `http://127.0.0.1:${port}/android/login` });
-    expect(status).toBe(502);
-    expect(json.error).toMatch(/ECONNREFUSED/);
+    await saveServer(`127.0.0.1:${port}`);
+    try {
+      const { status, json } = await relay({ method: 'GET', url: `http://127.0.0.1:${port}/android/login` });
+      expect(status).toBe(502);
+      expect(json.error).toMatch(/ECONNREFUSED/);
+    } finally {
+      await saveServer(base.slice('http://'.length));
+    }
+  });
+
+  it.each(['/android/huge', '/android/declaredHuge'])('cuts off %s, larger than an answer can be, with 502', async (path) => {
+    // 40 MiB take longer than the short time-out of the other tests on a busy machine.
+    const patient = await startTestHost();
+    try {
+      await writeFile(join(patient.documentsDir, 'settings.txt'), base.slice('http://'.length));
+      const answer = await fetch(`${patient.url}/device/http`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', url: base + path }),
+      });
+      expect({ status: answer.status, json: await answer.json() }).toEqual({ status: 502, json: { error: 'the answer is too large' } });
+    } finally {
+      await patient.stop();
+    }
+  });
+
+  it('follows the saved address as the terminal writes it, spaces and capitals included', async () => {
+    const port = (business.address() as AddressInfo).port;
+    await saveServer(` LOCALHOST:${port}\n`);
+    try {
+      const { json } = await relay({ method: 'GET', url: `http://localhost:${port}/android/ping` });
+      expect(json.status).toBe(200);
+    } finally {
+      await saveServer(base.slice('http://'.length));
+    }
+  });
+
+  // Each of these is a loopback service of the machine, reachable but not the business server.
+  const foreignTargets: [string, () => string][] = [
+    ['another port of 127.0.0.1', () => `http://127.0.0.1:${otherPort}/android/login`],
+    ['the server under the name localhost', () => `${base.replace('127.0.0.1', 'localhost')}/android/login`],
+    ['the server under another loopback address', () => `${base.replace('127.0.0.1', '127.0.0.2')}/android/login`],
+    ['the server under 0.0.0.0', () => `${base.replace('127.0.0.1', '0.0.0.0')}/android/login`],
+    ['the server with a trailing dot', () => `${base.replace('127.0.0.1', 'localhost.')}/android/login`],
+    ['the server on IPv6 loopback', () => `${base.replace('127.0.0.1', '[::1]')}/android/login`],
+    ['the host itself', () => `${host.url}/android/login`],
+    ['port 80 of the loopback', () => 'http://127.0.0.1/android/login'],
+  ];
+  it.each(foreignTargets)('refuses %s with 403 and opens nothing', async (_case, url) => {
+    const { status, json } = await relay({ method: 'GET', url: url() });
+    expect(status).toBe(403);
+    expect(json.error).toBe('only the saved business server is relayed');
+    expect(received).toEqual([]);
+    expect(otherHits).toBe(0);
+  });
+
+  it.each([
+    ['no server is saved', null],
+    ['the saved address is empty', '  '],
+    ['the saved address is the host itself', 'HOST'],
+  ])('refuses everything when %s', async (_case, saved) => {
+    if (saved === null) await rm(join(host.documentsDir, 'settings.txt'));
+    else await saveServer(saved === 'HOST' ? host.url.slice('http://'.length) : saved);
+    try {
+      expect((await relay({ method: 'GET', url: `${base}/android/login` })).status).toBe(403);
+      expect((await relay({ method: 'GET', url: `${host.url}/android/login` })).status).toBe(403);
+      expect(received).toEqual([]);
+    } finally {
+      await saveServer(base.slice('http://'.length));
+    }
   });
 
   const refused: [string, unknown][] = [

@@ -69,7 +69,6 @@ describe('SavePerson', () => {
     ['an empty name', { PersonName: '' }],
     ['an unknown group', { PersonGroupId: '99' }],
     ['a town of another city', { City: '61', Town: '999' }],
-    ['a limit that is no amount', { Limit: 'abc' }],
     ['term days that are no whole number', { CreditDay: '3,5' }],
   ])('saves nothing for %s and answers null', async (_case, fields) => {
     const before = t.server.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get();

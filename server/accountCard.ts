@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountJson, type AccountRow } from './accounts';
 import { queryValue } from './choices';
 import type { Database } from './db';
-import { formField, jsonObjectField } from './forms';
+import { formField, jsonObjectField, readBetween, readKurus, refuse } from './forms';
 import { installTextFunctions } from './turkish';
 
 // The account card: one account by its code, accounts suggested by name, and the save and delete
@@ -196,7 +196,7 @@ function readCard(data: Record<string, unknown>): Card | undefined {
     sales_personal: choice(data.SalesPersonal),
   };
   const creditDay = wholeNumber(data.CreditDay);
-  const limit = kurus(data.Limit);
+  const limit = readKurus(data.Limit, 'Risk limiti', true) ?? refuse('Risk limiti bir tutar olmalıdır.');
   const addresses = readAddresses(data.PersonAddressModel);
   if (
     Object.values(fields).includes(undefined) ||
@@ -228,23 +228,14 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof text === 'string' && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
-/** A Turkish amount ("50.000,00", "1250", "12,5") in kuruş. */
-function kurus(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !/^\d{1,3}(\.?\d{3})*(,\d{1,2})?$/.test(value)) return undefined;
-  const [whole, fraction = ''] = value.replaceAll('.', '').split(',');
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
-}
-
 function readAddresses(value: unknown): AddressRow[] | undefined {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) return undefined;
   const rows = value.map((entry: Record<string, unknown> | null) => {
-    const latitude = Number(entry?.Latitude);
-    const longitude = Number(entry?.Longitude);
+    const latitude = readBetween(entry?.Latitude, 'Enlem', -90, 90);
+    const longitude = readBetween(entry?.Longitude, 'Boylam', -180, 180);
     const address = entry?.Address;
-    return typeof address === 'string' && Number.isFinite(latitude) && Number.isFinite(longitude) && entry?.Latitude !== null
-      ? { address, latitude, longitude }
-      : undefined;
+    return typeof address === 'string' && latitude !== null && longitude !== null ? { address, latitude, longitude } : undefined;
   });
   return rows.every((row) => row !== undefined) ? rows : undefined;
 }

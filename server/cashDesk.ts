@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, jsonObjectField } from './forms';
+import { formField, jsonObjectField, readKurus, refuse } from './forms';
 
 // A collection takes money from the account into the cash box, so the cash box's debt is the
 // account's credit and the other way round; the account's balance moves by the movement booked.
@@ -21,15 +21,15 @@ export function registerCashDesk(app: FastifyInstance, db: Database): void {
     const branchCode = m ? codeText(m.BranchCode) : '';
     const safeCode = m ? codeText(m.SafeCode) : '';
     const transaction = m && day(m.TransactionDateString);
-    const cashDebt = m && amount(m.Debt);
-    const cashCredit = m && amount(m.Credit);
+    const cashDebt = m && readKurus(m.Debt, 'Tahsilat tutarı');
+    const cashCredit = m && readKurus(m.Credit, 'Tediye tutarı');
     if (
       !m || !account || !branch.get(branchCode) || !safe.get(safeCode) || !transaction ||
       cashDebt === undefined || cashCredit === undefined || (cashDebt === 0) === (cashCredit === 0)
     ) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('invalid cash movement');
+      refuse('Kasa hareketi okunamadı: cari, şube, kasa, tarih ve tek bir tutar gereklidir.');
     }
-    if (formField(request, 'isDeleted') === 'true') return reply.code(400).type('text/plain; charset=utf-8').send('nothing to delete');
+    if (formField(request, 'isDeleted') === 'true') refuse('Kasa hareketi silinemez.');
     const text = typeof m.Text === 'string' ? m.Text : null;
     const plugNo = typeof m.PlugNo === 'string' ? m.PlugNo : '';
     const kind = cashDebt > 0 ? 'Tahsilat' : 'Tediye';
@@ -39,15 +39,6 @@ export function registerCashDesk(app: FastifyInstance, db: Database): void {
 }
 
 const codeText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-/** The number 0 or a money text the terminal writes ("1.250,5", ",50", "12,00") in kuruş; undefined when it is neither. */
-function amount(value: unknown): number | undefined {
-  if (value === 0) return 0;
-  const match = typeof value === 'string' ? /^(\d{1,3}(?:\.\d{3})*|\d+|),(\d{0,2})$/.exec(value) : null;
-  if (!match) return undefined;
-  const total = Number(match[1].replace(/\./g, '') || '0') * 100 + Number(match[2].padEnd(2, '0'));
-  return Number.isSafeInteger(total) ? total : undefined;
-}
 
 /** A "dd.MM.yyyy" date as YYYY-MM-DD; undefined when malformed. */
 function day(value: unknown): string | undefined {

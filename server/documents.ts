@@ -55,31 +55,56 @@ const PAYMENT_TYPES = { 1: 'Açık Hesap', 2: 'Nakit', 3: 'Pos ile tahsilat' } a
 // adds these 3 hours back to land on the day.
 const TURKEY_OFFSET_MS = 3 * 3_600_000;
 
-/** Saved documents in the terminal's wire form, found by number, type code and invoice kind. */
-export function documentReader(db: Database) {
-  const findDocument = db.prepare<[string, number, number], DocumentRow>(
-    `SELECT d.id, d.plug_no, a.code AS account_code, a.name AS account_name, a.tax_office, a.tax_number,
+const DOCUMENT_COLUMNS = `SELECT d.id, d.plug_no, a.code AS account_code, a.name AS account_name, a.tax_office, a.tax_number,
        d.branch_code, b.name AS branch_name, d.safe_code, d.currency_id, c.name AS currency_name, d.currency_rate,
        d.plug_date, d.credit_date, d.credit_day, d.dispatch_date, d.payment_type, d.text, d.e_invoice_uid,
        d.created_by, d.created_on, d.is_mobil
      FROM documents d
      JOIN accounts a ON a.id = d.account_id
      JOIN branches b ON b.code = d.branch_code
-     LEFT JOIN currencies c ON c.id = d.currency_id
-     WHERE d.plug_no = ? AND d.type_code = ? AND d.bill_type = ?`,
-  );
-  const linesOf = db.prepare<[number], LineRow>(
-    `SELECT l.id, l.line_no, l.stock_code, s.name AS stock_name, s.barcode, l.unit_id, u.name AS unit_name, u.factor,
-       l.quantity, l.price, l.vat_rate, l.sale1, l.sale2, l.sale3, l.sale4,
+     LEFT JOIN currencies c ON c.id = d.currency_id`;
+
+const LINE_COLUMNS = `SELECT l.document_id, l.id, l.line_no, l.stock_code, s.name AS stock_name, s.barcode, l.unit_id, u.name AS unit_name,
+       u.factor, l.quantity, l.price, l.vat_rate, l.sale1, l.sale2, l.sale3, l.sale4,
        s.price AS sales_price, s.purchase_price
      FROM document_lines l
      JOIN stocks s ON s.code = l.stock_code
-     JOIN units u ON u.id = l.unit_id
-     WHERE l.document_id = ? ORDER BY l.line_no`,
+     JOIN units u ON u.id = l.unit_id`;
+
+/** Saved documents in the terminal's wire form, found by number, type code and invoice kind. */
+export function documentReader(db: Database) {
+  const findDocument = db.prepare<[string, number, number], DocumentRow>(
+    `${DOCUMENT_COLUMNS} WHERE d.plug_no = ? AND d.type_code = ? AND d.bill_type = ?`,
   );
+  const linesOf = db.prepare<[number], LineRow>(`${LINE_COLUMNS} WHERE l.document_id = ? ORDER BY l.line_no`);
   return (plugNo: string, type: number, billType: number) => {
     const found = findDocument.get(plugNo, type, billType);
     return found && documentJson(found, linesOf.all(found.id));
+  };
+}
+
+/**
+ * Saved documents by their row ids, in the order given: the headers in one query and the lines of
+ * them all in another, however long the list is.
+ */
+export function documentsReader(db: Database) {
+  const headers = db.prepare<[string], DocumentRow>(`${DOCUMENT_COLUMNS} WHERE d.id IN (SELECT value FROM json_each(?))`);
+  const lines = db.prepare<[string], LineRow & { document_id: number }>(
+    `${LINE_COLUMNS} WHERE l.document_id IN (SELECT value FROM json_each(?)) ORDER BY l.document_id, l.line_no`,
+  );
+  return (ids: number[]) => {
+    const idList = JSON.stringify(ids);
+    const byId = new Map(headers.all(idList).map((row) => [row.id, row]));
+    const linesById = new Map<number, LineRow[]>();
+    for (const line of lines.all(idList)) {
+      const own = linesById.get(line.document_id);
+      if (own) own.push(line);
+      else linesById.set(line.document_id, [line]);
+    }
+    return ids.flatMap((id) => {
+      const row = byId.get(id);
+      return row ? [documentJson(row, linesById.get(id) ?? [])] : [];
+    });
   };
 }
 

@@ -9,6 +9,7 @@ import { openDatabase, type Database } from './db';
 import { registerDocuments } from './documents';
 import { registerLines } from './lines';
 import { registerEInvoice } from './einvoice';
+import { answerRefusals } from './forms';
 import { registerOrders } from './orders';
 import { registerShell } from './shell';
 import { registerStatements } from './statements';
@@ -41,6 +42,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   try {
     await app.register(formbody);
+    answerRefusals(app);
     if (opts.testSwitches ?? process.env.LUMIVEX_TEST_SWITCHES === '1') registerTestSwitches(app, db);
     registerShell(app, db);
     registerChoices(app, db);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseJsonArray, parseJsonObject, type JsonObject } from '../src/components/models/json';
 import { PlugCriteriaModel } from '../src/components/models/PlugCriteriaModel';
 import { PlugListModel } from '../src/components/models/PlugListModel';
@@ -114,6 +114,43 @@ describe('SaveOrders', () => {
     expect((await saveOrders(request, '1', 'true')).status).toBe(404);
   });
 
+  it('never gives the number of a deleted document again', async () => {
+    const first = await saved(document([line('STK0001', '1', '270')]));
+    const request = Object.assign(new PlugModel(), { plugNo: first.plugNo, createdBy: '1', type: 2 });
+    expect((await saveOrders(request, '1', 'true')).status).toBe(200);
+    const next = await saved(document([line('STK0002', '1', '98,5')], { personCode: '120.01.003' }));
+    expect(next.plugNo).not.toBe(first.plugNo);
+    expect(Number(next.plugNo!.slice(7))).toBe(Number(first.plugNo!.slice(7)) + 1);
+  });
+
+  it('gives a new document the next number of its series whatever number the request carries', async () => {
+    const before = await saved(document([line('STK0001', '1', '270')], { type: 0, safeCode: null }), '6');
+    const chosen = [`AS${year}1000000`, `AS${year}999999`, 'KENDI-NO', `KRD${year}000000001`];
+    const numbers = [];
+    for (const plugNo of chosen) numbers.push((await saved(document([line('STK0001', '1', '270')], { plugNo, type: 0, safeCode: null }), '6')).plugNo);
+    const serial = Number(before.plugNo!.slice(6));
+    expect(numbers).toEqual([1, 2, 3, 4].map((n) => `AS${year}${String(serial + n).padStart(6, '0')}`));
+    const stored = t.server.db.prepare('SELECT plug_no FROM documents WHERE type_code = 6').pluck().all();
+    expect(stored.filter((plugNo) => chosen.includes(plugNo as string))).toEqual([]);
+  });
+
+  it('does not let an odd number in the table lengthen the series', async () => {
+    const plug = await saved(document([line('STK0001', '1', '270')], { type: 0, safeCode: null }), '37');
+    t.server.db.prepare('UPDATE documents SET plug_no = ? WHERE plug_no = ? AND type_code = 37').run(`SD${year}1000000`, plug.plugNo);
+    const next = await saved(document([line('STK0001', '1', '270')], { type: 0, safeCode: null }), '37');
+    expect(next.plugNo).toMatch(new RegExp(`^SD${year}\\d{6}$`));
+    expect(Number(next.plugNo!.slice(6))).toBe(Number(plug.plugNo!.slice(6)) + 1);
+  });
+
+  it('refuses to delete an invoice that went to the e-invoice system, with a sentence', async () => {
+    const plug = await saved(document([line('STK0001', '1', '270')]));
+    expect((await t.get(`SaveSalesInvoice?plugNo=${plug.plugNo}`)).status).toBe(200);
+    const request = Object.assign(new PlugModel(), { plugNo: plug.plugNo, createdBy: '1', type: 2 });
+    const reply = await saveOrders(request, '1', 'true');
+    expect(reply).toEqual({ status: 409, type: 'text/plain; charset=utf-8', body: `${plug.plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.` });
+    expect(PlugModel.fromJson(parseJsonObject((await getOrder(plug.plugNo!, '1', '2')).body)).buyingPlugBottomList).toHaveLength(1);
+  });
+
   it.each([
     ['an unknown account', document([line('STK0001', '1', '1')], { personCode: '999' }), '1'],
     ['an unknown stock', document([line('STK9999', '1', '1')]), '1'],
@@ -171,6 +208,31 @@ describe('GetOrderList', () => {
       'KRD2025000000012',
     ]);
     expect(await plugNos({ plugType: [1], billType: 2, personCode: '120.01.001', startDateString: daysAgo(1), endDateString: today })).toEqual([]);
+  });
+
+  it('reads the lines of every listed document in one query, and each row totals its own lines', async () => {
+    const statement = Object.getPrototypeOf(t.server.db.prepare('SELECT 1'));
+    const queriesOf = async (query: PlugCriteriaModel) => {
+      const calls = [vi.spyOn(statement, 'all'), vi.spyOn(statement, 'get')];
+      try {
+        const rows = await list(query);
+        return { rows, queries: calls.reduce((n, spy) => n + spy.mock.calls.length, 0) };
+      } finally {
+        calls.forEach((spy) => spy.mockRestore());
+      }
+    };
+    const account = '120.01.020';
+    const one = await saved(document([line('STK0003', '2', '10')], { personCode: account, type: 3 }));
+    const few = await queriesOf(criteria({ plugType: [1], billType: 3, personCode: account }));
+    for (let i = 2; i <= 6; i++) await saved(document([line('STK0003', String(i), '10'), line('STK0004', '1', '5')], { personCode: account, type: 3 }));
+    const many = await queriesOf(criteria({ plugType: [1], billType: 3, personCode: account }));
+    expect(few.rows.map((row) => row.plugNo)).toEqual([one.plugNo]);
+    expect(many.rows).toHaveLength(6);
+    expect(many.queries).toBe(few.queries);
+    for (const row of many.rows) {
+      const full = PlugModel.fromJson(parseJsonObject((await getOrder(row.plugNo!, '1', '3')).body));
+      expect(utils.toDecimal(row.endTotal!)).toBe(utils.toDecimal(full.endTotal!));
+    }
   });
 
   it('refuses criteria it cannot read with status 400', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
-import { documentReader } from './documents';
-import { formField, jsonObjectField } from './forms';
+import { documentReader, documentsReader } from './documents';
+import { formField, jsonObjectField, readAmount, readBetween, refuse } from './forms';
 import { turkishNumber } from './turkish';
 
 // The two-letter prefixes of the document numbers by type code; invoices get 16-character numbers
@@ -14,12 +14,6 @@ function billTypesOf(type: number): number[] {
   if (type === 1) return [2, 3];
   if (type === 2) return [8, 9];
   return type in PREFIXES ? [0] : [];
-}
-
-class Refusal extends Error {}
-
-function refuse(reason: string): never {
-  throw new Refusal(reason);
 }
 
 type Json = Record<string, unknown>;
@@ -92,35 +86,52 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   const deleteLines = db.prepare<[number]>('DELETE FROM document_lines WHERE document_id = ?');
   const deleteDocument = db.prepare<[number]>('DELETE FROM documents WHERE id = ?');
 
-  /** The next free number of a prefix and year: one past the highest in use. */
+  const lastSerial = db.prepare<[string], number>('SELECT last FROM document_serials WHERE prefix = ?').pluck();
+  const keepSerial = db.prepare<[string, number]>(
+    'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
+  );
+  const sentInvoice = db.prepare<[string, number, number], number>(
+    'SELECT 1 FROM e_invoice_sends WHERE plug_no = ? AND type_code = ? AND bill_type = ?',
+  ).pluck();
+
+  /**
+   * The next number of a prefix and year: one past every number ever handed out, a deleted
+   * document's too. Only numbers of the series' own length count, so that no odd number in the
+   * table can lengthen the series.
+   */
   function nextNumber(type: number, billType: number): string {
     const prefix = `${type === 1 || type === 2 ? INVOICE_PREFIXES[billType] : PREFIXES[type]}${new Date().getFullYear()}`;
     const digits = type === 1 || type === 2 ? 9 : 6;
-    const serials = numbersLike.all(prefix).map((plugNo) => plugNo.slice(prefix.length)).filter((rest) => /^\d+$/.test(rest));
-    const next = Math.max(0, ...serials.map(Number)) + 1;
+    const serials = numbersLike
+      .all(prefix)
+      .map((plugNo) => plugNo.slice(prefix.length))
+      .filter((rest) => rest.length === digits && /^\d+$/.test(rest));
+    const next = Math.max(lastSerial.get(prefix) ?? 0, ...serials.map(Number)) + 1;
+    if (String(next).length > digits) refuse(`${prefix} serisinde boş belge numarası kalmadı.`);
+    keepSerial.run(prefix, next);
     return prefix + String(next).padStart(digits, '0');
   }
 
   function readHeader(data: Json): Header {
-    const code = codeText(data.PersonCode) ?? refuse('no account');
-    const branchCode = codeText(data.BranchCode) ?? refuse('no branch');
-    if (!exists.branch.get(branchCode)) refuse(`unknown branch ${branchCode}`);
+    const code = codeText(data.PersonCode) ?? refuse('Cari seçilmemiş.');
+    const branchCode = codeText(data.BranchCode) ?? refuse('Şube seçilmemiş.');
+    if (!exists.branch.get(branchCode)) refuse(`${branchCode} kodlu şube yok.`);
     const safeCode = codeText(data.SafeCode);
-    if (safeCode !== null && !exists.safe.get(safeCode)) refuse(`unknown cash box ${safeCode}`);
-    const currencyId = wholeNumber(data.ForeignCurrencyId, 'currency');
-    if (currencyId !== null && !exists.currency.get(currencyId)) refuse(`unknown currency ${currencyId}`);
+    if (safeCode !== null && !exists.safe.get(safeCode)) refuse(`${safeCode} kodlu kasa yok.`);
+    const currencyId = wholeNumber(data.ForeignCurrencyId, 'Döviz');
+    if (currencyId !== null && !exists.currency.get(currencyId)) refuse(`${currencyId} numaralı döviz yok.`);
     // The creator is only kept for the record: a sender that is no user of ours saves all the same.
     const creator = codeText(data.CreatedBy);
     const createdBy = creator !== null && /^\d{1,9}$/.test(creator) && exists.user.get(Number(creator)) ? Number(creator) : null;
     return {
-      accountId: accountId.get(code) ?? refuse(`unknown account ${code}`),
+      accountId: accountId.get(code) ?? refuse(`${code} kodlu cari yok.`),
       branchCode,
       safeCode,
       currencyId,
-      currencyRate: amount(data.ForeignCurrencyRate, 'rate'),
-      plugDate: day(data.PlugDateString) ?? refuse('no document date'),
-      creditDate: day(data.CreditDateString) ?? refuse('no credit date'),
-      creditDay: wholeNumber(data.CreditDay, 'credit days', true) ?? 0,
+      currencyRate: readBetween(data.ForeignCurrencyRate, 'Döviz kuru', 0, Infinity),
+      plugDate: day(data.PlugDateString) ?? refuse('Belge tarihi yok.'),
+      creditDate: day(data.CreditDateString) ?? refuse('Vade tarihi yok.'),
+      creditDay: wholeNumber(data.CreditDay, 'Vade günü', true) ?? 0,
       // The terminal may leave the dispatch date out; then a saved document keeps its own.
       dispatchDate: 'SevkDateString' in data ? day(data.SevkDateString) : undefined,
       text: typeof data.PersonText === 'string' ? data.PersonText : null,
@@ -133,22 +144,22 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   /** The lines the document keeps: those removed on the terminal carry IsDeleted and are left out. */
   function readLines(data: Json): Line[] {
     const list = data.BuyingPlugBottomList ?? [];
-    if (!Array.isArray(list)) refuse('the lines must be a list');
+    if (!Array.isArray(list)) refuse('Belge satırları bir liste olmalıdır.');
     return list
-      .map((line: unknown) => (isJson(line) ? line : refuse('a line must be an object')))
+      .map((line: unknown) => (isJson(line) ? line : refuse('Belge satırı okunamadı.')))
       .filter((line) => line.IsDeleted !== true)
       .map((line) => {
-        const stockCode = codeText(line.StokCode) ?? refuse('a line without a stock');
-        const ownUnit = stockUnit.get(stockCode) ?? refuse(`unknown stock ${stockCode}`);
-        const unit = wholeNumber(line.QuantityType, 'unit');
+        const stockCode = codeText(line.StokCode) ?? refuse('Stoksuz bir satır var.');
+        const ownUnit = stockUnit.get(stockCode) ?? refuse(`${stockCode} kodlu stok yok.`);
+        const unit = wholeNumber(line.QuantityType, 'Birim');
         return {
-          id: wholeNumber(line.Id, 'line id') || null,
+          id: wholeNumber(line.Id, 'Satır numarası') || null,
           stockCode,
           unitId: unit !== null && exists.unit.get(unit) ? unit : ownUnit,
-          quantity: amount(line.Quantity, 'quantity') ?? refuse('a line without a quantity'),
-          price: amount(line.Price, 'price') ?? refuse('a line without a price'),
-          vatRate: amount(line.VatTypePerakende, 'VAT rate') ?? 0,
-          sales: [line.Sale1, line.Sale2, line.Sale3, line.Sale4].map((sale) => amount(sale, 'discount')),
+          quantity: readAmount(line.Quantity, 'Miktar') ?? refuse('Miktarsız bir satır var.'),
+          price: readAmount(line.Price, 'Fiyat') ?? refuse('Fiyatsız bir satır var.'),
+          vatRate: readBetween(line.VatTypePerakende, 'KDV oranı', 0, 100) ?? 0,
+          sales: [line.Sale1, line.Sale2, line.Sale3, line.Sale4].map((sale) => readBetween(sale, 'İskonto', 0, 100)),
         };
       });
   }
@@ -156,8 +167,10 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   const save = db.transaction((plugNo: string, type: number, billType: number, paymentType: number, data: Json) => {
     const header = readHeader(data);
     const lines = readLines(data);
-    const number = plugNo === '' ? nextNumber(type, billType) : plugNo;
-    const saved = findDocument.get(number, type, billType);
+    // The numbers are the server's: one that names no saved document of the kind is not taken,
+    // the document gets the next number of its series.
+    const saved = plugNo === '' ? undefined : findDocument.get(plugNo, type, billType);
+    const number = saved ? plugNo : nextNumber(type, billType);
     const values = {
       ...header,
       dispatchDate: header.dispatchDate === undefined ? (saved?.dispatch_date ?? null) : header.dispatchDate,
@@ -200,29 +213,29 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   // Saves a document (a new one gets its number and its lines their ids) or, with "isDeleted"
   // "true", deletes it; either answers the document as GetOrder does.
   app.post('/android/SaveOrders', async (request, reply) => {
-    try {
-      const data = jsonObjectField(formField(request, 'data')) ?? refuse('"data" must hold a document');
-      const type = wholeNumber(formField(request, 'type'), 'type') ?? refuse('no type');
-      const billType = wholeNumber(data.Type, 'Type') ?? 0;
-      if (!billTypesOf(type).includes(billType)) refuse(`type ${type} with Type ${billType}`);
-      // A new document comes without a number, or with the "null" of a number the terminal never got.
-      const plugNo = codeText(data.PlugNo) ?? '';
-      const deleting = formField(request, 'isDeleted');
-      if (deleting !== 'true' && deleting !== 'false') refuse('"isDeleted" must be "true" or "false"');
-      if (deleting === 'true') {
-        const removed = plugNo === '' ? undefined : remove(plugNo, type, billType);
-        return removed ? json(reply, removed) : reply.code(404).type('text/plain; charset=utf-8').send('no such document');
+    const data = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında belge yok.');
+    const type = wholeNumber(formField(request, 'type'), 'Belge tipi') ?? refuse('Belge tipi yok.');
+    const billType = wholeNumber(data.Type, 'Fatura tipi') ?? 0;
+    if (!billTypesOf(type).includes(billType)) refuse(`${type} belge tipi ${billType} fatura tipiyle kaydedilemez.`);
+    // A new document comes without a number, or with the "null" of a number the terminal never got.
+    const plugNo = codeText(data.PlugNo) ?? '';
+    const deleting = formField(request, 'isDeleted');
+    if (deleting !== 'true' && deleting !== 'false') refuse('"isDeleted" "true" ya da "false" olmalıdır.');
+    if (deleting === 'true') {
+      // The e-invoice system keeps what it was sent; our copy must stay as well.
+      if (plugNo !== '' && sentInvoice.get(plugNo, type, billType)) {
+        return reply.code(409).type('text/plain; charset=utf-8').send(`${plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.`);
       }
-      const typee = formField(request, 'typee');
-      return json(reply, save(plugNo, type, billType, typee === '2' || typee === '3' ? Number(typee) : 1, data));
-    } catch (error) {
-      if (error instanceof Refusal) return reply.code(400).type('text/plain; charset=utf-8').send(error.message);
-      throw error;
+      const removed = plugNo === '' ? undefined : remove(plugNo, type, billType);
+      return removed ? json(reply, removed) : reply.code(404).type('text/plain; charset=utf-8').send('Belge bulunamadı.');
     }
+    const typee = formField(request, 'typee');
+    return json(reply, save(plugNo, type, billType, typee === '2' || typee === '3' ? Number(typee) : 1, data));
   });
 
-  const listDocuments = db.prepare<Record<string, unknown>, { plug_no: string; type_code: number; bill_type: number }>(
-    `SELECT d.plug_no, d.type_code, d.bill_type FROM documents d JOIN accounts a ON a.id = d.account_id
+  const readDocuments = documentsReader(db);
+  const listDocuments = db.prepare<Record<string, unknown>, number>(
+    `SELECT d.id FROM documents d JOIN accounts a ON a.id = d.account_id
      WHERE d.type_code IN (SELECT value FROM json_each(@types))
        AND (@billType IS NULL OR d.bill_type = @billType)
        AND (@personCode IS NULL OR a.code = @personCode)
@@ -230,26 +243,21 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
        AND (@start IS NULL OR d.plug_date >= @start)
        AND (@end IS NULL OR d.plug_date <= @end)
      ORDER BY d.plug_date DESC, d.id DESC`,
-  );
+  ).pluck();
 
   // The document list: the headers of the documents of the asked types, newest first.
   app.post('/android/GetOrderList', async (request, reply) => {
-    try {
-      const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" must hold the criteria');
-      const types = Array.isArray(criteria.PlugType) ? criteria.PlugType.map((type) => wholeNumber(type, 'PlugType')) : refuse('no PlugType');
-      const found = listDocuments.all({
-        types: JSON.stringify(types),
-        billType: wholeNumber(criteria.BillType, 'BillType'),
-        personCode: codeText(criteria.PersonCode),
-        branchCode: codeText(criteria.BranchCode),
-        start: day(criteria.StartDateString),
-        end: day(criteria.EndDateString),
-      });
-      return json(reply, found.map((row) => listRow(readDocument(row.plug_no, row.type_code, row.bill_type)!)));
-    } catch (error) {
-      if (error instanceof Refusal) return reply.code(400).type('text/plain; charset=utf-8').send(error.message);
-      throw error;
-    }
+    const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında sorgu yok.');
+    const types = Array.isArray(criteria.PlugType) ? criteria.PlugType.map((type) => wholeNumber(type, 'Belge tipi')) : refuse('Belge tipi yok.');
+    const found = listDocuments.all({
+      types: JSON.stringify(types),
+      billType: wholeNumber(criteria.BillType, 'Fatura tipi'),
+      personCode: codeText(criteria.PersonCode),
+      branchCode: codeText(criteria.BranchCode),
+      start: day(criteria.StartDateString),
+      end: day(criteria.EndDateString),
+    });
+    return json(reply, readDocuments(found).map(listRow));
   });
 }
 
@@ -284,30 +292,17 @@ function codeText(value: unknown): string | null {
 function wholeNumber(value: unknown, what: string, signed = false): number | null {
   const text = codeText(value);
   if (text === null) return null;
-  return (signed ? /^-?\d{1,9}$/ : /^\d{1,9}$/).test(text) ? Number(text) : refuse(`bad ${what}: ${text}`);
-}
-
-/**
- * An amount as the terminal writes it: with a decimal comma after the save's preparation ("2,5"),
- * where a "." can only group thousands, or as a plain number.
- */
-function amount(value: unknown, what: string): number | null {
-  if (typeof value === 'number') return value;
-  const text = codeText(value);
-  if (text === null) return null;
-  const plain = text.includes(',') ? text.replace(/\./g, '').replace(',', '.') : text;
-  const number = /^-?\d+(\.\d+)?$/.test(plain) ? Number(plain) : NaN;
-  return Number.isFinite(number) ? number : refuse(`bad ${what}: ${text}`);
+  return (signed ? /^-?\d{1,9}$/ : /^\d{1,9}$/).test(text) ? Number(text) : refuse(`${what} tam sayı olmalıdır: ${text.slice(0, 40)}`);
 }
 
 /** A "dd.MM.yyyy" date as YYYY-MM-DD; null when unset. */
 function day(value: unknown): string | null {
   const text = codeText(value);
   if (text === null) return null;
-  const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text) ?? refuse(`bad date: ${text}`);
+  const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text) ?? refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
   const [, dd, mm, yyyy] = match;
   const check = new Date(Date.UTC(Number(yyyy), Number(mm) - 1, Number(dd)));
-  if (check.getUTCDate() !== Number(dd) || check.getUTCMonth() !== Number(mm) - 1) refuse(`bad date: ${text}`);
+  if (check.getUTCDate() !== Number(dd) || check.getUTCMonth() !== Number(mm) - 1) refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
   return `${yyyy}-${mm}-${dd}`;
 }
 

@@ -256,6 +256,13 @@ CREATE TABLE IF NOT EXISTS document_lines (
 
 CREATE INDEX IF NOT EXISTS document_lines_by_document ON document_lines (document_id, line_no);
 
+-- The last serial handed out per document number prefix (type letters and
+-- year), so that a deleted document's number is never given again.
+CREATE TABLE IF NOT EXISTS document_serials (
+  prefix TEXT PRIMARY KEY,
+  last INTEGER NOT NULL
+);
+
 -- Invoices sent to the e-invoice system, each once. Keyed by the document's
 -- number and kind rather than its row, so that the record of a send outlives
 -- later changes to the document.

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, userIdField } from './forms';
+import { formField, readBetween, refuse, userIdField } from './forms';
 import { UNKNOWN_USER_HASH, verifyPassword } from './passwords';
 
 interface AuthorityNode {
@@ -72,7 +72,7 @@ export function registerShell(app: FastifyInstance, db: Database): void {
 
   app.post('/android/SavePersonalTracing', async (request, reply) => {
     const position = parsePosition(formField(request, 'data'));
-    if (!position) return reply.code(400).send('invalid position');
+    if (!position) refuse('Konum okunamadı.');
     storePosition.run(position.personalId, position.latitude, position.longitude, new Date().toISOString());
     return reply.type('application/json; charset=utf-8').send('true');
   });
@@ -106,14 +106,12 @@ function parsePosition(data: string | undefined): { personalId: string | null; l
   }
   if (typeof json !== 'object' || json === null) return undefined;
   const { Latitude, Longitude, PersonalId } = json as Record<string, unknown>;
-  if (!isCoordinate(Latitude) || !isCoordinate(Longitude)) return undefined;
+  const latitude = readBetween(Latitude, 'Enlem', -90, 90);
+  const longitude = readBetween(Longitude, 'Boylam', -180, 180);
+  if (latitude === null || longitude === null) return undefined;
   return {
     personalId: PersonalId === null || PersonalId === undefined ? null : String(PersonalId),
     latitude: String(Latitude),
     longitude: String(Longitude),
   };
-}
-
-function isCoordinate(value: unknown): value is string | number {
-  return (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) || Number.isFinite(value);
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, jsonObjectField } from './forms';
+import { formField, jsonObjectField, readKurus, refuse } from './forms';
 import { money } from './turkish';
 
 interface MovementRow {
@@ -82,12 +82,14 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
     const branchCode = m && (typeof m.BranchCode === 'string' || typeof m.BranchCode === 'number') ? String(m.BranchCode) : '';
     const transaction = m && day(m.TransactionDateString);
     const creditDate = m && day(m.CreditDateString);
-    const debt = m && kurus(m.Debt);
-    const credit = m && kurus(m.Credit);
+    const debt = m && readKurus(m.Debt, 'Borç');
+    const credit = m && readKurus(m.Credit, 'Alacak');
     if (!m || !account || !branch.get(branchCode) || !transaction || !creditDate || debt === undefined || credit === undefined) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('invalid movement');
+      refuse('Cari hareket okunamadı: cari, şube, iki tarih ve tutarlar gereklidir.');
     }
-    if (formField(request, 'isDeleted') === 'true') return reply.code(400).type('text/plain; charset=utf-8').send('nothing to delete');
+    if (formField(request, 'isDeleted') === 'true') refuse('Cari hareket silinemez.');
+    // A movement of nothing would stand in the statement as a line that moved no money.
+    if (debt === 0 && credit === 0) refuse('Borç ya da alacak tutarı girilmelidir.');
     const text = typeof m.Text === 'string' ? m.Text : null;
     const plugNo = typeof m.PlugNo === 'string' ? m.PlugNo : '';
     const { lastInsertRowid } = book(account.id, transaction, creditDate, plugNo, 'Cari Hareket', debt, credit, branchCode, text);
@@ -102,27 +104,14 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
     const branchCode = c && (typeof c.BranchCode === 'string' || typeof c.BranchCode === 'number') ? String(c.BranchCode) : '';
     const bankId = c && (typeof c.BankId === 'string' || typeof c.BankId === 'number') ? String(c.BankId) : '';
     const transaction = c && day(c.TransactionDateString);
-    const amount = c && kurus(c.Amount);
+    const amount = c && readKurus(c.Amount, 'Tutar');
     if (!c || !account || !branch.get(branchCode) || !bank.get(bankId) || !transaction || !amount) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('invalid collection');
+      refuse('POS tahsilatı okunamadı: cari, şube, POS hesabı, tarih ve sıfırdan büyük bir tutar gereklidir.');
     }
     const text = typeof c.Text === 'string' ? c.Text : null;
     const { lastInsertRowid } = book(account.id, transaction, transaction, '', 'POS Tahsilatı', 0, amount, branchCode, text);
     return reply.type('text/plain; charset=utf-8').send(String(lastInsertRowid));
   });
-}
-
-/**
- * A money text of the form the terminal writes ("1.000,50", "250,", "0,", "1,5" for 1,50) in kuruş;
- * undefined when it is none.
- */
-function kurus(value: unknown): number | undefined {
-  const match = typeof value === 'string' ? /^(\d{1,3}(?:\.\d{3})*|\d+|),(\d{0,2})$/.exec(value) : null;
-  if (!match) return undefined;
-  const whole = Number(match[1].replace(/\./g, '') || '0');
-  const cents = Number(match[2].padEnd(2, '0'));
-  const total = whole * 100 + cents;
-  return Number.isSafeInteger(total) ? total : undefined;
 }
 
 /** A "dd.MM.yyyy" date as YYYY-MM-DD; null when unset, undefined when malformed. */
