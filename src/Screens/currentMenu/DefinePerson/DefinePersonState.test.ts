@@ -228,14 +228,16 @@ describe('deleting', () => {
 });
 
 describe('choices and suggestions', () => {
-  it('choosing a city asks its towns and chooses the first; the choose entry asks none', async () => {
+  it('choosing a city asks its towns and chooses the first; the choose entry asks none and empties the district', async () => {
     const state = await open();
     state.chooseCity(card.cityList.value[2]);
     await settle();
     expect([card.selectedTown.value?.townName, state.townEnabled()]).toEqual(['Ortahisar', true]);
     const asked = fake.http.sent.length;
     state.chooseCity(card.cityList.value[0]);
-    expect([fake.http.sent.length, card.selectedTown.value?.townName, state.townEnabled()]).toEqual([asked, 'Ortahisar', false]);
+    expect([fake.http.sent.length, card.selectedTown.value, card.townList.value, state.townEnabled()]).toEqual([asked, undefined, [], false]);
+    const person = state.personOfCard()!;
+    expect([person.city, person.town]).toEqual([0, null]);
   });
 
   it('towns that cannot be had keep the district', async () => {

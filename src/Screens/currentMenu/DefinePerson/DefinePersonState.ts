@@ -180,8 +180,11 @@ export class _DefinePersonState extends ScreenState {
   chooseCity(entry: DropdownModel): void {
     this.setState(() => {
       card.selectedCity.value = entry;
-      // The choose entry asks no towns; the district shows the first of the towns still listed.
-      if (entry.id === 0) card.selectedTown.value = card.townList.value[0];
+      // The choose entry names no city, so it leaves no district behind that the server would refuse.
+      if (entry.id === 0) {
+        card.townList.value = [];
+        card.selectedTown.value = undefined;
+      }
     });
     if (entry.id !== 0) void this.loadTowns(String(entry.id), (towns) => towns[0]);
   }

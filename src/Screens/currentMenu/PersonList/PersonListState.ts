@@ -148,7 +148,8 @@ export class _PersonListState extends PagedListState<PersonModel> {
     if (rows.length === 0) return { rows, count: 0 };
     const total = rows[0].totalCount ?? 'null';
     if (!/^[-+]?\d+$/.test(total)) throw new Error(`TotalCount ${total}`);
-    return { rows, count: Number(total) };
+    // Every page repeats the number of matching accounts: the first page of a fresh load gives it.
+    return { rows, count: page === 1 ? Number(total) : 0 };
   }
 
   /** Completes after 100 ms so the refresh indicator closes without waiting for the reply. */
