@@ -12,7 +12,8 @@ import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
 import type { DocumentKind } from '../documentKinds';
 import { isActiveList, processTypeList } from './personList';
-import { _PersonListState, type SheetEntry } from './PersonListState';
+import { AccountActionSheet, DocumentKindDialog, type SheetEntry } from '../accountSheets';
+import { _PersonListState } from './PersonListState';
 import './PersonList.css';
 
 function shown(text: string | null): string {
@@ -138,32 +139,6 @@ function SortSheet({ state }: { state: _PersonListState }) {
   );
 }
 
-function ActionSheet({ state, entries }: { state: _PersonListState; entries: SheetEntry[] }) {
-  useFollow(state);
-  return (
-    <div className="action-sheet">
-      {entries.map((entry) => (
-        <button key={entry.titleKey} className="sheet-entry" onClick={entry.run}>
-          <IonIcon icon={icons[entry.icon]} /> {tr(entry.titleKey)}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function KindDialog({ state, kinds }: { state: _PersonListState; kinds: DocumentKind[] }) {
-  useFollow(state);
-  return (
-    <div className="kind-dialog" role="list">
-      {kinds.map((kind, at) => (
-        <button key={at} className="sheet-entry kind-row" onClick={() => void state.openKind(kind)}>
-          <IonIcon icon={icons[kind.icon as keyof typeof icons]} style={{ color: '#c62828' }} /> {kind.title}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 // While the first page is out the device's back action asks before leaving, as the app bar does.
 const askBeforeLeaving = () => void onWillPop(true);
 const leave = () => void onWillPop(false);
@@ -171,8 +146,8 @@ const leave = () => void onWillPop(false);
 const views = {
   filterSheet: (s: _PersonListState) => <FilterSheet state={s} />,
   sortSheet: (s: _PersonListState) => <SortSheet state={s} />,
-  actionSheet: (s: _PersonListState, entries: SheetEntry[]) => <ActionSheet state={s} entries={entries} />,
-  kindDialog: (s: _PersonListState, kinds: DocumentKind[]) => <KindDialog state={s} kinds={kinds} />,
+  actionSheet: (s: _PersonListState, entries: SheetEntry[]) => <AccountActionSheet state={s} entries={entries} />,
+  kindDialog: (s: _PersonListState, kinds: DocumentKind[]) => <DocumentKindDialog state={s} kinds={kinds} onChoose={(kind) => void s.openKind(kind)} />,
 };
 
 export function PersonList() {
