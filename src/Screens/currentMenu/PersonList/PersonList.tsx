@@ -35,10 +35,13 @@ function balanceColour(remainder: string): string | undefined {
 }
 
 const longPressMs = 500;
+/** A tap waits this long for a second one, so that a double tap acts alone, as on the phone. */
+const doubleTapMs = 300;
 
 function AccountRow({ state, row, index }: { state: _PersonListState; row: PersonModel; index: number }) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const pressed = useRef(false);
+  const tapping = useRef<ReturnType<typeof setTimeout>>(undefined);
   const cancel = () => clearTimeout(timer.current);
   return (
     <div
@@ -55,8 +58,16 @@ function AccountRow({ state, row, index }: { state: _PersonListState; row: Perso
       onPointerUp={cancel}
       onPointerLeave={cancel}
       onContextMenu={(e) => e.preventDefault()}
-      onClick={() => (pressed.current ? undefined : state.tap(index))}
-      onDoubleClick={() => void state.doubleTap(index)}
+      onClick={(e) => {
+        clearTimeout(tapping.current);
+        // The second click of a double click belongs to the double tap.
+        if (pressed.current || e.detail > 1) return;
+        tapping.current = setTimeout(() => state.tap(index), doubleTapMs);
+      }}
+      onDoubleClick={() => {
+        clearTimeout(tapping.current);
+        void state.doubleTap(index);
+      }}
     >
       <div className="person-lead">
         <strong>{shown(row.personCode)}</strong>
