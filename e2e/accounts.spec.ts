@@ -41,14 +41,14 @@ describe('current accounts', () => {
     await visiblePage().getByRole('button', { name: t('commonwords.transactions') }).click();
     const sheet = page.locator('[data-overlay="sheet"]');
     await sheet.getByRole('button', { name: t('commonwords.order'), exact: true }).click();
-    const dialog = sheet.last();
+    const dialog = page.locator('[data-overlay="box"]');
     await expect.poll(() => dialog.locator('.kind-row').allInnerTexts()).toEqual(
       ['receiptmanagement.order_purchase', 'receiptmanagement.order_sale'].map((key) => expect.stringContaining(t(key))),
     );
     await dialog.locator('.kind-row', { hasText: t('receiptmanagement.order_sale') }).click();
 
     await expect.poll(() => visiblePage().locator('.editor-title').innerText()).toBe(t('receiptmanagement.order_sale'));
-    expect(await page.locator('[data-overlay="sheet"]').count()).toBe(0);
+    expect(await page.locator('[data-overlay="sheet"], [data-overlay="box"]').count()).toBe(0);
     // A document with an account opens on its lines page, the account's balance as the old one.
     await expect.poll(() => visiblePage().innerText()).toContain('11843,32');
     await visiblePage().getByRole('tab').first().click();
@@ -76,6 +76,8 @@ describe('account list', () => {
     expect(await sheet.count()).toBe(0);
 
     await rows.first().click();
+    // A tap waits out the double tap's time before it selects.
+    await expect.poll(() => rows.first().getAttribute('class')).toContain('selected');
     const name = (await rows.first().locator('.person-lead span').innerText()).split('  /  ')[0];
     await visiblePage().getByRole('button', { name: t('commonwords.transactions') }).click();
     await sheet.getByRole('button', { name: t('personalRoute.visit') }).click();
@@ -87,5 +89,14 @@ describe('account list', () => {
     await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
     await visiblePage().getByTestId('visit-strip').waitFor({ state: 'detached' });
     expect(await sheet.count()).toBe(0);
+
+    // A double tap opens the row's statement by itself: its two clicks select nothing on the way.
+    await rows.nth(1).dblclick();
+    await expect.poll(() => visiblePage().locator('.move-title').innerText()).toBe('Cari Hareket');
+    await visiblePage().getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => visiblePage().locator('.person-row.selected').count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    const filter = await visiblePage().getByRole('button', { name: t('commonwords.filter') }).boundingBox();
+    expect(filter!.x + filter!.width).toBeLessThanOrEqual(390);
   });
 });

@@ -17,7 +17,7 @@ describe('current-account reports', () => {
   }
 
   test("the statement of a seeded account lists today's movements and writes its PDF", async () => {
-    const { visiblePage, context, documentsDir } = terminal();
+    const { visiblePage, context, documentsDir, server } = terminal();
     await terminal().login('demo', 'demo');
     await openReports();
     await visiblePage().locator('.menu-card', { hasText: t('currentReport.current_name') }).click();
@@ -29,6 +29,18 @@ describe('current-account reports', () => {
     const rows = visiblePage().getByTestId('report-row');
     await expect.poll(() => rows.count()).toBe(2);
     expect(await rows.first().innerText()).toMatch(/^1\s[\s\S]*Satış Faturası$/);
+    // The range starts after months of movements: its balances run on from them, and the last one is
+    // the account's balance.
+    const ask = (endpoint: string, criteria: Record<string, unknown>) =>
+      fetch(`${server.url}/android/${endpoint}`, { method: 'POST', body: new URLSearchParams({ criteria: JSON.stringify({ PageIndex: 0, ...criteria }) }) }).then(
+        (reply) => reply.json() as Promise<{ Remainder: string }[]>,
+      );
+    const everyMovement = await ask('GetPersonExtre', { PersonCode: '120.01.001' });
+    const [account] = await ask('GetPersonRemainderList', { PersonCode: '120.01.001', PageIndex: 1 });
+    const balances = await rows.evaluateAll((found) => found.map((row) => row.querySelectorAll('td')[3].textContent));
+    expect(balances).toEqual(everyMovement.slice(-2).map((row) => row.Remainder));
+    expect(balances[1]).toBe(account.Remainder);
+    expect(everyMovement.length).toBeGreaterThan(2);
     expect(await visiblePage().getByTestId('report-total-balance').innerText()).toMatch(/^-?\d+,\d\d$/);
 
     const viewer = context.waitForEvent('page');

@@ -22,12 +22,14 @@ it('lists, adds, renames and deletes groups, each answered with the group id', a
 });
 
 it.each([
-  ['a group that accounts belong to', { Id: '2', Name: 'Market' }, true],
-  ['an unknown group', { Id: '99', Name: 'x' }, true],
-  ['an empty name', { Id: '0', Name: ' ' }, false],
-])('refuses %s with a sentence', async (_case, group, isDeleted) => {
+  ['the delete of a group that accounts belong to', { Id: '2', Name: 'Market' }, true, 200],
+  ['the delete of an unknown group', { Id: '99', Name: 'x' }, true, 200],
+  ['a save with an empty name', { Id: '0', Name: ' ' }, false, 400],
+  ['a save of an unknown group', { Id: '99', Name: 'Yeni' }, false, 400],
+  ['a save under a name in use', { Id: '0', Name: 'market' }, false, 400],
+])('refuses %s with a sentence, a save with status 400', async (_case, group, isDeleted, status) => {
   const reply = await send(group, isDeleted);
-  expect(reply.status).toBe(200);
+  expect(reply.status).toBe(status);
   expect(reply.body).toMatch(/^[^\d"-]/);
   expect(await names()).toContain('Market');
 });

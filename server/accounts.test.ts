@@ -58,13 +58,12 @@ describe('GetPersonRemainderList', () => {
     ]);
   });
 
-  it("pages the salesperson's accounts 20 at a time, each once, and counts them on the first page", async () => {
+  it("pages the salesperson's accounts 20 at a time, each once, and counts them on every page", async () => {
     const pages = [];
     for (const page of [1, 2, 3]) pages.push(await accounts({ PageIndex: page, Offset: 20 }));
     expect(pages.map((rows) => rows.length)).toEqual([20, 9, 0]);
     expect(codes(pages.flat())).toEqual(codesOf(7));
-    // The account list adds up the TotalCount of every page's first row.
-    expect(pages.filter((rows) => rows.length).reduce((sum, rows) => sum + rows[0].TotalCount, 0)).toBe(29);
+    expect(pages.flat().every((row) => row.TotalCount === 29)).toBe(true);
     expect(codes(await accounts({ Offset: 0 }))).toEqual(codesOf(7));
     expect(codes(await accounts({ PageIndex: 0, Offset: null }))).toEqual(codesOf(7));
   });

@@ -16,7 +16,6 @@ interface Criteria {
   salesPersonal: number | null;
   limit: number;
   offset: number;
-  firstPage: boolean;
   sortType: string | null;
 }
 
@@ -104,10 +103,9 @@ export function registerAccounts(app: FastifyInstance, db: Database): void {
   app.post('/android/GetPersonRemainderList', async (request, reply) => {
     const criteria = readCriteria(formField(request, 'criteria'));
     if (!criteria) return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
-    const { sortType, firstPage, ...values } = criteria;
-    // The account list adds up the TotalCount of every page it receives, so only the first page
-    // carries the number of matching accounts and later pages carry 0.
-    return query(sortType).all(values).map((row) => accountJson(row, firstPage ? row.total : 0));
+    const { sortType, ...values } = criteria;
+    // Every page carries the number of matching accounts, as a business server answers it.
+    return query(sortType).all(values).map((row) => accountJson(row, row.total));
   });
 }
 
@@ -180,7 +178,6 @@ function readCriteria(text: string | undefined): Criteria | undefined {
     // Offset is the page size; 0 or none asks for the whole list.
     limit: size > 0 ? size : -1,
     offset: size > 0 ? (page - 1) * size : 0,
-    firstPage: page === 1,
     sortType: textOrNull(c.SortType),
   };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
+import { documentBookings } from './documentBookings';
 import { documentReader, documentsReader } from './documents';
 import { formField, jsonObjectField, readAmount, readBetween, refuse } from './forms';
 import { turkishNumber } from './turkish';
@@ -46,6 +47,7 @@ interface Line {
 
 export function registerOrders(app: FastifyInstance, db: Database): void {
   const readDocument = documentReader(db);
+  const bookings = documentBookings(db);
   const accountId = db.prepare<[string], number>('SELECT id FROM accounts WHERE code = ?').pluck();
   const exists = {
     branch: db.prepare<[string], number>('SELECT 1 FROM branches WHERE code = ?').pluck(),
@@ -198,13 +200,16 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
       }
     });
     for (const id of own) if (!kept.has(id)) deleteLine.run(id);
-    return readDocument(number, type, billType);
+    const document = readDocument(number, type, billType);
+    if (document) bookings.book(documentId, document.EndTotal);
+    return document;
   });
 
   const remove = db.transaction((plugNo: string, type: number, billType: number) => {
     const saved = findDocument.get(plugNo, type, billType);
     if (!saved) return undefined;
     const document = readDocument(plugNo, type, billType);
+    bookings.unbook(saved.id);
     deleteLines.run(saved.id);
     deleteDocument.run(saved.id);
     return document;

@@ -237,6 +237,15 @@ CREATE TABLE IF NOT EXISTS documents (
   UNIQUE (plug_no, type_code, bill_type)
 );
 
+-- The movements a saved document booked on its account: its amount and, paid in cash or by card, its
+-- payment. They go with the document when it is saved again or deleted.
+CREATE TABLE IF NOT EXISTS document_bookings (
+  movement_id INTEGER PRIMARY KEY REFERENCES account_movements(id),
+  document_id INTEGER NOT NULL REFERENCES documents(id)
+);
+
+CREATE INDEX IF NOT EXISTS document_bookings_by_document ON document_bookings (document_id);
+
 -- Prices in lira without VAT, to the four decimals the terminal works with;
 -- discounts in percent, applied one after the other.
 CREATE TABLE IF NOT EXISTS document_lines (

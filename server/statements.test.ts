@@ -47,6 +47,18 @@ describe('GetPersonExtre', () => {
     expect(await statement({ PersonCode: 'NO.SUCH' })).toEqual([]);
   });
 
+  it('runs the balance on from the movements before the range, so the last Remainder is the balance of its last day', async () => {
+    const all = await statement({ PersonCode: '120.01.001' });
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 45);
+    const rows = await statement({ PersonCode: '120.01.001', StartDate: dayText(start), FinishDate: dayText(today) });
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(all.length);
+    // The same movements carry the same balances whatever range they are asked in.
+    expect(rows.map((r) => r.Remainder)).toEqual(all.slice(all.length - rows.length).map((r) => r.Remainder));
+    expect(rows.at(-1)!.Remainder).toBe(await listBalance('120.01.001'));
+    expect(rows[0].SumRemainder).toBe(rows.at(-1)!.Remainder);
+  });
+
   it('refuses criteria without an account or with a malformed date', async () => {
     for (const fields of [{}, { PersonCode: '120.01.001', StartDate: '2024-01-01' }]) {
       expect((await t.post('GetPersonExtre', { criteria: criteria(fields) })).status).toBe(400);

@@ -16,12 +16,13 @@ interface MovementRow {
 }
 
 // A movement booked by a saved document carries the document's type, so that the terminal can open
-// it; an invoice is told apart by its kind. Any other movement is a free one (1).
+// it; an invoice is told apart by its kind. Any other movement is a free one (1), whatever number it
+// names: only the booking itself links a movement to its document.
 const STATEMENT = `
   SELECT m.transaction_date, m.credit_date, m.plug_no, m.process_type_name, m.debt, m.credit,
     b.name AS branch_name, a.name AS person_name,
-    COALESCE((SELECT CASE d.type_code WHEN 1 THEN d.bill_type ELSE d.type_code END FROM documents d
-      WHERE d.plug_no = m.plug_no AND d.account_id = m.account_id), 1) AS process_type
+    COALESCE((SELECT CASE WHEN d.type_code IN (1, 2) THEN d.bill_type ELSE d.type_code END
+      FROM document_bookings k JOIN documents d ON d.id = k.document_id WHERE k.movement_id = m.id), 1) AS process_type
   FROM account_movements m
   JOIN accounts a ON a.id = m.account_id
   JOIN branches b ON b.code = m.branch_code
@@ -30,8 +31,14 @@ const STATEMENT = `
     AND (@finish IS NULL OR m.transaction_date <= @finish)
   ORDER BY m.transaction_date, m.id`;
 
+// The balance the range starts from: every movement before its first day.
+const OPENING_BALANCE = `
+  SELECT COALESCE(SUM(m.debt - m.credit), 0) FROM account_movements m JOIN accounts a ON a.id = m.account_id
+  WHERE a.code = @code AND @start IS NOT NULL AND m.transaction_date < @start`;
+
 export function registerStatements(app: FastifyInstance, db: Database): void {
   const statement = db.prepare<Record<string, unknown>, MovementRow>(STATEMENT);
+  const openingBalance = db.prepare<Record<string, unknown>, number>(OPENING_BALANCE).pluck();
   const accountId = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE code = ?');
   const branch = db.prepare<[string], { code: string }>('SELECT code FROM branches WHERE code = ?');
   const bank = db.prepare<[string], { id: number }>('SELECT id FROM banks WHERE id = ?');
@@ -52,7 +59,10 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
     const rows = statement.all({ code: c.PersonCode, start, finish });
     const sumDebt = rows.reduce((sum, r) => sum + r.debt, 0);
     const sumCredit = rows.reduce((sum, r) => sum + r.credit, 0);
-    let balance = 0;
+    // Remainder is the account's balance after each movement, so it runs on from the balance before
+    // the range; SumRemainder is the balance at the range's end.
+    const opening = openingBalance.get({ code: c.PersonCode, start }) ?? 0;
+    let balance = opening;
     return rows.map((r) => {
       balance += r.debt - r.credit;
       return {
@@ -65,7 +75,7 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
         Remainder: money(balance),
         SumDebt: money(sumDebt),
         SumCredit: money(sumCredit),
-        SumRemainder: money(sumDebt - sumCredit),
+        SumRemainder: money(opening + sumDebt - sumCredit),
         ProcessType: r.process_type,
         ForeignCurrencyName: 'TL',
         BranchName: r.branch_name,

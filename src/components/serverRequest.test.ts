@@ -75,3 +75,21 @@ describe('request addresses', () => {
     await expect(request.postRequest('Connection')).rejects.toThrow();
   });
 });
+
+describe('refusalOf', () => {
+  it.each<[string, number, string, string | undefined]>([
+    ['an "Error:" text', 200, 'Error: Hesap bulunamadı', 'Hesap bulunamadı'],
+    ['a "Hata:" text', 200, 'Hata: Tarih geçersiz', 'Tarih geçersiz'],
+    ['"Error" without a colon', 200, 'Error', 'Error'],
+    ['every marker removed', 200, 'Hata: Error: iki', 'iki'],
+    ['an HTML error page', 200, '<!DOCTYPE html><html><body>Error</body></html>', ''],
+    ['a bare HTML page', 200, '<html>\n<body>500</body></html>', ''],
+    ['an empty object', 200, '{}', undefined],
+    ['a number', 200, '17', undefined],
+    ['an empty body', 200, '', undefined],
+    ['a text with "error" later on', 200, 'kaydedildi (error 0)', undefined],
+    ['another status', 500, 'Error: x', undefined],
+  ])('%s', (_, status, body, refusal) => {
+    expect(request.refusalOf({ status, body })).toBe(refusal);
+  });
+});

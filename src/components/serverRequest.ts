@@ -38,6 +38,25 @@ export const replyHasRows = (r: Reply) => r.status === 200 && r.body !== '[]' &&
 export const replyHasCode = (r: Reply, code: string) => r.status === 200 && r.body.includes(code);
 export const replyIsDot = (r: Reply) => r.body === '.';
 
+const htmlPage = /<!doctype html|<html[\s>]/i;
+const refusalStart = /^\s*(?:Error|Hata)/;
+
+/**
+ * A status-200 answer to a save that is nonetheless a refusal: an HTML error page, or a text that
+ * begins with "Error" or "Hata". Gives the server's words to show ("" for a page, which has none fit
+ * to show), or undefined when the answer counts as saved.
+ */
+export function refusalOf(r: Reply): string | undefined {
+  if (r.status !== 200) return undefined;
+  if (htmlPage.test(r.body)) return '';
+  return refusalStart.test(r.body) ? refusalText(r.body) : undefined;
+}
+
+/** The server's own words of a refusal, without its "Error:" and "Hata:" markers. */
+export function refusalText(body: string): string {
+  return body.replaceAll('Error:', '').replaceAll('Hata:', '').trim();
+}
+
 /** Raises at once for any status but 200, with the message the caller names. */
 export function replyOrThrow(r: Reply, message = 'Unexpected error occured!'): void {
   if (r.status !== 200) throw new Error(message);

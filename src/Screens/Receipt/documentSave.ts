@@ -2,7 +2,7 @@ import { loadingAlert } from '../../components/alertDialog';
 import { loginUserId } from '../../components/globals';
 import { parseJsonObject } from '../../components/models/json';
 import { PlugModel } from '../../components/models/PlugModel';
-import { postRequest, replyNoErrorPage } from '../../components/serverRequest';
+import { postRequest, refusalText, replyNoErrorPage } from '../../components/serverRequest';
 import * as utils from '../../components/utils';
 import { debugLog, platform } from '../../platform';
 import { PreviewPage } from '../PreviewPage/PreviewPage';
@@ -65,11 +65,6 @@ export function buildPlugModel(): PlugModel {
   plug.foreignCurrencyId = currency ? String(currency.id) : null;
   plug.foreignCurrencyRate = first.foreginCurrencyRateController.text.replaceAll('.', ',');
   return plug;
-}
-
-/** The server's own words of a refusal, without its "Error:" markers. */
-function refusalText(body: string): string {
-  return body.replaceAll('Error:', '').trim();
 }
 
 /** Takes the saved document over: its number, description, cash box and lines come from the server. */

@@ -166,6 +166,93 @@ describe('saving', () => {
   });
 });
 
+describe('the account the form books on', () => {
+  it("survives the eye's movements leading to the card and its own cash desk for another account", async () => {
+    state.setItem(account('1.000,00', '30'));
+    state.editWhole('100');
+    box.descriptionController.text = 'Kasa';
+    const first = state;
+    void first.openStatement();
+    // movements -> the account strip -> the account card -> its sheet's cash desk for another account
+    fake.http.on('GetPersonExtre', { body: '[{"Remainder":"9,00"}]' });
+    hasPreselectedCustomer.value = true;
+    preselectedCustomerCode.value = '120.01.009';
+    box.currentNameController.text = 'Başka Cari';
+    await open();
+    statementCustomerCode.value = '120.01.009';
+    fake.pages.pop();
+    await settle();
+    await first.save();
+    expect(sentSafe()?.data.PersonCode).toBe('120.01.006');
+    const saved = box.printSafeModel.value;
+    expect([saved.personName, saved.oldBalance, saved.newBalance, saved.creditDate]).toEqual(['Öztürk Kuruyemiş', '1.000,00', '900,00', inDays(30)]);
+  });
+
+  it('works the new balance out again from account B after an amount typed for A, and from a balance arriving late', async () => {
+    state.setItem(account('1.000,00'));
+    state.editWhole('100');
+    state.setItem(['120.01.002', 'B', 'null', '', 'null', '1']);
+    expect(box.newbalanceController.text).toBe('-100,00');
+    state.setItem(['120.01.003', 'C', '1500', '', 'null', '1']);
+    expect(box.newbalanceController.text).toBe('1.400,00');
+
+    fake.http.on('GetPersonExtre', { body: '[{"Remainder":"250,00"}]' });
+    hasPreselectedCustomer.value = true;
+    preselectedCustomerCode.value = '120.01.006';
+    state = new _SafetyBoxManagementState();
+    state.attach();
+    state.editWhole('50');
+    expect(box.newbalanceController.text).toBe('-50,00');
+    await settle();
+    await settle();
+    expect([box.balanceController.text, box.newbalanceController.text]).toEqual(['250,00', '200,00']);
+  });
+
+  it('clears the credit days for an account without them and for a handed-over account', async () => {
+    state.setItem(account('0,00', '30'));
+    state.setItem(account('0,00', 'null'));
+    expect([cashCustomerCreditDays.value, utils.format.format(cashDueDate.value)]).toEqual(['', inDays(0)]);
+    state.pickDate(new Date(2026, 0, 10));
+    expect(utils.format.format(cashDueDate.value)).toBe(inDays(0));
+    state.setItem(account('0,00', '30'));
+    hasPreselectedCustomer.value = true;
+    preselectedCustomerCode.value = '120.01.006';
+    await open();
+    expect(cashCustomerCreditDays.value).toBe('');
+  });
+});
+
+describe('refusals', () => {
+  const ready = () => {
+    state.setItem(account());
+    state.editWhole('10');
+    box.descriptionController.text = 'Kasa';
+  };
+
+  it.each([
+    ['Hata: Kasa kapalı', 'common_table.error: Kasa kapalı'],
+    ['<html><body>Server Error</body></html>', 'commonwords.process_failed'],
+  ])('a status-200 %j is a refusal that keeps the form', async (body, toast) => {
+    fake.http.on('SaveSafe', { body });
+    ready();
+    await state.save();
+    expect([fake.dialogs.toasts.at(-1)?.text, box.debtController.text, fake.pages.names()]).toEqual([toast, '10', []]);
+  });
+
+  it.each([
+    ['branches', 'getbranch'],
+    ['cash boxes', 'GetSafe'],
+    ['currencies', 'getcurrency'],
+  ])('without real %s (a failed list) the save is refused before it is sent', async (_, endpoint) => {
+    fake.http.on(endpoint, { status: 500, body: '' });
+    await open();
+    ready();
+    await state.save();
+    expect(fake.dialogs.alerts.at(-1)?.message).toBe('safetyBoxManagement.empty_required_field');
+    expect(sentSafe()).toBeUndefined();
+  });
+});
+
 describe('the statement button', () => {
   it('warns without an account and opens the statement otherwise', async () => {
     await state.openStatement();

@@ -1,3 +1,4 @@
+import type { Signal } from '@preact/signals-core';
 import * as alertDialog from '../../components/alertDialog';
 import * as fetchApi from '../../components/fetchApi';
 import { loginBranchCode, loginSafeCode, loginUserId } from '../../components/globals';
@@ -9,11 +10,11 @@ import { PersonMovementModel } from '../../components/models/PersonMovementModel
 import { SafeModel } from '../../components/models/SafeModel';
 import { Person } from '../../components/person';
 import { ScreenState } from '../../components/ScreenState';
-import { postRequest } from '../../components/serverRequest';
+import { postRequest, refusalOf } from '../../components/serverRequest';
 import { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { debugLog, platform, tr } from '../../platform';
-import { addDays, editWholePart, part, rateOf } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessState';
+import { addDays, editWholePart, part, rateOf, showOwnAccount } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessState';
 import { MoveTabs } from '../currentMenu/MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../currentMenu/MoveTabs/statement';
 import { PreviewPage } from '../PreviewPage/PreviewPage';
@@ -37,6 +38,11 @@ export class _SafetyBoxManagementState extends ScreenState {
   isLoading = true;
   readonly rateController = new TextController();
   amountIsZero = true;
+  /**
+   * The account the form books on: the one handed over at the opening or returned by its picker.
+   * `cashPersonCode` is rewritten by any cash desk opened further up the stack.
+   */
+  accountCode = '';
 
   override initState(): void {
     this.isLoading = true;
@@ -44,6 +50,9 @@ export class _SafetyBoxManagementState extends ScreenState {
     if (hasPreselectedCustomer.value) {
       void this.fetchPersonData(preselectedCustomerCode.value);
       cashPersonCode.value = preselectedCustomerCode.value;
+      this.accountCode = preselectedCustomerCode.value;
+      // The opener hands no credit days over: none are printed rather than another account's.
+      cashCustomerCreditDays.value = '';
       preselectedCustomerCode.value = '';
     }
     this.clearSafety();
@@ -95,7 +104,12 @@ export class _SafetyBoxManagementState extends ScreenState {
       if (reply.status !== 200) throw new Error('Unexpected error occured!');
       const rows = listFromJson(parseJsonArray(reply.body), PersonMovementModel.fromJson);
       const last = rows[rows.length - 1];
-      if (last) this.setState(() => (balanceController.text = last.remainder ?? ''));
+      if (!last) return;
+      this.setState(() => {
+        balanceController.text = last.remainder ?? '';
+        // An amount typed before the balance arrived is reckoned again from it.
+        if (!this.amountIsZero) this.balanceDesign();
+      });
     } catch (error) {
       debugLog(error);
     }
@@ -131,19 +145,20 @@ export class _SafetyBoxManagementState extends ScreenState {
       const now = new Date();
       cashDueDate.value = now;
       cashPersonCode.value = row[0];
+      this.accountCode = row[0];
       statementCustomerCode.value = row[0];
       statementCustomerName.value = row[1];
       currentNameController.text = row[1];
       balanceController.text = row[2];
+      if (!this.amountIsZero) this.balanceDesign();
       const followed = row[3];
       const currency = followed === '' || followed === 'null' ? undefined : cashCurrencyList.value.find((c) => c.name === followed);
       // A followed currency the list does not name leaves the chosen one rather than none at all.
       if (currency) this.chooseCurrency(currency);
       // Credit days that are no whole number count as none rather than giving no due date at all.
-      if (/^\d+$/.test(row[4])) {
-        cashCustomerCreditDays.value = row[4];
-        cashDueDate.value = addDays(now, Number(row[4]));
-      }
+      // The credit days are the chosen account's own: an account without them leaves none behind.
+      cashCustomerCreditDays.value = /^\d+$/.test(row[4]) ? row[4] : '';
+      if (cashCustomerCreditDays.value !== '') cashDueDate.value = addDays(now, Number(row[4]));
     });
   }
 
@@ -184,7 +199,7 @@ export class _SafetyBoxManagementState extends ScreenState {
       this.amountIsZero = false;
       try {
         const amount = safetyBoxManagement.strToMoneyInput(`${cashAmountWhole.value},${cashAmountFraction.value}`);
-        const old = safetyBoxManagement.strToMoneyInput(balanceController.text);
+        const old = safetyBoxManagement.oldBalanceValue(balanceController.text);
         newbalanceController.text = safetyBoxManagement.calculateNewBalance(old, amount, cashProcessType.value === 'Tediye');
       } catch (error) {
         // An old balance that is no money text (not arrived yet) gives no new balance rather than a wrong one.
@@ -206,7 +221,10 @@ export class _SafetyBoxManagementState extends ScreenState {
 
   clearSafety(): void {
     for (const field of [descriptionController, newbalanceController, balanceController, safePlugNoController]) field.clear();
-    if (!hasPreselectedCustomer.value) currentNameController.text = tr('safetyBoxManagement.current_controller');
+    if (!hasPreselectedCustomer.value) {
+      currentNameController.text = tr('safetyBoxManagement.current_controller');
+      this.accountCode = '';
+    }
     debtController.clear();
     debtFractionController.clear();
     cashAmountText.value = '0.00';
@@ -228,8 +246,12 @@ export class _SafetyBoxManagementState extends ScreenState {
   async save(): Promise<void> {
     cashAmountText.value = `${cashAmountWhole.value}.${cashAmountFraction.value}`;
     const noAmount = cashAmountWhole.value === '' && cashAmountFraction.value === '';
-    // Without the three lists there is no branch, cash box or currency to send.
-    const listsMissing = !this.shownBranch() || !this.shownSafe() || !this.shownCurrency();
+    // Without the three lists there is no branch, cash box or currency to send; a list that failed
+    // holds only the choose entry (code or id the number 0), which names none.
+    const branch = this.shownBranch();
+    const safe = this.shownSafe();
+    const currency = this.shownCurrency();
+    const listsMissing = !branch || branch.branchCode === 0 || !safe?.safeCode || safe.safeCode === 'null' || !currency || currency.id === 0;
     if (noAmount || cashAmountText.value === '00.00' || descriptionController.text === '' || listsMissing) {
       await alertDialog.warningAlert('safetyBoxManagement.empty_required_field');
       return;
@@ -250,7 +272,7 @@ export class _SafetyBoxManagementState extends ScreenState {
     record.branchCode = String(this.shownBranch()?.branchCode);
     record.foreignCurrencyId = String(this.shownCurrency()?.id);
     record.foreignCurrencyRate = this.rateController.text.replaceAll('.', ',');
-    record.personCode = cashPersonCode.value;
+    record.personCode = this.accountCode;
     record.processType = '2';
     record.createdBy = loginUserId.value;
     record.personName = currentNameController.text;
@@ -267,6 +289,11 @@ export class _SafetyBoxManagementState extends ScreenState {
       const reply = await postRequest('SaveSafe', { data: JSON.stringify(record.toJson()), isDeleted: 'false' });
       waiting.close();
       if (reply.status !== 200) return;
+      const refused = refusalOf(reply);
+      if (refused !== undefined) {
+        utils.unSuccessMessage(refused);
+        return;
+      }
       utils.successMessage();
       this.setState(() => {
         // The preview spells the amount out in words, so its copy carries no sign.
@@ -288,7 +315,27 @@ export class _SafetyBoxManagementState extends ScreenState {
       await alertDialog.warningAlert('currentMenu.current_warning');
       return;
     }
+    showOwnAccount(this.accountCode, currentNameController.text);
     statementTitle.value = tr('safetyBoxManagement.current_extre');
+    const restore = this.keepFields();
     await platform.pages.push(MoveTabs);
+    restore();
+  }
+
+  /**
+   * The movements lead on to the account card, whose sheet opens a cash desk of its own over this
+   * one, and the form's fields live for the whole run: coming back, the form shows what it had.
+   */
+  private keepFields(): () => void {
+    const controllers = [currentNameController, balanceController, newbalanceController, debtController, debtFractionController, safePlugNoController, descriptionController];
+    const values = [cashProcessType, cashTransactionDate, cashDueDate, cashCurrencyList, cashCurrency, cashAmountWhole, cashAmountFraction, cashAmountText,
+      cashPersonCode, cashCustomerCreditDays] as Signal<unknown>[];
+    const texts = controllers.map((field) => field.text);
+    const kept = values.map((value) => value.value);
+    return () =>
+      this.setState(() => {
+        controllers.forEach((field, at) => (field.text = texts[at]));
+        values.forEach((value, at) => (value.value = kept[at]));
+      });
   }
 }

@@ -108,3 +108,12 @@ export const documentAuthorityCodes = [100, 24, 143, 53];
 export function documentKindAllowed(tree: Authority[]): boolean[] {
   return documentAuthorityCodes.map((code) => tree.some((node) => node.Id.includes(String(code))));
 }
+
+/** The document entries of the account sheets: title, icon, group, and which of the flags above shows it. */
+export const documentSheetEntries: [titleKey: string, icon: IconName, group: DocumentGroup, flag: number][] = [
+  ['common_table.bill', 'receipt', 'bill', 0],
+  ['commonwords.invoice', 'document', 'invoice', 1],
+  ['commonwords.waybill', 'document', 'waybill', 2],
+  ['commonwords.order', 'basket', 'order', 3],
+  ['commonwords.offer', 'document', 'offer', 3],
+];

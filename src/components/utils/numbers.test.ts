@@ -56,8 +56,8 @@ describe('getColor', () => {
     expect(getColor(value)).toBe(colour);
   });
 
-  it.each(['abc', '12a', 'x,50', '0,', '0,ab'])('"%s" is refused', (value) => {
-    expect(() => getColor(value)).toThrow();
+  it.each(['NaN', 'abc', '12a', 'x,50', '0,', '0,ab', 'Infinity'])('"%s", no number, is neutral rather than a failure', (value) => {
+    expect(getColor(value)).toBe(colours.blueAccent);
   });
 });
 

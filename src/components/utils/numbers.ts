@@ -85,23 +85,29 @@ export const colours = {
 
 export type Colour = (typeof colours)[keyof typeof colours];
 
-function wholeNumberSign(text: string): number {
-  if (!/^-?\d+$/.test(text)) throw new Error(`not a whole number: "${text}"`);
+/** The sign of a whole number's text; undefined when the text is none. */
+function wholeNumberSign(text: string): number | undefined {
+  if (!/^-?\d+$/.test(text)) return undefined;
   return /^-?0+$/.test(text) ? 0 : text.startsWith('-') ? -1 : 1;
 }
 
 const signColours: Record<number, Colour> = { 1: colours.green, [-1]: colours.red, 0: colours.blueAccent };
 
-/** The colour of a balance: a whole number or a money text by its sign; "null" and texts with "." but no "," are neutral. */
+/**
+ * The colour of a balance: a whole number or a money text by its sign; "null", texts with "." but no
+ * ",", and texts that are no number at all ("NaN", "12a") are neutral, so that no drawing fails on them.
+ */
 export function getColor(value: string | null | undefined): Colour {
   if (value === '') return colours.grey;
   if (value == null || value === 'null') return colours.blueAccent;
-  if (!value.includes(',') && !value.includes('.')) return signColours[wholeNumberSign(value)];
+  if (!value.includes(',') && !value.includes('.')) return signColours[wholeNumberSign(value) ?? 0];
   if (!value.includes(',')) return colours.blueAccent;
   const comma = value.indexOf(',');
   const whole = value.slice(0, comma).replaceAll('.', '');
-  if (whole.includes('-')) return colours.red;
-  if (wholeNumberSign(whole) !== 0) return colours.green;
+  const wholeSign = wholeNumberSign(whole === '' || whole === '-' ? `${whole}0` : whole);
   const decimals = wholeNumberSign(value.slice(comma + 1));
+  if (wholeSign === undefined || decimals === undefined) return colours.blueAccent;
+  if (whole.includes('-')) return colours.red;
+  if (wholeSign !== 0) return colours.green;
   return decimals > 0 ? colours.green : decimals === 0 ? colours.blueAccent : colours.black;
 }

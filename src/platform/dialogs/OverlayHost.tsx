@@ -68,6 +68,15 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
     case 'sheet': {
       const height = overlay.options.heightFraction;
       const Content = overlay.content;
+      if (overlay.options.box) {
+        return (
+          <div className="overlay-backdrop" onClick={overlay.close} data-overlay="box">
+            <div className="modal-box" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+              <Content />
+            </div>
+          </div>
+        );
+      }
       return (
         <div className="overlay-backdrop sheet-backdrop" onClick={overlay.close} data-overlay="sheet">
           <div

@@ -31,6 +31,8 @@ export interface OverlayHandle {
 export interface SheetOptions {
   /** Fraction of the screen height; absent means as tall as the content. */
   heightFraction?: number;
+  /** A box half the screen wide and half its height high in the middle, in place of a bottom sheet. */
+  box?: boolean;
 }
 
 export interface Dialogs {

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type {} from '@ionic/core';
 import type { PageStack, PageView } from './index';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 type BackHandler = () => void;
 
@@ -36,9 +37,16 @@ function framed(Page: PageView, onClosed: Closed) {
   const frame: Frame = { id: nextId++ };
   return () => (
     <PageFrame frame={frame} onClosed={onClosed}>
-      <Page />
+      <PageErrorBoundary onBack={leaveFailedPage}>
+        <Page />
+      </PageErrorBoundary>
     </PageFrame>
   );
+}
+
+/** The way back from a page that failed to draw; the first page of the run has nothing under it. */
+function leaveFailedPage(): void {
+  if (frames.length > 1) void ionNavStack.pop();
 }
 
 function requireNav(): HTMLIonNavElement {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateNewBalance, strToMoneyInput } from './safetyBoxManagement';
+import { calculateNewBalance, oldBalanceValue, strToMoneyInput } from './safetyBoxManagement';
 
 describe('calculateNewBalance', () => {
   it.each([
@@ -45,5 +45,22 @@ describe('strToMoneyInput', () => {
 
   it.each(['12', '12,', ',50', '1,2a', '1,-5', 'abc,50', '1-2,50', 'null'])('refuses "%s"', (text) => {
     expect(() => strToMoneyInput(text)).toThrow();
+  });
+});
+
+describe('oldBalanceValue', () => {
+  it.each([
+    ['1.500,25', 1500.25],
+    ['-250,5', -250.5],
+    ['1500', 1500],
+    ['-7', -7],
+    ['', 0],
+    ['null', 0],
+  ])('%j counts as %s', (text, value) => {
+    expect(oldBalanceValue(text)).toBe(value);
+  });
+
+  it.each(['abc', 'NaN', '1e999'])('refuses %j', (text) => {
+    expect(() => oldBalanceValue(text)).toThrow();
   });
 });

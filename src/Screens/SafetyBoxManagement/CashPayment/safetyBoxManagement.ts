@@ -27,6 +27,16 @@ export function strToMoneyInput(text: string): number {
   return whole.includes('-') ? wholeValue - fraction : wholeValue + fraction;
 }
 
+/**
+ * An account's old balance as the money forms reckon with it: the balance text of the account list
+ * ("1.500,00"), a plain whole number ("1500"), or nothing yet ("", "null"), which counts as 0.
+ */
+export function oldBalanceValue(text: string): number {
+  if (text === '' || text === 'null') return 0;
+  if (/^-?\d+$/.test(text)) return Number(text);
+  return strToMoneyInput(text);
+}
+
 /** The cash movement saved last, for the preview page; an empty record until the first save of the run. */
 export const printSafeModel = signal(new SafeModel());
 

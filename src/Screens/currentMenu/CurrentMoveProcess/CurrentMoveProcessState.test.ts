@@ -152,6 +152,58 @@ describe('saving', () => {
   });
 });
 
+describe('the account the form books on', () => {
+  it("saves the picked account even after the movements' account card loaded another one", async () => {
+    state.setItem(account());
+    type({ dw: '50' });
+    state.descriptionController.text = 'Not';
+    // eye -> movements -> the account strip -> the card loads another account
+    void state.openStatement();
+    statementCustomerCode.value = '120.01.009';
+    statementCustomerName.value = 'Başka Cari';
+    fake.pages.pop();
+    await state.save();
+    const data = JSON.parse(fake.http.sent.find((r) => r.url.endsWith('/SavePersonExtre'))!.form!.data);
+    expect(data.PersonCode).toBe('120.01.001');
+    expect([printPersonMove.value.personCode, printPersonMove.value.personName]).toEqual(['120.01.001', 'Yıldız Market']);
+  });
+
+  it.each([
+    ['an account list balance', '500,00', '550,00'],
+    ['an empty balance', '', '50,00'],
+    ['"null"', 'null', '50,00'],
+    ['a plain number', '1500', '1.550,00'],
+  ])('an amount typed for A, then account B with %s: the new balance is worked out from B', (_, balance, newBalance) => {
+    state.setItem(account({ balance: '2.000,00' }));
+    type({ dw: '50' });
+    state.setItem(['120.01.002', 'B Market', balance, '', 'null', '1']);
+    expect([state.oldBalanceController.text, state.newBalanceController.text]).toEqual([balance, newBalance]);
+  });
+});
+
+describe('a status-200 answer that is a refusal', () => {
+  it.each([
+    ['Error: Hesap kapalı', 'Hesap kapalı'],
+    ['Hata: Tarih geçersiz', 'Tarih geçersiz'],
+    ['<!DOCTYPE html><html><body>500</body></html>', undefined],
+  ])('%j shows the failure toast, keeps the form and opens no preview', async (body, words) => {
+    fake.http.on('SavePersonExtre', { body });
+    state.setItem(account());
+    state.descriptionController.text = 'Not';
+    await state.save();
+    expect(fake.dialogs.toasts.at(-1)?.text).toBe(words ? `common_table.error: ${words}` : 'commonwords.process_failed');
+    expect([state.accountChosen(), state.descriptionController.text, fake.pages.names()]).toEqual([true, 'Not', []]);
+  });
+
+  it('"{}" and any other body still count as saved', async () => {
+    fake.http.on('SavePersonExtre', { body: '{}' });
+    state.setItem(account());
+    state.descriptionController.text = 'Not';
+    await state.save();
+    expect([fake.dialogs.toasts.at(-1)?.text, fake.pages.names().at(-1)]).toEqual(['commonwords.save_msg', 'PreviewPage']);
+  });
+});
+
 describe('the movements button', () => {
   it('warns without an account and opens the statement otherwise', async () => {
     await state.openStatement();

@@ -6,14 +6,14 @@ import type { LocationModel } from '../../../components/models/LocationModel';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
 import { Person } from '../../../components/person';
 import { ScreenState } from '../../../components/ScreenState';
-import { postRequest } from '../../../components/serverRequest';
+import { postRequest, refusalOf } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { NumericTextFormatter } from '../../../components/utils/textFormatters';
 import { debugLog, platform, tr } from '../../../platform';
 import { PreviewPage } from '../../PreviewPage/PreviewPage';
 import { printKind } from '../../PreviewPage/previewPage';
-import { calculateNewBalance, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
+import { calculateNewBalance, oldBalanceValue, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { MoveTabs } from '../MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';
@@ -29,6 +29,13 @@ export function editWholePart(field: TextController, typed: string): boolean {
   const edited = NumericTextFormatter.formatEditUpdate(old, { text: typed, selectionStart: typed.length, selectionEnd: typed.length });
   field.text = edited.text.replaceAll(',', '.');
   return true;
+}
+
+/** The movements a form opens are those of the account it books on, once it has one of its own. */
+export function showOwnAccount(code: string, name: string): void {
+  if (code === '') return;
+  statementCustomerCode.value = code;
+  statementCustomerName.value = name;
 }
 
 export function addDays(day: Date, days: number): Date {
@@ -48,6 +55,12 @@ export class _CurrentMoveProcessState extends ScreenState {
   expiryDate = new Date();
   creditDays: number | null = null;
   amountsEmpty = true;
+  /**
+   * The account the form books on: the one its picker returned. The statement hand-over is rewritten
+   * by every account screen opened meanwhile (the eye's movements lead to the account card), so the
+   * form never books on it.
+   */
+  accountCode = '';
 
   readonly currentNameController = new TextController();
   readonly rateController = new TextController();
@@ -120,8 +133,11 @@ export class _CurrentMoveProcessState extends ScreenState {
       this.expiryDate = now;
       statementCustomerCode.value = row[0];
       statementCustomerName.value = row[1];
+      this.accountCode = row[0];
       this.currentNameController.text = row[1];
       this.oldBalanceController.text = row[2];
+      // The new balance always follows the old balance shown beside it.
+      if (!this.amountsEmpty) this.workOutNewBalance();
       // Credit days that are no whole number count as none rather than giving no due date at all.
       this.creditDays = /^\d+$/.test(row[4]) ? Number(row[4]) : null;
       if (this.creditDays !== null) this.expiryDate = addDays(now, this.creditDays);
@@ -171,20 +187,25 @@ export class _CurrentMoveProcessState extends ScreenState {
         this.amountsEmpty = false;
         this.balanceController.text = calculateNewBalance(strToMoneyInput(`${dw},${df}`), strToMoneyInput(`${cw},${cf}`), false);
       }
-      const balance = this.balanceController.text;
-      const net = balance === '' || balance === '0' || balance === '0,00' ? '00' : balance;
-      if (net === '00') {
-        this.newBalanceController.text = '0,00';
-        return;
-      }
-      try {
-        this.newBalanceController.text = calculateNewBalance(strToMoneyInput(this.oldBalanceController.text), strToMoneyInput(net), true);
-      } catch (error) {
-        // An old balance that is no money text gives no new balance rather than a wrong one.
-        debugLog(error);
-        this.newBalanceController.text = '';
-      }
+      this.workOutNewBalance();
     });
+  }
+
+  /** The old balance plus the net amount of the balance field. */
+  private workOutNewBalance(): void {
+    const balance = this.balanceController.text;
+    const net = balance === '' || balance === '0' || balance === '0,00' ? '00' : balance;
+    if (net === '00') {
+      this.newBalanceController.text = '0,00';
+      return;
+    }
+    try {
+      this.newBalanceController.text = calculateNewBalance(oldBalanceValue(this.oldBalanceController.text), strToMoneyInput(net), true);
+    } catch (error) {
+      // An old balance that is no money text gives no new balance rather than a wrong one.
+      debugLog(error);
+      this.newBalanceController.text = '';
+    }
   }
 
   async save(): Promise<void> {
@@ -212,7 +233,7 @@ export class _CurrentMoveProcessState extends ScreenState {
     move.branchCode = String(branch.branchCode);
     move.foreignCurrencyId = String(currency.id);
     move.foreignCurrencyRate = this.rateController.text.replaceAll('.', ',');
-    move.personCode = statementCustomerCode.value;
+    move.personCode = this.accountCode;
     move.createdBy = loginUserId.value;
     move.personName = this.currentNameController.text;
     move.oldBalance = this.oldBalanceController.text;
@@ -227,6 +248,11 @@ export class _CurrentMoveProcessState extends ScreenState {
       const reply = await postRequest('SavePersonExtre', { data: JSON.stringify(move.toJson()), isDeleted: 'false' });
       waiting.close();
       if (reply.status !== 200) return;
+      const refused = refusalOf(reply);
+      if (refused !== undefined) {
+        utils.unSuccessMessage(refused);
+        return;
+      }
       utils.successMessage();
       this.setState(() => {
         // The preview spells the amount out in words, so its copy carries no sign.
@@ -257,6 +283,7 @@ export class _CurrentMoveProcessState extends ScreenState {
     this.processDate = new Date();
     this.expiryDate = new Date();
     this.currentNameController.text = tr('safetyBoxManagement.current_controller');
+    this.accountCode = '';
     this.chosenCurrency = null;
     this.chosenBranch = null;
     this.amountsEmpty = true;
@@ -275,6 +302,7 @@ export class _CurrentMoveProcessState extends ScreenState {
       await alertDialog.warningAlert('currentMenu.current_warning');
       return;
     }
+    showOwnAccount(this.accountCode, this.currentNameController.text);
     statementTitle.value = 'Cari Ekstresi';
     await platform.pages.push(MoveTabs);
   }

@@ -11,7 +11,8 @@ import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
 import * as card from './definePersonCard';
-import { _DefinePersonState } from './DefinePersonState';
+import { AccountActionSheet, DocumentKindDialog } from '../accountSheets';
+import { _DefinePersonState, type CardViews } from './DefinePersonState';
 import './DefinePerson.css';
 
 const goBack = () => void onWillPop(true);
@@ -144,10 +145,15 @@ function NameField({ state, field }: { state: _DefinePersonState; field: Omit<Fi
   );
 }
 
+const cardViews: CardViews = {
+  actionSheet: (s, entries) => <AccountActionSheet state={s} entries={entries} />,
+  kindDialog: (s, kinds) => <DocumentKindDialog state={s} kinds={kinds} onChoose={(kind) => void s.openKind(kind)} />,
+};
+
 /** The account card: one current account shown, created, changed or deleted. */
 export function DefinePerson() {
   useLanguage();
-  const state = useScreenState(() => new _DefinePersonState());
+  const state = useScreenState(() => new _DefinePersonState(cardViews));
   useBackHandler(goBack);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
   const isNew = useSignal(card.isNewPersonCard);
@@ -237,6 +243,9 @@ export function DefinePerson() {
       </IonContent>
       {!state.isCardLoading && (
         <IonFooter className="person-bottom-bar">
+          <button className="person-transactions" onClick={() => state.showTransactions()}>
+            {tr('commonwords.transactions')}
+          </button>
           <button className="person-save" onClick={() => void state.saveButton()}>
             {tr('commonwords.save')}
           </button>

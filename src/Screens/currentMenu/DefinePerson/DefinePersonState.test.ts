@@ -228,14 +228,16 @@ describe('deleting', () => {
 });
 
 describe('choices and suggestions', () => {
-  it('choosing a city asks its towns and chooses the first; the choose entry asks none', async () => {
+  it('choosing a city asks its towns and chooses the first; the choose entry asks none and empties the district', async () => {
     const state = await open();
     state.chooseCity(card.cityList.value[2]);
     await settle();
     expect([card.selectedTown.value?.townName, state.townEnabled()]).toEqual(['Ortahisar', true]);
     const asked = fake.http.sent.length;
     state.chooseCity(card.cityList.value[0]);
-    expect([fake.http.sent.length, card.selectedTown.value?.townName, state.townEnabled()]).toEqual([asked, 'Ortahisar', false]);
+    expect([fake.http.sent.length, card.selectedTown.value, card.townList.value, state.townEnabled()]).toEqual([asked, undefined, [], false]);
+    const person = state.personOfCard()!;
+    expect([person.city, person.town]).toEqual([0, null]);
   });
 
   it('towns that cannot be had keep the district', async () => {
@@ -283,5 +285,78 @@ describe('map button', () => {
     void state.openMap();
     await settle();
     expect(fake.pages.names()).toEqual(['GoogleMaps']);
+  });
+});
+
+describe('the transactions sheet', () => {
+  const node = (id: string, ...children: string[]) => new Authority(id, children.map((child) => new Authority(child, [])));
+  const entries = (state: _DefinePersonState) => state.cardSheetEntries().map((entry) => entry.titleKey);
+  const run = (state: _DefinePersonState, key: string) => state.cardSheetEntries().find((entry) => entry.titleKey === key)!.run();
+
+  beforeEach(() => {
+    authortiyList.value = [node('24', '26', '28'), node('53', '54', '56')];
+    fake.http.on('GetPersonRemainderList', { body: '[{"PersonCode":"120.01.001","Remainder":"1.250,00"}]' });
+  });
+
+  it('shows the entries of its flags, in order', async () => {
+    const state = await open();
+    expect(entries(state)).toEqual([
+      'commonwords.add_new', 'commonwords.changing', 'commonwords.remove', 'commonwords.invoice', 'commonwords.order', 'commonwords.offer',
+      'commonwords.collection', 'personalRoute.visit',
+    ]);
+  });
+
+  it('on a new card: statement and delete show the selection alert, the cash desk does nothing, a document goes without an account', async () => {
+    const state = await open();
+    state.showTransactions();
+    run(state, 'commonwords.changing');
+    run(state, 'commonwords.remove');
+    run(state, 'commonwords.collection');
+    await settle();
+    expect(fake.dialogs.alerts.map((alert) => alert.message)).toEqual(['stockList.please_select_reg', 'stockList.please_select_reg']);
+    expect([fake.pages.names(), fake.dialogs.openOverlays('sheet').length]).toEqual([[], 1]);
+    run(state, 'commonwords.invoice');
+    const dialog = fake.dialogs.openOverlays('sheet').at(-1)!;
+    expect(dialog.options?.box).toBe(true);
+    const [, returnSale] = state._itemList.filter((kind) => [26, 28].includes(kind.authorityCode));
+    void state.openKind(returnSale);
+    expect([fake.pages.names(), fake.dialogs.openOverlays('sheet').length]).toEqual([['OrderTabs'], 0]);
+    expect(fake.http.endpoints()).not.toContain('GetPersonRemainderList');
+  });
+
+  it("on a loaded card: a document kind hands over the card's account and asks its balance", async () => {
+    const state = await open('120.01.001', true);
+    await settle();
+    state.showTransactions();
+    run(state, 'commonwords.order');
+    const [first] = state._itemList;
+    void state.openKind(first);
+    await settle();
+    const { currentCode, currentName, plugType } = await import('../../Receipt/documentInProgress');
+    const { receiptCurrentBalanceController } = await import('../../Receipt/FirstPage');
+    expect([currentCode.value, currentName.value, plugType.value, receiptCurrentBalanceController.text]).toEqual(['120.01.001', 'Yıldız Market', 6, '1.250,00']);
+  });
+
+  it('on a loaded card: the statement shows the card account, the delete asks and sends it, the cash desk opens for it', async () => {
+    const state = await open('120.01.001', true);
+    await settle();
+    statementCustomerCode.value = 'OTHER';
+    void state.openStatement();
+    expect([statementCustomerCode.value, statementCustomerName.value, fake.pages.names()]).toEqual(['120.01.001', 'Yıldız Market', ['MoveTabs']]);
+    fake.pages.pop();
+    fake.http.on('SavePerson', { body: 'null' });
+    fake.dialogs.answers.push(true);
+    await state.removeFromSheet();
+    expect([sentPerson().isDeleted, sentPerson().data.PersonCode, card.isNewPersonCard.value]).toEqual(['true', '120.01.001', true]);
+  });
+
+  it('clear asks first and then empties the card, code included', async () => {
+    const state = await open('120.01.001', true);
+    await settle();
+    fake.dialogs.answers.push(true);
+    await state.clearFromSheet();
+    expect([fake.dialogs.questions.at(-1)?.message, card.personCodeController.text, card.isNewPersonCard.value]).toEqual([
+      'commonwords.are_you_sure_for_refresh', '', true,
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { Signal } from '@preact/signals-core';
+import type { ReactNode } from 'react';
 import * as fetchApi from '../../../components/fetchApi';
 import { loginPersonalId, loginUserId } from '../../../components/globals';
 import * as alertDialog from '../../../components/alertDialog';
@@ -12,7 +13,16 @@ import type { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
 import { authortiyList } from '../../LoginPage/LoginPage';
-import { statementCustomerCode, statementCustomerName } from '../MoveTabs/statement';
+import { openDocument } from '../../Receipt/openDocument';
+import { getBalance } from '../../Receipt/FirstPage';
+import { currentNameController } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
+import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
+import { SafetyBoxManagement } from '../../SafetyBoxManagement/SafetyBoxManagement';
+import type { SheetEntry } from '../accountSheets';
+import { documentKindsOf, documentSheetEntries, shownKinds, type DocumentGroup, type DocumentKind } from '../documentKinds';
+import { MoveTabs } from '../MoveTabs/MoveTabs';
+import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
+import { SheetStack } from '../sheetStack';
 import { getUserSuggestions } from './CurrentDataModel';
 import * as card from './definePersonCard';
 
@@ -25,10 +35,25 @@ const amountOrZero = (text: string) => (text === '' || utils.isLetter(text) ? '0
 /** The server looks a short name up as a text that matches nothing, so that it suggests none. */
 export const suggestionText = (text: string) => (text.length < 3 ? 'ğğğ' : text);
 
+/** What the view draws for the card's transactions sheet and its document-kind dialog. */
+export interface CardViews {
+  actionSheet(state: _DefinePersonState, entries: SheetEntry[]): ReactNode;
+  kindDialog(state: _DefinePersonState, kinds: DocumentKind[]): ReactNode;
+}
+
+const noViews: CardViews = { actionSheet: () => null, kindDialog: () => null };
+
 export class _DefinePersonState extends ScreenState {
   priceTypeList: DropdownModel[] | undefined;
   isCardLoading = true;
   readonly documentKindAllowed = [false, false, false, false];
+  documentGroup: DocumentGroup | undefined;
+  _itemList: DocumentKind[] = [];
+  private readonly sheets = new SheetStack();
+
+  constructor(private readonly views: CardViews = noViews) {
+    super();
+  }
 
   override initState(): void {
     this.isCardLoading = true;
@@ -180,8 +205,11 @@ export class _DefinePersonState extends ScreenState {
   chooseCity(entry: DropdownModel): void {
     this.setState(() => {
       card.selectedCity.value = entry;
-      // The choose entry asks no towns; the district shows the first of the towns still listed.
-      if (entry.id === 0) card.selectedTown.value = card.townList.value[0];
+      // The choose entry names no city, so it leaves no district behind that the server would refuse.
+      if (entry.id === 0) {
+        card.townList.value = [];
+        card.selectedTown.value = undefined;
+      }
     });
     if (entry.id !== 0) void this.loadTowns(String(entry.id), (towns) => towns[0]);
   }
@@ -266,6 +294,90 @@ export class _DefinePersonState extends ScreenState {
     const code = parseJson(body);
     if (typeof code !== 'string') throw new Error('the saved code must be a JSON string');
     await this.getPersonCode(code);
+  }
+
+  // The transactions sheet: its entries act on the account loaded in the card.
+
+  showTransactions(): void {
+    this.sheets.show(() => this.views.actionSheet(this, this.cardSheetEntries()));
+  }
+
+  /** Its visit entry is left without effect. */
+  cardSheetEntries(): SheetEntry[] {
+    return [
+      { titleKey: 'commonwords.add_new', icon: 'add', run: () => void this.clearFromSheet() },
+      { titleKey: 'commonwords.changing', icon: 'sync', run: () => void this.openStatement() },
+      { titleKey: 'commonwords.remove', icon: 'remove', run: () => void this.removeFromSheet() },
+      ...documentSheetEntries
+        .filter(([, , , flag]) => this.documentKindAllowed[flag])
+        .map(([titleKey, icon, group]) => ({ titleKey, icon, run: () => this.openKindDialog(group) })),
+      { titleKey: 'commonwords.collection', icon: 'payment', run: () => void this.openCashDesk() },
+      { titleKey: 'personalRoute.visit', icon: 'location', run: () => {} },
+    ];
+  }
+
+  async clearFromSheet(): Promise<void> {
+    this.sheets.closeTop();
+    await this.askClear();
+  }
+
+  /** The movements of the account the card shows. */
+  async openStatement(): Promise<void> {
+    if (card.isNewPersonCard.value) return alertDialog.warningAlert('stockList.please_select_reg');
+    this.sheets.closeTop();
+    statementCustomerCode.value = card.personCodeController.text;
+    statementCustomerName.value = card.personNameController.text;
+    statementTitle.value = 'Cari Eksteresi';
+    await platform.pages.push(MoveTabs);
+  }
+
+  async removeFromSheet(): Promise<void> {
+    if (card.isNewPersonCard.value) return alertDialog.warningAlert('stockList.please_select_reg');
+    const yes = await platform.dialogs.question({
+      message: tr('stockList.are_you_sure_for_remove'),
+      icon: 'warning',
+      noText: tr('commonwords.no'),
+      yesText: tr('commonwords.yes'),
+    });
+    if (!yes || card.personCodeController.text === '') return;
+    this.sheets.closeAll();
+    card.isPersonDeleteRequest.value = true;
+    await this.savePerson();
+  }
+
+  /**
+   * The cash desk for the card's account. Sheets are drawn above every page, so the sheet closes
+   * before the cash desk shows.
+   */
+  async openCashDesk(): Promise<void> {
+    if (card.isNewPersonCard.value) return;
+    currentNameController.text = card.personNameController.text;
+    preselectedCustomerCode.value = card.personCodeController.text;
+    hasPreselectedCustomer.value = true;
+    this.sheets.closeTop();
+    await platform.pages.push(SafetyBoxManagement);
+  }
+
+  openKindDialog(group: DocumentGroup): void {
+    this._itemList = documentKindsOf(group);
+    const shown = shownKinds(group, this._itemList, authortiyList.value);
+    if (!shown) return;
+    this.documentGroup = group;
+    this.sheets.show(() => this.views.kindDialog(this, shown), { box: true });
+  }
+
+  /**
+   * A new document of the kind for the card's account (none on a new card). The balance request does
+   * not hold the editor up; its answer fills the old balance when it comes.
+   */
+  async openKind(kind: DocumentKind): Promise<void> {
+    const code = card.personCodeController.text;
+    const name = card.personNameController.text;
+    debugLog('CurrentName - definePersonCard');
+    this.sheets.closeAll();
+    const editor = openDocument({ title: kind.title, menuTitle: kind.title, type: kind.plugType, account: { name, code, balance: '' } });
+    if (code !== '') void getBalance(code);
+    await editor;
   }
 
   private deleted(body: string): void {

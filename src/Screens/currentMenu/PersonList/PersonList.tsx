@@ -12,7 +12,8 @@ import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
 import type { DocumentKind } from '../documentKinds';
 import { isActiveList, processTypeList } from './personList';
-import { _PersonListState, type SheetEntry } from './PersonListState';
+import { AccountActionSheet, DocumentKindDialog, type SheetEntry } from '../accountSheets';
+import { _PersonListState } from './PersonListState';
 import './PersonList.css';
 
 function shown(text: string | null): string {
@@ -34,10 +35,13 @@ function balanceColour(remainder: string): string | undefined {
 }
 
 const longPressMs = 500;
+/** A tap waits this long for a second one, so that a double tap acts alone, as on the phone. */
+const doubleTapMs = 300;
 
 function AccountRow({ state, row, index }: { state: _PersonListState; row: PersonModel; index: number }) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const pressed = useRef(false);
+  const tapping = useRef<ReturnType<typeof setTimeout>>(undefined);
   const cancel = () => clearTimeout(timer.current);
   return (
     <div
@@ -54,8 +58,16 @@ function AccountRow({ state, row, index }: { state: _PersonListState; row: Perso
       onPointerUp={cancel}
       onPointerLeave={cancel}
       onContextMenu={(e) => e.preventDefault()}
-      onClick={() => (pressed.current ? undefined : state.tap(index))}
-      onDoubleClick={() => void state.doubleTap(index)}
+      onClick={(e) => {
+        clearTimeout(tapping.current);
+        // The second click of a double click belongs to the double tap.
+        if (pressed.current || e.detail > 1) return;
+        tapping.current = setTimeout(() => state.tap(index), doubleTapMs);
+      }}
+      onDoubleClick={() => {
+        clearTimeout(tapping.current);
+        void state.doubleTap(index);
+      }}
     >
       <div className="person-lead">
         <strong>{shown(row.personCode)}</strong>
@@ -138,32 +150,6 @@ function SortSheet({ state }: { state: _PersonListState }) {
   );
 }
 
-function ActionSheet({ state, entries }: { state: _PersonListState; entries: SheetEntry[] }) {
-  useFollow(state);
-  return (
-    <div className="action-sheet">
-      {entries.map((entry) => (
-        <button key={entry.titleKey} className="sheet-entry" onClick={entry.run}>
-          <IonIcon icon={icons[entry.icon]} /> {tr(entry.titleKey)}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function KindDialog({ state, kinds }: { state: _PersonListState; kinds: DocumentKind[] }) {
-  useFollow(state);
-  return (
-    <div className="kind-dialog" role="list">
-      {kinds.map((kind, at) => (
-        <button key={at} className="sheet-entry kind-row" onClick={() => void state.openKind(kind)}>
-          <IonIcon icon={icons[kind.icon as keyof typeof icons]} style={{ color: '#c62828' }} /> {kind.title}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 // While the first page is out the device's back action asks before leaving, as the app bar does.
 const askBeforeLeaving = () => void onWillPop(true);
 const leave = () => void onWillPop(false);
@@ -171,8 +157,8 @@ const leave = () => void onWillPop(false);
 const views = {
   filterSheet: (s: _PersonListState) => <FilterSheet state={s} />,
   sortSheet: (s: _PersonListState) => <SortSheet state={s} />,
-  actionSheet: (s: _PersonListState, entries: SheetEntry[]) => <ActionSheet state={s} entries={entries} />,
-  kindDialog: (s: _PersonListState, kinds: DocumentKind[]) => <KindDialog state={s} kinds={kinds} />,
+  actionSheet: (s: _PersonListState, entries: SheetEntry[]) => <AccountActionSheet state={s} entries={entries} />,
+  kindDialog: (s: _PersonListState, kinds: DocumentKind[]) => <DocumentKindDialog state={s} kinds={kinds} onChoose={(kind) => void s.openKind(kind)} />,
 };
 
 export function PersonList() {

@@ -59,7 +59,7 @@ describe('paging', () => {
     expect([state.isFirstLoading, state.personCount, state.personRows.length, personListPageIndex.value]).toEqual([false, 2, 2, 2]);
   });
 
-  it('adds the first row\'s count of every page and moves on past an empty page', async () => {
+  it('takes the count from the first page of the load, which later pages repeat, and moves on past an empty page', async () => {
     const state = await opened([account('A', '57')], [account('B', '57')], []);
     state.reachedEnd();
     await settle();
@@ -67,7 +67,7 @@ describe('paging', () => {
     await settle();
     state.reachedEnd();
     await settle();
-    expect(state.personCount).toBe(114);
+    expect(state.personCount).toBe(57);
     expect(criteria(3).PageIndex).toBe(4);
   });
 

@@ -14,7 +14,6 @@ import { postRequest } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
-import type { OverlayHandle } from '../../../platform/dialogs';
 import type { PageView } from '../../../platform/pages';
 import { authortiyList } from '../../LoginPage/LoginPage';
 import { AddNote } from '../../PersonalRoute/AddNote/AddNote';
@@ -24,7 +23,9 @@ import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBox
 import { SafetyBoxManagement } from '../../SafetyBoxManagement/SafetyBoxManagement';
 import { DefinePerson } from '../DefinePerson/DefinePerson';
 import { isCustomerCardEdit, personCodeController, personNameController } from '../DefinePerson/definePersonCard';
-import { documentKindAllowed, documentKindsOf, shownKinds, type DocumentGroup, type DocumentKind } from '../documentKinds';
+import type { SheetEntry } from '../accountSheets';
+import { documentKindAllowed, documentKindsOf, documentSheetEntries, shownKinds, type DocumentGroup, type DocumentKind } from '../documentKinds';
+import { SheetStack } from '../sheetStack';
 import { MoveTabs } from '../MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { isActiveList, personListPageIndex, processTypeList } from './personList';
@@ -39,23 +40,10 @@ export interface PersonListViews {
   kindDialog(state: _PersonListState, kinds: DocumentKind[]): ReactNode;
 }
 
-export interface SheetEntry {
-  titleKey: string;
-  icon: IconName;
-  run: () => void;
-}
-
 const noViews: PersonListViews = { filterSheet: () => null, sortSheet: () => null, actionSheet: () => null, kindDialog: () => null };
 
 const sortTitleList = ['Cari adı (A-Z)', 'Cari adı (Z-A)', 'Cari kodu (A-Z)', 'Cari kodu (Z-A)', 'Cari grup (A-Z)', 'Cari grup (Z-A)'];
 const sortIconList: IconName[] = ['sortAscending', 'sortDescending'];
-const documentEntries: [titleKey: string, icon: IconName, group: DocumentGroup, flag: number][] = [
-  ['common_table.bill', 'receipt', 'bill', 0],
-  ['commonwords.invoice', 'document', 'invoice', 1],
-  ['commonwords.waybill', 'document', 'waybill', 2],
-  ['commonwords.order', 'basket', 'order', 3],
-  ['commonwords.offer', 'document', 'offer', 3],
-];
 
 export class _PersonListState extends PagedListState<PersonModel> {
   sortItemsList: SortModel[] = [];
@@ -77,7 +65,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
   selectedProcessType = processTypeList()[0];
   selectedIsActive = isActiveList()[0];
   documentKindAllowed = [false, false, false, false];
-  private readonly sheets: OverlayHandle[] = [];
+  private readonly sheets = new SheetStack();
 
   constructor(private readonly views: PersonListViews = noViews) {
     super(personListPageIndex);
@@ -148,7 +136,8 @@ export class _PersonListState extends PagedListState<PersonModel> {
     if (rows.length === 0) return { rows, count: 0 };
     const total = rows[0].totalCount ?? 'null';
     if (!/^[-+]?\d+$/.test(total)) throw new Error(`TotalCount ${total}`);
-    return { rows, count: Number(total) };
+    // Every page repeats the number of matching accounts: the first page of a fresh load gives it.
+    return { rows, count: page === 1 ? Number(total) : 0 };
   }
 
   /** Completes after 100 ms so the refresh indicator closes without waiting for the reply. */
@@ -240,22 +229,12 @@ export class _PersonListState extends PagedListState<PersonModel> {
     this.closeTopSheet();
   }
 
-  private openSheet(content: () => ReactNode): OverlayHandle {
-    const handle = platform.dialogs.sheet(content);
-    this.sheets.push(handle);
-    void handle.closed.then(() => {
-      const at = this.sheets.indexOf(handle);
-      if (at >= 0) this.sheets.splice(at, 1);
-    });
-    return handle;
+  private openSheet(content: () => ReactNode): void {
+    this.sheets.show(content);
   }
 
   private closeTopSheet(): void {
-    this.sheets.at(-1)?.close();
-  }
-
-  private closeAllSheets(): void {
-    [...this.sheets].reverse().forEach((sheet) => sheet.close());
+    this.sheets.closeTop();
   }
 
   // The selection and the row gestures.
@@ -375,7 +354,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
   }
 
   private documentSheetEntries(): SheetEntry[] {
-    return documentEntries
+    return documentSheetEntries
       .filter(([, , , flag]) => this.documentKindAllowed[flag])
       .map(([titleKey, icon, group]) => ({ titleKey, icon, run: () => this.openKindDialog(group) }));
   }
@@ -487,7 +466,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
     const shown = shownKinds(group, this.documentKinds, authortiyList.value);
     if (!shown) return;
     this.documentGroup = group;
-    this.openSheet(() => this.views.kindDialog(this, shown));
+    this.sheets.show(() => this.views.kindDialog(this, shown), { box: true });
   }
 
   /**
@@ -496,7 +475,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
    */
   async openKind(kind: DocumentKind): Promise<void> {
     debugLog(`currentCode: ${this.selectedPersonCode}\ncurrentName: ${this.selectedPersonName}`);
-    this.closeAllSheets();
+    this.sheets.closeAll();
     await openDocument({
       title: kind.title,
       menuTitle: kind.title,

@@ -135,7 +135,7 @@ export function PosManagement() {
               <button className="move-save" onClick={() => void state.save()}>
                 <IonIcon icon={save} /> {tr('commonwords.save')}
               </button>
-              <button className="pos-save-print">
+              <button className="pos-save-print" onClick={() => void state.save(true)}>
                 <IonIcon icon={documentText} /> {tr('commonwords.save_print')}
               </button>
             </div>

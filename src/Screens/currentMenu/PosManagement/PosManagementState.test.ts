@@ -5,6 +5,8 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
 import { amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posNewBalanceController } from './posManagement';
 import { _PosManagementState } from './PosManagementState';
+import { printKind } from '../../PreviewPage/previewPage';
+import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
 
 let fake: FakePlatform;
 let state: _PosManagementState;
@@ -128,6 +130,51 @@ describe('saving', () => {
     expect(fake.dialogs.openOverlays('waiting').length).toBe(0);
     expect(fake.dialogs.toasts.at(-1)?.text).toBe('commonwords.process_failed');
     expect([state.accountChosen(), posDescriptionController.text]).toEqual([true, 'Kart tahsilatı']);
+  });
+});
+
+describe('the booking', () => {
+  const fill = () => {
+    state.setItem(account());
+    state.editWhole('250');
+    posDescriptionController.text = 'Kart tahsilatı';
+  };
+  const sentCode = () => JSON.parse(fake.http.sent.find((r) => r.url.endsWith('/SavePosCollection'))!.form!.data).PersonCode;
+
+  it("goes to the picked account even after the movements' account card loaded another one", async () => {
+    fill();
+    void state.openStatement();
+    statementCustomerCode.value = '120.01.009';
+    fake.pages.pop();
+    await state.save();
+    expect(sentCode()).toBe('120.01.001');
+  });
+
+  it('works the new balance out again when another account is chosen after the amount', () => {
+    fill();
+    state.setItem(['120.01.002', 'B Market', '', '', 'null', '1']);
+    expect(posNewBalanceController.text).toBe('-250,00');
+  });
+
+  it('save and print saves, then opens the account movement receipt of the collection', async () => {
+    fill();
+    await state.save(true);
+    expect(sentCode()).toBe('120.01.001');
+    const receipt = printPersonMove.value;
+    expect([receipt.personCode, receipt.personName, receipt.credit, receipt.remainder, receipt.oldBalance, receipt.newBalance, printKind.value]).toEqual([
+      '120.01.001', 'Yıldız Market', '250,00', '250,00', '1.500,00', '1.250,00', 1,
+    ]);
+    expect(fake.pages.names().at(-1)).toBe('PreviewPage');
+  });
+
+  it.each([
+    ['Error: Banka kapalı', 'common_table.error: Banka kapalı'],
+    ['<!DOCTYPE html><html></html>', 'commonwords.process_failed'],
+  ])('a status-200 %j is a refusal: no preview, the form kept', async (body, toast) => {
+    fake.http.on('SavePosCollection', { body });
+    fill();
+    await state.save(true);
+    expect([fake.dialogs.toasts.at(-1)?.text, posDescriptionController.text, fake.pages.names()]).toEqual([toast, 'Kart tahsilatı', []]);
   });
 });
 

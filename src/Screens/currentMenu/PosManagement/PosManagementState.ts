@@ -5,11 +5,15 @@ import type { DropdownModel } from '../../../components/models/DropdownModel';
 import type { LocationModel } from '../../../components/models/LocationModel';
 import { Person } from '../../../components/person';
 import { ScreenState } from '../../../components/ScreenState';
-import { postRequest } from '../../../components/serverRequest';
+import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
+import { postRequest, refusalOf } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
-import { calculateNewBalance, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
-import { editWholePart, part } from '../CurrentMoveProcess/CurrentMoveProcessState';
+import { PreviewPage } from '../../PreviewPage/PreviewPage';
+import { printKind } from '../../PreviewPage/previewPage';
+import { calculateNewBalance, oldBalanceValue, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
+import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
+import { editWholePart, part, showOwnAccount } from '../CurrentMoveProcess/CurrentMoveProcessState';
 import { MoveTabs } from '../MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import {
@@ -25,6 +29,8 @@ export class _PosManagementState extends ScreenState {
   chosenBranch: LocationModel | null = null;
   posAccounts: DropdownModel[] | null = null;
   chosenPosAccount: DropdownModel | null = null;
+  /** The account the form books on: the one its picker returned, whatever other screens hand over meanwhile. */
+  accountCode = '';
 
   override initState(): void {
     this.isLoading = true;
@@ -68,6 +74,7 @@ export class _PosManagementState extends ScreenState {
 
   clearPosItem(): void {
     posCurrentName.text = tr('safetyBoxManagement.current_controller');
+    this.accountCode = '';
     this.processDate = new Date();
     posBalanceController.clear();
     this.chosenBranch = null;
@@ -87,8 +94,10 @@ export class _PosManagementState extends ScreenState {
     this.setState(() => {
       statementCustomerCode.value = row[0];
       statementCustomerName.value = row[1];
+      this.accountCode = row[0];
       posCurrentName.text = row[1];
       posBalanceController.text = row[2];
+      if (!amountState.empty) this.posCalculator();
     });
   }
 
@@ -119,7 +128,7 @@ export class _PosManagementState extends ScreenState {
       amountState.empty = false;
       try {
         const amount = strToMoneyInput(`${amountState.whole},${amountState.fraction}`);
-        posNewBalanceController.text = calculateNewBalance(strToMoneyInput(posBalanceController.text), amount, false);
+        posNewBalanceController.text = calculateNewBalance(oldBalanceValue(posBalanceController.text), amount, false);
       } catch (error) {
         // An old balance that is no money text gives no new balance rather than a wrong one.
         debugLog(error);
@@ -131,18 +140,19 @@ export class _PosManagementState extends ScreenState {
   /**
    * Books the collection as a credit on the account. Refused locally unless the account, a real POS
    * account, an amount and a description are there, so that a half-filled form never reaches the books.
+   * Save-and-print then opens the account movement receipt of the collection, as the free movement does.
    */
-  async save(): Promise<void> {
+  async save(print = false): Promise<void> {
     const branch = this.shownBranch();
     const posAccount = this.shownPosAccount();
     const posAccountId = String(posAccount?.id ?? 0);
-    if (!this.accountChosen() || statementCustomerCode.value === '' || amountState.empty || posDescriptionController.text === ''
+    if (!this.accountChosen() || this.accountCode === '' || amountState.empty || posDescriptionController.text === ''
       || !branch || posAccountId === '0') {
       await alertDialog.warningAlert('safetyBoxManagement.empty_required_field');
       return;
     }
     const collection = {
-      PersonCode: statementCustomerCode.value,
+      PersonCode: this.accountCode,
       BranchCode: String(branch.branchCode),
       BankId: posAccountId,
       TransactionDateString: utils.format.format(this.processDate),
@@ -158,13 +168,46 @@ export class _PosManagementState extends ScreenState {
         utils.unSuccessMessage();
         return;
       }
+      const refused = refusalOf(reply);
+      if (refused !== undefined) {
+        utils.unSuccessMessage(refused);
+        return;
+      }
       utils.successMessage();
-      this.setState(() => this.clearPosItem());
+      const receipt = this.receipt(collection);
+      this.setState(() => {
+        if (print) {
+          printPersonMove.value = receipt;
+          printKind.value = 1;
+        }
+        this.clearPosItem();
+      });
+      if (print) void platform.pages.push(PreviewPage);
     } catch (error) {
       waiting.close();
       debugLog(error);
       utils.unSuccessMessage();
     }
+  }
+
+  /** The collection as an account movement receipt: a credit of the amount, due the day it is taken. */
+  private receipt(collection: { PersonCode: string; BranchCode: string; TransactionDateString: string; Text: string; CreatedBy: string }): PersonMovementModel {
+    const move = new PersonMovementModel();
+    const amount = strToMoneyInput(`${amountState.whole},${amountState.fraction}`);
+    move.debt = '0,00';
+    move.credit = calculateNewBalance(0, amount, true);
+    move.remainder = move.credit;
+    move.text = collection.Text;
+    move.plugNo = '';
+    move.transactionDateString = collection.TransactionDateString;
+    move.creditDateString = collection.TransactionDateString;
+    move.branchCode = collection.BranchCode;
+    move.personCode = collection.PersonCode;
+    move.createdBy = collection.CreatedBy;
+    move.personName = posCurrentName.text;
+    move.oldBalance = posBalanceController.text;
+    move.newBalance = posNewBalanceController.text;
+    return move;
   }
 
   async askClear(): Promise<void> {
@@ -183,6 +226,7 @@ export class _PosManagementState extends ScreenState {
       await alertDialog.warningAlert('currentMenu.current_warning');
       return;
     }
+    showOwnAccount(this.accountCode, posCurrentName.text);
     statementTitle.value = 'Cari Eksteresi';
     await platform.pages.push(MoveTabs);
   }
