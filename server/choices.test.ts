@@ -34,8 +34,10 @@ describe('the choice lists', () => {
     const list = await entries(endpoint);
     expect(list.length).toBeGreaterThan(1);
     for (const entry of list) expect(Object.keys(entry)).toEqual(keys);
-    // No identifier may pass for the choose entry, which the terminal marks with the number 0.
-    for (const entry of list) expect(entry.Id ?? entry.BranchCode).not.toBe(0);
+    // No identifier may pass for the choose entry, which the terminal marks with the number 0; a
+    // VAT type is known by its rate, and 0 % is one, which the terminal reads as the text "0".
+    const ids = list.map((entry: Record<string, unknown>) => entry.Id ?? entry.BranchCode);
+    expect(ids.filter((id: unknown) => id === 0)).toEqual(endpoint === 'GetVatType' ? [0] : []);
   });
 
   it('keeps the Turkish letters and writes currency rates with a decimal comma', async () => {

@@ -92,6 +92,7 @@ export function seed(db: Database, demoPassword: string): void {
 
     seedChoiceLists(db);
     seedStocks(db);
+    seedStockCardExtras(db);
     const today = new Date();
     seedAccounts(db, today);
     seedDocuments(db, today);
@@ -435,4 +436,18 @@ function seedDocuments(db: Database, today: Date): void {
       addLine.run(id, i + 1, stock, stock, quantity, price, vat, sale1, sale2),
     );
   }
+}
+
+// What the stock card shows besides the goods above: the VAT rates of the older tariffs, a card
+// with an EAN-8 of the business's own and an imported one with a 12-digit UPC-A code.
+function seedStockCardExtras(db: Database): void {
+  const addVat = db.prepare('INSERT INTO vat_types (rate, name) VALUES (?, ?)');
+  for (const rate of [18, 8, 0]) addVat.run(rate, `KDV %${rate}`);
+  const insert = db.prepare(
+    `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code,
+       purchase_price, price, in_vat, quantity, is_view)
+     VALUES (?, ?, ?, 1, ?, NULL, ?, '1', ?, ?, 1, ?, 1)`,
+  );
+  insert.run('STK0037', 'Susamlı Simit', barcodeOf('EAN8', 1), 3, 1, 800, 1250, 50);
+  insert.run('STK0038', 'İthal Filtre Kahve 250 g', '012345678905', 6, 20, 15000, 21990, 12);
 }

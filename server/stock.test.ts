@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseJsonArray, type JsonObject } from '../src/components/models/json';
+import { parseJsonArray, parseJsonObject, type JsonObject } from '../src/components/models/json';
 import { StockModel } from '../src/components/models/StockModel';
 import { barcodeOf } from './stock';
 import { startTestServer } from './testClient';
@@ -81,7 +81,6 @@ describe('CalculateChecksumDigit', () => {
 
   it.each([
     ['EAN13', /^8691234\d{6}$/],
-    ['', /^8691234\d{6}$/],
     ['EAN8', /^2\d{7}$/],
     ['Tartim', /^27\d{5}00000\d$/],
     ['Tadet', /^28\d{5}00000\d$/],
@@ -110,6 +109,12 @@ describe('CalculateChecksumDigit', () => {
     const taken = db.prepare('SELECT barcode FROM stocks WHERE barcode IS NOT NULL').pluck().all() as string[];
     expect(made.filter((code) => taken.includes(code))).toEqual([]);
     expect(new Set(made).size).toBe(made.length);
+  });
+
+  it('makes PLU numbers for no kind: short, new each time, never one that a card has', async () => {
+    t.server.db.prepare("UPDATE stocks SET barcode = '2' WHERE code = 'STK0036'").run();
+    const numbers = [await barcode(''), await barcode(''), await barcode('')];
+    expect(numbers).toEqual(['1', '3', '4']);
   });
 
   it.each([[{ data: 'QR' }], [{ data: 'ean13' }], [{}]])('refuses %j', async (fields: Record<string, string>) => {
@@ -145,16 +150,16 @@ describe('GetItemList', () => {
     const rows = JSON.parse(reply.body) as Record<string, unknown>[];
     expect(Object.keys(rows[0])).toEqual(READ_ORDER.filter((key) => key in rows[0]));
     const [first, second, third] = [await list({}), await list({ PageIndex: 2 }), await list({ PageIndex: 3 })];
-    expect([first.length, second.length, third.length]).toEqual([20, 18, 0]);
-    expect(first[0]).toMatchObject({ stockCode: 'STK0001', price: '289,90', purchasePrice: '215,00', quantity: '140', totalCount: '38' });
-    expect(second.map((stock) => stock.totalCount)).toEqual(Array(18).fill('0'));
+    expect([first.length, second.length, third.length]).toEqual([20, 20, 0]);
+    expect(first[0]).toMatchObject({ stockCode: 'STK0001', price: '289,90', purchasePrice: '215,00', quantity: '140', totalCount: '40' });
+    expect(second.map((stock) => stock.totalCount)).toEqual(Array(20).fill('0'));
     expect([...first, ...second].map((stock) => stock.stockCode)).not.toContain('STK0900');
     expect((await list({ IsActive: null, Offset: 0 })).map((stock) => stock.stockCode)).toContain('STK0900');
     expect(await codes({ IsActive: false })).toEqual(['STK0900']);
   });
 
   it('sends the whole list on page 1 with Offset 0, and nothing on the pages after it', async () => {
-    expect((await list({ Offset: 0 })).length).toBe(38);
+    expect((await list({ Offset: 0 })).length).toBe(40);
     expect(await list({ Offset: 0, PageIndex: 2 })).toEqual([]);
   });
 
@@ -178,9 +183,9 @@ describe('GetItemList', () => {
 
   it('knows the cards without movements, and those in stock', async () => {
     const still = await codes({ ProcessType: '1', Offset: 0 });
-    expect(still).toHaveLength(38 - 6);
+    expect(still).toHaveLength(40 - 6);
     expect(still).not.toEqual(expect.arrayContaining(['STK0001', 'STK0002', 'STK0007', 'STK0008', 'STK0010', 'STK0013']));
-    expect(await codes({ ProcessType: '3', Offset: 0 })).toHaveLength(37);
+    expect(await codes({ ProcessType: '3', Offset: 0 })).toHaveLength(39);
     expect(await codes({ Barcode: barcodeOf('EAN13', 1) })).toEqual(['STK0001']);
   });
 
@@ -194,5 +199,103 @@ describe('GetItemList', () => {
   ])('refuses %s with status 400', async (_case, criteria) => {
     const reply = await s.post('GetItemList', criteria === undefined ? {} : { criteria });
     expect(reply.status).toBe(400);
+  });
+});
+
+describe('the stock card', () => {
+  let s: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    s = await startTestServer();
+  });
+  afterAll(() => s.stop());
+
+  /** A card as the terminal sends it: the 21 keys of its stock record, in their order. */
+  const card = (fields: Record<string, unknown> = {}) => ({
+    StockCode: '', StockName: 'Fındık Ezmesi 350 g', CategoryId: '5', VatTypeId: '10', PurchasePrice: '1.050,500000', IsView: true,
+    StockBrand: '13', StockQuantityId: '1', Barcode: '', Price: '149,9', StockTypeId: '1', StockStockQuantityId: 0, InVat: true,
+    BarcodeId: '0', Karmarji: '29,72', PriceId: '0', GroupName: null, CreatedBy: '1', SalesDiscountPercent: null,
+    BuyingDiscountPercent: null, StockCounting: '', ...fields,
+  });
+  const save = (fields: Record<string, unknown> = {}, isDeleted = 'false') =>
+    s.post('SaveStock', { data: JSON.stringify(card(fields)), isDeleted });
+  const loaded = async (endpointAndQuery: string) => {
+    const reply = await s.get(endpointAndQuery);
+    expect(reply).toMatchObject({ status: 200, type: 'application/json; charset=utf-8' });
+    return reply.body === 'null' ? undefined : StockModel.fromJson(parseJsonObject(reply.body));
+  };
+
+  it('answers one card by its exact code or barcode, the item type by its code, or null', async () => {
+    const body = (await s.get('GetItem?stockCode=STK0024')).body;
+    expect(Object.keys(JSON.parse(body))).toEqual(READ_ORDER.filter((key) => key in JSON.parse(body)));
+    expect(await loaded('GetItem?stockCode=STK0024')).toMatchObject({
+      stockCode: 'STK0024', stockName: 'Toz Şeker 5 kg', price: '179,90', purchasePrice: '145,00', stockTypeId: '1', vatTypeId: '1',
+      inVat: 'true', isView: 'true', stockBrand: 'null', barcodeId: '0', priceId: '0',
+    });
+    expect((await loaded(`GetItemBarcode?barcode=${barcodeOf('EAN8', 1)}`))?.stockCode).toBe('STK0037');
+    expect((await loaded('GetItemBarcode?barcode=012345678905'))?.stockCode).toBe('STK0038');
+    for (const query of ['GetItem?stockCode=STK002', 'GetItem?stockCode=stk0024', 'GetItem?stockCode=', 'GetItemBarcode?barcode=869', 'GetItemBarcode?barcode=']) {
+      expect(await loaded(query), query).toBeUndefined();
+    }
+  });
+
+  it('gives a card without a code the next free code and answers the stored card', async () => {
+    const reply = await save();
+    expect(reply.status).toBe(200);
+    const saved = StockModel.fromJson(parseJsonObject(reply.body));
+    expect(saved).toMatchObject({
+      stockCode: 'STK0901', stockName: 'Fındık Ezmesi 350 g', purchasePrice: '1.050,50', price: '149,90', categoryId: '5', stockBrand: '13',
+      vatTypeId: '10', barcode: 'null', inVat: 'true', isView: 'true',
+    });
+    expect(await loaded('GetItem?stockCode=STK0901')).toEqual(saved);
+  });
+
+  it('changes a known card in place, with a VAT rate of 0 %, and keeps its quantity', async () => {
+    const reply = await save({ StockCode: 'STK0005', StockName: 'Sütaş Ayran 250 ml', VatTypeId: '0', StockBrand: null, Price: '12,00', IsView: false });
+    expect(StockModel.fromJson(parseJsonObject(reply.body))).toMatchObject({ stockCode: 'STK0005', vatTypeId: '0', stockBrand: 'null', price: '12,00', isView: 'false', quantity: '480' });
+  });
+
+  it('stores nothing for a card without a name', async () => {
+    for (const name of ['', '  ', null, 'null']) {
+      expect(await save({ StockName: name })).toMatchObject({ status: 200, body: 'null' });
+    }
+    expect(await loaded('GetItem?stockCode=STK0902')).toBeUndefined();
+  });
+
+  it.each([
+    ['a purchase price below a kuruş', { PurchasePrice: '10,123456' }],
+    ['a price with a point as the decimal mark', { Price: '12.50' }],
+    ['a price in an exponent', { Price: '1e999' }],
+    ['a negative price', { Price: '-5,00' }],
+    ['a sale fraction of three places', { Price: '5,125' }],
+    ['an unknown category', { CategoryId: '99' }],
+    ['a unit left unchosen', { StockQuantityId: null }],
+    ['the choose entry as the VAT type', { VatTypeId: 0 }],
+    ['an unknown item type', { StockTypeId: '9' }],
+    ['SQL in an identifier', { CategoryId: '1 OR 1=1' }],
+    ['a flag as text', { IsView: 'true' }],
+    ['the barcode of another card', { Barcode: barcodeOf('EAN13', 1) }],
+  ])('refuses %s with status 400 and a Turkish sentence', async (_case, fields) => {
+    const reply = await save(fields);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatch(/\.$/);
+    expect(await loaded('GetItem?stockCode=STK0902')).toBeUndefined();
+  });
+
+  it('refuses a body that is no card', async () => {
+    expect((await s.post('SaveStock', { data: '[1]', isDeleted: 'false' })).status).toBe(400);
+    expect((await s.post('SaveStock', { data: JSON.stringify(card()), isDeleted: 'yes' })).status).toBe(400);
+  });
+
+  it('deletes a card no document names, and refuses the others with a "Hata:" sentence', async () => {
+    expect(await save({ StockCode: 'STK0901' }, 'true')).toMatchObject({ status: 200, body: 'null' });
+    expect(await loaded('GetItem?stockCode=STK0901')).toBeUndefined();
+    for (const [code, refusal] of [
+      ['STK0001', 'Hata: Belgelerde kullanılan stok kartı silinemez.'],
+      ['STK0901', 'Hata: Stok kartı bulunamadı.'],
+      ['', 'Hata: Silinecek stok kodu boş.'],
+    ]) {
+      expect(await save({ StockCode: code }, 'true')).toMatchObject({ status: 200, body: refusal });
+    }
+    expect((await loaded('GetItem?stockCode=STK0001'))?.stockCode).toBe('STK0001');
   });
 });

@@ -35,6 +35,7 @@ const STOCK_COLUMNS = `s.code, s.name, s.barcode, s.unit_id, u.name AS unit_name
 export function registerStock(app: FastifyInstance, db: Database): void {
   installTextFunctions(db);
   registerItemList(app, db);
+  registerStockCard(app, db);
   const suggestions = db.prepare<[string, number], StockRow>(
     `SELECT ${STOCK_COLUMNS} WHERE instr(search_fold(s.name), search_fold(?)) > 0 ORDER BY sort_key(s.name), s.code LIMIT ?`,
   );
@@ -219,6 +220,8 @@ const KINDS: Record<string, { prefix: string; digits: number; suffix: string }> 
   Ttutar: { prefix: '29', digits: 5, suffix: '00000' },
 };
 
+const PLU_DIGITS = 5;
+
 /** The barcode of a serial of a kind; the serial must fit the kind's digits. */
 export function barcodeOf(kind: string, serial: number): string {
   const form = KINDS[kind];
@@ -236,11 +239,12 @@ function barcodeMaker(db: Database): (kind: string) => string | null | undefined
   );
   const taken = db.prepare<[string], { code: string }>('SELECT code FROM stocks WHERE barcode = ?');
   return db.transaction((kind: string) => {
-    // No kind chosen on the stock card: an EAN-13 of the company.
-    const name = kind === '' ? 'EAN13' : kind;
-    if (!Object.hasOwn(KINDS, name)) return undefined;
-    for (let serial = (last.get(name)?.last ?? 0) + 1; serial < 10 ** KINDS[name].digits; serial++) {
-      const barcode = barcodeOf(name, serial);
+    // No kind chosen on the stock card: a PLU number, the short code a scale or a till is keyed with.
+    const name = kind === '' ? 'PLU' : kind;
+    if (name !== 'PLU' && !Object.hasOwn(KINDS, name)) return undefined;
+    const limit = name === 'PLU' ? 10 ** PLU_DIGITS : 10 ** KINDS[name].digits;
+    for (let serial = (last.get(name)?.last ?? 0) + 1; serial < limit; serial++) {
+      const barcode = name === 'PLU' ? String(serial) : barcodeOf(name, serial);
       if (!taken.get(barcode)) {
         store.run(name, serial);
         return barcode;
@@ -257,4 +261,191 @@ function withCheckDigit(digits: string): string {
     sum += Number(digits[digits.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
   }
   return digits + String((10 - (sum % 10)) % 10);
+}
+
+// The stock card: one card by code or barcode, and its save and delete ("SaveStock").
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+const NEW_CODE_PREFIX = 'STK';
+
+/** A stock card as the save stores it; prices in kuruş. */
+interface StockCard {
+  code: string;
+  name: string;
+  barcode: string | null;
+  unit_id: number;
+  category_id: number;
+  brand_id: number | null;
+  vat_rate: number;
+  item_type_code: string;
+  purchase_price: number;
+  price: number;
+  in_vat: number;
+  is_view: number;
+}
+
+/** Why a save is refused, as the sentence the answer carries. */
+class Refusal extends Error {}
+
+function registerStockCard(app: FastifyInstance, db: Database): void {
+  const byCode = db.prepare<[string], StockRow>(`SELECT ${STOCK_COLUMNS} WHERE s.code = ?`);
+  const byBarcode = db.prepare<[string], StockRow>(`SELECT ${STOCK_COLUMNS} WHERE s.barcode = ?`);
+  const cardAnswer = (row: StockRow | undefined) => JSON.stringify(row ? stockJson(row) : null);
+
+  app.get('/android/GetItem', async (request, reply) => {
+    const code = queryValue(request, 'stockCode');
+    return reply.type(JSON_TYPE).send(cardAnswer(code === undefined ? undefined : byCode.get(code)));
+  });
+  app.get('/android/GetItemBarcode', async (request, reply) => {
+    const barcode = queryValue(request, 'barcode');
+    return reply.type(JSON_TYPE).send(cardAnswer(barcode === undefined || barcode === '' ? undefined : byBarcode.get(barcode)));
+  });
+
+  const save = stockSaver(db);
+  const remove = stockRemover(db);
+  app.post('/android/SaveStock', async (request, reply) => {
+    const data = jsonObjectField(formField(request, 'data'));
+    const deleting = formField(request, 'isDeleted');
+    try {
+      if (!data) throw new Refusal('Stok kartı okunamadı.');
+      if (deleting === 'true') {
+        const refusal = remove(typeof data.StockCode === 'string' ? data.StockCode.trim() : '');
+        return refusal === undefined ? reply.type(JSON_TYPE).send('null') : reply.type(TEXT_TYPE).send(refusal);
+      }
+      if (deleting !== 'false') throw new Refusal('İşlem türü okunamadı.');
+      const card = readStockCard(data);
+      return reply.type(JSON_TYPE).send(card ? cardAnswer(byCode.get(save(card))) : 'null');
+    } catch (error) {
+      if (error instanceof Refusal) return reply.code(400).type(TEXT_TYPE).send(error.message);
+      throw error;
+    }
+  });
+}
+
+/** Saves a card and answers its code: a card without a code gets the next free one. */
+function stockSaver(db: Database): (card: StockCard) => string {
+  const exists = (sql: string) => db.prepare<[number | string], unknown>(sql);
+  const references: [column: keyof StockCard, check: ReturnType<typeof exists>, refusal: string][] = [
+    ['unit_id', exists('SELECT 1 FROM units WHERE id = ?'), 'Birim bulunamadı.'],
+    ['category_id', exists('SELECT 1 FROM stock_categories WHERE id = ?'), 'Kategori bulunamadı.'],
+    ['brand_id', exists('SELECT 1 FROM stock_brands WHERE id = ?'), 'Marka bulunamadı.'],
+    ['vat_rate', exists('SELECT 1 FROM vat_types WHERE rate = ?'), 'KDV türü bulunamadı.'],
+    ['item_type_code', exists('SELECT 1 FROM item_types WHERE code = ?'), 'Stok türü bulunamadı.'],
+  ];
+  const barcodeOwner = db.prepare<[string], { code: string }>('SELECT code FROM stocks WHERE barcode = ?');
+  const existing = db.prepare<[string], { code: string }>('SELECT code FROM stocks WHERE code = ?');
+  const lastCode = db.prepare<[], { code: string }>(
+    `SELECT code FROM stocks WHERE code GLOB '${NEW_CODE_PREFIX}[0-9][0-9][0-9][0-9]' ORDER BY code DESC LIMIT 1`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, is_view)
+     VALUES (@code, @name, @barcode, @unit_id, @category_id, @brand_id, @vat_rate, @item_type_code, @purchase_price, @price, @in_vat, 0, @is_view)`,
+  );
+  // The quantity in stock follows the documents, never the card.
+  const update = db.prepare(
+    `UPDATE stocks SET name = @name, barcode = @barcode, unit_id = @unit_id, category_id = @category_id, brand_id = @brand_id,
+       vat_rate = @vat_rate, item_type_code = @item_type_code, purchase_price = @purchase_price, price = @price, in_vat = @in_vat,
+       is_view = @is_view
+     WHERE code = @code`,
+  );
+  const nextCode = () => {
+    const last = lastCode.get()?.code ?? `${NEW_CODE_PREFIX}0000`;
+    return NEW_CODE_PREFIX + String(Number(last.slice(NEW_CODE_PREFIX.length)) + 1).padStart(4, '0');
+  };
+  return db.transaction((card: StockCard) => {
+    for (const [column, check, refusal] of references) {
+      const value = card[column];
+      if (value !== null && !check.get(value as number | string)) throw new Refusal(refusal);
+    }
+    const code = card.code === '' ? nextCode() : card.code;
+    const owner = card.barcode === null ? undefined : barcodeOwner.get(card.barcode);
+    if (owner && owner.code !== code) throw new Refusal('Bu barkod başka bir stok kartında kayıtlı.');
+    if (existing.get(code)) update.run({ ...card, code });
+    else insert.run({ ...card, code });
+    return code;
+  });
+}
+
+/** Deletes a card; answers the refusal, or undefined when it is done. */
+function stockRemover(db: Database): (code: string) => string | undefined {
+  const existing = db.prepare<[string], { code: string }>('SELECT code FROM stocks WHERE code = ?');
+  const inUse = db.prepare<[string], { used: number }>('SELECT EXISTS (SELECT 1 FROM document_lines WHERE stock_code = ?) AS used');
+  const drop = db.prepare<[string]>('DELETE FROM stocks WHERE code = ?');
+  return db.transaction((code: string) => {
+    if (code === '') return 'Hata: Silinecek stok kodu boş.';
+    if (!existing.get(code)) return 'Hata: Stok kartı bulunamadı.';
+    if (inUse.get(code)?.used) return 'Hata: Belgelerde kullanılan stok kartı silinemez.';
+    drop.run(code);
+    return undefined;
+  });
+}
+
+/**
+ * The card of a save; undefined when it has no name, which stores nothing. A value of the wrong
+ * kind, or a choice left unset that every card needs, is refused.
+ */
+function readStockCard(data: Record<string, unknown>): StockCard | undefined {
+  const text = (value: unknown, refusal: string, maxLength: number) => {
+    if (value === null || value === undefined) return '';
+    if (typeof value !== 'string' || value.trim().length > maxLength) throw new Refusal(refusal);
+    return value.trim();
+  };
+  const name = text(data.StockName, 'Stok adı okunamadı.', 200);
+  if (name === '' || name === 'null') return undefined;
+  const barcode = text(data.Barcode, 'Barkod okunamadı.', 50);
+  return {
+    code: text(data.StockCode, 'Stok kodu okunamadı.', 30).toUpperCase(),
+    name,
+    barcode: barcode === '' ? null : barcode,
+    unit_id: required(id(data.StockQuantityId), 'Birim'),
+    category_id: required(id(data.CategoryId), 'Kategori'),
+    brand_id: known(id(data.StockBrand), 'Marka'),
+    vat_rate: required(vatRate(data.VatTypeId), 'KDV türü'),
+    item_type_code: required(text(data.StockTypeId, 'Stok türü okunamadı.', 20) || null, 'Stok türü'),
+    purchase_price: priceKurus(data.PurchasePrice, 6, 'Alış fiyatı'),
+    price: priceKurus(data.Price, 2, 'Satış fiyatı'),
+    in_vat: flag(data.InVat, 'KDV dahil bilgisi'),
+    is_view: flag(data.IsView, 'Aktif bilgisi'),
+  };
+}
+
+function known<T>(value: T | undefined, label: string): T {
+  if (value === undefined) throw new Refusal(`${label} okunamadı.`);
+  return value;
+}
+
+function required<T>(value: T | null | undefined, label: string): T {
+  const read = known(value, label);
+  if (read === null) throw new Refusal(`${label} seçilmedi.`);
+  return read;
+}
+
+/**
+ * A VAT type is its rate, and 0 % is a rate: only the number 0 is the choose entry that a list
+ * puts first when the server had no VAT types to offer.
+ */
+function vatRate(value: unknown): number | null | undefined {
+  if (value === 0 || value === null || value === undefined) return null;
+  const text = typeof value === 'number' ? String(value) : value;
+  return typeof text === 'string' && /^\d{1,3}$/.test(text) ? Number(text) : undefined;
+}
+
+function flag(value: unknown, label: string): number {
+  if (typeof value !== 'boolean') throw new Refusal(`${label} okunamadı.`);
+  return value ? 1 : 0;
+}
+
+/**
+ * A price as the card writes it, the whole part (grouped by "." or not), "," and the fraction, in
+ * kuruş. The purchase fraction has six places on the card; what lies below a kuruş cannot be kept,
+ * so a price that holds any is refused rather than changed.
+ */
+function priceKurus(value: unknown, maxDecimals: number, label: string): number {
+  const match = typeof value === 'string' ? /^(\d{1,3}(?:\.\d{3})+|\d+),(\d{1,6})$/.exec(value) : null;
+  if (!match || match[2].length > maxDecimals) throw new Refusal(`${label} okunamadı.`);
+  if (/[1-9]/.test(match[2].slice(2))) throw new Refusal(`${label} kuruştan küçük basamak taşıyamaz.`);
+  const total = Number(match[1].replaceAll('.', '')) * 100 + Number(match[2].slice(0, 2).padEnd(2, '0'));
+  if (!Number.isSafeInteger(total)) throw new Refusal(`${label} okunamadı.`);
+  return total;
 }

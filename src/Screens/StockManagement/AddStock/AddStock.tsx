@@ -1,3 +1,373 @@
-import { standInPage, titled } from '../../../components/StandInPage';
+import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { barcode as barcodeIcon, camera, closeCircle, listCircle, save, scan, squareOutline } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { MainAppBar } from '../../../components/appbar';
+import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
+import { icons } from '../../../components/icons';
+import type { StockModel } from '../../../components/models/StockModel';
+import { onWillPop } from '../../../components/onWillScope';
+import type { TextController } from '../../../components/TextController';
+import * as utils from '../../../components/utils';
+import { NumericTextFormatter, UpperCaseTextFormatter } from '../../../components/utils/textFormatters';
+import { tr } from '../../../platform';
+import { useBackHandler } from '../../../platform/pages/web';
+import * as addStock from './addStock';
+import { _AddStockState, type AddStockViews, type SheetEntry } from './AddStockState';
+import './AddStock.css';
 
-export const AddStock = standInPage(titled('common_table.add_stock'), 'AddStock');
+const goBack = () => void onWillPop(true);
+const digitsOnly = (text: string) => text.replace(/\D/g, '');
+
+/** Digits grouped by "." as they are typed, for the whole part of a price and the counting. */
+function grouped(field: TextController, typed: string): string {
+  const text = digitsOnly(typed);
+  const at = { selectionStart: text.length, selectionEnd: text.length };
+  return NumericTextFormatter.formatEditUpdate({ text: field.text, ...at }, { text, ...at }).text;
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="stock-row">
+      <div className="stock-label">{utils.buildItemName(label)}</div>
+      <div className="stock-field">{children}</div>
+    </div>
+  );
+}
+
+interface InputProps {
+  label: string;
+  controller: TextController;
+  focus: number;
+  hint?: string;
+  className?: string;
+  numeric?: boolean;
+  readOnly?: boolean;
+  maxLength?: number;
+  /** The text the field keeps of what was typed. */
+  accept?: (typed: string) => string;
+  onChange?: (text: string) => void;
+  onSubmit?: () => void;
+  onFocusChange?: (focused: boolean) => void;
+}
+
+/** One text field of the card: its focus node, what it accepts, and its submit on Enter. */
+function Input({ label, controller, focus, hint, className = '', numeric, readOnly, maxLength, accept, onChange, onSubmit, onFocusChange }: InputProps) {
+  const text = useText(controller);
+  return (
+    <input
+      ref={(element) => addStock.focusNodeList2[focus]?.attach(element)}
+      className={`stock-input ${className}`}
+      type="text"
+      inputMode={numeric ? 'decimal' : 'text'}
+      aria-label={label}
+      placeholder={hint}
+      readOnly={readOnly}
+      maxLength={maxLength}
+      value={text}
+      onChange={(e) => {
+        const kept = accept ? accept(e.target.value) : e.target.value;
+        if (onChange) onChange(kept);
+        else controller.text = kept;
+      }}
+      onFocus={() => onFocusChange?.(true)}
+      onBlur={() => onFocusChange?.(false)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onSubmit?.();
+      }}
+    />
+  );
+}
+
+/** A choice list; while nothing is chosen it shows its first entry, marked red. */
+function Choice<T>({ label, items, selected, name, marked = true, onChoose }: { label: string; items: T[] | undefined; selected: T | undefined; name: (entry: T) => string | null; marked?: boolean; onChoose: (entry: T) => void }) {
+  if (!items || items.length === 0) return <select className="stock-choice" aria-label={label} disabled />;
+  const at = Math.max(0, selected ? items.indexOf(selected) : 0);
+  return (
+    <select
+      className={`stock-choice ${marked && !selected ? 'stock-unchosen' : ''}`}
+      aria-label={label}
+      value={String(at)}
+      onChange={(e) => onChoose(items[Number(e.target.value)])}
+    >
+      {items.map((entry, i) => (
+        <option key={i} value={String(i)}>
+          {name(entry) ?? ''}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The category choice: a list with a search field above its entries. */
+function CategoryChoice({ state }: { state: _AddStockState }) {
+  const [open, setOpen] = useState(false);
+  const categories = useSignal(addStock.cardCategoryList);
+  const chosen = useSignal(addStock.cardCategory);
+  const search = useText(state.categorySearchController);
+  const label = tr('addStock.category');
+  if (!categories || categories.length === 0) return <button className="stock-choice" aria-label={label} disabled />;
+  const close = () => {
+    setOpen(false);
+    state.searchCategories('');
+  };
+  return (
+    <div className="stock-category">
+      <button className={`stock-choice stock-category-button ${chosen ? '' : 'stock-unchosen'}`} aria-label={label} aria-expanded={open} onClick={() => (open ? close() : setOpen(true))}>
+        {(chosen ?? categories[0]).name}
+      </button>
+      {open && (
+        <div className="stock-category-list" role="listbox" aria-label={label}>
+          <input className="stock-input" aria-label={tr('commonwords.search')} placeholder={tr('commonwords.search')} value={search} onChange={(e) => state.searchCategories(e.target.value)} />
+          {state.shownCategories().map((category, i) => (
+            <button
+              key={i}
+              role="option"
+              aria-selected={category === chosen}
+              className="stock-option"
+              onClick={() => {
+                state.chooseCategory(category);
+                close();
+              }}
+            >
+              {category.name}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The name field with the server's suggestions under it while it has the focus. */
+function NameField({ state }: { state: _AddStockState }) {
+  const [suggestions, setSuggestions] = useState<StockModel[] | undefined>();
+  const [open, setOpen] = useState(false);
+  const asked = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const missing = useSignal(addStock.isStockNameMissing);
+  const ask = (text: string) => {
+    state.nameChanged(text);
+    clearTimeout(asked.current);
+    asked.current = setTimeout(() => void state.suggestions(text).then(setSuggestions), 1);
+  };
+  return (
+    <>
+      <div className="stock-field-line">
+        <Input
+          label={tr('common_table.stock_name')}
+          hint={missing ? tr('safetyBoxManagement.required_field') : tr('common_table.stock_name')}
+          className={missing ? 'stock-missing' : ''}
+          controller={addStock.stockNameController}
+          focus={2}
+          onChange={ask}
+          onFocusChange={(focused) => (focused ? setOpen(true) : setTimeout(() => setOpen(false), 200))}
+        />
+        <button className="stock-icon" aria-label="clear" onClick={() => void state.refresh()}>
+          <IonIcon icon={closeCircle} />
+        </button>
+      </div>
+      {open && suggestions && (
+        <div className="stock-suggestions" role="listbox">
+          {suggestions.length === 0 ? (
+            <div className="stock-no-data">{tr('commonwords.no_data')}</div>
+          ) : (
+            suggestions.map((stock, i) => (
+              <button
+                key={i}
+                role="option"
+                className="stock-option"
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={() => {
+                  setOpen(false);
+                  state.pickSuggestion(stock);
+                }}
+              >
+                {stock.stockName}
+              </button>
+            ))
+          )}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** A price as a whole part and a fraction with a bold comma between them. */
+function Price({ label, whole, fraction, focus, fractionLength, onWhole, onFraction }: { label: string; whole: TextController; fraction: TextController; focus: number; fractionLength: number; onWhole: () => void; onFraction: () => void }) {
+  return (
+    <div className="stock-field-line">
+      <Input label={label} className="stock-whole" controller={whole} focus={focus} numeric accept={(typed) => grouped(whole, typed)} onSubmit={onWhole} />
+      <b className="stock-comma">,</b>
+      <Input label={`${label} ,`} className="stock-fraction" controller={fraction} focus={focus + 1} numeric maxLength={fractionLength} accept={digitsOnly} onSubmit={onFraction} />
+    </div>
+  );
+}
+
+function ActionSheet({ entries }: { entries: SheetEntry[] }) {
+  return (
+    <div className="stock-sheet">
+      {entries.map((entry) => (
+        <button key={entry.text} className="stock-sheet-entry" onClick={entry.run}>
+          <IonIcon icon={icons[entry.icon]} /> {entry.text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function BarcodeTypeDialog({ entries, close }: { entries: SheetEntry[]; close: () => void }) {
+  return (
+    <div className="stock-sheet" role="dialog" aria-label={tr('addStock.barcode_type')}>
+      <h3 className="stock-sheet-title">
+        <IonIcon icon={scan} /> {tr('addStock.barcode_type')}
+      </h3>
+      <div className="stock-barcode-types">
+        {entries.map((entry) => (
+          <button key={entry.text} className="stock-sheet-entry" onClick={entry.run}>
+            <IonIcon icon={squareOutline} /> {entry.text}
+          </button>
+        ))}
+      </div>
+      <button className="stock-ok" onClick={close}>
+        {tr('commonwords.ok')}
+      </button>
+    </div>
+  );
+}
+
+const views: AddStockViews = {
+  actionSheet: (entries) => <ActionSheet entries={entries} />,
+  barcodeTypeDialog: (entries, close) => <BarcodeTypeDialog entries={entries} close={close} />,
+};
+
+/** The stock card: one card of the stock master data shown, created, changed or deleted. */
+export function AddStock() {
+  useLanguage();
+  const state = useScreenState(() => new _AddStockState(views));
+  useBackHandler(goBack);
+  const isNew = useSignal(addStock.isNewStockCard);
+  const active = useSignal(addStock.isStockActive);
+  const itemTypes = useSignal(addStock.cardItemTypeList);
+  const brands = useSignal(addStock.cardBrandList);
+  const vatTypes = useSignal(addStock.cardVatTypeList);
+  const inclusions = useSignal(addStock.cardVatInclusionList);
+  const units = useSignal(addStock.cardUnitList);
+  const itemType = useSignal(addStock.cardItemType);
+  const brand = useSignal(addStock.cardBrand);
+  const vatType = useSignal(addStock.cardVatType);
+  const inclusion = useSignal(addStock.cardVatInclusion);
+  const unit = useSignal(addStock.cardUnit);
+  const name = (entry: { name: string | null }) => entry.name;
+
+  return (
+    <>
+      <MainAppBar title={tr('addStock.stock_card')} isMenu />
+      <IonContent>
+        {state.isCardLoading ? (
+          <div className="stock-spinner" data-testid="card-spinner">
+            <IonSpinner name="circular" color="danger" />
+          </div>
+        ) : (
+          <div
+            className="stock-card"
+            onClick={(e) => {
+              if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur();
+            }}
+          >
+            <Row label={tr('common_table.stock_code')}>
+              <Input
+                label={tr('common_table.stock_code')}
+                hint={tr('common_table.stock_code_hint')}
+                controller={addStock.stockCodeController}
+                focus={0}
+                readOnly={!isNew}
+                maxLength={30}
+                accept={(typed) => UpperCaseTextFormatter.formatEditUpdate({ text: '', selectionStart: 0, selectionEnd: 0 }, { text: typed, selectionStart: 0, selectionEnd: 0 }).text}
+                onSubmit={() => state.codeSubmitted()}
+              />
+            </Row>
+            <Row label={tr('common_table.barcode')}>
+              <div className="stock-field-line">
+                <div className="stock-barcode">
+                  <Input label={tr('common_table.barcode')} hint={tr('common_table.barcode')} controller={addStock.addStockBarcodeController} focus={1} maxLength={50} onSubmit={() => void state.barcodeSubmitted()} />
+                  <button className="stock-inner-button" aria-label={tr('addStock.barcode_type')} onClick={() => state.openBarcodeTypes()}>
+                    <IonIcon icon={barcodeIcon} />
+                  </button>
+                </div>
+                <button className="stock-icon stock-camera" aria-label="camera" onClick={() => void state.stockScanBarcode()}>
+                  <IonIcon icon={camera} />
+                </button>
+              </div>
+            </Row>
+            <Row label={tr('common_table.stock_name')}>
+              <NameField state={state} />
+            </Row>
+            <Row label={tr('addStock.stock_type')}>
+              <Choice label={tr('addStock.stock_type')} items={itemTypes} selected={itemType} name={name} onChoose={(e) => state.choose(addStock.cardItemType, e)} />
+            </Row>
+            <Row label={tr('addStock.category')}>
+              <CategoryChoice state={state} />
+            </Row>
+            <Row label={tr('common_table.new_brand')}>
+              <Choice label={tr('common_table.new_brand')} items={brands} selected={brand} name={name} onChoose={(e) => state.choose(addStock.cardBrand, e)} />
+            </Row>
+            <Row label={tr('common_table.VAT')}>
+              <div className="stock-field-line">
+                <Choice label={tr('common_table.VAT')} items={vatTypes} selected={vatType} name={name} onChoose={(e) => state.chooseVatType(e)} />
+                <Choice label={`${tr('common_table.VAT')} ${tr('addStock.include')}`} items={inclusions} selected={inclusion} name={name} marked={false} onChoose={(e) => state.choose(addStock.cardVatInclusion, e)} />
+              </div>
+            </Row>
+            <Row label={tr('common_table.unit')}>
+              <Choice label={tr('common_table.unit')} items={units} selected={unit} name={name} onChoose={(e) => state.choose(addStock.cardUnit, e)} />
+            </Row>
+            <Row label={tr('addStock.purchase_price')}>
+              <Price
+                label={tr('addStock.purchase_price')}
+                whole={addStock.stockPurchasePriceController}
+                fraction={addStock.stockPurchasePrice2Controller}
+                focus={3}
+                fractionLength={6}
+                onWhole={() => state.purchaseWholeSubmitted()}
+                onFraction={() => state.purchaseFractionSubmitted()}
+              />
+            </Row>
+            <Row label={tr('common_table.profit')}>
+              <div className="stock-field-line">
+                <Input label={tr('common_table.profit')} className="stock-whole" controller={addStock.profitController} focus={5} numeric accept={(typed) => typed.replace(/[^\d,]/g, '')} onSubmit={() => state.profitSubmitted()} />
+                <span className="stock-suffix"> %</span>
+              </div>
+            </Row>
+            <Row label={tr('addStock.sale_price')}>
+              <Price
+                label={tr('addStock.sale_price')}
+                whole={addStock.stockSalePriceController}
+                fraction={addStock.stockSalePrice2Controller}
+                focus={6}
+                fractionLength={2}
+                onWhole={() => state.saleWholeSubmitted()}
+                onFraction={() => state.saleFractionSubmitted()}
+              />
+            </Row>
+            <Row label={tr('addStock.census')}>
+              <Input label={tr('addStock.census')} className="stock-whole" controller={addStock.stockCountingController} focus={8} numeric accept={(typed) => grouped(addStock.stockCountingController, typed)} onSubmit={() => state.countingSubmitted()} />
+            </Row>
+            <Row label={tr(active ? 'addStock.active' : 'addStock.passive')}>
+              <div className="stock-check">
+                <input type="checkbox" aria-label={tr(active ? 'addStock.active' : 'addStock.passive')} checked={active} onChange={() => state.toggleActive()} />
+              </div>
+            </Row>
+          </div>
+        )}
+      </IonContent>
+      {!state.isCardLoading && (
+        <IonFooter className="stock-bottom-bar">
+          <button className="stock-transactions" onClick={() => state.openActions()}>
+            <IonIcon icon={listCircle} /> {tr('commonwords.transactions')}
+          </button>
+          <button className="stock-save" onClick={() => void state.saveButton()}>
+            <IonIcon icon={save} /> {tr('commonwords.save')}
+          </button>
+        </IonFooter>
+      )}
+    </>
+  );
+}

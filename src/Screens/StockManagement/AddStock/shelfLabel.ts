@@ -1,0 +1,34 @@
+import type { StockModel } from '../../../components/models/StockModel';
+import { fold } from '../../currentMenu/listTicket';
+import type { TicketLayout } from '../../PreviewPage/ticketPrinting';
+
+/**
+ * The barcode a label can draw: digits only. Anything else (no barcode, a code with letters) is
+ * left off the label, which still carries the name and the price.
+ */
+function printableBarcode(stock: StockModel): string | undefined {
+  const barcode = stock.barcode ?? '';
+  return /^\d+$/.test(barcode) ? barcode : undefined;
+}
+
+/**
+ * One shelf label of a stock card: the name, the barcode (EAN-8, EAN-13 or CODE39 by its number of
+ * digits) and the price as the server wrote it. A network printer takes it in large print; the
+ * Bluetooth printers get the smaller form with a line before the price.
+ */
+export function shelfLabel(stock: StockModel, bluetooth: boolean): TicketLayout {
+  const barcode = printableBarcode(stock);
+  const price = stock.price ?? 'null';
+  return function* (generator) {
+    if (bluetooth) {
+      yield generator.text(fold(stock.stockName), { align: 'center' });
+      if (barcode) yield generator.barcode(barcode);
+      yield generator.feed(1);
+      yield generator.text(price, { align: 'center', width: 2 });
+    } else {
+      yield generator.text(fold(stock.stockName), { align: 'center', height: 2, width: 2 });
+      if (barcode) yield generator.barcode(barcode);
+      yield generator.text(price, { align: 'center', height: 2, width: 2 });
+    }
+  };
+}
