@@ -22,7 +22,6 @@ import { GeneralReportsPage } from '../Reports/GeneralReportsPage';
 import { hasPreselectedCustomer } from '../SafetyBoxManagement/cashDesk';
 import { SafetyBoxMenu } from '../SafetyBoxManagement/SafetyBoxMenu';
 import { PersonalMenu } from '../StaffMonitoring/PersonalMenu';
-import { AddStock } from '../StockManagement/AddStock/AddStock';
 import { openStockCardByBarcode, stockCodeController, stockNameController } from '../StockManagement/AddStock/addStock';
 import { StockManagement } from '../StockManagement/StockManagement';
 
@@ -108,7 +107,7 @@ export class _MenuState extends ScreenState {
     stockCodeController.clear();
     stockNameController.clear();
     openStockCardByBarcode.value = false;
-    void platform.pages.push(AddStock);
+    void platform.pages.push('AddStock');
   }
 
   addCurrent(): void {

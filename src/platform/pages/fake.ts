@@ -1,26 +1,29 @@
-import type { PageStack, PageView } from './index';
+import type { PageRef, PageStack } from './index';
 
 interface Entry {
-  page: PageView;
+  page: PageRef;
   closed: (result?: unknown) => void;
 }
 
-/** A stack of page references; tests read `names()` to see where the user is. */
+/**
+ * A stack of page references; tests read `names()` to see where the user is. A page asked for by
+ * name is kept as its name and never loaded, so a screen's test loads no view it opens.
+ */
 export class FakePages implements PageStack {
   stack: Entry[] = [];
 
-  push<T = unknown>(page: PageView) {
+  push<T = unknown>(page: PageRef) {
     return new Promise<T | undefined>((closed) => this.stack.push({ page, closed: closed as Entry['closed'] }));
   }
   async pop(result?: unknown) {
     this.stack.pop()?.closed(result);
   }
-  async replace(page: PageView) {
+  async replace(page: PageRef) {
     const top = this.stack.pop();
     void this.push(page);
     top?.closed();
   }
-  async pushAndRemoveAllButFirst(page: PageView) {
+  async pushAndRemoveAllButFirst(page: PageRef) {
     void this.push(page);
     const removed = this.stack.splice(1, this.stack.length - 2);
     removed.forEach((entry) => entry.closed());
@@ -29,9 +32,9 @@ export class FakePages implements PageStack {
     return this.stack.length;
   }
   names(): string[] {
-    return this.stack.map((entry) => entry.page.displayName ?? entry.page.name);
+    return this.stack.map(({ page }) => (typeof page === 'string' ? page : (page.displayName ?? page.name)));
   }
-  top(): PageView | undefined {
+  top(): PageRef | undefined {
     return this.stack.at(-1)?.page;
   }
 }

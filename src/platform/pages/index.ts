@@ -3,18 +3,27 @@ import type { ComponentType } from 'react';
 /** A page is a view without properties: screens hand data over through process-wide values. */
 export type PageView = ComponentType;
 
+/**
+ * A page as its opener names it: the name of its screen ("OrderList", "DefinePerson"), looked
+ * up in the page registry, so that a screen never imports the view it opens. A view itself is
+ * taken as it is.
+ */
+export type PageRef = string | PageView;
+
 export interface PageStack {
   /**
    * Pushes a fresh page; resolves when that page has left the stack for good, with what the
    * page handed back when it closed itself (nothing when it was left any other way).
    */
-  push<T = unknown>(page: PageView): Promise<T | undefined>;
+  push<T = unknown>(page: PageRef): Promise<T | undefined>;
   /** Closes the top page, handing `result` to the page's opener. */
   pop(result?: unknown): Promise<void>;
   /** The top page leaves the stack and the new page takes its place. */
-  replace(page: PageView): Promise<unknown>;
+  replace(page: PageRef): Promise<unknown>;
   /** Pushes the page and removes every page below it but the first one. */
-  pushAndRemoveAllButFirst(page: PageView): Promise<unknown>;
+  pushAndRemoveAllButFirst(page: PageRef): Promise<unknown>;
   /** How many pages the stack holds. */
   depth(): number;
 }
+
+export { definePages, lazyPage, pageNamed, resolvePage, type RegisteredPage } from './registry';

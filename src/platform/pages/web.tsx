@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type {} from '@ionic/core';
-import type { PageStack, PageView } from './index';
+import { resolvePage, type PageRef, type PageStack, type PageView } from './index';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 type BackHandler = () => void;
@@ -102,10 +102,10 @@ export function backOnTopPage(onLastPage: () => void): void {
 }
 
 export const ionNavStack: PageStack = {
-  push<T>(page: PageView) {
-    return new Promise<T | undefined>((closed) => {
+  push<T>(page: PageRef) {
+    return new Promise<T | undefined>((closed, failed) => {
       const stack = requireNav();
-      void change(stack, () => stack.push(framed(page, closed as Closed)));
+      change(stack, async () => stack.push(framed(await resolvePage(page), closed as Closed))).catch(failed);
     });
   },
   async pop(result?: unknown) {
@@ -115,23 +115,24 @@ export const ionNavStack: PageStack = {
     await change(stack, () => stack.pop());
   },
   replace(page) {
-    return new Promise<unknown>((closed) => {
+    return new Promise<unknown>((closed, failed) => {
       const stack = requireNav();
-      void change(stack, async () => {
+      change(stack, async () => {
+        const view = await resolvePage(page);
         const length = await stack.getLength();
-        await stack.push(framed(page, closed));
+        await stack.push(framed(view, closed));
         await stack.removeIndex(length - 1, 1);
-      });
+      }).catch(failed);
     });
   },
   pushAndRemoveAllButFirst(page) {
-    return new Promise<unknown>((closed) => {
+    return new Promise<unknown>((closed, failed) => {
       const stack = requireNav();
-      void change(stack, async () => {
-        await stack.push(framed(page, closed));
+      change(stack, async () => {
+        await stack.push(framed(await resolvePage(page), closed));
         const length = await stack.getLength();
         if (length > 2) await stack.removeIndex(1, length - 2);
-      });
+      }).catch(failed);
     });
   },
   depth: () => frames.length,

@@ -17,7 +17,6 @@ import type { OverlayHandle } from '../../../platform/dialogs';
 import { cancelledScan } from '../../../platform/scanner';
 import { bluetoothPrinterType, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import * as ticketPrinting from '../../PreviewPage/ticketPrinting';
-import { StockMoveTabs } from '../StockMovement/StockMoveTabs';
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
 import * as addStock from './addStock';
 import { shelfLabel } from './shelfLabel';
@@ -516,7 +515,7 @@ export class _AddStockState extends ScreenState {
     }
     this.closeSheet();
     stockMoveTitle.value = tr('stockList.stock_move_menu');
-    void platform.pages.push(StockMoveTabs);
+    void platform.pages.push('StockMoveTabs');
   }
 
   async printLabel(): Promise<void> {
