@@ -32,6 +32,14 @@ describe('opening the page', () => {
     expect(shown()).toEqual(['ESC POS NETWORK', '10.0.0.9', '10.0.0.9']);
   });
 
+  it('keeps a type chosen while the stored one is read', async () => {
+    await seed({ 'printerListValue.txt': 'ESC POS BLUETOOTH' });
+    state.initState();
+    printerListValue.text = 'ESC POS NETWORK';
+    await settled();
+    expect(printerListValue.text).toBe('ESC POS NETWORK');
+  });
+
   it('lists the paired devices when the type held is Bluetooth', async () => {
     await seed({ 'printerListValue.txt': 'ESC POS BLUETOOTH' });
     fake.bluetoothPrinter.devices = ['BT-58#AA'];

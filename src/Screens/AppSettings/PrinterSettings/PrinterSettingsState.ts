@@ -43,9 +43,12 @@ export class _PrinterSettingsState extends ScreenState {
   }
 
   private async readPaperAndType(): Promise<void> {
+    const shownType = printerListValue.text;
     receiptPaperIndex.value = await utils.readAsStorageRadio('termalRadioIndex');
     void utils.readAsStorageRadio('ticketRadioIndex').then((index) => (labelPaperIndex.value = index));
-    printerListValue.text = await utils.readAsStorage(printerListValue, 'printerListValue');
+    const storedType = await utils.readAsStorage(new TextController(), 'printerListValue');
+    // A type chosen while the stored one was on its way is the newer choice.
+    if (printerListValue.text === shownType) printerListValue.text = storedType;
   }
 
   async listDevices(): Promise<void> {
@@ -79,7 +82,9 @@ export class _PrinterSettingsState extends ScreenState {
   async selectType(type: string): Promise<void> {
     const typedAddress = printIpController.text;
     printerListValue.text = type;
-    await utils.writeAsStorage(printerListValue, 'printerListValue');
+    // Stored through a copy: emptied while it is written, the type would take its part of the
+    // page away for a moment, and with it what is being typed there.
+    await utils.writeAsStorage(new TextController(type), 'printerListValue');
     printerListValue.text = await utils.readAsStorage(printerListValue, 'printerListValue');
     if (type === bluetoothPrinterType) {
       await Promise.all([
