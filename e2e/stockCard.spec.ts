@@ -80,10 +80,13 @@ describe('stock card', () => {
   });
 
   test('EAN13 from the barcode-type dialog gives a new valid 13-digit barcode', async () => {
+    // The card's own barcode has the same form: wait for the new one.
+    const before = await value(terminal(), 'common_table.barcode');
     await button(terminal(), t('addStock.barcode_type')).click();
     await terminal().page.locator('.stock-sheet-entry', { hasText: 'EAN13' }).click();
-    await expect.poll(() => value(terminal(), 'common_table.barcode')).toMatch(/^8691234\d{6}$/);
+    await expect.poll(() => value(terminal(), 'common_table.barcode')).not.toBe(before);
     const code = await value(terminal(), 'common_table.barcode');
+    expect(code).toMatch(/^8691234\d{6}$/);
     const sum = [...code].reduce((total, digit, i) => total + Number(digit) * (i % 2 === 0 ? 1 : 3), 0);
     expect(sum % 10).toBe(0);
   });
@@ -96,7 +99,7 @@ describe('stock card', () => {
     const stored = await (await fetch(`${terminal().server.url}/android/GetItem?stockCode=STK0024`)).json();
     expect(stored).toMatchObject({ Barcode: barcode, Price: '181,80', PurchasePrice: '150,00', CategoryId: 6, VatTypeId: 20 });
     // The profit follows the reloaded card: 181,80 on 150 with 20 % VAT.
-    expect(await prices(terminal())).toEqual(['150', '00', '1,00', '181', '80']);
+    await expect.poll(() => prices(terminal())).toEqual(['150', '00', '1,00', '181', '80']);
   });
 
   test('deleting a card that a document uses shows the server\'s reason without "Hata:"', async () => {
