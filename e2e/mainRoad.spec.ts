@@ -13,8 +13,8 @@ import {
   addLine,
   bluetoothPrinter,
   card,
+  chooseNetworkPrinter,
   linden,
-  networkPrinter,
   openPrinterSettings,
   preview,
   printerField,
@@ -94,10 +94,7 @@ describe('the road of a sale', () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
     await openPrinterSettings(terminal());
-    await printerField(terminal(), 'app_setting.select_printer').selectOption(networkPrinter);
-    await printerField(terminal(), 'app_setting.printer_IP').fill('127.0.0.1');
-    await visiblePage().getByRole('button', { name: t('commonwords.save'), exact: true }).click();
-    await expect.poll(() => printerField(terminal(), 'app_setting.active_printer').inputValue()).toBe('127.0.0.1');
+    await chooseNetworkPrinter(terminal());
     // 80 mm paper, where the whole document number fits its column.
     await visiblePage().getByRole('radiogroup', { name: t('app_setting.thermal_dimension') }).getByLabel('80mm').check();
     await visiblePage().getByRole('button', { name: 'logo' }).click();

@@ -8,11 +8,10 @@ import {
   account,
   addLine,
   card,
+  chooseNetworkPrinter,
   linden,
-  networkPrinter,
   openPrinterSettings,
   preview,
-  printerField,
   save,
   setFault,
   shownLines,
@@ -64,10 +63,7 @@ describe('faults on the road of a sale', () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
     await openPrinterSettings(terminal());
-    await printerField(terminal(), 'app_setting.select_printer').selectOption(networkPrinter);
-    await printerField(terminal(), 'app_setting.printer_IP').fill('127.0.0.1');
-    await visiblePage().getByRole('button', { name: t('commonwords.save'), exact: true }).click();
-    await expect.poll(() => printerField(terminal(), 'app_setting.active_printer').inputValue()).toBe('127.0.0.1');
+    await chooseNetworkPrinter(terminal());
     await visiblePage().getByRole('button', { name: 'logo' }).click();
     await title(terminal(), 'menu.operation_menu').waitFor();
 

@@ -83,6 +83,14 @@ export async function openPrinterSettings(terminal: Terminal): Promise<void> {
   await title(terminal, 'app_setting.printer_settings').waitFor();
 }
 
+/** On the printer settings page: the fake network printer on this machine becomes the active printer. */
+export async function chooseNetworkPrinter(terminal: Terminal): Promise<void> {
+  await printerField(terminal, 'app_setting.select_printer').selectOption(networkPrinter);
+  await printerField(terminal, 'app_setting.printer_IP').fill('127.0.0.1');
+  await terminal.visiblePage().getByRole('button', { name: t('commonwords.save'), exact: true }).click();
+  await expect.poll(() => printerField(terminal, 'app_setting.active_printer').inputValue()).toBe('127.0.0.1');
+}
+
 export const printerField = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
 
 export async function setFault({ server }: Terminal, mode: string): Promise<void> {
