@@ -82,7 +82,9 @@ describe('the frame', () => {
   });
 
   it.each([
-    ['Şeker Dağıtım İŞÇÖĞÜ ışçöğü', 'Seker Dagitim ISCOGU iscogu'],
+    ['Stok Adı', 'Stok Adi'],
+    ['Brüt Toplam REÇU STK-0001Ç', 'Brüt Toplam REÇU STK-0001Ç'],
+    ['Şeker Dağıtım İŞÇÖĞÜ ışçöğü', 'Seker Dagitim ISÇÖGÜ isçögü'],
     ['Prix : 12 € – « payé »', 'Prix : 12 € – « payé »'],
     ['l’été … œuvre', 'l’été … œuvre'],
     ['Ω-π ✓', '?-? ?'],
