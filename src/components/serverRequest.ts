@@ -8,8 +8,13 @@ import { serverBaseUrl } from './globals';
 export type Query = Record<string, string | number>;
 
 export function requestUrl(endpoint: string, query?: Query): string {
-  const pairs = Object.entries(query ?? {}).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`);
+  const pairs = Object.entries(query ?? {}).map(([key, value]) => `${key}=${queryComponent(String(value))}`);
   return `${serverBaseUrl.value}/android/${endpoint}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+}
+
+/** Every character outside the unreserved set is percent-encoded; encodeURIComponent leaves ! ' ( ) * as they are. */
+function queryComponent(value: string): string {
+  return encodeURIComponent(value).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export function getRequest(endpoint: string, query?: Query): Promise<HttpReply> {
