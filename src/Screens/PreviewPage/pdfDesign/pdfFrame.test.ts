@@ -87,7 +87,7 @@ describe('the frame', () => {
     ['Şeker Dağıtım İŞÇÖĞÜ ışçöğü', 'Seker Dagitim ISÇÖGÜ isçögü'],
     ['Prix : 12 € – « payé »', 'Prix : 12 € – « payé »'],
     ['l’été … œuvre', 'l’été … œuvre'],
-    ['Ω-π ✓', '?-? ?'],
+    ['Ω-π ✓', '\ue000-\ue000 \ue000'],
   ])('draws "%s" as "%s"', (text, shown) => {
     expect(drawable(text)).toBe(shown);
   });

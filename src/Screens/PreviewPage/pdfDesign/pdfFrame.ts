@@ -1,6 +1,7 @@
 import type { Signal } from '@preact/signals-core';
 import type { Content, ContentTable, CustomTableLayout, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import * as utils from '../../../components/utils';
+import { crossedBoxCharacter, crossedBoxFontName } from '../../../platform/pdf/crossedBox';
 import { platform, tr } from '../../../platform';
 import { PdfApi, type PdfFile } from './PdfApi';
 
@@ -38,10 +39,19 @@ const plainLetter: Record<string, string> = { ı: 'i', ş: 's', ğ: 'g', İ: 'I'
 /**
  * What the standard fonts can draw of a text. Codes, amounts, labels and the footer keep their
  * letters, except the six Turkish ones the fonts lack, which fold as `utils::textChanger` folds
- * them; any other letter the fonts cannot draw stands as "?".
+ * them; any other letter the fonts cannot draw becomes the crossed box.
  */
 export function drawable(text: string): string {
-  return text.replace(beyondTheFonts, (letter) => plainLetter[letter] ?? letter).replace(undrawable, '?');
+  return text.replace(beyondTheFonts, (letter) => plainLetter[letter] ?? letter).replace(undrawable, crossedBoxCharacter);
+}
+
+/** The text as pdfmake draws it: the crossed boxes in their own font, the rest in the design's. */
+function runs(text: string): string | (string | { text: string; font: string })[] {
+  if (!text.includes(crossedBoxCharacter)) return text;
+  return text
+    .split(/(\ue000+)/u)
+    .filter((part) => part !== '')
+    .map((part) => (part.startsWith(crossedBoxCharacter) ? { text: part, font: crossedBoxFontName } : part));
 }
 
 /** A text taken from a record (a name, a description): every Turkish letter folded. */
@@ -49,7 +59,7 @@ export const fold = (value: string): string => utils.textChanger(value);
 
 /** Every text of a design goes through here, labels and footer too. */
 export function text(value: string, style: TextStyle, alignment?: 'left' | 'center' | 'right') {
-  return { text: drawable(value), ...style, ...(alignment && { alignment }) };
+  return { text: runs(drawable(value)), ...style, ...(alignment && { alignment }) };
 }
 
 /** A record value that a design draws as text; a field left unset has nothing to draw. */

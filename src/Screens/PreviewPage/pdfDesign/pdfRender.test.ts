@@ -162,4 +162,15 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
     const [page] = pagesOf(await RemainderReportPDF.generate(header));
     expect(page).toMatch(/1\s+C001\s+Agaoglu\s+42\.346,54\s+-1\.234\.567,89\s+7/);
   });
+
+  it('draws a character the standard fonts lack as the crossed box, in a font of that one glyph', async () => {
+    const header = Object.assign(new PersonModel(), { personCode: '', personName: '', reportTotalDebt: '3,00', reportTotalCredit: '1,00', reportTotalBalance: '2,00' });
+    header.reportRows = [Object.assign(new PersonModel(), { id: '1', personCode: 'C001', personName: 'Ωmega Ağaoğlu', debt: '3', credit: '1', remainder: '2' })];
+    const file = await RemainderReportPDF.generate(header);
+    const [page] = pagesOf(file);
+    expect(page).toMatch(/1\s+C001\s+\S*mega Agaoglu\s+3\s+1\s+2/);
+    const path = join(folder, 'box.pdf');
+    writeFileSync(path, fake.documents.files.get(file.name)!);
+    expect(execFileSync('pdffonts', [path], { encoding: 'utf8' })).toMatch(/CrossedBox\s+CID TrueType/);
+  });
 });
