@@ -36,7 +36,8 @@ export const replyHasData = (r: Reply) => r.status === 200 && r.body !== '[]' &&
 export const replyNotNull = (r: Reply) => r.status === 200 && r.body !== 'null';
 export const replyNoErrorPage = (r: Reply) => r.status === 200 && !r.body.includes('<!DOCTYPE html>');
 /** A status-200 answer that is still a refusal: an HTML error page, or a text that begins with "Error" or "Hata". */
-export const replyRefused = (r: Reply) => r.status === 200 && (/<!DOCTYPE html|<html[\s>]/i.test(r.body) || /^\s*(Error|Hata)/.test(r.body));
+export const replyRefused = (r: Reply) =>
+  r.status === 200 && (r.body.includes('<!DOCTYPE html>') || /^\s*<html[\s>]/i.test(r.body) || /^\s*(Error|Hata)/.test(r.body));
 export const replyClean = (r: Reply) =>
   r.status === 200 && r.body !== '' && !r.body.includes('<!DOCTYPE html>') && r.body !== 'null' && !r.body.includes('error');
 export const replyCleanValidated = (r: Reply) => replyClean(r) && !r.body.includes('Validation');
