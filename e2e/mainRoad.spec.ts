@@ -291,11 +291,11 @@ const bluetoothChunks = ({ page }: Terminal) => page.evaluate(() => (window as u
 
 
 /** Every save relayed to the page is answered with the text, as a server that refuses in words would. */
-async function answerSavesWith({ page }: Terminal, text: string): Promise<void> {
+async function answerSavesWith({ page }: Terminal, text: string | Buffer, contentType = 'text/plain; charset=utf-8'): Promise<void> {
   await page.route('**/device/http', (route) => {
     if (!(route.request().postData() ?? '').includes('SaveOrders')) return route.continue();
     const body = Buffer.from(text).toString('base64');
-    return route.fulfill({ json: { status: 200, contentType: 'text/plain; charset=utf-8', body } });
+    return route.fulfill({ json: { status: 200, contentType, body } });
   });
 }
 
@@ -320,6 +320,7 @@ describe('a save the server refuses, and a print with no printer chosen or on a 
     { answer: 'status 500', mode: 'status500', message: failed },
     { answer: 'an empty body', mode: 'empty', message: failed },
     { answer: 'an error text', text: 'Error: Cari hesap kilitli', message: `${t('common_table.error')}: Cari hesap kilitli` },
+    { answer: 'the body "null"', text: 'null', message: failed },
   ])('a save answered with $answer shows the failure toast; the lines stay and no preview opens', async ({ mode, text, message }) => {
     const lines = await shownLines(terminal());
     if (mode) await setFault(terminal(), mode);
@@ -333,6 +334,20 @@ describe('a save the server refuses, and a print with no printer chosen or on a 
     await waitingDialog(terminal()).waitFor({ state: 'detached' });
     expect(await shownLines(terminal())).toEqual(lines);
     expect(await preview(terminal()).count()).toBe(0);
+  });
+
+  test('a refusal sent as charset=iso-8859-1 is read as Latin-1: bytes 80–9F stay C1 controls, not windows-1252 signs', async () => {
+    // "Error: Kay", then 0x93 (a control in Latin-1, a curly quote in windows-1252), "t ", then "é".
+    await answerSavesWith(terminal(), Buffer.from([...Buffer.from('Error: Kay'), 0x93, ...Buffer.from('t '), 0xe9]), 'text/plain; charset=iso-8859-1');
+    try {
+      await toastAfter(terminal(), `${t('common_table.error')}: Kay`, () => save(terminal()));
+    } finally {
+      await terminal().page.unrouteAll();
+    }
+    const shown = await terminal().page.locator('.toast', { hasText: 'Kay' }).last().textContent();
+    expect(shown).toContain('Kay\u0093t \u00e9');
+    expect(shown).not.toContain('\u201c');
+    await waitingDialog(terminal()).waitFor({ state: 'detached' });
   });
 
   test('saved at last, a print with no printer chosen asks to check the settings and opens them above the preview', async () => {

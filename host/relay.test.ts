@@ -12,6 +12,7 @@ const latin1Bytes = Buffer.from([0x53, 0x75, 0x62, 0x65, 0x20, 0xdd, 0xfe, 0xe7,
 let business: Server;
 let base: string;
 let received: { method?: string; url?: string; contentType?: string; body: string }[] = [];
+let connections = 0;
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -58,6 +59,7 @@ beforeAll(async () => {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end('{"ok":true}');
     }
   });
+  business.on('connection', () => connections++);
   await new Promise<void>((resolve) => business.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(business.address() as AddressInfo).port}`;
 });
@@ -126,6 +128,12 @@ describe('HTTP relay', () => {
         body: form,
       },
     ]);
+  });
+
+  it('opens a new connection to the server for every request', async () => {
+    connections = 0;
+    for (let i = 0; i < 3; i++) expect((await relay({ method: 'GET', url: `${base}/android/ping` })).json.status).toBe(200);
+    expect(connections).toBe(3);
   });
 
   it('sends a POST without form with no body', async () => {

@@ -111,7 +111,11 @@ export async function relayRoutes(
       const answer = await fetch(target, {
         method,
         body: form,
-        headers: form === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        // Every request opens its own connection to the server: none is kept for the next one.
+        headers: {
+          connection: 'close',
+          ...(form === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }),
+        },
         redirect: 'manual',
         signal: AbortSignal.timeout(opts.relayTimeoutMs),
       });

@@ -26,6 +26,12 @@ interface DocumentRow {
   created_by: number | null;
   created_on: string;
   is_mobil: number;
+  gross_total: string | null;
+  line_discount_total: string | null;
+  discount_total: string | null;
+  sub_total: string | null;
+  vat_total: string | null;
+  end_total: string | null;
 }
 
 interface LineRow {
@@ -58,7 +64,8 @@ const TURKEY_OFFSET_MS = 3 * 3_600_000;
 const DOCUMENT_COLUMNS = `SELECT d.id, d.plug_no, a.code AS account_code, a.name AS account_name, a.tax_office, a.tax_number,
        d.branch_code, b.name AS branch_name, d.safe_code, d.currency_id, c.name AS currency_name, d.currency_rate,
        d.plug_date, d.credit_date, d.credit_day, d.dispatch_date, d.payment_type, d.text, d.e_invoice_uid,
-       d.created_by, d.created_on, d.is_mobil
+       d.created_by, d.created_on, d.is_mobil,
+       d.gross_total, d.line_discount_total, d.discount_total, d.sub_total, d.vat_total, d.end_total
      FROM documents d
      JOIN accounts a ON a.id = d.account_id
      JOIN branches b ON b.code = d.branch_code
@@ -151,10 +158,10 @@ function lineAmounts(line: LineRow) {
  */
 function documentJson(d: DocumentRow, lines: LineRow[]) {
   const amounts = lines.map(lineAmounts);
-  const sum = (pick: (a: ReturnType<typeof lineAmounts>) => number) => amounts.reduce((total, a) => total + pick(a), 0);
-  const gross = sum((a) => a.total);
-  const lineDiscount = sum((a) => a.discount);
-  const vat = sum((a) => a.vat);
+  const worked = workedTotals(lines);
+  // A total saved by the terminal goes back as it came; a missing one is worked out and, as the
+  // terminal shows its totals, rounded to the nearest cent of its exact value, ties away from zero.
+  const total = (saved: string | null, fallback: number) => saved ?? decimalComma(fallback, 2, 2);
   const rate = d.currency_rate === null ? null : decimalComma(d.currency_rate, 4, 2);
   return {
     PlugNo: d.plug_no,
@@ -165,14 +172,13 @@ function documentJson(d: DocumentRow, lines: LineRow[]) {
     PersonCode: d.account_code,
     PersonName: d.account_name,
     BranchCode: d.branch_code,
-    // The terminal offers no general discount.
-    DiscountTotal: decimalComma(0, 2, 2),
-    GrossTotal: decimalComma(gross, 2, 2),
-    SubTotal: decimalComma(gross - lineDiscount, 2, 2),
-    EndTotal: decimalComma(gross - lineDiscount + vat, 2, 2),
-    VatTotal: decimalComma(vat, 2, 2),
+    DiscountTotal: total(d.discount_total, worked.discount),
+    GrossTotal: total(d.gross_total, worked.gross),
+    SubTotal: total(d.sub_total, worked.sub),
+    EndTotal: total(d.end_total, worked.end),
+    VatTotal: total(d.vat_total, worked.vat),
     CreatedBy: d.created_by,
-    LineDiscountTotal: decimalComma(lineDiscount, 2, 2),
+    LineDiscountTotal: total(d.line_discount_total, worked.lineDiscount),
     ForeignCurrencyName: d.currency_name,
     IsMobil: d.is_mobil === 1,
     CreatedOn: `${dayText(d.created_on.slice(0, 10))} ${d.created_on.slice(11, 16)}`,
@@ -222,6 +228,32 @@ function documentJson(d: DocumentRow, lines: LineRow[]) {
       };
     }),
   };
+}
+
+/**
+ * The totals of a document stored without them, by the terminal's own rule: quantities to the cent,
+ * the first three discounts each on what the ones before left, the sub-total from the gross total
+ * rounded to the cent. The terminal offers no general discount.
+ */
+function workedTotals(lines: LineRow[]) {
+  let gross = 0;
+  let lineDiscount = 0;
+  let vat = 0;
+  for (const line of lines) {
+    const quantity = Number(line.quantity.toFixed(2));
+    const price = line.price;
+    gross += quantity * price;
+    let net = price;
+    let netVat = (price * line.vat_rate) / 100;
+    for (const rate of [line.sale1 ?? 0, line.sale2 ?? 0, line.sale3 ?? 0]) {
+      net -= (net * rate) / 100;
+      netVat -= (netVat * rate) / 100;
+    }
+    lineDiscount += quantity * (price - net);
+    vat += quantity * netVat;
+  }
+  const sub = Number(gross.toFixed(2)) - lineDiscount;
+  return { gross, lineDiscount, discount: 0, sub, vat, end: sub + vat };
 }
 
 /** A number with "," before at most `maxDecimals` decimals (at least `minDecimals`) and no thousands marks. */

@@ -41,6 +41,8 @@ async function saved(plug: PlugModel, type = '1', typee = '1'): Promise<PlugMode
   return PlugModel.fromJson(parseJsonObject(reply.body));
 }
 
+const totalsOf = (plug: PlugModel) => [plug.grossTotal, plug.lineDiscountTotal, plug.discountTotal, plug.subTotal, plug.vatTotal, plug.endTotal];
+
 const getOrder = (plugNo: string, type: string, billType: string) => t.post('GetOrder', { PlugNo: plugNo, Type: type, BillType: billType });
 
 describe('SaveOrders', () => {
@@ -91,6 +93,33 @@ describe('SaveOrders', () => {
     const sent = await saved(document([line('STK0001', '1', '270')], { eInvoiceUId: '0b6e1d2a-uid' }));
     const resaved = await saved(document([line('STK0001', '2', '270')], { plugNo: sent.plugNo }));
     expect([sent.eInvoiceUId, resaved.eInvoiceUId]).toEqual(['0b6e1d2a-uid', '0b6e1d2a-uid']);
+  });
+
+  it('answers the totals the terminal saved, so that the lines page, the ticket and the PDF show the same cents', async () => {
+    const totals = {
+      grossTotal: '2099,9500000000003', lineDiscountTotal: '126,385', discountTotal: '0,0', subTotal: '1973,5650000000003',
+      vatTotal: '197,3565', endTotal: '2170,92',
+    };
+    const plug = await saved(document([line('STK0010', '48', '8,5'), line('STK0013', '2,555', '7,25')], totals));
+    expect(totalsOf(plug)).toEqual(Object.values(totals));
+    expect(totalsOf(PlugModel.fromJson(parseJsonObject((await getOrder(plug.plugNo!, '1', '2')).body)))).toEqual(Object.values(totals));
+    // What the PDF and the ticket print of it is what the lines page showed of the same value.
+    expect(utils.commaForm(utils.fixedText(utils.readPlain(plug.subTotal), 2))).toBe(utils.commaForm(utils.fixedText(1973.5650000000003, 2)));
+  });
+
+  it('works out the totals a save did not send by the terminal\'s own rule', async () => {
+    const plug = await saved(document([line('STK0010', '2,555', '10', { sale1: '10', sale2: '5', sale3: '3', sale4: '50' })]));
+    // 2,555 counts as 2,56; the fourth discount is not one of the three. The general discount came with the save.
+    expect(totalsOf(plug)).toEqual(['25,60', '4,37', '0,0', '21,23', '2,12', '23,35']);
+  });
+
+  it('keeps the stored payment type when a save names none, and changes it when one is named', async () => {
+    const cash = await saved(document([line('STK0001', '1', '270')]), '1', '2');
+    const resave = (typee: string) => saveOrders(document([line('STK0001', '1', '270')], { plugNo: cash.plugNo }), '1', 'false', typee);
+    const typeAfter = async (typee: string) => PlugModel.fromJson(parseJsonObject((await resave(typee)).body)).plugTypeName;
+    expect([cash.plugTypeName, await typeAfter(''), await typeAfter('3'), await typeAfter('x'), await typeAfter('1')]).toEqual([
+      'Nakit', 'Nakit', 'Pos ile tahsilat', 'Pos ile tahsilat', 'Açık Hesap',
+    ]);
   });
 
   it.each([

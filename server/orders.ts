@@ -33,6 +33,7 @@ interface Header {
   eInvoiceUId: string | null;
   createdBy: number | null;
   isMobil: number;
+  totals: SavedTotals;
 }
 
 interface Line {
@@ -57,21 +58,25 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
     unit: db.prepare<[number], number>('SELECT 1 FROM units WHERE id = ?').pluck(),
   };
   const stockUnit = db.prepare<[string], number>('SELECT unit_id FROM stocks WHERE code = ?').pluck();
-  const findDocument = db.prepare<[string, number, number], { id: number; dispatch_date: string | null; e_invoice_uid: string | null }>(
-    'SELECT id, dispatch_date, e_invoice_uid FROM documents WHERE plug_no = ? AND type_code = ? AND bill_type = ?',
-  );
+  const findDocument = db.prepare<
+    [string, number, number],
+    { id: number; dispatch_date: string | null; e_invoice_uid: string | null; payment_type: number }
+  >('SELECT id, dispatch_date, e_invoice_uid, payment_type FROM documents WHERE plug_no = ? AND type_code = ? AND bill_type = ?');
   const numbersLike = db.prepare<[string], string>('SELECT plug_no FROM documents WHERE plug_no LIKE ? || \'%\'').pluck();
   const insertDocument = db.prepare(
     `INSERT INTO documents (plug_no, type_code, bill_type, account_id, branch_code, safe_code, currency_id, currency_rate,
-       plug_date, credit_date, credit_day, dispatch_date, payment_type, text, e_invoice_uid, created_by, created_on, is_mobil)
+       plug_date, credit_date, credit_day, dispatch_date, payment_type, text, e_invoice_uid, created_by, created_on, is_mobil,
+       ${TOTAL_COLUMNS})
      VALUES (@plugNo, @type, @billType, @accountId, @branchCode, @safeCode, @currencyId, @currencyRate,
-       @plugDate, @creditDate, @creditDay, @dispatchDate, @paymentType, @text, @eInvoiceUId, @createdBy, @createdOn, @isMobil)`,
+       @plugDate, @creditDate, @creditDay, @dispatchDate, @paymentType, @text, @eInvoiceUId, @createdBy, @createdOn, @isMobil,
+       ${TOTAL_VALUES})`,
   );
   // The creator and the time of the first save stay; an update leaves them alone.
   const updateDocument = db.prepare(
     `UPDATE documents SET account_id = @accountId, branch_code = @branchCode, safe_code = @safeCode, currency_id = @currencyId,
        currency_rate = @currencyRate, plug_date = @plugDate, credit_date = @creditDate, credit_day = @creditDay,
-       dispatch_date = @dispatchDate, payment_type = @paymentType, text = @text, e_invoice_uid = @eInvoiceUId, is_mobil = @isMobil
+       dispatch_date = @dispatchDate, payment_type = @paymentType, text = @text, e_invoice_uid = @eInvoiceUId, is_mobil = @isMobil,
+       ${TOTAL_SETS}
      WHERE id = @id`,
   );
   const lineIdsOf = db.prepare<[number], number>('SELECT id FROM document_lines WHERE document_id = ?').pluck();
@@ -140,6 +145,7 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
       eInvoiceUId: codeText(data.EInvoiceUId),
       createdBy,
       isMobil: data.IsMobil === true ? 1 : 0,
+      totals: savedTotals(data),
     };
   }
 
@@ -166,7 +172,7 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
       });
   }
 
-  const save = db.transaction((plugNo: string, type: number, billType: number, paymentType: number, data: Json) => {
+  const save = db.transaction((plugNo: string, type: number, billType: number, paymentType: number | null, data: Json) => {
     const header = readHeader(data);
     const lines = readLines(data);
     // The numbers are the server's: one that names no saved document of the kind is not taken,
@@ -175,9 +181,10 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
     const number = saved ? plugNo : nextNumber(type, billType);
     const values = {
       ...header,
+      ...header.totals,
       dispatchDate: header.dispatchDate === undefined ? (saved?.dispatch_date ?? null) : header.dispatchDate,
       eInvoiceUId: header.eInvoiceUId ?? saved?.e_invoice_uid ?? null,
-      paymentType,
+      paymentType: paymentType ?? saved?.payment_type ?? 1,
     };
     let documentId: number;
     if (saved) {
@@ -234,8 +241,9 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
       const removed = plugNo === '' ? undefined : remove(plugNo, type, billType);
       return removed ? json(reply, removed) : reply.code(404).type('text/plain; charset=utf-8').send('Belge bulunamadı.');
     }
+    // A save that names no payment type keeps the one the document was stored with.
     const typee = formField(request, 'typee');
-    return json(reply, save(plugNo, type, billType, typee === '2' || typee === '3' ? Number(typee) : 1, data));
+    return json(reply, save(plugNo, type, billType, typee === '1' || typee === '2' || typee === '3' ? Number(typee) : null, data));
   });
 
   const readDocuments = documentsReader(db);
@@ -315,4 +323,35 @@ function day(value: unknown): string | null {
 function localTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+// The six totals of a document, by their wire names and their columns.
+const TOTALS = [
+  ['GrossTotal', 'gross_total', 'grossTotal'],
+  ['LineDiscountTotal', 'line_discount_total', 'lineDiscountTotal'],
+  ['DiscountTotal', 'discount_total', 'discountTotal'],
+  ['SubTotal', 'sub_total', 'subTotal'],
+  ['VatTotal', 'vat_total', 'vatTotal'],
+  ['EndTotal', 'end_total', 'endTotal'],
+] as const;
+const TOTAL_COLUMNS = TOTALS.map(([, column]) => column).join(', ');
+const TOTAL_VALUES = TOTALS.map(([, , name]) => `@${name}`).join(', ');
+const TOTAL_SETS = TOTALS.map(([, column, name]) => `${column} = @${name}`).join(', ');
+
+type SavedTotals = Record<(typeof TOTALS)[number][2], string | null>;
+
+/**
+ * The totals the terminal saved with the document, kept as they came so that it gets back the very
+ * figures it showed. The terminal writes them as shortest number texts with a decimal comma
+ * ("1973,565", "1e-7"); one that does not read as such is not kept and is worked out from the lines.
+ */
+function savedTotals(data: Json): SavedTotals {
+  const totals = {} as SavedTotals;
+  for (const [key, , name] of TOTALS) {
+    const value = data[key];
+    const text = typeof value === 'number' ? String(value).replace('.', ',') : typeof value === 'string' ? value : '';
+    const plain = text.replace(',', '.');
+    totals[name] = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/i.test(plain) && Number.isFinite(Number(plain)) ? text : null;
+  }
+  return totals;
 }

@@ -211,8 +211,10 @@ CREATE TABLE IF NOT EXISTS e_invoice_users (
 -- Saved sales and purchase documents. type_code is the document type (1 an
 -- invoice, 7 a sale order, 5 a purchase waybill, ...); bill_type tells the
 -- invoices of one code apart (2 sale, 3 purchase, 8 purchase return, 9 sale
--- return) and is 0 for every other type. Dates as YYYY-MM-DD. The totals are
--- never stored: they follow from the lines.
+-- return) and is 0 for every other type. Dates as YYYY-MM-DD. The six totals
+-- are kept as the number texts the terminal saved ("1973,565"), so that it
+-- gets back the figures it showed; a document stored without them (the
+-- demo's) has them worked out from its lines.
 CREATE TABLE IF NOT EXISTS documents (
   id INTEGER PRIMARY KEY,
   plug_no TEXT NOT NULL,
@@ -234,6 +236,12 @@ CREATE TABLE IF NOT EXISTS documents (
   created_by INTEGER REFERENCES users(id),
   created_on TEXT NOT NULL,
   is_mobil INTEGER NOT NULL CHECK (is_mobil IN (0, 1)),
+  gross_total TEXT,
+  line_discount_total TEXT,
+  discount_total TEXT,
+  sub_total TEXT,
+  vat_total TEXT,
+  end_total TEXT,
   UNIQUE (plug_no, type_code, bill_type)
 );
 

@@ -63,6 +63,10 @@ describe('request addresses', () => {
     );
   });
 
+  it('percent-encodes everything outside the unreserved set, ! \' ( ) * included', () => {
+    expect(request.requestUrl('X', { name: "O'Neil (A*B)! -_.~" })).toBe('http://10.0.0.5:8090/android/X?name=O%27Neil%20%28A%2AB%29%21%20-_.~');
+  });
+
   it('joins several pairs and takes the server address of the moment', () => {
     const first = request.requestUrl('setitembarcode', { barcode: '869', stockPriceNameId: 2, stockLimitType: 0 });
     serverBaseUrl.value = 'http://other';
@@ -91,5 +95,19 @@ describe('refusalOf', () => {
     ['another status', 500, 'Error: x', undefined],
   ])('%s', (_, status, body, refusal) => {
     expect(request.refusalOf({ status, body })).toBe(refusal);
+  });
+});
+
+describe('replyRefused', () => {
+  it.each([
+    [{ status: 200, body: '<!DOCTYPE html><html></html>' }, true],
+    [{ status: 200, body: '<html><body>500</body></html>' }, true],
+    [{ status: 200, body: 'Error: locked' }, true],
+    [{ status: 200, body: 'Hata: kilitli' }, true],
+    [{ status: 200, body: '{"PlugNo":"F1"}' }, false],
+    [{ status: 200, body: 'null' }, false],
+    [{ status: 500, body: 'Error' }, false],
+  ])('%o is refused: %s', (reply, refused) => {
+    expect(request.replyRefused(reply)).toBe(refused);
   });
 });

@@ -8,8 +8,13 @@ import { serverBaseUrl } from './globals';
 export type Query = Record<string, string | number>;
 
 export function requestUrl(endpoint: string, query?: Query): string {
-  const pairs = Object.entries(query ?? {}).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`);
+  const pairs = Object.entries(query ?? {}).map(([key, value]) => `${key}=${queryComponent(String(value))}`);
   return `${serverBaseUrl.value}/android/${endpoint}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+}
+
+/** Every character outside the unreserved set is percent-encoded; encodeURIComponent leaves ! ' ( ) * as they are. */
+function queryComponent(value: string): string {
+  return encodeURIComponent(value).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export function getRequest(endpoint: string, query?: Query): Promise<HttpReply> {
@@ -30,6 +35,8 @@ export const replyNotEmpty = (r: Reply) => r.status === 200 && r.body !== '';
 export const replyHasData = (r: Reply) => r.status === 200 && r.body !== '[]' && r.body !== 'null';
 export const replyNotNull = (r: Reply) => r.status === 200 && r.body !== 'null';
 export const replyNoErrorPage = (r: Reply) => r.status === 200 && !r.body.includes('<!DOCTYPE html>');
+/** A status-200 answer that is still a refusal: an HTML error page, or a text that begins with "Error" or "Hata". */
+export const replyRefused = (r: Reply) => refusalOf(r) !== undefined;
 export const replyClean = (r: Reply) =>
   r.status === 200 && r.body !== '' && !r.body.includes('<!DOCTYPE html>') && r.body !== 'null' && !r.body.includes('error');
 export const replyCleanValidated = (r: Reply) => replyClean(r) && !r.body.includes('Validation');

@@ -224,7 +224,7 @@ describe('e-invoice send', () => {
     expect(fake.http.sent).toHaveLength(2);
   });
 
-  it('sends the invoice once from one preview: not again while it runs, nor after the answer was put aside', async () => {
+  it('sends the invoice once from one preview: not again while it runs; after the answer was put aside the button shows it again', async () => {
     let answer!: (reply: { body: string }) => void;
     fake.http.on('SaveSalesInvoice', () => new Promise((resolve) => (answer = resolve)));
     const state = openPreview();
@@ -237,7 +237,7 @@ describe('e-invoice send', () => {
 
     state.closeDialog(); // a tap beside the result dialog
     state.send();
-    expect(state.dialog).toBeNull();
+    expect(state.dialog).toEqual({ kind: 'result', body: 'gönderildi' });
     await state.saveSalesInvoice();
     expect(fake.http.sent).toHaveLength(1);
     expect(fake.pages.names()).toEqual(['Editor', 'Preview']);

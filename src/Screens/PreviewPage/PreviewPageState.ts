@@ -35,6 +35,8 @@ export class _PreviewPageState extends ScreenState {
    * integrator has taken it, would make it send the same invoice again.
    */
   private invoiceSend: 'none' | 'running' | 'done' = 'none';
+  /** The integrator's answer once the invoice was sent: the send button shows it again. */
+  private sentAnswer = '';
 
   override initState(): void {
     docNoController.clear();
@@ -100,10 +102,10 @@ export class _PreviewPageState extends ScreenState {
     await PdfApi.openFile(file);
   }
 
-  /** The send button: asks first, unless this preview has sent its invoice or is sending it. */
+  /** The send button: asks first; once this preview has sent its invoice, it shows the answer again. */
   send(): void {
-    if (this.invoiceSend !== 'none') return;
-    this.setState(() => (this.dialog = { kind: 'confirm' }));
+    if (this.invoiceSend === 'running') return;
+    this.setState(() => (this.dialog = this.invoiceSend === 'done' ? { kind: 'result', body: this.sentAnswer } : { kind: 'confirm' }));
   }
 
   /** The confirm dialog's close, a tap beside either dialog. */
@@ -129,6 +131,7 @@ export class _PreviewPageState extends ScreenState {
         return waiting.close();
       }
       this.invoiceSend = 'done';
+      this.sentAnswer = reply.body;
       waiting.close();
       utils.successMessage();
       debugLog(`response: ${reply.body}`);

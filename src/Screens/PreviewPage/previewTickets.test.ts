@@ -274,6 +274,13 @@ describe('account and cash movement tickets', () => {
     expect(lines.some((l) => l.startsWith('Yalniz:') && l.endsWith(inWords.replace(/ +/g, ' ')))).toBe(true);
   });
 
+  it.each([
+    ['account', (occasion: TicketOccasion) => personMoveTicket(Object.assign(accountMovement(), { personCode: 'ÇÖ-01' }), occasion)],
+    ['cash', ofCash({ personCode: 'ÇÖ-01' })],
+  ])('prints the %s movement\'s code as it stands and folds only the name', (_, layout) => {
+    expect(texts(layout, 'mm80', 'network').map((l) => l.trim())).toContain('Isik Sarkuteri - ÇÖ-01');
+  });
+
   it('stops at the amount when the cash movement holds no number, after the dates', () => {
     const layout = safeTicket(cashMovement({ debt: 'abc' }), { now, network: true });
     const built: Uint8Array[] = [];

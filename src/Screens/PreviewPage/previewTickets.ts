@@ -126,8 +126,9 @@ function receiptTicket(receipt: Receipt, occasion: TicketOccasion): TicketLayout
   return function* (generator) {
     yield generator.text(fold(tr('commonwords.receipt').toUpperCase()), { align: 'center', height: 2, width: 2 }, 1);
     yield generator.hr();
-    const account = `${shown(receipt.personName)} - ${shown(receipt.personCode)}`;
-    yield generator.row([{ text: fold(account), width: 12, styles: { align: 'center' } }]);
+    // The name is folded; the code is printed as the account card holds it.
+    const account = `${fold(shown(receipt.personName))} - ${shown(receipt.personCode)}`;
+    yield generator.row([{ text: account, width: 12, styles: { align: 'center' } }]);
     yield generator.hr();
     yield generator.row(labelled('common_table.process_date', fold(shown(receipt.processDate))));
     yield generator.row(labelled('common_table.expriy_date', fold(shown(receipt.dueDate))));

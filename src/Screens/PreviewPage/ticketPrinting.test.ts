@@ -50,10 +50,10 @@ describe('network printer', () => {
     expect(fake.pages.names()).toEqual([]);
   });
 
-  it('stops at a text outside Latin-1: what came before it is sent without a cut', async () => {
+  it('stops at an element that fails: what came before it is sent without a cut', async () => {
     function* failsOnSecondCopy(generator: Generator, copy: number) {
       yield generator.text('Mü');
-      if (copy === 1) yield generator.text('Müşteri');
+      if (copy === 1) yield generator.row([{ text: 'Müsteri', width: 6 }]);
     }
     await printTicket('ESC POS NETWORK', 0, { ...preview, copies: 3 }, failsOnSecondCopy);
 
@@ -92,7 +92,9 @@ describe('Bluetooth printer', () => {
   });
 
   it('ends quietly at a copy that cannot be built; the copies before it stay written', async () => {
-    const layout = (generator: Generator, copy: number) => [generator.text(copy === 0 ? 'Kasa' : 'Kaşa')];
+    const layout = (generator: Generator, copy: number) => [
+      copy === 0 ? generator.text('Kasa') : generator.row([{ text: 'Kasa', width: 5 }]),
+    ];
     await printTicket('ESC POS BLUETOOTH', 0, { ...preview, copies: 3 }, layout);
 
     expect(fake.bluetoothPrinter.writes.map(texts)).toEqual([['Kasa']]);

@@ -5,6 +5,7 @@ import { bluetoothColumnGap } from '../../platform/bluetoothPrinter';
 import { Generator, paperOf, type PaperSize } from '../../platform/escpos';
 import { activePrinterController, bluetoothPrinterType, networkPrinterType } from '../AppSettings/PrinterSettings/printerSettings';
 import { PrinterSettings } from '../AppSettings/PrinterSettings/PrinterSettingsPage';
+import { listTicket, type ListTicketContent } from '../currentMenu/listTicket';
 
 /**
  * The commands of one ticket in print order, without the cut; `copy` counts from 0. Built
@@ -82,4 +83,12 @@ async function printOnBluetooth(paper: PaperSize, copies: number, layout: Ticket
     }
     await platform.bluetoothPrinter.write(block);
   }
+}
+
+const listTicketPrinter: TicketPrinter = { copies: 1, waitingDialog: false, settingsWithoutNetworkAddress: false };
+
+/** One list ticket on the printer of the printer settings; a record without rows prints nothing, whoever asks. */
+export async function printListTicket<Row>(printerType: string, paperIndex: number, content: ListTicketContent<Row>): Promise<void> {
+  if (content.rows.length === 0) return;
+  await printTicket(printerType, paperIndex, listTicketPrinter, listTicket(content, paperIndex));
 }

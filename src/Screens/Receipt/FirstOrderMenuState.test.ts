@@ -202,6 +202,15 @@ describe('opening the page', () => {
     expect(FirstPage.foreginCurrencyRateController.text).toBe('1,00');
   });
 
+  it('leaves no rate of the last document behind when the currencies cannot be read', async () => {
+    answerLists();
+    fake.http.on('getcurrency', { body: 'not a list' });
+    FirstPage.foreginCurrencyRateController.text = '34,215';
+    state.initState();
+    await settle();
+    expect([header.selectedCurrency.value, FirstPage.foreginCurrencyRateController.text]).toEqual([undefined, '']);
+  });
+
   it('moves to the lines tab after the loads when an account was handed over', async () => {
     answerLists();
     doc.currentName.value = 'Yıldız Market';
@@ -284,6 +293,17 @@ describe('a saved document', () => {
       rate,
       dispatch,
     ]);
+  });
+
+  it.each([
+    ['Nakit', 'Nakit'],
+    ['Pos ile tahsilat', 'Pos ile tahsilat'],
+    ['Açık Hesap', 'Açık Hesap'],
+    ['Kredi Kartı', 'Seçiniz..'],
+    [null, 'Seçiniz..'],
+  ])('takes the payment type %s over as %s', async (PlugTypeName, payment) => {
+    await openSaved({ body: savedDocument({ PlugTypeName }) });
+    expect(FirstPage.paymentTypeValue.value).toBe(payment);
   });
 
   it('keeps the loaded cash box and currency when the document names none', async () => {

@@ -94,6 +94,8 @@ export class _FirstOrderMenuState extends ScreenState {
       header.plugCreditDate.value = now;
       header.openedDocumentIncomplete.value = false;
       FirstPage.paymentTypeValue.value = FirstPage.paymentTypeList[0];
+      // Should the currencies not load, the last document's rate must not stay behind.
+      FirstPage.foreginCurrencyRateController.clear();
       // A fresh list: a preview of the last saved document may still share the old one.
       addProduct.plugList.value = [];
       FirstPage.plugNoController.clear();
@@ -217,6 +219,9 @@ export class _FirstOrderMenuState extends ScreenState {
       );
     }
     FirstPage.foreginCurrencyRateController.text = plug.foreignCurrencyRate === 'null' ? '1' : (plug.foreignCurrencyRate ?? '1');
+    // Saved again untouched, a cash invoice must stay a cash invoice: the payment type comes with it.
+    const paymentType = plug.plugTypeName ?? '';
+    FirstPage.paymentTypeValue.value = FirstPage.paymentTypeList.includes(paymentType) ? paymentType : FirstPage.paymentTypeList[0];
     doc.currentName.value = plug.personName ?? 'null';
     doc.currentCode.value = plug.personCode ?? 'null';
     void FirstPage.getBalance(doc.currentCode.value);

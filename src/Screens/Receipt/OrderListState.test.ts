@@ -257,7 +257,7 @@ describe('remove', () => {
         data:
           `{"PlugDateString":null,"CreditDateString":null,"CreditDay":null,"PersonCode":null,"PersonName":null,"BranchCode":null,` +
           `"PlugNo":"${plugNo}","EInvoiceUId":null,"PersonText":null,"DiscountTotal":null,"GrossTotal":null,"SubTotal":null,` +
-          `"EndTotal":null,"VatTotal":null,"CreatedBy":"5","LineDiscountTotal":null,"IsMobil":null,"BuyingPlugBottomList":[],` +
+          `"EndTotal":null,"VatTotal":null,"CreatedBy":"5","LineDiscountTotal":null,"IsMobil":null,"BuyingPlugBottomList":null,` +
           `"OtherBranchCode":null,"Type":0,"SafeCode":null,"ForeignCurrencyId":null,"ForeignCurrencyRate":null}`,
         type: '31',
         isDeleted: 'true',
@@ -291,6 +291,19 @@ describe('remove', () => {
     expect(fake.dialogs.toasts).toEqual([{ text: 'common_table.error: receiptmanagement.documents_not_deleted: B-1, B-2', colour: 'red' }]);
     expect(fake.http.endpoints().at(-1)).toBe('GetOrderList');
     expect(state.selectedRows).toEqual([]);
+  });
+
+  it('counts an answer of status 200 that is an error page or a refusal as not deleted', async () => {
+    const bodies: Record<string, string> = {
+      'B-1': '<!DOCTYPE html><html><body>Server Error</body></html>',
+      'B-2': 'Error: the document is booked',
+      'B-3': 'Hata: belge kilitli',
+    };
+    fake.http.on('SaveOrders', (request: SentRequest) => ({ body: bodies[JSON.parse(request.form!.data).PlugNo] }));
+    const state = await openList(0);
+    state.rows.forEach((row) => state.onSelectRow(true, row));
+    await state.deleteOrder();
+    expect(fake.dialogs.toasts).toEqual([{ text: 'common_table.error: receiptmanagement.documents_not_deleted: B-1, B-2, B-3', colour: 'red' }]);
   });
 
   it('asks nothing without a tick, and deletes nothing on "no"', async () => {

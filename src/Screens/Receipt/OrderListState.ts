@@ -7,7 +7,7 @@ import { PlugCriteriaModel } from '../../components/models/PlugCriteriaModel';
 import { PlugModel } from '../../components/models/PlugModel';
 import { Person } from '../../components/person';
 import { ScreenState } from '../../components/ScreenState';
-import { postRequest, replyNoErrorPage, replyNotNull } from '../../components/serverRequest';
+import { postRequest, replyNotNull, replyRefused } from '../../components/serverRequest';
 import { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { debugLog, platform, tr } from '../../platform';
@@ -284,12 +284,13 @@ export class _OrderListState extends ScreenState {
         plug.plugNo = row.plugNo;
         plug.createdBy = loginUserId.value;
         plug.type = this.billType();
+        // Every key but the number, the creator and the kind stays null, the line list too.
         const reply = await postRequest('SaveOrders', {
-          data: JSON.stringify(plug.toJson()),
+          data: JSON.stringify({ ...plug.toJson(), BuyingPlugBottomList: null }),
           type: String(this.typeCode),
           isDeleted: 'true',
         });
-        if (!replyNoErrorPage(reply)) notDeleted.push(plugNo);
+        if (reply.status !== 200 || replyRefused(reply)) notDeleted.push(plugNo);
       } catch (error) {
         debugLog('SaveOrders', error);
         notDeleted.push(plugNo);

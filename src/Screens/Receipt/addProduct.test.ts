@@ -233,3 +233,79 @@ describe('a document worked out again', () => {
     expect(withDiscount).toEqual(totalsOf([line({}), line({ price: '50' })]));
   });
 });
+
+describe('a calculation and a fresh one over the same inputs', () => {
+  // A small deterministic generator, so that a failing sequence can be run again.
+  function random(seed: number) {
+    let state = seed;
+    return () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+  }
+  const pick = <T,>(next: () => number, choices: readonly T[]): T => choices[Math.floor(next() * choices.length)];
+  const prices = ['100', '7.5', '12,3456', '0', '-4,2', '0.1', '1e300', 'abc', '99.99'];
+  const quantities = ['1', '', '2,555', '3', '0,5', '-1', '1e10', '1e999', 'x', '2.125'];
+  const discounts = ['', 'null+null+null+null', '10+5+3', '20', '10+5+3+2', '100', '1++2', '1e999', '-0', '12,5+null'];
+  const vatRates = ['18', '8', '0', '1', '20', 'null'];
+  const salesPrices = ['150', '1.234,5', 'null', '0', '12,75'];
+  const inVatPrices = ['118', '118,00001', '0', '12,5'];
+  const generals = ['', '', '', '', '0', '10', '-0'];
+
+  const clone = (lines: PlugListModel[]) => lines.map((kept) => Object.assign(new PlugListModel(), kept));
+  const fields = (lines: PlugListModel[]) => lines.map((kept) => ({ ...kept }));
+  const state = (lines: PlugListModel[]) => ({ lines: fields(lines), totals: totals() });
+
+  it.each([1, 2, 3, 4, 5, 6])('leaves every field and total as a fresh run would, bit for bit (seed %i)', (seed) => {
+    const next = random(seed);
+    const lines = Array.from({ length: 8 }, () => line({ price: pick(next, prices), discount: pick(next, discounts) }));
+    calculate(lines);
+    for (let step = 0; step < 400; step++) {
+      const target = lines[Math.floor(next() * lines.length)];
+      const edit = Math.floor(next() * 9);
+      if (edit === 0) target.price = pick(next, prices);
+      else if (edit === 1) target.quantity = pick(next, quantities);
+      else if (edit === 2) target.discount = pick(next, discounts);
+      else if (edit === 3) target.vatTypePerakende = pick(next, vatRates);
+      else if (edit === 4) target.salesPrice = pick(next, salesPrices);
+      else if (edit === 5) {
+        // The line edit panel: a price typed with VAT, then turned back into the net price.
+        target.inVatPriceText = pick(next, inVatPrices);
+        if (next() < 0.5) calculateInVatPrice(target);
+      } else if (edit === 6) genelDiscountTotalController.text = pick(next, generals);
+      else if (edit === 7 && lines.length > 1) lines.splice(lines.indexOf(target), 1);
+      else lines.push(line({ price: pick(next, prices) }));
+      const fresh = clone(lines);
+      calculate(lines);
+      const kept = state(lines);
+      calculate(fresh);
+      // toStrictEqual tells 0 from -0, as the texts and sums must.
+      expect(kept, `step ${step}`).toStrictEqual(state(fresh));
+    }
+  });
+
+  it('rewrites a price typed with VAT in the line edit panel into its 4-decimal form', () => {
+    for (const typed of ['118', '118,00001']) {
+      const edited = line({ discount: '' });
+      calculate([edited]);
+      edited.inVatPriceText = typed;
+      calculate([edited]);
+      expect(edited.inVatPriceText).toBe('118,0000');
+    }
+  });
+
+  it.each([
+    ['a discount of 1e999', { discount: '1e999' }],
+    ['a price of a few hundred digits', { price: '9'.repeat(400) }],
+    ['a price × quantity that overflows', { price: '1e300', quantity: '1e10' }],
+    ['a sale price that overflows', { salesPrice: '9'.repeat(400) }],
+  ])('stops at %s and never writes Infinity or NaN', (_, fields) => {
+    const before = line();
+    const failing = line({ ...fields, total: 'old', vat: 'old', inVatTotal: 'old' });
+    expect(calculate([before, failing])).toBe(false);
+    for (const text of Object.values({ ...failing, ...before })) expect(String(text)).not.toMatch(/Infinity|NaN/);
+    for (const total of Object.values(totals())) expect(Number.isFinite(total)).toBe(true);
+    expect(failing).toMatchObject({ vat: 'old', inVatTotal: 'old' });
+  });
+});
+

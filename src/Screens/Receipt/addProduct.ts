@@ -65,26 +65,58 @@ function rateText(rate: number): string {
 }
 
 /**
- * What a line's amounts were last worked out from, and the two sums they gave. Without a general
- * discount a line's amounts depend on these texts alone, so an unchanged line is not rewritten:
- * a document of hundreds of lines then costs one line's work per change.
+ * What a line's amounts were last worked out from, what was written into it, and the two sums they
+ * gave. Without a general discount a line's amounts depend on its input texts alone, so a line whose
+ * inputs and written fields are both as they were left is not worked out again: a document of hundreds
+ * of lines then costs one line's work per change. The written fields are compared too, since the line
+ * edit panel writes `inVatPriceText` and a fresh calculation would write it back.
  */
 interface WorkedLine {
-  key: string;
+  /** The line's fields as it was left, and its discount text as it was read (the work rewrites it). */
+  left: Omit<PlugListModel, 'toJson'>;
+  discountRead: string | null;
   lineVat: number;
   lineDiscount: number;
 }
 const worked = new WeakMap<PlugListModel, WorkedLine>();
 
-function inputKey(line: PlugListModel): string {
-  return `${line.price}|${line.quantity}|${line.vatTypePerakende}|${line.discount}|${line.salesPrice}`;
+/** Every field a line's amounts are read from or written to, each compared on its own: this runs per line. */
+function unchanged(line: PlugListModel, known: WorkedLine): boolean {
+  const left = known.left;
+  return (
+    known.discountRead === line.discount &&
+    left.price === line.price &&
+    left.quantity === line.quantity &&
+    left.vatTypePerakende === line.vatTypePerakende &&
+    left.salesPrice === line.salesPrice &&
+    left.discount === line.discount &&
+    left.total === line.total &&
+    left.inVatPriceText === line.inVatPriceText &&
+    left.inVatTotal === line.inVatTotal &&
+    left.vat === line.vat &&
+    left.sale1 === line.sale1 &&
+    left.sale2 === line.sale2 &&
+    left.sale3 === line.sale3 &&
+    left.sale4 === line.sale4 &&
+    left.inVatPrice === line.inVatPrice &&
+    left.vatType === line.vatType &&
+    left.profitRate === line.profitRate &&
+    left.stockNetPrice === line.stockNetPrice &&
+    left.stockNetTotal === line.stockNetTotal
+  );
+}
+
+/** An amount that overflowed fails the calculation as a text that does not read would. */
+function finite(value: number): number {
+  if (!Number.isFinite(value)) throw new Error(`amount out of range: ${value}`);
+  return value;
 }
 
 /**
  * Recomputes every line of `lines` in place and sets the totals of the document in progress, whoever's
- * lines they are. A text that does not read stops the work at that line: the lines before it keep their
- * new values, the rest their old ones, and the totals hold the sums reached so far. Answers whether every
- * line was worked out, so that half-computed totals are never saved.
+ * lines they are. A text that does not read, or an amount that overflows, stops the work at that line:
+ * the lines before it keep their new values, the rest their old ones, and the totals hold the sums reached
+ * so far. Answers whether every line was worked out, so that half-computed totals are never saved.
  */
 export function calculate(lines: PlugListModel[]): boolean {
   const grossTotal = calculateGrossTotal(lines);
@@ -102,15 +134,18 @@ export function calculate(lines: PlugListModel[]): boolean {
     for (const line of lines) {
       const noGeneral = general === undefined ? genelDiscountTotalController.text === '' : general === 0;
       const known = noGeneral ? worked.get(line) : undefined;
-      if (known && known.key === inputKey(line)) {
-        // Nothing this line's amounts depend on has changed since they were last written.
+      if (known && unchanged(line, known)) {
         general ??= 0;
-        vatTotal += known.lineVat;
-        lineDiscountSum += known.lineDiscount;
+        const nextVatTotal = finite(vatTotal + known.lineVat);
+        const nextDiscountSum = finite(lineDiscountSum + known.lineDiscount);
+        const nextSubTotal = finite(roundedGross - nextDiscountSum - general);
+        const nextEndTotal = finite(nextSubTotal + nextVatTotal);
+        vatTotal = nextVatTotal;
+        lineDiscountSum = nextDiscountSum;
         lineDiscountTotal = lineDiscountSum;
         generalDiscount = general;
-        subTotal = roundedGross - lineDiscountTotal - generalDiscount;
-        endTotal = subTotal + vatTotal;
+        subTotal = nextSubTotal;
+        endTotal = nextEndTotal;
         continue;
       }
       const price = utils.readPlain(line.price);
@@ -123,7 +158,7 @@ export function calculate(lines: PlugListModel[]): boolean {
       const d2 = discounted ? discountRate(discount, 1) : 0;
       const d3 = discounted ? discountRate(discount, 2) : 0;
 
-      const totalText = utils.fixedText(price * quantity, 4);
+      const totalText = utils.fixedText(finite(price * quantity), 4);
       line.total = utils.commaForm(totalText);
       const lineAmount = Number(totalText);
 
@@ -131,19 +166,19 @@ export function calculate(lines: PlugListModel[]): boolean {
       const a1 = (price * d1) / 100;
       const a2 = ((price - a1) * d2) / 100;
       const a3 = ((price - a1 - a2) * d3) / 100;
-      const netPrice = price - a1 - a2 - a3;
-      const unitDiscount = a1 + a2 + a3;
+      const netPrice = finite(price - a1 - a2 - a3);
+      const unitDiscount = finite(a1 + a2 + a3);
 
-      const grossUnitVat = (price * vatRate) / 100;
+      const grossUnitVat = finite((price * vatRate) / 100);
       let netUnitVat = grossUnitVat;
       netUnitVat -= (netUnitVat * d1) / 100;
       netUnitVat -= (netUnitVat * d2) / 100;
       netUnitVat -= (netUnitVat * d3) / 100;
 
-      let lineVat = quantity * netUnitVat;
-      const lineDiscount = quantity * unitDiscount;
-      lineDiscountSum += lineDiscount;
-      line.inVatPriceText = utils.commaForm(utils.fixedText(price + grossUnitVat, 4));
+      let lineVat = finite(quantity * netUnitVat);
+      const lineDiscount = finite(quantity * unitDiscount);
+      lineDiscountSum = finite(lineDiscountSum + lineDiscount);
+      line.inVatPriceText = utils.commaForm(utils.fixedText(finite(price + grossUnitVat), 4));
 
       general ??= utils.readPlain(genelDiscountTotalController.text || '0.0');
       generalDiscount = general;
@@ -154,13 +189,16 @@ export function calculate(lines: PlugListModel[]): boolean {
         // With nothing left to share over (a zero denominator) the line keeps no VAT.
         if (!Number.isFinite(lineVat)) lineVat = 0;
       }
-      line.inVatTotal = utils.commaForm(utils.fixedText(lineAmount + lineVat, 4));
+      line.inVatTotal = utils.commaForm(utils.fixedText(finite(lineAmount + lineVat), 4));
       line.vat = utils.commaForm(utils.fixedText(lineVat, 4));
 
-      vatTotal += lineVat;
+      const nextVatTotal = finite(vatTotal + lineVat);
+      const nextSubTotal = finite(roundedGross - lineDiscountSum - generalDiscount);
+      const nextEndTotal = finite(nextSubTotal + nextVatTotal);
+      vatTotal = nextVatTotal;
       lineDiscountTotal = lineDiscountSum;
-      subTotal = roundedGross - lineDiscountTotal - generalDiscount;
-      endTotal = subTotal + vatTotal;
+      subTotal = nextSubTotal;
+      endTotal = nextEndTotal;
 
       line.sale1 = rateText(d1);
       line.sale2 = rateText(d2);
@@ -170,15 +208,15 @@ export function calculate(lines: PlugListModel[]): boolean {
       line.inVatPrice = line.inVatPriceText;
       line.vatType = vatRate === 0 ? '0' : utils.fixedText(vatRate, 0);
 
-      const netPriceWithVat = netPrice + (netPrice * vatRate) / 100;
+      const netPriceWithVat = finite(netPrice + (netPrice * vatRate) / 100);
       line.profitRate =
-        netPriceWithVat === 0 ? '0.0' : utils.fixedText(((salesPrice - netPriceWithVat) / netPriceWithVat) * 100, 4);
+        netPriceWithVat === 0 ? '0.0' : utils.fixedText(finite(((salesPrice - netPriceWithVat) / netPriceWithVat) * 100), 4);
 
       const netPriceShare = grossTotal === 0 ? 0 : generalShare;
-      const finalNetPrice = netPrice - (netPrice * netPriceShare) / 100;
+      const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);
       line.stockNetPrice = utils.commaForm(utils.shortestText(finalNetPrice));
-      line.stockNetTotal = utils.commaForm(utils.shortestText(quantity * finalNetPrice));
-      if (general === 0) worked.set(line, { key: inputKey(line), lineVat, lineDiscount });
+      line.stockNetTotal = utils.commaForm(utils.shortestText(finite(quantity * finalNetPrice)));
+      if (general === 0) worked.set(line, { left: { ...line }, discountRead: discount, lineVat, lineDiscount });
     }
   } catch (error) {
     debugLog('calculate', error);
@@ -195,13 +233,13 @@ export function calculate(lines: PlugListModel[]): boolean {
   return complete && Number.isFinite(grossTotal) && Number.isFinite(endTotal);
 }
 
-/** Sum of quantity × price before any discount; a line that does not read ends the sum before it. */
+/** Sum of quantity × price before any discount; a line that does not read or overflows ends the sum before it. */
 export function calculateGrossTotal(lines: PlugListModel[]): number {
   let sum = 0;
   try {
     for (const line of lines) {
       const quantity = roundTo2(utils.readPlain(line.quantity === '' ? '1.00' : line.quantity));
-      sum += quantity * utils.readPlain(line.price);
+      sum = finite(sum + finite(quantity * utils.readPlain(line.price)));
     }
   } catch (error) {
     debugLog('calculateGrossTotal', error);

@@ -115,6 +115,8 @@ describe('failures keep the document', () => {
     ['a server error status', { status: 500, body: '' }, 'commonwords.process_failed'],
     ['an error page', { body: '<!DOCTYPE html><html></html>' }, 'commonwords.process_failed'],
     ['a refusal text', { body: 'Error: Stok bulunamadı' }, 'common_table.error: Stok bulunamadı'],
+    ['the body "null"', { body: 'null' }, 'commonwords.process_failed'],
+    ['an empty body', { body: '' }, 'commonwords.process_failed'],
     ['a document without a number', { body: '{"PlugNo":null}' }, 'common_table.error: {"PlugNo":null}'],
   ])('%s shows the failure and no preview', async (_case, answer, toast) => {
     fake.http.on('SaveOrders', answer);

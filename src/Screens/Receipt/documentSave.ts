@@ -131,7 +131,9 @@ export async function saveDocument(): Promise<void> {
     }
     // Only an answer that reads as a saved document with its number is a success.
     if (!saved || !saved.plugNo || saved.plugNo === 'null') {
-      utils.unSuccessMessage(replyNoErrorPage(reply) ? refusalText(reply.body) : undefined);
+      // The server's words are worth showing; a bare "null" or an empty answer is not.
+      const words = replyNoErrorPage(reply) ? refusalText(reply.body) : '';
+      utils.unSuccessMessage(words === '' || words === 'null' ? undefined : words);
       return;
     }
     utils.successMessage();

@@ -21,7 +21,16 @@ export interface ListTicketColumn<Row> {
   cell: (row: Row) => string;
   /** Where the row's cell sits when it differs from its label's. */
   cellAlign?: PosAlign;
+  /** An amount: never cut, what does not fit goes on below. */
+  money?: boolean;
 }
+
+/** Debit, credit and balance, the last three columns of every list ticket. */
+export const moneyColumns: ListTicketColumn<{ debt: string | null; credit: string | null; remainder: string | null }>[] = [
+  { labelKey: 'common_table.dept', width: 2, align: 'right', money: true, cell: (row) => fold(row.debt) },
+  { labelKey: 'common_table.credit', width: 2, align: 'right', money: true, cell: (row) => fold(row.credit) },
+  { labelKey: 'common_table.balance', width: 2, align: 'right', money: true, cell: (row) => fold(row.remainder) },
+];
 
 export interface ListTicketContent<Row> {
   title: string;
@@ -46,7 +55,12 @@ export function listTicket<Row>(content: ListTicketContent<Row>, paperIndex: num
     );
     for (const row of content.rows) {
       yield generator.row(
-        content.columns.map((column): PosColumn => ({ text: column.cell(row), width: column.width, styles: { align: column.cellAlign ?? column.align } })),
+        content.columns.map((column): PosColumn => ({
+          text: column.cell(row),
+          width: column.width,
+          styles: { align: column.cellAlign ?? column.align },
+          money: column.money,
+        })),
       );
     }
     yield generator.hr();
@@ -54,7 +68,7 @@ export function listTicket<Row>(content: ListTicketContent<Row>, paperIndex: num
     yield generator.row(
       ['common_table.total_dept', 'common_table.total_credit', 'common_table.total_balance'].map((key) => ({ text: fold(tr(key)), width: 4, styles: centred })),
     );
-    yield generator.row(content.totals.map((total) => ({ text: total, width: 4, styles: { align: 'right' } as const })));
+    yield generator.row(content.totals.map((total) => ({ text: total, width: 4, styles: { align: 'right' } as const, money: true })));
     yield generator.text('='.repeat(chars), {}, 1);
     yield generator.text(printTime(content.reportDate, new Date()), { align: 'center' }, 1);
   };

@@ -9,7 +9,8 @@ export class JsonNumber {
   get text(): string {
     if (!/[.eE]/.test(this.source)) return this.source;
     const value = Number(this.source);
-    const shortest = String(value);
+    // String(-0) drops the sign that the server wrote.
+    const shortest = Object.is(value, -0) ? '-0' : String(value);
     return Number.isInteger(value) && !/e/.test(shortest) ? `${shortest}.0` : shortest;
   }
 }
@@ -99,7 +100,8 @@ class Reader {
       this.space();
       if (this.text[this.at++] !== ':') this.fail('expected ":"');
       this.space();
-      result[key] = this.value();
+      // A plain assignment of "__proto__" would set the prototype instead of keeping the key.
+      Object.defineProperty(result, key, { value: this.value(), enumerable: true, writable: true, configurable: true });
       this.space();
       const next = this.text[this.at++];
       if (next === '}') return result;

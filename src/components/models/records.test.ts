@@ -248,6 +248,15 @@ describe('from JSON', () => {
     expect(plug.toJson().Type).toBeNull();
   });
 
+  it('keeps the sign of a negative zero and reads "__proto__" as an ordinary key', () => {
+    const plug = PlugModel.fromJson(parseJsonObject('{"GrossTotal":-0.0,"VatTotal":-0,"__proto__":{"PlugNo":"X"}}'));
+    expect([plug.grossTotal, plug.vatTotal, plug.plugNo]).toEqual(['-0.0', '-0', 'null']);
+    const parsed = parseJsonObject('{"__proto__":{"polluted":1}}');
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.keys(parsed)).toEqual(['__proto__']);
+    expect((parsed as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
   it('joins the four discount rates of a line, "null" for each one missing', () => {
     expect(PlugListModel.fromJson({}).discount).toBe('null+null+null+null');
     expect(PlugListModel.fromJson(parseJsonObject('{"Sale1":10,"Sale3":2.5}')).discount).toBe('10+null+2.5+null');

@@ -8,7 +8,8 @@ describe('toDecimal', () => {
     ['1.5', '15.0'],
     ['-2,5', '-2.5'],
     ['0', '0.0'],
-    ['-0,00', '0.0'],
+    ['-0,00', '-0.0'],
+    ['-0,0', '-0.0'],
     ['1.234.567,89', '1234567.89'],
     ['0,1', '0.1'],
     ['1.000.000.000.000.000.000.000', '1e+21'],
@@ -17,7 +18,7 @@ describe('toDecimal', () => {
     expect(toDecimal(text)).toBe(plain);
   });
 
-  it.each(['', 'null', 'abc', '1,2,3', '--1', '1e5', '12 ', '+5', ',', '.'])('"%s" is no Turkish number', (text) => {
+  it.each(['', 'null', 'abc', '1,2,3', '--1', '1e5', '12 ', '+5', ',', '.', '9'.repeat(400)])('"%s" is no Turkish number', (text) => {
     expect(() => toDecimal(text)).toThrow();
   });
 });
@@ -28,6 +29,7 @@ describe('shortestText', () => {
     [12.5, '12.5'],
     [0.1 + 0.2, '0.30000000000000004'],
     [1e21, '1e+21'],
+    [-0, '-0.0'],
     [NaN, 'NaN'],
     [-Infinity, '-Infinity'],
   ])('%s is written %s', (value, text) => {
@@ -88,7 +90,7 @@ describe('readPlain', () => {
     expect(readPlain(text)).toBe(value);
   });
 
-  it.each(['', 'null', null, 'abc', '1.234,5', '12 ', '0x10', 'Infinity', '-'])('"%s" does not read', (text) => {
+  it.each(['', 'null', null, 'abc', '1.234,5', '12 ', '0x10', 'Infinity', '-', '1e999', '-1e999', '9'.repeat(400)])('"%s" does not read', (text) => {
     expect(() => readPlain(text)).toThrow();
   });
 });

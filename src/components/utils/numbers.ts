@@ -4,7 +4,7 @@
 /** The shortest text that reads back as the same double, with ".0" on whole values (12.0, 0.30000000000000004, 1e+21). */
 export function shortestText(value: number): string {
   // Below 1e21 a whole value is written as bare digits; from there on it has an exponent already.
-  const text = String(value);
+  const text = Object.is(value, -0) ? '-0' : String(value);
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
 }
 
@@ -18,7 +18,7 @@ const plainNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 export function readPlain(text: string | null): number {
   const dotted = text?.includes(',') ? text.replace(everyComma, '.') : text;
   if (dotted == null || !plainNumber.test(dotted)) throw new Error(`not a number: "${text}"`);
-  return Number(dotted);
+  return finite(Number(dotted), text);
 }
 
 /**
@@ -61,7 +61,13 @@ const anyDigit = /\d/;
 export function readTurkish(text: string): number {
   if (!turkishNumber.test(text) || !anyDigit.test(text)) throw new Error(`not a Turkish number: "${text}"`);
   const ungrouped = text.includes('.') ? text.replace(everyPoint, '') : text;
-  return Number(ungrouped.includes(',') ? ungrouped.replace(',', '.') : ungrouped);
+  return finite(Number(ungrouped.includes(',') ? ungrouped.replace(',', '.') : ungrouped), text);
+}
+
+/** "1e999" and a few hundred digits are number texts too, but no amount: they fail as a letter would. */
+function finite(value: number, text: string | null): number {
+  if (!Number.isFinite(value)) throw new Error(`not a finite number: "${text}"`);
+  return value;
 }
 
 /** A Turkish number text as plain number text: "1.234,5" gives 1234.5, and "1.5" gives 15.0. */

@@ -3,7 +3,8 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { checkmarkCircle, exit, stopCircle, warning } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import type { AlertColour } from './index';
-import { overlays, toasts, type Overlay } from './web';
+import { latestPage } from '../pages/web';
+import { isCovered, overlays, toasts, type Overlay } from './web';
 
 const alertColours: Record<AlertColour, string> = { amber: '#ffc107', lightYellow: '#fff59d', green: '#4caf50' };
 const toastColours = { green: '#4caf50', red: '#f44336', blue: '#448aff' };
@@ -98,18 +99,26 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
 export function OverlayHost() {
   const open = useValue(overlays);
   const shown = useValue(toasts);
+  const latest = useValue(latestPage);
   return (
     <>
       {open.map((overlay) => (
-        <OverlayView key={overlay.id} overlay={overlay} />
+        // A covered overlay stays mounted, out of sight and out of reach, until its page is on top again.
+        <div key={overlay.id} className="overlay-layer" hidden={isCovered(overlay, latest)}>
+          <OverlayView overlay={overlay} />
+        </div>
       ))}
-      <div className="toast-stack" aria-live="polite">
-        {shown.map((toast) => (
-          <div key={toast.id} className="toast" role="status" style={{ background: toastColours[toast.colour] }}>
-            {toast.text}
-          </div>
-        ))}
-      </div>
+      {(['bottom', 'center'] as const).map((position) => (
+        <div key={position} className={`toast-stack toast-${position}`} aria-live="polite">
+          {shown
+            .filter((toast) => toast.position === position)
+            .map((toast) => (
+              <div key={toast.id} className="toast" role="status" style={{ background: toastColours[toast.colour] }}>
+                {toast.text}
+              </div>
+            ))}
+        </div>
+      ))}
     </>
   );
 }

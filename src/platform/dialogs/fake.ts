@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { overlayHandle } from './handle';
-import type { AlertOptions, Dialogs, OverlayHandle, QuestionOptions, SheetOptions, ToastColour } from './index';
+import type { AlertOptions, Dialogs, OverlayHandle, QuestionOptions, SheetOptions, ToastColour, ToastPosition } from './index';
 
 export interface FakeOverlay {
   kind: 'waiting' | 'sheet';
@@ -16,7 +16,7 @@ export class FakeDialogs implements Dialogs {
   alerts: AlertOptions[] = [];
   questions: QuestionOptions[] = [];
   answers: boolean[] = [];
-  toasts: { text: string; colour: ToastColour }[] = [];
+  toasts: { text: string; colour: ToastColour; position?: ToastPosition }[] = [];
   overlays: FakeOverlay[] = [];
 
   waiting(text: string) {
@@ -32,8 +32,8 @@ export class FakeDialogs implements Dialogs {
   sheet(content: () => ReactNode, options?: SheetOptions) {
     return this.open({ kind: 'sheet', content, options });
   }
-  toast(text: string, colour: ToastColour) {
-    this.toasts.push({ text, colour });
+  toast(text: string, colour: ToastColour, position?: ToastPosition) {
+    this.toasts.push(position === undefined ? { text, colour } : { text, colour, position });
   }
   /** The overlays still open, of one kind. */
   openOverlays(kind: FakeOverlay['kind']): FakeOverlay[] {

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 export type AlertIcon = 'warning' | 'done';
 export type AlertColour = 'amber' | 'lightYellow' | 'green';
 export type ToastColour = 'green' | 'red' | 'blue';
+/** Where a toast stands: at the bottom of the screen unless a screen asks for its middle. */
+export type ToastPosition = 'bottom' | 'center';
 
 export interface AlertOptions {
   message: string;
@@ -44,6 +46,6 @@ export interface Dialogs {
   question(options: QuestionOptions): Promise<boolean>;
   /** A modal bottom sheet showing what `content` renders; a tap beside it closes it. */
   sheet(content: () => ReactNode, options?: SheetOptions): OverlayHandle;
-  /** A short toast at the bottom of the screen. */
-  toast(text: string, colour: ToastColour): void;
+  /** A short toast, at the bottom of the screen unless `position` says otherwise. */
+  toast(text: string, colour: ToastColour, position?: ToastPosition): void;
 }

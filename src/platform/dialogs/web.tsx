@@ -1,18 +1,24 @@
 import { signal } from '@preact/signals-core';
 import type { ReactNode } from 'react';
+import { latestPage, pagesPushed } from '../pages/web';
 import { overlayHandle } from './handle';
-import type { AlertOptions, Dialogs, OverlayHandle, QuestionOptions, SheetOptions, ToastColour } from './index';
+import type { AlertOptions, Dialogs, OverlayHandle, QuestionOptions, SheetOptions, ToastColour, ToastPosition } from './index';
 
-export type Overlay =
-  | { id: number; kind: 'waiting'; text: string }
-  | { id: number; kind: 'alert'; options: AlertOptions; close: () => void }
-  | { id: number; kind: 'question'; options: QuestionOptions; answer: (yes: boolean) => void }
-  | { id: number; kind: 'sheet'; content: () => ReactNode; options: SheetOptions; close: () => void };
+/** `page`: the pages pushed when the overlay opened; a page pushed after it covers it. */
+export type Overlay = { id: number; page: number } & (
+  | { kind: 'waiting'; text: string }
+  | { kind: 'alert'; options: AlertOptions; close: () => void }
+  | { kind: 'question'; options: QuestionOptions; answer: (yes: boolean) => void }
+  | { kind: 'sheet'; content: () => ReactNode; options: SheetOptions; close: () => void }
+);
+
+type Opening = Overlay extends infer O ? (O extends Overlay ? Omit<O, 'page'> : never) : never;
 
 export interface Toast {
   id: number;
   text: string;
   colour: ToastColour;
+  position: ToastPosition;
 }
 
 /** Open overlays, the last on top; the overlay host renders them. */
@@ -22,8 +28,13 @@ export const toasts = signal<Toast[]>([]);
 const toastMs = 2000;
 let nextId = 1;
 
-function add(overlay: Overlay): void {
-  overlays.value = [...overlays.value, overlay];
+function add(overlay: Opening): void {
+  overlays.value = [...overlays.value, { ...overlay, page: pagesPushed() } as Overlay];
+}
+
+/** An overlay lies beneath every page pushed after it opened, as the page that opened it does. */
+export function isCovered(overlay: Overlay, latest = latestPage.value): boolean {
+  return overlay.page < latest;
 }
 
 function remove(id: number): void {
@@ -32,7 +43,7 @@ function remove(id: number): void {
 
 /** The back action closes the top overlay when the user may dismiss it; answers whether one was open. */
 export function dismissTopOverlay(): boolean {
-  const top = overlays.value.at(-1);
+  const top = overlays.value.filter((overlay) => !isCovered(overlay)).at(-1);
   if (!top) return false;
   if (top.kind === 'alert' || top.kind === 'sheet') top.close();
   if (top.kind === 'question') top.answer(false);
@@ -64,9 +75,9 @@ export const overlayDialogs: Dialogs = {
     add({ id, kind: 'sheet', content, options, close: handle.close });
     return handle;
   },
-  toast(text, colour) {
+  toast(text, colour, position = 'bottom') {
     const id = nextId++;
-    toasts.value = [...toasts.value, { id, text, colour }];
+    toasts.value = [...toasts.value, { id, text, colour, position }];
     setTimeout(() => (toasts.value = toasts.value.filter((toast) => toast.id !== id)), toastMs);
   },
 };

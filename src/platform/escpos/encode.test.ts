@@ -6,6 +6,11 @@ test('look-alikes replace what the printer cannot show; the rest goes out as Lat
   expect(Array.from(encodeText('Çay 5€'.replace('€', 'é')))).toEqual([0xc7, 0x61, 0x79, 0x20, 0x35, 0xe9]);
 });
 
-test.each(['ş', 'İstanbul', '5 €', '😀'])('"%s" cannot be printed', (text) => {
-  expect(() => encodeText(text)).toThrow(/cannot be printed/);
+test.each([
+  ['5 €', '5 ?'],
+  ['a–b “c” …', 'a?b ?c? ?'],
+  ['😀!', '?!'],
+  ['İstanbul', '?stanbul'],
+])('"%s" prints as "%s" and goes on', (text, printed) => {
+  expect(String.fromCharCode(...encodeText(text))).toBe(printed);
 });

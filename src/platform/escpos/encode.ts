@@ -9,16 +9,17 @@ const replacements: Record<string, string> = {
 
 /**
  * The bytes of a ticket text. No code table is selected on the printer, so the text goes out
- * as Latin-1; a character beyond it cannot be printed and throws, which ends the ticket.
- * Turkish letters must have been folded by the layout before.
+ * as Latin-1; a character beyond it ("€", "…", an emoji) prints as "?" rather than losing the
+ * rest of the ticket. Turkish letters must have been folded by the layout before.
  */
+const unprintable = 0x3f; // '?'
+
 export function encodeText(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);
   let length = 0;
   for (const char of text) {
     const code = (replacements[char] ?? char).codePointAt(0)!;
-    if (code > 0xff) throw new Error(`"${char}" (U+${code.toString(16).toUpperCase().padStart(4, '0')}) cannot be printed`);
-    bytes[length++] = code;
+    bytes[length++] = code > 0xff ? unprintable : code;
   }
   return bytes.subarray(0, length);
 }

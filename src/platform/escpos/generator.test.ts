@@ -70,8 +70,7 @@ describe('styles', () => {
   test('an operation that throws leaves the kept style as the printer has it', () => {
     const generator = new Generator('mm58');
     generator.text('A', { bold: true, align: 'center' });
-    expect(() => generator.text('ş', { align: 'right' })).toThrow();
-    expect(() => generator.row([{ text: 'ş', width: 12, styles: { width: 2 } }])).toThrow();
+    expect(() => generator.row([{ text: 'x', width: 11, styles: { width: 2, align: 'right' } }])).toThrow();
     expect(list(generator.text('B', { bold: true, align: 'center' }))).toEqual(bytes('B', LF));
   });
 });

@@ -29,8 +29,8 @@ const code39 = /^[0-9A-Z $%+\-./]{1,255}$/;
 
 /**
  * Builds the ESC/POS bytes of a ticket, one operation at a time. It keeps the style the printer
- * is in and sends only the attributes that change. An operation that throws (a text outside
- * Latin-1, a row that does not fill the line) returns nothing and leaves that style untouched,
+ * is in and sends only the attributes that change. An operation that throws (a row that does
+ * not fill the line, a barcode it cannot draw) returns nothing and leaves that style untouched,
  * so the generator stays in step with what the printer received.
  */
 export class Generator {

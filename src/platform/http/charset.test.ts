@@ -15,6 +15,10 @@ describe('answer decoding', () => {
     expect(decodeBody(bytes, contentType)).toBe(text);
   });
 
+  it.each(['iso-8859-1', 'ISO-8859-1', 'latin1'])('reads charset=%s as Latin-1: bytes 80–9F stay the C1 controls', (charset) => {
+    expect(decodeBody(new Uint8Array([0x80, 0x93, 0x9f, 0xe9]), `text/plain; charset=${charset}`)).toBe('\u0080\u0093\u009f\u00e9');
+  });
+
   it('reads UTF-8 bytes without a charset as Latin-1, byte by byte', () => {
     expect(decodeBody(new TextEncoder().encode('ş'), '')).toBe('\u00c5\u009f');
   });

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type {} from '@ionic/core';
 import { resolvePage, type PageRef, type PageStack, type PageView } from './index';
@@ -6,6 +7,7 @@ import { PageErrorBoundary } from './PageErrorBoundary';
 type BackHandler = () => void;
 
 interface Frame {
+  /** Counts the pages ever put on the stack, so it also tells which came later. */
   id: number;
   back?: BackHandler;
   /** What the page hands back to its opener when it closes itself. */
@@ -19,14 +21,25 @@ let nextId = 1;
 /** The frames of the pages on the stack, bottom first, so the back action reaches the top page. */
 const frames: Frame[] = [];
 
+/**
+ * The latest page still on the stack, by its place in the order of pushes. An overlay opened before
+ * that page was pushed lies beneath it, as its opener does.
+ */
+export const latestPage = signal(0);
+/** The pages pushed so far, the one whose push has started included. */
+export const pagesPushed = () => nextId - 1;
+const updateLatest = () => (latestPage.value = Math.max(0, ...frames.map((frame) => frame.id)));
+
 type Closed = (result?: unknown) => void;
 
 function PageFrame({ frame, onClosed, children }: { frame: Frame; onClosed: Closed; children: ReactNode }) {
   const closed = useRef(onClosed);
   useEffect(() => {
     frames.push(frame);
+    updateLatest();
     return () => {
       frames.splice(frames.indexOf(frame), 1);
+      updateLatest();
       closed.current(frame.result);
     };
   }, [frame]);

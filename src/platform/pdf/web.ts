@@ -1,3 +1,4 @@
+import { crossedBoxFont, crossedBoxFontName } from './crossedBox';
 import type { PdfBuilder } from './index';
 
 type PdfMake = typeof import('pdfmake/build/pdfmake.js');
@@ -14,6 +15,12 @@ function pdfMake(): Promise<PdfMake> {
     // A CommonJS bundle: the bundler hands it over as the default export, Node as the module itself.
     const maker = (library as PdfMake & { default?: PdfMake }).default ?? library;
     maker.addFontContainer(helvetica.default);
+    // The box that stands where the standard fonts lack a character.
+    const file = `${crossedBoxFontName}.ttf`;
+    let binary = '';
+    for (const byte of crossedBoxFont()) binary += String.fromCharCode(byte);
+    maker.addVirtualFileSystem({ [file]: btoa(binary) });
+    maker.addFonts({ [crossedBoxFontName]: { normal: file, bold: file, italics: file, bolditalics: file } });
     return maker;
   })();
   return loaded;

@@ -115,6 +115,8 @@ describe('connecting a Bluetooth printer', () => {
     await state.selectDevice('Kasa#2#AA:01');
     expect(fake.bluetoothPrinter.connects).toEqual(['AA:01']);
     expect(fake.dialogs.toasts.map((t) => t.text)).toEqual(['printer.bluetooth_search', 'printer.connected_status']);
+    // The printer settings' toasts stand in the middle of the screen.
+    expect(fake.dialogs.toasts.map((t) => t.position)).toEqual(['center', 'center']);
     expect([activePrinterController.text, fake.documents.text('activePrinter.txt')]).toEqual(['Kasa', 'Kasa']);
   });
 

@@ -27,8 +27,9 @@ function deviceAddress(entry: string): string {
   return entry.slice(entry.lastIndexOf('#') + 1);
 }
 
+/** The printer settings' short toasts stand in the middle of the screen. */
 function toast(key: string): void {
-  platform.dialogs.toast(tr(key), 'blue');
+  platform.dialogs.toast(tr(key), 'blue', 'center');
 }
 
 export class _PrinterSettingsState extends ScreenState {

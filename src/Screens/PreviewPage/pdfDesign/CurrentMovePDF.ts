@@ -5,7 +5,7 @@ import { tr } from '../../../platform';
 import * as previewPage from '../previewPage';
 import type { PdfFile } from './PdfApi';
 import {
-  blankGap, block, bold, cm, divider, doubleRule, gap, generatePdf, labelValueRow, regular, requireText, shortDivider,
+  blankGap, block, bold, cm, divider, doubleRule, fold, gap, generatePdf, labelValueRow, regular, requireText, shortDivider,
   text, type TextStyle,
 } from './pdfFrame';
 
@@ -33,7 +33,7 @@ export class CurrentMovePDF {
       gap(cm),
       text(requireText(movement.personCode, 'personCode'), bold(25), 'center'),
       shortDivider(),
-      text(requireText(movement.personName, 'personName'), bold(25), 'center'),
+      text(fold(requireText(movement.personName, 'personName')), bold(25), 'center'),
       gap(0.8 * cm),
     );
   }
@@ -56,7 +56,7 @@ export class CurrentMovePDF {
       ['commonwords.alone', utils.toText(amount), regular(18)],
       ['safetyBoxManagement.old_balance', requireText(movement.oldBalance, 'oldBalance')],
       ['commonwords.last_balance', requireText(movement.newBalance, 'newBalance')],
-      ['commonwords.description', requireText(movement.text, 'text')],
+      ['commonwords.description', fold(requireText(movement.text, 'text'))],
     ]);
   }
 }

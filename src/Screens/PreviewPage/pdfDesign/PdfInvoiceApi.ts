@@ -6,8 +6,8 @@ import { tr } from '../../../platform';
 import * as previewPage from '../previewPage';
 import type { PdfFile } from './PdfApi';
 import {
-  block, bold, cm, divider, doubleRule, gap, generatePdf, labelValueRow, regular, requireText, rule, spreadRow,
-  summaryBand, textTable, twoDecimals, text, type TextStyle,
+  block, bold, cm, divider, doubleRule, fold, gap, generatePdf, labelValueRow, plainText, regular, requireText, rule, spreadRow,
+  summaryBand, textTable, twoDecimals, text, wrappingValueRow, type TextStyle,
 } from './pdfFrame';
 
 /** The A4 PDF of a saved document: its header, its lines, its totals and the signature line. */
@@ -34,22 +34,22 @@ export class PdfInvoiceApi {
   }
 
   static buildTitle(document: PlugModel): Content {
-    // Every text is folded on its way into the PDF; the name is folded before it is put in capitals.
+    // The record's texts are folded, the labels drawn as they are; the name is folded before it is put in capitals.
     const style = bold(15);
     const unlessNull = (value: string) => (value === 'null' ? '' : value);
-    const name = utils.textChanger(requireText(document.personName, 'personName')).toUpperCase();
+    const name = fold(requireText(document.personName, 'personName')).toUpperCase();
     return block(
       spreadRow(
-        `${tr('common_table.bill_no')}: ${requireText(document.plugNo, 'plugNo')}`,
-        `${tr('common_table.bill_date')}: ${requireText(document.plugDateString, 'plugDateString')}`,
+        `${tr('common_table.bill_no')}: ${fold(requireText(document.plugNo, 'plugNo'))}`,
+        `${tr('common_table.bill_date')}: ${fold(requireText(document.plugDateString, 'plugDateString'))}`,
         style,
       ),
       gap(cm),
       text(`${tr('commonwords.dear')}: ${name}`, style),
       gap(cm),
       spreadRow(
-        `V.D. : ${unlessNull(requireText(document.taxOffice, 'taxOffice'))}`,
-        `V.N. : ${unlessNull(requireText(document.taxNo, 'taxNo'))}`,
+        `V.D. : ${unlessNull(fold(requireText(document.taxOffice, 'taxOffice')))}`,
+        `V.N. : ${unlessNull(fold(requireText(document.taxNo, 'taxNo')))}`,
         style,
       ),
       gap(cm),
@@ -63,11 +63,12 @@ export class PdfInvoiceApi {
       lines.map((line) => [
         line.quantity,
         line.stockCode,
-        line.stockName,
+        fold(plainText(line.stockName)),
         twoDecimals(line.price),
         twoDecimals(line.vat),
         twoDecimals(line.total),
       ]),
+      [false, false, false, true, true, true],
     );
   }
 
@@ -84,7 +85,7 @@ export class PdfInvoiceApi {
       gap(0.05 * cm),
       rule(),
       PdfInvoiceApi.buildText(`${tr('common_table.balance')} :`, '', bold(18)),
-      PdfInvoiceApi.buildText(`${tr('commonwords.alone')} :`, utils.toText(requireText(document.endTotal, 'endTotal')), bold(18), regular(18)),
+      wrappingValueRow(`${tr('commonwords.alone')} :`, utils.toText(requireText(document.endTotal, 'endTotal')), bold(18), regular(18)),
       doubleRule(),
     );
   }

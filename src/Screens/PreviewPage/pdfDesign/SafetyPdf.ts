@@ -4,7 +4,7 @@ import * as utils from '../../../components/utils';
 import * as previewPage from '../previewPage';
 import { CurrentMovePDF } from './CurrentMovePDF';
 import type { PdfFile } from './PdfApi';
-import { divider, generatePdf, plainText, regular, requireText } from './pdfFrame';
+import { divider, fold, generatePdf, plainText, regular, requireText } from './pdfFrame';
 
 /** The A4 receipt of a saved cash movement, in the frame and styles of the account movement receipt. */
 export class SafetyPdf {
@@ -36,7 +36,7 @@ export class SafetyPdf {
       ['commonwords.alone', utils.toText(amount), regular(18)],
       ['safetyBoxManagement.old_balance', requireText(movement.oldBalance, 'oldBalance')],
       ['commonwords.last_balance', requireText(movement.newBalance, 'newBalance')],
-      ['commonwords.description', requireText(movement.text, 'text')],
+      ['commonwords.description', fold(requireText(movement.text, 'text'))],
     ]);
   }
 }

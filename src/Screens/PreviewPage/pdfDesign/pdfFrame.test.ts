@@ -82,10 +82,12 @@ describe('the frame', () => {
   });
 
   it.each([
-    ['Şeker Dağıtım İŞÇÖĞÜ ışçöğü', 'Seker Dagitim ISCOGU iscogu'],
+    ['Stok Adı', 'Stok Adi'],
+    ['Brüt Toplam REÇU STK-0001Ç', 'Brüt Toplam REÇU STK-0001Ç'],
+    ['Şeker Dağıtım İŞÇÖĞÜ ışçöğü', 'Seker Dagitim ISÇÖGÜ isçögü'],
     ['Prix : 12 € – « payé »', 'Prix : 12 € – « payé »'],
     ['l’été … œuvre', 'l’été … œuvre'],
-    ['Ω-π ✓', '?-? ?'],
+    ['Ω-π ✓', '\ue000-\ue000 \ue000'],
   ])('draws "%s" as "%s"', (text, shown) => {
     expect(drawable(text)).toBe(shown);
   });

@@ -1,6 +1,7 @@
 import type { Signal } from '@preact/signals-core';
 import type { Content, ContentTable, CustomTableLayout, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import * as utils from '../../../components/utils';
+import { crossedBoxCharacter, crossedBoxFontName } from '../../../platform/pdf/crossedBox';
 import { platform, tr } from '../../../platform';
 import { PdfApi, type PdfFile } from './PdfApi';
 
@@ -31,15 +32,34 @@ export const regular = (fontSize: number): TextStyle => ({ fontSize });
 // The standard fonts know Latin-1 and the few extra WinAnsi signs; any other letter is written as
 // bytes they misread, garbling it and its neighbours.
 const undrawable = /[^\u0000-\u00ff\u0152\u0153\u0160\u0161\u0178\u017d\u017e\u0192\u02c6\u02dc\u2010\u2011\u2013\u2014\u2018-\u201a\u201c-\u201e\u2020-\u2022\u2026\u202f\u2030\u2039\u203a\u20ac\u2122]/gu;
+// Of the Turkish letters these six are beyond the fonts; ç ö ü and their capitals are drawn as they are.
+const beyondTheFonts = /[ışğİŞĞ]/g;
+const plainLetter: Record<string, string> = { ı: 'i', ş: 's', ğ: 'g', İ: 'I', Ş: 'S', Ğ: 'G' };
 
-/** What the standard fonts can draw of a text: Turkish letters folded, any other unknown letter a "?". */
+/**
+ * What the standard fonts can draw of a text. Codes, amounts, labels and the footer keep their
+ * letters, except the six Turkish ones the fonts lack, which fold as `utils::textChanger` folds
+ * them; any other letter the fonts cannot draw becomes the crossed box.
+ */
 export function drawable(text: string): string {
-  return utils.textChanger(text).replace(undrawable, '?');
+  return text.replace(beyondTheFonts, (letter) => plainLetter[letter] ?? letter).replace(undrawable, crossedBoxCharacter);
 }
+
+/** The text as pdfmake draws it: the crossed boxes in their own font, the rest in the design's. */
+function runs(text: string): string | (string | { text: string; font: string })[] {
+  if (!text.includes(crossedBoxCharacter)) return text;
+  return text
+    .split(/(\ue000+)/u)
+    .filter((part) => part !== '')
+    .map((part) => (part.startsWith(crossedBoxCharacter) ? { text: part, font: crossedBoxFontName } : part));
+}
+
+/** A text taken from a record (a name, a description): every Turkish letter folded. */
+export const fold = (value: string): string => utils.textChanger(value);
 
 /** Every text of a design goes through here, labels and footer too. */
 export function text(value: string, style: TextStyle, alignment?: 'left' | 'center' | 'right') {
-  return { text: drawable(value), ...style, ...(alignment && { alignment }) };
+  return { text: runs(drawable(value)), ...style, ...(alignment && { alignment }) };
 }
 
 /** A record value that a design draws as text; a field left unset has nothing to draw. */
@@ -126,27 +146,65 @@ export function labelValueRow(label: string, value: string, labelStyle: TextStyl
   };
 }
 
+/** A label/value row whose long value (the amount in words) wraps at the right margin instead of running past it. */
+export function wrappingValueRow(label: string, value: string, labelStyle: TextStyle, valueStyle: TextStyle): Content {
+  return {
+    table: {
+      widths: ['auto', '*'],
+      body: [[
+        { ...text(label, labelStyle), verticalAlignment: 'middle' },
+        { ...text(value, valueStyle, 'right'), verticalAlignment: 'middle' },
+      ]],
+    },
+    layout: bare,
+  };
+}
+
 /** A row whose two texts stand at the two ends of the text width. */
 export function spreadRow(left: string, right: string, style: TextStyle): Content {
   return { columns: [{ ...text(left, style), width: '*' }, { ...text(right, style), width: 'auto' }] };
 }
 
+const cellPadding = 5;
+
 const tableLayout: CustomTableLayout = {
   hLineWidth: () => 0,
   vLineWidth: () => 0,
-  paddingLeft: () => 5,
-  paddingRight: () => 5,
-  paddingTop: () => 5,
-  paddingBottom: () => 5,
+  paddingLeft: () => cellPadding,
+  paddingRight: () => cellPadding,
+  paddingTop: () => cellPadding,
+  paddingBottom: () => cellPadding,
 };
+
+// Helvetica's advance widths (thousandths of the size) of what money texts are made of; any other
+// character counts as wide as a digit, which no letter of a money column exceeds but "m" and "w".
+const helveticaWidths: Record<string, number> = { '.': 278, ',': 278, '-': 333, ' ': 278 };
+const textPoints = (value: string, size: number) =>
+  (Array.from(value).reduce((sum, char) => sum + (helveticaWidths[char] ?? 556), 0) * size) / 1000;
+
+/** The size at which a one-line text fits `room` points: the given size, or smaller when it does not fit. */
+export function fittingSize(value: string, size: number, room: number): number {
+  const width = textPoints(value, size);
+  return width <= room ? size : Math.floor(((size * room) / width) * 10) / 10;
+}
+
 
 /**
  * A table of texts across the text width, the columns sharing it by their weights. On every page it
- * runs onto, the header row comes first again; a row is never split.
+ * runs onto, the header row comes first again; a row is never split. The columns marked as money
+ * keep each figure on one line, smaller where it does not fit its cell.
  */
-export function textTable(headers: string[], weights: number[], rows: unknown[][]): Content {
+export function textTable(headers: string[], weights: number[], rows: unknown[][], money: boolean[] = []): Content {
   const total = weights.reduce((sum, weight) => sum + weight, 0);
+  const contentWidth = textWidth - 2 * cellPadding * weights.length;
   const cell = (value: string, style: TextStyle) => ({ ...text(value, style, 'center'), verticalAlignment: 'middle' as const });
+  const bodyCell = (value: unknown, column: number) => {
+    const shown = plainText(value);
+    if (!money[column]) return { ...cell(shown, regular(10)), fillColor: white };
+    // A hair under the cell's width, so that rounding in the layout never wraps it.
+    const room = (contentWidth * weights[column]) / total - 0.5;
+    return { ...cell(shown, regular(fittingSize(drawable(shown), 10, room))), noWrap: true, fillColor: white };
+  };
   return {
     table: {
       headerRows: 1,
@@ -154,7 +212,7 @@ export function textTable(headers: string[], weights: number[], rows: unknown[][
       widths: weights.map((weight) => `${(weight * 100) / total}%`),
       body: [
         headers.map((header) => ({ ...cell(header, bold(12)), fillColor: lightGrey })),
-        ...rows.map((row) => row.map((value) => ({ ...cell(plainText(value), regular(10)), fillColor: white }))),
+        ...rows.map((row) => row.map(bodyCell)),
       ],
     },
     layout: tableLayout,

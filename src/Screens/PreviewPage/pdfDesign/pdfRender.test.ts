@@ -67,7 +67,7 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
     const all = pages.join('\n');
     expect(all.match(/Cay Sekeri/g)).toHaveLength(200);
     expect(all).toMatch(/2\s+S200\s+Cay Sekeri\s+12,50\s+4,50\s+25,00/);
-    expect(all.indexOf('S200 ')).toBeLessThan(all.indexOf('Genel Ozet'));
+    expect(all.indexOf('S200 ')).toBeLessThan(all.indexOf('Genel Özet'));
     expect(all).toMatch(/Satir Iskonto Toplami :\s+0,00/);
     expect(all).toMatch(/Yalniz :\s+BES BIN DOKUZ YUZ\s+LIRA/);
     expect(all.indexOf('Genel Toplam')).toBeLessThan(all.indexOf('Teslim Alan'));
@@ -83,7 +83,7 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
     const [accountPage] = pagesOf(await CurrentMovePDF.generate(account));
     expect(accountPage).toMatch(/MAKBUZ\s+C001\s+Seker Dagitim/);
     expect(accountPage).toMatch(/Islem Tarihi :\s+05\.03\.2024/);
-    expect(accountPage).toMatch(/Aciklama :\s+Pesin odeme/);
+    expect(accountPage).toMatch(/Açiklama :\s+Pesin odeme/);
     expect(accountPage).toContain(footer);
 
     const cash = Object.assign(new SafeModel(), {
@@ -91,7 +91,7 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
       debt: 0, credit: '150,00', text: 'Tediye', oldBalance: '650,00', newBalance: '500,00',
     });
     const [cashPage] = pagesOf(await SafetyPdf.generate(cash));
-    expect(cashPage).toMatch(/Odeme Tipi :\s+2/);
+    expect(cashPage).toMatch(/Ödeme Tipi :\s+2/);
     expect(cashPage).toMatch(/Tutar :\s+150,00/);
     expect(cashPage).toMatch(/Yalniz :\s+YUZ ELLI\s+LIRA/);
   });
@@ -112,8 +112,8 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
     for (const page of statement.slice(1)) expect(page).toMatch(/^\s*Sira\s+Borc\s+Alacak\s+Bakiye\s+Fis No/);
     const all = statement.join('\n');
     expect(all.match(/Satis/g)).toHaveLength(45);
-    expect(all.indexOf(' F45 ')).toBeLessThan(all.indexOf('Genel Ozet'));
-    expect(all).toMatch(/Toplam Borc\s+472,50/);
+    expect(all.indexOf(' F45 ')).toBeLessThan(all.indexOf('Genel Özet'));
+    expect(all).toMatch(/Toplam Borç\s+472,50/);
 
     const [movements] = pagesOf(await PersonMovePDF.generate(header));
     expect(movements).toMatch(/Cari Hareketler\s+C001/);
@@ -128,5 +128,49 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
     expect(page).toContain('CARI BAKIYE LISTESI');
     expect(page).toMatch(/1\s+C001\s+Agaoglu Insaat\s+3\s+1\s+2/);
     expect(page).toMatch(/Toplam Bakiye\s+2,00/);
+  });
+
+  it('folds the record\'s texts only: codes and labels keep the letters the fonts draw', async () => {
+    const document = Object.assign(new PlugModel(), {
+      plugNo: 'FÇ17', plugDateString: '05.03.2024', personName: 'Şeker Dağıtım', taxOffice: 'Kadıköy', taxNo: 'null',
+      grossTotal: '12345678,9', lineDiscountTotal: '0', discountTotal: '0', subTotal: '12345678,9', vatTotal: '0', endTotal: '987654321987,99',
+    });
+    document.buyingPlugBottomList = [
+      Object.assign(new PlugListModel(), { quantity: '2', stockCode: 'STK-0001Ç', stockName: 'Çay Şekeri', price: '1234567,5', vat: '4,5', total: '2469135' }),
+    ];
+    const file = await PdfInvoiceApi.generate(document);
+    const [page] = pagesOf(file);
+    expect(page).toMatch(/Belge No: FC17/);
+    expect(page).toMatch(/2\s+STK-0001Ç\s+Cay Sekeri\s+1234567,50\s+4,50\s+2469135,00/);
+    expect(page).toMatch(/Brüt Toplam :\s+12345678,90/);
+    expect(page).not.toMatch(/[ışğİŞĞ]/);
+    // The amount in words wraps inside the right margin (2 cm from the edge of the A4 page).
+    const path = join(folder, 'words.pdf');
+    writeFileSync(path, fake.documents.files.get(file.name)!);
+    const boxes = execFileSync('pdftotext', ['-bbox', path, '-'], { encoding: 'utf8' });
+    const words = [...boxes.matchAll(/xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)</g)].map(([, right, bottom, word]) => ({ right: Number(right), bottom: Number(bottom), word }));
+    const inWords = words.slice(words.findIndex((box) => box.word === 'Yalniz'));
+    expect(inWords.map((box) => box.word)).toContain('DOKUZ');
+    expect(Math.max(...inWords.map((box) => box.right))).toBeLessThanOrEqual(595.28 - (2 * 72) / 2.54 + 0.5);
+  });
+
+  it('keeps every money figure of a report table on one line, smaller where its cell is narrow', async () => {
+    const header = Object.assign(new PersonModel(), { personCode: '', personName: '', reportTotalDebt: '3,00', reportTotalCredit: '1,00', reportTotalBalance: '2,00' });
+    header.reportRows = [
+      Object.assign(new PersonModel(), { id: '1', personCode: 'C001', personName: 'Ağaoğlu', debt: '42.346,54', credit: '-1.234.567,89', remainder: '7' }),
+    ];
+    const [page] = pagesOf(await RemainderReportPDF.generate(header));
+    expect(page).toMatch(/1\s+C001\s+Agaoglu\s+42\.346,54\s+-1\.234\.567,89\s+7/);
+  });
+
+  it('draws a character the standard fonts lack as the crossed box, in a font of that one glyph', async () => {
+    const header = Object.assign(new PersonModel(), { personCode: '', personName: '', reportTotalDebt: '3,00', reportTotalCredit: '1,00', reportTotalBalance: '2,00' });
+    header.reportRows = [Object.assign(new PersonModel(), { id: '1', personCode: 'C001', personName: 'Ωmega Ağaoğlu', debt: '3', credit: '1', remainder: '2' })];
+    const file = await RemainderReportPDF.generate(header);
+    const [page] = pagesOf(file);
+    expect(page).toMatch(/1\s+C001\s+\S*mega Agaoglu\s+3\s+1\s+2/);
+    const path = join(folder, 'box.pdf');
+    writeFileSync(path, fake.documents.files.get(file.name)!);
+    expect(execFileSync('pdffonts', [path], { encoding: 'utf8' })).toMatch(/CrossedBox\s+CID TrueType/);
   });
 });

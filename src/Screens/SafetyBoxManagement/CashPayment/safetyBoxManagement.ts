@@ -6,7 +6,8 @@ import * as utils from '../../../components/utils';
 /** The new balance of a cash form as a money text ("1.234,50", "-0,75"), rounded to cents. */
 export function calculateNewBalance(old: number, amount: number, add: boolean): string {
   const sum = add ? old + amount : old - amount;
-  const balance = utils.roundDouble(utils.roundHalfAwayFromZero(sum * 100) / 100);
+  // Whole cents have no sign of their own: a sum that rounds to nothing is 0,00, not -0,00 (+ 0 drops it).
+  const balance = utils.roundDouble(utils.roundHalfAwayFromZero(sum * 100) / 100) + 0;
   if (!Number.isFinite(balance) || Math.abs(balance) >= 1e21) throw new RangeError(`no money text for ${balance}`);
   const [whole, decimals] = utils.shortestText(balance).split('.');
   // The sign stays even on a whole part of "-0", so that -0,50 does not read as 0,50.

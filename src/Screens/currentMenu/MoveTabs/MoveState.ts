@@ -9,13 +9,13 @@ import { postRequest } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform } from '../../../platform';
 import { PdfApi } from '../../PreviewPage/pdfDesign/PdfApi';
-import * as ticketPrinting from '../../PreviewPage/ticketPrinting';
 import { printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import { openDocument } from '../../Receipt/openDocument';
 import { DefinePerson } from '../DefinePerson/DefinePerson';
 import { isCustomerCardEdit, personCodeController } from '../DefinePerson/definePersonCard';
 import { PersonMovePDF } from '../PersonList/personPDF/pdfDesing';
-import { moveListTicket } from './moveTicket';
+import { printListTicket } from '../../PreviewPage/ticketPrinting';
+import { moveListContent } from './moveTicket';
 import { statementCustomerCode, statementCustomerName } from './statement';
 
 // Shared by every movement list page of the run: each tab shows the same range and totals.
@@ -185,8 +185,7 @@ export class _MoveState extends ScreenState {
       totals: [moveTotalDebt.value, moveTotalCredit.value, moveTotalBalance.value] as [string, string, string],
       openedAt: this.openedAt,
     };
-    const printer = { copies: 1, waitingDialog: false, settingsWithoutNetworkAddress: false };
-    return ticketPrinting.printTicket(printerType, paperIndex, printer, moveListTicket(content, paperIndex));
+    return printListTicket(printerType, paperIndex, moveListContent(content));
   }
 
   /** Writes the list as a PDF and hands it to the viewer without waiting for it. */

@@ -1,6 +1,6 @@
 import type { PersonMovementModel } from '../../../components/models/PersonMovementModel';
 import type { TicketLayout } from '../../PreviewPage/ticketPrinting';
-import { fold, listTicket, type ListTicketColumn } from '../listTicket';
+import { fold, listTicket, moneyColumns, type ListTicketColumn, type ListTicketContent } from '../listTicket';
 
 export { printTime } from '../listTicket';
 
@@ -18,23 +18,22 @@ export function movementColumns(typeLabelKey: string): ListTicketColumn<PersonMo
   return [
     { labelKey: 'common_table.process_date', width: 3, align: 'left', cell: (row) => row.transactionDateString ?? 'null' },
     { labelKey: typeLabelKey, width: 3, align: 'left', cell: (row) => fold(row.processTypeName) },
-    { labelKey: 'common_table.dept', width: 2, align: 'right', cell: (row) => fold(row.debt) },
-    { labelKey: 'common_table.credit', width: 2, align: 'right', cell: (row) => fold(row.credit) },
-    { labelKey: 'common_table.balance', width: 2, align: 'right', cell: (row) => fold(row.remainder) },
+    ...moneyColumns,
   ];
 }
 
 /** The movement list of one account, with its totals and the closing lines of every list ticket. */
+export function moveListContent(content: MoveTicketContent): ListTicketContent<PersonMovementModel> {
+  return {
+    title: 'CARİ HAREKET EKSTRESİ',
+    headerLines: [content.code, content.name],
+    columns: movementColumns('personlist.transaction_type'),
+    rows: content.rows,
+    totals: content.totals,
+    reportDate: content.openedAt,
+  };
+}
+
 export function moveListTicket(content: MoveTicketContent, paperIndex: number): TicketLayout {
-  return listTicket(
-    {
-      title: 'CARİ HAREKET EKSTRESİ',
-      headerLines: [content.code, content.name],
-      columns: movementColumns('personlist.transaction_type'),
-      rows: content.rows,
-      totals: content.totals,
-      reportDate: content.openedAt,
-    },
-    paperIndex,
-  );
+  return listTicket(moveListContent(content), paperIndex);
 }

@@ -12,8 +12,7 @@ import { Person } from '../../../../components/person';
 import { debugLog, platform, tr } from '../../../../platform';
 import { printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
 import { PdfApi } from '../../../PreviewPage/pdfDesign/PdfApi';
-import * as ticketPrinting from '../../../PreviewPage/ticketPrinting';
-import { listTicket } from '../../listTicket';
+import { printListTicket } from '../../../PreviewPage/ticketPrinting';
 import { movementColumns } from '../../MoveTabs/moveTicket';
 import { PersonExtrePDF } from './ReportsPDF/PersonExtrePDF';
 import { ReportRange, totalText } from './reportDates';
@@ -23,8 +22,6 @@ export const personReportNameController = new TextController();
 export const extreTotalDebt = signal('0');
 export const extreTotalCredit = signal('0');
 export const extreTotalBalance = signal('0');
-
-const listTicketPrinter = { copies: 1, waitingDialog: false, settingsWithoutNetworkAddress: false };
 
 /** The statement of one account for a date range. */
 export class _CurrentExtreReportState extends ScreenState {
@@ -134,7 +131,9 @@ export class _CurrentExtreReportState extends ScreenState {
   }
 
   printTicket(printerType: string, paperIndex: number, header: PersonMovementModel): Promise<void> {
-    const layout = listTicket(
+    return printListTicket(
+      printerType,
+      paperIndex,
       {
         title: 'CARİ EKSTRE RAPORU',
         headerLines: [header.personCode ?? 'null', header.personName ?? 'null'],
@@ -143,9 +142,7 @@ export class _CurrentExtreReportState extends ScreenState {
         totals: [header.reportTotalDebt ?? 'null', header.reportTotalCredit ?? 'null', header.reportTotalBalance ?? 'null'],
         reportDate: this.reportDate,
       },
-      paperIndex,
     );
-    return ticketPrinting.printTicket(printerType, paperIndex, listTicketPrinter, layout);
   }
 
   async pdf(): Promise<void> {

@@ -14,8 +14,8 @@ import * as utils from '../../../../components/utils';
 import { debugLog, platform, tr } from '../../../../platform';
 import { printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
 import { PdfApi } from '../../../PreviewPage/pdfDesign/PdfApi';
-import * as ticketPrinting from '../../../PreviewPage/ticketPrinting';
-import { fold, listTicket, type ListTicketColumn } from '../../listTicket';
+import { printListTicket } from '../../../PreviewPage/ticketPrinting';
+import { fold, moneyColumns, type ListTicketColumn } from '../../listTicket';
 import { RemainderReportPDF } from './ReportsPDF/RemainderPDF';
 import { ReportRange, totalText } from './reportDates';
 
@@ -24,14 +24,10 @@ export const remainderTotalDebt = signal('0');
 export const remainderTotalCredit = signal('0');
 export const remainderTotalBalance = signal('0');
 
-const listTicketPrinter = { copies: 1, waitingDialog: false, settingsWithoutNetworkAddress: false };
-
 const balanceColumns: ListTicketColumn<PersonModel>[] = [
   { labelKey: 'defineCurrent.current_code', width: 3, align: 'left', cell: (row) => row.personCode ?? 'null' },
   { labelKey: 'defineCurrent.current_name', width: 3, align: 'left', cellAlign: 'center', cell: (row) => fold(row.personName) },
-  { labelKey: 'common_table.dept', width: 2, align: 'right', cell: (row) => fold(row.debt) },
-  { labelKey: 'common_table.credit', width: 2, align: 'right', cell: (row) => fold(row.credit) },
-  { labelKey: 'common_table.balance', width: 2, align: 'right', cell: (row) => fold(row.remainder) },
+  ...moneyColumns,
 ];
 
 function chooseOnly(): DropdownModel[] {
@@ -172,7 +168,9 @@ export class _RemainderReportState extends ScreenState {
   }
 
   printTicket(printerType: string, paperIndex: number, header: PersonModel): Promise<void> {
-    const layout = listTicket(
+    return printListTicket(
+      printerType,
+      paperIndex,
       {
         title: 'CARİ BAKİYE RAPORU',
         headerLines: [],
@@ -181,9 +179,7 @@ export class _RemainderReportState extends ScreenState {
         totals: [header.reportTotalDebt ?? 'null', header.reportTotalCredit ?? 'null', header.reportTotalBalance ?? 'null'],
         reportDate: this.reportDate,
       },
-      paperIndex,
     );
-    return ticketPrinting.printTicket(printerType, paperIndex, listTicketPrinter, layout);
   }
 
   async pdf(): Promise<void> {

@@ -4,8 +4,8 @@ import type { PersonMovementModel } from '../../../../../components/models/Perso
 import { tr } from '../../../../../platform';
 import type { PdfFile } from '../../../../PreviewPage/pdfDesign/PdfApi';
 import {
-  block, bold, cm, divider, doubleRule, gap, generatePdf, labelValueRow, requireText, shortDivider, summaryBand, text,
-  textTable, type TextStyle,
+  block, bold, cm, divider, doubleRule, fold, gap, generatePdf, labelValueRow, plainText, requireText, shortDivider, summaryBand,
+  text, textTable, type TextStyle,
 } from '../../../../PreviewPage/pdfDesign/pdfFrame';
 
 // The stamp of the latest statement PDF.
@@ -49,7 +49,7 @@ export class PersonExtrePDF {
       gap(cm),
       text(requireText(header.personCode, 'personCode'), bold(16), 'center'),
       shortDivider(),
-      text(requireText(header.personName, 'personName'), bold(16), 'center'),
+      text(fold(requireText(header.personName, 'personName')), bold(16), 'center'),
       gap(0.8 * cm),
     );
   }
@@ -60,8 +60,10 @@ export class PersonExtrePDF {
       ['Sira', 'Borc', 'Alacak', 'Bakiye', 'Fis No', 'Islem Tarihi', 'Vade Tarihi', 'Islem Turu'],
       [1, 1, 1, 1, 1, 1, 1, 1],
       rows.map((row) => [
-        row.rowNo, row.debt, row.credit, row.remainder, row.plugNo, row.transactionDateString, row.creditDateString, row.processTypeName,
+        row.rowNo, row.debt, row.credit, row.remainder, row.plugNo, row.transactionDateString, row.creditDateString,
+        fold(plainText(row.processTypeName)),
       ]),
+      [false, true, true, true],
     );
   }
 

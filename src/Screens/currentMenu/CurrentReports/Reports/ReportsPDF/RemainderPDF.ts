@@ -3,7 +3,7 @@ import type { Content } from 'pdfmake/interfaces';
 import type { PersonModel } from '../../../../../components/models/PersonModel';
 import { tr } from '../../../../../platform';
 import type { PdfFile } from '../../../../PreviewPage/pdfDesign/PdfApi';
-import { cm, divider, gap, generatePdf, textTable } from '../../../../PreviewPage/pdfDesign/pdfFrame';
+import { cm, divider, fold, gap, generatePdf, plainText, textTable } from '../../../../PreviewPage/pdfDesign/pdfFrame';
 import { PersonExtrePDF } from './PersonExtrePDF';
 
 // The stamp of the latest balance list PDF.
@@ -33,7 +33,8 @@ export class RemainderReportPDF {
     return textTable(
       ['Sira', 'Cari Kodu', 'Cari Adi', 'Borc', 'Alacak', 'Bakiye'],
       [1, 2, 3, 1, 1, 1],
-      rows.map((row) => [row.id, row.personCode, row.personName, row.debt, row.credit, row.remainder]),
+      rows.map((row) => [row.id, row.personCode, fold(plainText(row.personName)), row.debt, row.credit, row.remainder]),
+      [false, false, false, true, true, true],
     );
   }
 }
