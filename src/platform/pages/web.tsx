@@ -46,8 +46,10 @@ function PageFrame({ frame, onClosed, children }: { frame: Frame; onClosed: Clos
   return <PageContext.Provider value={frame}>{children}</PageContext.Provider>;
 }
 
-function framed(Page: PageView, onClosed: Closed) {
-  const frame: Frame = { id: nextId++ };
+// The id is taken when the page is asked for, before its view has loaded: it keeps its place in
+// the order of pushes, which tells the overlays opened meanwhile that they lie beneath it.
+function framed(Page: PageView, onClosed: Closed, id = nextId++) {
+  const frame: Frame = { id };
   return () => (
     <PageFrame frame={frame} onClosed={onClosed}>
       <PageErrorBoundary onBack={leaveFailedPage}>
@@ -118,7 +120,8 @@ export const ionNavStack: PageStack = {
   push<T>(page: PageRef) {
     return new Promise<T | undefined>((closed, failed) => {
       const stack = requireNav();
-      change(stack, async () => stack.push(framed(await resolvePage(page), closed as Closed))).catch(failed);
+      const id = nextId++;
+      change(stack, async () => stack.push(framed(await resolvePage(page), closed as Closed, id))).catch(failed);
     });
   },
   async pop(result?: unknown) {
@@ -130,10 +133,11 @@ export const ionNavStack: PageStack = {
   replace(page) {
     return new Promise<unknown>((closed, failed) => {
       const stack = requireNav();
+      const id = nextId++;
       change(stack, async () => {
         const view = await resolvePage(page);
         const length = await stack.getLength();
-        await stack.push(framed(view, closed));
+        await stack.push(framed(view, closed, id));
         await stack.removeIndex(length - 1, 1);
       }).catch(failed);
     });
@@ -141,8 +145,9 @@ export const ionNavStack: PageStack = {
   pushAndRemoveAllButFirst(page) {
     return new Promise<unknown>((closed, failed) => {
       const stack = requireNav();
+      const id = nextId++;
       change(stack, async () => {
-        await stack.push(framed(await resolvePage(page), closed));
+        await stack.push(framed(await resolvePage(page), closed, id));
         const length = await stack.getLength();
         if (length > 2) await stack.removeIndex(1, length - 2);
       }).catch(failed);
