@@ -174,7 +174,7 @@ export class _CategoryAddEditState extends ScreenState {
       record.ParentId = editCategoryParentId.value;
       record.ParentName = null;
     } else {
-      record.ParentId = chosen ? chosen.id : 0;
+      record.ParentId = chosen && chosen.id !== '0' ? chosen.id : 0;
       record.ParentName = chosen ? chosen.parentName : null;
     }
     try {
