@@ -14,6 +14,7 @@ import { registerOrders } from './orders';
 import { registerShell } from './shell';
 import { registerStatements } from './statements';
 import { registerStock } from './stock';
+import { registerStockCategories } from './stockCategories';
 import { registerTestSwitches } from './testSwitches';
 
 export type { Database } from './db';
@@ -47,6 +48,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerShell(app, db);
     registerChoices(app, db);
     registerStock(app, db);
+    registerStockCategories(app, db);
     registerAccounts(app, db);
     registerAccountCard(app, db);
     registerAccountGroups(app, db);

@@ -151,7 +151,9 @@ CREATE TABLE IF NOT EXISTS stocks (
   price INTEGER NOT NULL,
   in_vat INTEGER NOT NULL CHECK (in_vat IN (0, 1)),
   quantity REAL NOT NULL,
-  is_view INTEGER NOT NULL CHECK (is_view IN (0, 1))
+  is_view INTEGER NOT NULL CHECK (is_view IN (0, 1)),
+  -- Raised by every save of the card, for the list of the cards changed last.
+  modified_seq INTEGER NOT NULL DEFAULT 0
 );
 
 -- The last serial handed out per barcode kind, so that no barcode is made twice.

@@ -93,6 +93,7 @@ export function seed(db: Database, demoPassword: string): void {
     seedChoiceLists(db);
     seedStocks(db);
     seedStockCardExtras(db);
+    seedStockList(db);
     const today = new Date();
     seedAccounts(db, today);
     seedDocuments(db, today);
@@ -450,4 +451,63 @@ function seedStockCardExtras(db: Database): void {
   );
   insert.run('STK0037', 'Susamlı Simit', barcodeOf('EAN8', 1), 3, 1, 800, 1250, 50);
   insert.run('STK0038', 'İthal Filtre Kahve 250 g', '012345678905', 6, 20, 15000, 21990, 12);
+}
+
+// Enough cards for three pages of the stock list and the cases its filters look for: passive
+// cards, cards without a price and cards sold below zero; and sub-categories, 10 and up, so that
+// the parent choices show the text order of the ids (10 before 2).
+type ListStock = [name: string, unit: number, category: number, vat: number, purchase: number, price: number, quantity: number, active: boolean];
+const LIST_STOCKS: ListStock[] = [
+  ['Antep Fıstığı 250 g', 1, 10, 10, 21000, 27990, 22, true],
+  ['Kavrulmuş Nohut 500 g', 1, 10, 10, 3900, 5490, 70, true],
+  ['Ay Çekirdeği 300 g', 1, 10, 10, 2700, 3990, -6, true],
+  ['Kabak Çekirdeği 250 g', 1, 10, 10, 4100, 5990, 18, true],
+  ['Karışık Kuruyemiş 400 g', 1, 10, 10, 9800, 13490, 0, true],
+  ['Gazoz 1 L', 1, 11, 20, 1500, 2490, 200, true],
+  ['Limonata 1 L', 1, 11, 20, 2200, 3490, -12, true],
+  ['Soğuk Kahve 250 ml', 1, 11, 20, 2600, 3990, 48, true],
+  ['Portakal Suyu 1 L', 5, 11, 20, 3100, 4790, 60, true],
+  ['Vişne Suyu 1 L', 5, 11, 20, 2900, 4490, 55, true],
+  ['Tuvalet Kağıdı 32\'li', 1, 12, 20, 18500, 24990, 30, true],
+  ['Kağıt Havlu 12\'li', 1, 12, 20, 9900, 13990, 26, true],
+  ['Peçete 100\'lü', 1, 12, 20, 1200, 1990, 140, true],
+  ['Islak Mendil 90\'lı', 1, 12, 20, 2300, 3490, -3, true],
+  ['Yumuşatıcı 3 L', 1, 8, 20, 8700, 12490, 20, true],
+  ['Yüzey Temizleyici 1 L', 1, 8, 20, 3800, 5990, 34, true],
+  ['Sıvı Sabun 1,5 L', 1, 8, 20, 4400, 6490, 28, true],
+  ['Nohut 1 kg', 1, 4, 1, 5200, 6990, 90, true],
+  ['Kuru Fasulye 1 kg', 1, 4, 1, 6100, 8490, 75, true],
+  ['Bulgur 1 kg', 1, 4, 1, 2900, 3990, 110, true],
+  ['Tel Şehriye 500 g', 1, 4, 1, 1300, 1890, 95, true],
+  ['Erişte 500 g', 1, 4, 1, 3400, 4990, 40, true],
+  ['Lor Peyniri 500 g', 1, 2, 1, 4300, 5990, 25, true],
+  ['Kefir 1 L', 5, 2, 1, 3600, 4990, 35, true],
+  ['Tahin 600 g', 1, 3, 1, 9500, 12990, 27, true],
+  ['Reçel Çilek 380 g', 1, 3, 1, 4200, 5790, 33, true],
+  ['Tahin Helvası 500 g', 1, 3, 1, 8800, 11990, 19, true],
+  ['Numune Kuruyemiş Paketi', 1, 10, 10, 0, 0, 15, true],
+  ['Numune Meyve Suyu 200 ml', 1, 11, 20, 0, 0, 40, true],
+  ['Tanıtım Peçetesi', 1, 12, 20, 0, 0, 500, true],
+  ['Eski Seri Gazoz 250 ml', 1, 11, 20, 900, 1500, 0, false],
+  ['Eski Ambalaj Nohut 2 kg', 1, 4, 1, 9000, 12000, -2, false],
+];
+
+function seedStockList(db: Database): void {
+  const addCategory = db.prepare('INSERT INTO stock_categories (id, name, parent_id, vat_rate, is_view) VALUES (?, ?, ?, ?, 1)');
+  for (const category of [
+    [10, 'Kuruyemiş', 5, 10],
+    [11, 'Meşrubat', 6, 20],
+    [12, 'Kağıt Ürünleri', 8, 20],
+    [13, 'Dondurulmuş Gıda', null, 1],
+  ]) {
+    addCategory.run(...category);
+  }
+  const insert = db.prepare(
+    `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code,
+       purchase_price, price, in_vat, quantity, is_view)
+     VALUES (?, ?, ?, ?, ?, NULL, ?, '1', ?, ?, 1, ?, ?)`,
+  );
+  LIST_STOCKS.forEach(([name, unit, category, vat, purchase, price, quantity, active], i) => {
+    insert.run(`STK${String(101 + i).padStart(4, '0')}`, name, barcodeOf('EAN13', 501 + i), unit, category, vat, purchase, price, quantity, active ? 1 : 0);
+  });
 }

@@ -145,22 +145,53 @@ describe('GetItemList', () => {
   };
   const codes = async (criteria: Record<string, unknown>) => (await list(criteria)).map((stock) => stock.stockCode);
 
-  it('pages the active cards by code, 20 at a time, with the count on the first page', async () => {
+  it('pages the active cards by code, 20 at a time, every row carrying the number of matches', async () => {
     const reply = await s.post('GetItemList', { criteria: JSON.stringify(query({})) });
     const rows = JSON.parse(reply.body) as Record<string, unknown>[];
     expect(Object.keys(rows[0])).toEqual(READ_ORDER.filter((key) => key in rows[0]));
-    const [first, second, third] = [await list({}), await list({ PageIndex: 2 }), await list({ PageIndex: 3 })];
-    expect([first.length, second.length, third.length]).toEqual([20, 20, 0]);
-    expect(first[0]).toMatchObject({ stockCode: 'STK0001', price: '289,90', purchasePrice: '215,00', quantity: '140', totalCount: '40' });
-    expect(second.map((stock) => stock.totalCount)).toEqual(Array(20).fill('0'));
-    expect([...first, ...second].map((stock) => stock.stockCode)).not.toContain('STK0900');
-    expect((await list({ IsActive: null, Offset: 0 })).map((stock) => stock.stockCode)).toContain('STK0900');
-    expect(await codes({ IsActive: false })).toEqual(['STK0900']);
+    const pages = [await list({}), await list({ PageIndex: 2 }), await list({ PageIndex: 3 }), await list({ PageIndex: 4 })];
+    expect(pages.map((page) => page.length)).toEqual([20, 20, 20, 10]);
+    expect(pages[0][0]).toMatchObject({ stockCode: 'STK0001', price: '289,90', purchasePrice: '215,00', quantity: '140', totalCount: '70' });
+    expect(new Set(pages.flat().map((stock) => stock.totalCount))).toEqual(new Set(['70']));
+    expect(pages.flat().map((stock) => stock.stockCode)).not.toContain('STK0900');
+    const all = (await list({ IsActive: null, Offset: 0 })).map((stock) => stock.stockCode);
+    expect(all).toEqual(expect.arrayContaining(['STK0900', 'STK0131', 'STK0132']));
+    expect(await codes({ IsActive: false })).toEqual(['STK0131', 'STK0132', 'STK0900']);
   });
 
   it('sends the whole list on page 1 with Offset 0, and nothing on the pages after it', async () => {
-    expect((await list({ Offset: 0 })).length).toBe(40);
+    expect((await list({ Offset: 0 })).length).toBe(70);
     expect(await list({ Offset: 0, PageIndex: 2 })).toEqual([]);
+  });
+
+  it.each([
+    ['name', 'Antep Fıstığı 250 g', 'Yüzey Temizleyici 1 L'],
+    ['name_desc', 'Yüzey Temizleyici 1 L', 'Antep Fıstığı 250 g'],
+    ['code', 'Çaykur Rize Turist Çayı 1000 g', 'Fiyatsız Numune'],
+    ['code_desc', 'Fiyatsız Numune', 'Çaykur Rize Turist Çayı 1000 g'],
+    ['price', 'Numune Kuruyemiş Paketi', 'Dana Sucuk'],
+    ['price_desc', 'Dana Sucuk', 'Fiyatsız Numune'],
+    ['quantity', 'Limonata 1 L', 'Maden Suyu 200 ml'],
+    ['quantity_desc', 'Maden Suyu 200 ml', 'Limonata 1 L'],
+    ['createdon_desc', 'Fiyatsız Numune', 'Çaykur Rize Turist Çayı 1000 g'],
+    ['1; DROP TABLE stocks', 'Çaykur Rize Turist Çayı 1000 g', 'Fiyatsız Numune'],
+  ])('sorts by %s, ties by code, and by code for a key it does not know', async (sortType, first, last) => {
+    const names = (await list({ SortType: sortType, Offset: 0 })).map((stock) => stock.stockName);
+    expect([names[0], names.at(-1), names.length]).toEqual([first, last, 70]);
+  });
+
+  it('puts the cards saved last first', async () => {
+    const saved = await s.post('SaveStock', {
+      data: JSON.stringify({
+        StockCode: 'STK0004', StockName: 'Pınar Tam Yağlı Süt 1 L', CategoryId: '2', VatTypeId: '1', PurchasePrice: '26,50', IsView: true,
+        StockBrand: '3', StockQuantityId: '5', Barcode: null, Price: '34,50', StockTypeId: '1', StockStockQuantityId: 5, InVat: true,
+        BarcodeId: '0', Karmarji: null, PriceId: '0', GroupName: null, CreatedBy: '1', SalesDiscountPercent: null, BuyingDiscountPercent: null,
+        StockCounting: null,
+      }),
+      isDeleted: 'false',
+    });
+    expect(saved.status).toBe(200);
+    expect((await codes({ SortType: 'modifiedon_desc' }))[0]).toBe('STK0004');
   });
 
   it.each([
@@ -172,8 +203,8 @@ describe('GetItemList', () => {
     ['a brand and a VAT rate', { StockBrand: '6', VatType: 10 }, ['STK0011', 'STK0012']],
     ['a unit', { QuantityType: '3' }, ['STK0008', 'STK0009', 'STK0033']],
     ['one card by code', { StockCode: 'STK0004' }, ['STK0004']],
-    ['stock below zero', { ProcessType: '2' }, ['STK0950']],
-    ['no price', { ProcessType: '4' }, ['STK0951']],
+    ['stock below zero', { ProcessType: '2' }, ['STK0103', 'STK0107', 'STK0114', 'STK0950']],
+    ['no price', { ProcessType: '4' }, ['STK0128', 'STK0129', 'STK0130', 'STK0951']],
     ['the choose entries', { CategoryId: 0, StockBrand: '0', PriceTypeId: '0' }, undefined],
   ])('filters by %s', async (_case, criteria, expected) => {
     const found = await codes(criteria);
@@ -183,9 +214,9 @@ describe('GetItemList', () => {
 
   it('knows the cards without movements, and those in stock', async () => {
     const still = await codes({ ProcessType: '1', Offset: 0 });
-    expect(still).toHaveLength(40 - 6);
+    expect(still).toHaveLength(70 - 6);
     expect(still).not.toEqual(expect.arrayContaining(['STK0001', 'STK0002', 'STK0007', 'STK0008', 'STK0010', 'STK0013']));
-    expect(await codes({ ProcessType: '3', Offset: 0 })).toHaveLength(39);
+    expect(await codes({ ProcessType: '3', Offset: 0 })).toHaveLength(65);
     expect(await codes({ Barcode: barcodeOf('EAN13', 1) })).toEqual(['STK0001']);
   });
 

@@ -67,7 +67,7 @@ interface ItemCriteria {
   unit: number | null;
   limit: number;
   offset: number;
-  firstPage: boolean;
+  sortType: string;
 }
 
 // The card filters are the positions of the stock list's filter: 1 cards that no document line
@@ -80,7 +80,7 @@ const ITEM_LIST = `
     UNION SELECT c.id FROM stock_categories c JOIN chosen_categories k ON c.parent_id = k.id
   )
   SELECT *, COUNT(*) OVER () AS total FROM (
-    SELECT ${STOCK_COLUMNS}
+    SELECT s.rowid AS created_seq, s.modified_seq, ${STOCK_COLUMNS}
     WHERE (@active IS NULL OR s.is_view = @active)
       AND (@categoryId IS NULL OR s.category_id IN (SELECT id FROM chosen_categories))
       AND (@brand IS NULL OR s.brand_id = @brand)
@@ -96,16 +96,45 @@ const ITEM_LIST = `
         OR (@processType = 4 AND s.price = 0)
         OR (@processType = 5 AND s.price > 0))
   )
-  ORDER BY code LIMIT @limit OFFSET @offset`;
+  ORDER BY @@order LIMIT @limit OFFSET @offset`;
+
+// The stock list's sort keys; anything else keeps the list in code order. Every card carries the
+// retail price list, so sorting by the price's name leaves the code order. Ties go by code, so
+// that a page never repeats or skips a card.
+const ITEM_ORDERS: Record<string, string> = {
+  name: 'sort_key(name), code',
+  name_desc: 'sort_key(name) DESC, code',
+  code: 'code',
+  code_desc: 'code DESC',
+  category: 'sort_key(category_name), code',
+  category_desc: 'sort_key(category_name) DESC, code',
+  price_name: 'code',
+  price_name_desc: 'code DESC',
+  quantity: 'quantity, code',
+  quantity_desc: 'quantity DESC, code',
+  price: 'price, code',
+  price_desc: 'price DESC, code',
+  purchase_price: 'purchase_price, code',
+  purchase_price_desc: 'purchase_price DESC, code',
+  createdon_desc: 'created_seq DESC',
+  modifiedon_desc: 'modified_seq DESC, created_seq DESC',
+};
 
 function registerItemList(app: FastifyInstance, db: Database): void {
-  const items = db.prepare<Record<string, unknown>, StockRow & { total: number }>(ITEM_LIST);
+  // One statement per sort key: the order is never built from what the terminal sends.
+  const byOrder = new Map(
+    Object.entries({ '': 'code', ...ITEM_ORDERS }).map(([key, order]) => [
+      key,
+      db.prepare<Record<string, unknown>, StockRow & { total: number }>(ITEM_LIST.replace('@@order', order)),
+    ]),
+  );
   app.post('/android/GetItemList', async (request, reply) => {
     const criteria = readItemCriteria(formField(request, 'criteria'));
     if (!criteria) return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
-    const { firstPage, ...values } = criteria;
-    // The stock list adds up the count of every page it receives: only the first page carries it.
-    return items.all(values).map((row) => stockJson(row, firstPage ? row.total : 0));
+    const { sortType, ...values } = criteria;
+    const items = byOrder.get(Object.hasOwn(ITEM_ORDERS, sortType) ? sortType : '')!;
+    // Every row carries the number of matching cards; the terminal takes it from a fresh load's first page.
+    return items.all(values).map((row) => stockJson(row, row.total));
   });
 }
 
@@ -139,7 +168,7 @@ function readItemCriteria(text: string | undefined): ItemCriteria | undefined {
     // Offset is the page size; 0 or none asks for the whole list, which is all on page 1.
     limit: size > 0 ? size : page === 1 ? -1 : 0,
     offset: size > 0 ? (page - 1) * size : 0,
-    firstPage: page === 1,
+    sortType: typeof c.SortType === 'string' ? c.SortType : '',
   };
 }
 
@@ -339,14 +368,16 @@ function stockSaver(db: Database): (card: StockCard) => string {
     `SELECT code FROM stocks WHERE code GLOB '${NEW_CODE_PREFIX}[0-9][0-9][0-9][0-9]' ORDER BY code DESC LIMIT 1`,
   );
   const insert = db.prepare(
-    `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, is_view)
-     VALUES (@code, @name, @barcode, @unit_id, @category_id, @brand_id, @vat_rate, @item_type_code, @purchase_price, @price, @in_vat, 0, @is_view)`,
+    `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, is_view,
+       modified_seq)
+     VALUES (@code, @name, @barcode, @unit_id, @category_id, @brand_id, @vat_rate, @item_type_code, @purchase_price, @price, @in_vat, 0, @is_view,
+       (SELECT COALESCE(MAX(modified_seq), 0) + 1 FROM stocks))`,
   );
   // The quantity in stock follows the documents, never the card.
   const update = db.prepare(
     `UPDATE stocks SET name = @name, barcode = @barcode, unit_id = @unit_id, category_id = @category_id, brand_id = @brand_id,
        vat_rate = @vat_rate, item_type_code = @item_type_code, purchase_price = @purchase_price, price = @price, in_vat = @in_vat,
-       is_view = @is_view
+       is_view = @is_view, modified_seq = (SELECT COALESCE(MAX(modified_seq), 0) + 1 FROM stocks)
      WHERE code = @code`,
   );
   const nextCode = () => {

@@ -33,7 +33,17 @@ export function ListHeaderStrip({ countLabel, count, summary }: { countLabel: st
   );
 }
 
-export function SearchRow(props: { search: TextController; onChange: (text: string) => void; onClear: () => void; onSort: () => void; onFilter: () => void }) {
+export function SearchRow(props: {
+  search: TextController;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  onSort: () => void;
+  onFilter: () => void;
+  /** The keyboard's action key; a list that searches on each keystroke leaves it out. */
+  onSubmit?: () => void;
+  readOnly?: boolean;
+  onTap?: () => void;
+}) {
   const text = useText(props.search);
   return (
     <div className="list-search-row">
@@ -43,7 +53,13 @@ export function SearchRow(props: { search: TextController; onChange: (text: stri
           placeholder={tr('commonwords.search')}
           aria-label={tr('commonwords.search')}
           value={text}
+          readOnly={props.readOnly}
+          enterKeyHint={props.onSubmit ? 'search' : undefined}
+          onClick={props.onTap}
           onChange={(e) => props.onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && props.onSubmit) props.onSubmit();
+          }}
         />
         <button aria-label="clear" onClick={props.onClear}>
           <IonIcon icon={icons.closeCircle} />
@@ -90,5 +106,38 @@ export function SortSheetTile({ icon, title, onTap }: { icon: keyof typeof icons
     <button className="sort-tile" onClick={onTap}>
       <IonIcon icon={icons[icon]} /> {title}
     </button>
+  );
+}
+
+/** A drop-down of a filter sheet over choice records, showing their names; an empty list is left out. */
+export function ChoiceSelect<T extends { name: string | null }>({ label, list, value, onChoose }: { label: string; list: T[]; value: T | undefined; onChoose: (entry: T) => void }) {
+  if (list.length === 0) return null;
+  return (
+    <label>
+      <strong>{label}</strong>
+      <select aria-label={label} value={String(value ? Math.max(list.indexOf(value), 0) : 0)} onChange={(e) => onChoose(list[Number(e.target.value)])}>
+        {list.map((entry, at) => (
+          <option key={at} value={String(at)}>
+            {entry.name ?? 'null'}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** A drop-down of a filter sheet over texts shown as they stand. */
+export function TextSelect({ label, list, value, onChoose }: { label: string; list: string[]; value: string; onChoose: (text: string) => void }) {
+  return (
+    <label>
+      <strong>{label}</strong>
+      <select aria-label={label} value={value} onChange={(e) => onChoose(e.target.value)}>
+        {list.map((text) => (
+          <option key={text} value={text}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }

@@ -44,6 +44,11 @@ import {
   swapVertical,
   search,
   closeCircle,
+  addCircle,
+  bookmark,
+  pricetags,
+  swapHorizontal,
+  image,
 } from 'ionicons/icons';
 
 /** The icons of the terminal by name, so that state classes name an icon without drawing it. */
@@ -60,8 +65,13 @@ export const icons = {
   chevronBack,
   close,
   closeCircle,
+  compareArrows: swapHorizontal,
   cube,
   dashboard: speedometer,
+  bookmarkAdd: bookmark,
+  exposurePlus: addCircle,
+  imageSearch: image,
+  priceChange: pricetags,
   document,
   done: checkmarkCircle,
   exit,

@@ -1,4 +1,4 @@
-import type { PageView } from '../../platform/pages';
+import type { PageRef } from '../../platform/pages';
 
 /** The right of an entry that every menu shows whatever the authority tree holds. */
 export const alwaysShown = 1000;
@@ -8,7 +8,7 @@ export class ItemList {
   constructor(
     readonly title: string,
     readonly icon: string,
-    readonly page: PageView,
+    readonly page: PageRef,
     readonly authorityCode: number,
     readonly order: number,
   ) {}

@@ -3,9 +3,8 @@ import { useRef, useSyncExternalStore } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
-import type { DropdownModel } from '../../../components/models/DropdownModel';
 import type { PersonModel } from '../../../components/models/PersonModel';
-import { FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile } from '../../../components/PagedListView';
+import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
@@ -85,37 +84,6 @@ function AccountRow({ state, row, index }: { state: _PersonListState; row: Perso
 function useFollow(state: _PersonListState) {
   useLanguage();
   useSyncExternalStore(state.subscribe, state.snapshot);
-}
-
-function ChoiceSelect({ label, list, value, onChoose }: { label: string; list: DropdownModel[]; value: DropdownModel | undefined; onChoose: (entry: DropdownModel) => void }) {
-  if (list.length === 0) return null;
-  return (
-    <label>
-      <strong>{label}</strong>
-      <select aria-label={label} value={String(value ? Math.max(list.indexOf(value), 0) : 0)} onChange={(e) => onChoose(list[Number(e.target.value)])}>
-        {list.map((entry, at) => (
-          <option key={at} value={String(at)}>
-            {entry.name ?? 'null'}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
-}
-
-function TextSelect({ label, list, value, onChoose }: { label: string; list: string[]; value: string; onChoose: (text: string) => void }) {
-  return (
-    <label>
-      <strong>{label}</strong>
-      <select aria-label={label} value={value} onChange={(e) => onChoose(e.target.value)}>
-        {list.map((text) => (
-          <option key={text} value={text}>
-            {text}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
 }
 
 function FilterSheet({ state }: { state: _PersonListState }) {
