@@ -30,7 +30,7 @@ describe('product picker', () => {
     expect((await rowTexts(terminal()))[0]).toBe("#STK0001 Çaykur Rize Turist Çayı 1000 g Çaykur Rize Turist Çayı 1000 g Kahvaltılık Adet 289,90 {B} 140");
 
     await visiblePage().getByTestId('stock-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await expect.poll(() => rows(terminal()).count()).toBe(38);
+    await expect.poll(() => rows(terminal()).count()).toBe(40);
     expect(await rows(terminal()).filter({ hasText: 'STK0900' }).count()).toBe(0);
   });
 
