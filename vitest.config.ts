@@ -7,5 +7,7 @@ export default defineConfig({
     env: { TZ: 'Europe/Istanbul' },
     // The screens' debug log is noise unless a test fails.
     silent: 'passed-only',
+    // A few tests build whole PDF files and read them back; on a busy machine that takes seconds.
+    testTimeout: 30_000,
   },
 });
