@@ -7,10 +7,9 @@ import * as alertDialog from '../../../components/alertDialog';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
-import { Choice, Field, FIRST_PICKABLE_DAY, Row } from '../CurrentMoveProcess/CurrentMoveProcessPage';
-import '../CurrentMoveProcess/CurrentMoveProcessPage.css';
+import { DropDown, Field, MoneyField, Row, TextField } from '../../../components/form';
 import './PosManagement.css';
-import { DayPicker } from '../MoveTabs/DayPicker';
+import { DayPicker, FIRST_PICKABLE_DAY } from '../MoveTabs/DayPicker';
 import {
   amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
   posNewBalanceController,
@@ -31,7 +30,6 @@ export function PosManagement() {
   useBackHandler(goBack);
   const name = useText(posCurrentName);
   const whole = useText(posDebtcontroller);
-  const fraction = useText(posFractionController);
   const description = useText(posDescriptionController);
   const oldBalance = useText(posBalanceController);
   const newBalance = useText(posNewBalanceController);
@@ -51,7 +49,8 @@ export function PosManagement() {
         ) : (
           <div className="move-form">
             <Row label={`${tr('commonwords.location')}:`}>
-              <Choice
+              <DropDown
+                className="move-field"
                 label={tr('commonwords.location')}
                 items={state.branches ?? []}
                 shown={state.branches ? branch : undefined}
@@ -80,46 +79,31 @@ export function PosManagement() {
               />
             </Row>
             <Row label={`${tr('common_table.pos_account')}:`}>
-              <select
+              <DropDown
                 className="move-field"
-                aria-label={tr('common_table.pos_account')}
-                value={posAccount && state.posAccounts ? String(state.posAccounts.indexOf(posAccount)) : ''}
-                onChange={(e) => state.choosePosAccount(state.posAccounts![Number(e.target.value)])}
-              >
-                {(state.posAccounts ?? []).map((p, i) => (
-                  <option key={i} value={String(i)}>
-                    {p.bankName ?? p.name ?? ''}
-                  </option>
-                ))}
-              </select>
+                label={tr('common_table.pos_account')}
+                items={state.posAccounts ?? []}
+                shown={posAccount}
+                name={(p) => p.bankName ?? p.name ?? ''}
+                onChoose={(p) => state.choosePosAccount(p)}
+              />
             </Row>
             <Row label={`${tr('common_table.amount')}:`}>
-              <span className="move-amount">
-                <input
-                  className="move-field move-whole"
-                  aria-label={tr('common_table.amount')}
-                  placeholder="0"
-                  inputMode="decimal"
-                  {...locked}
-                  value={whole}
-                  onChange={(e) => state.editWhole(e.target.value)}
-                />
-                <b>,</b>
-                <input
-                  className="move-field move-fraction"
-                  aria-label={`${tr('common_table.amount')} ,`}
-                  placeholder="00"
-                  inputMode="decimal"
-                  {...locked}
-                  value={fraction}
-                  style={chosen && whole === '' ? { borderColor: utils.colours.red } : undefined}
-                  onChange={(e) => state.editFraction(e.target.value)}
-                />
-              </span>
+              <MoneyField
+                label={tr('common_table.amount')}
+                whole={{ controller: posDebtcontroller, hint: '0', ...locked, onChange: (text) => state.editWhole(text) }}
+                fraction={{
+                  controller: posFractionController,
+                  hint: '00',
+                  ...locked,
+                  style: chosen && whole === '' ? { borderColor: utils.colours.red } : undefined,
+                  onChange: (text) => state.editFraction(text),
+                }}
+              />
               {chosen && whole === '' && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
             </Row>
             <Row label={`${tr('common_table.number_of_installments')}:`}>
-              <input className="move-field" aria-label={tr('common_table.number_of_installments')} inputMode="numeric" />
+              <TextField className="move-field" label={tr('common_table.number_of_installments')} inputMode="numeric" />
             </Row>
             <Field
               label={tr('commonwords.description')}
