@@ -3,7 +3,7 @@ import { arrowUp } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { tr } from '../platform';
 import { buildProgressIndicator } from './buildProgressBar';
-import { useText } from './hooks';
+import { SearchField } from './form';
 import { icons } from './icons';
 import type { PagedListState } from './pagedList';
 import type { TextController } from './TextController';
@@ -34,21 +34,9 @@ export function ListHeaderStrip({ countLabel, count, summary }: { countLabel: st
 }
 
 export function SearchRow(props: { search: TextController; onChange: (text: string) => void; onClear: () => void; onSort: () => void; onFilter: () => void }) {
-  const text = useText(props.search);
   return (
     <div className="list-search-row">
-      <label className="search-field">
-        <IonIcon icon={icons.search} />
-        <input
-          placeholder={tr('commonwords.search')}
-          aria-label={tr('commonwords.search')}
-          value={text}
-          onChange={(e) => props.onChange(e.target.value)}
-        />
-        <button aria-label="clear" onClick={props.onClear}>
-          <IonIcon icon={icons.closeCircle} />
-        </button>
-      </label>
+      <SearchField controller={props.search} onChange={props.onChange} onClear={props.onClear} />
       <button className="list-sort" aria-label="sort" onClick={props.onSort}>
         <IonIcon icon={icons.sort} />
       </button>

@@ -1,7 +1,8 @@
 import { IonContent, IonFooter, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, brush, create, save } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
-import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
+import { TextField } from '../../../components/form';
+import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
@@ -75,7 +76,6 @@ export function DefineGroupAddEdit() {
   useLanguage();
   const state = useScreenState(() => new _DefineGroupAddEditState());
   useBackHandler(guardedBack);
-  const name = useText(groupNameController);
   const label = tr('defineGroup.group_name');
   return (
     <>
@@ -84,7 +84,7 @@ export function DefineGroupAddEdit() {
         <div className="group-form" onClick={(e) => e.target instanceof HTMLInputElement || (document.activeElement as HTMLElement | null)?.blur()}>
           <label className="group-name-row">
             <span>{label} :</span>
-            <input type="text" aria-label={label} placeholder={label} value={name} onChange={(e) => (groupNameController.text = e.target.value)} />
+            <TextField type="text" label={label} hint={label} controller={groupNameController} />
           </label>
           <button className="group-save" onClick={() => void state.save()}>
             <IonIcon icon={save} /> {tr('commonwords.save')}

@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { useRef, useSyncExternalStore } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState } from '../../../components/hooks';
+import { DropDown } from '../../../components/form';
 import { icons } from '../../../components/icons';
 import type { DropdownModel } from '../../../components/models/DropdownModel';
 import type { PersonModel } from '../../../components/models/PersonModel';
@@ -92,13 +93,7 @@ function ChoiceSelect({ label, list, value, onChoose }: { label: string; list: D
   return (
     <label>
       <strong>{label}</strong>
-      <select aria-label={label} value={String(value ? Math.max(list.indexOf(value), 0) : 0)} onChange={(e) => onChoose(list[Number(e.target.value)])}>
-        {list.map((entry, at) => (
-          <option key={at} value={String(at)}>
-            {entry.name ?? 'null'}
-          </option>
-        ))}
-      </select>
+      <DropDown label={label} unchosen="first" items={list} shown={value} name={(entry) => entry.name ?? 'null'} onChoose={onChoose} />
     </label>
   );
 }
@@ -107,13 +102,7 @@ function TextSelect({ label, list, value, onChoose }: { label: string; list: str
   return (
     <label>
       <strong>{label}</strong>
-      <select aria-label={label} value={value} onChange={(e) => onChoose(e.target.value)}>
-        {list.map((text) => (
-          <option key={text} value={text}>
-            {text}
-          </option>
-        ))}
-      </select>
+      <DropDown label={label} items={list} shown={value} name={(text) => text} optionValue={(text) => text} onChoose={onChoose} />
     </label>
   );
 }
