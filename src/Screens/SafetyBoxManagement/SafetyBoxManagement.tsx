@@ -6,7 +6,7 @@ import { onWillPop } from '../../components/onWillScope';
 import * as utils from '../../components/utils';
 import { tr } from '../../platform';
 import { useBackHandler } from '../../platform/pages/web';
-import { DropDown, Field, MoneyField, MoneyFormFoot, Row } from '../../components/form';
+import { AccountAmount, DropDown, Field, MoneyFormFoot, Row } from '../../components/form';
 import { DayPicker, FIRST_PICKABLE_DAY } from '../currentMenu/MoveTabs/DayPicker';
 import * as safetyBoxManagement from './CashPayment/safetyBoxManagement';
 import { cashCurrencyList, cashProcessType, cashTransactionDate } from './cashDesk';
@@ -16,26 +16,17 @@ const goBack = () => void onWillPop(true);
 
 function Amount({ state }: { state: _SafetyBoxManagementState }) {
   const label = tr('common_table.amount');
-  const chosen = state.accountChosen();
-  const whole = useText(safetyBoxManagement.debtController);
-  // Read-only rather than disabled while no account is chosen, so that a tap can say why.
-  const tap = chosen ? undefined : () => void state.checkAccountForAmount();
-  const missing = chosen && whole === '';
   return (
     <Row label={label}>
-      <MoneyField
+      <AccountAmount
         label={label}
-        whole={{ controller: safetyBoxManagement.debtController, hint: '0', readOnly: !chosen, onClick: tap, onChange: (text) => state.editWhole(text) }}
-        fraction={{
-          controller: safetyBoxManagement.debtFractionController,
-          hint: '00',
-          readOnly: !chosen,
-          style: missing ? { borderColor: '#f44336' } : undefined,
-          onClick: tap,
-          onChange: (text) => state.editFraction(text),
-        }}
+        whole={safetyBoxManagement.debtController}
+        fraction={safetyBoxManagement.debtFractionController}
+        chosen={state.accountChosen()}
+        onLockedTap={() => void state.checkAccountForAmount()}
+        onWhole={(text) => state.editWhole(text)}
+        onFraction={(text) => state.editFraction(text)}
       />
-      {missing && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
     </Row>
   );
 }

@@ -4,4 +4,4 @@ export { DropDown, type DropDownProps } from './DropDown';
 export { DatePicker, isoDay } from './DatePicker';
 export { MoneyField, type MoneyPart } from './MoneyField';
 export { SearchField } from './SearchField';
-export { Field, MoneyFormFoot, Row } from './moneyForm';
+export { AccountAmount, Field, MoneyFormFoot, Row } from './moneyForm';

@@ -5,6 +5,7 @@ import { tr } from '../../platform';
 import { useText } from '../hooks';
 import type { TextController } from '../TextController';
 import * as utils from '../utils';
+import { MoneyField } from './MoneyField';
 import { TextField } from './TextField';
 import './moneyForm.css';
 
@@ -81,6 +82,34 @@ export function MoneyFormFoot(props: {
       <Row label={tr('safetyBoxManagement.new_balance')}>
         <Field label={tr('safetyBoxManagement.new_balance')} controller={props.newBalance} hint="0,00" colour={props.newBalanceColour} />
       </Row>
+    </>
+  );
+}
+
+/**
+ * The amount of a collection: read-only until an account is chosen (not disabled, so that a tap can
+ * say why), then marked as required while its whole part is empty.
+ */
+export function AccountAmount({ label, whole, fraction, chosen, onLockedTap, onWhole, onFraction }: {
+  label: string;
+  whole: TextController;
+  fraction: TextController;
+  chosen: boolean;
+  onLockedTap: () => void;
+  onWhole: (text: string) => void;
+  onFraction: (text: string) => void;
+}) {
+  const wholeText = useText(whole);
+  const missing = chosen && wholeText === '';
+  const locked = { readOnly: !chosen, onClick: chosen ? undefined : onLockedTap };
+  return (
+    <>
+      <MoneyField
+        label={label}
+        whole={{ controller: whole, hint: '0', ...locked, onChange: onWhole }}
+        fraction={{ controller: fraction, hint: '00', ...locked, style: missing ? { borderColor: utils.colours.red } : undefined, onChange: onFraction }}
+      />
+      {missing && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
     </>
   );
 }

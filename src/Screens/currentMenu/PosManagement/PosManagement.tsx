@@ -7,7 +7,7 @@ import * as alertDialog from '../../../components/alertDialog';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
-import { DropDown, Field, MoneyField, Row, TextField } from '../../../components/form';
+import { AccountAmount, DropDown, Field, Row, TextField } from '../../../components/form';
 import './PosManagement.css';
 import { DayPicker, FIRST_PICKABLE_DAY } from '../MoveTabs/DayPicker';
 import {
@@ -29,15 +29,12 @@ export function PosManagement() {
   const state = useScreenState(() => new _PosManagementState());
   useBackHandler(goBack);
   const name = useText(posCurrentName);
-  const whole = useText(posDebtcontroller);
   const description = useText(posDescriptionController);
   const oldBalance = useText(posBalanceController);
   const newBalance = useText(posNewBalanceController);
   const chosen = state.accountChosen();
   const branch = state.shownBranch();
   const posAccount = state.shownPosAccount();
-  // Locked fields stay read-only rather than disabled: a disabled input swallows the tap that says why.
-  const locked = { readOnly: !chosen, onClick: chosen ? undefined : askForAccount };
   return (
     <>
       <MainAppBar title={tr('currentMenu.pos_payment')} isMenu />
@@ -89,18 +86,15 @@ export function PosManagement() {
               />
             </Row>
             <Row label={`${tr('common_table.amount')}:`}>
-              <MoneyField
+              <AccountAmount
                 label={tr('common_table.amount')}
-                whole={{ controller: posDebtcontroller, hint: '0', ...locked, onChange: (text) => state.editWhole(text) }}
-                fraction={{
-                  controller: posFractionController,
-                  hint: '00',
-                  ...locked,
-                  style: chosen && whole === '' ? { borderColor: utils.colours.red } : undefined,
-                  onChange: (text) => state.editFraction(text),
-                }}
+                whole={posDebtcontroller}
+                fraction={posFractionController}
+                chosen={chosen}
+                onLockedTap={askForAccount}
+                onWhole={(text) => state.editWhole(text)}
+                onFraction={(text) => state.editFraction(text)}
               />
-              {chosen && whole === '' && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
             </Row>
             <Row label={`${tr('common_table.number_of_installments')}:`}>
               <TextField className="move-field" label={tr('common_table.number_of_installments')} inputMode="numeric" />
