@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, brush, caretDown, create, list, remove } from 'ionicons/icons';
 import { MainAppBar } from '../../components/appbar';
-import { DatePicker, DropDown } from '../../components/form';
+import { DatePicker, DropDown, TickBox } from '../../components/form';
 import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
 import { tr } from '../../platform';
 import { menuItemTitle } from './documentInProgress';
@@ -87,7 +87,7 @@ export function OrderList() {
               <thead>
                 <tr>
                   <th>
-                    <input type="checkbox" aria-label="all" checked={allTicked} onChange={(e) => state.tickAll(e.target.checked)} />
+                    <TickBox label="all" checked={allTicked} onChange={(on) => state.tickAll(on)} />
                   </th>
                   {orderListHeadings.map((key) => (
                     <th key={key}>{tr(key)}</th>
@@ -100,13 +100,7 @@ export function OrderList() {
                   return (
                     <tr key={at} className={ticked ? 'ticked' : undefined} onClick={() => state.onSelectRow(!ticked, row)}>
                       <td>
-                        <input
-                          type="checkbox"
-                          aria-label={`${row.plugNo ?? 'null'}`}
-                          checked={ticked}
-                          onClick={(e) => e.stopPropagation()}
-                          onChange={(e) => state.onSelectRow(e.target.checked, row)}
-                        />
+                        <TickBox label={`${row.plugNo ?? 'null'}`} checked={ticked} inTappableRow onChange={(on) => state.onSelectRow(on, row)} />
                       </td>
                       {cells[at].map((cell, column) => (
                         <td key={column}>{cell}</td>

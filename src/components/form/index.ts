@@ -4,4 +4,5 @@ export { DropDown, type DropDownProps } from './DropDown';
 export { DatePicker, isoDay } from './DatePicker';
 export { MoneyField, type MoneyPart } from './MoneyField';
 export { SearchField } from './SearchField';
+export { TickBox } from './TickBox';
 export { AccountAmount, Field, MoneyFormFoot, Row } from './moneyForm';

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { MainAppBar } from '../../../components/appbar';
-import { DropDown, TextField } from '../../../components/form';
+import { DropDown, TextField, TickBox } from '../../../components/form';
 import { labelPaperIndex, receiptPaperIndex } from '../../../components/globals';
 import { SpeedDial } from '../../../components/SpeedDial';
 import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
@@ -96,7 +96,7 @@ function PaperChoice({ label, value, onChoose }: { label: string; value: number;
     <div role="radiogroup" aria-label={label} style={row}>
       {paperSizes.map((size, index) => (
         <label key={size} style={{ display: 'flex', alignItems: 'center', gap: 6, marginRight: 24 }}>
-          <input type="radio" name={label} checked={value === index} onChange={() => onChoose(String(index))} />
+          <TickBox radio name={label} checked={value === index} onChange={() => onChoose(String(index))} />
           {size}
         </label>
       ))}

@@ -3,7 +3,7 @@ import { barcode as barcodeIcon, camera, closeCircle, listCircle, save, scan, sq
 import { useRef, useState, type ReactNode } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
-import { DropDown, MoneyField, TextField } from '../../../components/form';
+import { DropDown, MoneyField, TextField, TickBox } from '../../../components/form';
 import { icons } from '../../../components/icons';
 import type { StockModel } from '../../../components/models/StockModel';
 import { onWillPop } from '../../../components/onWillScope';
@@ -342,7 +342,7 @@ export function AddStock() {
             </Row>
             <Row label={tr(active ? 'addStock.active' : 'addStock.passive')}>
               <div className="stock-check">
-                <input type="checkbox" aria-label={tr(active ? 'addStock.active' : 'addStock.passive')} checked={active} onChange={() => state.toggleActive()} />
+                <TickBox label={tr(active ? 'addStock.active' : 'addStock.passive')} checked={active} onChange={() => state.toggleActive()} />
               </div>
             </Row>
           </div>

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, brush, create, save } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
-import { TextField } from '../../../components/form';
+import { TextField, TickBox } from '../../../components/form';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import { tr } from '../../../platform';
@@ -34,7 +34,7 @@ export function DefineGroup() {
           <thead>
             <tr>
               <th className="group-tick">
-                <input type="checkbox" aria-label="all" checked={allTicked} onChange={() => state.tickAll()} />
+                <TickBox label="all" checked={allTicked} onChange={() => state.tickAll()} />
               </th>
               <th>{tr('defineGroup.group_name')}</th>
             </tr>
@@ -45,7 +45,7 @@ export function DefineGroup() {
               return (
                 <tr key={i} className={on ? 'ticked' : undefined} onClick={() => state.onSelectRow(!on, group)}>
                   <td className="group-tick">
-                    <input type="checkbox" aria-label={group.name ?? ''} checked={on} onClick={(e) => e.stopPropagation()} onChange={() => state.onSelectRow(!on, group)} />
+                    <TickBox label={group.name ?? ''} checked={on} inTappableRow onChange={() => state.onSelectRow(!on, group)} />
                   </td>
                   <td>{group.name}</td>
                 </tr>
