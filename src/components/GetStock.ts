@@ -4,8 +4,9 @@ import { StockModel } from './models/StockModel';
 import { getRequest, replyHasData } from './serverRequest';
 
 /**
- * The text a stock type-ahead field asks with: a text of fewer than 3 characters becomes "ğğğ",
- * which matches no stock, so that short texts bring no suggestions.
+ * The text a type-ahead field (stock or account name) asks with: a text of fewer than 3 characters
+ * becomes "ğğğ", which matches nothing, so that short texts bring no suggestions. Characters are
+ * counted, not UTF-16 units: "😀a" is two.
  */
 export function suggestionText(typed: string): string {
   return [...typed].length < 3 ? 'ğğğ' : typed;

@@ -3,6 +3,7 @@ import { location } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { debugLog, platform, tr } from '../platform';
 import { MainAppBar } from './appbar';
+import { TextField } from './form';
 import { _GoogleMapsState } from './GoogleMapsState';
 import { useLanguage, useScreenState, useText } from './hooks';
 import './GoogleMaps.css';
@@ -34,7 +35,7 @@ export function GoogleMaps() {
           <IonIcon icon={location} />
           <span className="picker-dot" />
         </div>
-        <input className="picker-address" aria-label="address" readOnly value={address} />
+        <TextField className="picker-address" label="address" readOnly value={address} />
         <button className="picker-select" onClick={() => void state.select()}>
           {tr('common_table.select_address')}
         </button>

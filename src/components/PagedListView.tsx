@@ -3,7 +3,7 @@ import { arrowUp } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { tr } from '../platform';
 import { buildProgressIndicator } from './buildProgressBar';
-import { useText } from './hooks';
+import { DropDown, SearchField } from './form';
 import { icons } from './icons';
 import type { PagedListState } from './pagedList';
 import type { TextController } from './TextController';
@@ -44,27 +44,16 @@ export function SearchRow(props: {
   readOnly?: boolean;
   onTap?: () => void;
 }) {
-  const text = useText(props.search);
   return (
     <div className="list-search-row">
-      <label className="search-field">
-        <IonIcon icon={icons.search} />
-        <input
-          placeholder={tr('commonwords.search')}
-          aria-label={tr('commonwords.search')}
-          value={text}
-          readOnly={props.readOnly}
-          enterKeyHint={props.onSubmit ? 'search' : undefined}
-          onClick={props.onTap}
-          onChange={(e) => props.onChange(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && props.onSubmit) props.onSubmit();
-          }}
-        />
-        <button aria-label="clear" onClick={props.onClear}>
-          <IonIcon icon={icons.closeCircle} />
-        </button>
-      </label>
+      <SearchField
+        controller={props.search}
+        onChange={props.onChange}
+        onClear={props.onClear}
+        onSubmit={props.onSubmit}
+        readOnly={props.readOnly}
+        onTap={props.onTap}
+      />
       <button className="list-sort" aria-label="sort" onClick={props.onSort}>
         <IonIcon icon={icons.sort} />
       </button>
@@ -115,13 +104,7 @@ export function ChoiceSelect<T extends { name: string | null }>({ label, list, v
   return (
     <label>
       <strong>{label}</strong>
-      <select aria-label={label} value={String(value ? Math.max(list.indexOf(value), 0) : 0)} onChange={(e) => onChoose(list[Number(e.target.value)])}>
-        {list.map((entry, at) => (
-          <option key={at} value={String(at)}>
-            {entry.name ?? 'null'}
-          </option>
-        ))}
-      </select>
+      <DropDown label={label} unchosen="first" items={list} shown={value} name={(entry) => entry.name ?? 'null'} onChoose={onChoose} />
     </label>
   );
 }
@@ -131,13 +114,7 @@ export function TextSelect({ label, list, value, onChoose }: { label: string; li
   return (
     <label>
       <strong>{label}</strong>
-      <select aria-label={label} value={value} onChange={(e) => onChoose(e.target.value)}>
-        {list.map((text) => (
-          <option key={text} value={text}>
-            {text}
-          </option>
-        ))}
-      </select>
+      <DropDown label={label} items={list} shown={value} name={(text) => text} optionValue={(text) => text} onChoose={onChoose} />
     </label>
   );
 }

@@ -1,9 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { closeCircle, person, search } from 'ionicons/icons';
+import { person } from 'ionicons/icons';
 import { tr } from '../platform';
 import { MainAppBar } from './appbar';
 import { buildProgressIndicator } from './buildProgressBar';
-import { useLanguage, useScreenState, useText } from './hooks';
+import { SearchField } from './form';
+import { useLanguage, useScreenState } from './hooks';
 import type { PersonModel } from './models/PersonModel';
 import { _PersonState } from './PersonState';
 import * as utils from './utils';
@@ -42,7 +43,6 @@ function AccountRow({ row, onTap }: { row: PersonModel; onTap: () => void }) {
 export function Person() {
   useLanguage();
   const state = useScreenState(() => new _PersonState());
-  const text = useText(state.searchController);
   const onScroll = (list: HTMLDivElement) => {
     if (list.scrollHeight > list.clientHeight && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) state.reachedEnd();
   };
@@ -51,18 +51,7 @@ export function Person() {
       <MainAppBar title={tr('menu.current_list')} />
       <IonContent scrollY={false}>
         <div className="picker">
-          <label className="search-field">
-            <IonIcon icon={search} />
-            <input
-              placeholder={tr('commonwords.search')}
-              aria-label={tr('commonwords.search')}
-              value={text}
-              onChange={(e) => state.searchChanged(e.target.value)}
-            />
-            <button aria-label="clear" onClick={() => state.clearSearch()}>
-              <IonIcon icon={closeCircle} />
-            </button>
-          </label>
+          <SearchField controller={state.searchController} onChange={(text) => state.searchChanged(text)} onClear={() => state.clearSearch()} />
           <div className="picker-list" data-testid="account-list" onScroll={(e) => onScroll(e.currentTarget)}>
             {state.rows.map((row, index) => (
               <AccountRow key={index} row={row} onTap={() => state.choose(row)} />

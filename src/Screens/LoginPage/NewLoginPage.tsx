@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { TextField } from '../../components/form';
 import * as globals from '../../components/globals';
-import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
+import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
 import { icons } from '../../components/icons';
 import { platform, tr } from '../../platform';
 import { StoryPage } from '../../components/storyPage';
@@ -12,8 +13,6 @@ function LoginSheet({ state }: { state: _NewLoginPageState }) {
   const showField = useSignal(globals.showUserNameField);
   const showPassword = useSignal(globals.showPassword);
   const remembered = useSignal(globals.rememberedUserName);
-  const userName = useText(userNameController);
-  const password = useText(passwordController);
   return (
     <div className="login-sheet" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
       <h2 className="sheet-welcome">{tr('login.welcome_to_lumivex_mobile')}</h2>
@@ -25,29 +24,27 @@ function LoginSheet({ state }: { state: _NewLoginPageState }) {
         {tr('login.change_user')}
       </button>
       {showField && (
-        <input
+        <TextField
           className="round-field filled"
-          placeholder={tr('login.username')}
-          aria-label={tr('login.username')}
+          label={tr('login.username')}
+          hint={tr('login.username')}
           autoFocus
           autoComplete="username"
-          value={userName}
-          onChange={(e) => (userNameController.text = e.target.value)}
+          controller={userNameController}
           onClick={(e) => e.stopPropagation()}
         />
       )}
       <div className="password-row" onClick={(e) => e.stopPropagation()}>
-        <input
+        <TextField
           className="round-field"
           type={showPassword ? 'text' : 'password'}
-          placeholder={tr('login.password')}
-          aria-label={tr('login.password')}
+          label={tr('login.password')}
+          hint={tr('login.password')}
           autoFocus={!showField}
           autoComplete="current-password"
           enterKeyHint="done"
-          value={password}
-          onChange={(e) => (passwordController.text = e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && state.login()}
+          controller={passwordController}
+          onSubmit={() => state.login()}
         />
         <button className="eye-button" aria-label="show password" onClick={() => state.togglePassword()}>
           <IonIcon icon={showPassword ? icons.eye : icons.eyeOff} />

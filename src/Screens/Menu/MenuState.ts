@@ -4,6 +4,7 @@ import { ItemList } from '../../components/models/ItemList';
 import { RootModel } from '../../components/models/RootModel';
 import { ScreenState } from '../../components/ScreenState';
 import { postRequest } from '../../components/serverRequest';
+import * as utils from '../../components/utils';
 import { debugLog, platform, tr } from '../../platform';
 import { AppSettings } from '../AppSettings/AppSettingsManagement';
 import { CurrentMenu } from '../currentMenu/CurrentMenu';
@@ -45,10 +46,7 @@ function mainMenuTable(): ItemList[] {
 }
 
 /** A coordinate's shortest text that reads back as the same number, with ".0" on whole values. */
-export function coordinateText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
+export const coordinateText = (value: number): string => utils.shortestText(value);
 
 export class _MenuState extends ScreenState {
   readonly menuItems = mainMenuTable();

@@ -2,7 +2,8 @@ import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { MainAppBar } from '../../components/appbar';
-import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
+import { DropDown, TextField } from '../../components/form';
+import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
 import { icons } from '../../components/icons';
 import { platform, tr } from '../../platform';
 import { useBackHandler } from '../../platform/pages/web';
@@ -48,7 +49,6 @@ function SendDialogView({ state, dialog }: { state: _PreviewPageState; dialog: S
 export function PreviewPage() {
   useLanguage();
   const state = useScreenState(() => new _PreviewPageState());
-  const docNo = useText(docNoController);
   useSignal(printKind);
   useSignal(showSendButtom);
   // The back key closes an open send dialog first, as a tap beside it does.
@@ -60,26 +60,18 @@ export function PreviewPage() {
       <IonContent>
         <div className="preview-body">
           <div className="preview-label">{tr('commonwords.document_number_to_be_written')}</div>
-          <input
-            className="preview-field"
-            aria-label={tr('commonwords.document_number_to_be_written')}
-            value={docNo}
-            onChange={(e) => (docNoController.text = e.target.value)}
-          />
+          <TextField className="preview-field" label={tr('commonwords.document_number_to_be_written')} controller={docNoController} />
           <hr className="preview-divider" />
           <div className="preview-label">{tr('commonwords.copy_count')}</div>
-          <select
+          <DropDown
             className="preview-field"
-            aria-label={tr('commonwords.copy_count')}
-            value={state.copyCount}
-            onChange={(e) => state.chooseCopyCount(Number(e.target.value))}
-          >
-            {_PreviewPageState.copyCounts.map((count) => (
-              <option key={count} value={count}>
-                {count}
-              </option>
-            ))}
-          </select>
+            label={tr('commonwords.copy_count')}
+            items={_PreviewPageState.copyCounts}
+            shown={state.copyCount}
+            name={String}
+            optionValue={String}
+            onChoose={(count) => state.chooseCopyCount(count)}
+          />
           <hr className="preview-divider" />
           {state.offersSend && (
             <button className="preview-send" onClick={() => state.send()}>

@@ -1,7 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { calendar, caretDown, eye } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
+import { DatePicker, DropDown, TextField } from '../../components/form';
+import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
 import type { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { tr } from '../../platform';
@@ -11,74 +12,35 @@ import * as FirstPage from './FirstPage';
 import { _FirstOrderMenuState, showsDispatchDate, showsPaymentRows } from './FirstOrderMenuState';
 import './FirstOrderMenu.css';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const isoDay = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-
 /** The picker's bounds: from 1 January five years back to 1 January five years ahead. */
 function pickerBounds() {
   const year = new Date().getFullYear();
-  return { min: `${year - 5}-01-01`, max: `${year + 5}-01-01` };
+  return { first: new Date(year - 5, 0, 1), last: new Date(year + 5, 0, 1) };
 }
 
 function DateValue({ label, date, onPick }: { label: string; date: Date; onPick: (date: Date) => void }) {
-  const { min, max } = pickerBounds();
   return (
     <span className="header-date">
       <span className="header-date-text">{` ${utils.format.format(date)}`}</span>
       <span className="header-date-pick">
         <IonIcon icon={calendar} />
-        <input
-          type="date"
-          aria-label={label}
-          min={min}
-          max={max}
-          value={isoDay(date)}
-          onClick={(e) => {
-            try {
-              e.currentTarget.showPicker();
-            } catch {
-              // Some browsers open their picker on the tap itself and refuse a second one.
-            }
-          }}
-          onChange={(e) => {
-            const [year, month, day] = e.target.value.split('-').map(Number);
-            // An emptied picker is a cancel.
-            if (e.target.value !== '') onPick(new Date(year, month - 1, day));
-          }}
-        />
+        <DatePicker label={label} {...pickerBounds()} initial={date} onPick={onPick} />
       </span>
     </span>
   );
 }
 
-function TextField({ controller, hint, readOnly = false, onSubmit }: { controller: TextController; hint: string; readOnly?: boolean; onSubmit?: () => void }) {
-  const text = useText(controller);
+function HeaderField({ controller, hint, readOnly = false, onSubmit }: { controller: TextController; hint: string; readOnly?: boolean; onSubmit?: () => void }) {
   return (
-    <input
+    <TextField
       className={readOnly ? 'header-field read-only' : 'header-field'}
       type="text"
-      placeholder={hint}
-      aria-label={hint}
+      label={hint}
+      hint={hint}
       readOnly={readOnly}
-      value={text}
-      onChange={(e) => (controller.text = e.target.value)}
-      onKeyDown={(e) => e.key === 'Enter' && onSubmit?.()}
+      controller={controller}
+      onSubmit={onSubmit}
     />
-  );
-}
-
-/** A drop-down of a loaded list; empty while the list has not arrived. */
-function Choice<T>({ label, items, selected, name, onChoose }: { label: string; items: readonly T[]; selected: T | undefined; name: (item: T) => string; onChoose: (item: T) => void }) {
-  const at = selected === undefined ? -1 : items.indexOf(selected);
-  return (
-    <select className="header-choice" aria-label={label} value={at < 0 ? '' : String(at)} onChange={(e) => onChoose(items[Number(e.target.value)])}>
-      {at < 0 && <option value="" />}
-      {items.map((item, i) => (
-        <option key={i} value={String(i)}>
-          {name(item)}
-        </option>
-      ))}
-    </select>
   );
 }
 
@@ -124,10 +86,12 @@ export function FirstOrderMenu() {
         <table className="header-table">
           <tbody>
             <Row label={tr('commonwords.location')}>
-              <Choice
+              <DropDown
+                className="header-choice"
+                unchosen="blank"
                 label={tr('commonwords.location')}
                 items={locations}
-                selected={location ?? locations[0]}
+                shown={location ?? locations[0]}
                 name={nameOf}
                 onChoose={(branch) => state.chooseBranch(branch)}
               />
@@ -145,14 +109,14 @@ export function FirstOrderMenu() {
             </Row>
             {currentName !== '' && (
               <Row label={tr('common_table.balance')}>
-                <TextField controller={FirstPage.receiptCurrentBalanceController} hint={tr('common_table.balance')} readOnly />
+                <HeaderField controller={FirstPage.receiptCurrentBalanceController} hint={tr('common_table.balance')} readOnly />
               </Row>
             )}
             <Row label={tr('commonwords.credit_date')}>
               <span className="header-credit">
                 <DateValue label={tr('commonwords.credit_date')} date={creditDate} onPick={(date) => state.pickCreditDate(date)} />
                 <span className="header-divider" />
-                <TextField
+                <HeaderField
                   controller={FirstPage.receiptCreditDayController}
                   hint={tr('defineCurrent.term_day')}
                   onSubmit={() => state.creditDaysSubmitted()}
@@ -170,19 +134,23 @@ export function FirstOrderMenu() {
             {showsPaymentRows(plugType) && (
               <>
                 <Row label={tr('common_table.payment_type')}>
-                  <Choice
+                  <DropDown
+                    className="header-choice"
+                    unchosen="blank"
                     label={tr('common_table.payment_type')}
                     items={FirstPage.paymentTypeList}
-                    selected={paymentType}
+                    shown={paymentType}
                     name={(type) => type}
                     onChoose={(type) => state.choosePaymentType(type)}
                   />
                 </Row>
                 <Row label={tr('safetyBoxManagement.case')}>
-                  <Choice
+                  <DropDown
+                    className="header-choice"
+                    unchosen="blank"
                     label={tr('safetyBoxManagement.case')}
                     items={safes}
-                    selected={safe ?? safes[0]}
+                    shown={safe ?? safes[0]}
                     name={nameOf}
                     onChoose={(chosen) => state.chooseSafe(chosen)}
                   />
@@ -190,22 +158,24 @@ export function FirstOrderMenu() {
               </>
             )}
             <Row label={tr('receiptmanagement.bill_no')}>
-              <TextField controller={FirstPage.plugNoController} hint={tr('receiptmanagement.bill_no')} readOnly={state.plugNoLocked} />
+              <HeaderField controller={FirstPage.plugNoController} hint={tr('receiptmanagement.bill_no')} readOnly={state.plugNoLocked} />
             </Row>
             <Row label={tr('commonwords.description')}>
-              <TextField controller={FirstPage.descriptionController} hint={tr('commonwords.description')} />
+              <HeaderField controller={FirstPage.descriptionController} hint={tr('commonwords.description')} />
             </Row>
             <Row label={tr('safetyBoxManagement.currency')}>
-              <Choice
+              <DropDown
+                className="header-choice"
+                unchosen="blank"
                 label={tr('safetyBoxManagement.currency')}
                 items={currencies}
-                selected={currency}
+                shown={currency}
                 name={nameOf}
                 onChoose={(chosen) => state.chooseCurrency(chosen)}
               />
             </Row>
             <Row label={tr('commonwords.exchange_rate')}>
-              <TextField controller={FirstPage.foreginCurrencyRateController} hint={tr('commonwords.exchange_rate')} />
+              <HeaderField controller={FirstPage.foreginCurrencyRateController} hint={tr('commonwords.exchange_rate')} />
             </Row>
           </tbody>
         </table>

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, camera, caretDown, checkmarkCircleOutline, close, save } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
+import { DropDown, TextField } from '../../components/form';
 import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
 import type { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
@@ -47,22 +48,18 @@ interface FieldProps {
 
 /** A field that follows its controller by itself, so typing redraws the field alone. */
 function Field({ controller, hint, className = 'line-field', numeric = false, focus, autoFocus, onSubmit }: FieldProps) {
-  const text = useText(controller);
   return (
-    <input
-      ref={focus ? (element) => focus.attach(element) : undefined}
+    <TextField
+      inputRef={focus ? (element) => focus.attach(element) : undefined}
       className={className}
       type="text"
       inputMode={numeric ? 'decimal' : 'text'}
       enterKeyHint={onSubmit ? 'done' : undefined}
-      placeholder={hint}
-      aria-label={hint}
+      label={hint}
+      hint={hint}
       autoFocus={autoFocus}
-      value={text}
-      onChange={(e) => (controller.text = e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onSubmit?.();
-      }}
+      controller={controller}
+      onSubmit={onSubmit}
     />
   );
 }
@@ -185,7 +182,6 @@ function PanelRow({ label, children }: { label: string; children: ReactNode }) {
 function LineEditPanel({ state }: { state: _SecondOrderState }) {
   const currencies = useSignal(header.currencyList);
   const currency = useSignal(SecondPage.lineCurrency) ?? currencies[0];
-  const shown = currency === undefined ? -1 : currencies.indexOf(currency);
   return (
     <div className="line-edit-panel" role="dialog" aria-label="line edit">
       <PanelRow label={tr('common_table.quantity')}>
@@ -201,19 +197,15 @@ function LineEditPanel({ state }: { state: _SecondOrderState }) {
         <Field controller={SecondPage.saleController} hint="10+5+3" />
       </PanelRow>
       <PanelRow label={tr('safetyBoxManagement.currency')}>
-        <select
+        <DropDown
           className="line-field"
-          aria-label={tr('safetyBoxManagement.currency')}
-          value={shown < 0 ? '' : String(shown)}
-          onChange={(e) => state.chooseLineCurrency(Number(e.target.value))}
-        >
-          {shown < 0 && <option value="" />}
-          {currencies.map((entry, i) => (
-            <option key={i} value={String(i)}>
-              {entry.name ?? 'null'}
-            </option>
-          ))}
-        </select>
+          label={tr('safetyBoxManagement.currency')}
+          unchosen="blank"
+          items={currencies}
+          shown={currency}
+          name={(entry) => entry.name ?? 'null'}
+          onChoose={(entry) => state.chooseLineCurrency(currencies.indexOf(entry))}
+        />
       </PanelRow>
       <PanelRow label={tr('commonwords.exchange_rate')}>
         <Field controller={SecondPage.productCurrencyRateController} hint={tr('commonwords.exchange_rate')} numeric />

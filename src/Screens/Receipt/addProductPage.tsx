@@ -1,9 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { add, arrowUp, brush, checkmarkDone, closeCircle, filter, remove, search } from 'ionicons/icons';
+import { add, arrowUp, brush, checkmarkDone, filter, remove } from 'ionicons/icons';
 import { memo, useRef, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
 import { MainAppBar } from '../../components/appbar';
 import { buildProgressIndicator } from '../../components/buildProgressBar';
-import { useLanguage, useScreenState, useText } from '../../components/hooks';
+import { DropDown, SearchField, TextField } from '../../components/form';
+import { useLanguage, useScreenState } from '../../components/hooks';
 import type { StockModel } from '../../components/models/StockModel';
 import type { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
@@ -11,7 +12,6 @@ import { tr } from '../../platform';
 import {
   cardFilterList,
   choiceLabels,
-  type CardFilter,
   type ChoiceName,
   _AddProductState,
 } from './AddProductState';
@@ -43,17 +43,7 @@ function ChoiceField({ state, name }: { state: _AddProductState; name: ChoiceNam
       {list === undefined ? (
         <span className="filter-pending" />
       ) : (
-        <select
-          aria-label={label}
-          value={list.length === 0 ? '' : String(chosen ? list.indexOf(chosen) : 0)}
-          onChange={(e) => state.choose(name, list[Number(e.target.value)])}
-        >
-          {list.map((entry, at) => (
-            <option key={at} value={String(at)}>
-              {entry.name ?? 'null'}
-            </option>
-          ))}
-        </select>
+        <DropDown label={label} unchosen="first" items={list} shown={chosen} name={(entry) => entry.name ?? 'null'} onChoose={(entry) => state.choose(name, entry)} />
       )}
     </label>
   );
@@ -72,13 +62,14 @@ function FilterSheet({ state }: { state: _AddProductState }) {
         ))}
         <label className="filter-group">
           <strong>{processLabel}</strong>
-          <select aria-label={processLabel} value={state.cardFilter} onChange={(e) => state.chooseCardFilter(e.target.value as CardFilter)}>
-            {cardFilterList.map((text) => (
-              <option key={text} value={text}>
-                {text}
-              </option>
-            ))}
-          </select>
+          <DropDown
+            label={processLabel}
+            items={cardFilterList}
+            shown={state.cardFilter}
+            name={(text) => text}
+            optionValue={(text) => text}
+            onChoose={(text) => state.chooseCardFilter(text)}
+          />
         </label>
       </form>
       <div className="filter-bar">
@@ -107,8 +98,6 @@ interface RowProps {
 const keepTick = (e: SyntheticEvent) => e.stopPropagation();
 
 function TickedRow({ state, index, stock, quantity, discount }: Omit<RowProps, 'ticked'>) {
-  const quantityText = useText(quantity);
-  const discountText = useText(discount);
   return (
     <>
       <div className="ticked-lead">
@@ -118,12 +107,7 @@ function TickedRow({ state, index, stock, quantity, discount }: Omit<RowProps, '
           <button aria-label="minus" onClick={() => state.step(index, -1)}>
             <IonIcon icon={remove} />
           </button>
-          <input
-            aria-label="quantity"
-            inputMode="decimal"
-            value={quantityText}
-            onChange={(e) => state.quantityChanged(index, e.target.value)}
-          />
+          <TextField label="quantity" inputMode="decimal" controller={quantity} onChange={(text) => state.quantityChanged(index, text)} />
           <button aria-label="plus" onClick={() => state.step(index, 1)}>
             <IonIcon icon={add} />
           </button>
@@ -131,7 +115,7 @@ function TickedRow({ state, index, stock, quantity, discount }: Omit<RowProps, '
       </div>
       <div className="ticked-discount" onClick={keepTick}>
         <span>İ:</span>
-        <input aria-label="discount" value={discountText} onChange={(e) => state.discountChanged(index, e.target.value)} />
+        <TextField label="discount" controller={discount} onChange={(text) => state.discountChanged(index, text)} />
         <span className="percent-icon">%</span>
       </div>
     </>
@@ -193,7 +177,6 @@ function scrollBack(list: HTMLElement): void {
 export function AddProduct() {
   const language = useLanguage();
   const state = useScreenState(() => new _AddProductState((s) => <FilterSheet state={s} />));
-  const searchText = useText(state.searchController);
   const list = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
   const onScroll = (element: HTMLDivElement) => {
@@ -206,20 +189,7 @@ export function AddProduct() {
       <IonContent scrollY={false}>
         <div className="picker product-picker">
           <div className="product-search-row">
-            <label className="search-field">
-              <IonIcon icon={search} />
-              <input
-                placeholder={tr('commonwords.search')}
-                aria-label={tr('commonwords.search')}
-                enterKeyHint="done"
-                value={searchText}
-                onChange={(e) => (state.searchController.text = e.target.value)}
-                onKeyDown={(e) => e.key === 'Enter' && state.submitSearch()}
-              />
-              <button aria-label="clear" onClick={() => state.clearSearch()}>
-                <IonIcon icon={closeCircle} />
-              </button>
-            </label>
+            <SearchField controller={state.searchController} onClear={() => state.clearSearch()} onSubmit={() => state.submitSearch()} />
             <button className="product-filter-button" aria-label="filter" onClick={() => state.showModalSheet()}>
               <IonIcon icon={filter} />
             </button>

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, brush, caretDown, create, list, remove } from 'ionicons/icons';
 import { MainAppBar } from '../../components/appbar';
+import { DatePicker, DropDown, TickBox } from '../../components/form';
 import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
 import { tr } from '../../platform';
 import { menuItemTitle } from './documentInProgress';
@@ -9,27 +10,12 @@ import './orderList.css';
 
 export { filterCurrentNameController } from './OrderListState';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const isoDay = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-
 /** A read-only date field; the native picker lies over it, so a tap on the field opens it. */
 function DateField({ label, text, bounds, onPick }: { label: string; text: string; bounds: PickerBounds; onPick: (date: Date) => void }) {
   return (
     <span className="list-date">
       <span className="list-date-text">{text}</span>
-      <input
-        type="date"
-        aria-label={label}
-        min={isoDay(bounds.first)}
-        max={isoDay(bounds.last)}
-        value={isoDay(bounds.initial)}
-        onClick={(e) => e.currentTarget.showPicker?.()}
-        onChange={(e) => {
-          const [year, month, day] = e.target.value.split('-').map(Number);
-          // An emptied picker is a cancel.
-          if (e.target.value !== '') onPick(new Date(year, month - 1, day));
-        }}
-      />
+      <DatePicker label={label} first={bounds.first} last={bounds.last} initial={bounds.initial} onPick={onPick} />
     </span>
   );
 }
@@ -40,7 +26,6 @@ export function OrderList() {
   const state = useScreenState(() => new _OrderListState());
   const title = useSignal(menuItemTitle);
   const accountName = useText(filterCurrentNameController);
-  const branchAt = state.selectedLocation ? state.locationList.indexOf(state.selectedLocation) : 0;
   const cells = state.buildOrderListDataTable();
   const allTicked = state.rows.length > 0 && state.rows.every((row) => state.isTicked(row));
 
@@ -52,18 +37,15 @@ export function OrderList() {
           <div className="list-filters">
             <label className="list-row">
               <span className="list-label">{tr('commonwords.location')}</span>
-              <select
+              <DropDown
                 className="list-choice"
-                aria-label={tr('commonwords.location')}
-                value={state.locationList.length > 0 ? String(branchAt) : ''}
-                onChange={(e) => state.chooseBranch(state.locationList[Number(e.target.value)])}
-              >
-                {state.locationList.map((branch, at) => (
-                  <option key={at} value={String(at)}>
-                    {branch.name ?? 'null'}
-                  </option>
-                ))}
-              </select>
+                label={tr('commonwords.location')}
+                unchosen="first"
+                items={state.locationList}
+                shown={state.selectedLocation}
+                name={(branch) => branch.name ?? 'null'}
+                onChoose={(branch) => state.chooseBranch(branch)}
+              />
             </label>
             <div className="list-row">
               <span className="list-label">{tr('receiptmanagement.current_name')}</span>
@@ -80,18 +62,15 @@ export function OrderList() {
             </div>
             <label className="list-row">
               <span className="list-label">{tr('common_table.process_type')}</span>
-              <select
+              <DropDown
                 className="list-choice"
-                aria-label={tr('common_table.process_type')}
-                value={state.typeName}
-                onChange={(e) => void state.chooseType(state.typeNames.find((type) => type.name === e.target.value)!)}
-              >
-                {state.typeNames.map((type) => (
-                  <option key={type.name} value={type.name}>
-                    {type.name}
-                  </option>
-                ))}
-              </select>
+                label={tr('common_table.process_type')}
+                items={state.typeNames}
+                shown={state.typeNames.find((type) => type.name === state.typeName)}
+                name={(type) => type.name}
+                optionValue={(type) => type.name}
+                onChoose={(type) => void state.chooseType(type)}
+              />
             </label>
             <div className="list-row">
               <button className="list-button" onClick={() => void state.list()}>
@@ -108,7 +87,7 @@ export function OrderList() {
               <thead>
                 <tr>
                   <th>
-                    <input type="checkbox" aria-label="all" checked={allTicked} onChange={(e) => state.tickAll(e.target.checked)} />
+                    <TickBox label="all" checked={allTicked} onChange={(on) => state.tickAll(on)} />
                   </th>
                   {orderListHeadings.map((key) => (
                     <th key={key}>{tr(key)}</th>
@@ -121,13 +100,7 @@ export function OrderList() {
                   return (
                     <tr key={at} className={ticked ? 'ticked' : undefined} onClick={() => state.onSelectRow(!ticked, row)}>
                       <td>
-                        <input
-                          type="checkbox"
-                          aria-label={`${row.plugNo ?? 'null'}`}
-                          checked={ticked}
-                          onClick={(e) => e.stopPropagation()}
-                          onChange={(e) => state.onSelectRow(e.target.checked, row)}
-                        />
+                        <TickBox label={`${row.plugNo ?? 'null'}`} checked={ticked} inTappableRow onChange={(on) => state.onSelectRow(on, row)} />
                       </td>
                       {cells[at].map((cell, column) => (
                         <td key={column}>{cell}</td>

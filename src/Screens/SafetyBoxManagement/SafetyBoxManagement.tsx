@@ -6,51 +6,27 @@ import { onWillPop } from '../../components/onWillScope';
 import * as utils from '../../components/utils';
 import { tr } from '../../platform';
 import { useBackHandler } from '../../platform/pages/web';
-import { Choice, Field, FIRST_PICKABLE_DAY, MoneyFormFoot, Row } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage';
-import '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage.css';
-import { DayPicker } from '../currentMenu/MoveTabs/DayPicker';
+import { AccountAmount, DropDown, Field, MoneyFormFoot, Row } from '../../components/form';
+import { DayPicker, FIRST_PICKABLE_DAY } from '../currentMenu/MoveTabs/DayPicker';
 import * as safetyBoxManagement from './CashPayment/safetyBoxManagement';
 import { cashCurrencyList, cashProcessType, cashTransactionDate } from './cashDesk';
 import { _SafetyBoxManagementState } from './SafetyBoxManagementState';
 
 const goBack = () => void onWillPop(true);
 
-
 function Amount({ state }: { state: _SafetyBoxManagementState }) {
   const label = tr('common_table.amount');
-  const chosen = state.accountChosen();
-  const whole = useText(safetyBoxManagement.debtController);
-  const fraction = useText(safetyBoxManagement.debtFractionController);
-  // Read-only rather than disabled while no account is chosen, so that a tap can say why.
-  const warn = () => void state.checkAccountForAmount();
-  const missing = chosen && whole === '';
   return (
     <Row label={label}>
-      <span className="move-amount">
-        <input
-          className="move-field move-whole"
-          aria-label={label}
-          placeholder="0"
-          inputMode="decimal"
-          readOnly={!chosen}
-          value={whole}
-          onClick={chosen ? undefined : warn}
-          onChange={(e) => state.editWhole(e.target.value)}
-        />
-        <b>,</b>
-        <input
-          className="move-field move-fraction"
-          aria-label={`${label} ,`}
-          placeholder="00"
-          inputMode="decimal"
-          readOnly={!chosen}
-          value={fraction}
-          style={missing ? { borderColor: '#f44336' } : undefined}
-          onClick={chosen ? undefined : warn}
-          onChange={(e) => state.editFraction(e.target.value)}
-        />
-      </span>
-      {missing && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
+      <AccountAmount
+        label={label}
+        whole={safetyBoxManagement.debtController}
+        fraction={safetyBoxManagement.debtFractionController}
+        chosen={state.accountChosen()}
+        onLockedTap={() => void state.checkAccountForAmount()}
+        onWhole={(text) => state.editWhole(text)}
+        onFraction={(text) => state.editFraction(text)}
+      />
     </Row>
   );
 }
@@ -76,10 +52,10 @@ export function SafetyBoxManagement() {
         ) : (
           <div className="move-form">
             <Row label={tr('commonwords.location')}>
-              <Choice label={tr('commonwords.location')} items={state.cashBranchList} shown={state.shownBranch()} name={(b) => b.name ?? ''} onChoose={(b) => state.chooseBranch(b)} />
+              <DropDown className="move-field" label={tr('commonwords.location')} items={state.cashBranchList} shown={state.shownBranch()} name={(b) => b.name ?? ''} onChoose={(b) => state.chooseBranch(b)} />
             </Row>
             <Row label={tr('safetyBoxManagement.case')}>
-              <Choice label={tr('safetyBoxManagement.case')} items={state.cashSafeList} shown={state.shownSafe()} name={(s) => s.name ?? ''} onChoose={(s) => state.chooseSafe(s)} />
+              <DropDown className="move-field" label={tr('safetyBoxManagement.case')} items={state.cashSafeList} shown={state.shownSafe()} name={(s) => s.name ?? ''} onChoose={(s) => state.chooseSafe(s)} />
             </Row>
             <Row label={tr('safetyBoxManagement.current_name')}>
               <span className="move-account-row">
@@ -102,7 +78,8 @@ export function SafetyBoxManagement() {
               />
             </Row>
             <Row label={tr('safetyBoxManagement.process')}>
-              <Choice
+              <DropDown
+                className="move-field"
                 label={tr('safetyBoxManagement.process')}
                 items={[...safetyBoxManagement.processSafetyTypeList]}
                 shown={processType as (typeof safetyBoxManagement.processSafetyTypeList)[number]}
@@ -112,7 +89,7 @@ export function SafetyBoxManagement() {
             </Row>
             <Row label={tr('safetyBoxManagement.currency')}>
               <span className="move-currency">
-                <Choice label={tr('safetyBoxManagement.currency')} items={currencies} shown={state.shownCurrency()} name={(c) => c.name ?? ''} onChoose={(c) => state.chooseCurrency(c)} />
+                <DropDown className="move-field" label={tr('safetyBoxManagement.currency')} items={currencies} shown={state.shownCurrency()} name={(c) => c.name ?? ''} onChoose={(c) => state.chooseCurrency(c)} />
                 <Field label={tr('commonwords.exchange_rate')} controller={state.rateController} />
               </span>
             </Row>

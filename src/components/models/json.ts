@@ -1,3 +1,5 @@
+import { shortestText } from '../utils/numbers';
+
 /**
  * JSON as the server's records need it: every number keeps its own text, so that a real sent
  * as 18.0 still reads "18.0" and a long code number keeps every digit.
@@ -8,10 +10,7 @@ export class JsonNumber {
   /** Whole numbers as written; reals in their shortest form, with ".0" on whole values. */
   get text(): string {
     if (!/[.eE]/.test(this.source)) return this.source;
-    const value = Number(this.source);
-    // String(-0) drops the sign that the server wrote.
-    const shortest = Object.is(value, -0) ? '-0' : String(value);
-    return Number.isInteger(value) && !/e/.test(shortest) ? `${shortest}.0` : shortest;
+    return shortestText(Number(this.source));
   }
 }
 

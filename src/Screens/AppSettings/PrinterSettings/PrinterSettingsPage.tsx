@@ -1,5 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { MainAppBar } from '../../../components/appbar';
+import { DropDown, TextField, TickBox } from '../../../components/form';
 import { labelPaperIndex, receiptPaperIndex } from '../../../components/globals';
 import { SpeedDial } from '../../../components/SpeedDial';
 import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
@@ -50,33 +51,32 @@ function createBluetoothCard(state: _PrinterSettingsState) {
 
 function TypePart({ state }: { state: _PrinterSettingsState }) {
   const type = useText(printerListValue);
-  const address = useText(printIpController);
   if (type === '') {
     return (
       // The first entry is shown but not selected, so that choosing it is still a choice.
-      <select aria-label={tr('app_setting.select_printer')} style={field} value="" onChange={(e) => void state.selectType(e.target.value)}>
-        <option value="" hidden>
-          {printerTypes[0]}
-        </option>
-        {printerTypes.map((entry) => (
-          <option key={entry} value={entry}>
-            {entry}
-          </option>
-        ))}
-      </select>
+      <DropDown
+        label={tr('app_setting.select_printer')}
+        style={field}
+        unchosen="blank"
+        placeholder={printerTypes[0]}
+        items={printerTypes}
+        shown={undefined}
+        name={(entry) => entry}
+        optionValue={(entry) => entry}
+        onChoose={(entry) => void state.selectType(entry)}
+      />
     );
   }
   if (type === networkPrinterType) {
     return (
       <div style={row}>
         <span>{tr('app_setting.printer_IP')}:</span>
-        <input
+        <TextField
           style={field}
-          aria-label={tr('app_setting.printer_IP')}
+          label={tr('app_setting.printer_IP')}
           inputMode="decimal"
-          placeholder={`${tr('app_setting.example')}: ${exampleAddress}`}
-          value={address}
-          onChange={(e) => (printIpController.text = e.target.value)}
+          hint={`${tr('app_setting.example')}: ${exampleAddress}`}
+          controller={printIpController}
         />
         <button
           aria-label={tr('commonwords.save')}
@@ -96,7 +96,7 @@ function PaperChoice({ label, value, onChoose }: { label: string; value: number;
     <div role="radiogroup" aria-label={label} style={row}>
       {paperSizes.map((size, index) => (
         <label key={size} style={{ display: 'flex', alignItems: 'center', gap: 6, marginRight: 24 }}>
-          <input type="radio" name={label} checked={value === index} onChange={() => onChoose(String(index))} />
+          <TickBox radio name={label} checked={value === index} onChange={() => onChoose(String(index))} />
           {size}
         </label>
       ))}
@@ -123,7 +123,6 @@ function ActionMenu({ state }: { state: _PrinterSettingsState }) {
 export function PrinterSettings() {
   useLanguage();
   const state = useScreenState(() => new _PrinterSettingsState());
-  const active = useText(activePrinterController);
   const receiptPaper = useSignal(receiptPaperIndex);
   const labelPaper = useSignal(labelPaperIndex);
   return (
@@ -140,7 +139,7 @@ export function PrinterSettings() {
           <TypePart state={state} />
           <div style={row}>
             <span>{tr('app_setting.active_printer')} : </span>
-            <input style={field} aria-label={tr('app_setting.active_printer')} readOnly value={active} />
+            <TextField style={field} label={tr('app_setting.active_printer')} readOnly controller={activePrinterController} />
           </div>
           <div style={heading}>{tr('app_setting.thermal_dimension')}</div>
           <PaperChoice label={tr('app_setting.thermal_dimension')} value={receiptPaper} onChoose={(index) => void state.selectedTermalRadio(index)} />

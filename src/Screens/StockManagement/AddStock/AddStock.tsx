@@ -2,7 +2,8 @@ import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { barcode as barcodeIcon, camera, closeCircle, listCircle, save, scan, squareOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { MainAppBar } from '../../../components/appbar';
-import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
+import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
+import { DropDown, MoneyField, TextField, TickBox } from '../../../components/form';
 import { icons } from '../../../components/icons';
 import type { StockModel } from '../../../components/models/StockModel';
 import { onWillPop } from '../../../components/onWillScope';
@@ -52,49 +53,37 @@ interface InputProps {
 
 /** One text field of the card: its focus node, what it accepts, and its submit on Enter. */
 function Input({ label, controller, focus, hint, className = '', numeric, readOnly, maxLength, accept, onChange, onSubmit, onFocusChange }: InputProps) {
-  const text = useText(controller);
   return (
-    <input
-      ref={(element) => addStock.focusNodeList2[focus]?.attach(element)}
+    <TextField
+      inputRef={(element) => addStock.focusNodeList2[focus]?.attach(element)}
       className={`stock-input ${className}`}
       type="text"
       inputMode={numeric ? 'decimal' : 'text'}
-      aria-label={label}
-      placeholder={hint}
+      label={label}
+      hint={hint}
       readOnly={readOnly}
       maxLength={maxLength}
-      value={text}
-      onChange={(e) => {
-        const kept = accept ? accept(e.target.value) : e.target.value;
-        if (onChange) onChange(kept);
-        else controller.text = kept;
-      }}
-      onFocus={() => onFocusChange?.(true)}
-      onBlur={() => onFocusChange?.(false)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onSubmit?.();
-      }}
+      controller={controller}
+      accept={accept}
+      onChange={onChange}
+      onSubmit={onSubmit}
+      onFocusChange={onFocusChange}
     />
   );
 }
 
 /** A choice list; while nothing is chosen it shows its first entry, marked red. */
 function Choice<T>({ label, items, selected, name, marked = true, onChoose }: { label: string; items: T[] | undefined; selected: T | undefined; name: (entry: T) => string | null; marked?: boolean; onChoose: (entry: T) => void }) {
-  if (!items || items.length === 0) return <select className="stock-choice" aria-label={label} disabled />;
-  const at = Math.max(0, selected ? items.indexOf(selected) : 0);
   return (
-    <select
-      className={`stock-choice ${marked && !selected ? 'stock-unchosen' : ''}`}
-      aria-label={label}
-      value={String(at)}
-      onChange={(e) => onChoose(items[Number(e.target.value)])}
-    >
-      {items.map((entry, i) => (
-        <option key={i} value={String(i)}>
-          {name(entry) ?? ''}
-        </option>
-      ))}
-    </select>
+    <DropDown
+      className={items?.length ? `stock-choice ${marked && !selected ? 'stock-unchosen' : ''}` : 'stock-choice'}
+      label={label}
+      unchosen="first"
+      items={items?.length ? items : undefined}
+      shown={selected}
+      name={(entry) => name(entry) ?? ''}
+      onChoose={onChoose}
+    />
   );
 }
 
@@ -103,7 +92,6 @@ function CategoryChoice({ state }: { state: _AddStockState }) {
   const [open, setOpen] = useState(false);
   const categories = useSignal(addStock.cardCategoryList);
   const chosen = useSignal(addStock.cardCategory);
-  const search = useText(state.categorySearchController);
   const label = tr('addStock.category');
   if (!categories || categories.length === 0) return <button className="stock-choice" aria-label={label} disabled />;
   const close = () => {
@@ -117,7 +105,7 @@ function CategoryChoice({ state }: { state: _AddStockState }) {
       </button>
       {open && (
         <div className="stock-category-list" role="listbox" aria-label={label}>
-          <input className="stock-input" aria-label={tr('commonwords.search')} placeholder={tr('commonwords.search')} value={search} onChange={(e) => state.searchCategories(e.target.value)} />
+          <TextField className="stock-input" label={tr('commonwords.search')} hint={tr('commonwords.search')} controller={state.categorySearchController} onChange={(text) => state.searchCategories(text)} />
           {state.shownCategories().map((category, i) => (
             <button
               key={i}
@@ -193,12 +181,14 @@ function NameField({ state }: { state: _AddStockState }) {
 
 /** A price as a whole part and a fraction with a bold comma between them. */
 function Price({ label, whole, fraction, focus, fractionLength, onWhole, onFraction }: { label: string; whole: TextController; fraction: TextController; focus: number; fractionLength: number; onWhole: () => void; onFraction: () => void }) {
+  const focusOn = (at: number) => (element: HTMLInputElement | null) => addStock.focusNodeList2[at]?.attach(element);
   return (
-    <div className="stock-field-line">
-      <Input label={label} className="stock-whole" controller={whole} focus={focus} numeric accept={(typed) => grouped(whole, typed)} onSubmit={onWhole} />
-      <b className="stock-comma">,</b>
-      <Input label={`${label} ,`} className="stock-fraction" controller={fraction} focus={focus + 1} numeric maxLength={fractionLength} accept={digitsOnly} onSubmit={onFraction} />
-    </div>
+    <MoneyField
+      label={label}
+      look="card"
+      whole={{ type: 'text', controller: whole, inputRef: focusOn(focus), accept: (typed) => grouped(whole, typed), onSubmit: onWhole }}
+      fraction={{ type: 'text', controller: fraction, inputRef: focusOn(focus + 1), maxLength: fractionLength, accept: digitsOnly, onSubmit: onFraction }}
+    />
   );
 }
 
@@ -352,7 +342,7 @@ export function AddStock() {
             </Row>
             <Row label={tr(active ? 'addStock.active' : 'addStock.passive')}>
               <div className="stock-check">
-                <input type="checkbox" aria-label={tr(active ? 'addStock.active' : 'addStock.passive')} checked={active} onChange={() => state.toggleActive()} />
+                <TickBox label={tr(active ? 'addStock.active' : 'addStock.passive')} checked={active} onChange={() => state.toggleActive()} />
               </div>
             </Row>
           </div>

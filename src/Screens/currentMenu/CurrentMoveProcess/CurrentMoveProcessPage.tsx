@@ -1,145 +1,32 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { add, caretDown, eye, save } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { caretDown, eye } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
+import { DropDown, Field, MoneyField, MoneyFormFoot, Row } from '../../../components/form';
 import { useLanguage, useScreenState, useText } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import type { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
-import { DayPicker } from '../MoveTabs/DayPicker';
+import { DayPicker, FIRST_PICKABLE_DAY } from '../MoveTabs/DayPicker';
 import { _CurrentMoveProcessState } from './CurrentMoveProcessState';
-import './CurrentMoveProcessPage.css';
 
 const goBack = () => void onWillPop(true);
-export const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
-
-export function Field({ label, controller, hint, onChange, disabled = false, colour, maxLength }: {
-  label: string; controller: TextController; hint?: string; onChange?: (text: string) => void; disabled?: boolean; colour?: string; maxLength?: number;
-}) {
-  const text = useText(controller);
-  return (
-    <input
-      className="move-field"
-      aria-label={label}
-      placeholder={hint}
-      value={text}
-      maxLength={maxLength}
-      readOnly={!onChange}
-      disabled={disabled}
-      style={colour ? { color: colour } : undefined}
-      onChange={(e) => onChange?.(e.target.value)}
-    />
-  );
-}
-
-/** A choice of the money forms: shows `shown`, empty while nothing is shown. */
-export function Choice<T>({ label, items, shown, name, onChoose }: { label: string; items: T[]; shown: T | undefined; name: (item: T) => string; onChoose: (item: T) => void }) {
-  return (
-    <select
-      className="move-field"
-      aria-label={label}
-      value={shown === undefined ? '' : String(items.indexOf(shown))}
-      onChange={(e) => onChoose(items[Number(e.target.value)])}
-    >
-      {items.map((item, i) => (
-        <option key={i} value={String(i)}>
-          {name(item)}
-        </option>
-      ))}
-    </select>
-  );
-}
-
-export function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="move-row">
-      <label>{label}</label>
-      <div className="move-row-value">{children}</div>
-    </div>
-  );
-}
 
 function Amount({ state, label, whole, fraction }: { state: _CurrentMoveProcessState; label: string; whole: TextController; fraction: TextController }) {
   const disabled = !state.accountChosen();
   return (
     <Row label={label}>
-      <span className="move-amount">
-        <input
-          className="move-field move-whole"
-          aria-label={label}
-          placeholder="0"
-          inputMode="decimal"
-          disabled={disabled}
-          value={useText(whole)}
-          onChange={(e) => state.editWhole(whole, e.target.value)}
-        />
-        <b>,</b>
-        <input
-          className="move-field move-fraction"
-          aria-label={`${label} ,`}
-          placeholder="00"
-          inputMode="decimal"
-          disabled={disabled}
-          value={useText(fraction)}
-          onChange={(e) => state.editFraction(fraction, e.target.value)}
-        />
-      </span>
+      <MoneyField
+        label={label}
+        whole={{ controller: whole, hint: '0', disabled, onChange: (text) => state.editWhole(whole, text) }}
+        fraction={{ controller: fraction, hint: '00', disabled, onChange: (text) => state.editFraction(fraction, text) }}
+      />
     </Row>
   );
 }
 
 /** The free movement entry. */
-/**
- * The foot shared by the money forms: document number, description, the new and save buttons,
- * and the old and new balances of the account.
- */
-export function MoneyFormFoot(props: {
-  docNo: TextController;
-  description: TextController;
-  oldBalance: TextController;
-  newBalance: TextController;
-  newBalanceColour: string | undefined;
-  onNew: () => void;
-  onSave: () => void;
-}) {
-  const description = useText(props.description);
-  const oldBalance = useText(props.oldBalance);
-  return (
-    <>
-      <Field
-        label={tr('safetyBoxManagement.doc_no')}
-        controller={props.docNo}
-        hint={tr('safetyBoxManagement.doc_no')}
-        maxLength={20}
-        onChange={(text) => (props.docNo.text = text)}
-      />
-      <Field
-        label={tr('commonwords.description')}
-        controller={props.description}
-        hint={tr('commonwords.description')}
-        onChange={(text) => (props.description.text = text)}
-      />
-      {description === '' && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
-      <div className="move-buttons">
-        <button className="move-new" onClick={props.onNew}>
-          <IonIcon icon={add} /> {tr('commonwords.new')}
-        </button>
-        <button className="move-save" onClick={props.onSave}>
-          <IonIcon icon={save} /> {tr('commonwords.save')}
-        </button>
-      </div>
-      <Row label={tr('safetyBoxManagement.old_balance')}>
-        <Field label={tr('safetyBoxManagement.old_balance')} controller={props.oldBalance} hint="0,00" colour={utils.getColor(oldBalance)} />
-      </Row>
-      <Row label={tr('safetyBoxManagement.new_balance')}>
-        <Field label={tr('safetyBoxManagement.new_balance')} controller={props.newBalance} hint="0,00" colour={props.newBalanceColour} />
-      </Row>
-    </>
-  );
-}
-
 export function CurrentMoveProcess() {
   useLanguage();
   const state = useScreenState(() => new _CurrentMoveProcessState());
@@ -162,7 +49,8 @@ export function CurrentMoveProcess() {
           <div className="move-form">
             {state.branches && (
               <Row label={tr('commonwords.location')}>
-                <Choice
+                <DropDown
+                  className="move-field"
                   label={tr('commonwords.location')}
                   items={state.branches ?? []}
                   shown={state.branches ? branch : undefined}
@@ -202,7 +90,8 @@ export function CurrentMoveProcess() {
             </Row>
             <Row label={tr('safetyBoxManagement.currency')}>
               <span className="move-currency">
-                <Choice
+                <DropDown
+                  className="move-field"
                   label={tr('safetyBoxManagement.currency')}
                   items={state.currencies ?? []}
                   shown={state.currencies ? currency : undefined}

@@ -1,7 +1,8 @@
 import { IonContent, IonFooter, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, brush, create, save } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
-import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
+import { TextField, TickBox } from '../../../components/form';
+import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
@@ -33,7 +34,7 @@ export function DefineGroup() {
           <thead>
             <tr>
               <th className="group-tick">
-                <input type="checkbox" aria-label="all" checked={allTicked} onChange={() => state.tickAll()} />
+                <TickBox label="all" checked={allTicked} onChange={() => state.tickAll()} />
               </th>
               <th>{tr('defineGroup.group_name')}</th>
             </tr>
@@ -44,7 +45,7 @@ export function DefineGroup() {
               return (
                 <tr key={i} className={on ? 'ticked' : undefined} onClick={() => state.onSelectRow(!on, group)}>
                   <td className="group-tick">
-                    <input type="checkbox" aria-label={group.name ?? ''} checked={on} onClick={(e) => e.stopPropagation()} onChange={() => state.onSelectRow(!on, group)} />
+                    <TickBox label={group.name ?? ''} checked={on} inTappableRow onChange={() => state.onSelectRow(!on, group)} />
                   </td>
                   <td>{group.name}</td>
                 </tr>
@@ -75,7 +76,6 @@ export function DefineGroupAddEdit() {
   useLanguage();
   const state = useScreenState(() => new _DefineGroupAddEditState());
   useBackHandler(guardedBack);
-  const name = useText(groupNameController);
   const label = tr('defineGroup.group_name');
   return (
     <>
@@ -84,7 +84,7 @@ export function DefineGroupAddEdit() {
         <div className="group-form" onClick={(e) => e.target instanceof HTMLInputElement || (document.activeElement as HTMLElement | null)?.blur()}>
           <label className="group-name-row">
             <span>{label} :</span>
-            <input type="text" aria-label={label} placeholder={label} value={name} onChange={(e) => (groupNameController.text = e.target.value)} />
+            <TextField type="text" label={label} hint={label} controller={groupNameController} />
           </label>
           <button className="group-save" onClick={() => void state.save()}>
             <IonIcon icon={save} /> {tr('commonwords.save')}

@@ -2,7 +2,8 @@ import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle, cloudDownload, map } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { MainAppBar } from '../../../components/appbar';
-import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
+import { DropDown, TextField } from '../../../components/form';
+import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import type { DropdownModel } from '../../../components/models/DropdownModel';
 import type { PersonModel } from '../../../components/models/PersonModel';
 import { onWillPop } from '../../../components/onWillScope';
@@ -45,30 +46,24 @@ interface FieldProps {
 
 /** One field of the form; Enter moves on to the next field, except from the last one. */
 function buildTextField({ index, hint, controller, inputs, focus, numeric, readOnly, upperCase, onChange, onEnter, onFocusChange }: FieldProps) {
-  return <TextField {...{ index, hint, controller, inputs, focus, numeric, readOnly, upperCase, onChange, onEnter, onFocusChange }} />;
+  return <CardField {...{ index, hint, controller, inputs, focus, numeric, readOnly, upperCase, onChange, onEnter, onFocusChange }} />;
 }
 
-function TextField({ index, hint, controller, inputs, focus, numeric, readOnly, upperCase, onChange, onEnter, onFocusChange }: FieldProps) {
-  const text = useText(controller);
+function CardField({ index, hint, controller, inputs, focus, numeric, readOnly, upperCase, onChange, onEnter, onFocusChange }: FieldProps) {
   return (
-    <input
-      ref={(element) => void (inputs.current[index] = element)}
+    <TextField
+      inputRef={(element) => void (inputs.current[index] = element)}
       className="person-input"
       type="text"
       inputMode={numeric ? 'decimal' : 'text'}
-      placeholder={hint}
-      aria-label={hint}
+      label={hint}
+      hint={hint}
       readOnly={readOnly}
-      value={text}
-      onChange={(e) => {
-        const value = upperCase ? e.target.value.toUpperCase() : e.target.value;
-        if (onChange) onChange(value);
-        else controller.text = value;
-      }}
-      onFocus={() => onFocusChange?.(true)}
-      onBlur={() => onFocusChange?.(false)}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
+      controller={controller}
+      accept={upperCase ? (typed) => typed.toUpperCase() : undefined}
+      onChange={onChange}
+      onFocusChange={onFocusChange}
+      onSubmit={() => {
         onEnter?.();
         if (index < lastField) focus(index + 1);
       }}
@@ -77,16 +72,17 @@ function TextField({ index, hint, controller, inputs, focus, numeric, readOnly, 
 }
 
 function Choice({ label, items, selected, name, disabled, onChoose }: { label: string; items: DropdownModel[] | undefined; selected: DropdownModel | undefined; name: (entry: DropdownModel) => string | null; disabled?: boolean; onChoose: (entry: DropdownModel) => void }) {
-  if (!items || items.length === 0) return <select className="person-choice" aria-label={label} disabled />;
-  const at = Math.max(0, selected ? items.indexOf(selected) : 0);
   return (
-    <select className="person-choice" aria-label={label} disabled={disabled} value={String(at)} onChange={(e) => onChoose(items[Number(e.target.value)])}>
-      {items.map((entry, i) => (
-        <option key={i} value={String(i)}>
-          {name(entry) ?? ''}
-        </option>
-      ))}
-    </select>
+    <DropDown
+      className="person-choice"
+      label={label}
+      unchosen="first"
+      items={items?.length ? items : undefined}
+      shown={selected}
+      name={(entry) => name(entry) ?? ''}
+      disabled={disabled}
+      onChoose={onChoose}
+    />
   );
 }
 

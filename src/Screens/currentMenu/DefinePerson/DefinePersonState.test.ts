@@ -252,6 +252,8 @@ describe('choices and suggestions', () => {
     ['Ş', 'ğğğ'],
     ['Şa', 'ğğğ'],
     ['Şah', 'Şah'],
+    // Characters count, not UTF-16 units: an emoji is one.
+    ['Ş😀', 'ğğğ'],
   ])('the name "%s" is looked up as "%s"', (typed, asked) => expect(suggestionText(typed)).toBe(asked));
 
   it('suggestions come from AutoSearchPersonName, none when the answer is empty or fails', async () => {

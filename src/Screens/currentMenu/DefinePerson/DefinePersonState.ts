@@ -6,6 +6,7 @@ import * as alertDialog from '../../../components/alertDialog';
 import type { DropdownModel } from '../../../components/models/DropdownModel';
 import { parseJson, parseJsonObject } from '../../../components/models/json';
 import { PersonModel } from '../../../components/models/PersonModel';
+import { suggestionText } from '../../../components/GetStock';
 import { GoogleMaps } from '../../../components/GoogleMaps';
 import { ScreenState } from '../../../components/ScreenState';
 import { getRequest, postRequest, replyHasCode, replyOk } from '../../../components/serverRequest';
@@ -32,8 +33,8 @@ export const documentAuthorityCodes = [100, 24, 143, 53] as const;
 const filled = (value: string | null) => (value === null || value === 'null' ? '' : value);
 /** Limits and term days go as typed; an empty text or one with letters counts as none. */
 const amountOrZero = (text: string) => (text === '' || utils.isLetter(text) ? '0' : text);
-/** The server looks a short name up as a text that matches nothing, so that it suggests none. */
-export const suggestionText = (text: string) => (text.length < 3 ? 'ğğğ' : text);
+// An account name is looked up by the same rule as a stock name.
+export { suggestionText };
 
 /** What the view draws for the card's transactions sheet and its document-kind dialog. */
 export interface CardViews {

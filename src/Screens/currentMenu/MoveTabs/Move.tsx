@@ -3,13 +3,11 @@ import { document, filter, print } from 'ionicons/icons';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import * as utils from '../../../components/utils';
 import { platform, tr } from '../../../platform';
-import { DayPicker } from './DayPicker';
+import { DayPicker, FIRST_PICKABLE_DAY } from './DayPicker';
 import {
   moveFinishDate, moveStartDate, moveTotalBalance, moveTotalCredit, moveTotalDebt, _MoveState, opensDocument, rowAmount, totalText,
 } from './MoveState';
 import { statementCustomerCode, statementCustomerName } from './statement';
-
-const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
 
 function FilterSheet({ state, close }: { state: _MoveState; close: () => void }) {
   useLanguage();

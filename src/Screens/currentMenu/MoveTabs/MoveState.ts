@@ -5,7 +5,7 @@ import { PersonCriteria } from '../../../components/models/PersonCriteria';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
 import { listFromJson, parseJsonArray } from '../../../components/models/json';
 import { receiptPaperIndex } from '../../../components/globals';
-import { postRequest } from '../../../components/serverRequest';
+import { postRequest, replyHasRows } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform } from '../../../platform';
 import { PdfApi } from '../../PreviewPage/pdfDesign/PdfApi';
@@ -96,7 +96,7 @@ export class _MoveState extends ScreenState {
     this.moveCriteria = criteria;
     try {
       const reply = await postRequest('GetPersonExtre', { criteria: JSON.stringify(criteria.toJson()) });
-      if (reply.status === 200 && reply.body !== '[]' && reply.body !== '') {
+      if (replyHasRows(reply)) {
         const rows = listFromJson(parseJsonArray(reply.body), PersonMovementModel.fromJson);
         this.setState(() => {
           this.rows = rows;

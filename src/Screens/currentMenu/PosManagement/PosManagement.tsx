@@ -7,10 +7,9 @@ import * as alertDialog from '../../../components/alertDialog';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
-import { Choice, Field, FIRST_PICKABLE_DAY, Row } from '../CurrentMoveProcess/CurrentMoveProcessPage';
-import '../CurrentMoveProcess/CurrentMoveProcessPage.css';
+import { AccountAmount, DropDown, Field, Row, TextField } from '../../../components/form';
 import './PosManagement.css';
-import { DayPicker } from '../MoveTabs/DayPicker';
+import { DayPicker, FIRST_PICKABLE_DAY } from '../MoveTabs/DayPicker';
 import {
   amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
   posNewBalanceController,
@@ -30,16 +29,12 @@ export function PosManagement() {
   const state = useScreenState(() => new _PosManagementState());
   useBackHandler(goBack);
   const name = useText(posCurrentName);
-  const whole = useText(posDebtcontroller);
-  const fraction = useText(posFractionController);
   const description = useText(posDescriptionController);
   const oldBalance = useText(posBalanceController);
   const newBalance = useText(posNewBalanceController);
   const chosen = state.accountChosen();
   const branch = state.shownBranch();
   const posAccount = state.shownPosAccount();
-  // Locked fields stay read-only rather than disabled: a disabled input swallows the tap that says why.
-  const locked = { readOnly: !chosen, onClick: chosen ? undefined : askForAccount };
   return (
     <>
       <MainAppBar title={tr('currentMenu.pos_payment')} isMenu />
@@ -51,7 +46,8 @@ export function PosManagement() {
         ) : (
           <div className="move-form">
             <Row label={`${tr('commonwords.location')}:`}>
-              <Choice
+              <DropDown
+                className="move-field"
                 label={tr('commonwords.location')}
                 items={state.branches ?? []}
                 shown={state.branches ? branch : undefined}
@@ -80,46 +76,28 @@ export function PosManagement() {
               />
             </Row>
             <Row label={`${tr('common_table.pos_account')}:`}>
-              <select
+              <DropDown
                 className="move-field"
-                aria-label={tr('common_table.pos_account')}
-                value={posAccount && state.posAccounts ? String(state.posAccounts.indexOf(posAccount)) : ''}
-                onChange={(e) => state.choosePosAccount(state.posAccounts![Number(e.target.value)])}
-              >
-                {(state.posAccounts ?? []).map((p, i) => (
-                  <option key={i} value={String(i)}>
-                    {p.bankName ?? p.name ?? ''}
-                  </option>
-                ))}
-              </select>
+                label={tr('common_table.pos_account')}
+                items={state.posAccounts ?? []}
+                shown={posAccount}
+                name={(p) => p.bankName ?? p.name ?? ''}
+                onChoose={(p) => state.choosePosAccount(p)}
+              />
             </Row>
             <Row label={`${tr('common_table.amount')}:`}>
-              <span className="move-amount">
-                <input
-                  className="move-field move-whole"
-                  aria-label={tr('common_table.amount')}
-                  placeholder="0"
-                  inputMode="decimal"
-                  {...locked}
-                  value={whole}
-                  onChange={(e) => state.editWhole(e.target.value)}
-                />
-                <b>,</b>
-                <input
-                  className="move-field move-fraction"
-                  aria-label={`${tr('common_table.amount')} ,`}
-                  placeholder="00"
-                  inputMode="decimal"
-                  {...locked}
-                  value={fraction}
-                  style={chosen && whole === '' ? { borderColor: utils.colours.red } : undefined}
-                  onChange={(e) => state.editFraction(e.target.value)}
-                />
-              </span>
-              {chosen && whole === '' && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
+              <AccountAmount
+                label={tr('common_table.amount')}
+                whole={posDebtcontroller}
+                fraction={posFractionController}
+                chosen={chosen}
+                onLockedTap={askForAccount}
+                onWhole={(text) => state.editWhole(text)}
+                onFraction={(text) => state.editFraction(text)}
+              />
             </Row>
             <Row label={`${tr('common_table.number_of_installments')}:`}>
-              <input className="move-field" aria-label={tr('common_table.number_of_installments')} inputMode="numeric" />
+              <TextField className="move-field" label={tr('common_table.number_of_installments')} inputMode="numeric" />
             </Row>
             <Field
               label={tr('commonwords.description')}

@@ -5,7 +5,7 @@ import { listFromJson, parseJsonArray } from '../../../../components/models/json
 import { PersonCriteria } from '../../../../components/models/PersonCriteria';
 import { PersonMovementModel } from '../../../../components/models/PersonMovementModel';
 import { ScreenState } from '../../../../components/ScreenState';
-import { postRequest } from '../../../../components/serverRequest';
+import { postRequest, replyHasRows } from '../../../../components/serverRequest';
 import { TextController } from '../../../../components/TextController';
 import * as utils from '../../../../components/utils';
 import { Person } from '../../../../components/person';
@@ -93,7 +93,7 @@ export class _CurrentExtreReportState extends ScreenState {
     criteria.pageIndex = 0;
     try {
       const reply = await postRequest('GetPersonExtre', { criteria: JSON.stringify(criteria.toJson()) });
-      if (reply.status === 200 && reply.body !== '[]' && reply.body !== '') {
+      if (replyHasRows(reply)) {
         const rows = listFromJson(parseJsonArray(reply.body), PersonMovementModel.fromJson);
         const first = rows[0];
         // Read before anything changes, so an unreadable sum leaves the last statement on screen.

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { MainAppBar } from '../../../../components/appbar';
+import { DropDown } from '../../../../components/form';
 import { useLanguage, useScreenState, useSignal } from '../../../../components/hooks';
 import { tr } from '../../../../platform';
 import { _RemainderReportState, remainderTotalBalance, remainderTotalCredit, remainderTotalDebt } from './RemainderReportState';
@@ -18,17 +19,14 @@ export function RemainderReport() {
           <div className="report-field-row">
             <label>{tr('personlist.person_group')}:</label>
             {state.groupList.length > 0 && (
-              <select
-                aria-label={tr('personlist.person_group')}
-                value={state.selectedGroup ? state.groupList.indexOf(state.selectedGroup) : 0}
-                onChange={(e) => state.selectGroup(Number(e.target.value))}
-              >
-                {state.groupList.map((group, i) => (
-                  <option key={i} value={i}>
-                    {group.name}
-                  </option>
-                ))}
-              </select>
+              <DropDown
+                label={tr('personlist.person_group')}
+                unchosen="first"
+                items={state.groupList}
+                shown={state.selectedGroup}
+                name={(group) => group.name ?? ''}
+                onChoose={(group) => state.selectGroup(state.groupList.indexOf(group))}
+              />
             )}
           </div>
           <DateRow range={state.range} onStart={(day) => state.pickStartDate(day)} onFinish={(day) => state.pickFinishDate(day)} />

@@ -8,7 +8,7 @@ import { PersonCriteria } from '../../../../components/models/PersonCriteria';
 import { PersonModel } from '../../../../components/models/PersonModel';
 import { Person } from '../../../../components/person';
 import { ScreenState } from '../../../../components/ScreenState';
-import { postRequest } from '../../../../components/serverRequest';
+import { postRequest, replyHasData } from '../../../../components/serverRequest';
 import { TextController } from '../../../../components/TextController';
 import * as utils from '../../../../components/utils';
 import { debugLog, platform, tr } from '../../../../platform';
@@ -125,7 +125,7 @@ export class _RemainderReportState extends ScreenState {
     const waiting = alertDialog.loadingAlert();
     try {
       const reply = await postRequest('GetPersonRemainderList', { criteria: JSON.stringify(this.criteria().toJson()) });
-      if (reply.status === 200 && reply.body !== 'null' && reply.body !== '[]') {
+      if (replyHasData(reply)) {
         const rows = listFromJson(parseJsonArray(reply.body), PersonModel.fromJson);
         // Summed before anything changes, so an unreadable amount leaves the last list on screen.
         const sums = [0, 0, 0];

@@ -1,0 +1,8 @@
+// The form controls every screen composes; a screen draws no input of its own.
+export { TextField, type TextFieldProps } from './TextField';
+export { DropDown, type DropDownProps } from './DropDown';
+export { DatePicker, isoDay } from './DatePicker';
+export { MoneyField, type MoneyPart } from './MoneyField';
+export { SearchField } from './SearchField';
+export { TickBox } from './TickBox';
+export { AccountAmount, Field, MoneyFormFoot, Row } from './moneyForm';
