@@ -3,8 +3,7 @@ import { visibleEntries } from './authorityMenu';
 import { Authority } from './models/Authority';
 import { ItemList } from './models/ItemList';
 
-const page = () => null;
-const entry = (title: string, code: number, order: number) => new ItemList(title, 'cube', page, code, order);
+const entry = (title: string, code: number, order: number) => new ItemList(title, 'cube', title, code, order);
 
 // A table shaped like the main menu's: two entries share right 24, several are always shown.
 const table = [

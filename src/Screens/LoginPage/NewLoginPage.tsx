@@ -3,7 +3,6 @@ import * as globals from '../../components/globals';
 import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
 import { icons } from '../../components/icons';
 import { platform, tr } from '../../platform';
-import { StoryPage } from '../../components/storyPage';
 import { passwordController, userNameController } from './LoginPage';
 import { _NewLoginPageState, languages } from './NewLoginPageState';
 
@@ -136,7 +135,7 @@ export function NewLoginPage() {
         <div className="login-foot">
           <div className="story-strip">
             {[0, 1, 2, 3, 4].map((card) => (
-              <button key={card} className="story-card" aria-label="story" onClick={() => void platform.pages.push(StoryPage)}>
+              <button key={card} className="story-card" aria-label="story" onClick={() => void platform.pages.push('StoryPage')}>
                 <img src="assets/images/logo2.png" alt="" />
               </button>
             ))}

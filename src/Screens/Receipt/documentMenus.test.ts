@@ -13,8 +13,6 @@ import {
   type DocumentMenuState,
 } from './documentMenus';
 import { showLabelText } from './FirstPage';
-import { OrderList } from './orderList';
-import { OrderTabs } from './OrderTabs';
 
 let fake: FakePlatform;
 const node = (id: string, ...children: Authority[]) => new Authority(id, children);
@@ -116,7 +114,7 @@ describe('a tap on an entry', () => {
       openType: '',
       type: 4,
     });
-    expect(fake.pages.top()).toBe(OrderTabs);
+    expect(fake.pages.names().at(-1)).toBe('OrderTabs');
   });
 
   it('opens the document list with the last type code in place', () => {
@@ -128,7 +126,7 @@ describe('a tap on an entry', () => {
       'receiptmanagement.invoice_list',
       'receiptmanagement.invoice_list',
     ]);
-    expect(fake.pages.top()).toBe(OrderList);
+    expect(fake.pages.names().at(-1)).toBe('OrderList');
   });
 
   it('offers the e-invoice only for sale and purchase-return invoices', () => {

@@ -9,8 +9,6 @@ import { receiptMenuKind } from './documentInProgress';
 import { family, typeCode, type Family } from './documentTypes';
 import { showLabelText } from './FirstPage';
 import { beginDocument } from './openDocument';
-import { OrderList } from './orderList';
-import { OrderTabs } from './OrderTabs';
 
 /** One entry of a document menu: a document kind that opens the editor, or the family's document list. */
 export class DocumentMenuEntry extends ItemList {
@@ -24,7 +22,7 @@ export class DocumentMenuEntry extends ItemList {
     /** Whether the header shows the e-invoice caption and the preview offers to send the invoice. */
     readonly eInvoice: boolean,
   ) {
-    super(title, icon, plugType === undefined ? OrderList : OrderTabs, authorityCode, order);
+    super(title, icon, plugType === undefined ? 'OrderList' : 'OrderTabs', authorityCode, order);
   }
 }
 

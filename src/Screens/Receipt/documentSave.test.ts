@@ -4,7 +4,6 @@ import { DropdownModel } from '../../components/models/DropdownModel';
 import { LocationModel } from '../../components/models/LocationModel';
 import { PlugListModel } from '../../components/models/PlugListModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { PreviewPage } from '../PreviewPage/PreviewPage';
 import { printKind, printPlugModel } from '../PreviewPage/previewPage';
 import { plugList } from './addProduct';
 import * as header from './documentHeader';
@@ -98,7 +97,7 @@ describe('taking over the answer', () => {
     expect(plugList.value.map((saved) => [saved.id, saved.index, saved.quantity])).toEqual([['L-1', 1, '2.5']]);
     expect(nextLineIndex.value).toBe(2);
     expect(printPlugModel.value.buyingPlugBottomList).toBe(plugList.value);
-    expect([printKind.value, fake.pages.top()]).toEqual([0, PreviewPage]);
+    expect([printKind.value, fake.pages.names().at(-1)]).toEqual([0, 'PreviewPage']);
     expect(fake.dialogs.toasts.map((toast) => toast.text)).toEqual(['commonwords.save_msg']);
   });
 

@@ -3,7 +3,7 @@ import { Authority } from '../../components/models/Authority';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { authortiyList } from '../LoginPage/LoginPage';
 import { hasPreselectedCustomer } from '../SafetyBoxManagement/cashDesk';
-import { _CurrentReportsState } from './CurrentReports/CurrentReports';
+import { _CurrentReportsState } from './CurrentReports/CurrentReportsState';
 import { _CurrentMenuState } from './CurrentMenuState';
 import { isCustomerCardEdit } from './DefinePerson/definePersonCard';
 

@@ -12,7 +12,7 @@ import './DefineGroup.css';
 /** The account groups: ticked in a table, added, renamed and deleted. */
 export function DefineGroup() {
   useLanguage();
-  const state = useScreenState(() => new _DefineGroupState(DefineGroupAddEdit));
+  const state = useScreenState(() => new _DefineGroupState());
   const groups = useSignal(defineGroupList);
   const ticked = useSignal(selectedGroup);
   const allTicked = groups.length > 0 && groups.every((g) => ticked.includes(g));

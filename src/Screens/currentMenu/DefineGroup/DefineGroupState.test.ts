@@ -6,11 +6,10 @@ import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState'
 
 let fake: FakePlatform;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const AddEdit = () => null;
 const groups = '[{"Id":1,"Name":"Bakkal"},{"Id":2,"Name":"Market"},{"Id":3,"Name":"Büfe"}]';
 
 async function openList() {
-  const state = new _DefineGroupState(AddEdit);
+  const state = new _DefineGroupState();
   state.attach();
   await settle();
   return state;

@@ -12,7 +12,6 @@ import { PdfApi } from '../../PreviewPage/pdfDesign/PdfApi';
 import * as ticketPrinting from '../../PreviewPage/ticketPrinting';
 import { printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import { openDocument } from '../../Receipt/openDocument';
-import { DefinePerson } from '../DefinePerson/DefinePerson';
 import { isCustomerCardEdit, personCodeController } from '../DefinePerson/definePersonCard';
 import { PersonMovePDF } from '../PersonList/personPDF/pdfDesing';
 import { moveListTicket } from './moveTicket';
@@ -208,6 +207,6 @@ export class _MoveState extends ScreenState {
   openAccountCard(): Promise<void> {
     isCustomerCardEdit.value = true;
     personCodeController.text = statementCustomerCode.value;
-    return platform.pages.push(DefinePerson);
+    return platform.pages.push('DefinePerson');
   }
 }
