@@ -24,10 +24,11 @@ type Closed = (result?: unknown) => void;
 function PageFrame({ frame, onClosed, children }: { frame: Frame; onClosed: Closed; children: ReactNode }) {
   const closed = useRef(onClosed);
   useEffect(() => {
+    const close = closed.current;
     frames.push(frame);
     return () => {
       frames.splice(frames.indexOf(frame), 1);
-      closed.current(frame.result);
+      close(frame.result);
     };
   }, [frame]);
   return <PageContext.Provider value={frame}>{children}</PageContext.Provider>;
