@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { authortiyList } from '../LoginPage/LoginPage';
 import * as doc from '../Receipt/documentInProgress';
 import { showLabelText } from '../Receipt/FirstPage';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import { coordinateText, _MenuState } from './MenuState';
 
 let fake: FakePlatform;

@@ -9,7 +9,7 @@ import { isCustomerCardEdit, personCodeController } from '../currentMenu/DefineP
 import { authortiyList } from '../LoginPage/LoginPage';
 import { openDocument } from '../Receipt/openDocument';
 import { hasPreselectedCustomer } from '../SafetyBoxManagement/cashDesk';
-import { openStockCardByBarcode, stockCodeController, stockNameController } from '../StockManagement/AddStock/addStock';
+import { openStockCardByBarcode, stockCodeController, stockNameController } from '../StockManagement/AddStock/addStockValues';
 
 /** The main menu's table, in the order that decides which entry a right selects first. */
 function mainMenuTable(): ItemList[] {

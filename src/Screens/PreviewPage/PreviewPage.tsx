@@ -6,7 +6,7 @@ import { useLanguage, useScreenState, useSignal, useText } from '../../component
 import { icons } from '../../components/icons';
 import { platform, tr } from '../../platform';
 import { useBackHandler } from '../../platform/pages/web';
-import { docNoController, printKind, showSendButtom } from './previewPage';
+import { docNoController, printKind, showSendButtom } from './previewValues';
 import { _PreviewPageState, type SendDialog } from './PreviewPageState';
 import './PreviewPage.css';
 

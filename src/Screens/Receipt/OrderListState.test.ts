@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as globals from '../../components/globals';
 import type { SentRequest } from '../../platform/http/fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import { showLabelText } from './FirstPage';
 import { filterCurrentNameController, _OrderListState } from './OrderListState';

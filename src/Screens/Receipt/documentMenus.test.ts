@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Authority } from '../../components/models/Authority';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { authortiyList } from '../LoginPage/LoginPage';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import {
   _BillMenuState,

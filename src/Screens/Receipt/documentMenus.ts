@@ -4,7 +4,7 @@ import { ItemList } from '../../components/models/ItemList';
 import { ScreenState } from '../../components/ScreenState';
 import { platform, tr } from '../../platform';
 import { authortiyList } from '../LoginPage/LoginPage';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import { receiptMenuKind } from './documentInProgress';
 import { family, typeCode, type Family } from './documentTypes';
 import { showLabelText } from './FirstPage';

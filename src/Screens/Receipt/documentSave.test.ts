@@ -4,7 +4,7 @@ import { DropdownModel } from '../../components/models/DropdownModel';
 import { LocationModel } from '../../components/models/LocationModel';
 import { PlugListModel } from '../../components/models/PlugListModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { printKind, printPlugModel } from '../PreviewPage/previewPage';
+import { printKind, printPlugModel } from '../PreviewPage/previewValues';
 import { plugList } from './addProduct';
 import * as header from './documentHeader';
 import * as doc from './documentInProgress';

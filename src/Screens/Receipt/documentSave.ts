@@ -5,7 +5,7 @@ import { PlugModel } from '../../components/models/PlugModel';
 import { postRequest, refusalText, replyNoErrorPage } from '../../components/serverRequest';
 import * as utils from '../../components/utils';
 import { debugLog, platform } from '../../platform';
-import { printKind, printPlugModel } from '../PreviewPage/previewPage';
+import { printKind, printPlugModel } from '../PreviewPage/previewValues';
 import { calculate, plugList } from './addProduct';
 import * as header from './documentHeader';
 import * as doc from './documentInProgress';

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import { receiptCurrentBalanceController, showLabelText } from './FirstPage';
 import { openDocument } from './openDocument';

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import { receiptCurrentBalanceController, showLabelText } from './FirstPage';
 

@@ -3,7 +3,7 @@ import { loginBranchCode, loginSafeCode, loginUserId, serverBaseUrl } from '../.
 import * as utils from '../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { statementCustomerCode } from '../currentMenu/MoveTabs/statement';
-import { printKind } from '../PreviewPage/previewPage';
+import { printKind } from '../PreviewPage/previewValues';
 import * as box from './CashPayment/safetyBoxManagement';
 import { cashDueDate, cashProcessType, cashCustomerCreditDays, hasPreselectedCustomer, preselectedCustomerCode } from './cashDesk';
 import { _SafetyBoxManagementState } from './SafetyBoxManagementState';

@@ -15,7 +15,7 @@ import * as utils from '../../components/utils';
 import { debugLog, platform, tr } from '../../platform';
 import { addDays, editWholePart, part, rateOf, showOwnAccount } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessState';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../currentMenu/MoveTabs/statement';
-import { printKind } from '../PreviewPage/previewPage';
+import { printKind } from '../PreviewPage/previewValues';
 import * as safetyBoxManagement from './CashPayment/safetyBoxManagement';
 import {
   cashAmountFraction, cashAmountText, cashAmountWhole, cashCurrency, cashCurrencyList, cashCustomerCreditDays, cashDueDate,

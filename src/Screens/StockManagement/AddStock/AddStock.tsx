@@ -11,7 +11,7 @@ import * as utils from '../../../components/utils';
 import { NumericTextFormatter, UpperCaseTextFormatter } from '../../../components/utils/textFormatters';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
-import * as addStock from './addStock';
+import * as addStock from './addStockValues';
 import { _AddStockState, type AddStockViews, type SheetEntry } from './AddStockState';
 import './AddStock.css';
 

@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { SentRequest } from '../../../platform/http/fake';
 import { activePrinterController, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
-import * as addStock from './addStock';
+import * as addStock from './addStockValues';
 import { _AddStockState, barcodeTypes, type SheetEntry } from './AddStockState';
 
 let fake: FakePlatform;

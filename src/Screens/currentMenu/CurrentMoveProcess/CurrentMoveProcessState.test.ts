@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
 import * as utils from '../../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { printKind } from '../../PreviewPage/previewPage';
+import { printKind } from '../../PreviewPage/previewValues';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';
 import { _CurrentMoveProcessState } from './CurrentMoveProcessState';

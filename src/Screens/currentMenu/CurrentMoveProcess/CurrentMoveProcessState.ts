@@ -10,7 +10,7 @@ import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { NumericTextFormatter } from '../../../components/utils/textFormatters';
 import { debugLog, platform, tr } from '../../../platform';
-import { printKind } from '../../PreviewPage/previewPage';
+import { printKind } from '../../PreviewPage/previewValues';
 import { calculateNewBalance, oldBalanceValue, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';

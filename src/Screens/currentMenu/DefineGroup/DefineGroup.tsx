@@ -5,7 +5,7 @@ import { useLanguage, useScreenState, useSignal, useText } from '../../../compon
 import { onWillPop } from '../../../components/onWillScope';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
-import { defineGroupList, groupNameController, selectedGroup } from './defineGroup';
+import { defineGroupList, groupNameController, selectedGroup } from './defineGroupValues';
 import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState';
 import './DefineGroup.css';
 

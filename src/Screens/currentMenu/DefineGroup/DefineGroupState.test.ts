@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroup';
+import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroupValues';
 import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState';
 
 let fake: FakePlatform;

@@ -5,7 +5,7 @@ import { DefineGroupModel } from '../../../components/models/DefineGroupModel';
 import { getRequest, postRequest, replyOk } from '../../../components/serverRequest';
 import { ScreenState } from '../../../components/ScreenState';
 import { debugLog, platform, tr } from '../../../platform';
-import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroup';
+import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroupValues';
 
 const ok = () => tr('commonwords.ok');
 const savedAlert = () => alertDialog.sampleAlert(tr('commonwords.save_msg'), 'done', ok(), ok(), 'green');

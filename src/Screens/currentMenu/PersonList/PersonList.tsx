@@ -11,7 +11,7 @@ import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
 import type { DocumentKind } from '../documentKinds';
-import { isActiveList, processTypeList } from './personList';
+import { isActiveList, processTypeList } from './personListValues';
 import { AccountActionSheet, DocumentKindDialog, type SheetEntry } from '../accountSheets';
 import { _PersonListState } from './PersonListState';
 import './PersonList.css';

@@ -9,7 +9,7 @@ import { receiptCurrentBalanceController } from '../../Receipt/FirstPage';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
 import { personCodeController } from '../DefinePerson/definePersonCard';
 import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
-import { isActiveList, personListPageIndex, processTypeList } from './personList';
+import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
 import { _PersonListState } from './PersonListState';
 
 let fake: FakePlatform;

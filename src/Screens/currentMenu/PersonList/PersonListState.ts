@@ -23,7 +23,7 @@ import type { SheetEntry } from '../accountSheets';
 import { documentKindAllowed, documentKindsOf, documentSheetEntries, shownKinds, type DocumentGroup, type DocumentKind } from '../documentKinds';
 import { SheetStack } from '../sheetStack';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
-import { isActiveList, personListPageIndex, processTypeList } from './personList';
+import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
 
 export const accountsPerPage = 20;
 

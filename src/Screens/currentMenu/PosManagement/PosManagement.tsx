@@ -14,7 +14,7 @@ import { DayPicker } from '../MoveTabs/DayPicker';
 import {
   amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
   posNewBalanceController,
-} from './posManagement';
+} from './posManagementValues';
 import { _PosManagementState } from './PosManagementState';
 
 export {

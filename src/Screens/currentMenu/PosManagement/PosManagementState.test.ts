@@ -3,9 +3,9 @@ import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components
 import * as utils from '../../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
-import { amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posNewBalanceController } from './posManagement';
+import { amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posNewBalanceController } from './posManagementValues';
 import { _PosManagementState } from './PosManagementState';
-import { printKind } from '../../PreviewPage/previewPage';
+import { printKind } from '../../PreviewPage/previewValues';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
 
 let fake: FakePlatform;

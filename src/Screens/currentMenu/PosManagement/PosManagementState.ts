@@ -8,7 +8,7 @@ import { PersonMovementModel } from '../../../components/models/PersonMovementMo
 import { postRequest, refusalOf } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
-import { printKind } from '../../PreviewPage/previewPage';
+import { printKind } from '../../PreviewPage/previewValues';
 import { calculateNewBalance, oldBalanceValue, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
 import { editWholePart, part, showOwnAccount } from '../CurrentMoveProcess/CurrentMoveProcessState';
@@ -16,7 +16,7 @@ import { statementCustomerCode, statementCustomerName, statementTitle } from '..
 import {
   amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
   posNewBalanceController,
-} from './posManagement';
+} from './posManagementValues';
 
 /** The POS collection form: a card payment taken from one account through a POS terminal. */
 export class _PosManagementState extends ScreenState {
