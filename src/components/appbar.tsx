@@ -79,7 +79,3 @@ export function MainAppBar({ title, isMenu = false, logoInactive = false, onBack
     </IonHeader>
   );
 }
-
-export function mainAppBar(title: string, isMenu?: boolean) {
-  return <MainAppBar title={title} isMenu={isMenu} />;
-}

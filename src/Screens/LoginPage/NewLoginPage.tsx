@@ -14,7 +14,7 @@ function LoginSheet({ state }: { state: _NewLoginPageState }) {
   const userName = useText(userNameController);
   const password = useText(passwordController);
   return (
-    <div className="login-sheet" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
+    <div className="login-sheet" onClick={() => platform.app.hideKeyboard()}>
       <h2 className="sheet-welcome">{tr('login.welcome_to_lumivex_mobile')}</h2>
       <hr />
       <p className="sheet-user">

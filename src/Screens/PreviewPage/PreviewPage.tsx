@@ -5,7 +5,7 @@ import { MainAppBar } from '../../components/appbar';
 import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
 import { icons } from '../../components/icons';
 import { platform, tr } from '../../platform';
-import { useBackHandler } from '../../platform/pages/web';
+import { useBackHandler } from '../../platform/pages';
 import { docNoController, printKind, showSendButtom } from './previewValues';
 import { _PreviewPageState, type SendDialog } from './PreviewPageState';
 import './PreviewPage.css';

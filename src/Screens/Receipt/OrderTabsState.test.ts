@@ -4,7 +4,7 @@ import { PlugListModel } from '../../components/models/PlugListModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import * as addProduct from './addProduct';
 import * as doc from './documentInProgress';
-import { OrderTabsState } from './OrderTabsState';
+import { _OrderTabsState } from './OrderTabsState';
 import { tabController } from './receiptMenuManagement';
 import { _SecondOrderState } from './SecondOrderState';
 import { deletingSavedLine } from './SecondPage';
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 /** An editor on the stack over the menu, as an opener leaves it. */
-function openEditor(plugNo: string, lines: number): OrderTabsState {
+function openEditor(plugNo: string, lines: number): _OrderTabsState {
   void fake.pages.push(() => null);
   void fake.pages.push('OrderTabs');
   doc.openPlugNo.value = plugNo;
@@ -27,7 +27,7 @@ function openEditor(plugNo: string, lines: number): OrderTabsState {
   doc.currentName.value = 'Deniz Market';
   doc.keepHeaderState.value = true;
   addProduct.plugList.value = Array.from({ length: lines }, () => new PlugListModel());
-  const state = new OrderTabsState();
+  const state = new _OrderTabsState();
   state.initState();
   return state;
 }
@@ -85,7 +85,7 @@ describe('the tab controller', () => {
 
   it('goes back to the editor below when an editor opened over it leaves', () => {
     const below = openEditor('', 0);
-    const above = new OrderTabsState();
+    const above = new _OrderTabsState();
     above.initState();
     expect(tabController.value).toBe(above.controller);
     above.dispose();

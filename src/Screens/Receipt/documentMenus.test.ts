@@ -4,14 +4,12 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { authortiyList } from '../LoginPage/LoginPage';
 import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
-import {
-  _BillMenuState,
-  _InvoiceMenuState,
-  _OfferMenuState,
-  _OrderManagementState,
-  _WaybillMenuState,
-  type DocumentMenuState,
-} from './documentMenus';
+import { _BillMenuState } from './billMenu/BillMenuState';
+import type { DocumentMenuState } from './documentMenus';
+import { _InvoiceMenuState } from './invoiceMenu/InvoiceMenuState';
+import { _OfferMenuState } from './offerMenu/OfferMenuState';
+import { _OrderManagementState } from './orderMenu/OrderManagementState';
+import { _WaybillMenuState } from './waybillMenu/WaybillMenuState';
 import { showLabelText } from './FirstPage';
 
 let fake: FakePlatform;

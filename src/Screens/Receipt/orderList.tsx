@@ -7,7 +7,6 @@ import { menuItemTitle } from './documentInProgress';
 import { filterCurrentNameController, orderListHeadings, _OrderListState, type PickerBounds } from './OrderListState';
 import './orderList.css';
 
-export { filterCurrentNameController } from './OrderListState';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const isoDay = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;

@@ -5,7 +5,7 @@ import { useLanguage, useScreenState, useSignal, useText } from '../../component
 import { onWillPop } from '../../components/onWillScope';
 import * as utils from '../../components/utils';
 import { tr } from '../../platform';
-import { useBackHandler } from '../../platform/pages/web';
+import { useBackHandler } from '../../platform/pages';
 import { Choice, Field, FIRST_PICKABLE_DAY, MoneyFormFoot, Row } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage';
 import '../currentMenu/CurrentMoveProcess/CurrentMoveProcessPage.css';
 import { DayPicker } from '../currentMenu/MoveTabs/DayPicker';

@@ -1,18 +1,9 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type {} from '@ionic/core';
 import { resolvePage, type PageRef, type PageStack, type PageView } from './index';
+import { PageContext, type Frame } from './frame';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
-type BackHandler = () => void;
-
-interface Frame {
-  id: number;
-  back?: BackHandler;
-  /** What the page hands back to its opener when it closes itself. */
-  result?: unknown;
-}
-
-const PageContext = createContext<Frame | null>(null);
 
 let nav: HTMLIonNavElement | null = null;
 let nextId = 1;
@@ -82,17 +73,6 @@ export function rootPage(page: PageView) {
   return framed(page, () => undefined);
 }
 
-/** A page installs what the back action does while it is the top page; without one it closes. */
-export function useBackHandler(handler: BackHandler): void {
-  const frame = useContext(PageContext);
-  useEffect(() => {
-    if (!frame) return;
-    frame.back = handler;
-    return () => {
-      if (frame.back === handler) frame.back = undefined;
-    };
-  }, [frame, handler]);
-}
 
 /** What the device's back action does to the page stack: the top page's handler, or a close. */
 export function backOnTopPage(onLastPage: () => void): void {

@@ -3,8 +3,8 @@ import { add, brush, create, save } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
-import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
+import { platform, tr } from '../../../platform';
+import { useBackHandler } from '../../../platform/pages';
 import { defineGroupList, groupNameController, selectedGroup } from './defineGroupValues';
 import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState';
 import './DefineGroup.css';
@@ -81,7 +81,7 @@ export function DefineGroupAddEdit() {
     <>
       <MainAppBar title={tr('defineGroup.current_add_edit')} isMenu />
       <IonContent>
-        <div className="group-form" onClick={(e) => e.target instanceof HTMLInputElement || (document.activeElement as HTMLElement | null)?.blur()}>
+        <div className="group-form" onClick={(e) => e.target instanceof HTMLInputElement || platform.app.hideKeyboard()}>
           <label className="group-name-row">
             <span>{label} :</span>
             <input type="text" aria-label={label} placeholder={label} value={name} onChange={(e) => (groupNameController.text = e.target.value)} />

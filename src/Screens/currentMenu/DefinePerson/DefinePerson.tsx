@@ -8,8 +8,8 @@ import type { PersonModel } from '../../../components/models/PersonModel';
 import { onWillPop } from '../../../components/onWillScope';
 import type { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
-import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
+import { platform, tr } from '../../../platform';
+import { useBackHandler } from '../../../platform/pages';
 import * as card from './definePersonCard';
 import { AccountActionSheet, DocumentKindDialog } from '../accountSheets';
 import { _DefinePersonState, type CardViews } from './DefinePersonState';
@@ -190,7 +190,7 @@ export function DefinePerson() {
           <div
             className="person-card"
             onClick={(e) => {
-              if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur();
+              if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) platform.app.hideKeyboard();
             }}
           >
             {buildOneRow(tr('defineCurrent.current_code'), tr('defineCurrent.current_code'), 0, card.personCodeController, {

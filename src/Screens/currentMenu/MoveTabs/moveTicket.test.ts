@@ -4,7 +4,8 @@ import { PersonMovementModel } from '../../../components/models/PersonMovementMo
 import { installFakePlatform } from '../../../platform/fake';
 import { Generator, paperOf } from '../../../platform/escpos';
 import { decodeTicket } from '../../../platform/escpos/decode';
-import { moveListTicket, printTime } from './moveTicket';
+import { printTime } from '../listTicket';
+import { moveListTicket } from './moveTicket';
 
 const turkish = JSON.parse(readFileSync('public/assets/lang/tr-TR.json', 'utf8')) as Record<string, Record<string, string>>;
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile 
 import { onWillPop } from '../../../components/onWillScope';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
+import { useBackHandler } from '../../../platform/pages';
 import type { DocumentKind } from '../documentKinds';
 import { isActiveList, processTypeList } from './personListValues';
 import { AccountActionSheet, DocumentKindDialog, type SheetEntry } from '../accountSheets';

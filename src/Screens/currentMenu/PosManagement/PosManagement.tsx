@@ -6,7 +6,7 @@ import { onWillPop } from '../../../components/onWillScope';
 import * as alertDialog from '../../../components/alertDialog';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
+import { useBackHandler } from '../../../platform/pages';
 import { Choice, Field, FIRST_PICKABLE_DAY, Row } from '../CurrentMoveProcess/CurrentMoveProcessPage';
 import '../CurrentMoveProcess/CurrentMoveProcessPage.css';
 import './PosManagement.css';
@@ -16,10 +16,6 @@ import {
   posNewBalanceController,
 } from './posManagementValues';
 import { _PosManagementState } from './PosManagementState';
-
-export {
-  posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController, posNewBalanceController,
-};
 
 const goBack = () => void onWillPop(true);
 const askForAccount = () => void alertDialog.warningAlert('stockList.please_select_reg');
