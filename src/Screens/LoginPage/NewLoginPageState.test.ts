@@ -3,6 +3,7 @@ import * as globals from '../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { authortiyList, company, passwordController, userNameController } from './LoginPage';
 import { _NewLoginPageState, noNetworkMessage } from './NewLoginPageState';
+import { settle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _NewLoginPageState;
@@ -29,7 +30,6 @@ beforeEach(async () => {
 });
 
 /** Lets a chain started without waiting run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const openWaiting = () => fake.dialogs.overlays.filter((o) => o.kind === 'waiting' && o.open);
 
 describe('the login chain', () => {

@@ -7,9 +7,9 @@ import * as doc from '../Receipt/documentInProgress';
 import { showLabelText } from '../Receipt/FirstPage';
 import { showSendButtom } from '../PreviewPage/previewValues';
 import { coordinateText, _MenuState } from './MenuState';
+import { settle } from '../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 beforeEach(() => {
   fake = installFakePlatform();

@@ -6,9 +6,9 @@ import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import { showLabelText } from './FirstPage';
 import { filterCurrentNameController, _OrderListState } from './OrderListState';
+import { settle } from '../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const branches = JSON.stringify([
   { BranchCode: '01', Name: 'Merkez Şube' },

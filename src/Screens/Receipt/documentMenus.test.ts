@@ -11,9 +11,9 @@ import { _OfferMenuState } from './offerMenu/OfferMenuState';
 import { _OrderManagementState } from './orderMenu/OrderManagementState';
 import { _WaybillMenuState } from './waybillMenu/WaybillMenuState';
 import { showLabelText } from './FirstPage';
+import { node } from '../../testing';
 
 let fake: FakePlatform;
-const node = (id: string, ...children: Authority[]) => new Authority(id, children);
 const leaves = (id: string, ...children: string[]) => node(id, ...children.map((child) => node(child)));
 
 function opened<S extends DocumentMenuState>(state: S, tree: Authority[]): S {

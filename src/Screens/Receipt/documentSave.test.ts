@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../components/globals';
 import { DropdownModel } from '../../components/models/DropdownModel';
 import { LocationModel } from '../../components/models/LocationModel';
-import { PlugListModel } from '../../components/models/PlugListModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { printKind, printPlugModel } from '../PreviewPage/previewValues';
 import { plugList } from './addProduct';
@@ -11,15 +10,14 @@ import * as doc from './documentInProgress';
 import { paymentTypeCode, saveDocument } from './documentSave';
 import * as first from './FirstPage';
 import { deletingSavedLine, nextLineIndex } from './SecondPage';
+import { lineMaker } from '../../testing';
 
 let fake: FakePlatform;
 
-function line(fields: Partial<PlugListModel>): PlugListModel {
-  return Object.assign(new PlugListModel(), {
+const line = lineMaker({
     stockCode: 'ST-1', price: '100', quantity: '2.5', vatTypePerakende: '18', discount: '10+5+3', salesPrice: '150',
-    foreignCurrencyId: 'null', foreignCurrencyRate: 'null', ...fields,
-  });
-}
+    foreignCurrencyId: 'null', foreignCurrencyRate: 'null'
+});
 
 const savedAnswer = (plugNo: string, lines = '[{"Id":"L-1","StokCode":"ST-1","Quantity":"2,5","Price":"100","VatTypePerakende":"18","Discount":"10+5+3","SalesPrice":"150"}]') =>
   `{"PlugNo":"${plugNo}","PersonText":"ok","SafeCode":"02","BuyingPlugBottomList":${lines}}`;

@@ -7,10 +7,10 @@ import { printKind } from '../PreviewPage/previewValues';
 import * as box from './CashPayment/safetyBoxManagement';
 import { cashDueDate, cashProcessType, cashCustomerCreditDays, hasPreselectedCustomer, preselectedCustomerCode } from './cashDesk';
 import { _SafetyBoxManagementState } from './SafetyBoxManagementState';
+import { settle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _SafetyBoxManagementState;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const inDays = (days: number) => {
   const now = new Date();
   return utils.format.format(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));

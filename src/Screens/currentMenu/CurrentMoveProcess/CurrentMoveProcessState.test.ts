@@ -6,10 +6,10 @@ import { printKind } from '../../PreviewPage/previewValues';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';
 import { _CurrentMoveProcessState } from './CurrentMoveProcessState';
+import { settle } from '../../../testing';
 
 let fake: FakePlatform;
 let state: _CurrentMoveProcessState;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const shown = (date: Date) => utils.format.format(date);
 const inDays = (days: number) => {
   const now = new Date();

@@ -7,10 +7,10 @@ import { amountState, posBalanceController, posCurrentName, posDebtcontroller, p
 import { _PosManagementState } from './PosManagementState';
 import { printKind } from '../../PreviewPage/previewValues';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
+import { settle } from '../../../testing';
 
 let fake: FakePlatform;
 let state: _PosManagementState;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const today = () => utils.format.format(new Date());
 
 const branches = '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"}]';
