@@ -2,11 +2,43 @@ import { standInPage, titled } from './components/StandInPage';
 import { definePages, lazyPage } from './platform/pages';
 
 /**
- * Every page that a screen opens by name, each loaded with its module the first time it opens.
- * A screen names the page it opens and never imports its view, so no screen depends on another.
+ * Every page that is opened by name, each loaded with its module the first time it opens. A screen
+ * names the page it opens and never imports its view, so no screen depends on another's view.
  */
 export function registerPages(): void {
   definePages({
+    NewLoginPage: lazyPage(() => import('./Screens/LoginPage/NewLoginPage').then((m) => m.NewLoginPage)),
+    SettingsPage: lazyPage(() => import('./Screens/Settings/SettingsPage').then((m) => m.SettingsPage)),
+    AboutPage: lazyPage(() => import('./components/aboutPage').then((m) => m.AboutPage)),
+    StoryPage: lazyPage(() => import('./components/storyPage').then((m) => m.StoryPage)),
+    Menu: lazyPage(() => import('./Screens/Menu/Menu').then((m) => m.Menu)),
+    AppSettings: lazyPage(() => import('./Screens/AppSettings/AppSettingsManagement').then((m) => m.AppSettings)),
+    PrinterSettings: lazyPage(() => import('./Screens/AppSettings/PrinterSettings/PrinterSettingsPage').then((m) => m.PrinterSettings)),
+    PlugSettingsPage: lazyPage(() => import('./Screens/AppSettings/ReceiptSettings/view/new-plug-setting').then((m) => m.PlugSettingsPage)),
+    Person: lazyPage(() => import('./components/person').then((m) => m.Person)),
+    GoogleMaps: lazyPage(() => import('./components/GoogleMaps').then((m) => m.GoogleMaps)),
+    BillMenu: lazyPage(() => import('./Screens/Receipt/billMenu/BillMenu').then((m) => m.BillMenu)),
+    InvoiceMenu: lazyPage(() => import('./Screens/Receipt/invoiceMenu/InvoiceMenu').then((m) => m.InvoiceMenu)),
+    OfferMenu: lazyPage(() => import('./Screens/Receipt/offerMenu/OfferMenu').then((m) => m.OfferMenu)),
+    OrderManagement: lazyPage(() => import('./Screens/Receipt/orderMenu/OrderManagement').then((m) => m.OrderManagement)),
+    WaybillMenu: lazyPage(() => import('./Screens/Receipt/waybillMenu/WaybillMenu').then((m) => m.WaybillMenu)),
+    OrderTabs: lazyPage(() => import('./Screens/Receipt/OrderTabs').then((m) => m.OrderTabs)),
+    OrderList: lazyPage(() => import('./Screens/Receipt/orderList').then((m) => m.OrderList)),
+    AddProduct: lazyPage(() => import('./Screens/Receipt/addProductPage').then((m) => m.AddProduct)),
+    OrderFullFillment: lazyPage(() => import('./Screens/OrderFullFilment/OrderFullFillment').then((m) => m.OrderFullFillment)),
+    PreviewPage: lazyPage(() => import('./Screens/PreviewPage/PreviewPage').then((m) => m.PreviewPage)),
+    CurrentMenu: lazyPage(() => import('./Screens/currentMenu/CurrentMenu').then((m) => m.CurrentMenu)),
+    PersonList: lazyPage(() => import('./Screens/currentMenu/PersonList/PersonList').then((m) => m.PersonList)),
+    DefinePerson: lazyPage(() => import('./Screens/currentMenu/DefinePerson/DefinePerson').then((m) => m.DefinePerson)),
+    CurrentMoveProcess: lazyPage(() => import('./Screens/currentMenu/CurrentMoveProcess/CurrentMoveProcessPage').then((m) => m.CurrentMoveProcess)),
+    PosManagement: lazyPage(() => import('./Screens/currentMenu/PosManagement/PosManagement').then((m) => m.PosManagement)),
+    DefineGroup: lazyPage(() => import('./Screens/currentMenu/DefineGroup/DefineGroup').then((m) => m.DefineGroup)),
+    DefineGroupAddEdit: lazyPage(() => import('./Screens/currentMenu/DefineGroup/DefineGroup').then((m) => m.DefineGroupAddEdit)),
+    MoveTabs: lazyPage(() => import('./Screens/currentMenu/MoveTabs/MoveTabs').then((m) => m.MoveTabs)),
+    CurrentReports: lazyPage(() => import('./Screens/currentMenu/CurrentReports/CurrentReports').then((m) => m.CurrentReports)),
+    PersonExtreReport: lazyPage(() => import('./Screens/currentMenu/CurrentReports/Reports/PersonExtreReport').then((m) => m.PersonExtreReport)),
+    RemainderReport: lazyPage(() => import('./Screens/currentMenu/CurrentReports/Reports/RemainderReport').then((m) => m.RemainderReport)),
+    StockManagement: lazyPage(() => import('./Screens/StockManagement/StockManagement').then((m) => m.StockManagement)),
     AddStock: lazyPage(() => import('./Screens/StockManagement/AddStock/AddStock').then((m) => m.AddStock)),
     StockMoveTabs: lazyPage(() => import('./Screens/StockManagement/StockMovement/StockMoveTabs').then((m) => m.StockMoveTabs)),
     StockList: lazyPage(() => import('./Screens/StockManagement/StockList/StockList').then((m) => m.StockList)),
@@ -19,6 +51,21 @@ export function registerPages(): void {
     LabeList: standInPage(titled('fast_change_price.create_tag_request'), 'LabeList'),
     TransferList: standInPage(titled('stockManagement.stock_transfer'), 'TransferList'),
     UnitListPage: standInPage(titled('stockManagement.unit_card'), 'UnitListPage'),
-    StockReport: standInPage(titled('stockManagement.reports'), 'StockReport'),
+    SafetyBoxMenu: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxMenu').then((m) => m.SafetyBoxMenu)),
+    SafetyBoxManagement: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxManagement').then((m) => m.SafetyBoxManagement)),
+    SafetyBoxReport: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxReport').then((m) => m.SafetyBoxReport)),
+    GeneralReportsPage: lazyPage(() => import('./Screens/Reports/GeneralReportsPage').then((m) => m.GeneralReportsPage)),
+    StockReport: lazyPage(() => import('./Screens/Reports/StockReport').then((m) => m.StockReport)),
+    MonthlyReportPage: lazyPage(() => import('./Screens/Reports/monthlyReport').then((m) => m.MonthlyReportPage)),
+    PersonalTotalReport: lazyPage(() => import('./Screens/Reports/PersonalTotalReport/personalTotalReport').then((m) => m.PersonalTotalReport)),
+    SalespersonReturnSummary: lazyPage(() => import('./Screens/Reports/PersonalTotalReport/salespersonReturnSummary').then((m) => m.SalespersonReturnSummary)),
+    SalespersonMovementTotals: lazyPage(() => import('./Screens/Reports/PersonalTotalReport/salespersonMovementTotals').then((m) => m.SalespersonMovementTotals)),
+    VisitReportPage: lazyPage(() => import('./Screens/Reports/VisirReport/visitReport').then((m) => m.VisitReportPage)),
+    VisitedList: lazyPage(() => import('./Screens/Reports/VisirReport/visitedList').then((m) => m.VisitedList)),
+    UnVisitedlist: lazyPage(() => import('./Screens/Reports/VisirReport/unvisitedList').then((m) => m.UnVisitedlist)),
+    CustomerNotesList: lazyPage(() => import('./Screens/Reports/VisirReport/customerNotesList').then((m) => m.CustomerNotesList)),
+    PersonalRoute: lazyPage(() => import('./Screens/PersonalRoute/PersonalRoute').then((m) => m.PersonalRoute)),
+    AddNote: lazyPage(() => import('./Screens/PersonalRoute/AddNote/AddNote').then((m) => m.AddNote)),
+    PersonalMenu: lazyPage(() => import('./Screens/StaffMonitoring/PersonalMenu').then((m) => m.PersonalMenu)),
   });
 }

@@ -3,9 +3,9 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { placemarkOf } from '../platform/geocoding/web';
 import { adress1Controller, personAddressModelList1 } from '../Screens/currentMenu/DefinePerson/definePersonCard';
 import { addressText, _GoogleMapsState, initialCamera } from './GoogleMapsState';
+import { settle } from '../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const place = { name: 'Kule', street: 'Uzun Sk. 3', subLocality: 'Kemerkaya', thoroughfare: 'Uzun Sk.', administrativeArea: 'Trabzon' };
 
 async function openPicker() {

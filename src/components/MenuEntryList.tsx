@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { style } from '../Screens/Menu/menu';
+import { style } from '../Screens/Menu/menuValues';
 import { icons, type IconName } from './icons';
 import type { ItemList } from './models/ItemList';
 

@@ -1,17 +1,15 @@
 import { beforeEach, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import type { SentRequest } from '../platform/http/fake';
 import { loginPersonalId, serverBaseUrl } from './globals';
 import { customerPickerPage, _PersonState } from './PersonState';
+import { sentCriteria, settle } from '../testing';
 
 let fake: FakePlatform;
 let state: _PersonState;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const account = (code: string, extra = '') =>
   `{"id":1,"PersonCode":"${code}","PersonName":"Şahin Gıda","Remainder":"1.234,56","PersonFollowCurrency":"TL","CreditDay":30,"StockPriceNameId":2${extra}}`;
 const page = (...codes: string[]) => ({ body: `[${codes.map((code) => account(code)).join(',')}]` });
-const criteria = (request: SentRequest) => JSON.parse(request.form!.criteria) as Record<string, unknown>;
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -24,13 +22,13 @@ it('asks for page 1 of 20 accounts of the salesperson, then the next page at the
   fake.http.on('GetPersonRemainderList', page('C1', 'C2'));
   state.initState();
   await settle();
-  expect(criteria(fake.http.sent[0])).toEqual({
+  expect(sentCriteria(fake.http.sent[0])).toEqual({
     PersonCode: null, PersonGroupId: null, StartDate: null, FinishDate: null, IsActive: null, PersonType: null,
     ProcessType: null, PageIndex: 1, Offset: 20, Text: '', SortType: null, SalesPersonal: '7',
   });
   state.reachedEnd();
   await settle();
-  expect(criteria(fake.http.sent[1]).PageIndex).toBe(2);
+  expect(sentCriteria(fake.http.sent[1]).PageIndex).toBe(2);
   expect(state.rows.map((row) => row.personCode)).toEqual(['C1', 'C2', 'C1', 'C2']);
   expect([customerPickerPage.value, state.isLoading]).toEqual([3, false]);
 });
@@ -50,7 +48,7 @@ it('asks nothing more while a page is on its way, so no page comes twice', async
 it('drops a late answer to an older search', async () => {
   const answers: Record<string, () => void> = {};
   fake.http.on('GetPersonRemainderList', (request) => {
-    const text = String(criteria(request).Text);
+    const text = String(sentCriteria(request).Text);
     return new Promise((resolve) => (answers[text] = () => resolve(page(`for-${text}`))));
   });
   state.initState();

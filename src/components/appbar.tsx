@@ -1,7 +1,6 @@
 import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { debugLog, platform, tr } from '../platform';
 import { StopWatch } from '../platform/stopwatch';
-import { Menu } from '../Screens/Menu/Menu';
 import { readFile } from '../Screens/Settings/settingsScreen';
 import { loginUserName, visitCustomerName, visitRunning } from './globals';
 import { useLanguage, useSignal } from './hooks';
@@ -25,7 +24,7 @@ export async function openFreshMenu(isMenu: boolean): Promise<void> {
     if (!(await exitQuestion())) return;
     debugLog('Geçiş yapıldı..');
   }
-  void platform.pages.pushAndRemoveAllButFirst(Menu);
+  void platform.pages.pushAndRemoveAllButFirst('Menu');
 }
 
 function VisitStrip() {
@@ -79,8 +78,4 @@ export function MainAppBar({ title, isMenu = false, logoInactive = false, onBack
       )}
     </IonHeader>
   );
-}
-
-export function mainAppBar(title: string, isMenu?: boolean) {
-  return <MainAppBar title={title} isMenu={isMenu} />;
 }

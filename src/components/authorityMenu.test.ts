@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { visibleEntries } from './authorityMenu';
-import { Authority } from './models/Authority';
 import { ItemList } from './models/ItemList';
+import { node } from '../testing';
 
-const page = () => null;
-const entry = (title: string, code: number, order: number) => new ItemList(title, 'cube', page, code, order);
+const entry = (title: string, code: number, order: number) => new ItemList(title, 'cube', title, code, order);
 
 // A table shaped like the main menu's: two entries share right 24, several are always shown.
 const table = [
@@ -17,7 +16,6 @@ const table = [
   entry('cash', 20, 5),
   entry('settings', 1000, 23),
 ];
-const node = (id: string, ...children: Authority[]) => new Authority(id, children);
 const titles = (items: ItemList[]) => items.map((item) => item.title);
 const main = { withAlwaysShown: true, sorted: true };
 

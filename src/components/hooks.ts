@@ -31,3 +31,12 @@ export function useScreenState<S extends ScreenState>(make: () => S): S {
   }, [state]);
   return state;
 }
+
+/**
+ * Follows a screen's state from a sheet or dialog drawn outside its page, so that a change shows
+ * there at once, in the current language.
+ */
+export function useFollowState(state: ScreenState): void {
+  useLanguage();
+  useSyncExternalStore(state.subscribe, state.snapshot);
+}

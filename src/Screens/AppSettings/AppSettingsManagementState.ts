@@ -1,14 +1,12 @@
 import { alwaysShown, ItemList } from '../../components/models/ItemList';
 import { ScreenState } from '../../components/ScreenState';
 import { platform, tr } from '../../platform';
-import { PrinterSettings } from './PrinterSettings/PrinterSettingsPage';
-import { PlugSettingsPage } from './ReceiptSettings/view/new-plug-setting';
 
 export class _AppSettingsState extends ScreenState {
   buildListView(): ItemList[] {
     return [
-      new ItemList(tr('app_setting.printer_settings'), 'print', PrinterSettings, alwaysShown, 1),
-      new ItemList(tr('app_setting.plug_settings'), 'receipt', PlugSettingsPage, alwaysShown, 2),
+      new ItemList(tr('app_setting.printer_settings'), 'print', 'PrinterSettings', alwaysShown, 1),
+      new ItemList(tr('app_setting.plug_settings'), 'receipt', 'PlugSettingsPage', alwaysShown, 2),
     ];
   }
 

@@ -4,7 +4,6 @@ import * as globals from '../../components/globals';
 import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
 import { icons } from '../../components/icons';
 import { platform, tr } from '../../platform';
-import { StoryPage } from '../../components/storyPage';
 import { passwordController, userNameController } from './LoginPage';
 import { _NewLoginPageState, languages } from './NewLoginPageState';
 
@@ -14,7 +13,7 @@ function LoginSheet({ state }: { state: _NewLoginPageState }) {
   const showPassword = useSignal(globals.showPassword);
   const remembered = useSignal(globals.rememberedUserName);
   return (
-    <div className="login-sheet" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
+    <div className="login-sheet" onClick={() => platform.app.hideKeyboard()}>
       <h2 className="sheet-welcome">{tr('login.welcome_to_lumivex_mobile')}</h2>
       <hr />
       <p className="sheet-user">
@@ -133,7 +132,7 @@ export function NewLoginPage() {
         <div className="login-foot">
           <div className="story-strip">
             {[0, 1, 2, 3, 4].map((card) => (
-              <button key={card} className="story-card" aria-label="story" onClick={() => void platform.pages.push(StoryPage)}>
+              <button key={card} className="story-card" aria-label="story" onClick={() => void platform.pages.push('StoryPage')}>
                 <img src="assets/images/logo2.png" alt="" />
               </button>
             ))}

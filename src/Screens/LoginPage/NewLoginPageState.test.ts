@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as globals from '../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { Menu } from '../Menu/Menu';
-import { SettingsPage } from '../Settings/SettingsPage';
 import { authortiyList, company, passwordController, userNameController } from './LoginPage';
 import { _NewLoginPageState, noNetworkMessage } from './NewLoginPageState';
+import { settle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _NewLoginPageState;
@@ -31,7 +30,6 @@ beforeEach(async () => {
 });
 
 /** Lets a chain started without waiting run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const openWaiting = () => fake.dialogs.overlays.filter((o) => o.kind === 'waiting' && o.open);
 
 describe('the login chain', () => {
@@ -48,7 +46,7 @@ describe('the login chain', () => {
     expect(fake.documents.text('userLogin.txt')).toBe('ayse');
     expect(company.value?.EInvoice).toBe('true');
     expect(authortiyList.value.map((node) => [node.Id, node.Parents.map((c) => c.Id)])).toEqual([['14', ['16']], ['8', []]]);
-    expect(fake.pages.top()).toBe(Menu);
+    expect(fake.pages.names().at(-1)).toBe('Menu');
     expect(fake.dialogs.overlays.map((o) => o.text)).toEqual([
       'commonwords.loading',
       'commonwords.getting_company...',
@@ -115,7 +113,7 @@ describe('the server test', () => {
   ])('opens the server address page with the warning on %s', async (_case, answer) => {
     serverAnswers({ Connection: answer });
     await state.checkConnection();
-    expect(fake.pages.top()).toBe(SettingsPage);
+    expect(fake.pages.names().at(-1)).toBe('SettingsPage');
     expect(fake.dialogs.alerts.map((a) => a.message)).toEqual(['commonwords.setting_warnig']);
     expect(openWaiting()).toEqual([]);
   });

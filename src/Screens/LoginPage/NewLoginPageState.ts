@@ -11,10 +11,7 @@ import { debugLog, platform, tr } from '../../platform';
 import type { ConnectivityState } from '../../platform/connectivity';
 import type { OverlayHandle } from '../../platform/dialogs';
 import { supportedLocales } from '../../platform/translation';
-import { AboutPage } from '../../components/aboutPage';
-import { Menu } from '../Menu/Menu';
 import { readFile } from '../Settings/settingsScreen';
-import { SettingsPage } from '../Settings/SettingsPage';
 import { writeUserData } from '../SplashScreen/splashScreen';
 import { _connectivitySubscription, authortiyList, company, passwordController, userNameController } from './LoginPage';
 
@@ -81,7 +78,7 @@ export class _NewLoginPageState extends ScreenState {
       globals.showUserNameField.value = globals.rememberedUserName.value === '';
       this.createLoginBottomSheet();
     } else {
-      void platform.pages.push(SettingsPage);
+      void platform.pages.push('SettingsPage');
       void warningAlert('commonwords.setting_warnig');
     }
   }
@@ -167,7 +164,7 @@ export class _NewLoginPageState extends ScreenState {
       return dialog.close();
     }
     dialog.close();
-    void platform.pages.push(Menu);
+    void platform.pages.push('Menu');
   }
 
   menuBottomSheet(): void {
@@ -179,11 +176,11 @@ export class _NewLoginPageState extends ScreenState {
   }
 
   openAbout(): void {
-    void platform.pages.push(AboutPage);
+    void platform.pages.push('AboutPage');
   }
 
   openServerAddress(): void {
-    void platform.pages.push(SettingsPage);
+    void platform.pages.push('SettingsPage');
   }
 
   /** The sheet stays open; the page redraws in the new language. */

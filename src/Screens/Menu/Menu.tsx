@@ -5,7 +5,7 @@ import { MenuEntryList } from '../../components/MenuEntryList';
 import { onWillPop } from '../../components/onWillScope';
 import { SpeedDial } from '../../components/SpeedDial';
 import { tr } from '../../platform';
-import { useBackHandler } from '../../platform/pages/web';
+import { useBackHandler } from '../../platform/pages';
 import { _MenuState } from './MenuState';
 
 const goBack = () => void onWillPop(true);

@@ -5,12 +5,11 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { authortiyList } from '../LoginPage/LoginPage';
 import * as doc from '../Receipt/documentInProgress';
 import { showLabelText } from '../Receipt/FirstPage';
-import { OrderTabs } from '../Receipt/OrderTabs';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import { coordinateText, _MenuState } from './MenuState';
+import { settle } from '../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -84,5 +83,5 @@ it('opens a new sale order through the opener contract', () => {
     'C-1',
   ]);
   expect([doc.openPlugNo.value, doc.openPlugType.value, showLabelText.value, showSendButtom.value]).toEqual(['', '', false, false]);
-  expect(fake.pages.top()).toBe(OrderTabs);
+  expect(fake.pages.names().at(-1)).toBe('OrderTabs');
 });

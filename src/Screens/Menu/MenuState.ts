@@ -6,42 +6,28 @@ import { ScreenState } from '../../components/ScreenState';
 import { postRequest } from '../../components/serverRequest';
 import * as utils from '../../components/utils';
 import { debugLog, platform, tr } from '../../platform';
-import { AppSettings } from '../AppSettings/AppSettingsManagement';
-import { CurrentMenu } from '../currentMenu/CurrentMenu';
-import { DefinePerson } from '../currentMenu/DefinePerson/DefinePerson';
 import { isCustomerCardEdit, personCodeController } from '../currentMenu/DefinePerson/definePersonCard';
 import { authortiyList } from '../LoginPage/LoginPage';
-import { OrderFullFillment } from '../OrderFullFilment/OrderFullFillment';
-import { PersonalRoute } from '../PersonalRoute/PersonalRoute';
-import { BillMenu } from '../Receipt/billMenu/BillMenu';
-import { InvoiceMenu } from '../Receipt/invoiceMenu/InvoiceMenu';
-import { OfferMenu } from '../Receipt/offerMenu/OfferMenu';
 import { openDocument } from '../Receipt/openDocument';
-import { OrderManagement } from '../Receipt/orderMenu/OrderManagement';
-import { WaybillMenu } from '../Receipt/waybillMenu/WaybillMenu';
-import { GeneralReportsPage } from '../Reports/GeneralReportsPage';
 import { hasPreselectedCustomer } from '../SafetyBoxManagement/cashDesk';
-import { SafetyBoxMenu } from '../SafetyBoxManagement/SafetyBoxMenu';
-import { PersonalMenu } from '../StaffMonitoring/PersonalMenu';
-import { openStockCardByBarcode, stockCodeController, stockNameController } from '../StockManagement/AddStock/addStock';
-import { StockManagement } from '../StockManagement/StockManagement';
+import { openStockCardByBarcode, stockCodeController, stockNameController } from '../StockManagement/AddStock/addStockValues';
 
 /** The main menu's table, in the order that decides which entry a right selects first. */
 function mainMenuTable(): ItemList[] {
   return [
-    new ItemList(tr('menu.stock_management'), 'cube', StockManagement, 14, 3),
-    new ItemList(tr('menu.current_transactions'), 'person', CurrentMenu, 8, 4),
-    new ItemList(tr('menu.bill_management'), 'receipt', BillMenu, 100, 9),
-    new ItemList(tr('menu.order_management'), 'basket', OrderManagement, 53, 10),
-    new ItemList(tr('menu.offer_management'), 'basket', OfferMenu, 1000, 11),
-    new ItemList(tr('menu.waybill_management'), 'document', WaybillMenu, 143, 12),
-    new ItemList(tr('menu.invoice_management'), 'document', InvoiceMenu, 24, 13),
-    new ItemList(tr('menu.order_full'), 'document', OrderFullFillment, 1000, 15),
-    new ItemList(tr('menu.safetybox_management'), 'wallet', SafetyBoxMenu, 20, 5),
-    new ItemList(tr('stockManagement.reports'), 'file', GeneralReportsPage, 80, 19),
-    new ItemList(tr('menu.staff_route'), 'dashboard', PersonalRoute, 1000, 21),
-    new ItemList(tr('menu.personal_management'), 'dashboard', PersonalMenu, 47, 16),
-    new ItemList(tr('commonwords.settings'), 'settings', AppSettings, 1000, 23),
+    new ItemList(tr('menu.stock_management'), 'cube', 'StockManagement', 14, 3),
+    new ItemList(tr('menu.current_transactions'), 'person', 'CurrentMenu', 8, 4),
+    new ItemList(tr('menu.bill_management'), 'receipt', 'BillMenu', 100, 9),
+    new ItemList(tr('menu.order_management'), 'basket', 'OrderManagement', 53, 10),
+    new ItemList(tr('menu.offer_management'), 'basket', 'OfferMenu', 1000, 11),
+    new ItemList(tr('menu.waybill_management'), 'document', 'WaybillMenu', 143, 12),
+    new ItemList(tr('menu.invoice_management'), 'document', 'InvoiceMenu', 24, 13),
+    new ItemList(tr('menu.order_full'), 'document', 'OrderFullFillment', 1000, 15),
+    new ItemList(tr('menu.safetybox_management'), 'wallet', 'SafetyBoxMenu', 20, 5),
+    new ItemList(tr('stockManagement.reports'), 'file', 'GeneralReportsPage', 80, 19),
+    new ItemList(tr('menu.staff_route'), 'dashboard', 'PersonalRoute', 1000, 21),
+    new ItemList(tr('menu.personal_management'), 'dashboard', 'PersonalMenu', 47, 16),
+    new ItemList(tr('commonwords.settings'), 'settings', 'AppSettings', 1000, 23),
   ];
 }
 
@@ -112,7 +98,7 @@ export class _MenuState extends ScreenState {
     personCodeController.clear();
     hasPreselectedCustomer.value = false;
     isCustomerCardEdit.value = false;
-    void platform.pages.push(DefinePerson);
+    void platform.pages.push('DefinePerson');
   }
 
   makePurchase(): void {

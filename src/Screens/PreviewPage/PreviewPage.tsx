@@ -6,8 +6,8 @@ import { DropDown, TextField } from '../../components/form';
 import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
 import { icons } from '../../components/icons';
 import { platform, tr } from '../../platform';
-import { useBackHandler } from '../../platform/pages/web';
-import { docNoController, printKind, showSendButtom } from './previewPage';
+import { useBackHandler } from '../../platform/pages';
+import { docNoController, printKind, showSendButtom } from './previewValues';
 import { _PreviewPageState, type SendDialog } from './PreviewPageState';
 import './PreviewPage.css';
 

@@ -10,7 +10,7 @@ import { activePrinterController, printerListValue } from '../AppSettings/Printe
 import { printPersonMove } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcess';
 import { currentName, plugTitle } from '../Receipt/documentInProgress';
 import { printSafeModel } from '../SafetyBoxManagement/CashPayment/safetyBoxManagement';
-import { docNoController, printKind, printPlugModel, showSendButtom } from './previewPage';
+import { docNoController, printKind, printPlugModel, showSendButtom } from './previewValues';
 import { _PreviewPageState } from './PreviewPageState';
 
 let fake: FakePlatform;

@@ -13,7 +13,7 @@ import { currentName, plugTitle } from '../Receipt/documentInProgress';
 import { printSafeModel } from '../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { generateDocumentPdf } from './pdfDesign/generateDocumentPdf';
 import { PdfApi, type PdfFile } from './pdfDesign/PdfApi';
-import { docNoController, printKind, printPlugModel, showSendButtom } from './previewPage';
+import { docNoController, printKind, printPlugModel, showSendButtom } from './previewValues';
 import { documentTicket, personMoveTicket, safeTicket, type TicketOccasion } from './previewTickets';
 import * as ticketPrinting from './ticketPrinting';
 

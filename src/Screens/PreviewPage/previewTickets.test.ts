@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PersonMovementModel } from '../../components/models/PersonMovementModel';
-import { PlugListModel } from '../../components/models/PlugListModel';
 import { PlugModel } from '../../components/models/PlugModel';
 import { SafeModel } from '../../components/models/SafeModel';
 import { bluetoothColumnGap } from '../../platform/bluetoothPrinter';
@@ -10,6 +9,7 @@ import { decodeTicket } from '../../platform/escpos/decode';
 import { installFakePlatform } from '../../platform/fake';
 import { documentTicket, personMoveTicket, safeTicket, ticketTime, type TicketOccasion } from './previewTickets';
 import type { TicketLayout } from './ticketPrinting';
+import { lineMaker } from '../../testing';
 
 // The tickets in Turkish: its labels hold letters that the printers cannot take unfolded.
 const turkish = JSON.parse(readFileSync('public/assets/lang/tr-TR.json', 'utf8')) as Record<string, Record<string, string>>;
@@ -32,9 +32,7 @@ function printed(layout: (occasion: TicketOccasion) => TicketLayout, paper: Pape
 }
 const texts = (...args: Parameters<typeof printed>) => printed(...args).map((line) => line.text.trimEnd());
 
-function line(fields: Partial<PlugListModel>): PlugListModel {
-  return Object.assign(new PlugListModel(), fields);
-}
+const line = lineMaker();
 
 function sampleDocument(): PlugModel {
   return Object.assign(new PlugModel(), {

@@ -4,7 +4,6 @@ import { debugLog, platform } from '../../platform';
 import { bluetoothColumnGap } from '../../platform/bluetoothPrinter';
 import { Generator, paperOf, type PaperSize } from '../../platform/escpos';
 import { activePrinterController, bluetoothPrinterType, networkPrinterType } from '../AppSettings/PrinterSettings/printerSettings';
-import { PrinterSettings } from '../AppSettings/PrinterSettings/PrinterSettingsPage';
 import { listTicket, type ListTicketContent } from '../currentMenu/listTicket';
 
 /**
@@ -45,7 +44,7 @@ export async function printTicket(printerType: string, paperIndex: number, print
 
 function noPrinter(openSettings: boolean): void {
   utils.checkPrintSettings();
-  if (openSettings) void platform.pages.push(PrinterSettings);
+  if (openSettings) void platform.pages.push('PrinterSettings');
 }
 
 async function printOnNetwork(host: string, paper: PaperSize, printer: TicketPrinter, layout: TicketLayout): Promise<void> {

@@ -2,19 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverBaseUrl } from '../../components/globals';
 import { StockModel } from '../../components/models/StockModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { SentRequest } from '../../platform/http/fake';
 import { selectedPlugProductList } from './addProduct';
 import { handedBackQuantity, stockPageIndex, _AddProductState } from './AddProductState';
 import { pickedStocks } from './SecondPage';
+import { sentCriteria, settle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _AddProductState;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const stock = (code: string) => `{"StockName":"Ürün ${code}","StockCode":"${code}","Price":"12,50","SalesDiscountPercent":"5"}`;
 const page = (...codes: string[]) => ({ body: `[${codes.map(stock).join(',')}]` });
-const criteria = (request: SentRequest) => JSON.parse(request.form!.criteria) as Record<string, unknown>;
-const pageQueries = () => fake.http.sent.filter((request) => request.url.endsWith('/GetItemList')).map(criteria);
+const pageQueries = () => fake.http.sent.filter((request) => request.url.endsWith('/GetItemList')).map(sentCriteria);
 const codes = (stocks: StockModel[]) => stocks.map((s) => s.stockCode);
 
 function answerChoiceLists(): void {
@@ -28,7 +26,7 @@ function answerChoiceLists(): void {
 /** Answers of GetItemList that the test releases one by one, with the query they answer. */
 function heldPages() {
   const held: { query: Record<string, unknown>; answer: (reply: { body: string; status?: number }) => void }[] = [];
-  fake.http.on('GetItemList', (request) => new Promise((resolve) => held.push({ query: criteria(request), answer: resolve })));
+  fake.http.on('GetItemList', (request) => new Promise((resolve) => held.push({ query: sentCriteria(request), answer: resolve })));
   return held;
 }
 

@@ -5,7 +5,6 @@ import { PlugListModel } from '../../components/models/PlugListModel';
 import { StockModel } from '../../components/models/StockModel';
 import * as utils from '../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { SentRequest } from '../../platform/http/fake';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../currentMenu/MoveTabs/statement';
 import { company } from '../LoginPage/LoginPage';
 import * as addProduct from './addProduct';
@@ -15,14 +14,13 @@ import * as FirstPage from './FirstPage';
 import { addDays, daysBetween, _FirstOrderMenuState, showsDispatchDate, showsPaymentRows } from './FirstOrderMenuState';
 import { tabController, TabController } from './receiptMenuManagement';
 import { deletingSavedLine, nextLineIndex, pickedStocks } from './SecondPage';
+import { sentCriteria, settle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _FirstOrderMenuState;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const day = (text: string) => utils.format.parse(text);
 const shown = (date: Date) => utils.format.format(date);
 const today = () => shown(new Date());
-const criteria = (request: SentRequest) => JSON.parse(request.form!.criteria) as Record<string, unknown>;
 
 const branches = '[{"Name":"Merkez Şube","BranchCode":"01","StockLimitNoticeType":1},{"Name":"Trabzon Şube","BranchCode":"02","StockLimitNoticeType":2}]';
 const safes = '[{"Name":"Merkez Kasa","Id":"01","SafeCode":"01"},{"Name":"Trabzon Kasa","Id":"02","SafeCode":"02"}]';
@@ -277,7 +275,7 @@ describe('a saved document', () => {
     // The totals were worked out from the taken-over lines.
     expect(lines[0].total).toBe('87,0000');
     expect(doc.plugGrossTotal.value).toBe(87 + 3086.25);
-    expect(criteria(fake.http.sent.at(-1)!)).toMatchObject({ PersonCode: '120.01.004', PageIndex: 0, SalesPersonal: '7' });
+    expect(sentCriteria(fake.http.sent.at(-1)!)).toMatchObject({ PersonCode: '120.01.004', PageIndex: 0, SalesPersonal: '7' });
     expect(FirstPage.receiptCurrentBalanceController.text).toBe('2.500,00');
     // The tab was decided before the document arrived, with no account chosen.
     expect(tabController.value?.index.value).toBe(0);
@@ -489,7 +487,7 @@ describe('getBalance', () => {
     FirstPage.receiptCurrentBalanceController.text = 'eski';
     fake.http.on('GetPersonRemainderList', { body: '[{"PersonCode":"120.01.001","Remainder":"1.234,56"},{"Remainder":"9"}]' });
     expect(await FirstPage.getBalance('120.01.001')).toBe('1.234,56');
-    expect(criteria(fake.http.sent[0])).toEqual({
+    expect(sentCriteria(fake.http.sent[0])).toEqual({
       PersonCode: '120.01.001', PersonGroupId: null, StartDate: null, FinishDate: null, IsActive: null, PersonType: null,
       ProcessType: null, PageIndex: 0, Offset: null, Text: null, SortType: null, SalesPersonal: '7',
     });

@@ -6,12 +6,10 @@ import type { DropdownModel } from '../../components/models/DropdownModel';
 import type { LocationModel } from '../../components/models/LocationModel';
 import { parseJsonObject } from '../../components/models/json';
 import { PlugModel } from '../../components/models/PlugModel';
-import { Person } from '../../components/person';
 import { ScreenState } from '../../components/ScreenState';
 import { postRequest, replyNotNull } from '../../components/serverRequest';
 import * as utils from '../../components/utils';
 import { debugLog, platform } from '../../platform';
-import { MoveTabs } from '../currentMenu/MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../currentMenu/MoveTabs/statement';
 import { company } from '../LoginPage/LoginPage';
 import * as addProduct from './addProduct';
@@ -245,7 +243,7 @@ export class _FirstOrderMenuState extends ScreenState {
   }
 
   async chooseAccount(): Promise<void> {
-    const account = await platform.pages.push<string[]>(Person);
+    const account = await platform.pages.push<string[]>('Person');
     if (account) this.setItem(account);
   }
 
@@ -307,7 +305,7 @@ export class _FirstOrderMenuState extends ScreenState {
     statementCustomerCode.value = doc.currentCode.value;
     statementCustomerName.value = doc.currentName.value;
     statementTitle.value = 'Cari Eksteresi';
-    await platform.pages.push(MoveTabs);
+    await platform.pages.push('MoveTabs');
   }
 
   /** The caption shows for a company on e-invoices, on the documents whose opener asked for it. */

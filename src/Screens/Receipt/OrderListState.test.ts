@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as globals from '../../components/globals';
-import { Person } from '../../components/person';
 import type { SentRequest } from '../../platform/http/fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import { showLabelText } from './FirstPage';
 import { filterCurrentNameController, _OrderListState } from './OrderListState';
-import { OrderTabs } from './OrderTabs';
+import { settle } from '../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const branches = JSON.stringify([
   { BranchCode: '01', Name: 'Merkez Şube' },
@@ -130,7 +128,7 @@ describe('the query', () => {
   it('sends a picked account from the next query on; the sweep sends null again', async () => {
     const state = await openList(0);
     const picking = state.chooseAccount();
-    expect(fake.pages.top()).toBe(Person);
+    expect(fake.pages.names().at(-1)).toBe('Person');
     await fake.pages.pop(['120.01.001', 'Yıldız Market', '1.500,00', 'TL', '30', '2']);
     await picking;
     expect(filterCurrentNameController.text).toBe('Yıldız Market');
@@ -200,7 +198,7 @@ describe('add and edit', () => {
     state.onSelectRow(true, state.rows[0]);
     doc.openPlugNo.value = 'F-9';
     const adding = state.add();
-    expect(fake.pages.top()).toBe(OrderTabs);
+    expect(fake.pages.names().at(-1)).toBe('OrderTabs');
     expect(state.selectedRows).toEqual([]);
     expect([doc.plugTitle.value, doc.plugType.value, doc.openPlugNo.value, doc.openPlugType.value]).toEqual(['Satış Faturası', 1, '', '']);
     expect([showLabelText.value, showSendButtom.value]).toEqual([false, false]);
@@ -214,7 +212,7 @@ describe('add and edit', () => {
     await state.chooseType(state.typeNames[3]);
     state.onSelectRow(true, state.rows[1]);
     const editing = state.edit();
-    expect(fake.pages.top()).toBe(OrderTabs);
+    expect(fake.pages.names().at(-1)).toBe('OrderTabs');
     expect([doc.openPlugNo.value, doc.openPlugType.value, doc.plugType.value, doc.plugTitle.value]).toEqual([
       'F-11', 45, 45, 'Satıştan İade irsaliyesi',
     ]);

@@ -5,7 +5,6 @@ import { isObject, parseJsonArray } from '../../components/models/json';
 import type { LocationModel } from '../../components/models/LocationModel';
 import { PlugCriteriaModel } from '../../components/models/PlugCriteriaModel';
 import { PlugModel } from '../../components/models/PlugModel';
-import { Person } from '../../components/person';
 import { ScreenState } from '../../components/ScreenState';
 import { postRequest, replyNotNull, replyRefused } from '../../components/serverRequest';
 import { TextController } from '../../components/TextController';
@@ -173,7 +172,7 @@ export class _OrderListState extends ScreenState {
   }
 
   async chooseAccount(): Promise<void> {
-    const account = await platform.pages.push<string[]>(Person);
+    const account = await platform.pages.push<string[]>('Person');
     if (account) this.setItem(account);
   }
 

@@ -5,10 +5,10 @@ import { loginUserName } from '../../components/globals';
 import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
 import { icons } from '../../components/icons';
 import { tr } from '../../platform';
-import { useBackHandler } from '../../platform/pages/web';
+import { useBackHandler } from '../../platform/pages';
 import { plugTitle } from './documentInProgress';
 import { FirstOrderMenu } from './FirstOrderMenu';
-import { OrderTabsState } from './OrderTabsState';
+import { _OrderTabsState } from './OrderTabsState';
 import { SecondOrder } from './SecondOrder';
 import './OrderTabs.css';
 
@@ -28,7 +28,7 @@ function inSidewaysScroller(target: EventTarget | null, body: HTMLElement): bool
 /** The document editor: its own app bar with the document's title, the two tabs and the user strip. */
 export function OrderTabs() {
   useLanguage();
-  const state = useScreenState(() => new OrderTabsState());
+  const state = useScreenState(() => new _OrderTabsState());
   const goBack = useCallback(() => void state.onWillPopPage(), [state]);
   useBackHandler(goBack);
   const title = useSignal(plugTitle);

@@ -4,8 +4,7 @@ import { PlugListModel } from '../../components/models/PlugListModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import * as addProduct from './addProduct';
 import * as doc from './documentInProgress';
-import { OrderTabs } from './OrderTabs';
-import { OrderTabsState } from './OrderTabsState';
+import { _OrderTabsState } from './OrderTabsState';
 import { tabController } from './receiptMenuManagement';
 import { _SecondOrderState } from './SecondOrderState';
 import { deletingSavedLine } from './SecondPage';
@@ -20,15 +19,15 @@ beforeEach(() => {
 });
 
 /** An editor on the stack over the menu, as an opener leaves it. */
-function openEditor(plugNo: string, lines: number): OrderTabsState {
+function openEditor(plugNo: string, lines: number): _OrderTabsState {
   void fake.pages.push(() => null);
-  void fake.pages.push(OrderTabs);
+  void fake.pages.push('OrderTabs');
   doc.openPlugNo.value = plugNo;
   doc.openPlugType.value = plugNo === '' ? '' : 32;
   doc.currentName.value = 'Deniz Market';
   doc.keepHeaderState.value = true;
   addProduct.plugList.value = Array.from({ length: lines }, () => new PlugListModel());
-  const state = new OrderTabsState();
+  const state = new _OrderTabsState();
   state.initState();
   return state;
 }
@@ -40,7 +39,7 @@ describe('the back guard', () => {
     await editor.onWillPopPage();
     expect(fake.dialogs.questions.map((q) => q.message)).toEqual(['login.alert_content']);
     expect(globals.serverBaseUrl.value).toBe('http://10.0.0.5:8080');
-    expect(fake.pages.top()).toBe(OrderTabs);
+    expect(fake.pages.names().at(-1)).toBe('OrderTabs');
     expect(addProduct.plugList.value).toHaveLength(2);
   });
 
@@ -70,7 +69,7 @@ describe('the back guard', () => {
     expect(fake.dialogs.alerts.map(({ message, icon, colour, buttonText }) => [message, icon, colour, buttonText])).toEqual([
       ['stockList.please_enter_registration', 'warning', 'amber', 'commonwords.ok'],
     ]);
-    expect(fake.pages.top()).toBe(OrderTabs);
+    expect(fake.pages.names().at(-1)).toBe('OrderTabs');
     expect([doc.openPlugNo.value, doc.currentName.value, doc.keepHeaderState.value]).toEqual(['S-4', 'Deniz Market', true]);
   });
 });
@@ -86,7 +85,7 @@ describe('the tab controller', () => {
 
   it('goes back to the editor below when an editor opened over it leaves', () => {
     const below = openEditor('', 0);
-    const above = new OrderTabsState();
+    const above = new _OrderTabsState();
     above.initState();
     expect(tabController.value).toBe(above.controller);
     above.dispose();

@@ -9,7 +9,7 @@ import { TabController, tabController } from './receiptMenuManagement';
 import { clearPlugItem } from './SecondPage';
 
 /** The document editor: the header and lines tabs over the one document in progress. */
-export class OrderTabsState extends ScreenState {
+export class _OrderTabsState extends ScreenState {
   readonly controller = new TabController();
   /** The editor below this one, when the account movements opened a saved document over it. */
   private underlying: TabController | undefined;

@@ -11,10 +11,10 @@ import * as FirstPage from './FirstPage';
 import { tabController, TabController } from './receiptMenuManagement';
 import * as SecondPage from './SecondPage';
 import { _SecondOrderState, linePrice, noAccountMessage, noLinesMessage, noQuantityMessage, scannerFailedText } from './SecondOrderState';
+import { lineMaker, settle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _SecondOrderState;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const barcode = '8691234000011';
 
 /** A line as the server sends it: 100,5 at the account's price list, 1.080,25 to buy, 20 % VAT. */
@@ -27,9 +27,7 @@ function lineJson(fields: Record<string, unknown> = {}): string {
   });
 }
 
-function line(fields: Partial<PlugListModel>): PlugListModel {
-  return Object.assign(new PlugListModel(), { id: '0', quantity: '1', price: '100', salesPrice: '150,00', vatTypePerakende: '18', discount: 'null+null+null+null' }, fields);
-}
+const line = lineMaker({ id: '0', quantity: '1', price: '100', salesPrice: '150,00', vatTypePerakende: '18', discount: 'null+null+null+null' });
 
 const currencies = [
   Object.assign(new DropdownModel(), { name: 'TL', id: '1', rate: '1,0000' }),

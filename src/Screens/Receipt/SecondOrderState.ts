@@ -8,7 +8,6 @@ import * as utils from '../../components/utils';
 import { debugLog, platform, tr } from '../../platform';
 import { cancelledScan } from '../../platform/scanner';
 import * as addProduct from './addProduct';
-import { AddProduct } from './addProductPage';
 import * as header from './documentHeader';
 import * as doc from './documentInProgress';
 import * as lineEdit from './lineEditPanel';
@@ -196,7 +195,7 @@ export class _SecondOrderState extends ScreenState {
   /** The product picker's stocks become lines one after another, in the order they were picked. */
   async pickProducts(): Promise<void> {
     if (!(await this.accountChosen())) return;
-    const picked = await platform.pages.push<StockModel[]>(AddProduct);
+    const picked = await platform.pages.push<StockModel[]>('AddProduct');
     SecondPage.pickedStocks.value = picked;
     if (!picked) {
       debugLog('işlem başarısız');

@@ -4,6 +4,7 @@ import type { StockModel } from '../../components/models/StockModel';
 import { TextController } from '../../components/TextController';
 import * as addProduct from './addProduct';
 import * as doc from './documentInProgress';
+import { genelDiscountTotalController } from './documentInProgress';
 import * as header from './documentHeader';
 import * as FirstPage from './FirstPage';
 
@@ -16,8 +17,9 @@ export const unitPriceController = new TextController();
 export const inVatPriceController = new TextController();
 export const saleController = new TextController();
 export const productCurrencyRateController = new TextController();
-/** The general-discount amount. No field edits it, so it stays empty and the discount stays 0. */
-export const genelDiscountTotalController = new TextController();
+// The general-discount amount is the lines page's value; it is kept beside the document in progress so
+// that the line arithmetic can read it without importing this page's values.
+export { genelDiscountTotalController };
 /** The general-discount percent dialog's field: kept for the next opening, used nowhere. */
 export const genelDiscountPerc = new TextController();
 

@@ -3,17 +3,15 @@ import { PlugListModel } from '../../components/models/PlugListModel';
 import { calculate, calculateGrossTotal, calculateInVatPrice } from './addProduct';
 import * as doc from './documentInProgress';
 import { genelDiscountTotalController } from './SecondPage';
+import { lineMaker } from '../../testing';
 
-function line(fields: Partial<PlugListModel> = {}): PlugListModel {
-  return Object.assign(new PlugListModel(), {
+const line = lineMaker({
     price: '100',
     quantity: '1',
     vatTypePerakende: '18',
     discount: '10+5+3',
-    salesPrice: '150',
-    ...fields,
-  });
-}
+    salesPrice: '150'
+});
 
 function totals() {
   return {

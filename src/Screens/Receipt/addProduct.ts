@@ -4,7 +4,6 @@ import type { StockModel } from '../../components/models/StockModel';
 import * as utils from '../../components/utils';
 import { debugLog } from '../../platform';
 import * as doc from './documentInProgress';
-import { genelDiscountTotalController } from './SecondPage';
 
 /**
  * The lines of the document in progress. Screens change the lines in place and redraw themselves; the
@@ -132,7 +131,7 @@ export function calculate(lines: PlugListModel[]): boolean {
   let complete = true;
   try {
     for (const line of lines) {
-      const noGeneral = general === undefined ? genelDiscountTotalController.text === '' : general === 0;
+      const noGeneral = general === undefined ? doc.genelDiscountTotalController.text === '' : general === 0;
       const known = noGeneral ? worked.get(line) : undefined;
       if (known && unchanged(line, known)) {
         general ??= 0;
@@ -180,7 +179,7 @@ export function calculate(lines: PlugListModel[]): boolean {
       lineDiscountSum = finite(lineDiscountSum + lineDiscount);
       line.inVatPriceText = utils.commaForm(utils.fixedText(finite(price + grossUnitVat), 4));
 
-      general ??= utils.readPlain(genelDiscountTotalController.text || '0.0');
+      general ??= utils.readPlain(doc.genelDiscountTotalController.text || '0.0');
       generalDiscount = general;
       // The general discount is shared out over the lines by their part of the discounted gross total.
       const generalShare = general === 0 ? 0 : (general * 100) / (grossTotal - lineDiscountSum);

@@ -1,4 +1,5 @@
 import { batch, signal } from '@preact/signals-core';
+import { TextController } from '../../components/TextController';
 
 // The document in progress. Its openers set these before they push the document editor;
 // every value keeps its last value until the next writer.
@@ -14,6 +15,8 @@ export const currentCode = signal('');
 /** The family of the document list: 0 bill, 1 order, 2 offer, 3 waybill, 4 invoice. */
 export const receiptMenuKind = signal(0);
 export const billType = signal(0);
+/** The general-discount amount (`SecondPage::genelDiscountTotalController`). No field edits it, so it stays empty and the discount stays 0. */
+export const genelDiscountTotalController = new TextController();
 
 // The six totals of the document in progress; only addProduct.calculate works them out.
 export const plugGrossTotal = signal(0);

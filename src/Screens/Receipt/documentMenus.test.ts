@@ -2,22 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Authority } from '../../components/models/Authority';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { authortiyList } from '../LoginPage/LoginPage';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
-import {
-  _BillMenuState,
-  _InvoiceMenuState,
-  _OfferMenuState,
-  _OrderManagementState,
-  _WaybillMenuState,
-  type DocumentMenuState,
-} from './documentMenus';
+import { _BillMenuState } from './billMenu/BillMenuState';
+import type { DocumentMenuState } from './documentMenus';
+import { _InvoiceMenuState } from './invoiceMenu/InvoiceMenuState';
+import { _OfferMenuState } from './offerMenu/OfferMenuState';
+import { _OrderManagementState } from './orderMenu/OrderManagementState';
+import { _WaybillMenuState } from './waybillMenu/WaybillMenuState';
 import { showLabelText } from './FirstPage';
-import { OrderList } from './orderList';
-import { OrderTabs } from './OrderTabs';
+import { node } from '../../testing';
 
 let fake: FakePlatform;
-const node = (id: string, ...children: Authority[]) => new Authority(id, children);
 const leaves = (id: string, ...children: string[]) => node(id, ...children.map((child) => node(child)));
 
 function opened<S extends DocumentMenuState>(state: S, tree: Authority[]): S {
@@ -116,7 +112,7 @@ describe('a tap on an entry', () => {
       openType: '',
       type: 4,
     });
-    expect(fake.pages.top()).toBe(OrderTabs);
+    expect(fake.pages.names().at(-1)).toBe('OrderTabs');
   });
 
   it('opens the document list with the last type code in place', () => {
@@ -128,7 +124,7 @@ describe('a tap on an entry', () => {
       'receiptmanagement.invoice_list',
       'receiptmanagement.invoice_list',
     ]);
-    expect(fake.pages.top()).toBe(OrderList);
+    expect(fake.pages.names().at(-1)).toBe('OrderList');
   });
 
   it('offers the e-invoice only for sale and purchase-return invoices', () => {

@@ -2,25 +2,22 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../components/globals';
 import { DropdownModel } from '../../components/models/DropdownModel';
 import { LocationModel } from '../../components/models/LocationModel';
-import { PlugListModel } from '../../components/models/PlugListModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { PreviewPage } from '../PreviewPage/PreviewPage';
-import { printKind, printPlugModel } from '../PreviewPage/previewPage';
+import { printKind, printPlugModel } from '../PreviewPage/previewValues';
 import { plugList } from './addProduct';
 import * as header from './documentHeader';
 import * as doc from './documentInProgress';
 import { paymentTypeCode, saveDocument } from './documentSave';
 import * as first from './FirstPage';
 import { deletingSavedLine, nextLineIndex } from './SecondPage';
+import { lineMaker } from '../../testing';
 
 let fake: FakePlatform;
 
-function line(fields: Partial<PlugListModel>): PlugListModel {
-  return Object.assign(new PlugListModel(), {
+const line = lineMaker({
     stockCode: 'ST-1', price: '100', quantity: '2.5', vatTypePerakende: '18', discount: '10+5+3', salesPrice: '150',
-    foreignCurrencyId: 'null', foreignCurrencyRate: 'null', ...fields,
-  });
-}
+    foreignCurrencyId: 'null', foreignCurrencyRate: 'null'
+});
 
 const savedAnswer = (plugNo: string, lines = '[{"Id":"L-1","StokCode":"ST-1","Quantity":"2,5","Price":"100","VatTypePerakende":"18","Discount":"10+5+3","SalesPrice":"150"}]') =>
   `{"PlugNo":"${plugNo}","PersonText":"ok","SafeCode":"02","BuyingPlugBottomList":${lines}}`;
@@ -98,7 +95,7 @@ describe('taking over the answer', () => {
     expect(plugList.value.map((saved) => [saved.id, saved.index, saved.quantity])).toEqual([['L-1', 1, '2.5']]);
     expect(nextLineIndex.value).toBe(2);
     expect(printPlugModel.value.buyingPlugBottomList).toBe(plugList.value);
-    expect([printKind.value, fake.pages.top()]).toEqual([0, PreviewPage]);
+    expect([printKind.value, fake.pages.names().at(-1)]).toEqual([0, 'PreviewPage']);
     expect(fake.dialogs.toasts.map((toast) => toast.text)).toEqual(['commonwords.save_msg']);
   });
 

@@ -5,8 +5,7 @@ import { PlugModel } from '../../components/models/PlugModel';
 import { postRequest, refusalText, replyNoErrorPage } from '../../components/serverRequest';
 import * as utils from '../../components/utils';
 import { debugLog, platform } from '../../platform';
-import { PreviewPage } from '../PreviewPage/PreviewPage';
-import { printKind, printPlugModel } from '../PreviewPage/previewPage';
+import { printKind, printPlugModel } from '../PreviewPage/previewValues';
 import { calculate, plugList } from './addProduct';
 import * as header from './documentHeader';
 import * as doc from './documentInProgress';
@@ -143,7 +142,7 @@ export async function saveDocument(): Promise<void> {
       return;
     }
     printKind.value = 0;
-    void platform.pages.push(PreviewPage);
+    void platform.pages.push('PreviewPage');
   } catch (error) {
     debugLog('saveOrder', error);
     waiting.close();

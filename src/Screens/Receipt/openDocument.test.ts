@@ -1,10 +1,9 @@
 import { beforeEach, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import { receiptCurrentBalanceController, showLabelText } from './FirstPage';
 import { openDocument } from './openDocument';
-import { OrderTabs } from './OrderTabs';
 
 let fake: FakePlatform;
 const inProgress = () => ({
@@ -52,7 +51,7 @@ it('hands an account over with its balance, for a new document', () => {
     caption: false,
     send: false,
   });
-  expect(fake.pages.top()).toBe(OrderTabs);
+  expect(fake.pages.names().at(-1)).toBe('OrderTabs');
 });
 
 it('opens a saved document without an account, keeping the last code and balance', () => {

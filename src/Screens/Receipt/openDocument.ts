@@ -1,8 +1,7 @@
 import { platform } from '../../platform';
-import { showSendButtom } from '../PreviewPage/previewPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import { receiptCurrentBalanceController, showLabelText } from './FirstPage';
-import { OrderTabs } from './OrderTabs';
 
 export interface DocumentOpening {
   title: string;
@@ -42,5 +41,5 @@ export function beginDocument(opening: DocumentOpening): void {
 /** Begins the document and pushes the editor; resolves when the editor has left the stack. */
 export function openDocument(opening: DocumentOpening): Promise<void> {
   beginDocument(opening);
-  return platform.pages.push(OrderTabs);
+  return platform.pages.push('OrderTabs');
 }

@@ -8,7 +8,6 @@ import { menuItemTitle } from './documentInProgress';
 import { filterCurrentNameController, orderListHeadings, _OrderListState, type PickerBounds } from './OrderListState';
 import './orderList.css';
 
-export { filterCurrentNameController } from './OrderListState';
 
 /** A read-only date field; the native picker lies over it, so a tap on the field opens it. */
 function DateField({ label, text, bounds, onPick }: { label: string; text: string; bounds: PickerBounds; onPick: (date: Date) => void }) {

@@ -1,28 +1,18 @@
 import { alwaysShown, ItemList } from '../../components/models/ItemList';
-import { standInPage, titled } from '../../components/StandInPage';
 import { platform, tr } from '../../platform';
-import type { PageView } from '../../platform/pages';
 import { ScreenState } from '../../components/ScreenState';
-import { CurrentReports } from '../currentMenu/CurrentReports/CurrentReports';
 import { currentName, keepHeaderState, menuItemTitle, openPlugNo, openPlugType, receiptMenuKind } from '../Receipt/documentInProgress';
-import { OrderList } from '../Receipt/orderList';
-import { SafetyBoxReport } from '../SafetyBoxManagement/SafetyBoxReport';
-import { MonthlyReportPage } from './monthlyReport';
-import { PersonalTotalReport } from './PersonalTotalReport/personalTotalReport';
-import { VisitReportPage } from './VisirReport/visitReport';
-
-const StockReport = standInPage(titled('generalReports.stock_reports'), 'StockReport');
 
 /** The document lists, in the order of their `receiptMenuKind`: bill, order, offer, waybill, invoice. */
 const DOCUMENT_LISTS = ['generalReports.receipt_list', 'generalReports.order_list', 'generalReports.offer_list', 'generalReports.waybill_list', 'generalReports.invoice_list'];
 
-const REPORTS: [key: string, icon: string, page: PageView][] = [
-  ['generalReports.stock_reports', 'document', StockReport],
-  ['generalReports.collection_reports', 'document', SafetyBoxReport],
-  ['generalReports.current_reports', 'document', CurrentReports],
-  ['generalReports.visit_reports', 'document', VisitReportPage],
-  ['generalReports.salesperson_total_reports', 'document', PersonalTotalReport],
-  ['generalReports.monthly_totals', 'dashboard', MonthlyReportPage],
+const REPORTS: [key: string, icon: string, page: string][] = [
+  ['generalReports.stock_reports', 'document', 'StockReport'],
+  ['generalReports.collection_reports', 'document', 'SafetyBoxReport'],
+  ['generalReports.current_reports', 'document', 'CurrentReports'],
+  ['generalReports.visit_reports', 'document', 'VisitReportPage'],
+  ['generalReports.salesperson_total_reports', 'document', 'PersonalTotalReport'],
+  ['generalReports.monthly_totals', 'dashboard', 'MonthlyReportPage'],
 ];
 
 /** The reports hub: every row for every user who reaches it. */
@@ -31,7 +21,7 @@ export class _GeneralReportsPageState extends ScreenState {
 
   buildListView(): ItemList[] {
     this.rows ??= [
-      ...DOCUMENT_LISTS.map((key, i) => new ItemList(tr(key), 'document', OrderList, alwaysShown, i)),
+      ...DOCUMENT_LISTS.map((key, i) => new ItemList(tr(key), 'document', 'OrderList', alwaysShown, i)),
       ...REPORTS.map(([key, icon, page], i) => new ItemList(tr(key), icon, page, alwaysShown, DOCUMENT_LISTS.length + i)),
     ];
     return this.rows;

@@ -6,8 +6,8 @@ import type { PageView } from '../../platform/pages';
 import { tr } from '../../platform';
 import { ReportMenuList } from './ReportMenuList';
 
-/** A report sub-menu page; its rows are built when the page starts and shown to everyone. */
-export function reportMenu(titleKey: string, rows: [key: string, page: PageView][], name: string): PageView {
+/** A report sub-menu page; its rows (each a title key and a page name) are built when the page starts and shown to everyone. */
+export function reportMenu(titleKey: string, rows: [key: string, page: string][], name: string): PageView {
   function Page() {
     useLanguage();
     const items = rows.map(([key, page], i) => new ItemList(tr(key), 'document', page, alwaysShown, i));

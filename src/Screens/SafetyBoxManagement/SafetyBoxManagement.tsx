@@ -5,7 +5,7 @@ import { useLanguage, useScreenState, useSignal, useText } from '../../component
 import { onWillPop } from '../../components/onWillScope';
 import * as utils from '../../components/utils';
 import { tr } from '../../platform';
-import { useBackHandler } from '../../platform/pages/web';
+import { useBackHandler } from '../../platform/pages';
 import { AccountAmount, DropDown, Field, MoneyFormFoot, Row } from '../../components/form';
 import { DayPicker, FIRST_PICKABLE_DAY } from '../currentMenu/MoveTabs/DayPicker';
 import * as safetyBoxManagement from './CashPayment/safetyBoxManagement';

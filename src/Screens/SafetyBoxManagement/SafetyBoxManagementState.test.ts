@@ -3,14 +3,14 @@ import { loginBranchCode, loginSafeCode, loginUserId, serverBaseUrl } from '../.
 import * as utils from '../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { statementCustomerCode } from '../currentMenu/MoveTabs/statement';
-import { printKind } from '../PreviewPage/previewPage';
+import { printKind } from '../PreviewPage/previewValues';
 import * as box from './CashPayment/safetyBoxManagement';
 import { cashDueDate, cashProcessType, cashCustomerCreditDays, hasPreselectedCustomer, preselectedCustomerCode } from './cashDesk';
 import { _SafetyBoxManagementState } from './SafetyBoxManagementState';
+import { settle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _SafetyBoxManagementState;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const inDays = (days: number) => {
   const now = new Date();
   return utils.format.format(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));

@@ -8,17 +8,14 @@ import type { LocationModel } from '../../components/models/LocationModel';
 import { PersonCriteria } from '../../components/models/PersonCriteria';
 import { PersonMovementModel } from '../../components/models/PersonMovementModel';
 import { SafeModel } from '../../components/models/SafeModel';
-import { Person } from '../../components/person';
 import { ScreenState } from '../../components/ScreenState';
 import { postRequest, refusalOf } from '../../components/serverRequest';
 import { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { debugLog, platform, tr } from '../../platform';
 import { addDays, editWholePart, part, rateOf, showOwnAccount } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessState';
-import { MoveTabs } from '../currentMenu/MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../currentMenu/MoveTabs/statement';
-import { PreviewPage } from '../PreviewPage/PreviewPage';
-import { printKind } from '../PreviewPage/previewPage';
+import { printKind } from '../PreviewPage/previewValues';
 import * as safetyBoxManagement from './CashPayment/safetyBoxManagement';
 import {
   cashAmountFraction, cashAmountText, cashAmountWhole, cashCurrency, cashCurrencyList, cashCustomerCreditDays, cashDueDate,
@@ -136,7 +133,7 @@ export class _SafetyBoxManagementState extends ScreenState {
   }
 
   async chooseAccount(): Promise<void> {
-    const row = await platform.pages.push<string[]>(Person);
+    const row = await platform.pages.push<string[]>('Person');
     if (row && row.length > 0) this.setItem(row);
   }
 
@@ -302,7 +299,7 @@ export class _SafetyBoxManagementState extends ScreenState {
         printKind.value = 2;
         this.clearSafety();
       });
-      void platform.pages.push(PreviewPage);
+      void platform.pages.push('PreviewPage');
     } catch (error) {
       waiting.close();
       debugLog(error);
@@ -318,7 +315,7 @@ export class _SafetyBoxManagementState extends ScreenState {
     showOwnAccount(this.accountCode, currentNameController.text);
     statementTitle.value = tr('safetyBoxManagement.current_extre');
     const restore = this.keepFields();
-    await platform.pages.push(MoveTabs);
+    await platform.pages.push('MoveTabs');
     restore();
   }
 

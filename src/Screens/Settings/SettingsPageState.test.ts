@@ -1,7 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import { serverBaseUrl } from '../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { NewLoginPage } from '../LoginPage/NewLoginPage';
 import { _textController, readFile } from './settingsScreen';
 import { _SettingsPageState } from './SettingsPageState';
 
@@ -20,7 +19,7 @@ it.each([
   expect(fake.documents.text('settings.txt')).toBe(stored);
   expect(serverBaseUrl.value).toBe(base);
   expect(_textController.text).toBe(stored);
-  expect(fake.pages.top()).toBe(NewLoginPage);
+  expect(fake.pages.names().at(-1)).toBe('NewLoginPage');
 });
 
 it('has no server address without a settings file', async () => {

@@ -1,6 +1,5 @@
 import { ScreenState } from '../../components/ScreenState';
 import { platform } from '../../platform';
-import { NewLoginPage } from '../LoginPage/NewLoginPage';
 import { readFile, settingsFileExists, writeData } from './settingsScreen';
 
 export class _SettingsPageState extends ScreenState {
@@ -17,6 +16,6 @@ export class _SettingsPageState extends ScreenState {
   async save(): Promise<void> {
     await writeData();
     await readFile();
-    void platform.pages.push(NewLoginPage);
+    void platform.pages.push('NewLoginPage');
   }
 }

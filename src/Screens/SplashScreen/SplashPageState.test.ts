@@ -4,7 +4,6 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { activePrinterController, printerListValue } from '../AppSettings/PrinterSettings/printerSettings';
 import { plugSettingsList } from '../AppSettings/ReceiptSettings/model/plug_settings_model';
 import { userNameController } from '../LoginPage/LoginPage';
-import { NewLoginPage } from '../LoginPage/NewLoginPage';
 import { _SplashPageState, splashDelayMs } from './SplashPageState';
 
 let fake: FakePlatform;
@@ -29,7 +28,7 @@ it('starts with the defaults on a first start, and gives way to the login page a
   expect([globals.rememberedUserName.value, globals.showUserNameField.value]).toEqual(['', true]);
   expect(fake.wakeLocks).toBe(1);
   await vi.advanceTimersByTimeAsync(splashDelayMs - 1);
-  expect(fake.pages.top()).not.toBe(NewLoginPage);
+  expect(fake.pages.names().at(-1)).not.toBe('NewLoginPage');
   await vi.advanceTimersByTimeAsync(1);
   expect(fake.pages.names()).toEqual(['NewLoginPage']);
 });

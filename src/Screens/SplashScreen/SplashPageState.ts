@@ -4,7 +4,6 @@ import * as utils from '../../components/utils';
 import { platform } from '../../platform';
 import { activePrinterController, bluetoothPrinterType, printerListValue } from '../AppSettings/PrinterSettings/printerSettings';
 import { createPlugSettingsList, plugSettingsList } from '../AppSettings/ReceiptSettings/model/plug_settings_model';
-import { NewLoginPage } from '../LoginPage/NewLoginPage';
 import { readUserData } from './splashScreen';
 
 export const splashDelayMs = 3000;
@@ -36,6 +35,6 @@ export class _SplashPageState extends ScreenState {
     if (printerListValue.text === bluetoothPrinterType) activePrinterController.clear();
     void platform.wakeLock.keepScreenOn().catch(() => undefined);
     void readUserData();
-    this.timer = setTimeout(() => void platform.pages.replace(NewLoginPage), splashDelayMs);
+    this.timer = setTimeout(() => void platform.pages.replace('NewLoginPage'), splashDelayMs);
   }
 }

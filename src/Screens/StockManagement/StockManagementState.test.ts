@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { Authority } from '../../components/models/Authority';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { authortiyList } from '../LoginPage/LoginPage';
-import { openStockCardByBarcode, stockCodeController, stockNameController } from './AddStock/addStock';
+import { openStockCardByBarcode, stockCodeController, stockNameController } from './AddStock/addStockValues';
 import { _StockManagementState } from './StockManagementState';
 
 let fake: FakePlatform;

@@ -3,7 +3,7 @@ import { alwaysShown, ItemList } from '../../components/models/ItemList';
 import { ScreenState } from '../../components/ScreenState';
 import { platform, tr } from '../../platform';
 import { authortiyList } from '../LoginPage/LoginPage';
-import { openStockCardByBarcode, stockCodeController, stockNameController } from './AddStock/addStock';
+import { openStockCardByBarcode, stockCodeController, stockNameController } from './AddStock/addStockValues';
 
 /** The node of the stock area in the authority tree: its children decide the entries with rights of their own. */
 const stockRight = 14;

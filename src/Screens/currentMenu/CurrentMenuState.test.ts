@@ -1,14 +1,13 @@
 import { beforeEach, expect, it } from 'vitest';
-import { Authority } from '../../components/models/Authority';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { authortiyList } from '../LoginPage/LoginPage';
 import { hasPreselectedCustomer } from '../SafetyBoxManagement/cashDesk';
-import { _CurrentReportsState } from './CurrentReports/CurrentReports';
+import { _CurrentReportsState } from './CurrentReports/CurrentReportsState';
 import { _CurrentMenuState } from './CurrentMenuState';
 import { isCustomerCardEdit } from './DefinePerson/definePersonCard';
+import { node } from '../../testing';
 
 let fake: FakePlatform;
-const node = (id: string, ...children: string[]) => new Authority(id, children.map((child) => new Authority(child, [])));
 
 beforeEach(() => {
   fake = installFakePlatform();

@@ -4,27 +4,20 @@ import { ScreenState } from '../../components/ScreenState';
 import { platform, tr } from '../../platform';
 import { authortiyList } from '../LoginPage/LoginPage';
 import { hasPreselectedCustomer } from '../SafetyBoxManagement/cashDesk';
-import { SafetyBoxManagement } from '../SafetyBoxManagement/SafetyBoxManagement';
-import { CurrentMoveProcess } from './CurrentMoveProcess/CurrentMoveProcessPage';
-import { CurrentReports } from './CurrentReports/CurrentReports';
-import { DefineGroup } from './DefineGroup/DefineGroup';
-import { DefinePerson } from './DefinePerson/DefinePerson';
 import { isCustomerCardEdit } from './DefinePerson/definePersonCard';
-import { PersonList } from './PersonList/PersonList';
-import { PosManagement } from './PosManagement/PosManagement';
 
 /** The right of the current-accounts area: only its children decide the entries with rights of their own. */
 const currentAccountsRight = 8;
 
 function currentMenuTable(): ItemList[] {
   return [
-    new ItemList(tr('menu.current_list'), 'list', PersonList, 10, 2),
-    new ItemList(tr('currentMenu.current_card'), 'designServices', DefinePerson, 9, 1),
-    new ItemList(tr('currentMenu.current_move_process'), 'changeCircle', CurrentMoveProcess, 11, 3),
-    new ItemList(tr('currentMenu.cash_payment'), 'wallet', SafetyBoxManagement, alwaysShown, 4),
-    new ItemList(tr('currentMenu.pos_payment'), 'card', PosManagement, alwaysShown, 5),
-    new ItemList(tr('currentMenu.current_group'), 'designServices', DefineGroup, alwaysShown, 6),
-    new ItemList(tr('stockManagement.reports'), 'receipt', CurrentReports, alwaysShown, 7),
+    new ItemList(tr('menu.current_list'), 'list', 'PersonList', 10, 2),
+    new ItemList(tr('currentMenu.current_card'), 'designServices', 'DefinePerson', 9, 1),
+    new ItemList(tr('currentMenu.current_move_process'), 'changeCircle', 'CurrentMoveProcess', 11, 3),
+    new ItemList(tr('currentMenu.cash_payment'), 'wallet', 'SafetyBoxManagement', alwaysShown, 4),
+    new ItemList(tr('currentMenu.pos_payment'), 'card', 'PosManagement', alwaysShown, 5),
+    new ItemList(tr('currentMenu.current_group'), 'designServices', 'DefineGroup', alwaysShown, 6),
+    new ItemList(tr('stockManagement.reports'), 'receipt', 'CurrentReports', alwaysShown, 7),
   ];
 }
 

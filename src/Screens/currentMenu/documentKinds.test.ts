@@ -2,8 +2,8 @@ import { beforeEach, expect, it } from 'vitest';
 import { Authority } from '../../components/models/Authority';
 import { installFakePlatform } from '../../platform/fake';
 import { documentKindsOf, shownKinds, type DocumentGroup } from './documentKinds';
+import { node } from '../../testing';
 
-const node = (id: string, ...children: string[]) => new Authority(id, children.map((child) => new Authority(child, [])));
 
 beforeEach(() => {
   installFakePlatform();

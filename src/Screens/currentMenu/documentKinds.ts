@@ -3,7 +3,6 @@ import type { Authority } from '../../components/models/Authority';
 import { ItemList } from '../../components/models/ItemList';
 import { tr } from '../../platform';
 import { typeCode } from '../Receipt/documentTypes';
-import { OrderTabs } from '../Receipt/OrderTabs';
 
 export type DocumentGroup = 'bill' | 'invoice' | 'waybill' | 'order' | 'offer';
 
@@ -16,7 +15,7 @@ export class DocumentKind extends ItemList {
     order: number,
     readonly plugType: number,
   ) {
-    super(title, icon, OrderTabs, authorityCode, order);
+    super(title, icon, 'OrderTabs', authorityCode, order);
   }
 }
 

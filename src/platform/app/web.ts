@@ -8,4 +8,7 @@ export const browserApp: AppLifecycle = {
   close() {
     appClosed.value = true;
   },
+  hideKeyboard() {
+    (document.activeElement as HTMLElement | null)?.blur();
+  },
 };

@@ -27,3 +27,4 @@ export interface PageStack {
 }
 
 export { definePages, lazyPage, pageNamed, resolvePage, type RegisteredPage } from './registry';
+export { useBackHandler, type BackHandler } from './frame';

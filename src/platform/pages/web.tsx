@@ -1,20 +1,9 @@
 import { signal } from '@preact/signals-core';
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type {} from '@ionic/core';
 import { resolvePage, type PageRef, type PageStack, type PageView } from './index';
+import { PageContext, type Frame } from './frame';
 import { PageErrorBoundary } from './PageErrorBoundary';
-
-type BackHandler = () => void;
-
-interface Frame {
-  /** Counts the pages ever put on the stack, so it also tells which came later. */
-  id: number;
-  back?: BackHandler;
-  /** What the page hands back to its opener when it closes itself. */
-  result?: unknown;
-}
-
-const PageContext = createContext<Frame | null>(null);
 
 let nav: HTMLIonNavElement | null = null;
 let nextId = 1;
@@ -35,12 +24,13 @@ type Closed = (result?: unknown) => void;
 function PageFrame({ frame, onClosed, children }: { frame: Frame; onClosed: Closed; children: ReactNode }) {
   const closed = useRef(onClosed);
   useEffect(() => {
+    const close = closed.current;
     frames.push(frame);
     updateLatest();
     return () => {
       frames.splice(frames.indexOf(frame), 1);
       updateLatest();
-      closed.current(frame.result);
+      close(frame.result);
     };
   }, [frame]);
   return <PageContext.Provider value={frame}>{children}</PageContext.Provider>;
@@ -96,17 +86,6 @@ export function rootPage(page: PageView) {
   return framed(page, () => undefined);
 }
 
-/** A page installs what the back action does while it is the top page; without one it closes. */
-export function useBackHandler(handler: BackHandler): void {
-  const frame = useContext(PageContext);
-  useEffect(() => {
-    if (!frame) return;
-    frame.back = handler;
-    return () => {
-      if (frame.back === handler) frame.back = undefined;
-    };
-  }, [frame, handler]);
-}
 
 /** What the device's back action does to the page stack: the top page's handler, or a close. */
 export function backOnTopPage(onLastPage: () => void): void {

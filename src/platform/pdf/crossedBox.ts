@@ -56,10 +56,9 @@ function glyph(): number[] {
   for (const contour of contours) out.u16((end += contour.length));
   out.u16(0); // no instructions
   for (let i = 0; i < points.length; i++) out.u8(0x01); // on the curve, each coordinate a full 16-bit step
-  let x = 0;
-  for (const [px] of points) out.u16(px - x), (x = px);
-  let y = 0;
-  for (const [, py] of points) out.u16(py - y), (y = py);
+  // Each coordinate is written as its step from the one before.
+  points.forEach(([px], i) => out.u16(px - (i === 0 ? 0 : points[i - 1][0])));
+  points.forEach(([, py], i) => out.u16(py - (i === 0 ? 0 : points[i - 1][1])));
   while (out.length % 4 !== 0) out.u8(0);
   return out.bytes();
 }

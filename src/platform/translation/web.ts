@@ -18,7 +18,7 @@ async function load(tag: string): Promise<void> {
 
 const current = signal(localeTag(startLocale));
 
-async function use(locale: Locale): Promise<void> {
+async function switchTo(locale: Locale): Promise<void> {
   const tag = localeTag(locale);
   await load(tag);
   await i18next.changeLanguage(tag);
@@ -31,11 +31,11 @@ export const i18nTranslation: Translation = {
   async init() {
     // No fallback language: a missing key shows as itself, never as another language's text.
     await i18next.init({ fallbackLng: false, load: 'currentOnly', interpolation: { escapeValue: false }, resources: {} });
-    await use(remembered());
+    await switchTo(remembered());
   },
   t: (key) => i18next.t(key),
   async setLocale(locale) {
     localStorage.setItem(rememberedKey, localeTag(locale));
-    await use(locale);
+    await switchTo(locale);
   },
 };

@@ -4,6 +4,7 @@ import { decodeTicket } from '../../../platform/escpos/decode';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { activePrinterController, printerListValue, printIpController } from './printerSettings';
 import { _PrinterSettingsState } from './PrinterSettingsState';
+import { settle } from '../../../testing';
 
 let fake: FakePlatform;
 let state: _PrinterSettingsState;
@@ -11,7 +12,6 @@ let state: _PrinterSettingsState;
 async function seed(files: Record<string, string>) {
   for (const [name, text] of Object.entries(files)) await fake.documents.writeText(name, text);
 }
-const settled = () => new Promise((resolve) => setTimeout(resolve));
 const shown = () => [printerListValue.text, printIpController.text, activePrinterController.text];
 
 beforeEach(() => {
@@ -27,7 +27,7 @@ describe('opening the page', () => {
     await seed({ 'termalRadioIndex.txt': '1', 'ticketRadioIndex.txt': '1', 'printerListValue.txt': 'ESC POS NETWORK', 'printerIp.txt': '10.0.0.9' });
     printerListValue.text = 'ESC POS NETWORK';
     state.initState();
-    await settled();
+    await settle();
     expect([receiptPaperIndex.value, labelPaperIndex.value]).toEqual([1, 1]);
     expect(shown()).toEqual(['ESC POS NETWORK', '10.0.0.9', '10.0.0.9']);
   });
@@ -36,7 +36,7 @@ describe('opening the page', () => {
     await seed({ 'printerListValue.txt': 'ESC POS BLUETOOTH' });
     state.initState();
     printerListValue.text = 'ESC POS NETWORK';
-    await settled();
+    await settle();
     expect(printerListValue.text).toBe('ESC POS NETWORK');
   });
 
@@ -45,7 +45,7 @@ describe('opening the page', () => {
     fake.bluetoothPrinter.devices = ['BT-58#AA'];
     printerListValue.text = 'ESC POS BLUETOOTH';
     state.initState();
-    await settled();
+    await settle();
     expect(state.pairedDevices).toEqual(['BT-58#AA']);
   });
 
@@ -55,7 +55,7 @@ describe('opening the page', () => {
     state.clearType();
     expect([printerListValue.text, fake.documents.text('printerListValue.txt')]).toEqual(['', 'ESC POS NETWORK']);
     new _PrinterSettingsState().initState();
-    await settled();
+    await settle();
     expect(printerListValue.text).toBe('ESC POS NETWORK');
   });
 });

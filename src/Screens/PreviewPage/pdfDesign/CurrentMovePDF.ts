@@ -2,7 +2,7 @@ import type { Content } from 'pdfmake/interfaces';
 import type { PersonMovementModel } from '../../../components/models/PersonMovementModel';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
-import * as previewPage from '../previewPage';
+import * as previewPage from '../previewValues';
 import type { PdfFile } from './PdfApi';
 import {
   blankGap, block, bold, cm, divider, doubleRule, fold, gap, generatePdf, labelValueRow, regular, requireText, shortDivider,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlugListModel } from '../../../components/models/PlugListModel';
 import { PlugModel } from '../../../components/models/PlugModel';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { PdfInvoiceApi } from './PdfInvoiceApi';
 import { drawn, flowTexts, tableWith } from './testing';
+import { lineMaker } from '../../../testing';
 
 let fake: FakePlatform;
 
@@ -14,9 +14,7 @@ beforeEach(() => {
   return () => vi.useRealTimers();
 });
 
-function line(overrides: Partial<PlugListModel> = {}): PlugListModel {
-  return Object.assign(new PlugListModel(), { quantity: '2', stockCode: 'S1', stockName: 'Çay Şekeri', price: '12,5', vat: '4.5', total: '25', inVatTotal: '29,5' }, overrides);
-}
+const line = lineMaker({ quantity: '2', stockCode: 'S1', stockName: 'Çay Şekeri', price: '12,5', vat: '4.5', total: '25', inVatTotal: '29,5' });
 
 function saved(overrides: Partial<PlugModel> = {}): PlugModel {
   return Object.assign(new PlugModel(), {

@@ -3,7 +3,7 @@ import type { PlugModel } from '../../../components/models/PlugModel';
 import type { PlugListModel } from '../../../components/models/PlugListModel';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
-import * as previewPage from '../previewPage';
+import * as previewPage from '../previewValues';
 import type { PdfFile } from './PdfApi';
 import {
   block, bold, cm, divider, doubleRule, fold, gap, generatePdf, labelValueRow, plainText, regular, requireText, rule, spreadRow,

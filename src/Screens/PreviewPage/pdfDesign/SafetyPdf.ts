@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { SafeModel } from '../../../components/models/SafeModel';
 import * as utils from '../../../components/utils';
-import * as previewPage from '../previewPage';
+import * as previewPage from '../previewValues';
 import { CurrentMovePDF } from './CurrentMovePDF';
 import type { PdfFile } from './PdfApi';
 import { divider, fold, generatePdf, plainText, regular, requireText } from './pdfFrame';

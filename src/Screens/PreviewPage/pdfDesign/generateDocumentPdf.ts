@@ -1,6 +1,6 @@
 import { printSafeModel } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { printPersonMove } from '../../currentMenu/CurrentMoveProcess/CurrentMoveProcess';
-import { printPlugModel } from '../previewPage';
+import { printPlugModel } from '../previewValues';
 import { CurrentMovePDF } from './CurrentMovePDF';
 import type { PdfFile } from './PdfApi';
 import { PdfInvoiceApi } from './PdfInvoiceApi';

@@ -5,7 +5,7 @@ import { SafeModel } from '../../../components/models/SafeModel';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { printSafeModel } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { printPersonMove } from '../../currentMenu/CurrentMoveProcess/CurrentMoveProcess';
-import { printPlugModel } from '../previewPage';
+import { printPlugModel } from '../previewValues';
 import { CurrentMovePDF } from './CurrentMovePDF';
 import { generateDocumentPdf } from './generateDocumentPdf';
 import { SafetyPdf } from './SafetyPdf';

@@ -1,4 +1,4 @@
 import { documentMenuPage } from '../DocumentMenu';
-import { _BillMenuState } from '../documentMenus';
+import { _BillMenuState } from './BillMenuState';
 
 export const BillMenu = documentMenuPage('BillMenu', () => new _BillMenuState());

@@ -1,4 +1,4 @@
 import { documentMenuPage } from '../DocumentMenu';
-import { _InvoiceMenuState } from '../documentMenus';
+import { _InvoiceMenuState } from './InvoiceMenuState';
 
 export const InvoiceMenu = documentMenuPage('InvoiceMenu', () => new _InvoiceMenuState());

@@ -1,4 +1,4 @@
 import { documentMenuPage } from '../DocumentMenu';
-import { _OfferMenuState } from '../documentMenus';
+import { _OfferMenuState } from './OfferMenuState';
 
 export const OfferMenu = documentMenuPage('OfferMenu', () => new _OfferMenuState());

@@ -1,4 +1,4 @@
 import { documentMenuPage } from '../DocumentMenu';
-import { _OrderManagementState } from '../documentMenus';
+import { _OrderManagementState } from './OrderManagementState';
 
 export const OrderManagement = documentMenuPage('OrderManagement', () => new _OrderManagementState());

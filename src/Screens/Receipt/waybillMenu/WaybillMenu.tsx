@@ -1,4 +1,4 @@
 import { documentMenuPage } from '../DocumentMenu';
-import { _WaybillMenuState } from '../documentMenus';
+import { _WaybillMenuState } from './WaybillMenuState';
 
 export const WaybillMenu = documentMenuPage('WaybillMenu', () => new _WaybillMenuState());

@@ -10,9 +10,9 @@ import { onWillPop } from '../../../components/onWillScope';
 import type { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { NumericTextFormatter, UpperCaseTextFormatter } from '../../../components/utils/textFormatters';
-import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
-import * as addStock from './addStock';
+import { platform, tr } from '../../../platform';
+import { useBackHandler } from '../../../platform/pages';
+import * as addStock from './addStockValues';
 import { _AddStockState, type AddStockViews, type SheetEntry } from './AddStockState';
 import './AddStock.css';
 
@@ -260,7 +260,7 @@ export function AddStock() {
           <div
             className="stock-card"
             onClick={(e) => {
-              if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur();
+              if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) platform.app.hideKeyboard();
             }}
           >
             <Row label={tr('common_table.stock_code')}>

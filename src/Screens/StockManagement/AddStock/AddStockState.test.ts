@@ -5,11 +5,11 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { SentRequest } from '../../../platform/http/fake';
 import { activePrinterController, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
-import * as addStock from './addStock';
+import * as addStock from './addStockValues';
 import { _AddStockState, barcodeTypes, type SheetEntry } from './AddStockState';
+import { settle } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 const categories = JSON.stringify([
   { Name: 'Gıda', Id: 1, VatId: 1, IsView: true },
@@ -36,7 +36,7 @@ async function open({ code = '', barcode, byBarcode = false }: { code?: string; 
   addStock.openStockCardByBarcode.value = byBarcode;
   const state = new _AddStockState();
   state.attach();
-  await settle();
+  await settle(5);
   return state;
 }
 
@@ -90,7 +90,7 @@ describe('opening', () => {
     const state = await open({ code: 'STK0024' });
     expect([state.isCardLoading, addStock.stockNameController.text, itemRequests()]).toEqual([true, 'from the list', []]);
     release();
-    await settle();
+    await settle(5);
     expect(itemRequests()).toEqual(['GetItem?stockCode=STK0024']);
     expect([state.isCardLoading, addStock.isNewStockCard.value, addStock.stockNameController.text, addStock.addStockBarcodeController.text]).toEqual([
       false, false, 'Toz Şeker 5 kg', '8691234000249',
@@ -118,7 +118,7 @@ describe('opening', () => {
     const state = await open({ code: 'STK0001', barcode: '8691234000249', byBarcode: true });
     expect([state.isCardLoading, addStock.stockNameController.text, addStock.addStockBarcodeController.text]).toEqual([true, '', '8691234000249']);
     answer(stock());
-    await settle();
+    await settle(5);
     expect(itemRequests()).toEqual(['GetItemBarcode?barcode=8691234000249']);
     expect([state.isCardLoading, addStock.stockCodeController.text]).toEqual([false, 'STK0024']);
   });
@@ -177,7 +177,7 @@ describe('scanning', () => {
     fake.scanner.answers.push('4006381333931');
     fake.dialogs.answers.push(yes);
     await state.stockScanBarcode();
-    await settle();
+    await settle(5);
     expect(fake.dialogs.questions.map((q) => q.message)).toEqual(['addStock.change_barcode']);
     expect(fake.scanner.scans[0].cancelText).toBe('Cancel');
     expect([addStock.addStockBarcodeController.text, addStock.stockCodeController.text]).toEqual([shown, 'STK0024']);
@@ -247,7 +247,7 @@ describe('prices on the card', () => {
     addStock.cardVatType.value = addStock.cardVatTypeList.value![2];
     addStock.profitController.text = '50';
     state.chooseCategory(addStock.cardCategoryList.value![1]);
-    await settle();
+    await settle(5);
     expect(fake.http.sent.at(-1)!.url).toBe('http://server/android/GetCategoryList?id=6');
     expect([addStock.cardVatType.value?.id, addStock.stockSalePriceController.text]).toEqual(['20', '0']);
   });
@@ -347,7 +347,7 @@ describe('card actions', () => {
     const state = new _AddStockState({ actionSheet: (e) => ((entries = e), null), barcodeTypeDialog: (e) => ((entries = e), null) });
     addStock.stockCodeController.text = code;
     state.attach();
-    await settle();
+    await settle(5);
     return state;
   };
   const run = (text: string) => {
@@ -359,13 +359,13 @@ describe('card actions', () => {
     const state = await actions();
     state.openActions();
     run('commonwords.changing');
-    await settle();
+    await settle(5);
     expect([stockMoveTitle.value, fake.pages.names(), fake.dialogs.openOverlays('sheet')]).toEqual(['stockList.stock_move_menu', ['StockMoveTabs'], []]);
     addStock.resetStockCard();
     const fresh = await actions('');
     fresh.openActions();
     run('commonwords.changing');
-    await settle();
+    await settle(5);
     expect(fake.dialogs.alerts.map((a) => a.message)).toEqual(['stockList.please_select_reg']);
   });
 
@@ -376,7 +376,7 @@ describe('card actions', () => {
     for (const [text] of barcodeTypes) {
       state.openBarcodeTypes();
       run(text());
-      await settle();
+      await settle(5);
     }
     expect(kinds).toEqual(['EAN13', 'EAN8', '', 'Tartim', 'Tadet', 'Ttutar']);
     expect([addStock.addStockBarcodeController.text, fake.dialogs.openOverlays('sheet'), fake.http.endpoints()]).toEqual([

@@ -18,7 +18,7 @@ import { cancelledScan } from '../../../platform/scanner';
 import { bluetoothPrinterType, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import * as ticketPrinting from '../../PreviewPage/ticketPrinting';
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
-import * as addStock from './addStock';
+import * as addStock from './addStockValues';
 import { shelfLabel } from './shelfLabel';
 import * as prices from './stockPrices';
 

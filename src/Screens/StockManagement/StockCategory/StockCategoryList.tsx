@@ -5,7 +5,7 @@ import { useLanguage, useScreenState, useSignal, useText } from '../../../compon
 import { onWillPop } from '../../../components/onWillScope';
 import { ChoiceSelect } from '../../../components/PagedListView';
 import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
+import { useBackHandler } from '../../../platform/pages';
 import { categoryNameController, chosenParentCategory, selectedCategory, stockCategoryList, stockParentNameList } from './stockCategory';
 import { _CategoryAddEditState, _StockCategoryListState } from './StockCategoryListState';
 import '../../currentMenu/DefineGroup/DefineGroup.css';

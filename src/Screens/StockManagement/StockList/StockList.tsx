@@ -1,16 +1,16 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MainAppBar } from '../../../components/appbar';
-import { useLanguage, useScreenState } from '../../../components/hooks';
+import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { StockModel } from '../../../components/models/StockModel';
 import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
-import { AccountActionSheet, type SheetEntry } from '../../currentMenu/accountSheets';
-import { noImage, stockPictureUrl, stockProcessTypeList } from './stockList';
+import { useBackHandler } from '../../../platform/pages';
+import { ActionSheet, type SheetEntry } from '../../../components/ActionSheet';
+import { noImage, stockPictureUrl, stockProcessTypeList } from './stockListValues';
 import { _StockListState, type ChoiceName } from './StockListState';
 import './StockList.css';
 
@@ -126,12 +126,6 @@ function StockRow({ state, row, index }: { state: _StockListState; row: StockMod
   );
 }
 
-/** Follows the list's state while open, so a choice shows at once. */
-function useFollow(state: _StockListState) {
-  useLanguage();
-  useSyncExternalStore(state.subscribe, state.snapshot);
-}
-
 const filterRows: [ChoiceName, string][] = [
   ['category', 'stockList.stock_group'],
   ['priceType', 'stockList.price_type'],
@@ -141,7 +135,7 @@ const filterRows: [ChoiceName, string][] = [
 ];
 
 function FilterSheet({ state }: { state: _StockListState }) {
-  useFollow(state);
+  useFollowState(state);
   return (
     <div className="filter-sheet">
       {filterRows.map(([name, key]) => (
@@ -161,7 +155,7 @@ function FilterSheet({ state }: { state: _StockListState }) {
 }
 
 function SortSheet({ state }: { state: _StockListState }) {
-  useFollow(state);
+  useFollowState(state);
   return (
     <div className="sort-sheet stock-sort-sheet">
       {state.sortItemsList.map((option, at) => (
@@ -174,7 +168,7 @@ function SortSheet({ state }: { state: _StockListState }) {
 
 /** The detail pop-up: the picture beside the code, barcode, price and quantity as the row holds them. */
 function DetailScreen({ state, stock }: { state: _StockListState; stock: StockModel }) {
-  useFollow(state);
+  useFollowState(state);
   const pairs: [string, string | null, string][] = [
     ['common_table.stock_code', stock.stockCode, 'green'],
     ['common_table.barcode', stock.barcode, 'darkorange'],
@@ -211,7 +205,7 @@ const leave = () => void onWillPop(false);
 const views = {
   filterSheet: (s: _StockListState) => <FilterSheet state={s} />,
   sortSheet: (s: _StockListState) => <SortSheet state={s} />,
-  actionSheet: (s: _StockListState, entries: SheetEntry[]) => <AccountActionSheet state={s} entries={entries} />,
+  actionSheet: (s: _StockListState, entries: SheetEntry[]) => <ActionSheet state={s} entries={entries} />,
   detailScreen: (s: _StockListState, stock: StockModel) => <DetailScreen state={s} stock={stock} />,
 };
 

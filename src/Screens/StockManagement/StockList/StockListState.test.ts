@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { SentRequest } from '../../../platform/http/fake';
-import { isNewStockCard, resetStockCard, stockCodeController, stockNameController } from '../AddStock/addStock';
+import { isNewStockCard, resetStockCard, stockCodeController, stockNameController } from '../AddStock/addStockValues';
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
-import { stockListPageIndex, stockPictureUrl } from './stockList';
+import { stockListPageIndex, stockPictureUrl } from './stockListValues';
 import { _StockListState } from './StockListState';
 
 let fake: FakePlatform;

@@ -14,11 +14,11 @@ import { postRequest, replyClean } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
-import type { SheetEntry } from '../../currentMenu/accountSheets';
+import type { SheetEntry } from '../../../components/ActionSheet';
 import { SheetStack } from '../../currentMenu/sheetStack';
-import { isNewStockCard, openStockCardByBarcode, stockCodeController, stockNameController } from '../AddStock/addStock';
+import { isNewStockCard, openStockCardByBarcode, stockCodeController, stockNameController } from '../AddStock/addStockValues';
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
-import { stockListPageIndex, stockProcessTypeList } from './stockList';
+import { stockListPageIndex, stockProcessTypeList } from './stockListValues';
 
 export const stocksPerPage = 20;
 

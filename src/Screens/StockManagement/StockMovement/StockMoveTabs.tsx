@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage } from '../../../components/hooks';
-import { stockCodeController, stockNameController } from '../AddStock/addStock';
+import { stockCodeController, stockNameController } from '../AddStock/addStockValues';
 import { stockMoveTitle } from './stockMovementManagement';
 
 /** Stands in for the stock movements until they are built: the title and the stock it was opened for. */

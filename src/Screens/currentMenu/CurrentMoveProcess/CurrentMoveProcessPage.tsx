@@ -7,7 +7,7 @@ import { onWillPop } from '../../../components/onWillScope';
 import type { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
+import { useBackHandler } from '../../../platform/pages';
 import { DayPicker, FIRST_PICKABLE_DAY } from '../MoveTabs/DayPicker';
 import { _CurrentMoveProcessState } from './CurrentMoveProcessState';
 

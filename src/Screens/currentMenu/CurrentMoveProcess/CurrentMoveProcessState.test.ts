@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
 import * as utils from '../../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { printKind } from '../../PreviewPage/previewPage';
+import { printKind } from '../../PreviewPage/previewValues';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';
 import { _CurrentMoveProcessState } from './CurrentMoveProcessState';
+import { settle } from '../../../testing';
 
 let fake: FakePlatform;
 let state: _CurrentMoveProcessState;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const shown = (date: Date) => utils.format.format(date);
 const inDays = (days: number) => {
   const now = new Date();

@@ -4,17 +4,14 @@ import { loginBranchCode, loginUserId } from '../../../components/globals';
 import type { DropdownModel } from '../../../components/models/DropdownModel';
 import type { LocationModel } from '../../../components/models/LocationModel';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
-import { Person } from '../../../components/person';
 import { ScreenState } from '../../../components/ScreenState';
 import { postRequest, refusalOf } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { NumericTextFormatter } from '../../../components/utils/textFormatters';
 import { debugLog, platform, tr } from '../../../platform';
-import { PreviewPage } from '../../PreviewPage/PreviewPage';
-import { printKind } from '../../PreviewPage/previewPage';
+import { printKind } from '../../PreviewPage/previewValues';
 import { calculateNewBalance, oldBalanceValue, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
-import { MoveTabs } from '../MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';
 
@@ -123,7 +120,7 @@ export class _CurrentMoveProcessState extends ScreenState {
   }
 
   async chooseAccount(): Promise<void> {
-    const row = await platform.pages.push<string[]>(Person);
+    const row = await platform.pages.push<string[]>('Person');
     if (row && row.length > 0) this.setItem(row);
   }
 
@@ -262,7 +259,7 @@ export class _CurrentMoveProcessState extends ScreenState {
         printKind.value = 1;
         this.clearMoveProcessItem();
       });
-      void platform.pages.push(PreviewPage);
+      void platform.pages.push('PreviewPage');
     } catch (error) {
       waiting.close();
       debugLog(error);
@@ -304,6 +301,6 @@ export class _CurrentMoveProcessState extends ScreenState {
     }
     showOwnAccount(this.accountCode, this.currentNameController.text);
     statementTitle.value = 'Cari Ekstresi';
-    await platform.pages.push(MoveTabs);
+    await platform.pages.push('MoveTabs');
   }
 }

@@ -4,16 +4,16 @@ import { MainAppBar } from '../../../components/appbar';
 import { TextField, TickBox } from '../../../components/form';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
-import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
-import { defineGroupList, groupNameController, selectedGroup } from './defineGroup';
+import { platform, tr } from '../../../platform';
+import { useBackHandler } from '../../../platform/pages';
+import { defineGroupList, groupNameController, selectedGroup } from './defineGroupValues';
 import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState';
 import './DefineGroup.css';
 
 /** The account groups: ticked in a table, added, renamed and deleted. */
 export function DefineGroup() {
   useLanguage();
-  const state = useScreenState(() => new _DefineGroupState(DefineGroupAddEdit));
+  const state = useScreenState(() => new _DefineGroupState());
   const groups = useSignal(defineGroupList);
   const ticked = useSignal(selectedGroup);
   const allTicked = groups.length > 0 && groups.every((g) => ticked.includes(g));
@@ -81,7 +81,7 @@ export function DefineGroupAddEdit() {
     <>
       <MainAppBar title={tr('defineGroup.current_add_edit')} isMenu />
       <IonContent>
-        <div className="group-form" onClick={(e) => e.target instanceof HTMLInputElement || (document.activeElement as HTMLElement | null)?.blur()}>
+        <div className="group-form" onClick={(e) => e.target instanceof HTMLInputElement || platform.app.hideKeyboard()}>
           <label className="group-name-row">
             <span>{label} :</span>
             <TextField type="text" label={label} hint={label} controller={groupNameController} />

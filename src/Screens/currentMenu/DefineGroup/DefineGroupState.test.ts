@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroup';
+import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroupValues';
 import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState';
+import { settle } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const AddEdit = () => null;
 const groups = '[{"Id":1,"Name":"Bakkal"},{"Id":2,"Name":"Market"},{"Id":3,"Name":"Büfe"}]';
 
 async function openList() {
-  const state = new _DefineGroupState(AddEdit);
+  const state = new _DefineGroupState();
   state.attach();
-  await settle();
+  await settle(5);
   return state;
 }
 const sent = () => fake.http.sent.filter((r) => r.url.endsWith('SavePersonGroup')).map((r) => ({ ...JSON.parse(r.form!.data), isDeleted: r.form!.isDeleted }));
@@ -78,7 +77,7 @@ describe('group list', () => {
     fake.dialogs.answers.push(true);
     const loads = fake.http.endpoints().filter((e) => e === 'GetPersonGroup').length;
     await state.remove();
-    await settle();
+    await settle(5);
     expect(sent()).toEqual([
       { Id: '1', Name: 'Bakkal', CreatedBy: '1', isDeleted: 'true' },
       { Id: '2', Name: 'Market', CreatedBy: '1', isDeleted: 'true' },

@@ -5,18 +5,12 @@ import { DefineGroupModel } from '../../../components/models/DefineGroupModel';
 import { getRequest, postRequest, replyOk } from '../../../components/serverRequest';
 import { ScreenState } from '../../../components/ScreenState';
 import { debugLog, platform, tr } from '../../../platform';
-import type { PageView } from '../../../platform/pages';
-import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroup';
+import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroupValues';
 
 const ok = () => tr('commonwords.ok');
 const savedAlert = () => alertDialog.sampleAlert(tr('commonwords.save_msg'), 'done', ok(), ok(), 'green');
 
 export class _DefineGroupState extends ScreenState {
-  /** The add/edit page; handed in by the view, which owns the page components. */
-  constructor(private readonly addEditPage: PageView) {
-    super();
-  }
-
   override initState(): void {
     void this.getDefineGroupData();
     selectedGroup.value = [];
@@ -63,7 +57,7 @@ export class _DefineGroupState extends ScreenState {
   add(): Promise<unknown> {
     editedGroupId.value = '0';
     groupNameController.clear();
-    return platform.pages.push(this.addEditPage);
+    return platform.pages.push('DefineGroupAddEdit');
   }
 
   async edit(): Promise<unknown> {
@@ -71,7 +65,7 @@ export class _DefineGroupState extends ScreenState {
     if (ticked.length !== 1) return alertDialog.warningAlert(ticked.length === 0 ? 'stockList.please_select_reg' : 'stockList.more_than_one');
     editedGroupId.value = ticked[0].id ?? '0';
     groupNameController.text = ticked[0].name ?? '';
-    return platform.pages.push(this.addEditPage);
+    return platform.pages.push('DefineGroupAddEdit');
   }
 
   async remove(): Promise<void> {

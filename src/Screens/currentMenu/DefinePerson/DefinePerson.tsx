@@ -9,10 +9,11 @@ import type { PersonModel } from '../../../components/models/PersonModel';
 import { onWillPop } from '../../../components/onWillScope';
 import type { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
-import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
+import { platform, tr } from '../../../platform';
+import { useBackHandler } from '../../../platform/pages';
 import * as card from './definePersonCard';
-import { AccountActionSheet, DocumentKindDialog } from '../accountSheets';
+import { ActionSheet } from '../../../components/ActionSheet';
+import { DocumentKindDialog } from '../accountSheets';
 import { _DefinePersonState, type CardViews } from './DefinePersonState';
 import './DefinePerson.css';
 
@@ -142,7 +143,7 @@ function NameField({ state, field }: { state: _DefinePersonState; field: Omit<Fi
 }
 
 const cardViews: CardViews = {
-  actionSheet: (s, entries) => <AccountActionSheet state={s} entries={entries} />,
+  actionSheet: (s, entries) => <ActionSheet state={s} entries={entries} />,
   kindDialog: (s, kinds) => <DocumentKindDialog state={s} kinds={kinds} onChoose={(kind) => void s.openKind(kind)} />,
 };
 
@@ -186,7 +187,7 @@ export function DefinePerson() {
           <div
             className="person-card"
             onClick={(e) => {
-              if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur();
+              if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) platform.app.hideKeyboard();
             }}
           >
             {buildOneRow(tr('defineCurrent.current_code'), tr('defineCurrent.current_code'), 0, card.personCodeController, {

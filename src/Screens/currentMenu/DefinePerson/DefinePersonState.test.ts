@@ -7,9 +7,9 @@ import { authortiyList } from '../../LoginPage/LoginPage';
 import { statementCustomerCode, statementCustomerName } from '../MoveTabs/statement';
 import * as card from './definePersonCard';
 import { _DefinePersonState, suggestionText } from './DefinePersonState';
+import { settle } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 const groups = '[{"Id":"1","Name":"Bakkal"},{"Id":"2","Name":"Market"}]';
 const priceTypes = '[{"Id":"1","Name":"Perakende"},{"Id":"2","Name":"Toptan"}]';
@@ -30,7 +30,7 @@ async function open(code = '', edit = false): Promise<_DefinePersonState> {
   card.isCustomerCardEdit.value = edit;
   const state = new _DefinePersonState();
   state.attach();
-  await settle();
+  await settle(5);
   return state;
 }
 
@@ -103,7 +103,7 @@ describe('load by code', () => {
     card.personCodeController.text = 'X-1';
     card.personNameController.text = 'typed';
     state.codeSubmitted();
-    await settle();
+    await settle(5);
     expect([card.personCodeController.text, card.personNameController.text, card.isNewPersonCard.value]).toEqual([kept, '', true]);
   });
 
@@ -147,7 +147,7 @@ describe('saving', () => {
     const picked = Object.assign(new PersonAddressModel(), { address: 'Meydan', latitude: 41.5, longitude: 39.75 });
     card.personAddressModelList1.push(picked);
     await state.saveButton();
-    await settle();
+    await settle(5);
     const { data, isDeleted } = sentPerson();
     expect(isDeleted).toBe('false');
     expect(Object.keys(data)).toEqual([
@@ -231,7 +231,7 @@ describe('choices and suggestions', () => {
   it('choosing a city asks its towns and chooses the first; the choose entry asks none and empties the district', async () => {
     const state = await open();
     state.chooseCity(card.cityList.value[2]);
-    await settle();
+    await settle(5);
     expect([card.selectedTown.value?.townName, state.townEnabled()]).toEqual(['Ortahisar', true]);
     const asked = fake.http.sent.length;
     state.chooseCity(card.cityList.value[0]);
@@ -244,7 +244,7 @@ describe('choices and suggestions', () => {
     const state = await open('120.01.001', true);
     fake.http.on('GetTowns', { body: '[]' });
     state.chooseCity(card.cityList.value[1]);
-    await settle();
+    await settle(5);
     expect(card.selectedTown.value?.townName).toBe('Akçaabat');
   });
 
@@ -285,7 +285,7 @@ describe('map button', () => {
     expect(fake.pages.names()).toEqual([]);
     fake.location.status = 'granted';
     void state.openMap();
-    await settle();
+    await settle(5);
     expect(fake.pages.names()).toEqual(['GoogleMaps']);
   });
 });
@@ -314,7 +314,7 @@ describe('the transactions sheet', () => {
     run(state, 'commonwords.changing');
     run(state, 'commonwords.remove');
     run(state, 'commonwords.collection');
-    await settle();
+    await settle(5);
     expect(fake.dialogs.alerts.map((alert) => alert.message)).toEqual(['stockList.please_select_reg', 'stockList.please_select_reg']);
     expect([fake.pages.names(), fake.dialogs.openOverlays('sheet').length]).toEqual([[], 1]);
     run(state, 'commonwords.invoice');
@@ -328,12 +328,12 @@ describe('the transactions sheet', () => {
 
   it("on a loaded card: a document kind hands over the card's account and asks its balance", async () => {
     const state = await open('120.01.001', true);
-    await settle();
+    await settle(5);
     state.showTransactions();
     run(state, 'commonwords.order');
     const [first] = state._itemList;
     void state.openKind(first);
-    await settle();
+    await settle(5);
     const { currentCode, currentName, plugType } = await import('../../Receipt/documentInProgress');
     const { receiptCurrentBalanceController } = await import('../../Receipt/FirstPage');
     expect([currentCode.value, currentName.value, plugType.value, receiptCurrentBalanceController.text]).toEqual(['120.01.001', 'Yıldız Market', 6, '1.250,00']);
@@ -341,7 +341,7 @@ describe('the transactions sheet', () => {
 
   it('on a loaded card: the statement shows the card account, the delete asks and sends it, the cash desk opens for it', async () => {
     const state = await open('120.01.001', true);
-    await settle();
+    await settle(5);
     statementCustomerCode.value = 'OTHER';
     void state.openStatement();
     expect([statementCustomerCode.value, statementCustomerName.value, fake.pages.names()]).toEqual(['120.01.001', 'Yıldız Market', ['MoveTabs']]);
@@ -354,7 +354,7 @@ describe('the transactions sheet', () => {
 
   it('clear asks first and then empties the card, code included', async () => {
     const state = await open('120.01.001', true);
-    await settle();
+    await settle(5);
     fake.dialogs.answers.push(true);
     await state.clearFromSheet();
     expect([fake.dialogs.questions.at(-1)?.message, card.personCodeController.text, card.isNewPersonCard.value]).toEqual([

@@ -7,7 +7,6 @@ import type { DropdownModel } from '../../../components/models/DropdownModel';
 import { parseJson, parseJsonObject } from '../../../components/models/json';
 import { PersonModel } from '../../../components/models/PersonModel';
 import { suggestionText } from '../../../components/GetStock';
-import { GoogleMaps } from '../../../components/GoogleMaps';
 import { ScreenState } from '../../../components/ScreenState';
 import { getRequest, postRequest, replyHasCode, replyOk } from '../../../components/serverRequest';
 import type { TextController } from '../../../components/TextController';
@@ -18,10 +17,8 @@ import { openDocument } from '../../Receipt/openDocument';
 import { getBalance } from '../../Receipt/FirstPage';
 import { currentNameController } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
-import { SafetyBoxManagement } from '../../SafetyBoxManagement/SafetyBoxManagement';
-import type { SheetEntry } from '../accountSheets';
+import type { SheetEntry } from '../../../components/ActionSheet';
 import { documentKindsOf, documentSheetEntries, shownKinds, type DocumentGroup, type DocumentKind } from '../documentKinds';
-import { MoveTabs } from '../MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { SheetStack } from '../sheetStack';
 import { getUserSuggestions } from './CurrentDataModel';
@@ -227,7 +224,7 @@ export class _DefinePersonState extends ScreenState {
 
   /** The picker opens only once the permission is granted; until then a tap asks for it. */
   async openMap(): Promise<void> {
-    if ((await platform.location.permission()) === 'granted') await platform.pages.push(GoogleMaps);
+    if ((await platform.location.permission()) === 'granted') await platform.pages.push('GoogleMaps');
     else await utils.checkPermission();
   }
 
@@ -329,7 +326,7 @@ export class _DefinePersonState extends ScreenState {
     statementCustomerCode.value = card.personCodeController.text;
     statementCustomerName.value = card.personNameController.text;
     statementTitle.value = 'Cari Eksteresi';
-    await platform.pages.push(MoveTabs);
+    await platform.pages.push('MoveTabs');
   }
 
   async removeFromSheet(): Promise<void> {
@@ -356,7 +353,7 @@ export class _DefinePersonState extends ScreenState {
     preselectedCustomerCode.value = card.personCodeController.text;
     hasPreselectedCustomer.value = true;
     this.sheets.closeTop();
-    await platform.pages.push(SafetyBoxManagement);
+    await platform.pages.push('SafetyBoxManagement');
   }
 
   openKindDialog(group: DocumentGroup): void {

@@ -10,9 +10,9 @@ import {
 } from './MoveState';
 import { statementCustomerCode, statementCustomerName } from './statement';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
+import { settle } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const shown = (date: Date) => utils.format.format(date);
 const sentCriteria = () => JSON.parse(fake.http.sent.at(-1)!.form!.criteria) as Record<string, unknown>;
 

@@ -11,7 +11,6 @@ import { debugLog, platform } from '../../../platform';
 import { PdfApi } from '../../PreviewPage/pdfDesign/PdfApi';
 import { printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import { openDocument } from '../../Receipt/openDocument';
-import { DefinePerson } from '../DefinePerson/DefinePerson';
 import { isCustomerCardEdit, personCodeController } from '../DefinePerson/definePersonCard';
 import { PersonMovePDF } from '../PersonList/personPDF/pdfDesing';
 import { printListTicket } from '../../PreviewPage/ticketPrinting';
@@ -207,6 +206,6 @@ export class _MoveState extends ScreenState {
   openAccountCard(): Promise<void> {
     isCustomerCardEdit.value = true;
     personCodeController.text = statementCustomerCode.value;
-    return platform.pages.push(DefinePerson);
+    return platform.pages.push('DefinePerson');
   }
 }

@@ -5,7 +5,7 @@ import { loginUserName } from '../../../components/globals';
 import { useLanguage, useSignal } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import { platform, tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
+import { useBackHandler } from '../../../platform/pages';
 import { TabController } from '../../Receipt/receiptMenuManagement';
 import { Move } from './Move';
 import { movetabController } from './moveTabManagement';

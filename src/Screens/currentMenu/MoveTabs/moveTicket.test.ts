@@ -6,7 +6,8 @@ import { activePrinterController } from '../../AppSettings/PrinterSettings/print
 import { printListTicket } from '../../PreviewPage/ticketPrinting';
 import { Generator, paperOf } from '../../../platform/escpos';
 import { decodeTicket } from '../../../platform/escpos/decode';
-import { moveListContent, moveListTicket, printTime } from './moveTicket';
+import { printTime } from '../listTicket';
+import { moveListContent, moveListTicket } from './moveTicket';
 
 const turkish = JSON.parse(readFileSync('public/assets/lang/tr-TR.json', 'utf8')) as Record<string, Record<string, string>>;
 beforeEach(() => {

@@ -2,8 +2,6 @@ import type { PersonMovementModel } from '../../../components/models/PersonMovem
 import type { TicketLayout } from '../../PreviewPage/ticketPrinting';
 import { fold, listTicket, moneyColumns, type ListTicketColumn, type ListTicketContent } from '../listTicket';
 
-export { printTime } from '../listTicket';
-
 export interface MoveTicketContent {
   code: string;
   name: string;

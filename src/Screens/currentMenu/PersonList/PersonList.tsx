@@ -1,17 +1,18 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { MainAppBar } from '../../../components/appbar';
-import { useLanguage, useScreenState } from '../../../components/hooks';
+import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { PersonModel } from '../../../components/models/PersonModel';
 import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
+import { useBackHandler } from '../../../platform/pages';
 import type { DocumentKind } from '../documentKinds';
-import { isActiveList, processTypeList } from './personList';
-import { AccountActionSheet, DocumentKindDialog, type SheetEntry } from '../accountSheets';
+import { isActiveList, processTypeList } from './personListValues';
+import { ActionSheet, type SheetEntry } from '../../../components/ActionSheet';
+import { DocumentKindDialog } from '../accountSheets';
 import { _PersonListState } from './PersonListState';
 import './PersonList.css';
 
@@ -80,14 +81,8 @@ function AccountRow({ state, row, index }: { state: _PersonListState; row: Perso
   );
 }
 
-/** Follows the list's state while open, so a choice shows at once. */
-function useFollow(state: _PersonListState) {
-  useLanguage();
-  useSyncExternalStore(state.subscribe, state.snapshot);
-}
-
 function FilterSheet({ state }: { state: _PersonListState }) {
-  useFollow(state);
+  useFollowState(state);
   return (
     <div className="filter-sheet">
       <ChoiceSelect label={tr('personlist.person_group')} list={state.groupList} value={state.selectedGroup} onChoose={(e) => state.chooseGroup(e)} />
@@ -107,7 +102,7 @@ function FilterSheet({ state }: { state: _PersonListState }) {
 }
 
 function SortSheet({ state }: { state: _PersonListState }) {
-  useFollow(state);
+  useFollowState(state);
   return (
     <div className="sort-sheet">
       {state.sortItemsList.map((option, at) => (
@@ -125,7 +120,7 @@ const leave = () => void onWillPop(false);
 const views = {
   filterSheet: (s: _PersonListState) => <FilterSheet state={s} />,
   sortSheet: (s: _PersonListState) => <SortSheet state={s} />,
-  actionSheet: (s: _PersonListState, entries: SheetEntry[]) => <AccountActionSheet state={s} entries={entries} />,
+  actionSheet: (s: _PersonListState, entries: SheetEntry[]) => <ActionSheet state={s} entries={entries} />,
   kindDialog: (s: _PersonListState, kinds: DocumentKind[]) => <DocumentKindDialog state={s} kinds={kinds} onChoose={(kind) => void s.openKind(kind)} />,
 };
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { stopWatchTimer } from '../../../components/appbar';
 import * as globals from '../../../components/globals';
-import { Authority } from '../../../components/models/Authority';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { authortiyList } from '../../LoginPage/LoginPage';
 import * as doc from '../../Receipt/documentInProgress';
@@ -9,12 +8,11 @@ import { receiptCurrentBalanceController } from '../../Receipt/FirstPage';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
 import { personCodeController } from '../DefinePerson/definePersonCard';
 import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
-import { isActiveList, personListPageIndex, processTypeList } from './personList';
+import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
 import { _PersonListState } from './PersonListState';
+import { node, sentCriteria, settle } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const node = (id: string, ...children: string[]) => new Authority(id, children.map((child) => new Authority(child, [])));
 
 function account(code: string, total: string | null = '2') {
   return { PersonCode: code, PersonName: `Name ${code}`, Remainder: '1.250,50', TotalCount: total };
@@ -26,7 +24,7 @@ function answerPages(...pages: unknown[]) {
 }
 
 function criteria(at: number) {
-  return JSON.parse(fake.http.sent.filter((r) => r.url.includes('GetPersonRemainderList'))[at].form!.criteria);
+  return sentCriteria(fake.http.sent.filter((r) => r.url.includes('GetPersonRemainderList'))[at]);
 }
 
 async function opened(...pages: unknown[]) {

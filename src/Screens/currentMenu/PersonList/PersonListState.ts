@@ -14,21 +14,16 @@ import { postRequest } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
-import type { PageView } from '../../../platform/pages';
 import { authortiyList } from '../../LoginPage/LoginPage';
-import { AddNote } from '../../PersonalRoute/AddNote/AddNote';
 import { openDocument } from '../../Receipt/openDocument';
 import { balanceController, currentNameController } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
-import { SafetyBoxManagement } from '../../SafetyBoxManagement/SafetyBoxManagement';
-import { DefinePerson } from '../DefinePerson/DefinePerson';
 import { isCustomerCardEdit, personCodeController, personNameController } from '../DefinePerson/definePersonCard';
-import type { SheetEntry } from '../accountSheets';
+import type { SheetEntry } from '../../../components/ActionSheet';
 import { documentKindAllowed, documentKindsOf, documentSheetEntries, shownKinds, type DocumentGroup, type DocumentKind } from '../documentKinds';
 import { SheetStack } from '../sheetStack';
-import { MoveTabs } from '../MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
-import { isActiveList, personListPageIndex, processTypeList } from './personList';
+import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
 
 export const accountsPerPage = 20;
 
@@ -288,7 +283,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
       personCodeController.text = this.selectedPersonCode;
       statementTitle.value = 'Cari Hareket';
     });
-    await platform.pages.push(MoveTabs);
+    await platform.pages.push('MoveTabs');
     this.selectionReset();
   }
 
@@ -359,7 +354,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
       .map(([titleKey, icon, group]) => ({ titleKey, icon, run: () => this.openKindDialog(group) }));
   }
 
-  private async pushFromSheet(page: PageView): Promise<void> {
+  private async pushFromSheet(page: string): Promise<void> {
     this.closeTopSheet();
     await platform.pages.push(page);
   }
@@ -367,7 +362,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
   async openCard(): Promise<void> {
     this.closeTopSheet();
     isCustomerCardEdit.value = true;
-    await platform.pages.push(DefinePerson);
+    await platform.pages.push('DefinePerson');
     this.selectionResetWithReload();
   }
 
@@ -375,14 +370,14 @@ export class _PersonListState extends PagedListState<PersonModel> {
     this.closeTopSheet();
     if (!this.hasSelection) return this.selectionAlert();
     statementTitle.value = 'Cari Hareket';
-    await platform.pages.push(MoveTabs);
+    await platform.pages.push('MoveTabs');
     this.selectionReset();
   }
 
   async openCashDesk(): Promise<void> {
     this.closeTopSheet();
     if (!this.hasSelection) return this.selectionAlert();
-    await platform.pages.push(SafetyBoxManagement);
+    await platform.pages.push('SafetyBoxManagement');
     this.selectionResetWithReload();
   }
 
@@ -456,7 +451,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
 
   addNote(): Promise<void> {
     visitRootId.value = 0;
-    return this.pushFromSheet(AddNote);
+    return this.pushFromSheet('AddNote');
   }
 
   // The document-kind dialog.

@@ -6,19 +6,15 @@ import { onWillPop } from '../../../components/onWillScope';
 import * as alertDialog from '../../../components/alertDialog';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
-import { useBackHandler } from '../../../platform/pages/web';
+import { useBackHandler } from '../../../platform/pages';
 import { AccountAmount, DropDown, Field, Row, TextField } from '../../../components/form';
 import './PosManagement.css';
 import { DayPicker, FIRST_PICKABLE_DAY } from '../MoveTabs/DayPicker';
 import {
   amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
   posNewBalanceController,
-} from './posManagement';
+} from './posManagementValues';
 import { _PosManagementState } from './PosManagementState';
-
-export {
-  posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController, posNewBalanceController,
-};
 
 const goBack = () => void onWillPop(true);
 const askForAccount = () => void alertDialog.warningAlert('stockList.please_select_reg');

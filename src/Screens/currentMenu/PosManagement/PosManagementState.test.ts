@@ -3,14 +3,14 @@ import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components
 import * as utils from '../../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
-import { amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posNewBalanceController } from './posManagement';
+import { amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posNewBalanceController } from './posManagementValues';
 import { _PosManagementState } from './PosManagementState';
-import { printKind } from '../../PreviewPage/previewPage';
+import { printKind } from '../../PreviewPage/previewValues';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
+import { settle } from '../../../testing';
 
 let fake: FakePlatform;
 let state: _PosManagementState;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const today = () => utils.format.format(new Date());
 
 const branches = '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"}]';

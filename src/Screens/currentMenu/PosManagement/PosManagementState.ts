@@ -3,23 +3,20 @@ import * as fetchApi from '../../../components/fetchApi';
 import { loginBranchCode, loginUserId } from '../../../components/globals';
 import type { DropdownModel } from '../../../components/models/DropdownModel';
 import type { LocationModel } from '../../../components/models/LocationModel';
-import { Person } from '../../../components/person';
 import { ScreenState } from '../../../components/ScreenState';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
 import { postRequest, refusalOf } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
-import { PreviewPage } from '../../PreviewPage/PreviewPage';
-import { printKind } from '../../PreviewPage/previewPage';
+import { printKind } from '../../PreviewPage/previewValues';
 import { calculateNewBalance, oldBalanceValue, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
 import { editWholePart, part, showOwnAccount } from '../CurrentMoveProcess/CurrentMoveProcessState';
-import { MoveTabs } from '../MoveTabs/MoveTabs';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import {
   amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
   posNewBalanceController,
-} from './posManagement';
+} from './posManagementValues';
 
 /** The POS collection form: a card payment taken from one account through a POS terminal. */
 export class _PosManagementState extends ScreenState {
@@ -86,7 +83,7 @@ export class _PosManagementState extends ScreenState {
   }
 
   async chooseAccount(): Promise<void> {
-    const row = await platform.pages.push<string[]>(Person);
+    const row = await platform.pages.push<string[]>('Person');
     if (row && row.length > 0) this.setItem(row);
   }
 
@@ -182,7 +179,7 @@ export class _PosManagementState extends ScreenState {
         }
         this.clearPosItem();
       });
-      if (print) void platform.pages.push(PreviewPage);
+      if (print) void platform.pages.push('PreviewPage');
     } catch (error) {
       waiting.close();
       debugLog(error);
@@ -228,6 +225,6 @@ export class _PosManagementState extends ScreenState {
     }
     showOwnAccount(this.accountCode, posCurrentName.text);
     statementTitle.value = 'Cari Eksteresi';
-    await platform.pages.push(MoveTabs);
+    await platform.pages.push('MoveTabs');
   }
 }

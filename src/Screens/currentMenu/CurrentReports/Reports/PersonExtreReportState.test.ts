@@ -5,9 +5,9 @@ import { installFakePlatform, type FakePlatform } from '../../../../platform/fak
 import { decodeTicket } from '../../../../platform/escpos/decode';
 import { activePrinterController, printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
 import { _CurrentExtreReportState, extreTotalBalance, extreTotalCredit, extreTotalDebt, personReportNameController } from './PersonExtreReportState';
+import { settle } from '../../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const sentCriteria = () => JSON.parse(fake.http.sent.at(-1)!.form!.criteria) as Record<string, unknown>;
 const totals = () => [extreTotalDebt.value, extreTotalCredit.value, extreTotalBalance.value];
 

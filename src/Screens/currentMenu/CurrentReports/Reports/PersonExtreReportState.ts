@@ -8,7 +8,6 @@ import { ScreenState } from '../../../../components/ScreenState';
 import { postRequest, replyHasRows } from '../../../../components/serverRequest';
 import { TextController } from '../../../../components/TextController';
 import * as utils from '../../../../components/utils';
-import { Person } from '../../../../components/person';
 import { debugLog, platform, tr } from '../../../../platform';
 import { printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
 import { PdfApi } from '../../../PreviewPage/pdfDesign/PdfApi';
@@ -61,7 +60,7 @@ export class _CurrentExtreReportState extends ScreenState {
   }
 
   async chooseAccount(): Promise<void> {
-    const account = await platform.pages.push(Person);
+    const account = await platform.pages.push('Person');
     if (Array.isArray(account)) this.setItem(account as string[]);
   }
 

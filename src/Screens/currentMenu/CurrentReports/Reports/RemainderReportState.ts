@@ -6,7 +6,6 @@ import { DropdownModel } from '../../../../components/models/DropdownModel';
 import { listFromJson, parseJsonArray } from '../../../../components/models/json';
 import { PersonCriteria } from '../../../../components/models/PersonCriteria';
 import { PersonModel } from '../../../../components/models/PersonModel';
-import { Person } from '../../../../components/person';
 import { ScreenState } from '../../../../components/ScreenState';
 import { postRequest, replyHasData } from '../../../../components/serverRequest';
 import { TextController } from '../../../../components/TextController';
@@ -91,7 +90,7 @@ export class _RemainderReportState extends ScreenState {
   }
 
   async chooseAccount(): Promise<void> {
-    const account = await platform.pages.push(Person);
+    const account = await platform.pages.push('Person');
     if (Array.isArray(account)) this.setItem(account as string[]);
   }
 

@@ -1,0 +1,27 @@
+import { IonIcon } from '@ionic/react';
+import { useFollowState } from './hooks';
+import { icons, type IconName } from './icons';
+import type { ScreenState } from './ScreenState';
+import { tr } from '../platform';
+
+/** One entry of an action sheet. */
+export interface SheetEntry {
+  titleKey: string;
+  icon: IconName;
+  run: () => void;
+}
+
+/** The action sheet of a list, of its rows or of a card: one button per entry. */
+export function ActionSheet({ state, entries }: { state: ScreenState; entries: SheetEntry[] }) {
+  useFollowState(state);
+  return (
+    <div className="action-sheet">
+      {entries.map((entry) => (
+        <button key={entry.titleKey} className="sheet-entry" onClick={entry.run}>
+          <IonIcon icon={icons[entry.icon]} /> {tr(entry.titleKey)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
