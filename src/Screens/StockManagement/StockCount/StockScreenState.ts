@@ -8,6 +8,7 @@ import type { StockModel } from '../../../components/models/StockModel';
 import { StockCountModel } from '../../../components/models/StockCountModel';
 import { ScreenState } from '../../../components/ScreenState';
 import { TextController } from '../../../components/TextController';
+import { withAllTicked } from '../../../components/tickSelection';
 import { getRequest, postRequest, refusalText, replyCleanValidated, replyNoErrorPage } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
@@ -345,6 +346,10 @@ export class _StockScreenState extends ScreenState {
       if (!selected) selectedItem.value = selectedItem.value.filter((l) => l !== line);
       else if (!selectedItem.value.includes(line)) selectedItem.value = [...selectedItem.value, line];
     });
+  }
+
+  tickAll(): void {
+    this.setState(() => (selectedItem.value = withAllTicked(selectedItem.value, countingModel.value.BuyingPlugBottomList)));
   }
 
   /** The long press on a quantity: the line is ticked and the change-quantity dialog opens. */
