@@ -7,6 +7,8 @@ import { definePages, lazyPage } from './platform/pages';
 export function registerPages(): void {
   definePages({
     AddStock: lazyPage(() => import('./Screens/StockManagement/AddStock/AddStock').then((m) => m.AddStock)),
+    StockCountList: lazyPage(() => import('./Screens/StockManagement/StockCount/StockCountList').then((m) => m.StockCountList)),
+    StockScreen: lazyPage(() => import('./Screens/StockManagement/StockCount/StockScreen').then((m) => m.StockScreen)),
     StockMoveTabs: lazyPage(() => import('./Screens/StockManagement/StockMovement/StockMoveTabs').then((m) => m.StockMoveTabs)),
   });
 }

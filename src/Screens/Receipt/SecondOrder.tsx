@@ -42,11 +42,12 @@ interface FieldProps {
   numeric?: boolean;
   focus?: FocusNode;
   autoFocus?: boolean;
+  maxLength?: number;
   onSubmit?: () => void;
 }
 
 /** A field that follows its controller by itself, so typing redraws the field alone. */
-function Field({ controller, hint, className = 'line-field', numeric = false, focus, autoFocus, onSubmit }: FieldProps) {
+export function Field({ controller, hint, className = 'line-field', numeric = false, focus, autoFocus, maxLength, onSubmit }: FieldProps) {
   const text = useText(controller);
   return (
     <input
@@ -58,6 +59,7 @@ function Field({ controller, hint, className = 'line-field', numeric = false, fo
       placeholder={hint}
       aria-label={hint}
       autoFocus={autoFocus}
+      maxLength={maxLength}
       value={text}
       onChange={(e) => (controller.text = e.target.value)}
       onKeyDown={(e) => {
