@@ -176,6 +176,22 @@ describe('the save queue', () => {
     expect(shownLines()).toEqual(['STK1:1:1', 'STK2:1:2']);
   });
 
+  it('a save lost on the way takes its line out and says so; the next save reads the count first', async () => {
+    const state = await open();
+    state.setAutoQuantity(true);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    fake.http.on('SaveCounting', (request) => (server.save(request), new Error('connection reset')));
+    await state.fetchStock('222');
+    await state.whenSaved();
+    expect([shownLines(), fake.dialogs.toasts.at(-1)?.text]).toEqual([['STK1:1:1'], 'commonwords.process_failed']);
+    fake.http.on('SaveCounting', server.save);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    expect(endpoints().slice(-3)).toEqual(['GetCountingItem', 'SaveCounting', 'GetCountingItem']);
+    expect(shownLines()).toEqual(['STK1:1:1', 'STK2:1:2', 'STK1:1:3']);
+  });
+
   it('removing every line and adding one keeps the count', async () => {
     const state = await open();
     state.setAutoQuantity(true);

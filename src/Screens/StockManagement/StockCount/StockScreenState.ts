@@ -193,6 +193,7 @@ export class _StockScreenState extends ScreenState {
         // The server may hold what was sent: the next save reads the count first.
         saves.stale = true;
         if (line) this.takeBack(saves, line);
+        if (this.current(saves)) utils.unSuccessMessage();
       } finally {
         if (line) saves.waiting = saves.waiting.filter((l) => l !== line);
       }
@@ -208,7 +209,7 @@ export class _StockScreenState extends ScreenState {
   private async sendCount(saves: CountSaves, header: CountHeader, change: CountChange): Promise<void> {
     if (saves.stale && saves.id !== '0') {
       const count = await this.readCount(saves.id).catch((error: unknown) => void debugLog('GetCountingItem', error));
-      if (count) this.reloaded(saves, count, undefined);
+      if (count) this.reloaded(saves, count);
     }
     const count = new CountingModel();
     count.Text = header.text;
@@ -232,29 +233,33 @@ export class _StockScreenState extends ScreenState {
     saves.held = count.BuyingPlugBottomList.filter((l) => !l.IsDeleted && l !== line);
     saves.stale = true;
     const reloaded = await this.readCount(saves.id);
-    if (reloaded) this.reloaded(saves, reloaded, line);
+    if (reloaded) this.reloaded(saves, reloaded, { saved: line });
   }
 
   private current(saves: CountSaves): boolean {
     return this.shown && saves === this.saves;
   }
 
-  /** The server's count replaces the lines; lines still waiting for their save stay after them. */
-  private reloaded(saves: CountSaves, count: CountingModel, saved: StockCountModel | undefined): void {
+  /**
+   * The server's count replaces the lines; lines still waiting for their save stay after them. After
+   * a save the entry fields are emptied for the next line.
+   */
+  private reloaded(saves: CountSaves, count: CountingModel, afterSave?: { saved: StockCountModel | undefined }): void {
     // The screen's lines are edited in place; what the server holds is kept apart from them.
     saves.held = count.BuyingPlugBottomList.map((line) => line.copy());
     saves.stale = false;
     if (!this.current(saves)) return;
     this.setState(() => {
-      count.BuyingPlugBottomList = [...count.BuyingPlugBottomList, ...saves.waiting.filter((l) => l !== saved)];
+      count.BuyingPlugBottomList = [...count.BuyingPlugBottomList, ...saves.waiting.filter((l) => l !== afterSave?.saved)];
       countingModel.value = count;
+      if (!afterSave) return;
       selectedItem.value = [];
       barcodeController.clear();
       this.nameSearchController.clear();
       this.chosenBarcode = '';
       if (!this.autoQuantity) quantityController.clear();
     });
-    this.barcodeFocus.requestFocus();
+    if (afterSave) this.barcodeFocus.requestFocus();
   }
 
   private takeBack(saves: CountSaves, line: StockCountModel): void {
