@@ -44,7 +44,7 @@ export class StockCountModel {
       line.Factor = present(json.Factor) ? json.Factor : new JsonNumber('1');
       return line;
     } catch (error) {
-      debugLog('StockCountModel.fromJson', error);
+      debugLog('a count line that cannot be read', error);
       return StockCountModel.blank();
     }
   }
