@@ -5,6 +5,7 @@ import { registerAccountGroups } from './accountGroups';
 import { registerAccounts } from './accounts';
 import { registerCashDesk } from './cashDesk';
 import { registerChoices } from './choices';
+import { registerCounting } from './counting';
 import { openDatabase, type Database } from './db';
 import { registerDocuments } from './documents';
 import { registerLines } from './lines';
@@ -58,6 +59,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerLines(app, db);
     registerOrders(app, db);
     registerEInvoice(app, db);
+    registerCounting(app, db);
     await app.listen({ port: opts.port ?? 0, host });
   } catch (error) {
     await app.close();

@@ -303,3 +303,21 @@ CREATE TABLE IF NOT EXISTS account_addresses (
   latitude REAL NOT NULL,
   longitude REAL NOT NULL
 );
+
+-- Stock counts: one location counted on one day; count_day is "yyyy-mm-dd".
+CREATE TABLE IF NOT EXISTS countings (
+  id INTEGER PRIMARY KEY,
+  text TEXT,
+  count_day TEXT NOT NULL,
+  branch_code TEXT NOT NULL REFERENCES branches(code),
+  created_by INTEGER REFERENCES users(id)
+);
+
+-- A stock counted twice in one count is two lines: each is what one counter entered.
+CREATE TABLE IF NOT EXISTS counting_lines (
+  id INTEGER PRIMARY KEY,
+  counting_id INTEGER NOT NULL REFERENCES countings(id) ON DELETE CASCADE,
+  stock_code TEXT NOT NULL REFERENCES stocks(code),
+  barcode TEXT,
+  quantity REAL NOT NULL
+);

@@ -1,4 +1,5 @@
 import type { Database } from './db';
+import { seedCountings } from './counting';
 import { hashPassword } from './passwords';
 import { barcodeOf } from './stock';
 
@@ -97,6 +98,7 @@ export function seed(db: Database, demoPassword: string): void {
     const today = new Date();
     seedAccounts(db, today);
     seedDocuments(db, today);
+    seedCountings(db, today);
   })();
 }
 

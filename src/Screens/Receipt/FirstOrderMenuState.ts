@@ -19,11 +19,6 @@ import * as FirstPage from './FirstPage';
 import { tabController } from './receiptMenuManagement';
 import { deletingSavedLine, nextLineIndex, pickedStocks } from './SecondPage';
 
-/** The server's date form "/Date(1700000000000)/": 13 digits of milliseconds from the 7th character on. */
-const jsonDate = /^\d{13}$/;
-/** The server's dates are 3 hours behind the local day they stand for. */
-const jsonDateShift = 10_800_000;
-
 /** The same time of day, `days` calendar days later (earlier when negative). */
 export function addDays(date: Date, days: number): Date {
   const moved = new Date(date);
@@ -201,9 +196,7 @@ export class _FirstOrderMenuState extends ScreenState {
     FirstPage.receiptCreditDayController.text = plug.creditDay ?? 'null';
     const dispatch = plug.sevkDateString ?? 'null';
     header.plugDispatchDate.value = dispatch === '' || dispatch === 'null' ? new Date() : utils.format.parse(dispatch);
-    const milliseconds = (plug.creditDate ?? '').substring(6, 19);
-    if (!jsonDate.test(milliseconds)) throw new Error(`not a server date: ${plug.creditDate}`);
-    header.plugCreditDate.value = new Date(Number(milliseconds) + jsonDateShift);
+    header.plugCreditDate.value = utils.readServerDate(plug.creditDate ?? '');
     if (plug.safeCode !== 'null') {
       header.selectedSafe.value = required(
         header.safeList.value.find((safe) => safe.safeCode === plug.safeCode),

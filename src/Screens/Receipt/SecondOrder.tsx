@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { add, camera, caretDown, checkmarkCircleOutline, close, save } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
-import { DropDown, TextField } from '../../components/form';
+import { DropDown, LineField } from '../../components/form';
 import { useLanguage, useScreenState, useSignal, useText } from '../../components/hooks';
-import type { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { tr } from '../../platform';
 import * as addProduct from './addProduct';
@@ -12,7 +11,7 @@ import * as header from './documentHeader';
 import * as doc from './documentInProgress';
 import * as FirstPage from './FirstPage';
 import * as SecondPage from './SecondPage';
-import { _SecondOrderState, type FocusNode } from './SecondOrderState';
+import { _SecondOrderState } from './SecondOrderState';
 import { generalDiscountText, newBalanceText, oldBalanceText, totalText } from './totalsPanel';
 import './SecondOrder.css';
 
@@ -36,43 +35,15 @@ const headerKeys = [
   'common_table.profit',
 ];
 
-interface FieldProps {
-  controller: TextController;
-  hint: string;
-  className?: string;
-  numeric?: boolean;
-  focus?: FocusNode;
-  autoFocus?: boolean;
-  onSubmit?: () => void;
-}
-
-/** A field that follows its controller by itself, so typing redraws the field alone. */
-function Field({ controller, hint, className = 'line-field', numeric = false, focus, autoFocus, onSubmit }: FieldProps) {
-  return (
-    <TextField
-      inputRef={focus ? (element) => focus.attach(element) : undefined}
-      className={className}
-      type="text"
-      inputMode={numeric ? 'decimal' : 'text'}
-      enterKeyHint={onSubmit ? 'done' : undefined}
-      label={hint}
-      hint={hint}
-      autoFocus={autoFocus}
-      controller={controller}
-      onSubmit={onSubmit}
-    />
-  );
-}
-
 function EntryRow({ state }: { state: _SecondOrderState }) {
   return (
     <div className="entry-row">
       <div className="entry-barcode">
-        <Field controller={SecondPage.stockBarcodeController} hint="Barkod" focus={state.barcodeFocus} onSubmit={() => state.submitBarcode()} />
+        <LineField controller={SecondPage.stockBarcodeController} hint="Barkod" focus={state.barcodeFocus} onSubmit={() => state.submitBarcode()} />
       </div>
       <div className="entry-gap" />
       <div className="entry-quantity">
-        <Field
+        <LineField
           controller={SecondPage.stockQuantityController}
           hint={tr('common_table.quantity')}
           numeric
@@ -185,16 +156,16 @@ function LineEditPanel({ state }: { state: _SecondOrderState }) {
   return (
     <div className="line-edit-panel" role="dialog" aria-label="line edit">
       <PanelRow label={tr('common_table.quantity')}>
-        <Field controller={SecondPage.stockQuantityController} hint={tr('common_table.quantity')} numeric />
+        <LineField controller={SecondPage.stockQuantityController} hint={tr('common_table.quantity')} numeric />
       </PanelRow>
       <PanelRow label={tr('addStock.price_unit')}>
-        <Field controller={SecondPage.unitPriceController} hint={tr('addStock.price_unit')} numeric />
+        <LineField controller={SecondPage.unitPriceController} hint={tr('addStock.price_unit')} numeric />
       </PanelRow>
       <PanelRow label={tr('common_table.VAT_price_inc')}>
-        <Field controller={SecondPage.inVatPriceController} hint={tr('common_table.VAT_price_inc')} numeric />
+        <LineField controller={SecondPage.inVatPriceController} hint={tr('common_table.VAT_price_inc')} numeric />
       </PanelRow>
       <PanelRow label={tr('commonwords.discount')}>
-        <Field controller={SecondPage.saleController} hint="10+5+3" />
+        <LineField controller={SecondPage.saleController} hint="10+5+3" />
       </PanelRow>
       <PanelRow label={tr('safetyBoxManagement.currency')}>
         <DropDown
@@ -208,7 +179,7 @@ function LineEditPanel({ state }: { state: _SecondOrderState }) {
         />
       </PanelRow>
       <PanelRow label={tr('commonwords.exchange_rate')}>
-        <Field controller={SecondPage.productCurrencyRateController} hint={tr('commonwords.exchange_rate')} numeric />
+        <LineField controller={SecondPage.productCurrencyRateController} hint={tr('commonwords.exchange_rate')} numeric />
       </PanelRow>
       <div className="panel-buttons">
         <button className="panel-exit" onClick={() => state.exitLine()}>
@@ -228,7 +199,7 @@ function GeneralDiscountDialog({ state }: { state: _SecondOrderState }) {
     <div className="overlay-backdrop" onClick={hide}>
       <div className="alert-dialog" role="dialog" aria-modal="true" aria-label="Genel İskonto %" onClick={(e) => e.stopPropagation()}>
         <p className="alert-message">Genel İskonto %</p>
-        <Field controller={SecondPage.genelDiscountPerc} hint="Genel İskonto %" className="line-field outlined" numeric autoFocus />
+        <LineField controller={SecondPage.genelDiscountPerc} hint="Genel İskonto %" className="line-field outlined" numeric autoFocus />
         <div className="dialog-actions">
           <button className="text-button" onClick={hide}>
             {tr('commonwords.ok')}

@@ -1,4 +1,5 @@
 import * as alertDialog from '../../components/alertDialog';
+import { FocusNode } from '../../components/FocusNode';
 import { parseJsonObject } from '../../components/models/json';
 import { PlugListModel } from '../../components/models/PlugListModel';
 import type { StockModel } from '../../components/models/StockModel';
@@ -21,23 +22,7 @@ export const noLinesMessage = 'Lütfen kayıt giriniz! ';
 /** What the barcode field shows when the camera could not be used. */
 export const scannerFailedText = 'Failed to get platform version.';
 
-/** Something the view can put the keyboard focus on. */
-interface Focusable {
-  focus(): void;
-}
-
-/** A field's focus, held by the state and given an element by the view. */
-export class FocusNode {
-  private element: Focusable | null = null;
-
-  attach(element: Focusable | null): void {
-    this.element = element;
-  }
-
-  requestFocus(): void {
-    this.element?.focus();
-  }
-}
+export { FocusNode };
 
 // Document types whose lines take the purchase price; the others take the sale price.
 const purchasePriced = new Set([5, 6, 31, 36, 45, 47]);

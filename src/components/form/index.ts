@@ -6,3 +6,4 @@ export { MoneyField, type MoneyPart } from './MoneyField';
 export { SearchField } from './SearchField';
 export { TickBox } from './TickBox';
 export { AccountAmount, Field, MoneyFormFoot, Row } from './moneyForm';
+export { LineField, type LineFieldProps } from './LineField';

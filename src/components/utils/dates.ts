@@ -17,3 +17,15 @@ export const format = {
     return date;
   },
 };
+
+// The server writes a moment as "/Date(milliseconds)/"; the 13 digits after the prefix are read.
+const serverDateDigits = /^\d{13}$/;
+// The server's moments are three hours behind the day they stand for, whatever the device's zone.
+const serverDateShift = 10_800_000;
+
+/** A moment in the server's "/Date(ms)/" form, three hours on; fails on any other text. */
+export function readServerDate(text: string): Date {
+  const milliseconds = text.substring(6, 19);
+  if (!serverDateDigits.test(milliseconds)) throw new Error(`not a server date: ${text}`);
+  return new Date(Number(milliseconds) + serverDateShift);
+}

@@ -1,0 +1,151 @@
+// The stock counts: a new count entered line by line with typed and scanned barcodes, each change
+// stored at once, reopened from the list with its lines and date, a quantity changed and a line
+// removed; an unknown barcode, a refused quantity, and counts deleted from the list.
+import { describe, expect, test } from 'vitest';
+import { cameraFilming } from './camera';
+import { texts, useTerminal, type Terminal } from './harness';
+
+const t = texts('tr-TR');
+
+/**
+ * The road to the count list: the main menu's stock management, then the stock menu's count entry.
+ * It needs the stock menu; a change of that road is made here alone.
+ */
+async function openCountList({ visiblePage }: Terminal): Promise<void> {
+  await visiblePage().getByRole('button', { name: t('menu.stock_management') }).click();
+  await visiblePage().getByRole('button', { name: t('stockManagement.stock_count_receipt_list') }).click();
+  await visiblePage().locator('ion-title', { hasText: t('stockList.stock_list_count_menu') }).waitFor();
+}
+
+const field = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
+const button = ({ visiblePage }: Terminal, key: string) => visiblePage().getByRole('button', { name: t(key), exact: true });
+const barcodeOf = ({ server }: Terminal, code: string) => (server.db.prepare('SELECT barcode FROM stocks WHERE code = ?').pluck().get(code) as string);
+const cellTexts = (rows: import('playwright-core').Locator) =>
+  rows.evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].slice(1).map((td) => td.textContent).join('|')));
+const listRows = (terminal: Terminal) => cellTexts(terminal.visiblePage().locator('[data-testid=count-list] tbody tr'));
+const lineRows = (terminal: Terminal) => cellTexts(terminal.visiblePage().locator('[data-testid=count-lines] tbody tr'));
+
+interface ServerLine {
+  Id: number;
+  StockCode: string;
+  StockName: string;
+  Barcode: string;
+  Quantity: string;
+  StockQuantity: { StockQuantityName: string }[];
+}
+async function serverCounts({ server }: Terminal): Promise<{ Id: number; Text: string | null; Date: string }[]> {
+  return (await (await fetch(`${server.url}/android/GetCountingList`)).json()) as { Id: number; Text: string | null; Date: string }[];
+}
+async function serverLines(terminal: Terminal, text: string): Promise<string[]> {
+  const count = (await serverCounts(terminal)).find((c) => c.Text === text);
+  if (!count) return [];
+  const reply = (await (await fetch(`${terminal.server.url}/android/GetCountingItem?id=${count.Id}`)).json()) as { BuyingPlugBottomList: ServerLine[] };
+  return reply.BuyingPlugBottomList.map((l) => `${l.Quantity}|${l.StockCode}-${l.StockName}|${l.StockQuantity[0].StockQuantityName}|${l.Barcode}`);
+}
+
+/** Each line must be on the server and the table must show what the server holds. */
+async function expectTableIsServer(terminal: Terminal, text: string, lines: number): Promise<void> {
+  await expect.poll(() => serverLines(terminal, text)).toHaveLength(lines);
+  await expect.poll(() => lineRows(terminal)).toEqual(await serverLines(terminal, text));
+}
+
+async function answer({ page }: Terminal, question: string, key: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: question });
+  await dialog.getByRole('button', { name: t(key), exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function typeBarcode(terminal: Terminal, barcode: string): Promise<void> {
+  await field(terminal, 'common_table.barcode').fill(barcode);
+  await field(terminal, 'common_table.barcode').press('Enter');
+}
+
+const description = 'Tezgah sayımı';
+const year = new Date().getFullYear();
+
+describe('stock counts', () => {
+  const terminal = useTerminal();
+
+  test('a new count: location, description, three typed barcodes and a scanned one, each stored at once', async () => {
+    await terminal().login('demo', 'demo');
+    await openCountList(terminal());
+    await expect.poll(() => listRows(terminal())).toHaveLength(3);
+    await button(terminal(), 'commonwords.add').click();
+    await terminal().visiblePage().locator('ion-title', { hasText: t('stockCountScreen.stock_count_header') }).waitFor();
+    await field(terminal(), 'commonwords.location').selectOption({ label: 'Trabzon Şube' });
+    await field(terminal(), 'commonwords.date').fill(`${year}-01-15`);
+    await field(terminal(), 'commonwords.description').fill(description);
+    await field(terminal(), 'commonwords.description').press('Enter');
+    await field(terminal(), 'common_table.oto').check();
+    expect(await field(terminal(), 'common_table.quantity').inputValue()).toBe('1');
+
+    for (const [i, code] of ['STK0001', 'STK0002', 'STK0001'].entries()) {
+      await typeBarcode(terminal(), barcodeOf(terminal(), code));
+      await expectTableIsServer(terminal(), description, i + 1);
+    }
+    await cameraFilming(terminal(), barcodeOf(terminal(), 'STK0005'));
+    await terminal().visiblePage().getByRole('button', { name: 'camera' }).click();
+    await expectTableIsServer(terminal(), description, 4);
+    expect((await lineRows(terminal()))[3]).toContain('STK0005-');
+  });
+
+  test('an unknown barcode shows "commonwords.no_data"; a quantity the server refuses takes its line out again', async () => {
+    await typeBarcode(terminal(), '1234567890128');
+    await answer(terminal(), t('commonwords.no_data'), 'commonwords.ok');
+    await field(terminal(), 'common_table.quantity').fill('1,2,3');
+    await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0003'));
+    await terminal().page.locator('.toast', { hasText: 'Validation' }).first().waitFor();
+    await expectTableIsServer(terminal(), description, 4);
+  });
+
+  test('back through the exit guard; a refresh of the list shows the count, and edit brings its lines and date back', async () => {
+    await terminal().visiblePage().getByRole('button', { name: 'back' }).click();
+    await answer(terminal(), t('login.alert_content'), 'commonwords.yes');
+    await terminal().visiblePage().locator('ion-title', { hasText: t('stockList.stock_list_count_menu') }).waitFor();
+    expect(await listRows(terminal())).toHaveLength(3);
+    await terminal().visiblePage().locator('ion-refresher').evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+    await expect.poll(() => listRows(terminal())).toContain(`Trabzon Şube|15.01.${year}|${description}`);
+    await terminal().visiblePage().getByRole('checkbox', { name: `Trabzon Şube 15.01.${year} ${description}` }).check();
+    await button(terminal(), 'commonwords.edit').click();
+    await terminal().visiblePage().locator('ion-title', { hasText: t('stockCountScreen.stock_count_header') }).waitFor();
+    await expectTableIsServer(terminal(), description, 4);
+    expect(await terminal().visiblePage().locator('.day-picker').innerText()).toContain(`15.01.${year}`);
+    expect(await field(terminal(), 'commonwords.description').inputValue()).toBe(description);
+  });
+
+  test('a quantity changed by long press and a removed line are what the server holds', async () => {
+    const rows = terminal().visiblePage().locator('[data-testid=count-lines] tbody tr');
+    await rows.nth(1).locator('.count-quantity').click({ button: 'right' });
+    const dialog = terminal().page.getByRole('dialog', { name: t('stockCountScreen.enter_the_new_amount') });
+    await dialog.getByText(t('stockCountScreen.quantity_cannot_be_blank')).waitFor();
+    await dialog.getByLabel(t('common_table.quantity'), { exact: true }).fill('2,5');
+    await dialog.getByRole('button', { name: t('commonwords.ok') }).click();
+    await expect.poll(async () => (await serverLines(terminal(), description))[1]).toMatch(/^2,5\|/);
+    await expectTableIsServer(terminal(), description, 4);
+
+    await rows.nth(0).getByRole('checkbox').check();
+    await button(terminal(), 'commonwords.remove').click();
+    await answer(terminal(), t('stockList.are_you_sure_for_remove'), 'commonwords.yes');
+    await expectTableIsServer(terminal(), description, 3);
+    expect((await lineRows(terminal()))[0]).toMatch(/^2,5\|STK0002-/);
+  });
+
+  test('two counts deleted from the list are gone after the reload', async () => {
+    await terminal().visiblePage().getByRole('button', { name: 'back' }).click();
+    await answer(terminal(), t('login.alert_content'), 'commonwords.yes');
+    await expect.poll(() => listRows(terminal())).toHaveLength(4);
+    // The count opened for editing is still ticked: coming back keeps the selection.
+    const box = (name: string) => terminal().visiblePage().getByRole('checkbox', { name, exact: true });
+    expect(await box(`Trabzon Şube 15.01.${year} ${description}`).isChecked()).toBe(true);
+    const seeded = (await serverCounts(terminal())).find((c) => c.Text === 'Raf sayımı')!;
+    await box(`Merkez Şube ${seeded.Date} Raf sayımı`).check();
+    const before = await serverCounts(terminal());
+    await button(terminal(), 'commonwords.remove').click();
+    await answer(terminal(), t('stockList.are_you_sure_for_remove'), 'commonwords.yes');
+    const kept = before.filter((c) => c.Text !== description && c.Text !== 'Raf sayımı');
+    await expect.poll(() => serverCounts(terminal())).toEqual(kept);
+    await expect.poll(() => listRows(terminal())).toHaveLength(2);
+  });
+});

@@ -1,0 +1,194 @@
+import type { FastifyInstance } from 'fastify';
+import { queryValue } from './choices';
+import type { Database } from './db';
+import { formField, InputRefusal, jsonObjectField, readAmount, refuse } from './forms';
+import { turkishNumber } from './turkish';
+
+// The stock counts. A save answers the count's id as plain text. The count editor judges a save by
+// its body alone, so a save it cannot take is answered with status 200 and a text holding
+// "Validation"; the count list judges a delete by its status alone, so a refused delete is a 400.
+
+interface CountRow {
+  id: number;
+  text: string | null;
+  count_day: string;
+  branch_code: string;
+  branch_name: string;
+  user_name: string | null;
+}
+
+interface LineRow {
+  id: number;
+  stock_code: string;
+  stock_name: string;
+  barcode: string | null;
+  quantity: number;
+  unit_id: number;
+  unit_name: string;
+  factor: number;
+}
+
+// The business keeps Turkish time, three hours ahead of UTC all year.
+const BUSINESS_OFFSET_MS = 3 * 3_600_000;
+
+/** "/Date(ms)/" of midnight of the day in business time. */
+function serverDate(isoDay: string): string {
+  const [year, month, day] = isoDay.split('-').map(Number);
+  return `/Date(${Date.UTC(year, month - 1, day) - BUSINESS_OFFSET_MS})/`;
+}
+
+const shownDay = (isoDay: string) => isoDay.split('-').reverse().join('.');
+
+/** A "dd.MM.yyyy" day as "yyyy-mm-dd"; undefined for a text that is no real day. */
+function isoDayOf(text: unknown): string | undefined {
+  const match = typeof text === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text) : null;
+  if (!match) return undefined;
+  const [, day, month, year] = match;
+  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  return date.getUTCDate() === Number(day) && date.getUTCMonth() === Number(month) - 1 ? `${year}-${month}-${day}` : undefined;
+}
+
+const textOf = (value: unknown) => (typeof value === 'number' ? String(value) : value);
+
+export function registerCounting(app: FastifyInstance, db: Database): void {
+  const countColumns = `SELECT c.id, c.text, c.count_day, c.branch_code, b.name AS branch_name, u.user_name
+    FROM countings c JOIN branches b ON b.code = c.branch_code LEFT JOIN users u ON u.id = c.created_by`;
+  const counts = db.prepare<[], CountRow>(`${countColumns} ORDER BY c.count_day DESC, c.id DESC`);
+  const count = db.prepare<[number], CountRow>(`${countColumns} WHERE c.id = ?`);
+  const lines = db.prepare<[number], LineRow>(
+    `SELECT l.id, l.stock_code, s.name AS stock_name, l.barcode, l.quantity, u.id AS unit_id, u.name AS unit_name, u.factor
+     FROM counting_lines l JOIN stocks s ON s.code = l.stock_code JOIN units u ON u.id = s.unit_id
+     WHERE l.counting_id = ? ORDER BY l.id`,
+  );
+  const byBarcode = db.prepare<[string], Omit<LineRow, 'id' | 'quantity'>>(
+    `SELECT s.code AS stock_code, s.name AS stock_name, s.barcode, u.id AS unit_id, u.name AS unit_name, u.factor
+     FROM stocks s JOIN units u ON u.id = s.unit_id WHERE s.barcode = ?`,
+  );
+  const stockKnown = db.prepare<[string], number>('SELECT 1 FROM stocks WHERE code = ?').pluck();
+  const branchKnown = db.prepare<[string], number>('SELECT 1 FROM branches WHERE code = ?').pluck();
+  const userKnown = db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck();
+  const insertCount = db.prepare<[string | null, string, string, number | null]>(
+    'INSERT INTO countings (text, count_day, branch_code, created_by) VALUES (?, ?, ?, ?)',
+  );
+  const updateCount = db.prepare<[string | null, string, string, number]>('UPDATE countings SET text = ?, count_day = ?, branch_code = ? WHERE id = ?');
+  const dropCount = db.prepare<[number]>('DELETE FROM countings WHERE id = ?');
+  const insertLine = db.prepare<[number, string, string | null, number]>(
+    'INSERT INTO counting_lines (counting_id, stock_code, barcode, quantity) VALUES (?, ?, ?, ?)',
+  );
+  const updateLine = db.prepare<[number, number, number]>('UPDATE counting_lines SET quantity = ? WHERE id = ? AND counting_id = ?');
+  const dropLine = db.prepare<[number, number]>('DELETE FROM counting_lines WHERE id = ? AND counting_id = ?');
+
+  const countJson = (c: CountRow) => ({
+    Text: c.text,
+    Date: shownDay(c.count_day),
+    Id: c.id,
+    PlugNo: String(c.id),
+    BranchCode: c.branch_code,
+    BranchName: c.branch_name,
+    PlugDate: serverDate(c.count_day),
+    UserName: c.user_name,
+  });
+  const lineJson = (l: Omit<LineRow, 'id' | 'quantity'>) => ({
+    StockCode: l.stock_code,
+    StockName: l.stock_name,
+    Barcode: l.barcode,
+    Factor: l.factor,
+    StockQuantity: [{ StockQuantityName: l.unit_name, StockQuantityType: l.unit_id }],
+  });
+
+  app.get('/android/GetCountingList', async () => counts.all().map(countJson));
+
+  app.get('/android/GetCountingItem', async (request, reply) => {
+    const id = wholeNumber(queryValue(request, 'id'));
+    const found = id === undefined ? undefined : count.get(id);
+    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Sayım bulunamadı.');
+    return {
+      ...countJson(found),
+      BuyingPlugBottomList: lines.all(found.id).map((l) => ({ Id: l.id, ...lineJson(l), Quantity: turkishNumber(l.quantity, 3) })),
+    };
+  });
+
+  app.get('/android/getbarcodestock', async (request) => {
+    const stock = byBarcode.get(queryValue(request, 'barcode') ?? '');
+    return stock ? lineJson(stock) : { StockCode: null, StockName: null, Barcode: null, Factor: null, StockQuantity: null };
+  });
+
+  const saveCount = db.transaction((data: Record<string, unknown>): number => {
+    const plugNo = wholeNumber(textOf(data.PlugNo));
+    if (plugNo === undefined) refuse('Sayım numarası okunamadı.');
+    const branch = textOf(data.BranchCode);
+    if (typeof branch !== 'string' || !branchKnown.get(branch)) refuse(`Şube bulunamadı: ${String(branch).slice(0, 20)}`);
+    const day = isoDayOf(data.PlugDateString);
+    if (day === undefined) refuse(`Sayım tarihi okunamadı: ${String(data.PlugDateString).slice(0, 20)}`);
+    const text = typeof data.PersonText === 'string' && data.PersonText !== '' ? data.PersonText : null;
+    let id = plugNo;
+    if (id === 0) {
+      const creator = wholeNumber(textOf(data.CreatedBy));
+      id = Number(insertCount.run(text, day, branch, creator !== undefined && userKnown.get(creator) ? creator : null).lastInsertRowid);
+    } else if (updateCount.run(text, day, branch, id).changes !== 1) refuse(`Sayım bulunamadı: ${id}`);
+    const sent = Array.isArray(data.BuyingPlugBottomList) ? data.BuyingPlugBottomList : [];
+    for (const entry of sent) {
+      if (typeof entry !== 'object' || entry === null) refuse('Sayım satırı okunamadı.');
+      const line = entry as Record<string, unknown>;
+      const lineId = wholeNumber(textOf(line.Id));
+      if (lineId === undefined) refuse('Sayım satırı okunamadı.');
+      const deleted = line.IsDeleted === true;
+      if (lineId === 0) {
+        // A line removed before it was ever stored has nothing to remove.
+        if (deleted) continue;
+        const stock = textOf(line.StokCode);
+        if (typeof stock !== 'string' || !stockKnown.get(stock)) refuse(`Stok bulunamadı: ${String(stock).slice(0, 30)}`);
+        insertLine.run(id, stock, typeof line.Barcode === 'string' ? line.Barcode : null, quantityOf(line.Quantity));
+      } else if (deleted) {
+        if (dropLine.run(lineId, id).changes !== 1) refuse(`Sayım satırı bulunamadı: ${lineId}`);
+      } else if (updateLine.run(quantityOf(line.Quantity), lineId, id).changes !== 1) refuse(`Sayım satırı bulunamadı: ${lineId}`);
+    }
+    return id;
+  });
+
+  app.post('/android/SaveCounting', async (request, reply) => {
+    const data = jsonObjectField(formField(request, 'data'));
+    const plain = (body: string) => reply.type('text/plain; charset=utf-8').send(body);
+    if (formField(request, 'isDeleted') === 'true') {
+      const id = wholeNumber(textOf(data?.PlugNo));
+      if (id === undefined || dropCount.run(id).changes !== 1) refuse('Sayım bulunamadı.');
+      return plain(String(id));
+    }
+    try {
+      if (!data) refuse('Sayım okunamadı.');
+      return plain(String(saveCount(data)));
+    } catch (error) {
+      if (error instanceof InputRefusal) return plain(`Validation: ${error.message}`);
+      throw error;
+    }
+  });
+}
+
+function quantityOf(value: unknown): number {
+  const quantity = readAmount(value, 'Miktar');
+  if (quantity === null) refuse('Miktar boş olamaz.');
+  return quantity;
+}
+
+function wholeNumber(text: unknown): number | undefined {
+  return typeof text === 'string' && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
+/** Three counts at two locations, one without a description; the demo user's branch is among them. */
+export function seedCountings(db: Database, today: Date): void {
+  const day = (daysBefore: number) => {
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBefore);
+    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  };
+  const addCount = db.prepare('INSERT INTO countings (id, text, count_day, branch_code, created_by) VALUES (?, ?, ?, ?, 1)');
+  const addLine = db.prepare('INSERT INTO counting_lines (counting_id, stock_code, barcode, quantity) SELECT ?, code, barcode, ? FROM stocks WHERE code = ?');
+  const seeded: [id: number, text: string | null, daysBefore: number, branch: string, lines: [stock: string, quantity: number][]][] = [
+    [1, 'Raf sayımı', 14, '01', [['STK0001', 24], ['STK0002', 12], ['STK0024', 7.5]]],
+    [2, null, 7, '02', [['STK0003', 40], ['STK0005', 6]]],
+    [3, 'Ay sonu depo sayımı', 1, '01', [['STK0004', 18]]],
+  ];
+  for (const [id, text, daysBefore, branch, counted] of seeded) {
+    addCount.run(id, text, day(daysBefore), branch);
+    for (const [stock, quantity] of counted) addLine.run(id, quantity, stock);
+  }
+}

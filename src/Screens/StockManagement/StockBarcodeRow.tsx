@@ -1,0 +1,86 @@
+import { IonIcon } from '@ionic/react';
+import { camera, close, search } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { FocusNode } from '../../components/FocusNode';
+import { getStockSuggestions, suggestionText } from '../../components/GetStock';
+import { useText } from '../../components/hooks';
+import type { StockModel } from '../../components/models/StockModel';
+import type { TextController } from '../../components/TextController';
+import { tr } from '../../platform';
+import { LineField } from '../../components/form';
+import './StockBarcodeRow.css';
+
+// Suggestions are asked this long after the last change of the search text.
+const suggestionDelayMs = 1;
+
+export interface StockBarcodeRowProps {
+  barcode: TextController;
+  barcodeFocus: FocusNode;
+  onSubmitBarcode: () => void;
+  onCamera: () => void;
+  showNameSearch: boolean;
+  onShowNameSearch: (shown: boolean) => void;
+  nameSearch: TextController;
+  onChooseStock: (stock: StockModel) => void;
+}
+
+/** The barcode row of the stock editors: the barcode with its name-search button, the camera, the stock-name search. */
+export function StockBarcodeRow(props: StockBarcodeRowProps) {
+  return (
+    <div className="barcode-entry">
+      <div className="barcode-row">
+        <div className="barcode-field">
+          <LineField controller={props.barcode} hint={tr('common_table.barcode')} numeric maxLength={50} focus={props.barcodeFocus} autoFocus onSubmit={props.onSubmitBarcode} />
+          <button className="barcode-search" aria-label={tr('common_table.stock_name')} onClick={() => props.onShowNameSearch(true)}>
+            <IonIcon icon={search} />
+          </button>
+        </div>
+        <button className="barcode-camera" aria-label="camera" onClick={props.onCamera}>
+          <IonIcon icon={camera} />
+        </button>
+      </div>
+      {props.showNameSearch && <NameSearch {...props} />}
+    </div>
+  );
+}
+
+function NameSearch({ nameSearch, onShowNameSearch, onChooseStock }: StockBarcodeRowProps) {
+  const text = useText(nameSearch);
+  const [answered, setSuggestions] = useState<StockModel[] | undefined>(undefined);
+  // An emptied field shows no suggestions, whatever the last answer was.
+  const suggestions = text === '' ? undefined : answered;
+  useEffect(() => {
+    if (text === '') return;
+    let current = true;
+    const timer = setTimeout(() => void getStockSuggestions(suggestionText(text)).then((found) => current && setSuggestions(found)), suggestionDelayMs);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [text]);
+  const hint = tr('common_table.stock_name');
+  return (
+    <div className="name-search">
+      <div className="barcode-field">
+        <LineField controller={nameSearch} hint={hint} autoFocus />
+        <button className="barcode-search" aria-label="close" onClick={() => onShowNameSearch(false)}>
+          <IonIcon icon={close} />
+        </button>
+      </div>
+      {suggestions && (
+        <ul className="name-suggestions" role="listbox" aria-label={hint}>
+          {suggestions.length === 0 && <li className="name-suggestion-none">{tr('commonwords.no_data')}</li>}
+          {suggestions.map((stock, i) => (
+            <li key={i} role="option" aria-selected={false} className="name-suggestion" onClick={() => {
+              nameSearch.text = stock.stockName ?? '';
+              setSuggestions(undefined);
+              onChooseStock(stock);
+            }}>
+              {stock.stockName}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

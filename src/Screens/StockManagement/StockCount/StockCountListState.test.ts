@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loginUserId, serverBaseUrl } from '../../../components/globals';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { _StockCountListState } from './StockCountListState';
+import { countingTextController, selectedCountingId } from './stockCountScreen';
+import { futureGetCount, selectedCounting } from './stockItemsScreen';
+
+let fake: FakePlatform;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const count = (id: number, text: string | null, branch = '01') =>
+  ({ Text: text, Date: '14.11.2023', Id: id, PlugNo: String(id), BranchCode: branch, BranchName: 'Merkez', PlugDate: '/Date(1699909200000)/', UserName: 'demo' });
+const list = JSON.stringify([count(3, 'Ay sonu'), count(2, null, '02'), count(1, 'Raf')]);
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  serverBaseUrl.value = 'http://server';
+  loginUserId.value = '7';
+  fake.http.on('GetCountingList', { body: list });
+  fake.http.on('SaveCounting', { body: '1' });
+});
+
+async function openList() {
+  const state = new _StockCountListState();
+  state.attach();
+  expect(futureGetCount.value.state).toBe('loading');
+  await settle();
+  return state;
+}
+const counts = () => (futureGetCount.value.state === 'done' ? futureGetCount.value.counts : []);
+
+describe('count list', () => {
+  it.each([
+    ['a list', { body: list }, 'done', 3],
+    ['"[]"', { body: '[]' }, 'done', 0],
+    ['"null"', { body: 'null' }, 'failed', 0],
+    ['a status 500', { status: 500 }, 'failed', 0],
+    ['a PlugDate too short', { body: JSON.stringify([{ ...count(1, 'x'), PlugDate: '/Date(1699)/' }]) }, 'failed', 0],
+  ])('%s loads as %s', async (_, answer, state, rows) => {
+    fake.http.on('GetCountingList', answer);
+    await openList();
+    expect([futureGetCount.value.state, counts().length]).toEqual([state, rows]);
+  });
+
+  it('the selection is emptied by the opening, a refresh and a removal, not by add or edit', async () => {
+    selectedCounting.value = [];
+    const state = await openList();
+    const [a, b, c] = counts();
+    state.onSelectRow(true, b);
+    state.onSelectRow(true, a);
+    expect(selectedCounting.value).toEqual([b, a]);
+    void state.add();
+    void state.edit();
+    expect(selectedCounting.value).toEqual([b, a]);
+    state.tickAll();
+    expect(selectedCounting.value).toEqual([b, a, c]);
+    state._onRefresh();
+    expect(selectedCounting.value).toEqual([]);
+    await settle();
+    state.onSelectRow(true, counts()[0]);
+    await openList();
+    expect(selectedCounting.value).toEqual([]);
+  });
+
+  it('edit needs exactly one count, and opens it with its Id and description; add opens a new count', async () => {
+    const state = await openList();
+    const [a, b] = counts();
+    await state.edit();
+    state.onSelectRow(true, a);
+    state.onSelectRow(true, b);
+    await state.edit();
+    expect(fake.dialogs.alerts.map((x) => x.message)).toEqual(['stockList.please_select_reg', 'stockList.more_than_one']);
+    expect(fake.pages.names()).toEqual([]);
+    state.onSelectRow(false, a);
+    void state.edit();
+    expect([selectedCountingId.value, countingTextController.text, fake.pages.names()]).toEqual(['2', '', ['StockScreen']]);
+    countingTextController.text = 'x';
+    void state.add();
+    expect([selectedCountingId.value, countingTextController.text]).toEqual(['0', '']);
+  });
+
+  it('remove asks first, then deletes each ticked count as the list received it and reloads after each', async () => {
+    const state = await openList();
+    await state.remove();
+    const [a, b, c] = counts();
+    for (const x of [c, b, a]) state.onSelectRow(true, x);
+    await state.remove();
+    expect(fake.http.endpoints().filter((e) => e === 'SaveCounting')).toEqual([]);
+    fake.dialogs.answers.push(true);
+    await state.remove();
+    await settle();
+    const sent = fake.http.sent.filter((r) => r.url.endsWith('SaveCounting')).map((r) => ({ ...JSON.parse(r.form!.data), isDeleted: r.form!.isDeleted }));
+    expect(sent.map((s) => [s.PlugNo, s.PersonText, s.PlugDateString, s.CreatedBy, s.BranchCode, s.isDeleted])).toEqual([
+      ['1', 'Raf', '', '7', '01', 'true'], ['2', 'null', '', '7', '02', 'true'], ['3', 'Ay sonu', '', '7', '01', 'true'],
+    ]);
+    expect([selectedCounting.value, fake.http.endpoints().filter((e) => e === 'GetCountingList').length]).toEqual([[], 4]);
+    expect(fake.dialogs.alerts.map((x) => x.message)).toEqual(['stockList.please_select_reg']);
+  });
+});

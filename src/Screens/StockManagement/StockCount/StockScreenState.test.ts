@@ -1,0 +1,308 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
+import { replyCleanValidated } from '../../../components/serverRequest';
+import { StockModel } from '../../../components/models/StockModel';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { SentRequest } from '../../../platform/http/fake';
+import * as screen from './stockCountScreen';
+import { _StockScreenState } from './StockScreenState';
+
+let fake: FakePlatform;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+const branches = '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"}]';
+const stocks: Record<string, string> = {
+  '111': '{"StockCode":"STK1","StockName":"Çay","Barcode":"111","Factor":1,"StockQuantity":[{"StockQuantityName":"Adet","StockQuantityType":1}]}',
+  '222': '{"StockCode":"STK2","StockName":"Şeker","Barcode":"222","Factor":12,"StockQuantity":[{"StockQuantityName":"Koli","StockQuantityType":2}]}',
+};
+
+interface Line {
+  Id: number;
+  StockCode: string;
+  Quantity: string;
+}
+
+/** A server that stores counts as the reference one does, with switches for refusals and lost reloads. */
+class CountServer {
+  counts = new Map<number, { Text: string; BranchCode: string; lines: Line[] }>();
+  saves: { data: Record<string, unknown>; isDeleted: string }[] = [];
+  refuse = false;
+  failReloads = 0;
+  private nextId = 40;
+  private nextLine = 1;
+
+  save = (request: SentRequest) => {
+    const data = JSON.parse(request.form!.data) as Record<string, unknown> & { BuyingPlugBottomList: Record<string, unknown>[] };
+    this.saves.push({ data, isDeleted: request.form!.isDeleted });
+    if (this.refuse) return { body: 'Validation: Miktar bir sayı olmalıdır' };
+    let id = Number(data.PlugNo);
+    if (id === 0) this.counts.set((id = this.nextId++), { Text: '', BranchCode: '', lines: [] });
+    const count = this.counts.get(id)!;
+    Object.assign(count, { Text: data.PersonText, BranchCode: data.BranchCode });
+    for (const line of data.BuyingPlugBottomList) {
+      if (line.Id === '0') count.lines.push({ Id: this.nextLine++, StockCode: String(line.StokCode), Quantity: String(line.Quantity) });
+      else if (line.IsDeleted) count.lines = count.lines.filter((l) => String(l.Id) !== line.Id);
+      else count.lines.find((l) => String(l.Id) === line.Id)!.Quantity = String(line.Quantity);
+    }
+    return { body: String(id) };
+  };
+
+  item = (request: SentRequest) => {
+    if (this.failReloads > 0) return this.failReloads--, { status: 500 };
+    const count = this.counts.get(Number(new URL(request.url).searchParams.get('id')));
+    if (!count) return { status: 404 };
+    const lines = count.lines.map((l) => ({ ...l, StockName: l.StockCode, Barcode: 'b', StockQuantity: [{ StockQuantityName: 'Adet', StockQuantityType: 1 }] }));
+    return { body: JSON.stringify({ Text: count.Text, BranchCode: count.BranchCode, PlugDate: '/Date(1699988400000)/', BuyingPlugBottomList: lines }) };
+  };
+}
+
+let server: CountServer;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  server = new CountServer();
+  serverBaseUrl.value = 'http://server';
+  loginUserId.value = '7';
+  loginBranchCode.value = '02';
+  screen.selectedCountingId.value = '0';
+  screen.locationModels.value = [];
+  screen.countingLocation.value = undefined;
+  screen.countingTextController.clear();
+  fake.http.on('getbranch', { body: branches });
+  fake.http.on('getbarcodestock', (r) => ({ body: stocks[new URL(r.url).searchParams.get('barcode')!] ?? '{"StockCode":null,"StockName":null}' }));
+  fake.http.on('SaveCounting', server.save);
+  fake.http.on('GetCountingItem', server.item);
+});
+
+async function open(): Promise<_StockScreenState> {
+  const state = new _StockScreenState();
+  state.attach();
+  await settle();
+  return state;
+}
+
+const shownLines = () => screen.countingModel.value.BuyingPlugBottomList.map((l) => `${String(l.StockCode)}:${l.Quantity}:${l.Id}`);
+const endpoints = () => fake.http.endpoints();
+
+describe('opening', () => {
+  it('a new count takes the location of the user, or the first one when the user has no branch; the box is off, the quantity empty', async () => {
+    screen.quantityController.text = '5';
+    await open();
+    expect([screen.countingLocation.value?.branchCode, screen.quantityController.text]).toEqual(['02', '']);
+    loginBranchCode.value = '';
+    await open();
+    expect(screen.countingLocation.value?.branchCode).toBe('01');
+  });
+
+  it('a saved count comes with its lines, its location and its date', async () => {
+    server.counts.set(9, { Text: 'x', BranchCode: '02', lines: [{ Id: 3, StockCode: 'STK1', Quantity: '2,5' }] });
+    screen.selectedCountingId.value = '9';
+    const state = await open();
+    expect([state.isLoading, shownLines(), screen.countingLocation.value?.branchCode, screen.countingDateString.value]).toEqual([
+      false, ['STK1:2,5:3'], '02', '15.11.2023',
+    ]);
+  });
+});
+
+describe('a save', () => {
+  it.each([
+    ['', false], ['null', false], ['<!DOCTYPE html><p>500</p>', false], ['an error occurred', false], ['Validation: Stok', false], ['42', true],
+  ])('the body %j is accepted: %s', (body, accepted) => {
+    expect(replyCleanValidated({ status: 200, body })).toBe(accepted);
+  });
+
+  it('sends nothing without lines; the first line carries the location, the date and a "null" description as ""', async () => {
+    const state = await open();
+    screen.countingTextController.text = 'null';
+    state.chooseLocation(screen.locationModels.value[0]);
+    state.pickDate(new Date(2024, 1, 29));
+    state.submitDescription();
+    await state.whenSaved();
+    expect(endpoints()).not.toContain('SaveCounting');
+    state.setAutoQuantity(true);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    const { data, isDeleted } = server.saves[0];
+    expect([data.PersonText, data.PlugDateString, data.BranchCode, data.PlugNo, data.CreatedBy, isDeleted]).toEqual(['', '29.02.2024', '01', '0', '7', 'false']);
+    expect(Object.keys(data)).toEqual(['PersonText', 'PlugDateString', 'BranchCode', 'PlugNo', 'IsMobil', 'BuyingPlugBottomList', 'CreatedBy']);
+    expect([screen.selectedCountingId.value, shownLines()]).toEqual(['40', ['STK1:1:1']]);
+  });
+
+  it('a refused line is taken out again with the server\'s words; a refused quantity stays on the screen', async () => {
+    const state = await open();
+    state.setAutoQuantity(true);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    server.refuse = true;
+    screen.quantityController.text = '1,2,3';
+    await state.fetchStock('222');
+    expect(shownLines()).toEqual(['STK1:1:1', 'STK2:1,2,3:0']);
+    await state.whenSaved();
+    expect(shownLines()).toEqual(['STK1:1:1']);
+    expect(fake.dialogs.toasts.at(-1)?.text).toBe('common_table.error: Validation: Miktar bir sayı olmalıdır');
+    state.openQuantityDialog(screen.countingModel.value.BuyingPlugBottomList[0]);
+    screen.newQuantityController.text = '9';
+    state.confirmNewQuantity();
+    await state.whenSaved();
+    expect(shownLines()).toEqual(['STK1:9:1']);
+  });
+});
+
+describe('the save queue', () => {
+  it('two quick lines on a new count make one count, the second save carrying the first Id', async () => {
+    const state = await open();
+    state.setAutoQuantity(true);
+    await Promise.all([state.fetchStock('111'), state.fetchStock('111')]);
+    expect(shownLines()).toEqual(['STK1:1:0', 'STK1:1:0']);
+    await state.whenSaved();
+    expect(server.saves.map((s) => s.data.PlugNo)).toEqual(['0', '40']);
+    expect(server.saves[1].data.BuyingPlugBottomList).toHaveLength(2);
+    expect([server.counts.size, shownLines()]).toEqual([1, ['STK1:1:1', 'STK1:1:2']]);
+  });
+
+  it('after a lost reload no line goes as new twice, and the next save reads the count first', async () => {
+    const state = await open();
+    state.setAutoQuantity(true);
+    server.failReloads = 1;
+    await state.fetchStock('111');
+    await state.whenSaved();
+    expect(shownLines()).toEqual(['STK1:1:0']);
+    await state.fetchStock('222');
+    await state.whenSaved();
+    expect(endpoints().slice(-3)).toEqual(['GetCountingItem', 'SaveCounting', 'GetCountingItem']);
+    const newLines = server.saves.flatMap((s) => (s.data.BuyingPlugBottomList as { Id: string }[]).filter((l) => l.Id === '0'));
+    expect(newLines).toHaveLength(2);
+    expect(server.counts.get(40)!.lines.map((l) => l.StockCode)).toEqual(['STK1', 'STK2']);
+    expect(shownLines()).toEqual(['STK1:1:1', 'STK2:1:2']);
+  });
+
+  it('a save lost on the way takes its line out and says so; the next save reads the count first', async () => {
+    const state = await open();
+    state.setAutoQuantity(true);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    fake.http.on('SaveCounting', (request) => (server.save(request), new Error('connection reset')));
+    await state.fetchStock('222');
+    await state.whenSaved();
+    expect([shownLines(), fake.dialogs.toasts.at(-1)?.text]).toEqual([['STK1:1:1'], 'commonwords.process_failed']);
+    fake.http.on('SaveCounting', server.save);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    expect(endpoints().slice(-3)).toEqual(['GetCountingItem', 'SaveCounting', 'GetCountingItem']);
+    expect(shownLines()).toEqual(['STK1:1:1', 'STK2:1:2', 'STK1:1:3']);
+  });
+
+  it('removing every line and adding one keeps the count', async () => {
+    const state = await open();
+    state.setAutoQuantity(true);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    state.onSelectRow(true, screen.countingModel.value.BuyingPlugBottomList[0]);
+    fake.dialogs.answers.push(true);
+    await state.remove();
+    await state.whenSaved();
+    expect(shownLines()).toEqual([]);
+    await state.fetchStock('222');
+    await state.whenSaved();
+    expect(server.saves.map((s) => [s.data.PlugNo, s.isDeleted])).toEqual([['0', 'false'], ['40', 'false'], ['40', 'false']]);
+    expect(server.counts.get(40)!.lines.map((l) => l.StockCode)).toEqual(['STK2']);
+  });
+
+  it('"commonwords.new" starts a count sent with Id "0", and sends nothing itself', async () => {
+    const state = await open();
+    state.setAutoQuantity(true);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    fake.dialogs.answers.push(true);
+    await state.newCount();
+    expect([screen.selectedCountingId.value, shownLines(), server.saves.length]).toEqual(['0', [], 1]);
+    state.setAutoQuantity(true);
+    await state.fetchStock('222');
+    await state.whenSaved();
+    expect([server.saves[1].data.PlugNo, screen.selectedCountingId.value]).toEqual(['0', '41']);
+  });
+});
+
+describe('the entry flows', () => {
+  // What each way of entering a line does, with the box off and on: the look-ups asked for, the alerts and the focus.
+  type Flow = (state: _StockScreenState) => Promise<void>;
+  const typed = (barcode: string): Flow => (state) => ((screen.barcodeController.text = barcode), state.submitBarcode());
+  const scanned = (answer: string | Error): Flow => (state) => (fake.scanner.answers.push(answer), state.scanBarcode());
+  const suggested: Flow = (state) => state.chooseSuggestion(Object.assign(new StockModel(), { barcode: '222' }));
+  const quantity = (text: string, barcode = '111'): Flow => (state) => {
+    screen.barcodeController.text = barcode;
+    screen.quantityController.text = text;
+    return state.submitQuantity();
+  };
+  const cases: [name: string, auto: boolean, flow: Flow, lookedUp: string[], alert?: string, focus?: 'quantity'][] = [
+    ['an empty barcode', false, typed(''), [], 'seePrice.enter_barcode'],
+    ['an empty barcode', true, typed(''), [], 'seePrice.enter_barcode'],
+    ['a typed barcode', false, typed('111'), [], undefined, 'quantity'],
+    ['a typed barcode', true, typed('111'), ['111']],
+    ['a cancelled scan', true, scanned('-1'), []],
+    ['a scan', false, scanned('222'), [], undefined, 'quantity'],
+    ['a scan', true, scanned('222'), ['222']],
+    ['a camera that fails', true, scanned(new Error('no camera')), ['Failed to get platform version.'], 'commonwords.no_data'],
+    ['a suggestion', false, suggested, [], undefined, 'quantity'],
+    ['a suggestion', true, suggested, ['222']],
+    ['a quantity ""', false, quantity(''), [], 'stockCountScreen.please_enter_quantity', 'quantity'],
+    ['a quantity "0"', true, quantity('0'), [], 'stockCountScreen.please_enter_quantity', 'quantity'],
+    ['a quantity "0,0"', false, quantity('0,0'), ['111']],
+    ['a quantity "00"', true, quantity('00'), ['111']],
+    ['a quantity without any barcode', false, quantity('3', ''), []],
+  ];
+  it.each(cases)('%s with the box %s', async (_, auto, flow, lookedUp, alert, focus) => {
+    const state = await open();
+    state.setAutoQuantity(auto);
+    const focused: string[] = [];
+    state.quantityFocus.attach({ focus: () => focused.push('quantity') });
+    await flow(state);
+    await state.whenSaved();
+    const asked = fake.http.sent.filter((r) => r.url.includes('getbarcodestock')).map((r) => new URL(r.url).searchParams.get('barcode'));
+    expect([asked, fake.dialogs.alerts.map((a) => a.message), focused]).toEqual([lookedUp, alert ? [alert] : [], focus ? [focus] : []]);
+  });
+
+  it('a suggestion with the box ticked and an empty quantity is not looked up; a typed quantity then takes the chosen stock', async () => {
+    const state = await open();
+    state.setAutoQuantity(true);
+    screen.quantityController.clear();
+    await state.chooseSuggestion(Object.assign(new StockModel(), { barcode: '222' }));
+    expect(fake.http.endpoints()).not.toContain('getbarcodestock');
+    screen.barcodeController.text = '111';
+    screen.quantityController.text = '4';
+    await state.submitQuantity();
+    await state.whenSaved();
+    expect(shownLines()).toEqual(['STK2:4:1']);
+  });
+
+  it('an unknown barcode shows "commonwords.no_data" and adds nothing; a line takes the quantity of the moment its look-up started', async () => {
+    const state = await open();
+    state.setAutoQuantity(true);
+    await state.fetchStock('999');
+    expect([fake.dialogs.alerts.map((a) => a.message), shownLines()]).toEqual([['commonwords.no_data'], []]);
+    screen.quantityController.text = '3';
+    const first = state.fetchStock('111');
+    screen.quantityController.text = '8';
+    await first;
+    await state.whenSaved();
+    expect(shownLines()).toEqual(['STK1:3:1']);
+    expect(screen.quantityController.text).toBe('8');
+  });
+
+  it('the long press needs a quantity, and a tap beside the dialog leaves the line ticked', async () => {
+    const state = await open();
+    state.setAutoQuantity(true);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    const [line] = screen.countingModel.value.BuyingPlugBottomList;
+    state.openQuantityDialog(line);
+    state.openQuantityDialog(line);
+    expect(screen.selectedItem.value).toEqual([line]);
+    screen.newQuantityController.clear();
+    state.confirmNewQuantity();
+    expect(state.quantityDialogLine).toBe(line);
+    state.closeQuantityDialog();
+    await state.whenSaved();
+    expect([state.quantityDialogLine, screen.selectedItem.value, server.saves.length]).toEqual([undefined, [line], 1]);
+  });
+});
