@@ -6,6 +6,7 @@ import { icons } from '../../../components/icons';
 import type { StockModel } from '../../../components/models/StockModel';
 import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
+import { useRowGestures } from '../../../components/rowGestures';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
@@ -65,48 +66,16 @@ function WhenInView({ children, className }: { children: () => React.ReactNode; 
   );
 }
 
-const longPressMs = 500;
-/** A tap waits this long for a second one, so that a double tap acts alone, as on the phone. */
-const doubleTapMs = 300;
-
 function StockRow({ state, row, index }: { state: _StockListState; row: StockModel; index: number }) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const pressed = useRef(false);
-  const tapping = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const cancel = () => clearTimeout(timer.current);
+  const gestures = useRowGestures({ onTap: () => state.tap(index), onLongPress: () => state.longPress(index), onDoubleTap: () => void state.doubleTap(index) });
   const classes = ['stock-row', row.isView === 'false' ? 'passive' : '', index === state._selectedIndex ? 'selected' : ''].filter(Boolean).join(' ');
   const quantity = row.quantity ?? 'null';
   return (
-    <div
-      className={classes}
-      role="button"
-      data-testid="stock-row"
-      onPointerDown={() => {
-        pressed.current = false;
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          state.longPress(index);
-        }, longPressMs);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={(e) => {
-        clearTimeout(tapping.current);
-        // The second click of a double click belongs to the double tap.
-        if (pressed.current || e.detail > 1) return;
-        tapping.current = setTimeout(() => state.tap(index), doubleTapMs);
-      }}
-      onDoubleClick={() => {
-        clearTimeout(tapping.current);
-        void state.doubleTap(index);
-      }}
-    >
+    <div className={classes} role="button" data-testid="stock-row" {...gestures.props}>
       <StockPicture
         code={row.stockCode}
         onTap={() => {
-          clearTimeout(timer.current);
-          pressed.current = true;
+          gestures.hold();
           state.tapPicture(index);
         }}
       />

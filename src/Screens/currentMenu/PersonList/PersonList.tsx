@@ -1,11 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { PersonModel } from '../../../components/models/PersonModel';
 import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
+import { useRowGestures } from '../../../components/rowGestures';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages/web';
@@ -33,41 +34,10 @@ function balanceColour(remainder: string): string | undefined {
   }
 }
 
-const longPressMs = 500;
-/** A tap waits this long for a second one, so that a double tap acts alone, as on the phone. */
-const doubleTapMs = 300;
-
 function AccountRow({ state, row, index }: { state: _PersonListState; row: PersonModel; index: number }) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const pressed = useRef(false);
-  const tapping = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const cancel = () => clearTimeout(timer.current);
+  const gestures = useRowGestures({ onTap: () => state.tap(index), onLongPress: () => state.longPress(index), onDoubleTap: () => void state.doubleTap(index) });
   return (
-    <div
-      className={index === state._selectedIndex ? 'person-row selected' : 'person-row'}
-      role="button"
-      data-testid="person-row"
-      onPointerDown={() => {
-        pressed.current = false;
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          state.longPress(index);
-        }, longPressMs);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={(e) => {
-        clearTimeout(tapping.current);
-        // The second click of a double click belongs to the double tap.
-        if (pressed.current || e.detail > 1) return;
-        tapping.current = setTimeout(() => state.tap(index), doubleTapMs);
-      }}
-      onDoubleClick={() => {
-        clearTimeout(tapping.current);
-        void state.doubleTap(index);
-      }}
-    >
+    <div className={index === state._selectedIndex ? 'person-row selected' : 'person-row'} role="button" data-testid="person-row" {...gestures.props}>
       <div className="person-lead">
         <strong>{shown(row.personCode)}</strong>
         <span>{accountTitle(row)}</span>
