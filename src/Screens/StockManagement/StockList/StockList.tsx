@@ -4,8 +4,9 @@ import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { StockModel } from '../../../components/models/StockModel';
-import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
+import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, TextSelect } from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
+import { FilterSheetBar, SortOptions } from '../../../components/PagedListSheets';
 import { useRowGestures } from '../../../components/rowGestures';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
@@ -117,14 +118,7 @@ function FilterSheet({ state }: { state: _StockListState }) {
         <ChoiceSelect key={name} label={tr(key)} list={state.lists[name]} value={state.chosen[name]} onChoose={(e) => state.choose(name, e)} />
       ))}
       <TextSelect label={tr('common_table.process_type')} list={[...stockProcessTypeList]} value={state.selectedProcessType} onChoose={(t) => state.chooseProcessType(t)} />
-      <div className="sheet-bar">
-        <button onClick={() => state.clearStockFilterData()}>
-          <IonIcon icon={icons.close} /> {tr('commonwords.clear')}
-        </button>
-        <button onClick={() => state.applyFilter()}>
-          <IonIcon icon={icons.filter} /> {tr('commonwords.filter')}
-        </button>
-      </div>
+      <FilterSheetBar onClear={() => state.clearStockFilterData()} onApply={() => state.applyFilter()} />
     </div>
   );
 }
@@ -132,12 +126,7 @@ function FilterSheet({ state }: { state: _StockListState }) {
 function SortSheet({ state }: { state: _StockListState }) {
   useFollow(state);
   return (
-    <div className="sort-sheet stock-sort-sheet">
-      {state.sortItemsList.map((option, at) => (
-        <SortSheetTile key={at} icon={option.icon} title={option.title} onTap={() => state.sortBy(at)} />
-      ))}
-      <SortSheetTile icon="refresh" title={tr('personalRoute.reset')} onTap={() => state.resetSort()} />
-    </div>
+    <SortOptions state={state} className="stock-sort-sheet" />
   );
 }
 

@@ -4,8 +4,9 @@ import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { PersonModel } from '../../../components/models/PersonModel';
-import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
+import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, TextSelect } from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
+import { FilterSheetBar, SortOptions } from '../../../components/PagedListSheets';
 import { useRowGestures } from '../../../components/rowGestures';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
@@ -64,14 +65,7 @@ function FilterSheet({ state }: { state: _PersonListState }) {
       <ChoiceSelect label={tr('personlist.person_type')} list={state.personTypeList} value={state.selectedPersonType} onChoose={(e) => state.choosePersonType(e)} />
       <TextSelect label={tr('personlist.is_it_active')} list={isActiveList()} value={state.selectedIsActive} onChoose={(t) => state.chooseIsActive(t)} />
       <TextSelect label={tr('personlist.transaction_type')} list={processTypeList()} value={state.selectedProcessType} onChoose={(t) => state.chooseProcessType(t)} />
-      <div className="sheet-bar">
-        <button onClick={() => state.clearFilterSheet()}>
-          <IonIcon icon={icons.close} /> {tr('commonwords.clear')}
-        </button>
-        <button onClick={() => state.applyFilter()}>
-          <IonIcon icon={icons.filter} /> {tr('commonwords.filter')}
-        </button>
-      </div>
+      <FilterSheetBar onClear={() => state.clearFilterSheet()} onApply={() => state.applyFilter()} />
     </div>
   );
 }
@@ -79,12 +73,7 @@ function FilterSheet({ state }: { state: _PersonListState }) {
 function SortSheet({ state }: { state: _PersonListState }) {
   useFollow(state);
   return (
-    <div className="sort-sheet">
-      {state.sortItemsList.map((option, at) => (
-        <SortSheetTile key={at} icon={option.icon} title={option.title} onTap={() => state.sortBy(at)} />
-      ))}
-      <SortSheetTile icon="refresh" title={tr('personalRoute.reset')} onTap={() => state.resetSort()} />
-    </div>
+    <SortOptions state={state} />
   );
 }
 
