@@ -1,8 +1,31 @@
-// The stock menu's road: the stock list with its paging, search, filter, sort, detail pop-up.
+// The stock menu's road: the stock list with its paging, search, filter, sort, detail pop-up, a
+// card opened by a long press and one deleted; the stock categories added, edited and deleted.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal } from './harness';
+import { texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
+
+/** Back to the stock menu, then the entry opened afresh. */
+async function reopen({ visiblePage }: Terminal, entryKey: string): Promise<void> {
+  await visiblePage().getByRole('button', { name: 'back' }).click();
+  await visiblePage().locator('ion-title', { hasText: t('menu.stock_management') }).waitFor();
+  await visiblePage().locator('.menu-card', { hasText: t(entryKey) }).click();
+}
+
+/** The guarded back arrow of a page, and its question answered yes. */
+async function leaveGuarded({ page, visiblePage }: Terminal): Promise<void> {
+  await visiblePage().getByRole('button', { name: 'back' }).click();
+  await page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') }).getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+}
+
+/** The one-button alert showing the text, closed. */
+async function closeAlert({ page }: Terminal, text: string): Promise<void> {
+  await page.getByRole('alertdialog').filter({ hasText: text }).getByRole('button', { name: t('commonwords.ok'), exact: true }).click();
+  await page.getByRole('alertdialog').filter({ hasText: text }).waitFor({ state: 'detached' });
+}
+
+const stockRequest = ({ page }: Terminal) =>
+  page.waitForRequest((request) => request.url().endsWith('/device/http') && (request.postData() ?? '').includes('GetItemList'));
 
 describe('stock management', () => {
   const terminal = useTerminal();
@@ -54,5 +77,110 @@ describe('stock management', () => {
     await detail.waitFor({ state: 'detached' });
 
     expect(terminal().takePageErrors()).toEqual([]);
+  });
+
+  test('a long press opens the card locked on its code; back, the list is reloaded', async () => {
+    const { page, visiblePage } = terminal();
+    await reopen(terminal(), 'stockList.stock_list');
+    const rows = visiblePage().getByTestId('stock-row');
+    const row = rows.nth(1);
+    await expect.poll(() => row.innerText()).toContain('#STK0002');
+    // The press is held until the sheet it opens is there.
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const addEdit = page.locator('[data-overlay="sheet"] .sheet-entry', { hasText: t('commonwords.add_edit') });
+    await addEdit.waitFor();
+    await page.mouse.up();
+    await expect.poll(() => row.getAttribute('class')).toContain('selected');
+
+    await addEdit.click();
+    await visiblePage().locator('ion-title', { hasText: t('addStock.stock_card') }).waitFor();
+    const code = visiblePage().getByLabel(t('common_table.stock_code'), { exact: true });
+    await expect.poll(() => visiblePage().getByLabel(t('common_table.stock_name'), { exact: true }).inputValue()).not.toBe('');
+    expect([await code.inputValue(), await code.getAttribute('readonly')]).toEqual(['STK0002', '']);
+
+    const reloaded = stockRequest(terminal());
+    await leaveGuarded(terminal());
+    expect((await reloaded).postData()).toContain(encodeURIComponent('"PageIndex":1,"Offset":20'));
+    await visiblePage().locator('ion-title', { hasText: t('stockList.stock_list') }).waitFor();
+    await expect.poll(() => visiblePage().locator('.stock-row-place').count()).toBe(20);
+    expect(await visiblePage().locator('.stock-row.selected').count()).toBe(0);
+  });
+
+  test('a card in no document is deleted, and the reloaded list no longer holds it', async () => {
+    const { page, visiblePage } = terminal();
+    const rows = visiblePage().getByTestId('stock-row');
+    const search = visiblePage().getByLabel(t('commonwords.search'), { exact: true });
+    const searchFor = async (text: string) => {
+      await search.click();
+      await search.fill(text);
+      await search.press('Enter');
+    };
+    await searchFor('Peçete');
+    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining("Peçete 100'lü"), expect.stringContaining('Tanıtım Peçetesi')]);
+    await rows.nth(1).click();
+    await expect.poll(() => rows.nth(1).getAttribute('class')).toContain('selected');
+
+    await visiblePage().getByRole('button', { name: t('commonwords.transactions') }).click();
+    await page.locator('[data-overlay="sheet"] .sheet-entry', { hasText: t('commonwords.remove') }).click();
+    await page.getByRole('alertdialog').filter({ hasText: t('stockList.are_you_sure_for_remove') }).getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await page.locator('.toast', { hasText: t('commonwords.save_msg') }).first().waitFor();
+    await expect.poll(() => visiblePage().getByTestId('list-count').innerText()).toContain('70');
+    expect(await search.inputValue()).toBe('');
+
+    await searchFor('Peçete');
+    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining("Peçete 100'lü")]);
+  });
+
+  test('the categories: a sub-category added, renamed and deleted; a refused delete brings its row back', async () => {
+    const { page, visiblePage } = terminal();
+    await reopen(terminal(), 'stockManagement.category_card');
+    const table = visiblePage().getByTestId('category-table');
+    const row = (name: string) => table.locator('tbody tr').filter({ has: page.getByRole('cell', { name, exact: true }) });
+    await row('Kuruyemiş').waitFor();
+    const name = () => visiblePage().getByLabel(t('stockCategory.category_name'), { exact: true });
+    const parent = () => visiblePage().getByLabel(`${t('stockCategory.top_category')} :`, { exact: true });
+    const save = async () => {
+      await visiblePage().getByRole('button', { name: t('commonwords.save') }).click();
+      await closeAlert(terminal(), t('commonwords.save_msg'));
+    };
+
+    await visiblePage().getByRole('button', { name: t('commonwords.add') }).click();
+    await visiblePage().locator('ion-title', { hasText: t('stockCategory.name_addedit') }).waitFor();
+    await expect.poll(() => parent().evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text)).toBe(t('commonwords.choose'));
+    await name().fill('Dondurulmuş Tatlı');
+    await parent().selectOption({ label: 'Dondurulmuş Gıda' });
+    await save();
+    expect(await name().inputValue()).toBe('');
+    await leaveGuarded(terminal());
+    await reopen(terminal(), 'stockManagement.category_card');
+    await expect.poll(() => row('Dondurulmuş Tatlı').allInnerTexts()).toEqual([expect.stringContaining('Dondurulmuş Gıda')]);
+
+    await row('Dondurulmuş Tatlı').click();
+    await visiblePage().getByRole('button', { name: t('commonwords.edit') }).click();
+    await visiblePage().locator('ion-title', { hasText: t('stockCategory.name_addedit') }).waitFor();
+    expect(await name().inputValue()).toBe('Dondurulmuş Tatlı');
+    await expect.poll(() => parent().evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text)).toBe('Dondurulmuş Gıda');
+    await name().fill('Dondurulmuş Pasta');
+    await save();
+    await leaveGuarded(terminal());
+    await reopen(terminal(), 'stockManagement.category_card');
+    await expect.poll(() => row('Dondurulmuş Pasta').allInnerTexts()).toEqual([expect.stringContaining('Dondurulmuş Gıda')]);
+    expect(await row('Dondurulmuş Tatlı').count()).toBe(0);
+
+    const remove = async (category: string) => {
+      await row(category).click();
+      await visiblePage().getByRole('button', { name: t('commonwords.remove') }).click();
+      await page.getByRole('alertdialog').filter({ hasText: t('stockList.are_you_sure_for_remove') }).getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    };
+    await remove('Dondurulmuş Pasta');
+    await closeAlert(terminal(), t('commonwords.save_msg'));
+    expect(await row('Dondurulmuş Pasta').count()).toBe(0);
+
+    await remove('Kuruyemiş');
+    await closeAlert(terminal(), 'Bu kategoride stok kartları var, kategori silinemez.');
+    await row('Kuruyemiş').waitFor();
+    expect(await table.locator('tbody tr.ticked').count()).toBe(0);
   });
 });

@@ -4,8 +4,10 @@ import { MainAppBar } from '../../../components/appbar';
 import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { StockModel } from '../../../components/models/StockModel';
-import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
+import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, TextSelect } from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
+import { FilterSheetBar, SortOptions } from '../../../components/PagedListSheets';
+import { useRowGestures } from '../../../components/rowGestures';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
@@ -65,48 +67,16 @@ function WhenInView({ children, className }: { children: () => React.ReactNode; 
   );
 }
 
-const longPressMs = 500;
-/** A tap waits this long for a second one, so that a double tap acts alone, as on the phone. */
-const doubleTapMs = 300;
-
 function StockRow({ state, row, index }: { state: _StockListState; row: StockModel; index: number }) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const pressed = useRef(false);
-  const tapping = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const cancel = () => clearTimeout(timer.current);
+  const gestures = useRowGestures({ onTap: () => state.tap(index), onLongPress: () => state.longPress(index), onDoubleTap: () => void state.doubleTap(index) });
   const classes = ['stock-row', row.isView === 'false' ? 'passive' : '', index === state._selectedIndex ? 'selected' : ''].filter(Boolean).join(' ');
   const quantity = row.quantity ?? 'null';
   return (
-    <div
-      className={classes}
-      role="button"
-      data-testid="stock-row"
-      onPointerDown={() => {
-        pressed.current = false;
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          state.longPress(index);
-        }, longPressMs);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={(e) => {
-        clearTimeout(tapping.current);
-        // The second click of a double click belongs to the double tap.
-        if (pressed.current || e.detail > 1) return;
-        tapping.current = setTimeout(() => state.tap(index), doubleTapMs);
-      }}
-      onDoubleClick={() => {
-        clearTimeout(tapping.current);
-        void state.doubleTap(index);
-      }}
-    >
+    <div className={classes} role="button" data-testid="stock-row" {...gestures.props}>
       <StockPicture
         code={row.stockCode}
         onTap={() => {
-          clearTimeout(timer.current);
-          pressed.current = true;
+          gestures.hold();
           state.tapPicture(index);
         }}
       />
@@ -142,14 +112,7 @@ function FilterSheet({ state }: { state: _StockListState }) {
         <ChoiceSelect key={name} label={tr(key)} list={state.lists[name]} value={state.chosen[name]} onChoose={(e) => state.choose(name, e)} />
       ))}
       <TextSelect label={tr('common_table.process_type')} list={[...stockProcessTypeList]} value={state.selectedProcessType} onChoose={(t) => state.chooseProcessType(t)} />
-      <div className="sheet-bar">
-        <button onClick={() => state.clearStockFilterData()}>
-          <IonIcon icon={icons.close} /> {tr('commonwords.clear')}
-        </button>
-        <button onClick={() => state.applyFilter()}>
-          <IonIcon icon={icons.filter} /> {tr('commonwords.filter')}
-        </button>
-      </div>
+      <FilterSheetBar onClear={() => state.clearStockFilterData()} onApply={() => state.applyFilter()} />
     </div>
   );
 }
@@ -157,12 +120,7 @@ function FilterSheet({ state }: { state: _StockListState }) {
 function SortSheet({ state }: { state: _StockListState }) {
   useFollowState(state);
   return (
-    <div className="sort-sheet stock-sort-sheet">
-      {state.sortItemsList.map((option, at) => (
-        <SortSheetTile key={at} icon={option.icon} title={option.title} onTap={() => state.sortBy(at)} />
-      ))}
-      <SortSheetTile icon="refresh" title={tr('personalRoute.reset')} onTap={() => state.resetSort()} />
-    </div>
+    <SortOptions state={state} className="stock-sort-sheet" />
   );
 }
 

@@ -1,11 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { useRef } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { PersonModel } from '../../../components/models/PersonModel';
-import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
+import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, TextSelect } from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
+import { FilterSheetBar, SortOptions } from '../../../components/PagedListSheets';
+import { useRowGestures } from '../../../components/rowGestures';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
@@ -34,41 +35,10 @@ function balanceColour(remainder: string): string | undefined {
   }
 }
 
-const longPressMs = 500;
-/** A tap waits this long for a second one, so that a double tap acts alone, as on the phone. */
-const doubleTapMs = 300;
-
 function AccountRow({ state, row, index }: { state: _PersonListState; row: PersonModel; index: number }) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const pressed = useRef(false);
-  const tapping = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const cancel = () => clearTimeout(timer.current);
+  const gestures = useRowGestures({ onTap: () => state.tap(index), onLongPress: () => state.longPress(index), onDoubleTap: () => void state.doubleTap(index) });
   return (
-    <div
-      className={index === state._selectedIndex ? 'person-row selected' : 'person-row'}
-      role="button"
-      data-testid="person-row"
-      onPointerDown={() => {
-        pressed.current = false;
-        timer.current = setTimeout(() => {
-          pressed.current = true;
-          state.longPress(index);
-        }, longPressMs);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={(e) => {
-        clearTimeout(tapping.current);
-        // The second click of a double click belongs to the double tap.
-        if (pressed.current || e.detail > 1) return;
-        tapping.current = setTimeout(() => state.tap(index), doubleTapMs);
-      }}
-      onDoubleClick={() => {
-        clearTimeout(tapping.current);
-        void state.doubleTap(index);
-      }}
-    >
+    <div className={index === state._selectedIndex ? 'person-row selected' : 'person-row'} role="button" data-testid="person-row" {...gestures.props}>
       <div className="person-lead">
         <strong>{shown(row.personCode)}</strong>
         <span>{accountTitle(row)}</span>
@@ -89,14 +59,7 @@ function FilterSheet({ state }: { state: _PersonListState }) {
       <ChoiceSelect label={tr('personlist.person_type')} list={state.personTypeList} value={state.selectedPersonType} onChoose={(e) => state.choosePersonType(e)} />
       <TextSelect label={tr('personlist.is_it_active')} list={isActiveList()} value={state.selectedIsActive} onChoose={(t) => state.chooseIsActive(t)} />
       <TextSelect label={tr('personlist.transaction_type')} list={processTypeList()} value={state.selectedProcessType} onChoose={(t) => state.chooseProcessType(t)} />
-      <div className="sheet-bar">
-        <button onClick={() => state.clearFilterSheet()}>
-          <IonIcon icon={icons.close} /> {tr('commonwords.clear')}
-        </button>
-        <button onClick={() => state.applyFilter()}>
-          <IonIcon icon={icons.filter} /> {tr('commonwords.filter')}
-        </button>
-      </div>
+      <FilterSheetBar onClear={() => state.clearFilterSheet()} onApply={() => state.applyFilter()} />
     </div>
   );
 }
@@ -104,12 +67,7 @@ function FilterSheet({ state }: { state: _PersonListState }) {
 function SortSheet({ state }: { state: _PersonListState }) {
   useFollowState(state);
   return (
-    <div className="sort-sheet">
-      {state.sortItemsList.map((option, at) => (
-        <SortSheetTile key={at} icon={option.icon} title={option.title} onTap={() => state.sortBy(at)} />
-      ))}
-      <SortSheetTile icon="refresh" title={tr('personalRoute.reset')} onTap={() => state.resetSort()} />
-    </div>
+    <SortOptions state={state} />
   );
 }
 
