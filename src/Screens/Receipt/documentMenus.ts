@@ -6,7 +6,8 @@ import { platform, tr } from '../../platform';
 import { authortiyList } from '../LoginPage/LoginPage';
 import { showSendButtom } from '../PreviewPage/previewPage';
 import { receiptMenuKind } from './documentInProgress';
-import { family, typeCode, type Family } from './documentTypes';
+import { documentGroups, kindOrder, type DocumentGroup } from './documentKindTable';
+import type { Family } from './documentTypes';
 import { showLabelText } from './FirstPage';
 import { beginDocument } from './openDocument';
 import { OrderList } from './orderList';
@@ -34,6 +35,22 @@ export interface EntryOfMenu {
   plugType?: number;
   order?: number;
   eInvoice?: boolean;
+}
+
+/** A group's menu: its kinds, then the family's document list. */
+export function menuKindOf(group: DocumentGroup): DocumentMenuKind {
+  const row = documentGroups[group];
+  return {
+    titleKey: row.menuTitleKey,
+    parentAuthority: row.parentAuthority,
+    family: row.family,
+    icon: row.icon,
+    sorted: row.sorted,
+    entries: [
+      ...row.kinds.map((kind, at) => ({ ...kind, order: kindOrder(row, at) })),
+      { ...row.list, order: kindOrder(row, row.kinds.length) },
+    ],
+  };
 }
 
 export interface DocumentMenuKind {
@@ -91,40 +108,13 @@ export class DocumentMenuState extends ScreenState {
 
 export class _BillMenuState extends DocumentMenuState {
   constructor() {
-    super({
-      titleKey: 'menu.bill_management',
-      parentAuthority: 100,
-      family: family.bill,
-      icon: 'receipt',
-      sorted: false,
-      entries: [
-        { authorityCode: 152, titleKey: 'receiptmanagement.purchase_bill', plugType: typeCode.purchaseBill },
-        { authorityCode: 153, titleKey: 'receiptmanagement.sale_bill', plugType: typeCode.saleBill },
-        { authorityCode: 154, titleKey: 'receiptmanagement.purchase_return_bill', plugType: typeCode.purchaseReturnBill },
-        { authorityCode: 155, titleKey: 'receiptmanagement.sale_return_bill', plugType: typeCode.saleReturnBill },
-        { authorityCode: 102, titleKey: 'receiptmanagement.receipt_list' },
-      ],
-    });
+    super(menuKindOf('bill'));
   }
 }
 
 export class _InvoiceMenuState extends DocumentMenuState {
   constructor() {
-    super({
-      titleKey: 'menu.invoice_management',
-      parentAuthority: 24,
-      family: family.invoice,
-      icon: 'document',
-      sorted: false,
-      // The e-invoice system takes sale invoices and purchase-return invoices.
-      entries: [
-        { authorityCode: 25, titleKey: 'receiptmanagement.purchase_receipt', plugType: typeCode.invoice },
-        { authorityCode: 26, titleKey: 'receiptmanagement.sale_receipt', plugType: typeCode.invoice, eInvoice: true },
-        { authorityCode: 27, titleKey: 'receiptmanagement.return_purchase', plugType: typeCode.returnInvoice, eInvoice: true },
-        { authorityCode: 28, titleKey: 'receiptmanagement.return_sale', plugType: typeCode.returnInvoice },
-        { authorityCode: 130, titleKey: 'receiptmanagement.invoice_list' },
-      ],
-    });
+    super(menuKindOf('invoice'));
   }
 
   override initState(): void {
@@ -136,54 +126,18 @@ export class _InvoiceMenuState extends DocumentMenuState {
 
 export class _WaybillMenuState extends DocumentMenuState {
   constructor() {
-    super({
-      titleKey: 'menu.waybill_management',
-      parentAuthority: 143,
-      family: family.waybill,
-      icon: 'document',
-      sorted: false,
-      entries: [
-        { authorityCode: 144, titleKey: 'receiptmanagement.purchase_waybill', plugType: typeCode.purchaseWaybill },
-        { authorityCode: 145, titleKey: 'receiptmanagement.sale_waybill', plugType: typeCode.saleWaybill },
-        { authorityCode: 146, titleKey: 'receiptmanagement.purchase_return_waybill', plugType: typeCode.purchaseReturnWaybill },
-        { authorityCode: 147, titleKey: 'receiptmanagement.sale_return_waybill', plugType: typeCode.saleReturnWaybill },
-        { authorityCode: 148, titleKey: 'receiptmanagement.waybill_list' },
-      ],
-    });
+    super(menuKindOf('waybill'));
   }
 }
 
 export class _OrderManagementState extends DocumentMenuState {
   constructor() {
-    super({
-      titleKey: 'menu.order_management',
-      parentAuthority: 53,
-      family: family.order,
-      icon: 'basket',
-      sorted: true,
-      entries: [
-        { authorityCode: 56, order: 1, titleKey: 'receiptmanagement.order_purchase', plugType: typeCode.purchaseOrder },
-        { authorityCode: 54, order: 2, titleKey: 'receiptmanagement.order_sale', plugType: typeCode.saleOrder },
-        { authorityCode: 57, order: 3, titleKey: 'commonwords.order_list' },
-      ],
-    });
+    super(menuKindOf('order'));
   }
 }
 
-/** Offers share the rights of orders: their entries sit under the order area's right. */
 export class _OfferMenuState extends DocumentMenuState {
   constructor() {
-    super({
-      titleKey: 'menu.offer_management',
-      parentAuthority: 53,
-      family: family.offer,
-      icon: 'document',
-      sorted: true,
-      entries: [
-        { authorityCode: 86, order: 1, titleKey: 'receiptmanagement.received_offer', plugType: typeCode.receivedOffer },
-        { authorityCode: 55, order: 2, titleKey: 'receiptmanagement.given_offer', plugType: typeCode.givenOffer },
-        { authorityCode: 57, order: 3, titleKey: 'receiptmanagement.offer_list' },
-      ],
-    });
+    super(menuKindOf('offer'));
   }
 }
