@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountJson, type AccountRow } from './accounts';
 import type { Database } from './db';
-import { chosenId, formField, queryValue, jsonObjectField, readBetween, readKurus, refuse, wholeNumber } from './forms';
+import { chosenId, formField, jsonObjectField, queryValue, readBetween, readKurus, refuse, wholeNumber } from './forms';
 import { installTextFunctions } from './turkish';
 
 // The account card: one account by its code, accounts suggested by name, and the save and delete

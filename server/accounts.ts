@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, jsonObjectField, optionalCount, optionalDay, optionalId, textOrNull } from './forms';
+import { formField, isOptionalText, jsonObjectField, optionalCount, optionalDay, optionalId, textOrNull } from './forms';
 import { installTextFunctions, money } from './turkish';
 
 /** The account query as the terminal sends it in the form field "criteria". */
@@ -157,7 +157,7 @@ function readCriteria(text: string | undefined): Criteria | undefined {
   const strings = [c.PersonCode, c.PersonType, c.Text, c.SortType];
   if (
     [start, finish, groupId, salesPersonal, processType, pageIndex, offset].includes(undefined) ||
-    !strings.every((value) => value === null || value === undefined || typeof value === 'string') ||
+    !strings.every(isOptionalText) ||
     ![true, false, null, undefined].includes(c.IsActive as boolean | null | undefined)
   ) {
     return undefined;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { codeText, formField, isoDay, jsonObjectField, readKurus, refuse } from './forms';
+import { codeText, formField, isoDay, jsonObjectField, readKurus, refuse, stringOrNull } from './forms';
 
 // A collection takes money from the account into the cash box, so the cash box's debt is the
 // account's credit and the other way round; the account's balance moves by the movement booked.
@@ -30,8 +30,8 @@ export function registerCashDesk(app: FastifyInstance, db: Database): void {
       refuse('Kasa hareketi okunamadı: cari, şube, kasa, tarih ve tek bir tutar gereklidir.');
     }
     if (formField(request, 'isDeleted') === 'true') refuse('Kasa hareketi silinemez.');
-    const text = typeof m.Text === 'string' ? m.Text : null;
-    const plugNo = typeof m.PlugNo === 'string' ? m.PlugNo : '';
+    const text = stringOrNull(m.Text);
+    const plugNo = stringOrNull(m.PlugNo) ?? '';
     const kind = cashDebt > 0 ? 'Tahsilat' : 'Tediye';
     const { lastInsertRowid } = book.run(account.id, transaction, transaction, plugNo, kind, cashCredit, cashDebt, branchCode, text);
     return reply.type('text/plain; charset=utf-8').send(String(lastInsertRowid));

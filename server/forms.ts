@@ -22,11 +22,16 @@ export function userIdField(request: FastifyRequest): number | undefined {
   return wholeNumber(formField(request, 'userId'));
 }
 
+/** Whether a JSON value is one record: an object, not null nor a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A form field holding the JSON text of one record; undefined when it is missing or not an object. */
 export function jsonObjectField(text: string | undefined): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text ?? '');
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -59,6 +64,16 @@ export function optionalCount(value: unknown): number | null | undefined {
 /** A text, null when it is not one or empty. */
 export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A text as it came, an empty one too; null when it is not one (a note left out). */
+export function stringOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Whether a criterion is a text or left out. */
+export function isOptionalText(value: unknown): boolean {
+  return value === null || value === undefined || typeof value === 'string';
 }
 
 /** A code as the terminal sends it (a number stands for its text); its records write a missing value as "null". */

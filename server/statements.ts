@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { codeText, formField, isoDay, jsonObjectField, optionalDay, readKurus, refuse } from './forms';
+import { codeText, formField, isoDay, jsonObjectField, optionalDay, readKurus, refuse, stringOrNull } from './forms';
 import { dayText, money } from './turkish';
 
 interface MovementRow {
@@ -100,8 +100,8 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
     if (formField(request, 'isDeleted') === 'true') refuse('Cari hareket silinemez.');
     // A movement of nothing would stand in the statement as a line that moved no money.
     if (debt === 0 && credit === 0) refuse('Borç ya da alacak tutarı girilmelidir.');
-    const text = typeof m.Text === 'string' ? m.Text : null;
-    const plugNo = typeof m.PlugNo === 'string' ? m.PlugNo : '';
+    const text = stringOrNull(m.Text);
+    const plugNo = stringOrNull(m.PlugNo) ?? '';
     const { lastInsertRowid } = book(account.id, transaction, creditDate, plugNo, 'Cari Hareket', debt, credit, branchCode, text);
     return reply.type('text/plain; charset=utf-8').send(String(lastInsertRowid));
   });
@@ -118,7 +118,7 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
     if (!c || !account || !branch.get(branchCode) || !bank.get(bankId) || !transaction || !amount) {
       refuse('POS tahsilatı okunamadı: cari, şube, POS hesabı, tarih ve sıfırdan büyük bir tutar gereklidir.');
     }
-    const text = typeof c.Text === 'string' ? c.Text : null;
+    const text = stringOrNull(c.Text);
     const { lastInsertRowid } = book(account.id, transaction, transaction, '', 'POS Tahsilatı', 0, amount, branchCode, text);
     return reply.type('text/plain; charset=utf-8').send(String(lastInsertRowid));
   });

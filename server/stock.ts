@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { chosenId, formField, jsonObjectField, optionalCount, queryValue, readPriceKurus, refuse, textOrNull } from './forms';
+import {
+  chosenId, formField, isOptionalText, jsonObjectField, optionalCount, queryValue, readPriceKurus, refuse, textOrNull,
+} from './forms';
 import { installTextFunctions, money, turkishNumber } from './turkish';
 
 const SUGGESTIONS = 20;
@@ -117,7 +119,7 @@ function readItemCriteria(text: string | undefined): ItemCriteria | undefined {
   const texts = [c.Text, c.StockCode, c.Barcode, c.SortType];
   if (
     [...ids, pageIndex, offset].includes(undefined) ||
-    !texts.every((value) => value === null || value === undefined || typeof value === 'string') ||
+    !texts.every(isOptionalText) ||
     ![true, false, null, undefined].includes(c.IsActive as boolean | null | undefined)
   ) {
     return undefined;
