@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, isOptionalText, jsonObjectField, optionalCount, optionalDay, optionalId, textOrNull } from './forms';
+import { formField, isOptionalText, jsonObjectField, optionalCount, optionalDay, optionalId, refuse, textOrNull } from './forms';
 import { installTextFunctions, money } from './turkish';
 
 /** The account query as the terminal sends it in the form field "criteria". */
@@ -100,9 +100,9 @@ export function registerAccounts(app: FastifyInstance, db: Database): void {
     return statement;
   };
 
-  app.post('/android/GetPersonRemainderList', async (request, reply) => {
+  app.post('/android/GetPersonRemainderList', async (request) => {
     const criteria = readCriteria(formField(request, 'criteria'));
-    if (!criteria) return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
+    if (!criteria) refuse('invalid criteria');
     const { sortType, ...values } = criteria;
     // Every page carries the number of matching accounts, as a business server answers it.
     return query(sortType).all(values).map((row) => accountJson(row, row.total));

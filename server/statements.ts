@@ -49,12 +49,12 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
   const book = (accountId: number, transaction: string, creditDate: string, plugNo: string, kind: string, debt: number, credit: number,
     branchCode: string, text: string | null) => insert.run(accountId, transaction, creditDate, plugNo, kind, debt, credit, branchCode, text);
 
-  app.post('/android/GetPersonExtre', async (request, reply) => {
+  app.post('/android/GetPersonExtre', async (request) => {
     const c = jsonObjectField(formField(request, 'criteria'));
     const start = c && optionalDay(c.StartDate);
     const finish = c && optionalDay(c.FinishDate);
     if (!c || typeof c.PersonCode !== 'string' || start === undefined || finish === undefined) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
+      refuse('invalid criteria');
     }
     const rows = statement.all({ code: c.PersonCode, start, finish });
     const sumDebt = rows.reduce((sum, r) => sum + r.debt, 0);

@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import {
-  chosenId, formField, isOptionalText, jsonObjectField, optionalCount, queryValue, readPriceKurus, refuse, textOrNull,
-} from './forms';
+import { chosenId, formField, isOptionalText, jsonObjectField, optionalCount, queryValue, readPriceKurus, refuse, textOrNull } from './forms';
 import { installTextFunctions, money, turkishNumber } from './turkish';
 
 const SUGGESTIONS = 20;
@@ -49,7 +47,7 @@ export function registerStock(app: FastifyInstance, db: Database): void {
   app.post('/android/CalculateChecksumDigit', async (request, reply) => {
     const kind = formField(request, 'data');
     const barcode = kind === undefined ? undefined : nextBarcode(kind);
-    if (barcode === undefined) return reply.code(400).type('text/plain; charset=utf-8').send('unknown barcode kind');
+    if (barcode === undefined) refuse('unknown barcode kind');
     if (barcode === null) return reply.code(409).type('text/plain; charset=utf-8').send('no barcode of this kind left');
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(barcode));
   });
@@ -101,9 +99,9 @@ const ITEM_LIST = `
 
 function registerItemList(app: FastifyInstance, db: Database): void {
   const items = db.prepare<Record<string, unknown>, StockRow & { total: number }>(ITEM_LIST);
-  app.post('/android/GetItemList', async (request, reply) => {
+  app.post('/android/GetItemList', async (request) => {
     const criteria = readItemCriteria(formField(request, 'criteria'));
-    if (!criteria) return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
+    if (!criteria) refuse('invalid criteria');
     const { firstPage, ...values } = criteria;
     // The stock list adds up the count of every page it receives: only the first page carries it.
     return items.all(values).map((row) => stockJson(row, firstPage ? row.total : 0));
