@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountJson, type AccountRow } from './accounts';
-import { queryValue } from './choices';
 import type { Database } from './db';
-import { formField, jsonObjectField, readBetween, readKurus, refuse } from './forms';
+import { chosenId, formField, jsonObjectField, queryValue, readBetween, readKurus, refuse, wholeNumber } from './forms';
 import { installTextFunctions } from './turkish';
 
 // The account card: one account by its code, accounts suggested by name, and the save and delete
@@ -189,11 +188,11 @@ function readCard(data: Record<string, unknown>): Card | undefined {
   };
   const ids = {
     // The choose entry of a list has the identifier 0: nothing chosen.
-    group_id: choice(data.PersonGroupId),
-    price_type_id: choice(data.StockPriceNameId),
-    city_id: choice(data.City),
-    town_id: choice(data.Town),
-    sales_personal: choice(data.SalesPersonal),
+    group_id: chosenId(data.PersonGroupId),
+    price_type_id: chosenId(data.StockPriceNameId),
+    city_id: chosenId(data.City),
+    town_id: chosenId(data.Town),
+    sales_personal: chosenId(data.SalesPersonal),
   };
   const creditDay = wholeNumber(data.CreditDay);
   const limit = readKurus(data.Limit, 'Risk limiti', true) ?? refuse('Risk limiti bir tutar olmalıdır.');
@@ -216,16 +215,6 @@ function readCard(data: Record<string, unknown>): Card | undefined {
     credit_limit: limit,
     addresses,
   };
-}
-
-function choice(value: unknown): number | null | undefined {
-  if (value === null || value === undefined || value === '' || value === 0 || value === '0') return null;
-  return wholeNumber(value);
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : value;
-  return typeof text === 'string' && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
 function readAddresses(value: unknown): AddressRow[] | undefined {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, jsonObjectField } from './forms';
+import { formField, isOptionalText, jsonObjectField, optionalCount, optionalDay, optionalId, refuse, textOrNull } from './forms';
 import { installTextFunctions, money } from './turkish';
 
 /** The account query as the terminal sends it in the form field "criteria". */
@@ -100,9 +100,9 @@ export function registerAccounts(app: FastifyInstance, db: Database): void {
     return statement;
   };
 
-  app.post('/android/GetPersonRemainderList', async (request, reply) => {
+  app.post('/android/GetPersonRemainderList', async (request) => {
     const criteria = readCriteria(formField(request, 'criteria'));
-    if (!criteria) return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
+    if (!criteria) refuse('invalid criteria');
     const { sortType, ...values } = criteria;
     // Every page carries the number of matching accounts, as a business server answers it.
     return query(sortType).all(values).map((row) => accountJson(row, row.total));
@@ -147,17 +147,17 @@ export function accountJson(a: AccountRow, totalCount?: number) {
 function readCriteria(text: string | undefined): Criteria | undefined {
   const c = jsonObjectField(text);
   if (!c) return undefined;
-  const start = date(c.StartDate);
-  const finish = date(c.FinishDate);
-  const groupId = id(c.PersonGroupId);
-  const salesPersonal = id(c.SalesPersonal);
-  const processType = id(c.ProcessType);
-  const pageIndex = count(c.PageIndex);
-  const offset = count(c.Offset);
+  const start = optionalDay(c.StartDate);
+  const finish = optionalDay(c.FinishDate);
+  const groupId = optionalId(c.PersonGroupId);
+  const salesPersonal = optionalId(c.SalesPersonal);
+  const processType = optionalId(c.ProcessType);
+  const pageIndex = optionalCount(c.PageIndex);
+  const offset = optionalCount(c.Offset);
   const strings = [c.PersonCode, c.PersonType, c.Text, c.SortType];
   if (
     [start, finish, groupId, salesPersonal, processType, pageIndex, offset].includes(undefined) ||
-    !strings.every((value) => value === null || value === undefined || typeof value === 'string') ||
+    !strings.every(isOptionalText) ||
     ![true, false, null, undefined].includes(c.IsActive as boolean | null | undefined)
   ) {
     return undefined;
@@ -180,30 +180,4 @@ function readCriteria(text: string | undefined): Criteria | undefined {
     offset: size > 0 ? (page - 1) * size : 0,
     sortType: textOrNull(c.SortType),
   };
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** An identifier sent as a number or as its text; null when unset, undefined when malformed. */
-function id(value: unknown): number | null | undefined {
-  if (value === null || value === undefined || value === '') return null;
-  const text = typeof value === 'number' ? String(value) : value;
-  return typeof text === 'string' && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
-}
-
-function count(value: unknown): number | null | undefined {
-  if (value === null || value === undefined) return null;
-  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
-}
-
-/** A "dd.MM.yyyy" date as YYYY-MM-DD, the form in which movements are dated. */
-function date(value: unknown): string | null | undefined {
-  if (value === null || value === undefined || value === '') return null;
-  const match = typeof value === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(value) : null;
-  if (!match) return undefined;
-  const [, day, month, year] = match;
-  const check = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
-  return check.getUTCDate() === Number(day) && check.getUTCMonth() === Number(month) - 1 ? `${year}-${month}-${day}` : undefined;
 }

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
+import { queryValue, wholeNumber } from './forms';
 import { installTextFunctions, turkishNumber } from './turkish';
 
 // The choice lists of the terminal's forms and the branch list. Each entry carries the keys the
@@ -62,12 +63,5 @@ export function registerChoices(app: FastifyInstance, db: Database): void {
   );
 }
 
-/** One query value; a repeated key yields its first value. */
-export function queryValue(request: FastifyRequest, name: string): string | undefined {
-  const value = (request.query as Record<string, string | string[] | undefined>)[name];
-  return Array.isArray(value) ? value[0] : value;
-}
-
-function wholeNumber(text: string | undefined): number | undefined {
-  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
-}
+// Kept here too for the modules that read their query values from this one.
+export { queryValue };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { queryValue } from './choices';
 import type { Database } from './db';
-import { formField } from './forms';
+import { formField, queryValue, wholeNumber } from './forms';
+import { dayText } from './turkish';
 
 interface DocumentRow {
   id: number;
@@ -264,18 +264,8 @@ export function decimalComma(value: number, maxDecimals: number, minDecimals = 0
   return /^-0(,0*)?$/.test(text) ? text.slice(1) : text;
 }
 
-/** YYYY-MM-DD as "dd.MM.yyyy". */
-function dayText(iso: string): string {
-  const [year, month, day] = iso.split('-');
-  return `${day}.${month}.${year}`;
-}
-
 /** YYYY-MM-DD in the server's JSON date form, "/Date(milliseconds)/" of local midnight. */
 function jsonDate(iso: string): string {
   const [year, month, day] = iso.split('-').map(Number);
   return `/Date(${Date.UTC(year, month - 1, day) - TURKEY_OFFSET_MS})/`;
-}
-
-function wholeNumber(text: string | undefined): number | undefined {
-  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }

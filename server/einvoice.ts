@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { queryValue } from './choices';
 import type { Database } from './db';
+import { queryValue } from './forms';
 
 interface Invoice {
   plug_no: string;

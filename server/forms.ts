@@ -1,5 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+// Every server module reads its input through these readers. Those named read… refuse what they cannot
+// take (answered as 400 with the sentence); the others answer undefined for a value of the wrong kind
+// and null for an unset one, and leave the answer to the endpoint, since some answer with status 200.
+
+/** One query value; a repeated key yields its first value. */
+export function queryValue(request: FastifyRequest, name: string): string | undefined {
+  const value = (request.query as Record<string, string | string[] | undefined>)[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
 /** One field of a URL-encoded form; a repeated field yields its first value. */
 export function formField(request: FastifyRequest, name: string): string | undefined {
   const body = request.body as Record<string, string | string[] | undefined> | undefined;
@@ -9,18 +19,97 @@ export function formField(request: FastifyRequest, name: string): string | undef
 
 /** A user id as the terminal sends it back: the decimal text of the login answer's UserId. */
 export function userIdField(request: FastifyRequest): number | undefined {
-  const text = formField(request, 'userId');
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
+  return wholeNumber(formField(request, 'userId'));
+}
+
+/** Whether a JSON value is one record: an object, not null nor a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A form field holding the JSON text of one record; undefined when it is missing or not an object. */
 export function jsonObjectField(text: string | undefined): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text ?? '');
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** A whole number of at most nine digits (an id, a day count) sent as a number or as its text. */
+export function wholeNumber(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  return typeof text === 'string' && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
+/** An identifier; null when unset (missing, null or ""). */
+export function optionalId(value: unknown): number | null | undefined {
+  if (value === null || value === undefined || value === '') return null;
+  return wholeNumber(value);
+}
+
+/** An identifier picked from a list, whose choose entry has the identifier 0: nothing chosen. */
+export function chosenId(value: unknown): number | null | undefined {
+  const id = optionalId(value);
+  return id === 0 ? null : id;
+}
+
+/** A count or page size: a JSON number, whole and not negative; null when unset. */
+export function optionalCount(value: unknown): number | null | undefined {
+  if (value === null || value === undefined) return null;
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
+}
+
+/** A text, null when it is not one or empty. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A text as it came, an empty one too; null when it is not one (a note left out). */
+export function stringOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Whether a criterion is a text or left out. */
+export function isOptionalText(value: unknown): boolean {
+  return value === null || value === undefined || typeof value === 'string';
+}
+
+/** A code as the terminal sends it (a number stands for its text); its records write a missing value as "null". */
+export function codeText(value: unknown): string | null {
+  if (typeof value === 'number') return String(value);
+  if (typeof value !== 'string' || value === '' || value === 'null') return null;
+  return value;
+}
+
+/** A "dd.MM.yyyy" date as YYYY-MM-DD, the form in which the database dates; undefined when it is no such day. */
+export function isoDay(value: unknown): string | undefined {
+  const match = typeof value === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(value) : null;
+  if (!match) return undefined;
+  const [, day, month, year] = match;
+  const check = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  return check.getUTCDate() === Number(day) && check.getUTCMonth() === Number(month) - 1 ? `${year}-${month}-${day}` : undefined;
+}
+
+/** A date that may be left out (missing, null or ""). */
+export function optionalDay(value: unknown): string | null | undefined {
+  if (value === null || value === undefined || value === '') return null;
+  return isoDay(value);
+}
+
+/** A date of a document; null when unset as a code is, refused when it is no day. */
+export function readDay(value: unknown): string | null {
+  const text = codeText(value);
+  if (text === null) return null;
+  return isoDay(text) ?? refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
+}
+
+/** A whole number of a document; null when unset as a code is, refused when it is none. */
+export function readWholeNumber(value: unknown, what: string, signed = false): number | null {
+  const text = codeText(value);
+  if (text === null) return null;
+  return (signed ? /^-?\d{1,9}$/ : /^\d{1,9}$/).test(text) ? Number(text) : refuse(`${what} tam sayı olmalıdır: ${text.slice(0, 40)}`);
 }
 
 /**
@@ -80,6 +169,14 @@ export function readBetween(value: unknown, what: string, min: number, max: numb
   return number;
 }
 
+// "1.000,50", "1000,50", "250,", ",50", "1250": the whole part grouped by "." or not, then "," and the fraction.
+const MONEY_TEXT = /^(\d{1,3}(?:\.\d{3})+|\d+|)(?:(,)(\d*))?$/;
+
+function moneyText(value: unknown): { lira: string; comma: boolean; fraction: string } | undefined {
+  const match = typeof value === 'string' ? MONEY_TEXT.exec(value) : null;
+  return match ? { lira: match[1].replace(/\./g, ''), comma: match[2] !== undefined, fraction: match[3] ?? '' } : undefined;
+}
+
 /**
  * A money text of the forms the terminal's money fields write ("1.000,50", "250,", ",50") or the
  * number 0, in kuruş; the card's limit field may leave the comma out ("1250"). Undefined when it
@@ -88,9 +185,22 @@ export function readBetween(value: unknown, what: string, min: number, max: numb
  */
 export function readKurus(value: unknown, what: string, commaOptional = false): number | undefined {
   if (value === 0) return 0;
-  const match = typeof value === 'string' ? /^(\d{1,3}(?:\.\d{3})*|\d+|)(?:,(\d{0,2}))?$/.exec(value) : null;
-  if (typeof value !== 'string' || !match || value === '' || (!commaOptional && !value.includes(','))) return undefined;
-  const lira = Number(match[1].replace(/\./g, '') || '0');
+  const money = moneyText(value);
+  if (!money || value === '' || (!commaOptional && !money.comma) || money.fraction.length > 2) return undefined;
+  const lira = Number(money.lira || '0');
   if (lira >= MAX_AMOUNT) refuse(`${what} çok büyük: ${String(value).slice(0, 40)}`);
-  return lira * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return lira * 100 + Number(money.fraction.padEnd(2, '0'));
+}
+
+/**
+ * A price as a card writes it, the whole part, "," and a fraction of at most `maxDecimals` places, in
+ * kuruş. What lies below a kuruş cannot be kept, so a price that holds any is refused rather than changed.
+ */
+export function readPriceKurus(value: unknown, maxDecimals: number, label: string): number {
+  const money = moneyText(value);
+  if (!money || money.lira === '' || !money.comma || money.fraction === '' || money.fraction.length > maxDecimals) refuse(`${label} okunamadı.`);
+  if (/[1-9]/.test(money.fraction.slice(2))) refuse(`${label} kuruştan küçük basamak taşıyamaz.`);
+  const total = Number(money.lira) * 100 + Number(money.fraction.slice(0, 2).padEnd(2, '0'));
+  if (!Number.isSafeInteger(total)) refuse(`${label} okunamadı.`);
+  return total;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { queryValue } from './choices';
 import type { Database } from './db';
+import { queryValue } from './forms';
 import { decimalComma } from './documents';
 
 // A new document line for a stock, found by barcode ("setitembarcode") or by code ("setitemcode"),

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
 import { documentBookings } from './documentBookings';
 import { documentReader, documentsReader } from './documents';
-import { formField, jsonObjectField, readAmount, readBetween, refuse } from './forms';
+import {
+  codeText, formField, isJsonObject, jsonObjectField, readAmount, readBetween, readDay, readWholeNumber, refuse, stringOrNull, wholeNumber,
+} from './forms';
 import { turkishNumber } from './turkish';
 
 // The two-letter prefixes of the document numbers by type code; invoices get 16-character numbers
@@ -47,22 +49,83 @@ interface Line {
 }
 
 export function registerOrders(app: FastifyInstance, db: Database): void {
+  registerSaveOrders(app, db);
+  registerOrderList(app, db);
+}
+
+// Saves a document (a new one gets its number and its lines their ids) or, with "isDeleted"
+// "true", deletes it; either answers the document as GetOrder does.
+function registerSaveOrders(app: FastifyInstance, db: Database): void {
+  const { save, remove } = documentWriter(db);
+  const sentInvoice = db.prepare<[string, number, number], number>(
+    'SELECT 1 FROM e_invoice_sends WHERE plug_no = ? AND type_code = ? AND bill_type = ?',
+  ).pluck();
+
+  app.post('/android/SaveOrders', async (request, reply) => {
+    const data = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında belge yok.');
+    const type = readWholeNumber(formField(request, 'type'), 'Belge tipi') ?? refuse('Belge tipi yok.');
+    const billType = readWholeNumber(data.Type, 'Fatura tipi') ?? 0;
+    if (!billTypesOf(type).includes(billType)) refuse(`${type} belge tipi ${billType} fatura tipiyle kaydedilemez.`);
+    // A new document comes without a number, or with the "null" of a number the terminal never got.
+    const plugNo = codeText(data.PlugNo) ?? '';
+    const deleting = formField(request, 'isDeleted');
+    if (deleting !== 'true' && deleting !== 'false') refuse('"isDeleted" "true" ya da "false" olmalıdır.');
+    if (deleting === 'true') {
+      // The e-invoice system keeps what it was sent; our copy must stay as well.
+      if (plugNo !== '' && sentInvoice.get(plugNo, type, billType)) {
+        return reply.code(409).type('text/plain; charset=utf-8').send(`${plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.`);
+      }
+      const removed = plugNo === '' ? undefined : remove(plugNo, type, billType);
+      return removed ? json(reply, removed) : reply.code(404).type('text/plain; charset=utf-8').send('Belge bulunamadı.');
+    }
+    // A save that names no payment type keeps the one the document was stored with.
+    const typee = formField(request, 'typee');
+    return json(reply, save(plugNo, type, billType, typee === '1' || typee === '2' || typee === '3' ? Number(typee) : null, data));
+  });
+}
+
+// The document list: the headers of the documents of the asked types, newest first.
+function registerOrderList(app: FastifyInstance, db: Database): void {
+  const readDocuments = documentsReader(db);
+  const listDocuments = db.prepare<Record<string, unknown>, number>(
+    `SELECT d.id FROM documents d JOIN accounts a ON a.id = d.account_id
+     WHERE d.type_code IN (SELECT value FROM json_each(@types))
+       AND (@billType IS NULL OR d.bill_type = @billType)
+       AND (@personCode IS NULL OR a.code = @personCode)
+       AND (@branchCode IS NULL OR d.branch_code = @branchCode)
+       AND (@start IS NULL OR d.plug_date >= @start)
+       AND (@end IS NULL OR d.plug_date <= @end)
+     ORDER BY d.plug_date DESC, d.id DESC`,
+  ).pluck();
+
+  app.post('/android/GetOrderList', async (request, reply) => {
+    const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında sorgu yok.');
+    const types = Array.isArray(criteria.PlugType)
+      ? criteria.PlugType.map((type) => readWholeNumber(type, 'Belge tipi'))
+      : refuse('Belge tipi yok.');
+    const found = listDocuments.all({
+      types: JSON.stringify(types),
+      billType: readWholeNumber(criteria.BillType, 'Fatura tipi'),
+      personCode: codeText(criteria.PersonCode),
+      branchCode: codeText(criteria.BranchCode),
+      start: readDay(criteria.StartDateString),
+      end: readDay(criteria.EndDateString),
+    });
+    return json(reply, readDocuments(found).map(listRow));
+  });
+}
+
+/** The save and the delete of a document with its lines and bookings, each in one transaction. */
+function documentWriter(db: Database) {
   const readDocument = documentReader(db);
   const bookings = documentBookings(db);
-  const accountId = db.prepare<[string], number>('SELECT id FROM accounts WHERE code = ?').pluck();
-  const exists = {
-    branch: db.prepare<[string], number>('SELECT 1 FROM branches WHERE code = ?').pluck(),
-    safe: db.prepare<[string], number>('SELECT 1 FROM safes WHERE code = ?').pluck(),
-    currency: db.prepare<[number], number>('SELECT 1 FROM currencies WHERE id = ?').pluck(),
-    user: db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck(),
-    unit: db.prepare<[number], number>('SELECT 1 FROM units WHERE id = ?').pluck(),
-  };
-  const stockUnit = db.prepare<[string], number>('SELECT unit_id FROM stocks WHERE code = ?').pluck();
+  const readHeader = headerReader(db);
+  const readLines = linesReader(db);
+  const nextNumber = documentNumbers(db);
   const findDocument = db.prepare<
     [string, number, number],
     { id: number; dispatch_date: string | null; e_invoice_uid: string | null; payment_type: number }
   >('SELECT id, dispatch_date, e_invoice_uid, payment_type FROM documents WHERE plug_no = ? AND type_code = ? AND bill_type = ?');
-  const numbersLike = db.prepare<[string], string>('SELECT plug_no FROM documents WHERE plug_no LIKE ? || \'%\'').pluck();
   const insertDocument = db.prepare(
     `INSERT INTO documents (plug_no, type_code, bill_type, account_id, branch_code, safe_code, currency_id, currency_rate,
        plug_date, credit_date, credit_day, dispatch_date, payment_type, text, e_invoice_uid, created_by, created_on, is_mobil,
@@ -92,85 +155,6 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   const deleteLine = db.prepare<[number]>('DELETE FROM document_lines WHERE id = ?');
   const deleteLines = db.prepare<[number]>('DELETE FROM document_lines WHERE document_id = ?');
   const deleteDocument = db.prepare<[number]>('DELETE FROM documents WHERE id = ?');
-
-  const lastSerial = db.prepare<[string], number>('SELECT last FROM document_serials WHERE prefix = ?').pluck();
-  const keepSerial = db.prepare<[string, number]>(
-    'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
-  );
-  const sentInvoice = db.prepare<[string, number, number], number>(
-    'SELECT 1 FROM e_invoice_sends WHERE plug_no = ? AND type_code = ? AND bill_type = ?',
-  ).pluck();
-
-  /**
-   * The next number of a prefix and year: one past every number ever handed out, a deleted
-   * document's too. Only numbers of the series' own length count, so that no odd number in the
-   * table can lengthen the series.
-   */
-  function nextNumber(type: number, billType: number): string {
-    const prefix = `${type === 1 || type === 2 ? INVOICE_PREFIXES[billType] : PREFIXES[type]}${new Date().getFullYear()}`;
-    const digits = type === 1 || type === 2 ? 9 : 6;
-    const serials = numbersLike
-      .all(prefix)
-      .map((plugNo) => plugNo.slice(prefix.length))
-      .filter((rest) => rest.length === digits && /^\d+$/.test(rest));
-    const next = Math.max(lastSerial.get(prefix) ?? 0, ...serials.map(Number)) + 1;
-    if (String(next).length > digits) refuse(`${prefix} serisinde boş belge numarası kalmadı.`);
-    keepSerial.run(prefix, next);
-    return prefix + String(next).padStart(digits, '0');
-  }
-
-  function readHeader(data: Json): Header {
-    const code = codeText(data.PersonCode) ?? refuse('Cari seçilmemiş.');
-    const branchCode = codeText(data.BranchCode) ?? refuse('Şube seçilmemiş.');
-    if (!exists.branch.get(branchCode)) refuse(`${branchCode} kodlu şube yok.`);
-    const safeCode = codeText(data.SafeCode);
-    if (safeCode !== null && !exists.safe.get(safeCode)) refuse(`${safeCode} kodlu kasa yok.`);
-    const currencyId = wholeNumber(data.ForeignCurrencyId, 'Döviz');
-    if (currencyId !== null && !exists.currency.get(currencyId)) refuse(`${currencyId} numaralı döviz yok.`);
-    // The creator is only kept for the record: a sender that is no user of ours saves all the same.
-    const creator = codeText(data.CreatedBy);
-    const createdBy = creator !== null && /^\d{1,9}$/.test(creator) && exists.user.get(Number(creator)) ? Number(creator) : null;
-    return {
-      accountId: accountId.get(code) ?? refuse(`${code} kodlu cari yok.`),
-      branchCode,
-      safeCode,
-      currencyId,
-      currencyRate: readBetween(data.ForeignCurrencyRate, 'Döviz kuru', 0, Infinity),
-      plugDate: day(data.PlugDateString) ?? refuse('Belge tarihi yok.'),
-      creditDate: day(data.CreditDateString) ?? refuse('Vade tarihi yok.'),
-      creditDay: wholeNumber(data.CreditDay, 'Vade günü', true) ?? 0,
-      // The terminal may leave the dispatch date out; then a saved document keeps its own.
-      dispatchDate: 'SevkDateString' in data ? day(data.SevkDateString) : undefined,
-      text: typeof data.PersonText === 'string' ? data.PersonText : null,
-      eInvoiceUId: codeText(data.EInvoiceUId),
-      createdBy,
-      isMobil: data.IsMobil === true ? 1 : 0,
-      totals: savedTotals(data),
-    };
-  }
-
-  /** The lines the document keeps: those removed on the terminal carry IsDeleted and are left out. */
-  function readLines(data: Json): Line[] {
-    const list = data.BuyingPlugBottomList ?? [];
-    if (!Array.isArray(list)) refuse('Belge satırları bir liste olmalıdır.');
-    return list
-      .map((line: unknown) => (isJson(line) ? line : refuse('Belge satırı okunamadı.')))
-      .filter((line) => line.IsDeleted !== true)
-      .map((line) => {
-        const stockCode = codeText(line.StokCode) ?? refuse('Stoksuz bir satır var.');
-        const ownUnit = stockUnit.get(stockCode) ?? refuse(`${stockCode} kodlu stok yok.`);
-        const unit = wholeNumber(line.QuantityType, 'Birim');
-        return {
-          id: wholeNumber(line.Id, 'Satır numarası') || null,
-          stockCode,
-          unitId: unit !== null && exists.unit.get(unit) ? unit : ownUnit,
-          quantity: readAmount(line.Quantity, 'Miktar') ?? refuse('Miktarsız bir satır var.'),
-          price: readAmount(line.Price, 'Fiyat') ?? refuse('Fiyatsız bir satır var.'),
-          vatRate: readBetween(line.VatTypePerakende, 'KDV oranı', 0, 100) ?? 0,
-          sales: [line.Sale1, line.Sale2, line.Sale3, line.Sale4].map((sale) => readBetween(sale, 'İskonto', 0, 100)),
-        };
-      });
-  }
 
   const save = db.transaction((plugNo: string, type: number, billType: number, paymentType: number | null, data: Json) => {
     const header = readHeader(data);
@@ -222,56 +206,110 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
     return document;
   });
 
-  // Saves a document (a new one gets its number and its lines their ids) or, with "isDeleted"
-  // "true", deletes it; either answers the document as GetOrder does.
-  app.post('/android/SaveOrders', async (request, reply) => {
-    const data = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında belge yok.');
-    const type = wholeNumber(formField(request, 'type'), 'Belge tipi') ?? refuse('Belge tipi yok.');
-    const billType = wholeNumber(data.Type, 'Fatura tipi') ?? 0;
-    if (!billTypesOf(type).includes(billType)) refuse(`${type} belge tipi ${billType} fatura tipiyle kaydedilemez.`);
-    // A new document comes without a number, or with the "null" of a number the terminal never got.
-    const plugNo = codeText(data.PlugNo) ?? '';
-    const deleting = formField(request, 'isDeleted');
-    if (deleting !== 'true' && deleting !== 'false') refuse('"isDeleted" "true" ya da "false" olmalıdır.');
-    if (deleting === 'true') {
-      // The e-invoice system keeps what it was sent; our copy must stay as well.
-      if (plugNo !== '' && sentInvoice.get(plugNo, type, billType)) {
-        return reply.code(409).type('text/plain; charset=utf-8').send(`${plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.`);
-      }
-      const removed = plugNo === '' ? undefined : remove(plugNo, type, billType);
-      return removed ? json(reply, removed) : reply.code(404).type('text/plain; charset=utf-8').send('Belge bulunamadı.');
-    }
-    // A save that names no payment type keeps the one the document was stored with.
-    const typee = formField(request, 'typee');
-    return json(reply, save(plugNo, type, billType, typee === '1' || typee === '2' || typee === '3' ? Number(typee) : null, data));
-  });
+  return { save, remove };
+}
 
-  const readDocuments = documentsReader(db);
-  const listDocuments = db.prepare<Record<string, unknown>, number>(
-    `SELECT d.id FROM documents d JOIN accounts a ON a.id = d.account_id
-     WHERE d.type_code IN (SELECT value FROM json_each(@types))
-       AND (@billType IS NULL OR d.bill_type = @billType)
-       AND (@personCode IS NULL OR a.code = @personCode)
-       AND (@branchCode IS NULL OR d.branch_code = @branchCode)
-       AND (@start IS NULL OR d.plug_date >= @start)
-       AND (@end IS NULL OR d.plug_date <= @end)
-     ORDER BY d.plug_date DESC, d.id DESC`,
-  ).pluck();
+/** Hands out the numbers of new documents. */
+function documentNumbers(db: Database): (type: number, billType: number) => string {
+  const numbersLike = db.prepare<[string], string>('SELECT plug_no FROM documents WHERE plug_no LIKE ? || \'%\'').pluck();
+  const lastSerial = db.prepare<[string], number>('SELECT last FROM document_serials WHERE prefix = ?').pluck();
+  const keepSerial = db.prepare<[string, number]>(
+    'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
+  );
 
-  // The document list: the headers of the documents of the asked types, newest first.
-  app.post('/android/GetOrderList', async (request, reply) => {
-    const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında sorgu yok.');
-    const types = Array.isArray(criteria.PlugType) ? criteria.PlugType.map((type) => wholeNumber(type, 'Belge tipi')) : refuse('Belge tipi yok.');
-    const found = listDocuments.all({
-      types: JSON.stringify(types),
-      billType: wholeNumber(criteria.BillType, 'Fatura tipi'),
-      personCode: codeText(criteria.PersonCode),
-      branchCode: codeText(criteria.BranchCode),
-      start: day(criteria.StartDateString),
-      end: day(criteria.EndDateString),
-    });
-    return json(reply, readDocuments(found).map(listRow));
-  });
+  /**
+   * The next number of a prefix and year: one past every number ever handed out, a deleted
+   * document's too. Only numbers of the series' own length count, so that no odd number in the
+   * table can lengthen the series.
+   */
+  function nextNumber(type: number, billType: number): string {
+    const prefix = `${type === 1 || type === 2 ? INVOICE_PREFIXES[billType] : PREFIXES[type]}${new Date().getFullYear()}`;
+    const digits = type === 1 || type === 2 ? 9 : 6;
+    const serials = numbersLike
+      .all(prefix)
+      .map((plugNo) => plugNo.slice(prefix.length))
+      .filter((rest) => rest.length === digits && /^\d+$/.test(rest));
+    const next = Math.max(lastSerial.get(prefix) ?? 0, ...serials.map(Number)) + 1;
+    if (String(next).length > digits) refuse(`${prefix} serisinde boş belge numarası kalmadı.`);
+    keepSerial.run(prefix, next);
+    return prefix + String(next).padStart(digits, '0');
+  }
+
+  return nextNumber;
+}
+
+/** Reads a document's header, refusing what names no account, branch, cash box or currency of ours. */
+function headerReader(db: Database): (data: Json) => Header {
+  const accountId = db.prepare<[string], number>('SELECT id FROM accounts WHERE code = ?').pluck();
+  const exists = {
+    branch: db.prepare<[string], number>('SELECT 1 FROM branches WHERE code = ?').pluck(),
+    safe: db.prepare<[string], number>('SELECT 1 FROM safes WHERE code = ?').pluck(),
+    currency: db.prepare<[number], number>('SELECT 1 FROM currencies WHERE id = ?').pluck(),
+    user: db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck(),
+  };
+
+  function readHeader(data: Json): Header {
+    const code = codeText(data.PersonCode) ?? refuse('Cari seçilmemiş.');
+    const branchCode = codeText(data.BranchCode) ?? refuse('Şube seçilmemiş.');
+    if (!exists.branch.get(branchCode)) refuse(`${branchCode} kodlu şube yok.`);
+    const safeCode = codeText(data.SafeCode);
+    if (safeCode !== null && !exists.safe.get(safeCode)) refuse(`${safeCode} kodlu kasa yok.`);
+    const currencyId = readWholeNumber(data.ForeignCurrencyId, 'Döviz');
+    if (currencyId !== null && !exists.currency.get(currencyId)) refuse(`${currencyId} numaralı döviz yok.`);
+    // The creator is only kept for the record: a sender that is no user of ours saves all the same.
+    const creator = wholeNumber(codeText(data.CreatedBy));
+    const createdBy = creator !== undefined && exists.user.get(creator) ? creator : null;
+    return {
+      accountId: accountId.get(code) ?? refuse(`${code} kodlu cari yok.`),
+      branchCode,
+      safeCode,
+      currencyId,
+      currencyRate: readBetween(data.ForeignCurrencyRate, 'Döviz kuru', 0, Infinity),
+      plugDate: readDay(data.PlugDateString) ?? refuse('Belge tarihi yok.'),
+      creditDate: readDay(data.CreditDateString) ?? refuse('Vade tarihi yok.'),
+      creditDay: readWholeNumber(data.CreditDay, 'Vade günü', true) ?? 0,
+      // The terminal may leave the dispatch date out; then a saved document keeps its own.
+      dispatchDate: 'SevkDateString' in data ? readDay(data.SevkDateString) : undefined,
+      text: stringOrNull(data.PersonText),
+      eInvoiceUId: codeText(data.EInvoiceUId),
+      createdBy,
+      isMobil: data.IsMobil === true ? 1 : 0,
+      totals: savedTotals(data),
+    };
+  }
+
+  return readHeader;
+}
+
+/** Reads a document's lines, refusing a line of a stock we do not hold. */
+function linesReader(db: Database): (data: Json) => Line[] {
+  const stockUnit = db.prepare<[string], number>('SELECT unit_id FROM stocks WHERE code = ?').pluck();
+  const unitExists = db.prepare<[number], number>('SELECT 1 FROM units WHERE id = ?').pluck();
+
+  /** The lines the document keeps: those removed on the terminal carry IsDeleted and are left out. */
+  function readLines(data: Json): Line[] {
+    const list = data.BuyingPlugBottomList ?? [];
+    if (!Array.isArray(list)) refuse('Belge satırları bir liste olmalıdır.');
+    return list
+      .map((line: unknown) => (isJsonObject(line) ? line : refuse('Belge satırı okunamadı.')))
+      .filter((line) => line.IsDeleted !== true)
+      .map((line) => {
+        const stockCode = codeText(line.StokCode) ?? refuse('Stoksuz bir satır var.');
+        const ownUnit = stockUnit.get(stockCode) ?? refuse(`${stockCode} kodlu stok yok.`);
+        const unit = readWholeNumber(line.QuantityType, 'Birim');
+        return {
+          id: readWholeNumber(line.Id, 'Satır numarası') || null,
+          stockCode,
+          unitId: unit !== null && unitExists.get(unit) ? unit : ownUnit,
+          quantity: readAmount(line.Quantity, 'Miktar') ?? refuse('Miktarsız bir satır var.'),
+          price: readAmount(line.Price, 'Fiyat') ?? refuse('Fiyatsız bir satır var.'),
+          vatRate: readBetween(line.VatTypePerakende, 'KDV oranı', 0, 100) ?? 0,
+          sales: [line.Sale1, line.Sale2, line.Sale3, line.Sale4].map((sale) => readBetween(sale, 'İskonto', 0, 100)),
+        };
+      });
+  }
+
+  return readLines;
 }
 
 /** A list row: the header without its lines, its amounts in the Turkish form with thousands marks. */
@@ -289,35 +327,6 @@ function json(reply: FastifyReply, body: unknown) {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
-function isJson(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-
-/** A code as the terminal sends it; its records write a missing value as the text "null". */
-function codeText(value: unknown): string | null {
-  if (typeof value === 'number') return String(value);
-  if (typeof value !== 'string' || value === '' || value === 'null') return null;
-  return value;
-}
-
-/** A whole number sent as a number or as its text; null when unset. */
-function wholeNumber(value: unknown, what: string, signed = false): number | null {
-  const text = codeText(value);
-  if (text === null) return null;
-  return (signed ? /^-?\d{1,9}$/ : /^\d{1,9}$/).test(text) ? Number(text) : refuse(`${what} tam sayı olmalıdır: ${text.slice(0, 40)}`);
-}
-
-/** A "dd.MM.yyyy" date as YYYY-MM-DD; null when unset. */
-function day(value: unknown): string | null {
-  const text = codeText(value);
-  if (text === null) return null;
-  const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text) ?? refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
-  const [, dd, mm, yyyy] = match;
-  const check = new Date(Date.UTC(Number(yyyy), Number(mm) - 1, Number(dd)));
-  if (check.getUTCDate() !== Number(dd) || check.getUTCMonth() !== Number(mm) - 1) refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
-  return `${yyyy}-${mm}-${dd}`;
-}
 
 /** The server's local time as YYYY-MM-DD HH:MM:SS, the form the seeded documents carry. */
 function localTime(date: Date): string {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, readBetween, refuse, userIdField } from './forms';
+import { formField, jsonObjectField, readBetween, refuse, userIdField } from './forms';
 import { UNKNOWN_USER_HASH, verifyPassword } from './passwords';
 
 interface AuthorityNode {
@@ -97,15 +97,9 @@ function authorityTree(rows: { id: number; display_name: string; parent_id: numb
 }
 
 function parsePosition(data: string | undefined): { personalId: string | null; latitude: string; longitude: string } | undefined {
-  if (data === undefined) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null) return undefined;
-  const { Latitude, Longitude, PersonalId } = json as Record<string, unknown>;
+  const json = jsonObjectField(data);
+  if (!json) return undefined;
+  const { Latitude, Longitude, PersonalId } = json;
   const latitude = readBetween(Latitude, 'Enlem', -90, 90);
   const longitude = readBetween(Longitude, 'Boylam', -180, 180);
   if (latitude === null || longitude === null) return undefined;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, jsonObjectField, readKurus, refuse } from './forms';
-import { money } from './turkish';
+import { codeText, formField, isoDay, jsonObjectField, optionalDay, readKurus, refuse, stringOrNull } from './forms';
+import { dayText, money } from './turkish';
 
 interface MovementRow {
   transaction_date: string;
@@ -49,12 +49,12 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
   const book = (accountId: number, transaction: string, creditDate: string, plugNo: string, kind: string, debt: number, credit: number,
     branchCode: string, text: string | null) => insert.run(accountId, transaction, creditDate, plugNo, kind, debt, credit, branchCode, text);
 
-  app.post('/android/GetPersonExtre', async (request, reply) => {
+  app.post('/android/GetPersonExtre', async (request) => {
     const c = jsonObjectField(formField(request, 'criteria'));
-    const start = c && day(c.StartDate);
-    const finish = c && day(c.FinishDate);
+    const start = c && optionalDay(c.StartDate);
+    const finish = c && optionalDay(c.FinishDate);
     if (!c || typeof c.PersonCode !== 'string' || start === undefined || finish === undefined) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
+      refuse('invalid criteria');
     }
     const rows = statement.all({ code: c.PersonCode, start, finish });
     const sumDebt = rows.reduce((sum, r) => sum + r.debt, 0);
@@ -89,9 +89,9 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
   app.post('/android/SavePersonExtre', async (request, reply) => {
     const m = jsonObjectField(formField(request, 'data'));
     const account = m && typeof m.PersonCode === 'string' ? accountId.get(m.PersonCode) : undefined;
-    const branchCode = m && (typeof m.BranchCode === 'string' || typeof m.BranchCode === 'number') ? String(m.BranchCode) : '';
-    const transaction = m && day(m.TransactionDateString);
-    const creditDate = m && day(m.CreditDateString);
+    const branchCode = (m && codeText(m.BranchCode)) ?? '';
+    const transaction = m && isoDay(m.TransactionDateString);
+    const creditDate = m && isoDay(m.CreditDateString);
     const debt = m && readKurus(m.Debt, 'Borç');
     const credit = m && readKurus(m.Credit, 'Alacak');
     if (!m || !account || !branch.get(branchCode) || !transaction || !creditDate || debt === undefined || credit === undefined) {
@@ -100,8 +100,8 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
     if (formField(request, 'isDeleted') === 'true') refuse('Cari hareket silinemez.');
     // A movement of nothing would stand in the statement as a line that moved no money.
     if (debt === 0 && credit === 0) refuse('Borç ya da alacak tutarı girilmelidir.');
-    const text = typeof m.Text === 'string' ? m.Text : null;
-    const plugNo = typeof m.PlugNo === 'string' ? m.PlugNo : '';
+    const text = stringOrNull(m.Text);
+    const plugNo = stringOrNull(m.PlugNo) ?? '';
     const { lastInsertRowid } = book(account.id, transaction, creditDate, plugNo, 'Cari Hareket', debt, credit, branchCode, text);
     return reply.type('text/plain; charset=utf-8').send(String(lastInsertRowid));
   });
@@ -111,30 +111,15 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
   app.post('/android/SavePosCollection', async (request, reply) => {
     const c = jsonObjectField(formField(request, 'data'));
     const account = c && typeof c.PersonCode === 'string' ? accountId.get(c.PersonCode) : undefined;
-    const branchCode = c && (typeof c.BranchCode === 'string' || typeof c.BranchCode === 'number') ? String(c.BranchCode) : '';
-    const bankId = c && (typeof c.BankId === 'string' || typeof c.BankId === 'number') ? String(c.BankId) : '';
-    const transaction = c && day(c.TransactionDateString);
+    const branchCode = (c && codeText(c.BranchCode)) ?? '';
+    const bankId = (c && codeText(c.BankId)) ?? '';
+    const transaction = c && isoDay(c.TransactionDateString);
     const amount = c && readKurus(c.Amount, 'Tutar');
     if (!c || !account || !branch.get(branchCode) || !bank.get(bankId) || !transaction || !amount) {
       refuse('POS tahsilatı okunamadı: cari, şube, POS hesabı, tarih ve sıfırdan büyük bir tutar gereklidir.');
     }
-    const text = typeof c.Text === 'string' ? c.Text : null;
+    const text = stringOrNull(c.Text);
     const { lastInsertRowid } = book(account.id, transaction, transaction, '', 'POS Tahsilatı', 0, amount, branchCode, text);
     return reply.type('text/plain; charset=utf-8').send(String(lastInsertRowid));
   });
-}
-
-/** A "dd.MM.yyyy" date as YYYY-MM-DD; null when unset, undefined when malformed. */
-function day(value: unknown): string | null | undefined {
-  if (value === null || value === undefined || value === '') return null;
-  const match = typeof value === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(value) : null;
-  if (!match) return undefined;
-  const [, d, mo, y] = match;
-  const check = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
-  return check.getUTCDate() === Number(d) && check.getUTCMonth() === Number(mo) - 1 ? `${y}-${mo}-${d}` : undefined;
-}
-
-function dayText(iso: string): string {
-  const [y, m, d] = iso.split('-');
-  return `${d}.${m}.${y}`;
 }

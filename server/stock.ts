@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { queryValue } from './choices';
 import type { Database } from './db';
-import { formField, jsonObjectField } from './forms';
+import { chosenId, formField, isOptionalText, jsonObjectField, optionalCount, queryValue, readPriceKurus, refuse, textOrNull } from './forms';
 import { installTextFunctions, money, turkishNumber } from './turkish';
 
 const SUGGESTIONS = 20;
@@ -48,7 +47,7 @@ export function registerStock(app: FastifyInstance, db: Database): void {
   app.post('/android/CalculateChecksumDigit', async (request, reply) => {
     const kind = formField(request, 'data');
     const barcode = kind === undefined ? undefined : nextBarcode(kind);
-    if (barcode === undefined) return reply.code(400).type('text/plain; charset=utf-8').send('unknown barcode kind');
+    if (barcode === undefined) refuse('unknown barcode kind');
     if (barcode === null) return reply.code(409).type('text/plain; charset=utf-8').send('no barcode of this kind left');
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(barcode));
   });
@@ -128,9 +127,9 @@ function registerItemList(app: FastifyInstance, db: Database): void {
       db.prepare<Record<string, unknown>, StockRow & { total: number }>(ITEM_LIST.replace('@@order', order)),
     ]),
   );
-  app.post('/android/GetItemList', async (request, reply) => {
+  app.post('/android/GetItemList', async (request) => {
     const criteria = readItemCriteria(formField(request, 'criteria'));
-    if (!criteria) return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
+    if (!criteria) refuse('invalid criteria');
     const { sortType, ...values } = criteria;
     const items = byOrder.get(Object.hasOwn(ITEM_ORDERS, sortType) ? sortType : '')!;
     // Every row carries the number of matching cards; the terminal takes it from a fresh load's first page.
@@ -142,12 +141,12 @@ function registerItemList(app: FastifyInstance, db: Database): void {
 function readItemCriteria(text: string | undefined): ItemCriteria | undefined {
   const c = jsonObjectField(text);
   if (!c) return undefined;
-  const ids = [c.StockBrand, c.CategoryId, c.VatType, c.PriceTypeId, c.ProcessType, c.QuantityType].map(id);
-  const [pageIndex, offset] = [count(c.PageIndex), count(c.Offset)];
+  const ids = [c.StockBrand, c.CategoryId, c.VatType, c.PriceTypeId, c.ProcessType, c.QuantityType].map(chosenId);
+  const [pageIndex, offset] = [optionalCount(c.PageIndex), optionalCount(c.Offset)];
   const texts = [c.Text, c.StockCode, c.Barcode, c.SortType];
   if (
     [...ids, pageIndex, offset].includes(undefined) ||
-    !texts.every((value) => value === null || value === undefined || typeof value === 'string') ||
+    !texts.every(isOptionalText) ||
     ![true, false, null, undefined].includes(c.IsActive as boolean | null | undefined)
   ) {
     return undefined;
@@ -170,26 +169,6 @@ function readItemCriteria(text: string | undefined): ItemCriteria | undefined {
     offset: size > 0 ? (page - 1) * size : 0,
     sortType: typeof c.SortType === 'string' ? c.SortType : '',
   };
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/**
- * An identifier sent as a number or as its text; null when unset or the choose entry's 0, undefined
- * when malformed.
- */
-function id(value: unknown): number | null | undefined {
-  if (value === null || value === undefined || value === '') return null;
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) return undefined;
-  return Number(text) === 0 ? null : Number(text);
-}
-
-function count(value: unknown): number | null | undefined {
-  if (value === null || value === undefined) return null;
-  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
 }
 
 /**
@@ -314,9 +293,6 @@ interface StockCard {
   is_view: number;
 }
 
-/** Why a save is refused, as the sentence the answer carries. */
-class Refusal extends Error {}
-
 function registerStockCard(app: FastifyInstance, db: Database): void {
   const byCode = db.prepare<[string], StockRow>(`SELECT ${STOCK_COLUMNS} WHERE s.code = ?`);
   const byBarcode = db.prepare<[string], StockRow>(`SELECT ${STOCK_COLUMNS} WHERE s.barcode = ?`);
@@ -336,19 +312,14 @@ function registerStockCard(app: FastifyInstance, db: Database): void {
   app.post('/android/SaveStock', async (request, reply) => {
     const data = jsonObjectField(formField(request, 'data'));
     const deleting = formField(request, 'isDeleted');
-    try {
-      if (!data) throw new Refusal('Stok kartı okunamadı.');
-      if (deleting === 'true') {
-        const refusal = remove(typeof data.StockCode === 'string' ? data.StockCode.trim() : '');
-        return refusal === undefined ? reply.type(JSON_TYPE).send('null') : reply.type(TEXT_TYPE).send(refusal);
-      }
-      if (deleting !== 'false') throw new Refusal('İşlem türü okunamadı.');
-      const card = readStockCard(data);
-      return reply.type(JSON_TYPE).send(card ? cardAnswer(byCode.get(save(card))) : 'null');
-    } catch (error) {
-      if (error instanceof Refusal) return reply.code(400).type(TEXT_TYPE).send(error.message);
-      throw error;
+    if (!data) refuse('Stok kartı okunamadı.');
+    if (deleting === 'true') {
+      const refusal = remove(typeof data.StockCode === 'string' ? data.StockCode.trim() : '');
+      return refusal === undefined ? reply.type(JSON_TYPE).send('null') : reply.type(TEXT_TYPE).send(refusal);
     }
+    if (deleting !== 'false') refuse('İşlem türü okunamadı.');
+    const card = readStockCard(data);
+    return reply.type(JSON_TYPE).send(card ? cardAnswer(byCode.get(save(card))) : 'null');
   });
 }
 
@@ -387,11 +358,11 @@ function stockSaver(db: Database): (card: StockCard) => string {
   return db.transaction((card: StockCard) => {
     for (const [column, check, refusal] of references) {
       const value = card[column];
-      if (value !== null && !check.get(value as number | string)) throw new Refusal(refusal);
+      if (value !== null && !check.get(value as number | string)) refuse(refusal);
     }
     const code = card.code === '' ? nextCode() : card.code;
     const owner = card.barcode === null ? undefined : barcodeOwner.get(card.barcode);
-    if (owner && owner.code !== code) throw new Refusal('Bu barkod başka bir stok kartında kayıtlı.');
+    if (owner && owner.code !== code) refuse('Bu barkod başka bir stok kartında kayıtlı.');
     if (existing.get(code)) update.run({ ...card, code });
     else insert.run({ ...card, code });
     return code;
@@ -419,7 +390,7 @@ function stockRemover(db: Database): (code: string) => string | undefined {
 function readStockCard(data: Record<string, unknown>): StockCard | undefined {
   const text = (value: unknown, refusal: string, maxLength: number) => {
     if (value === null || value === undefined) return '';
-    if (typeof value !== 'string' || value.trim().length > maxLength) throw new Refusal(refusal);
+    if (typeof value !== 'string' || value.trim().length > maxLength) refuse(refusal);
     return value.trim();
   };
   const name = text(data.StockName, 'Stok adı okunamadı.', 200);
@@ -429,26 +400,26 @@ function readStockCard(data: Record<string, unknown>): StockCard | undefined {
     code: text(data.StockCode, 'Stok kodu okunamadı.', 30).toUpperCase(),
     name,
     barcode: barcode === '' ? null : barcode,
-    unit_id: required(id(data.StockQuantityId), 'Birim'),
-    category_id: required(id(data.CategoryId), 'Kategori'),
-    brand_id: known(id(data.StockBrand), 'Marka'),
+    unit_id: required(chosenId(data.StockQuantityId), 'Birim'),
+    category_id: required(chosenId(data.CategoryId), 'Kategori'),
+    brand_id: known(chosenId(data.StockBrand), 'Marka'),
     vat_rate: required(vatRate(data.VatTypeId), 'KDV türü'),
     item_type_code: required(text(data.StockTypeId, 'Stok türü okunamadı.', 20) || null, 'Stok türü'),
-    purchase_price: priceKurus(data.PurchasePrice, 6, 'Alış fiyatı'),
-    price: priceKurus(data.Price, 2, 'Satış fiyatı'),
+    purchase_price: readPriceKurus(data.PurchasePrice, 6, 'Alış fiyatı'),
+    price: readPriceKurus(data.Price, 2, 'Satış fiyatı'),
     in_vat: flag(data.InVat, 'KDV dahil bilgisi'),
     is_view: flag(data.IsView, 'Aktif bilgisi'),
   };
 }
 
 function known<T>(value: T | undefined, label: string): T {
-  if (value === undefined) throw new Refusal(`${label} okunamadı.`);
+  if (value === undefined) refuse(`${label} okunamadı.`);
   return value;
 }
 
 function required<T>(value: T | null | undefined, label: string): T {
   const read = known(value, label);
-  if (read === null) throw new Refusal(`${label} seçilmedi.`);
+  if (read === null) refuse(`${label} seçilmedi.`);
   return read;
 }
 
@@ -463,20 +434,6 @@ function vatRate(value: unknown): number | null | undefined {
 }
 
 function flag(value: unknown, label: string): number {
-  if (typeof value !== 'boolean') throw new Refusal(`${label} okunamadı.`);
+  if (typeof value !== 'boolean') refuse(`${label} okunamadı.`);
   return value ? 1 : 0;
-}
-
-/**
- * A price as the card writes it, the whole part (grouped by "." or not), "," and the fraction, in
- * kuruş. The purchase fraction has six places on the card; what lies below a kuruş cannot be kept,
- * so a price that holds any is refused rather than changed.
- */
-function priceKurus(value: unknown, maxDecimals: number, label: string): number {
-  const match = typeof value === 'string' ? /^(\d{1,3}(?:\.\d{3})+|\d+),(\d{1,6})$/.exec(value) : null;
-  if (!match || match[2].length > maxDecimals) throw new Refusal(`${label} okunamadı.`);
-  if (/[1-9]/.test(match[2].slice(2))) throw new Refusal(`${label} kuruştan küçük basamak taşıyamaz.`);
-  const total = Number(match[1].replaceAll('.', '')) * 100 + Number(match[2].slice(0, 2).padEnd(2, '0'));
-  if (!Number.isSafeInteger(total)) throw new Refusal(`${label} okunamadı.`);
-  return total;
 }

@@ -1,5 +1,11 @@
 import type { Database } from './db';
 
+/** YYYY-MM-DD as "dd.MM.yyyy", the form in which the terminal shows and sends dates. */
+export function dayText(iso: string): string {
+  const [year, month, day] = iso.split('-');
+  return `${day}.${month}.${year}`;
+}
+
 /**
  * A number in the Turkish form the terminal reads ("1.234,5"): "." between groups of three, ","
  * before the decimals, which are cut to at most `maxDecimals` and filled to `minDecimals`.

@@ -5,6 +5,7 @@ import { ScreenState } from '../../components/ScreenState';
 import { platform, tr } from '../../platform';
 import { authortiyList } from '../LoginPage/LoginPage';
 import { receiptMenuKind } from './documentInProgress';
+import { documentGroups, kindOrder, type DocumentGroup } from './documentKindTable';
 import type { Family } from './documentTypes';
 import { beginDocument } from './openDocument';
 
@@ -30,6 +31,22 @@ export interface EntryOfMenu {
   plugType?: number;
   order?: number;
   eInvoice?: boolean;
+}
+
+/** A group's menu: its kinds, then the family's document list. */
+export function menuKindOf(group: DocumentGroup): DocumentMenuKind {
+  const row = documentGroups[group];
+  return {
+    titleKey: row.menuTitleKey,
+    parentAuthority: row.parentAuthority,
+    family: row.family,
+    icon: row.icon,
+    sorted: row.sorted,
+    entries: [
+      ...row.kinds.map((kind, at) => ({ ...kind, order: kindOrder(row, at) })),
+      { ...row.list, order: kindOrder(row, row.kinds.length) },
+    ],
+  };
 }
 
 export interface DocumentMenuKind {

@@ -12,8 +12,9 @@ import { ScreenState } from '../../components/ScreenState';
 import { postRequest, refusalOf } from '../../components/serverRequest';
 import { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
+import { amountBalance } from '../../components/utils/balances';
 import { debugLog, platform, tr } from '../../platform';
-import { addDays, editWholePart, part, rateOf, showOwnAccount } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessState';
+import { addDays, editWholePart, rateOf, showOwnAccount } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcessState';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../currentMenu/MoveTabs/statement';
 import { printKind } from '../PreviewPage/previewValues';
 import * as safetyBoxManagement from './CashPayment/safetyBoxManagement';
@@ -186,23 +187,12 @@ export class _SafetyBoxManagementState extends ScreenState {
 
   balanceDesign(): void {
     this.setState(() => {
-      cashAmountWhole.value = part(debtController.text);
-      cashAmountFraction.value = part(debtFractionController.text);
-      if (cashAmountWhole.value === '00' && cashAmountFraction.value === '00') {
-        this.amountIsZero = true;
-        newbalanceController.text = '0,00';
-        return;
-      }
-      this.amountIsZero = false;
-      try {
-        const amount = safetyBoxManagement.strToMoneyInput(`${cashAmountWhole.value},${cashAmountFraction.value}`);
-        const old = safetyBoxManagement.oldBalanceValue(balanceController.text);
-        newbalanceController.text = safetyBoxManagement.calculateNewBalance(old, amount, cashProcessType.value === 'Tediye');
-      } catch (error) {
-        // An old balance that is no money text (not arrived yet) gives no new balance rather than a wrong one.
-        debugLog(error);
-        newbalanceController.text = '';
-      }
+      const worked = amountBalance(balanceController.text, debtController.text, debtFractionController.text, cashProcessType.value === 'Tediye');
+      cashAmountWhole.value = worked.whole;
+      cashAmountFraction.value = worked.fraction;
+      this.amountIsZero = worked.empty;
+      if (worked.error !== undefined) debugLog(worked.error);
+      newbalanceController.text = worked.newBalance;
     });
   }
 

@@ -2,9 +2,9 @@ import type { IconName } from '../../components/icons';
 import type { Authority } from '../../components/models/Authority';
 import { ItemList } from '../../components/models/ItemList';
 import { tr } from '../../platform';
-import { typeCode } from '../Receipt/documentTypes';
+import { documentGroups, kindOrder, type DocumentGroup } from '../Receipt/documentKindTable';
 
-export type DocumentGroup = 'bill' | 'invoice' | 'waybill' | 'order' | 'offer';
+export type { DocumentGroup };
 
 /** A kind of new document that an account's sheets offer; it opens the editor with its type code. */
 export class DocumentKind extends ItemList {
@@ -19,74 +19,10 @@ export class DocumentKind extends ItemList {
   }
 }
 
-interface GroupTable {
-  /** The right whose children allow the kinds; orders and offers share the order area's right. */
-  node: string;
-  icon: IconName;
-  sorted: boolean;
-  kinds: [titleKey: string, authorityCode: number, plugType: number][];
-}
-
-const groups: Record<DocumentGroup, GroupTable> = {
-  bill: {
-    node: '100',
-    icon: 'receipt',
-    sorted: false,
-    kinds: [
-      ['receiptmanagement.purchase_bill', 152, typeCode.purchaseBill],
-      ['receiptmanagement.sale_bill', 153, typeCode.saleBill],
-      ['receiptmanagement.purchase_return_bill', 154, typeCode.purchaseReturnBill],
-      ['receiptmanagement.sale_return_bill', 155, typeCode.saleReturnBill],
-    ],
-  },
-  invoice: {
-    node: '24',
-    icon: 'document',
-    sorted: false,
-    kinds: [
-      ['receiptmanagement.purchase_receipt', 25, typeCode.invoice],
-      ['receiptmanagement.sale_receipt', 26, typeCode.invoice],
-      ['receiptmanagement.return_purchase', 27, typeCode.returnInvoice],
-      ['receiptmanagement.return_sale', 28, typeCode.returnInvoice],
-    ],
-  },
-  waybill: {
-    node: '143',
-    icon: 'document',
-    sorted: false,
-    kinds: [
-      ['receiptmanagement.purchase_waybill', 144, typeCode.purchaseWaybill],
-      ['receiptmanagement.sale_waybill', 145, typeCode.saleWaybill],
-      ['receiptmanagement.purchase_return_waybill', 146, typeCode.purchaseReturnWaybill],
-      ['receiptmanagement.sale_return_waybill', 147, typeCode.saleReturnWaybill],
-    ],
-  },
-  order: {
-    node: '53',
-    icon: 'basket',
-    sorted: true,
-    kinds: [
-      ['receiptmanagement.order_purchase', 56, typeCode.purchaseOrder],
-      ['receiptmanagement.order_sale', 54, typeCode.saleOrder],
-    ],
-  },
-  offer: {
-    node: '53',
-    icon: 'document',
-    sorted: true,
-    kinds: [
-      ['receiptmanagement.received_offer', 86, typeCode.receivedOffer],
-      ['receiptmanagement.given_offer', 55, typeCode.givenOffer],
-    ],
-  },
-};
-
 /** All kinds of a group, titles in the current language; orders and offers carry their order. */
 export function documentKindsOf(group: DocumentGroup): DocumentKind[] {
-  const table = groups[group];
-  return table.kinds.map(
-    ([titleKey, code, plugType], at) => new DocumentKind(tr(titleKey), table.icon, code, table.sorted ? at + 1 : 0, plugType),
-  );
+  const row = documentGroups[group];
+  return row.kinds.map((kind, at) => new DocumentKind(tr(kind.titleKey), row.icon, kind.authorityCode, kindOrder(row, at), kind.plugType));
 }
 
 /**
@@ -94,14 +30,15 @@ export function documentKindsOf(group: DocumentGroup): DocumentKind[] {
  * children allow is listed twice); undefined when the tree lacks the group's right altogether.
  */
 export function shownKinds(group: DocumentGroup, kinds: DocumentKind[], tree: Authority[]): DocumentKind[] | undefined {
-  const node = tree.find((entry) => entry.Id === groups[group].node);
+  const row = documentGroups[group];
+  const node = tree.find((entry) => entry.Id === String(row.parentAuthority));
   if (!node) return undefined;
   const shown = node.Parents.flatMap((child) => kinds.find((kind) => String(kind.authorityCode) === child.Id) ?? []);
-  return groups[group].sorted ? shown.sort((a, b) => a.order - b.order) : shown;
+  return row.sorted ? shown.sort((a, b) => a.order - b.order) : shown;
 }
 
-/** The document flags of the account sheets: bills, invoices, waybills, orders. */
-export const documentAuthorityCodes = [100, 24, 143, 53];
+/** The document flags of the account sheets: bills, invoices, waybills, orders (offers go with orders). */
+export const documentAuthorityCodes = (['bill', 'invoice', 'waybill', 'order'] as const).map((group) => documentGroups[group].parentAuthority);
 
 /** A top-level right whose Id merely contains the code's text sets the flag: "1000" allows bills. */
 export function documentKindAllowed(tree: Authority[]): boolean[] {

@@ -8,16 +8,14 @@ import { ScreenState } from '../../../components/ScreenState';
 import { postRequest, refusalOf } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
+import { moveBalance, newBalanceAfter, type NewBalance } from '../../../components/utils/balances';
 import { NumericTextFormatter } from '../../../components/utils/textFormatters';
 import { debugLog, platform, tr } from '../../../platform';
 import { printKind } from '../../PreviewPage/previewValues';
-import { calculateNewBalance, oldBalanceValue, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';
 
 export const rateOf = (currency: DropdownModel | undefined) => (currency?.rate == null || currency.rate === 'null' ? '1' : currency.rate);
-/** An amount part as the balance sums read it: an empty or zero field counts as "00". */
-export const part = (text: string) => (text === '' || text === '0' ? '00' : text);
 
 /** Types into an amount's whole part: digits only, regrouped by thousands with "."; false when refused. */
 export function editWholePart(field: TextController, typed: string): boolean {
@@ -174,35 +172,25 @@ export class _CurrentMoveProcessState extends ScreenState {
 
   private recalculate(): void {
     this.setState(() => {
-      const [dw, df, cw, cf] = [this.debtWholeController, this.debtFractionController, this.creditWholeController, this.creditFractionController].map(
-        (c) => part(c.text),
+      const worked = moveBalance(
+        this.oldBalanceController.text,
+        [this.debtWholeController.text, this.debtFractionController.text],
+        [this.creditWholeController.text, this.creditFractionController.text],
       );
-      if ([dw, df, cw, cf].every((p) => p === '00')) {
-        this.amountsEmpty = true;
-        this.balanceController.text = '0,00';
-      } else {
-        this.amountsEmpty = false;
-        this.balanceController.text = calculateNewBalance(strToMoneyInput(`${dw},${df}`), strToMoneyInput(`${cw},${cf}`), false);
-      }
-      this.workOutNewBalance();
+      this.amountsEmpty = worked.empty;
+      this.balanceController.text = worked.balance;
+      this.writeNewBalance(worked);
     });
   }
 
   /** The old balance plus the net amount of the balance field. */
   private workOutNewBalance(): void {
-    const balance = this.balanceController.text;
-    const net = balance === '' || balance === '0' || balance === '0,00' ? '00' : balance;
-    if (net === '00') {
-      this.newBalanceController.text = '0,00';
-      return;
-    }
-    try {
-      this.newBalanceController.text = calculateNewBalance(oldBalanceValue(this.oldBalanceController.text), strToMoneyInput(net), true);
-    } catch (error) {
-      // An old balance that is no money text gives no new balance rather than a wrong one.
-      debugLog(error);
-      this.newBalanceController.text = '';
-    }
+    this.writeNewBalance(newBalanceAfter(this.oldBalanceController.text, this.balanceController.text, true));
+  }
+
+  private writeNewBalance(worked: NewBalance): void {
+    if (worked.error !== undefined) debugLog(worked.error);
+    this.newBalanceController.text = worked.newBalance;
   }
 
   async save(): Promise<void> {

@@ -18,14 +18,11 @@ import { getBalance } from '../../Receipt/FirstPage';
 import { currentNameController } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
 import type { SheetEntry } from '../../../components/ActionSheet';
-import { documentKindsOf, documentSheetEntries, shownKinds, type DocumentGroup, type DocumentKind } from '../documentKinds';
+import { documentKindAllowed, documentKindsOf, documentSheetEntries, shownKinds, type DocumentGroup, type DocumentKind } from '../documentKinds';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { SheetStack } from '../sheetStack';
 import { getUserSuggestions } from './CurrentDataModel';
 import * as card from './definePersonCard';
-
-/** Bill, invoice, waybill and order: the rights that let the card start a document of that kind. */
-export const documentAuthorityCodes = [100, 24, 143, 53] as const;
 
 const filled = (value: string | null) => (value === null || value === 'null' ? '' : value);
 /** Limits and term days go as typed; an empty text or one with letters counts as none. */
@@ -44,7 +41,7 @@ const noViews: CardViews = { actionSheet: () => null, kindDialog: () => null };
 export class _DefinePersonState extends ScreenState {
   priceTypeList: DropdownModel[] | undefined;
   isCardLoading = true;
-  readonly documentKindAllowed = [false, false, false, false];
+  documentKindAllowed = [false, false, false, false];
   documentGroup: DocumentGroup | undefined;
   _itemList: DocumentKind[] = [];
   private readonly sheets = new SheetStack();
@@ -56,9 +53,7 @@ export class _DefinePersonState extends ScreenState {
   override initState(): void {
     this.isCardLoading = true;
     card.cityList.value = [];
-    documentAuthorityCodes.forEach((code, i) => {
-      if (authortiyList.value.some((node) => node.Id.includes(String(code)))) this.documentKindAllowed[i] = true;
-    });
+    this.documentKindAllowed = documentKindAllowed(authortiyList.value);
     void this.getDropdown();
   }
 

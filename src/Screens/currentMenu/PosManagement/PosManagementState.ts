@@ -7,11 +7,11 @@ import { ScreenState } from '../../../components/ScreenState';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
 import { postRequest, refusalOf } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
+import { amountBalance, calculateNewBalance, strToMoneyInput } from '../../../components/utils/balances';
 import { debugLog, platform, tr } from '../../../platform';
 import { printKind } from '../../PreviewPage/previewValues';
-import { calculateNewBalance, oldBalanceValue, strToMoneyInput } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
-import { editWholePart, part, showOwnAccount } from '../CurrentMoveProcess/CurrentMoveProcessState';
+import { editWholePart, showOwnAccount } from '../CurrentMoveProcess/CurrentMoveProcessState';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import {
   amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
@@ -115,22 +115,12 @@ export class _PosManagementState extends ScreenState {
 
   posCalculator(): void {
     this.setState(() => {
-      amountState.whole = part(posDebtcontroller.text);
-      amountState.fraction = part(posFractionController.text);
-      if (amountState.whole === '00' && amountState.fraction === '00') {
-        amountState.empty = true;
-        posNewBalanceController.text = '0,00';
-        return;
-      }
-      amountState.empty = false;
-      try {
-        const amount = strToMoneyInput(`${amountState.whole},${amountState.fraction}`);
-        posNewBalanceController.text = calculateNewBalance(oldBalanceValue(posBalanceController.text), amount, false);
-      } catch (error) {
-        // An old balance that is no money text gives no new balance rather than a wrong one.
-        debugLog(error);
-        posNewBalanceController.text = '';
-      }
+      const worked = amountBalance(posBalanceController.text, posDebtcontroller.text, posFractionController.text, false);
+      amountState.whole = worked.whole;
+      amountState.fraction = worked.fraction;
+      amountState.empty = worked.empty;
+      if (worked.error !== undefined) debugLog(worked.error);
+      posNewBalanceController.text = worked.newBalance;
     });
   }
 

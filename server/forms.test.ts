@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import {
+  chosenId, codeText, InputRefusal, isoDay, optionalCount, optionalDay, optionalId, readDay, readKurus, readPriceKurus, readWholeNumber,
+  stringOrNull, textOrNull, wholeNumber,
+} from './forms';
+
+const refusal = (read: () => unknown) => {
+  try {
+    read();
+  } catch (error) {
+    return error instanceof InputRefusal ? error.message : error;
+  }
+  return undefined;
+};
+
+describe('the readers of ids and counts', () => {
+  it.each([
+    [7, 7, 7, 7, 7],
+    ['42', 42, 42, 42, undefined],
+    [0, 0, 0, null, 0],
+    ['0', 0, 0, null, undefined],
+    ['', undefined, null, null, undefined],
+    [null, undefined, null, null, null],
+    [undefined, undefined, null, null, null],
+    ['1234567890', undefined, undefined, undefined, undefined],
+    [-1, undefined, undefined, undefined, undefined],
+    [1.5, undefined, undefined, undefined, undefined],
+    ['null', undefined, undefined, undefined, undefined],
+  ])('%j: whole %j, id %j, chosen %j, count %j', (value, whole, id, chosen, count) => {
+    expect([wholeNumber(value), optionalId(value), chosenId(value), optionalCount(value)]).toEqual([whole, id, chosen, count]);
+  });
+});
+
+describe('the readers of texts and codes', () => {
+  it.each([
+    ['AB', 'AB', 'AB', 'AB'],
+    ['', null, '', null],
+    ['null', 'null', 'null', null],
+    [12, null, null, '12'],
+    [null, null, null, null],
+    [undefined, null, null, null],
+  ])('%j: text %j, string %j, code %j', (value, text, string, code) => {
+    expect([textOrNull(value), stringOrNull(value), codeText(value)]).toEqual([text, string, code]);
+  });
+});
+
+describe('the readers of dates', () => {
+  it.each([
+    ['05.03.2024', '2024-03-05', '2024-03-05', '2024-03-05'],
+    ['29.02.2024', '2024-02-29', '2024-02-29', '2024-02-29'],
+    ['29.02.2023', undefined, undefined, 'refused'],
+    ['5.3.2024', undefined, undefined, 'refused'],
+    ['2024-03-05', undefined, undefined, 'refused'],
+    ['', undefined, null, null],
+    ['null', undefined, undefined, null],
+    [null, undefined, null, null],
+  ])('%j: day %j, optional %j, document %j', (value, day, optional, documentDay) => {
+    const read = refusal(() => readDay(value)) === undefined ? readDay(value) : 'refused';
+    expect([isoDay(value), optionalDay(value), read]).toEqual([day, optional, documentDay]);
+  });
+
+  it('names the form a refused date must take', () => {
+    expect(refusal(() => readDay('31.04.2024'))).toBe('Tarih gg.aa.yyyy biçiminde olmalıdır: 31.04.2024');
+  });
+});
+
+describe('readWholeNumber', () => {
+  it.each([
+    ['12', false, 12],
+    [12, false, 12],
+    ['-3', true, -3],
+    ['null', false, null],
+    ['', false, null],
+  ])('%j (signed %s) reads %j', (value, signed, whole) => {
+    expect(readWholeNumber(value, 'Birim', signed)).toBe(whole);
+  });
+
+  it.each([['-3'], ['1,5'], ['abc']])('refuses %j with its sentence', (value) => {
+    expect(refusal(() => readWholeNumber(value, 'Birim'))).toBe(`Birim tam sayı olmalıdır: ${value}`);
+  });
+});
+
+describe('the money texts in kuruş', () => {
+  it.each([
+    ['1.000,50', false, 100050],
+    ['250,', false, 25000],
+    [',5', false, 50],
+    [0, false, 0],
+    ['1250', true, 125000],
+    ['1250', false, undefined],
+    ['1,234', false, undefined],
+    ['1.00,50', false, undefined],
+    ['', true, undefined],
+  ])('readKurus(%j, comma optional %s) is %j', (value, commaOptional, kurus) => {
+    expect(readKurus(value, 'Tutar', commaOptional)).toBe(kurus);
+  });
+
+  it.each([
+    ['12,50', 2, 1250],
+    ['1.234,5', 2, 123450],
+    ['7,250000', 6, 725],
+    ['7,255', 6, 'Alış fiyatı kuruştan küçük basamak taşıyamaz.'],
+    ['7,255', 2, 'Alış fiyatı okunamadı.'],
+    ['12', 2, 'Alış fiyatı okunamadı.'],
+    [',50', 2, 'Alış fiyatı okunamadı.'],
+    ['12,', 2, 'Alış fiyatı okunamadı.'],
+  ])('readPriceKurus(%j, %i places) gives %j', (value, places, expected) => {
+    const refused = refusal(() => readPriceKurus(value, places, 'Alış fiyatı'));
+    expect(refused ?? readPriceKurus(value, places, 'Alış fiyatı')).toBe(expected);
+  });
+});

@@ -1,0 +1,333 @@
+import type { PlugListModel } from '../../components/models/PlugListModel';
+import { commaForm, fixedText, readPlain, readTurkish, shortestText } from '../../components/utils/numbers';
+
+/** The fields of a line that the work writes, in the order it writes them. */
+export interface LineFigures {
+  total: string;
+  inVatPriceText: string;
+  inVatTotal: string;
+  vat: string;
+  sale1: string;
+  sale2: string;
+  sale3: string;
+  sale4: string;
+  discount: string;
+  inVatPrice: string;
+  vatType: string;
+  profitRate: string;
+  stockNetPrice: string;
+  stockNetTotal: string;
+}
+
+export interface DocumentTotals {
+  grossTotal: number;
+  lineDiscountTotal: number;
+  generalDiscount: number;
+  subTotal: number;
+  vatTotal: number;
+  endTotal: number;
+}
+
+export interface WorkedDocument {
+  /**
+   * The figures of each line worked out, in the lines' order. A line that does not read ends the list: its
+   * entry holds the fields written before it failed, and the lines after it have none.
+   */
+  lines: Partial<LineFigures>[];
+  /** Per line worked out: whether its figures came from `memo` unchanged, so that the line already holds them. */
+  reused: boolean[];
+  /** The sums of the lines worked out. */
+  totals: DocumentTotals;
+  /** Whether every line was worked out and the sums are finite, so that the totals may be saved. */
+  complete: boolean;
+  /** Why the gross total ended early, and why a line failed. */
+  grossError?: unknown;
+  lineError?: unknown;
+}
+
+/**
+ * What a line's amounts were last worked out from, what that wrote into it, and the two sums they gave.
+ * Without a general discount a line's amounts depend on its input texts alone, so a line whose inputs and
+ * written fields are both as they were left is not worked out again: a document of hundreds of lines then
+ * costs one line's work per change. The written fields are compared too, since the line edit panel writes
+ * `inVatPriceText` and a fresh calculation would write it back. A caller that does not write the figures
+ * into its lines only misses the memo: their written fields then differ from the ones it keeps.
+ */
+interface WorkedLine {
+  /** The line's fields with its figures written, and its discount text as it was read (the work rewrites it). */
+  left: Omit<PlugListModel, 'toJson'>;
+  discountRead: string | null;
+  figures: LineFigures;
+  lineVat: number;
+  lineDiscount: number;
+}
+export type LineMemo = WeakMap<PlugListModel, WorkedLine>;
+
+/** What the server sends for a line without discounts, and what an untouched line holds. */
+function withoutDiscount(discount: string | null): discount is '' | 'null' | 'null+null+null' | 'null+null+null+null' | null {
+  return (
+    discount === null ||
+    discount === '' ||
+    discount === 'null' ||
+    discount === 'null+null+null' ||
+    discount === 'null+null+null+null'
+  );
+}
+
+/** The value of the 2-decimal fixed text of `value`. */
+function roundTo2(value: number): number {
+  // Most quantities already have whole cents: value × 100 is then a whole number k, and k / 100 is the
+  // double nearest to k hundredths, which is what reading the fixed text back would give, without the text.
+  const cents = value * 100;
+  if (Number.isInteger(cents) && Math.abs(cents) <= Number.MAX_SAFE_INTEGER) return cents / 100;
+  return Number(fixedText(value, 2));
+}
+
+/**
+ * The lines page types quantities with a decimal comma and may leave them empty for one piece. A comma
+ * text is Turkish; its value is taken as it stands, since its shortest text would read back the same.
+ */
+function readQuantity(quantity: string | null): number {
+  if (quantity === '') return 1;
+  return quantity?.includes(',') ? readTurkish(quantity) : readPlain(quantity);
+}
+
+/**
+ * The rate at position k (from 0) of the rates joined with "+"; a missing or "null" part is no discount.
+ * Only the first three count, so a fourth is dropped when the line is rewritten.
+ */
+function discountRate(discount: string, k: number): number {
+  let from = 0;
+  for (let skipped = 0; skipped < k; skipped++) {
+    const plus = discount.indexOf('+', from);
+    if (plus < 0) return 0;
+    from = plus + 1;
+  }
+  const end = discount.indexOf('+', from);
+  const part = end < 0 ? discount.slice(from) : discount.slice(from, end);
+  return part === 'null' ? 0 : readPlain(part);
+}
+
+function rateText(rate: number): string {
+  return rate === 0 ? '0' : commaForm(shortestText(rate));
+}
+
+/** Every field a line's amounts are read from or written to, each compared on its own: this runs per line. */
+function unchanged(line: PlugListModel, known: WorkedLine): boolean {
+  const left = known.left;
+  return (
+    known.discountRead === line.discount &&
+    left.price === line.price &&
+    left.quantity === line.quantity &&
+    left.vatTypePerakende === line.vatTypePerakende &&
+    left.salesPrice === line.salesPrice &&
+    left.discount === line.discount &&
+    left.total === line.total &&
+    left.inVatPriceText === line.inVatPriceText &&
+    left.inVatTotal === line.inVatTotal &&
+    left.vat === line.vat &&
+    left.sale1 === line.sale1 &&
+    left.sale2 === line.sale2 &&
+    left.sale3 === line.sale3 &&
+    left.sale4 === line.sale4 &&
+    left.inVatPrice === line.inVatPrice &&
+    left.vatType === line.vatType &&
+    left.profitRate === line.profitRate &&
+    left.stockNetPrice === line.stockNetPrice &&
+    left.stockNetTotal === line.stockNetTotal
+  );
+}
+
+/** An amount that overflowed fails the calculation as a text that does not read would. */
+function finite(value: number): number {
+  if (!Number.isFinite(value)) throw new Error(`amount out of range: ${value}`);
+  return value;
+}
+
+/** A line's figures before any is worked out; every field is there from the start, which keeps the objects alike. */
+function unwritten(): Partial<LineFigures> {
+  return {
+    total: undefined,
+    inVatPriceText: undefined,
+    inVatTotal: undefined,
+    vat: undefined,
+    sale1: undefined,
+    sale2: undefined,
+    sale3: undefined,
+    sale4: undefined,
+    discount: undefined,
+    inVatPrice: undefined,
+    vatType: undefined,
+    profitRate: undefined,
+    stockNetPrice: undefined,
+    stockNetTotal: undefined,
+  };
+}
+
+/** Writes the figures worked out into `line`; a field the work did not reach keeps its text. */
+export function writeFigures(line: Omit<PlugListModel, 'toJson'>, figures: Partial<LineFigures>): void {
+  if (figures.total !== undefined) line.total = figures.total;
+  if (figures.inVatPriceText !== undefined) line.inVatPriceText = figures.inVatPriceText;
+  if (figures.inVatTotal !== undefined) line.inVatTotal = figures.inVatTotal;
+  if (figures.vat !== undefined) line.vat = figures.vat;
+  if (figures.sale1 !== undefined) line.sale1 = figures.sale1;
+  if (figures.sale2 !== undefined) line.sale2 = figures.sale2;
+  if (figures.sale3 !== undefined) line.sale3 = figures.sale3;
+  if (figures.sale4 !== undefined) line.sale4 = figures.sale4;
+  if (figures.discount !== undefined) line.discount = figures.discount;
+  if (figures.inVatPrice !== undefined) line.inVatPrice = figures.inVatPrice;
+  if (figures.vatType !== undefined) line.vatType = figures.vatType;
+  if (figures.profitRate !== undefined) line.profitRate = figures.profitRate;
+  if (figures.stockNetPrice !== undefined) line.stockNetPrice = figures.stockNetPrice;
+  if (figures.stockNetTotal !== undefined) line.stockNetTotal = figures.stockNetTotal;
+}
+
+/** Sum of quantity × price before any discount; a line that does not read or overflows ends the sum before it. */
+export function grossTotalOf(lines: readonly PlugListModel[]): { total: number; error?: unknown } {
+  let sum = 0;
+  try {
+    for (const line of lines) {
+      const quantity = roundTo2(readPlain(line.quantity === '' ? '1.00' : line.quantity));
+      sum = finite(sum + finite(quantity * readPlain(line.price)));
+    }
+  } catch (error) {
+    return { total: sum, error };
+  }
+  return { total: sum };
+}
+
+/**
+ * Works out the figures of `lines` and the document's totals with the general discount as typed (empty for
+ * none), without changing the lines. A text that does not read, or an amount that overflows, stops the work
+ * at that line; the totals then hold the sums reached so far. `memo` keeps what the lines were worked out
+ * from between calls, for a caller that writes the figures back into the same lines.
+ */
+export function workOutDocument(lines: readonly PlugListModel[], generalDiscountText: string, memo?: LineMemo): WorkedDocument {
+  const gross = grossTotalOf(lines);
+  const grossTotal = gross.total;
+  const roundedGross = roundTo2(grossTotal);
+  const out: Partial<LineFigures>[] = [];
+  const reused: boolean[] = [];
+  let vatTotal = 0;
+  let lineDiscountTotal = 0;
+  let generalDiscount = 0;
+  let subTotal = 0;
+  let endTotal = 0;
+  let lineDiscountSum = 0;
+  // The general discount is read at the first line worked out only.
+  let general: number | undefined;
+  let lineError: unknown;
+  try {
+    for (const line of lines) {
+      const noGeneral = general === undefined ? generalDiscountText === '' : general === 0;
+      const known = noGeneral ? memo?.get(line) : undefined;
+      if (known && unchanged(line, known)) {
+        general ??= 0;
+        const nextVatTotal = finite(vatTotal + known.lineVat);
+        const nextDiscountSum = finite(lineDiscountSum + known.lineDiscount);
+        const nextSubTotal = finite(roundedGross - nextDiscountSum - general);
+        const nextEndTotal = finite(nextSubTotal + nextVatTotal);
+        out.push(known.figures);
+        reused.push(true);
+        vatTotal = nextVatTotal;
+        lineDiscountSum = nextDiscountSum;
+        lineDiscountTotal = lineDiscountSum;
+        generalDiscount = general;
+        subTotal = nextSubTotal;
+        endTotal = nextEndTotal;
+        continue;
+      }
+      const figures = unwritten();
+      out.push(figures);
+      reused.push(false);
+      const price = readPlain(line.price);
+      const salesPrice = readTurkish(line.salesPrice ?? 'null');
+      const quantity = roundTo2(readQuantity(line.quantity));
+      const vatRate = readPlain(line.vatTypePerakende);
+      const discount = line.discount;
+      const discounted = !withoutDiscount(discount);
+      const d1 = discounted ? discountRate(discount, 0) : 0;
+      const d2 = discounted ? discountRate(discount, 1) : 0;
+      const d3 = discounted ? discountRate(discount, 2) : 0;
+
+      const totalText = fixedText(finite(price * quantity), 4);
+      figures.total = commaForm(totalText);
+      const lineAmount = Number(totalText);
+
+      // Each rate applies to what the previous ones left.
+      const a1 = (price * d1) / 100;
+      const a2 = ((price - a1) * d2) / 100;
+      const a3 = ((price - a1 - a2) * d3) / 100;
+      const netPrice = finite(price - a1 - a2 - a3);
+      const unitDiscount = finite(a1 + a2 + a3);
+
+      const grossUnitVat = finite((price * vatRate) / 100);
+      let netUnitVat = grossUnitVat;
+      netUnitVat -= (netUnitVat * d1) / 100;
+      netUnitVat -= (netUnitVat * d2) / 100;
+      netUnitVat -= (netUnitVat * d3) / 100;
+
+      let lineVat = finite(quantity * netUnitVat);
+      const lineDiscount = finite(quantity * unitDiscount);
+      lineDiscountSum = finite(lineDiscountSum + lineDiscount);
+      const inVatPriceText = commaForm(fixedText(finite(price + grossUnitVat), 4));
+      figures.inVatPriceText = inVatPriceText;
+
+      general ??= readPlain(generalDiscountText || '0.0');
+      generalDiscount = general;
+      // The general discount is shared out over the lines by their part of the discounted gross total.
+      const generalShare = general === 0 ? 0 : (general * 100) / (grossTotal - lineDiscountSum);
+      if (general !== 0) {
+        lineVat -= (lineVat * generalShare) / 100;
+        // With nothing left to share over (a zero denominator) the line keeps no VAT.
+        if (!Number.isFinite(lineVat)) lineVat = 0;
+      }
+      figures.inVatTotal = commaForm(fixedText(finite(lineAmount + lineVat), 4));
+      figures.vat = commaForm(fixedText(lineVat, 4));
+
+      const nextVatTotal = finite(vatTotal + lineVat);
+      const nextSubTotal = finite(roundedGross - lineDiscountSum - generalDiscount);
+      const nextEndTotal = finite(nextSubTotal + nextVatTotal);
+      vatTotal = nextVatTotal;
+      lineDiscountTotal = lineDiscountSum;
+      subTotal = nextSubTotal;
+      endTotal = nextEndTotal;
+
+      const sale1 = rateText(d1);
+      const sale2 = rateText(d2);
+      const sale3 = rateText(d3);
+      figures.sale1 = sale1;
+      figures.sale2 = sale2;
+      figures.sale3 = sale3;
+      figures.sale4 = '0';
+      figures.discount = `${sale1}+${sale2}+${sale3}`;
+      figures.inVatPrice = inVatPriceText;
+      figures.vatType = vatRate === 0 ? '0' : fixedText(vatRate, 0);
+
+      const netPriceWithVat = finite(netPrice + (netPrice * vatRate) / 100);
+      figures.profitRate =
+        netPriceWithVat === 0 ? '0.0' : fixedText(finite(((salesPrice - netPriceWithVat) / netPriceWithVat) * 100), 4);
+
+      const netPriceShare = grossTotal === 0 ? 0 : generalShare;
+      const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);
+      figures.stockNetPrice = commaForm(shortestText(finalNetPrice));
+      figures.stockNetTotal = commaForm(shortestText(finite(quantity * finalNetPrice)));
+      if (general === 0 && memo) {
+        const whole = figures as LineFigures;
+        const left = { ...line };
+        writeFigures(left, whole);
+        memo.set(line, { left, discountRead: discount, figures: whole, lineVat, lineDiscount });
+      }
+    }
+  } catch (error) {
+    lineError = error;
+  }
+  return {
+    lines: out,
+    reused,
+    totals: { grossTotal, lineDiscountTotal, generalDiscount, subTotal, vatTotal, endTotal },
+    complete: lineError === undefined && Number.isFinite(grossTotal) && Number.isFinite(endTotal),
+    grossError: gross.error,
+    lineError,
+  };
+}
