@@ -4,6 +4,7 @@ import { documentBookings } from './documentBookings';
 import { documentReader, documentsReader } from './documents';
 import { formField, jsonObjectField, readAmount, readBetween, refuse } from './forms';
 import { turkishNumber } from './turkish';
+import { asksForTransfers, TRANSFER_TYPES, transferDocuments } from './transfers';
 
 // The two-letter prefixes of the document numbers by type code; invoices get 16-character numbers
 // of three letters, the year and nine digits, as the e-invoice system wants them.
@@ -48,6 +49,7 @@ interface Line {
 
 export function registerOrders(app: FastifyInstance, db: Database): void {
   const readDocument = documentReader(db);
+  const transfers = transferDocuments(db);
   const bookings = documentBookings(db);
   const accountId = db.prepare<[string], number>('SELECT id FROM accounts WHERE code = ?').pluck();
   const exists = {
@@ -227,6 +229,7 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   app.post('/android/SaveOrders', async (request, reply) => {
     const data = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında belge yok.');
     const type = wholeNumber(formField(request, 'type'), 'Belge tipi') ?? refuse('Belge tipi yok.');
+    if (TRANSFER_TYPES.includes(type)) return transfers.save(data, formField(request, 'isDeleted') === 'true', reply);
     const billType = wholeNumber(data.Type, 'Fatura tipi') ?? 0;
     if (!billTypesOf(type).includes(billType)) refuse(`${type} belge tipi ${billType} fatura tipiyle kaydedilemez.`);
     // A new document comes without a number, or with the "null" of a number the terminal never got.
@@ -262,6 +265,7 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   app.post('/android/GetOrderList', async (request, reply) => {
     const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında sorgu yok.');
     const types = Array.isArray(criteria.PlugType) ? criteria.PlugType.map((type) => wholeNumber(type, 'Belge tipi')) : refuse('Belge tipi yok.');
+    if (asksForTransfers(types)) return transfers.list(reply);
     const found = listDocuments.all({
       types: JSON.stringify(types),
       billType: wholeNumber(criteria.BillType, 'Fatura tipi'),
