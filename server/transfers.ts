@@ -173,7 +173,8 @@ export function transferDocuments(db: Database) {
     /** "GetOrderList" for the transfer types: every stored transfer, newest first, without lines. */
     list(reply: FastifyReply) {
       const rows = all.all().map((row) => {
-        const { BuyingPlugBottomList: _lines, ...header } = transferJson(row, []);
+        const header: Json = transferJson(row, []);
+        delete header.BuyingPlugBottomList;
         return header;
       });
       return json(reply, rows);
