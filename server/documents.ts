@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
 import { formField, queryValue, wholeNumber } from './forms';
 import { dayText } from './turkish';
+import { transferDocuments } from './transfers';
 
 interface DocumentRow {
   id: number;
@@ -117,10 +118,13 @@ export function documentsReader(db: Database) {
 
 export function registerDocuments(app: FastifyInstance, db: Database): void {
   const readDocument = documentReader(db);
+  const transfers = transferDocuments(db);
 
   app.post('/android/GetOrder', async (request, reply) => {
     const plugNo = formField(request, 'PlugNo');
     const type = wholeNumber(formField(request, 'Type'));
+    // Transfers are asked for without an invoice kind.
+    if (type === 50) return transfers.get(request, reply);
     const billType = wholeNumber(formField(request, 'BillType'));
     const found = plugNo === undefined || type === undefined || billType === undefined ? undefined : readDocument(plugNo, type, billType);
     const body = found ? JSON.stringify(found) : 'null';

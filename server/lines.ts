@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from './db';
 import { queryValue } from './forms';
 import { decimalComma } from './documents';
@@ -44,11 +44,14 @@ export function registerLines(app: FastifyInstance, db: Database): void {
     return reply.type('application/json; charset=utf-8').send(body);
   };
 
-  app.post('/android/setitembarcode', async (request, reply) => {
+  const lineByBarcode = async (request: FastifyRequest, reply: FastifyReply) => {
     const barcode = queryValue(request, 'barcode') ?? '';
     const stock = barcode === '' ? undefined : byBarcode.get(barcode);
     return answer(reply, stock, queryValue(request, 'stockPriceNameId') ?? '', queryValue(request, 'stockLimitType') ?? '');
-  });
+  };
+  app.post('/android/setitembarcode', lineByBarcode);
+  // The stock transfer asks for its lines with a GET.
+  app.get('/android/setitembarcode', lineByBarcode);
 
   app.post('/android/setitemcode', async (request, reply) => {
     const code = queryValue(request, 'stockCode') ?? '';

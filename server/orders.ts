@@ -6,6 +6,7 @@ import {
   codeText, formField, isJsonObject, jsonObjectField, readAmount, readBetween, readDay, readWholeNumber, refuse, stringOrNull, wholeNumber,
 } from './forms';
 import { turkishNumber } from './turkish';
+import { asksForTransfers, TRANSFER_TYPES, transferDocuments } from './transfers';
 
 // The two-letter prefixes of the document numbers by type code; invoices get 16-character numbers
 // of three letters, the year and nine digits, as the e-invoice system wants them.
@@ -57,6 +58,7 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
 // "true", deletes it; either answers the document as GetOrder does.
 function registerSaveOrders(app: FastifyInstance, db: Database): void {
   const { save, remove } = documentWriter(db);
+  const transfers = transferDocuments(db);
   const sentInvoice = db.prepare<[string, number, number], number>(
     'SELECT 1 FROM e_invoice_sends WHERE plug_no = ? AND type_code = ? AND bill_type = ?',
   ).pluck();
@@ -64,6 +66,7 @@ function registerSaveOrders(app: FastifyInstance, db: Database): void {
   app.post('/android/SaveOrders', async (request, reply) => {
     const data = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında belge yok.');
     const type = readWholeNumber(formField(request, 'type'), 'Belge tipi') ?? refuse('Belge tipi yok.');
+    if (TRANSFER_TYPES.includes(type)) return transfers.save(data, formField(request, 'isDeleted') === 'true', reply);
     const billType = readWholeNumber(data.Type, 'Fatura tipi') ?? 0;
     if (!billTypesOf(type).includes(billType)) refuse(`${type} belge tipi ${billType} fatura tipiyle kaydedilemez.`);
     // A new document comes without a number, or with the "null" of a number the terminal never got.
@@ -87,6 +90,7 @@ function registerSaveOrders(app: FastifyInstance, db: Database): void {
 // The document list: the headers of the documents of the asked types, newest first.
 function registerOrderList(app: FastifyInstance, db: Database): void {
   const readDocuments = documentsReader(db);
+  const transfers = transferDocuments(db);
   const listDocuments = db.prepare<Record<string, unknown>, number>(
     `SELECT d.id FROM documents d JOIN accounts a ON a.id = d.account_id
      WHERE d.type_code IN (SELECT value FROM json_each(@types))
@@ -103,6 +107,7 @@ function registerOrderList(app: FastifyInstance, db: Database): void {
     const types = Array.isArray(criteria.PlugType)
       ? criteria.PlugType.map((type) => readWholeNumber(type, 'Belge tipi'))
       : refuse('Belge tipi yok.');
+    if (asksForTransfers(types)) return transfers.list(reply);
     const found = listDocuments.all({
       types: JSON.stringify(types),
       billType: readWholeNumber(criteria.BillType, 'Fatura tipi'),

@@ -321,3 +321,30 @@ CREATE TABLE IF NOT EXISTS counting_lines (
   barcode TEXT,
   quantity REAL NOT NULL
 );
+
+-- Stock transfers between two branches (document type 50; 51 is asked for with them and has none):
+-- the goods leave branch_code and arrive at other_branch_code. Dates as YYYY-MM-DD.
+CREATE TABLE IF NOT EXISTS transfers (
+  id INTEGER PRIMARY KEY,
+  plug_no TEXT NOT NULL UNIQUE,
+  type_code INTEGER NOT NULL DEFAULT 50,
+  branch_code TEXT NOT NULL REFERENCES branches(code),
+  other_branch_code TEXT NOT NULL REFERENCES branches(code),
+  plug_date TEXT NOT NULL,
+  text TEXT,
+  created_by INTEGER REFERENCES users(id),
+  created_on TEXT NOT NULL,
+  is_mobil INTEGER NOT NULL CHECK (is_mobil IN (0, 1)),
+  CHECK (branch_code <> other_branch_code)
+);
+
+CREATE TABLE IF NOT EXISTS transfer_lines (
+  id INTEGER PRIMARY KEY,
+  transfer_id INTEGER NOT NULL REFERENCES transfers(id),
+  line_no INTEGER NOT NULL,
+  stock_code TEXT NOT NULL REFERENCES stocks(code),
+  unit_id INTEGER NOT NULL REFERENCES units(id),
+  quantity REAL NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS transfer_lines_by_transfer ON transfer_lines (transfer_id, line_no);

@@ -99,6 +99,7 @@ export function seed(db: Database, demoPassword: string): void {
     seedAccounts(db, today);
     seedDocuments(db, today);
     seedCountings(db, today);
+    seedTransfers(db, today);
   })();
 }
 
@@ -512,4 +513,25 @@ function seedStockList(db: Database): void {
   LIST_STOCKS.forEach(([name, unit, category, vat, purchase, price, quantity, active], i) => {
     insert.run(`STK${String(101 + i).padStart(4, '0')}`, name, barcodeOf('EAN13', 501 + i), unit, category, vat, purchase, price, quantity, active ? 1 : 0);
   });
+}
+
+// Two transfers out of the head office, one of them with a quantity that shows the thousands mark.
+function seedTransfers(db: Database, today: Date): void {
+  const addTransfer = db.prepare(
+    `INSERT INTO transfers (plug_no, type_code, branch_code, other_branch_code, plug_date, text, created_by, created_on, is_mobil)
+     VALUES (?, 50, ?, ?, ?, ?, 1, ?, 1)`,
+  );
+  const addLine = db.prepare(
+    `INSERT INTO transfer_lines (transfer_id, line_no, stock_code, unit_id, quantity)
+     VALUES (?, ?, ?, (SELECT unit_id FROM stocks WHERE code = ?), ?)`,
+  );
+  const transfers: [plugNo: string, from: string, to: string, daysBefore: number, text: string, lines: [string, number][]][] = [
+    [`DT${today.getFullYear()}000001`, '01', '03', 4, 'Depoya sevk', [['STK0001', 1250.5], ['STK0002', 12]]],
+    [`DT${today.getFullYear()}000002`, '01', '02', 1, 'Trabzon ikmal', [['STK0003', 24]]],
+  ];
+  for (const [plugNo, from, to, daysBefore, text, lines] of transfers) {
+    const plugDate = isoDay(today, daysBefore);
+    const { lastInsertRowid: id } = addTransfer.run(plugNo, from, to, plugDate, text, `${plugDate} 09:30:00`);
+    lines.forEach(([stock, quantity], i) => addLine.run(id, i + 1, stock, stock, quantity));
+  }
 }

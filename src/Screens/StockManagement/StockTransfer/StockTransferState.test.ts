@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
+import * as doc from '../../Receipt/documentInProgress';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { SentRequest } from '../../../platform/http/fake';
+import { _StockTransferState } from './StockTransferState';
+import { selectedTransferPlugNo } from './transferShared';
+
+let fake: FakePlatform;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const branches = '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"},{"Name":"Giresun Depo","BranchCode":"03"}]';
+const stock = (barcode: string) =>
+  barcode === '999' ? '{"StockCode":"STK9","StockName":""}'
+    : `{"StockCode":"STK${barcode}","StockName":"Çay ${barcode}","Price":"10","VatTypePerakende":"10","QuantityTypeName":"Adet","Barcode":"${barcode}"}`;
+const stored = {
+  PlugNo: 'DT1', BranchCode: '01', OtherBranchCode: '03', PlugDateString: '05.03.2025', PersonText: 'null',
+  BuyingPlugBottomList: [{ Id: 11, StockCode: 'STK1', StockName: 'Çay', Quantity: '1.250,5', Price: '10', VatTypePerakende: '10' }],
+};
+let saves: Record<string, unknown>[];
+let saveAnswer: (data: Record<string, unknown>) => { body: string; status?: number };
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  serverBaseUrl.value = 'http://server';
+  loginUserId.value = '7';
+  loginBranchCode.value = '01';
+  selectedTransferPlugNo.value = '';
+  saves = [];
+  saveAnswer = (data) => ({
+    body: JSON.stringify({ ...data, PlugNo: data.PlugNo ?? 'DT9', BuyingPlugBottomList: (data.BuyingPlugBottomList as { IsDeleted: boolean }[]).filter((l) => !l.IsDeleted).map((l, i) => ({ ...l, StockCode: 'STK', Id: 20 + i, Quantity: '1.250,50' })) }),
+  });
+  fake.http.on('getbranch', { body: branches });
+  fake.http.on('setitembarcode', (r: SentRequest) => ({ body: stock(new URL(r.url).searchParams.get('barcode')!) }));
+  fake.http.on('GetOrder', { body: JSON.stringify(stored) });
+  fake.http.on('SaveOrders', (r: SentRequest) => {
+    const data = JSON.parse(r.form!.data) as Record<string, unknown>;
+    saves.push({ form: Object.keys(r.form!), type: r.form!.type, data });
+    return saveAnswer(data);
+  });
+});
+
+async function open(plugNo = ''): Promise<_StockTransferState> {
+  selectedTransferPlugNo.value = plugNo;
+  const state = new _StockTransferState();
+  state.attach();
+  await settle();
+  return state;
+}
+
+const lines = (s: _StockTransferState) => s.transferLines.map((l) => `${l.index}:${l.stockCode}:${l.quantity}:${l.id}`);
+const alerts = () => fake.dialogs.alerts.map((a) => a.message);
+
+describe('opening', () => {
+  it('a new transfer takes the first location as entry and the second as exit, "Otomatik" off and an empty quantity', async () => {
+    const s = await open();
+    expect([s.entryLocation?.branchCode, s.exitLocation?.branchCode, s.autoQuantity, s.quantityController.text]).toEqual(['01', '02', false, '']);
+  });
+
+  it('a stored transfer comes back with its locations, a Turkish quantity read plainly and an empty description for "null"', async () => {
+    const s = await open('DT1');
+    expect([s.exitLocation?.branchCode, s.entryLocation?.branchCode, s.descriptionController.text, s.nextLineNumber]).toEqual(['01', '03', '', 2]);
+    expect(lines(s)).toEqual(['1:STK1:1250.5:11']);
+    expect(s.transferDate).toEqual(new Date(2025, 2, 5));
+    expect([s.autoQuantity, s.quantityController.text]).toEqual([true, '1,00']);
+  });
+
+  it('a stored transfer without a date opens on today at midnight', async () => {
+    fake.http.on('GetOrder', { body: JSON.stringify({ ...stored, PlugDateString: 'null' }) });
+    const s = await open('DT1');
+    const now = new Date();
+    expect(s.transferDate).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
+  });
+
+  it('a failed load shows the failure and refuses to save or remove under that number', async () => {
+    fake.http.on('GetOrder', { body: 'null' });
+    const s = await open('DT1');
+    expect(fake.dialogs.toasts.at(-1)?.colour).toBe('red');
+    s.submitBarcode('111');
+    await settle();
+    await s.save();
+    expect(saves).toEqual([]);
+  });
+});
+
+describe('entry', () => {
+  it.each([
+    ['auto on, a barcode', true, '', '111', ['1:STK111:1.0:0'], '1'],
+    ['auto off, a quantity of 2,5', false, '2,5', '111', ['1:STK111:2.5:0'], '1,00'],
+    ['auto off, no quantity asks nothing', false, '', '111', [], ''],
+    ['a quantity of "," adds nothing', false, ',', '111', [], ','],
+    ['a stock without a name adds nothing', true, '', '999', [], '1'],
+  ])('%s', async (_case, auto, quantity, barcode, expected, after) => {
+    const s = await open();
+    if (auto) s.setAutoQuantity(true);
+    else s.quantityController.text = quantity;
+    s.submitBarcode(barcode);
+    await settle();
+    expect([lines(s), s.quantityController.text]).toEqual([expected, after]);
+    if (barcode === '999') expect(alerts()).toEqual(['commonwords.no_data']);
+  });
+
+  it.each(['0', ''])('submitting the quantity %j asks for a quantity', async (quantity) => {
+    const s = await open();
+    s.quantityController.text = quantity;
+    s.barcodeController.text = '111';
+    s.submitQuantity();
+    await settle();
+    expect([alerts(), lines(s)]).toEqual([['Lütfen miktar giriniz!'], []]);
+  });
+
+  it('a scanned code is asked for and, with "Otomatik" on, leaves the field empty; a cancelled scan asks nothing', async () => {
+    const s = await open();
+    s.setAutoQuantity(true);
+    fake.scanner.answers.push('222');
+    await s.transferScanBarcode();
+    await settle();
+    expect([lines(s), s.barcodeController.text]).toEqual([['1:STK222:1.0:0'], '']);
+    await s.transferScanBarcode();
+    expect(lines(s)).toHaveLength(1);
+  });
+
+  it('the line takes the quantity typed before the answer came, and leaves the document totals alone', async () => {
+    doc.plugEndTotal.value = 77;
+    const s = await open();
+    s.quantityController.text = '3';
+    const asked = s.getStockItem('111');
+    s.quantityController.text = '5';
+    await asked;
+    expect([lines(s), doc.plugEndTotal.value]).toEqual([['1:STK111:3.0:0'], 77]);
+  });
+});
+
+describe('saving and removing', () => {
+  it('a new transfer goes with PlugNo null, "type" "50" and "1.5" as "1,5"; the next save sends the number it was given', async () => {
+    const s = await open();
+    s.quantityController.text = '1,5';
+    await s.getStockItem('111');
+    await s.save();
+    expect(saves[0]).toMatchObject({ form: ['data', 'type', 'isDeleted'], type: '50' });
+    const data = saves[0].data as Record<string, unknown> & { BuyingPlugBottomList: Record<string, unknown>[] };
+    expect(Object.keys(data)).toEqual([
+      'PlugDateString', 'CreditDateString', 'CreditDay', 'PersonCode', 'PersonName', 'BranchCode', 'PlugNo', 'EInvoiceUId', 'PersonText',
+      'DiscountTotal', 'GrossTotal', 'SubTotal', 'EndTotal', 'VatTotal', 'CreatedBy', 'LineDiscountTotal', 'IsMobil', 'BuyingPlugBottomList',
+      'OtherBranchCode', 'Type', 'SafeCode', 'ForeignCurrencyId', 'ForeignCurrencyRate',
+    ]);
+    expect(data).toMatchObject({ PlugNo: null, BranchCode: '02', OtherBranchCode: '01', CreatedBy: '7', IsMobil: true, Type: 0, ForeignCurrencyId: 1, PersonCode: null });
+    expect(data.BuyingPlugBottomList[0]).toMatchObject({ Quantity: '1,5', Id: '0', IsDeleted: false, ForeignCurrencyId: '1', ForeignCurrencyRate: '1' });
+    expect([selectedTransferPlugNo.value, lines(s)]).toEqual(['DT9', ['1:STK:1250.5:20']]);
+    await s.save();
+    expect((saves[1].data as { PlugNo: string }).PlugNo).toBe('DT9');
+  });
+
+  it('an opened transfer sends its number and its Turkish quantity with a comma', async () => {
+    const s = await open('DT1');
+    await s.save();
+    const data = saves[0].data as { PlugNo: string; BuyingPlugBottomList: { Quantity: string }[] };
+    expect([data.PlugNo, data.BuyingPlugBottomList[0].Quantity]).toEqual(['DT1', '1250,5']);
+  });
+
+  it.each([
+    ['no lines', false, 'stockTransfer.you_must_add_product_first'],
+    ['one location on both sides', true, 'stockTransfer.entry_and_exit_locations_cannot_be_the_same'],
+  ])('refuses a save with %s', async (_case, withLine, message) => {
+    fake.http.on('getbranch', { body: '[{"Name":"Merkez Şube","BranchCode":"01"}]' });
+    const s = await open();
+    s.quantityController.text = '1';
+    if (withLine) await s.getStockItem('111');
+    await s.save();
+    expect([alerts(), saves]).toEqual([[message], []]);
+  });
+
+  it('a save the server refuses keeps every line and shows its words', async () => {
+    saveAnswer = () => ({ body: 'Error: 99 kodlu depo yok.' });
+    const s = await open();
+    s.quantityController.text = '1';
+    await s.getStockItem('111');
+    await s.save();
+    expect([lines(s), fake.dialogs.toasts.at(-1)?.text, selectedTransferPlugNo.value]).toEqual([['1:STK111:1,0:0'], 'common_table.error: 99 kodlu depo yok.', '']);
+  });
+
+  it('an unsaved line goes at once and the rest renumber; a saved line is marked and the transfer posted without creator', async () => {
+    const s = await open('DT1');
+    await s.getStockItem('111');
+    await s.getStockItem('222');
+    s.onSelectRow(true, s.transferLines[1]);
+    await s.transferDeleteSelected();
+    expect(lines(s)).toEqual(['1:STK1:1250.5:11', '2:STK222:1.0:0']);
+    expect(s.nextLineNumber).toBe(3);
+    s.onSelectRow(true, s.transferLines[0]);
+    await s.transferDeleteSelected();
+    const data = saves[0].data as { CreatedBy: unknown; ForeignCurrencyId: unknown; BuyingPlugBottomList: { IsDeleted: boolean }[] };
+    expect([data.CreatedBy, data.ForeignCurrencyId, data.BuyingPlugBottomList.map((l) => l.IsDeleted)]).toEqual([null, null, [true, false]]);
+    expect([s.transferLines.length, s.selectedLines]).toEqual([1, []]);
+  });
+
+  it('"commonwords.new" after an opened transfer makes the next save a new one', async () => {
+    const s = await open('DT1');
+    s.clearTransferredItems();
+    s.quantityController.text = '1';
+    await s.getStockItem('111');
+    await s.save();
+    expect((saves[0].data as { PlugNo: unknown }).PlugNo).toBeNull();
+  });
+});

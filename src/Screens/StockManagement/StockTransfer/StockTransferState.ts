@@ -1,0 +1,346 @@
+import * as alertDialog from '../../../components/alertDialog';
+import { getLocation } from '../../../components/fetchApi';
+import { FocusNode } from '../../../components/FocusNode';
+import { loginUserId } from '../../../components/globals';
+import { parseJsonObject } from '../../../components/models/json';
+import type { LocationModel } from '../../../components/models/LocationModel';
+import { PlugListModel } from '../../../components/models/PlugListModel';
+import { PlugModel } from '../../../components/models/PlugModel';
+import { ScreenState } from '../../../components/ScreenState';
+import { getRequest, postRequest, refusalOf } from '../../../components/serverRequest';
+import { TextController } from '../../../components/TextController';
+import * as utils from '../../../components/utils';
+import { debugLog, platform } from '../../../platform';
+import { scanStockBarcode } from '../stockBarcodeScan';
+import { transferLineAmounts } from './transferLines';
+import { selectedTransferPlugNo } from './transferShared';
+
+const emptyOrZero = (text: string) => text === '' || text === '0';
+
+/** A server quantity in the Turkish form ("1.250,5") as the plain number text the editor holds ("1250.5"). */
+export function plainQuantity(text: string | null): string {
+  return utils.toDecimal(text ?? '');
+}
+
+export class _StockTransferState extends ScreenState {
+  transferLines: PlugListModel[] = [];
+  readonly barcodeController = new TextController();
+  readonly descriptionController = new TextController();
+  readonly quantityController = new TextController();
+  readonly newQuantityController = new TextController();
+  readonly stockSearchController = new TextController();
+  readonly quantityFocus = new FocusNode();
+  readonly barcodeFocus = new FocusNode();
+  autoQuantity = false;
+  selectedLines: PlugListModel[] = [];
+  entryLocations: LocationModel[] | undefined;
+  entryLocation: LocationModel | undefined;
+  transferDate = new Date();
+  exitLocations: LocationModel[] | undefined;
+  exitLocation: LocationModel | undefined;
+  showStockSearch = false;
+  pickedBarcode = '';
+  nextLineNumber = 1;
+  /** The handed-over transfer could not be read: nothing is stored under its number. */
+  loadFailed = false;
+  private shown = false;
+
+  override initState(): void {
+    this.shown = true;
+    setTimeout(() => platform.app.hideKeyboard(), 0);
+    this.transferDate = new Date();
+    this.autoQuantity = true;
+    this.quantityController.text = '1,00';
+    this.barcodeFocus.requestFocus();
+    void this.getDropdown();
+  }
+
+  override dispose(): void {
+    this.shown = false;
+  }
+
+  get locationsLoaded(): boolean {
+    return this.entryLocations !== undefined;
+  }
+
+  async getDropdown(): Promise<void> {
+    const locations = await getLocation();
+    this.setState(() => {
+      this.entryLocations = locations;
+      this.exitLocations = locations;
+      this.entryLocation = locations[0];
+      this.exitLocation = locations[1] ?? locations[0];
+    });
+    if (selectedTransferPlugNo.value === '') this.clearTransferredItems();
+    else await this.editTransfer(selectedTransferPlugNo.value);
+  }
+
+  async editTransfer(plugNo: string): Promise<void> {
+    try {
+      const reply = await postRequest('GetOrder', { PlugNo: plugNo, Type: '50' });
+      if (reply.status !== 200 || reply.body === 'null') throw new Error(`GetOrder: ${reply.status}`);
+      const plug = PlugModel.fromJson(parseJsonObject(reply.body));
+      const lines = plug.buyingPlugBottomList;
+      for (const line of lines) line.quantity = plainQuantity(line.quantity);
+      const find = (code: string | null) => this.exitLocations?.find((l) => String(l.branchCode) === code);
+      const exit = plug.branchCode === 'null' ? this.exitLocation : find(plug.branchCode);
+      const entry = plug.otherBranchCode === 'null' ? this.entryLocation : find(plug.otherBranchCode);
+      if (!exit || !entry) throw new Error('a location that is not among the loaded ones');
+      this.setState(() => {
+        this.exitLocation = exit;
+        this.entryLocation = entry;
+        this.takeLines(lines);
+        this.descriptionController.text = plug.personText === 'null' || plug.personText === null ? '' : plug.personText;
+        const date = plug.plugDateString;
+        this.transferDate = date && date !== 'null' ? utils.format.parse(date) : midnight(new Date());
+      });
+    } catch (error) {
+      debugLog('editTransfer', error);
+      this.loadFailed = true;
+      utils.unSuccessMessage();
+    }
+  }
+
+  private takeLines(lines: PlugListModel[]): void {
+    lines.forEach((line, i) => (line.index = i + 1));
+    this.transferLines = lines;
+    this.nextLineNumber = lines.length + 1;
+  }
+
+  // --- entry ---------------------------------------------------------------------------------
+
+  submitBarcode(text: string): void {
+    if (this.quantityController.text === '') {
+      this.quantityFocus.requestFocus();
+      return;
+    }
+    void this.getStockItem(text);
+    this.barcodeFocus.requestFocus();
+  }
+
+  submitQuantity(): void {
+    if (emptyOrZero(this.quantityController.text)) {
+      void alertDialog.warningAlert('Lütfen miktar giriniz!');
+      return;
+    }
+    void this.getStockItem(this.pickedBarcode !== '' ? this.pickedBarcode : this.barcodeController.text);
+  }
+
+  async transferScanBarcode(): Promise<void> {
+    const code = await scanStockBarcode();
+    if (!this.shown) return;
+    if (code !== undefined) {
+      this.barcodeController.text = code;
+      if (this.quantityController.text !== '') void this.getStockItem(code);
+    }
+    this.quantityFocus.requestFocus();
+    if (code !== undefined && this.autoQuantity && this.quantityController.text !== '') this.barcodeController.clear();
+  }
+
+  toggleStockSearch(): void {
+    this.setState(() => (this.showStockSearch = !this.showStockSearch));
+  }
+
+  pickSuggestion(barcode: string): void {
+    this.pickedBarcode = barcode;
+    if (this.quantityController.text !== '') void this.getStockItem(barcode);
+    else this.quantityFocus.requestFocus();
+  }
+
+  setAutoQuantity(on: boolean): void {
+    this.setState(() => {
+      this.autoQuantity = on;
+      this.quantityController.text = on ? '1' : '';
+    });
+  }
+
+  /** Asks for the line of a barcode; the quantity is the one in the field when the question went out. */
+  async getStockItem(barcode: string): Promise<PlugListModel[]> {
+    if (barcode === '' || !this.locationsLoaded) return this.transferLines;
+    const quantityText = this.quantityController.text;
+    try {
+      const reply = await getRequest('setitembarcode', { barcode });
+      if (reply.status !== 200 || reply.body === 'null') {
+        void alertDialog.warningAlert('commonwords.no_data');
+        return this.transferLines;
+      }
+      const line = PlugListModel.fromJson(parseJsonObject(reply.body));
+      const known = (text: string | null) => text !== null && text !== '' && text !== 'null';
+      if (!known(line.stockCode) || !known(line.stockName)) {
+        void alertDialog.warningAlert('commonwords.no_data');
+        this.setState(() => (this.selectedLines = []));
+        return this.transferLines;
+      }
+      line.quantity = utils.toDecimal(quantityText);
+      this.setState(() => {
+        line.id = '0';
+        line.index = this.nextLineNumber;
+        line.foreignCurrencyRate = '1';
+        line.foreignCurrencyId = '1';
+        line.isDeleted = false;
+        this.transferLines = [...this.transferLines, line];
+        transferLineAmounts(this.transferLines);
+        this.nextLineNumber++;
+        this.barcodeController.clear();
+        this.stockSearchController.clear();
+        this.pickedBarcode = '';
+        if (!this.autoQuantity) this.quantityController.text = '1,00';
+      });
+      this.barcodeFocus.requestFocus();
+    } catch (error) {
+      debugLog('getStockItem', error);
+    }
+    return this.transferLines;
+  }
+
+  onSelectRow(selected: boolean, line: PlugListModel): void {
+    this.setState(() => {
+      const without = this.selectedLines.filter((l) => l !== line);
+      this.selectedLines = selected ? [...without, line] : without;
+    });
+  }
+
+  /** The long press's dialog: "0" gives "1"; an empty field changes nothing. */
+  changeQuantity(line: PlugListModel, text: string): boolean {
+    if (text === '') return false;
+    this.setState(() => {
+      line.quantity = text === '0' ? '1' : text;
+      this.newQuantityController.clear();
+    });
+    return true;
+  }
+
+  pickDate(date: Date | undefined): void {
+    if (date) this.setState(() => (this.transferDate = midnight(date)));
+  }
+
+  // --- saving --------------------------------------------------------------------------------
+
+  /** The document as sent; a line removal leaves the creator and the currency out. */
+  transferDocument(forRemoval = false): PlugModel {
+    const plug = new PlugModel();
+    plug.plugDateString = utils.format.format(this.transferDate);
+    plug.branchCode = String(this.exitLocation?.branchCode ?? '');
+    plug.plugNo = selectedTransferPlugNo.value === '' ? null : selectedTransferPlugNo.value;
+    plug.personText = this.descriptionController.text;
+    plug.createdBy = forRemoval ? null : loginUserId.value;
+    plug.isMobil = true;
+    for (const line of this.transferLines) line.quantity = (line.quantity ?? '').replaceAll('.', ',');
+    plug.buyingPlugBottomList = this.transferLines;
+    plug.otherBranchCode = String(this.entryLocation?.branchCode ?? '');
+    plug.type = 0;
+    plug.foreignCurrencyId = forRemoval ? null : (1 as unknown as string);
+    return plug;
+  }
+
+  /** Checks before a save; answers the refusal's key, or undefined when the save may go. */
+  saveRefusal(): string | undefined {
+    if (this.transferLines.length === 0) return 'stockTransfer.you_must_add_product_first';
+    if (String(this.entryLocation?.branchCode) === String(this.exitLocation?.branchCode)) {
+      return 'stockTransfer.entry_and_exit_locations_cannot_be_the_same';
+    }
+    return undefined;
+  }
+
+  async save(): Promise<void> {
+    const refusal = this.saveRefusal();
+    if (refusal) return alertDialog.warningAlert(refusal);
+    if (this.loadFailed) return utils.unSuccessMessage();
+    await this.saveTransfer();
+  }
+
+  async saveTransfer(): Promise<void> {
+    const waiting = alertDialog.loadingAlert();
+    try {
+      const reply = await postRequest('SaveOrders', {
+        data: JSON.stringify(this.transferDocument().toJson()),
+        type: '50',
+        isDeleted: 'false',
+      });
+      const saved = this.savedAnswer(reply);
+      waiting.close();
+      if (typeof saved === 'string') return utils.unSuccessMessage(saved);
+      utils.successMessage();
+      this.setState(() => {
+        selectedTransferPlugNo.value = saved.plugNo ?? '';
+        this.descriptionController.text = saved.personText === 'null' || saved.personText === null ? '' : saved.personText;
+        this.takeLines(saved.buyingPlugBottomList);
+      });
+    } catch (error) {
+      waiting.close();
+      debugLog('saveTransfer', error);
+      utils.unSuccessMessage();
+    }
+  }
+
+  /** The saved transfer of an answer, its quantities as plain number texts; else the failure's text. */
+  private savedAnswer(reply: { status: number; body: string }): PlugModel | string {
+    const refused = refusalOf(reply);
+    if (reply.status !== 200 || refused !== undefined) return refused ?? '';
+    try {
+      const plug = PlugModel.fromJson(parseJsonObject(reply.body));
+      if (!plug.plugNo || plug.plugNo === 'null') return '';
+      for (const line of plug.buyingPlugBottomList) line.quantity = plainQuantity(line.quantity);
+      return plug;
+    } catch (error) {
+      debugLog('savedAnswer', error);
+      return '';
+    }
+  }
+
+  // --- removing lines ------------------------------------------------------------------------
+
+  removeRefusal(): string | undefined {
+    return this.selectedLines.length === 0 ? 'stockList.please_select_reg' : undefined;
+  }
+
+  async transferDeleteSelected(): Promise<void> {
+    try {
+      for (const selected of this.selectedLines) {
+        const id = Number(selected.id);
+        if (!Number.isInteger(id)) throw new Error(`line id ${selected.id}`);
+        if (id < 1) {
+          this.setState(() => this.takeLines(this.transferLines.filter((l) => l !== selected)));
+          continue;
+        }
+        if (this.loadFailed) throw new Error('the transfer could not be read');
+        const marked = this.transferLines.find((l) => l.id === selected.id);
+        if (!marked) throw new Error(`line ${selected.id} is gone`);
+        marked.isDeleted = true;
+        const reply = await postRequest('SaveOrders', {
+          data: JSON.stringify(this.transferDocument(true).toJson()),
+          type: '50',
+          isDeleted: 'false',
+        });
+        const saved = this.savedAnswer(reply);
+        if (typeof saved !== 'string') this.setState(() => this.takeLines(saved.buyingPlugBottomList));
+      }
+      this.setState(() => (this.selectedLines = []));
+    } catch (error) {
+      debugLog('transferDeleteSelected', error);
+    }
+  }
+
+  clearTransferredItems(): void {
+    this.setState(() => {
+      selectedTransferPlugNo.value = '';
+      this.loadFailed = false;
+      this.pickedBarcode = '';
+      this.nextLineNumber = 1;
+      const locations = this.entryLocations ?? [];
+      this.entryLocation = locations[0];
+      this.exitLocation = locations[1] ?? locations[0];
+      this.descriptionController.clear();
+      this.barcodeController.clear();
+      this.quantityController.clear();
+      this.transferLines = [];
+      this.selectedLines = [];
+      this.autoQuantity = false;
+      this.showStockSearch = false;
+    });
+  }
+}
+
+function midnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
