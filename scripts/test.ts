@@ -1,4 +1,4 @@
-// The whole check: type-check, lint, layer check, unit tests, build, browser tests; ends with one plain count line.
+// The whole check: type-check, lint, layer check, format check, unit tests, build, browser tests; ends with one plain count line.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +36,7 @@ function finish(ok: boolean): never {
 if (!run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) finish(false);
 if (!run('lint', 'npm', ['run', '--silent', 'lint'])) finish(false);
 if (!run('layer check', 'npm', ['run', '--silent', 'lint:layers'])) finish(false);
+if (!run('format check', 'npm', ['run', '--silent', 'format:check'])) finish(false);
 const unitOk = vitest('unit tests', []);
 if (!run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) finish(false);
 if (!findChromium()) {
