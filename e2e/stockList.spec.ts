@@ -8,19 +8,31 @@ const t = texts('tr-TR');
 /** Back to the stock menu, then the entry opened afresh. */
 async function reopen({ visiblePage }: Terminal, entryKey: string): Promise<void> {
   await visiblePage().getByRole('button', { name: 'back' }).click();
-  await visiblePage().locator('ion-title', { hasText: t('menu.stock_management') }).waitFor();
-  await visiblePage().locator('.menu-card', { hasText: t(entryKey) }).click();
+  await visiblePage()
+    .locator('ion-title', { hasText: t('menu.stock_management') })
+    .waitFor();
+  await visiblePage()
+    .locator('.menu-card', { hasText: t(entryKey) })
+    .click();
 }
 
 /** The guarded back arrow of a page, and its question answered yes. */
 async function leaveGuarded({ page, visiblePage }: Terminal): Promise<void> {
   await visiblePage().getByRole('button', { name: 'back' }).click();
-  await page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') }).getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: t('login.alert_content') })
+    .getByRole('button', { name: t('commonwords.yes'), exact: true })
+    .click();
 }
 
 /** The one-button alert showing the text, closed. */
 async function closeAlert({ page }: Terminal, text: string): Promise<void> {
-  await page.getByRole('alertdialog').filter({ hasText: text }).getByRole('button', { name: t('commonwords.ok'), exact: true }).click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: text })
+    .getByRole('button', { name: t('commonwords.ok'), exact: true })
+    .click();
   await page.getByRole('alertdialog').filter({ hasText: text }).waitFor({ state: 'detached' });
 }
 
@@ -33,33 +45,52 @@ describe('stock management', () => {
   test('the stock list pages, searches, filters, sorts, and shows a card', async () => {
     const { visiblePage, page } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.stock_management') }).click();
-    await visiblePage().locator('ion-title', { hasText: t('menu.stock_management') }).waitFor();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.stock_management') })
+      .click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('menu.stock_management') })
+      .waitFor();
     const entries = (await visiblePage().locator('.menu-card').allInnerTexts()).map((text) => text.trim());
     expect(entries).toEqual(
       [
-        'addStock.stock_card', 'stockList.stock_list', 'stockManagement.fast_change', 'fast_change_price.create_tag_request', 'menu.see_price',
-        'stockManagement.stock_count_receipt_list', 'stockManagement.stock_transfer', 'stockManagement.category_card', 'stockManagement.unit_card',
+        'addStock.stock_card',
+        'stockList.stock_list',
+        'stockManagement.fast_change',
+        'fast_change_price.create_tag_request',
+        'menu.see_price',
+        'stockManagement.stock_count_receipt_list',
+        'stockManagement.stock_transfer',
+        'stockManagement.category_card',
+        'stockManagement.unit_card',
         'stockManagement.reports',
       ].map(t),
     );
 
-    await visiblePage().locator('.menu-card', { hasText: t('stockList.stock_list') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('stockList.stock_list') })
+      .click();
     const places = visiblePage().locator('.stock-row-place');
     const rows = visiblePage().getByTestId('stock-row');
     await rows.first().waitFor();
     expect(await places.count()).toBe(20);
     await expect.poll(() => visiblePage().getByTestId('list-count').innerText()).toContain('71');
-    await visiblePage().getByTestId('stock-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await visiblePage()
+      .getByTestId('stock-list')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect.poll(() => places.count()).toBe(40);
 
     const search = visiblePage().getByLabel(t('commonwords.search'), { exact: true });
     await search.click();
     await search.pressSequentially('Kuruyemiş');
     await search.press('Enter');
-    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining('Karışık Kuruyemiş 400 g'), expect.stringContaining('Numune Kuruyemiş Paketi')]);
+    await expect
+      .poll(() => rows.allInnerTexts())
+      .toEqual([expect.stringContaining('Karışık Kuruyemiş 400 g'), expect.stringContaining('Numune Kuruyemiş Paketi')]);
 
-    await visiblePage().getByRole('button', { name: t('commonwords.filter') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.filter') })
+      .click();
     const sheet = page.locator('[data-overlay="sheet"]');
     await sheet.getByLabel(t('stockList.stock_group')).selectOption({ label: 'İçecek' });
     await sheet.getByRole('button', { name: t('commonwords.filter') }).click();
@@ -95,7 +126,9 @@ describe('stock management', () => {
     await expect.poll(() => row.getAttribute('class')).toContain('selected');
 
     await addEdit.click();
-    await visiblePage().locator('ion-title', { hasText: t('addStock.stock_card') }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('addStock.stock_card') })
+      .waitFor();
     const code = visiblePage().getByLabel(t('common_table.stock_code'), { exact: true });
     await expect.poll(() => visiblePage().getByLabel(t('common_table.stock_name'), { exact: true }).inputValue()).not.toBe('');
     expect([await code.inputValue(), await code.getAttribute('readonly')]).toEqual(['STK0002', '']);
@@ -103,7 +136,9 @@ describe('stock management', () => {
     const reloaded = stockRequest(terminal());
     await leaveGuarded(terminal());
     expect((await reloaded).postData()).toContain(encodeURIComponent('"PageIndex":1,"Offset":20'));
-    await visiblePage().locator('ion-title', { hasText: t('stockList.stock_list') }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('stockList.stock_list') })
+      .waitFor();
     await expect.poll(() => visiblePage().locator('.stock-row-place').count()).toBe(20);
     expect(await visiblePage().locator('.stock-row.selected').count()).toBe(0);
   });
@@ -118,14 +153,25 @@ describe('stock management', () => {
       await search.press('Enter');
     };
     await searchFor('Peçete');
-    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining("Peçete 100'lü"), expect.stringContaining('Tanıtım Peçetesi')]);
+    await expect
+      .poll(() => rows.allInnerTexts())
+      .toEqual([expect.stringContaining("Peçete 100'lü"), expect.stringContaining('Tanıtım Peçetesi')]);
     await rows.nth(1).click();
     await expect.poll(() => rows.nth(1).getAttribute('class')).toContain('selected');
 
-    await visiblePage().getByRole('button', { name: t('commonwords.transactions') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.transactions') })
+      .click();
     await page.locator('[data-overlay="sheet"] .sheet-entry', { hasText: t('commonwords.remove') }).click();
-    await page.getByRole('alertdialog').filter({ hasText: t('stockList.are_you_sure_for_remove') }).getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
-    await page.locator('.toast', { hasText: t('commonwords.save_msg') }).first().waitFor();
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: t('stockList.are_you_sure_for_remove') })
+      .getByRole('button', { name: t('commonwords.yes'), exact: true })
+      .click();
+    await page
+      .locator('.toast', { hasText: t('commonwords.save_msg') })
+      .first()
+      .waitFor();
     await expect.poll(() => visiblePage().getByTestId('list-count').innerText()).toContain('70');
     expect(await search.inputValue()).toBe('');
 
@@ -142,13 +188,21 @@ describe('stock management', () => {
     const name = () => visiblePage().getByLabel(t('stockCategory.category_name'), { exact: true });
     const parent = () => visiblePage().getByLabel(`${t('stockCategory.top_category')} :`, { exact: true });
     const save = async () => {
-      await visiblePage().getByRole('button', { name: t('commonwords.save') }).click();
+      await visiblePage()
+        .getByRole('button', { name: t('commonwords.save') })
+        .click();
       await closeAlert(terminal(), t('commonwords.save_msg'));
     };
 
-    await visiblePage().getByRole('button', { name: t('commonwords.add') }).click();
-    await visiblePage().locator('ion-title', { hasText: t('stockCategory.name_addedit') }).waitFor();
-    await expect.poll(() => parent().evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text)).toBe(t('commonwords.choose'));
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.add') })
+      .click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('stockCategory.name_addedit') })
+      .waitFor();
+    await expect
+      .poll(() => parent().evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text))
+      .toBe(t('commonwords.choose'));
     await name().fill('Dondurulmuş Tatlı');
     await parent().selectOption({ label: 'Dondurulmuş Gıda' });
     await save();
@@ -158,8 +212,12 @@ describe('stock management', () => {
     await expect.poll(() => row('Dondurulmuş Tatlı').allInnerTexts()).toEqual([expect.stringContaining('Dondurulmuş Gıda')]);
 
     await row('Dondurulmuş Tatlı').click();
-    await visiblePage().getByRole('button', { name: t('commonwords.edit') }).click();
-    await visiblePage().locator('ion-title', { hasText: t('stockCategory.name_addedit') }).waitFor();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.edit') })
+      .click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('stockCategory.name_addedit') })
+      .waitFor();
     expect(await name().inputValue()).toBe('Dondurulmuş Tatlı');
     await expect.poll(() => parent().evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text)).toBe('Dondurulmuş Gıda');
     await name().fill('Dondurulmuş Pasta');
@@ -171,8 +229,14 @@ describe('stock management', () => {
 
     const remove = async (category: string) => {
       await row(category).click();
-      await visiblePage().getByRole('button', { name: t('commonwords.remove') }).click();
-      await page.getByRole('alertdialog').filter({ hasText: t('stockList.are_you_sure_for_remove') }).getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+      await visiblePage()
+        .getByRole('button', { name: t('commonwords.remove') })
+        .click();
+      await page
+        .getByRole('alertdialog')
+        .filter({ hasText: t('stockList.are_you_sure_for_remove') })
+        .getByRole('button', { name: t('commonwords.yes'), exact: true })
+        .click();
     };
     await remove('Dondurulmuş Pasta');
     await closeAlert(terminal(), t('commonwords.save_msg'));

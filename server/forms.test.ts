@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
-  chosenId, codeText, InputRefusal, isoDay, optionalCount, optionalDay, optionalId, readDay, readKurus, readPriceKurus, readWholeNumber,
-  stringOrNull, textOrNull, wholeNumber,
+  chosenId,
+  codeText,
+  InputRefusal,
+  isoDay,
+  optionalCount,
+  optionalDay,
+  optionalId,
+  readDay,
+  readKurus,
+  readPriceKurus,
+  readWholeNumber,
+  stringOrNull,
+  textOrNull,
+  wholeNumber,
 } from './forms';
 
 const refusal = (read: () => unknown) => {

@@ -198,7 +198,8 @@ export function readKurus(value: unknown, what: string, commaOptional = false): 
  */
 export function readPriceKurus(value: unknown, maxDecimals: number, label: string): number {
   const money = moneyText(value);
-  if (!money || money.lira === '' || !money.comma || money.fraction === '' || money.fraction.length > maxDecimals) refuse(`${label} okunamadı.`);
+  if (!money || money.lira === '' || !money.comma || money.fraction === '' || money.fraction.length > maxDecimals)
+    refuse(`${label} okunamadı.`);
   if (/[1-9]/.test(money.fraction.slice(2))) refuse(`${label} kuruştan küçük basamak taşıyamaz.`);
   const total = Number(money.lira) * 100 + Number(money.fraction.slice(0, 2).padEnd(2, '0'));
   if (!Number.isSafeInteger(total)) refuse(`${label} okunamadı.`);

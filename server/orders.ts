@@ -3,14 +3,37 @@ import type { Database } from './db';
 import { documentBookings } from './documentBookings';
 import { documentReader, documentsReader } from './documents';
 import {
-  codeText, formField, isJsonObject, jsonObjectField, readAmount, readBetween, readDay, readWholeNumber, refuse, stringOrNull, wholeNumber,
+  codeText,
+  formField,
+  isJsonObject,
+  jsonObjectField,
+  readAmount,
+  readBetween,
+  readDay,
+  readWholeNumber,
+  refuse,
+  stringOrNull,
+  wholeNumber,
 } from './forms';
 import { turkishNumber } from './turkish';
 import { asksForTransfers, TRANSFER_TYPES, transferDocuments } from './transfers';
 
 // The two-letter prefixes of the document numbers by type code; invoices get 16-character numbers
 // of three letters, the year and nine digits, as the e-invoice system wants them.
-const PREFIXES: Record<number, string> = { 6: 'AS', 7: 'SS', 47: 'AT', 46: 'VT', 5: 'AI', 4: 'SI', 44: 'AR', 45: 'SR', 31: 'AF', 32: 'SF', 36: 'AD', 37: 'SD' };
+const PREFIXES: Record<number, string> = {
+  6: 'AS',
+  7: 'SS',
+  47: 'AT',
+  46: 'VT',
+  5: 'AI',
+  4: 'SI',
+  44: 'AR',
+  45: 'SR',
+  31: 'AF',
+  32: 'SF',
+  36: 'AD',
+  37: 'SD',
+};
 const INVOICE_PREFIXES: Record<number, string> = { 2: 'KRD', 3: 'ALF', 8: 'AIF', 9: 'SIF' };
 
 /** The invoice kinds that go with a type code: the two invoice codes need one, every other code has 0. */
@@ -59,9 +82,9 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
 function registerSaveOrders(app: FastifyInstance, db: Database): void {
   const { save, remove } = documentWriter(db);
   const transfers = transferDocuments(db);
-  const sentInvoice = db.prepare<[string, number, number], number>(
-    'SELECT 1 FROM e_invoice_sends WHERE plug_no = ? AND type_code = ? AND bill_type = ?',
-  ).pluck();
+  const sentInvoice = db
+    .prepare<[string, number, number], number>('SELECT 1 FROM e_invoice_sends WHERE plug_no = ? AND type_code = ? AND bill_type = ?')
+    .pluck();
 
   app.post('/android/SaveOrders', async (request, reply) => {
     const data = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında belge yok.');
@@ -76,7 +99,10 @@ function registerSaveOrders(app: FastifyInstance, db: Database): void {
     if (deleting === 'true') {
       // The e-invoice system keeps what it was sent; our copy must stay as well.
       if (plugNo !== '' && sentInvoice.get(plugNo, type, billType)) {
-        return reply.code(409).type('text/plain; charset=utf-8').send(`${plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.`);
+        return reply
+          .code(409)
+          .type('text/plain; charset=utf-8')
+          .send(`${plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.`);
       }
       const removed = plugNo === '' ? undefined : remove(plugNo, type, billType);
       return removed ? json(reply, removed) : reply.code(404).type('text/plain; charset=utf-8').send('Belge bulunamadı.');
@@ -91,8 +117,9 @@ function registerSaveOrders(app: FastifyInstance, db: Database): void {
 function registerOrderList(app: FastifyInstance, db: Database): void {
   const readDocuments = documentsReader(db);
   const transfers = transferDocuments(db);
-  const listDocuments = db.prepare<Record<string, unknown>, number>(
-    `SELECT d.id FROM documents d JOIN accounts a ON a.id = d.account_id
+  const listDocuments = db
+    .prepare<Record<string, unknown>, number>(
+      `SELECT d.id FROM documents d JOIN accounts a ON a.id = d.account_id
      WHERE d.type_code IN (SELECT value FROM json_each(@types))
        AND (@billType IS NULL OR d.bill_type = @billType)
        AND (@personCode IS NULL OR a.code = @personCode)
@@ -100,7 +127,8 @@ function registerOrderList(app: FastifyInstance, db: Database): void {
        AND (@start IS NULL OR d.plug_date >= @start)
        AND (@end IS NULL OR d.plug_date <= @end)
      ORDER BY d.plug_date DESC, d.id DESC`,
-  ).pluck();
+    )
+    .pluck();
 
   app.post('/android/GetOrderList', async (request, reply) => {
     const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında sorgu yok.');
@@ -216,7 +244,7 @@ function documentWriter(db: Database) {
 
 /** Hands out the numbers of new documents. */
 function documentNumbers(db: Database): (type: number, billType: number) => string {
-  const numbersLike = db.prepare<[string], string>('SELECT plug_no FROM documents WHERE plug_no LIKE ? || \'%\'').pluck();
+  const numbersLike = db.prepare<[string], string>("SELECT plug_no FROM documents WHERE plug_no LIKE ? || '%'").pluck();
   const lastSerial = db.prepare<[string], number>('SELECT last FROM document_serials WHERE prefix = ?').pluck();
   const keepSerial = db.prepare<[string, number]>(
     'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
@@ -331,7 +359,6 @@ function listRow(document: Json): Json {
 function json(reply: FastifyReply, body: unknown) {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
-
 
 /** The server's local time as YYYY-MM-DD HH:MM:SS, the form the seeded documents carry. */
 function localTime(date: Date): string {

@@ -8,13 +8,28 @@ beforeAll(async () => {
 afterAll(() => t.stop());
 
 const year = new Date().getFullYear();
-const criteria = JSON.stringify({ PersonCode: null, StartDateString: null, EndDateString: null, PlugType: [50, 51], BillType: 0, BranchCode: null });
+const criteria = JSON.stringify({
+  PersonCode: null,
+  StartDateString: null,
+  EndDateString: null,
+  PlugType: [50, 51],
+  BillType: 0,
+  BranchCode: null,
+});
 
 function transfer(fields: Record<string, unknown> = {}) {
   return {
-    PlugDateString: '05.03.2025', BranchCode: '01', PlugNo: null, PersonText: 'Raf', CreatedBy: '1', IsMobil: true,
+    PlugDateString: '05.03.2025',
+    BranchCode: '01',
+    PlugNo: null,
+    PersonText: 'Raf',
+    CreatedBy: '1',
+    IsMobil: true,
     BuyingPlugBottomList: [{ StokCode: 'STK0001', QuantityType: '1', Quantity: '1.250,5', Id: '0', IsDeleted: false }],
-    OtherBranchCode: '02', Type: 0, ForeignCurrencyId: 1, ...fields,
+    OtherBranchCode: '02',
+    Type: 0,
+    ForeignCurrencyId: 1,
+    ...fields,
   };
 }
 
@@ -25,7 +40,12 @@ describe('stock transfers as documents of type 50', () => {
   it('lists the seeded transfers and opens one with its Turkish quantities', async () => {
     const rows = await list();
     expect(rows.map((row) => row.PlugNo)).toEqual([`DT${year}000002`, `DT${year}000001`]);
-    expect(rows[1]).toMatchObject({ BranchName: 'Merkez Şube', OtherBranchName: 'Giresun Depo', PersonFTypeName: 'Depo Transferi', PersonText: 'Depoya sevk' });
+    expect(rows[1]).toMatchObject({
+      BranchName: 'Merkez Şube',
+      OtherBranchName: 'Giresun Depo',
+      PersonFTypeName: 'Depo Transferi',
+      PersonText: 'Depoya sevk',
+    });
     expect(rows[1].BuyingPlugBottomList).toBeUndefined();
     const opened = JSON.parse((await t.post('GetOrder', { PlugNo: `DT${year}000001`, Type: '50' })).body);
     expect(opened).toMatchObject({ BranchCode: '01', OtherBranchCode: '03' });
@@ -45,10 +65,14 @@ describe('stock transfers as documents of type 50', () => {
     const second = JSON.parse((await save(transfer({ PlugNo: first.PlugNo, BuyingPlugBottomList: lines }))).body);
     expect(second.PlugNo).toBe(first.PlugNo);
     expect(second.BuyingPlugBottomList.map((l: { Id: number; Quantity: string }) => [l.Id, l.Quantity])).toEqual([
-      [lineId, '3,00'], [expect.any(Number), '1,50'],
+      [lineId, '3,00'],
+      [expect.any(Number), '1,50'],
     ]);
     // A line removal comes without the creator.
-    const marked = [{ ...lines[0], IsDeleted: true }, { ...lines[1], Id: String(second.BuyingPlugBottomList[1].Id) }];
+    const marked = [
+      { ...lines[0], IsDeleted: true },
+      { ...lines[1], Id: String(second.BuyingPlugBottomList[1].Id) },
+    ];
     const third = JSON.parse((await save(transfer({ PlugNo: first.PlugNo, CreatedBy: null, BuyingPlugBottomList: marked }))).body);
     expect(third.BuyingPlugBottomList.map((l: { StockCode: string }) => l.StockCode)).toEqual(['STK0002']);
     expect((await list()).map((row) => row.PlugNo)).toContain(first.PlugNo);

@@ -255,7 +255,8 @@ function day(value: unknown): string | null {
   const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text) ?? refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
   const [, dd, mm, yyyy] = match;
   const check = new Date(Date.UTC(Number(yyyy), Number(mm) - 1, Number(dd)));
-  if (check.getUTCDate() !== Number(dd) || check.getUTCMonth() !== Number(mm) - 1) refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
+  if (check.getUTCDate() !== Number(dd) || check.getUTCMonth() !== Number(mm) - 1)
+    refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
   return `${yyyy}-${mm}-${dd}`;
 }
 

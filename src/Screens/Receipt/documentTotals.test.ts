@@ -3,7 +3,14 @@ import { PlugListModel } from '../../components/models/PlugListModel';
 import { workOutDocument, writeFigures, type LineMemo } from './documentTotals';
 
 function line(fields: Partial<PlugListModel> = {}): PlugListModel {
-  return Object.assign(new PlugListModel(), { price: '100', quantity: '1', vatTypePerakende: '18', discount: '10+5+3', salesPrice: '150', ...fields });
+  return Object.assign(new PlugListModel(), {
+    price: '100',
+    quantity: '1',
+    vatTypePerakende: '18',
+    discount: '10+5+3',
+    salesPrice: '150',
+    ...fields,
+  });
 }
 const fields = (lines: PlugListModel[]) => lines.map((kept) => ({ ...kept }));
 
@@ -41,7 +48,10 @@ describe('workOutDocument', () => {
     for (const price of ['100', '100', '12,5', '12,5']) {
       written[0].price = price;
       unwritten[0].price = price;
-      const fresh = workOutDocument(fields(written).map((kept) => Object.assign(new PlugListModel(), kept)), '');
+      const fresh = workOutDocument(
+        fields(written).map((kept) => Object.assign(new PlugListModel(), kept)),
+        '',
+      );
       const kept = workOutDocument(written, '', memo);
       kept.lines.forEach((figures, at) => writeFigures(written[at], figures));
       expect(kept.lines).toStrictEqual(fresh.lines);

@@ -65,13 +65,7 @@ export type LineMemo = WeakMap<PlugListModel, WorkedLine>;
 
 /** What the server sends for a line without discounts, and what an untouched line holds. */
 function withoutDiscount(discount: string | null): discount is '' | 'null' | 'null+null+null' | 'null+null+null+null' | null {
-  return (
-    discount === null ||
-    discount === '' ||
-    discount === 'null' ||
-    discount === 'null+null+null' ||
-    discount === 'null+null+null+null'
-  );
+  return discount === null || discount === '' || discount === 'null' || discount === 'null+null+null' || discount === 'null+null+null+null';
 }
 
 /** The value of the 2-decimal fixed text of `value`. */
@@ -305,8 +299,7 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
       figures.vatType = vatRate === 0 ? '0' : fixedText(vatRate, 0);
 
       const netPriceWithVat = finite(netPrice + (netPrice * vatRate) / 100);
-      figures.profitRate =
-        netPriceWithVat === 0 ? '0.0' : fixedText(finite(((salesPrice - netPriceWithVat) / netPriceWithVat) * 100), 4);
+      figures.profitRate = netPriceWithVat === 0 ? '0.0' : fixedText(finite(((salesPrice - netPriceWithVat) / netPriceWithVat) * 100), 4);
 
       const netPriceShare = grossTotal === 0 ? 0 : generalShare;
       const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);

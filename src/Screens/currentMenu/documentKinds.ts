@@ -38,7 +38,9 @@ export function shownKinds(group: DocumentGroup, kinds: DocumentKind[], tree: Au
 }
 
 /** The document flags of the account sheets: bills, invoices, waybills, orders (offers go with orders). */
-export const documentAuthorityCodes = (['bill', 'invoice', 'waybill', 'order'] as const).map((group) => documentGroups[group].parentAuthority);
+export const documentAuthorityCodes = (['bill', 'invoice', 'waybill', 'order'] as const).map(
+  (group) => documentGroups[group].parentAuthority,
+);
 
 /** A top-level right whose Id merely contains the code's text sets the flag: "1000" allows bills. */
 export function documentKindAllowed(tree: Authority[]): boolean[] {

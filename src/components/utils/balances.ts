@@ -90,7 +90,11 @@ export interface MoveBalance extends NewBalance {
 }
 
 /** The free movement: a debt and a credit, each typed as whole part and fraction, and the old balance plus their net. */
-export function moveBalance(oldBalance: string, debt: [whole: string, fraction: string], credit: [whole: string, fraction: string]): MoveBalance {
+export function moveBalance(
+  oldBalance: string,
+  debt: [whole: string, fraction: string],
+  credit: [whole: string, fraction: string],
+): MoveBalance {
   const [dw, df, cw, cf] = [...debt, ...credit].map(part);
   const empty = [dw, df, cw, cf].every((p) => p === '00');
   const balance = empty ? '0,00' : calculateNewBalance(strToMoneyInput(`${dw},${df}`), strToMoneyInput(`${cw},${cf}`), false);

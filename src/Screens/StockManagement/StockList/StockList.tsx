@@ -32,7 +32,13 @@ function quantityColour(quantity: string): string | undefined {
 export function StockPicture({ code, onTap }: { code: string | null; onTap?: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'missing'>('loading');
   return (
-    <span className="stock-picture" style={{ backgroundImage: `url(${noImage})` }} onClick={onTap} role={onTap ? 'button' : undefined} data-testid="stock-picture">
+    <span
+      className="stock-picture"
+      style={{ backgroundImage: `url(${noImage})` }}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+      data-testid="stock-picture"
+    >
       {state !== 'missing' && (
         <img
           src={stockPictureUrl(code)}
@@ -68,8 +74,14 @@ function WhenInView({ children, className }: { children: () => React.ReactNode; 
 }
 
 function StockRow({ state, row, index }: { state: _StockListState; row: StockModel; index: number }) {
-  const gestures = useRowGestures({ onTap: () => state.tap(index), onLongPress: () => state.longPress(index), onDoubleTap: () => void state.doubleTap(index) });
-  const classes = ['stock-row', row.isView === 'false' ? 'passive' : '', index === state._selectedIndex ? 'selected' : ''].filter(Boolean).join(' ');
+  const gestures = useRowGestures({
+    onTap: () => state.tap(index),
+    onLongPress: () => state.longPress(index),
+    onDoubleTap: () => void state.doubleTap(index),
+  });
+  const classes = ['stock-row', row.isView === 'false' ? 'passive' : '', index === state._selectedIndex ? 'selected' : '']
+    .filter(Boolean)
+    .join(' ');
   const quantity = row.quantity ?? 'null';
   return (
     <div className={classes} role="button" data-testid="stock-row" {...gestures.props}>
@@ -82,7 +94,8 @@ function StockRow({ state, row, index }: { state: _StockListState; row: StockMod
       />
       <div className="stock-lead">
         <span>
-          <strong className="stock-code">#{shown(row.stockCode, '-')}</strong> <span className="stock-price-name">{shown(row.name, '%')}</span>
+          <strong className="stock-code">#{shown(row.stockCode, '-')}</strong>{' '}
+          <span className="stock-price-name">{shown(row.name, '%')}</span>
         </span>
         <strong>{shown(row.stockName, '-')}</strong>
         <small>{shown(row.categoryName, '-')}</small>
@@ -109,9 +122,20 @@ function FilterSheet({ state }: { state: _StockListState }) {
   return (
     <div className="filter-sheet">
       {filterRows.map(([name, key]) => (
-        <ChoiceSelect key={name} label={tr(key)} list={state.lists[name]} value={state.chosen[name]} onChoose={(e) => state.choose(name, e)} />
+        <ChoiceSelect
+          key={name}
+          label={tr(key)}
+          list={state.lists[name]}
+          value={state.chosen[name]}
+          onChoose={(e) => state.choose(name, e)}
+        />
       ))}
-      <TextSelect label={tr('common_table.process_type')} list={[...stockProcessTypeList]} value={state.selectedProcessType} onChoose={(t) => state.chooseProcessType(t)} />
+      <TextSelect
+        label={tr('common_table.process_type')}
+        list={[...stockProcessTypeList]}
+        value={state.selectedProcessType}
+        onChoose={(t) => state.chooseProcessType(t)}
+      />
       <FilterSheetBar onClear={() => state.clearStockFilterData()} onApply={() => state.applyFilter()} />
     </div>
   );
@@ -119,9 +143,7 @@ function FilterSheet({ state }: { state: _StockListState }) {
 
 function SortSheet({ state }: { state: _StockListState }) {
   useFollowState(state);
-  return (
-    <SortOptions state={state} className="stock-sort-sheet" />
-  );
+  return <SortOptions state={state} className="stock-sort-sheet" />;
 }
 
 /** The detail pop-up: the picture beside the code, barcode, price and quantity as the row holds them. */

@@ -8,12 +8,18 @@ import { selectedTransferPlugNo } from './transferShared';
 
 let fake: FakePlatform;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const branches = '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"},{"Name":"Giresun Depo","BranchCode":"03"}]';
+const branches =
+  '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"},{"Name":"Giresun Depo","BranchCode":"03"}]';
 const stock = (barcode: string) =>
-  barcode === '999' ? '{"StockCode":"STK9","StockName":""}'
+  barcode === '999'
+    ? '{"StockCode":"STK9","StockName":""}'
     : `{"StockCode":"STK${barcode}","StockName":"Çay ${barcode}","Price":"10","VatTypePerakende":"10","QuantityTypeName":"Adet","Barcode":"${barcode}"}`;
 const stored = {
-  PlugNo: 'DT1', BranchCode: '01', OtherBranchCode: '03', PlugDateString: '05.03.2025', PersonText: 'null',
+  PlugNo: 'DT1',
+  BranchCode: '01',
+  OtherBranchCode: '03',
+  PlugDateString: '05.03.2025',
+  PersonText: 'null',
   BuyingPlugBottomList: [{ Id: 11, StockCode: 'STK1', StockName: 'Çay', Quantity: '1.250,5', Price: '10', VatTypePerakende: '10' }],
 };
 let saves: Record<string, unknown>[];
@@ -27,7 +33,13 @@ beforeEach(() => {
   selectedTransferPlugNo.value = '';
   saves = [];
   saveAnswer = (data) => ({
-    body: JSON.stringify({ ...data, PlugNo: data.PlugNo ?? 'DT9', BuyingPlugBottomList: (data.BuyingPlugBottomList as { IsDeleted: boolean }[]).filter((l) => !l.IsDeleted).map((l, i) => ({ ...l, StockCode: 'STK', Id: 20 + i, Quantity: '1.250,50' })) }),
+    body: JSON.stringify({
+      ...data,
+      PlugNo: data.PlugNo ?? 'DT9',
+      BuyingPlugBottomList: (data.BuyingPlugBottomList as { IsDeleted: boolean }[])
+        .filter((l) => !l.IsDeleted)
+        .map((l, i) => ({ ...l, StockCode: 'STK', Id: 20 + i, Quantity: '1.250,50' })),
+    }),
   });
   fake.http.on('getbranch', { body: branches });
   fake.http.on('setitembarcode', (r: SentRequest) => ({ body: stock(new URL(r.url).searchParams.get('barcode')!) }));
@@ -53,12 +65,22 @@ const alerts = () => fake.dialogs.alerts.map((a) => a.message);
 describe('opening', () => {
   it('a new transfer takes the first location as entry and the second as exit, "Otomatik" off and an empty quantity', async () => {
     const s = await open();
-    expect([s.entryLocation?.branchCode, s.exitLocation?.branchCode, s.autoQuantity, s.quantityController.text]).toEqual(['01', '02', false, '']);
+    expect([s.entryLocation?.branchCode, s.exitLocation?.branchCode, s.autoQuantity, s.quantityController.text]).toEqual([
+      '01',
+      '02',
+      false,
+      '',
+    ]);
   });
 
   it('a stored transfer comes back with its locations, a Turkish quantity read plainly and an empty description for "null"', async () => {
     const s = await open('DT1');
-    expect([s.exitLocation?.branchCode, s.entryLocation?.branchCode, s.descriptionController.text, s.nextLineNumber]).toEqual(['01', '03', '', 2]);
+    expect([s.exitLocation?.branchCode, s.entryLocation?.branchCode, s.descriptionController.text, s.nextLineNumber]).toEqual([
+      '01',
+      '03',
+      '',
+      2,
+    ]);
     expect(lines(s)).toEqual(['1:STK1:1250.5:11']);
     expect(s.transferDate).toEqual(new Date(2025, 2, 5));
     expect([s.autoQuantity, s.quantityController.text]).toEqual([true, '1,00']);
@@ -139,12 +161,47 @@ describe('saving and removing', () => {
     expect(saves[0]).toMatchObject({ form: ['data', 'type', 'isDeleted'], type: '50' });
     const data = saves[0].data as Record<string, unknown> & { BuyingPlugBottomList: Record<string, unknown>[] };
     expect(Object.keys(data)).toEqual([
-      'PlugDateString', 'CreditDateString', 'CreditDay', 'PersonCode', 'PersonName', 'BranchCode', 'PlugNo', 'EInvoiceUId', 'PersonText',
-      'DiscountTotal', 'GrossTotal', 'SubTotal', 'EndTotal', 'VatTotal', 'CreatedBy', 'LineDiscountTotal', 'IsMobil', 'BuyingPlugBottomList',
-      'OtherBranchCode', 'Type', 'SafeCode', 'ForeignCurrencyId', 'ForeignCurrencyRate',
+      'PlugDateString',
+      'CreditDateString',
+      'CreditDay',
+      'PersonCode',
+      'PersonName',
+      'BranchCode',
+      'PlugNo',
+      'EInvoiceUId',
+      'PersonText',
+      'DiscountTotal',
+      'GrossTotal',
+      'SubTotal',
+      'EndTotal',
+      'VatTotal',
+      'CreatedBy',
+      'LineDiscountTotal',
+      'IsMobil',
+      'BuyingPlugBottomList',
+      'OtherBranchCode',
+      'Type',
+      'SafeCode',
+      'ForeignCurrencyId',
+      'ForeignCurrencyRate',
     ]);
-    expect(data).toMatchObject({ PlugNo: null, BranchCode: '02', OtherBranchCode: '01', CreatedBy: '7', IsMobil: true, Type: 0, ForeignCurrencyId: 1, PersonCode: null });
-    expect(data.BuyingPlugBottomList[0]).toMatchObject({ Quantity: '1,5', Id: '0', IsDeleted: false, ForeignCurrencyId: '1', ForeignCurrencyRate: '1' });
+    expect(data).toMatchObject({
+      PlugNo: null,
+      BranchCode: '02',
+      OtherBranchCode: '01',
+      CreatedBy: '7',
+      IsMobil: true,
+      Type: 0,
+      ForeignCurrencyId: 1,
+      PersonCode: null,
+    });
+    expect(data.BuyingPlugBottomList[0]).toMatchObject({
+      Quantity: '1,5',
+      Id: '0',
+      IsDeleted: false,
+      ForeignCurrencyId: '1',
+      ForeignCurrencyRate: '1',
+    });
     expect([selectedTransferPlugNo.value, lines(s)]).toEqual(['DT9', ['1:STK:1250.5:20']]);
     await s.save();
     expect((saves[1].data as { PlugNo: string }).PlugNo).toBe('DT9');
@@ -175,7 +232,11 @@ describe('saving and removing', () => {
     s.quantityController.text = '1';
     await s.getStockItem('111');
     await s.save();
-    expect([lines(s), fake.dialogs.toasts.at(-1)?.text, selectedTransferPlugNo.value]).toEqual([['1:STK111:1,0:0'], 'common_table.error: 99 kodlu depo yok.', '']);
+    expect([lines(s), fake.dialogs.toasts.at(-1)?.text, selectedTransferPlugNo.value]).toEqual([
+      ['1:STK111:1,0:0'],
+      'common_table.error: 99 kodlu depo yok.',
+      '',
+    ]);
   });
 
   it('an unsaved line goes at once and the rest renumber; a saved line is marked and the transfer posted without creator', async () => {
@@ -189,7 +250,11 @@ describe('saving and removing', () => {
     s.onSelectRow(true, s.transferLines[0]);
     await s.transferDeleteSelected();
     const data = saves[0].data as { CreatedBy: unknown; ForeignCurrencyId: unknown; BuyingPlugBottomList: { IsDeleted: boolean }[] };
-    expect([data.CreatedBy, data.ForeignCurrencyId, data.BuyingPlugBottomList.map((l) => l.IsDeleted)]).toEqual([null, null, [true, false]]);
+    expect([data.CreatedBy, data.ForeignCurrencyId, data.BuyingPlugBottomList.map((l) => l.IsDeleted)]).toEqual([
+      null,
+      null,
+      [true, false],
+    ]);
     expect([s.transferLines.length, s.selectedLines]).toEqual([1, []]);
   });
 

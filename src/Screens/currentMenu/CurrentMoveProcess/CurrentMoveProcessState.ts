@@ -273,8 +273,15 @@ export class _CurrentMoveProcessState extends ScreenState {
     this.chosenBranch = null;
     this.amountsEmpty = true;
     for (const field of [
-      this.debtWholeController, this.debtFractionController, this.creditWholeController, this.creditFractionController,
-      this.balanceController, this.docNoController, this.descriptionController, this.oldBalanceController, this.newBalanceController,
+      this.debtWholeController,
+      this.debtFractionController,
+      this.creditWholeController,
+      this.creditFractionController,
+      this.balanceController,
+      this.docNoController,
+      this.descriptionController,
+      this.oldBalanceController,
+      this.newBalanceController,
     ]) {
       field.clear();
     }

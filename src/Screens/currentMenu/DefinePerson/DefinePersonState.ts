@@ -18,7 +18,14 @@ import { getBalance } from '../../Receipt/FirstPage';
 import { currentNameController } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
 import type { SheetEntry } from '../../../components/ActionSheet';
-import { documentKindAllowed, documentKindsOf, documentSheetEntries, shownKinds, type DocumentGroup, type DocumentKind } from '../documentKinds';
+import {
+  documentKindAllowed,
+  documentKindsOf,
+  documentSheetEntries,
+  shownKinds,
+  type DocumentGroup,
+  type DocumentKind,
+} from '../documentKinds';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { SheetStack } from '../sheetStack';
 import { getUserSuggestions } from './CurrentDataModel';
@@ -79,9 +86,17 @@ export class _DefinePersonState extends ScreenState {
       card.isNewPersonCard.value = true;
       if (!card.isCustomerCardEdit.value) card.personCodeController.clear();
       for (const field of [
-        card.personNameController, card.addNameController, card.taxOfficeController, card.taxNoController,
-        card.telephoneController, card.cellPhoneController, card.emailController, card.limitController,
-        card.creditDayController, card.adress1Controller, card.adress2Controller,
+        card.personNameController,
+        card.addNameController,
+        card.taxOfficeController,
+        card.taxNoController,
+        card.telephoneController,
+        card.cellPhoneController,
+        card.emailController,
+        card.limitController,
+        card.creditDayController,
+        card.adress1Controller,
+        card.adress2Controller,
       ]) {
         field.clear();
       }

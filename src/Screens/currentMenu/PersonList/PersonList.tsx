@@ -36,9 +36,18 @@ function balanceColour(remainder: string): string | undefined {
 }
 
 function AccountRow({ state, row, index }: { state: _PersonListState; row: PersonModel; index: number }) {
-  const gestures = useRowGestures({ onTap: () => state.tap(index), onLongPress: () => state.longPress(index), onDoubleTap: () => void state.doubleTap(index) });
+  const gestures = useRowGestures({
+    onTap: () => state.tap(index),
+    onLongPress: () => state.longPress(index),
+    onDoubleTap: () => void state.doubleTap(index),
+  });
   return (
-    <div className={index === state._selectedIndex ? 'person-row selected' : 'person-row'} role="button" data-testid="person-row" {...gestures.props}>
+    <div
+      className={index === state._selectedIndex ? 'person-row selected' : 'person-row'}
+      role="button"
+      data-testid="person-row"
+      {...gestures.props}
+    >
       <div className="person-lead">
         <strong>{shown(row.personCode)}</strong>
         <span>{accountTitle(row)}</span>
@@ -55,10 +64,30 @@ function FilterSheet({ state }: { state: _PersonListState }) {
   useFollowState(state);
   return (
     <div className="filter-sheet">
-      <ChoiceSelect label={tr('personlist.person_group')} list={state.groupList} value={state.selectedGroup} onChoose={(e) => state.chooseGroup(e)} />
-      <ChoiceSelect label={tr('personlist.person_type')} list={state.personTypeList} value={state.selectedPersonType} onChoose={(e) => state.choosePersonType(e)} />
-      <TextSelect label={tr('personlist.is_it_active')} list={isActiveList()} value={state.selectedIsActive} onChoose={(t) => state.chooseIsActive(t)} />
-      <TextSelect label={tr('personlist.transaction_type')} list={processTypeList()} value={state.selectedProcessType} onChoose={(t) => state.chooseProcessType(t)} />
+      <ChoiceSelect
+        label={tr('personlist.person_group')}
+        list={state.groupList}
+        value={state.selectedGroup}
+        onChoose={(e) => state.chooseGroup(e)}
+      />
+      <ChoiceSelect
+        label={tr('personlist.person_type')}
+        list={state.personTypeList}
+        value={state.selectedPersonType}
+        onChoose={(e) => state.choosePersonType(e)}
+      />
+      <TextSelect
+        label={tr('personlist.is_it_active')}
+        list={isActiveList()}
+        value={state.selectedIsActive}
+        onChoose={(t) => state.chooseIsActive(t)}
+      />
+      <TextSelect
+        label={tr('personlist.transaction_type')}
+        list={processTypeList()}
+        value={state.selectedProcessType}
+        onChoose={(t) => state.chooseProcessType(t)}
+      />
       <FilterSheetBar onClear={() => state.clearFilterSheet()} onApply={() => state.applyFilter()} />
     </div>
   );
@@ -66,9 +95,7 @@ function FilterSheet({ state }: { state: _PersonListState }) {
 
 function SortSheet({ state }: { state: _PersonListState }) {
   useFollowState(state);
-  return (
-    <SortOptions state={state} />
-  );
+  return <SortOptions state={state} />;
 }
 
 // While the first page is out the device's back action asks before leaving, as the app bar does.
@@ -79,7 +106,9 @@ const views = {
   filterSheet: (s: _PersonListState) => <FilterSheet state={s} />,
   sortSheet: (s: _PersonListState) => <SortSheet state={s} />,
   actionSheet: (s: _PersonListState, entries: SheetEntry[]) => <ActionSheet state={s} entries={entries} />,
-  kindDialog: (s: _PersonListState, kinds: DocumentKind[]) => <DocumentKindDialog state={s} kinds={kinds} onChoose={(kind) => void s.openKind(kind)} />,
+  kindDialog: (s: _PersonListState, kinds: DocumentKind[]) => (
+    <DocumentKindDialog state={s} kinds={kinds} onChoose={(kind) => void s.openKind(kind)} />
+  ),
 };
 
 export function PersonList() {
