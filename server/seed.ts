@@ -1,6 +1,7 @@
 import type { Database } from './db';
 import { seedCountings } from './counting';
 import { hashPassword } from './passwords';
+import { seedPriceChange } from './priceChange';
 import { barcodeOf } from './stock';
 
 type Right = [code: number, name: string, parent: number | null, order: number];
@@ -95,6 +96,7 @@ export function seed(db: Database, demoPassword: string): void {
     seedStocks(db);
     seedStockCardExtras(db);
     seedStockList(db);
+    seedPriceChange(db);
     const today = new Date();
     seedAccounts(db, today);
     seedDocuments(db, today);
