@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
 import { formField, jsonObjectField, readAmount } from './forms';
-import { barcodeOf } from './stock';
 import { money } from './turkish';
 
 // The quick price change: every matching card at once, and one save for many sale prices. Each
@@ -139,12 +138,3 @@ export function registerPriceChange(app: FastifyInstance, db: Database): void {
 }
 
 class UnknownPrice extends Error {}
-
-/** Cards the quick price change looks for: a purchase price above 1000 and its grouped price text. */
-export function seedPriceChange(db: Database): void {
-  db.prepare(
-    `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code,
-       purchase_price, price, in_vat, quantity, is_view)
-     VALUES ('STK0300', 'Zeytinyağı Teneke 17 L', ?, 1, 3, NULL, 10, '1', 125050, 159990, 1, 8, 1)`,
-  ).run(barcodeOf('EAN13', 900));
-}

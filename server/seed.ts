@@ -1,7 +1,6 @@
 import type { Database } from './db';
 import { seedCountings } from './counting';
 import { hashPassword } from './passwords';
-import { seedPriceChange } from './priceChange';
 import { barcodeOf } from './stock';
 
 type Right = [code: number, name: string, parent: number | null, order: number];
@@ -96,7 +95,6 @@ export function seed(db: Database, demoPassword: string): void {
     seedStocks(db);
     seedStockCardExtras(db);
     seedStockList(db);
-    seedPriceChange(db);
     const today = new Date();
     seedAccounts(db, today);
     seedDocuments(db, today);
