@@ -60,7 +60,7 @@ module.exports = {
     },
     {
       name: 'only-tests-import-testing',
-      comment: 'src/testing/ holds the unit tests\' helpers.',
+      comment: "src/testing/ holds the unit tests' helpers.",
       severity: 'error',
       from: { pathNot: '(\\.test\\.tsx?$)|^src/testing/' },
       to: { path: '^src/testing/' },

@@ -40,11 +40,21 @@ export interface BrowserFigures {
   lineAdd: LineAddFigures | { notMeasured: string };
 }
 
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const throttle = 4;
 const documentLines = 300;
 
-const tr = JSON.parse(readFileSync(new URL('../public/assets/lang/tr-TR.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
+const tr = JSON.parse(readFileSync(new URL('../public/assets/lang/tr-TR.json', import.meta.url), 'utf8')) as Record<
+  string,
+  Record<string, string>
+>;
 function t(key: string): string {
   const [section, name] = key.split('.');
   const text = tr[section]?.[name];
@@ -152,14 +162,29 @@ async function measureSplash(browser: Browser, url: string, cpuThrottle: number,
 async function seedInvoice(server: RunningServer, count: number): Promise<string> {
   const lines = Array.from({ length: count }, (_, i) =>
     Object.assign(new PlugListModel(), {
-      id: '0', stockCode: `STK${String((i % 36) + 1).padStart(4, '0')}`, quantity: String((i % 5) + 1),
-      price: `${(i % 90) + 10},5`, vatTypePerakende: ['1', '10', '20'][i % 3], sale1: i % 4 === 0 ? '5' : '0',
+      id: '0',
+      stockCode: `STK${String((i % 36) + 1).padStart(4, '0')}`,
+      quantity: String((i % 5) + 1),
+      price: `${(i % 90) + 10},5`,
+      vatTypePerakende: ['1', '10', '20'][i % 3],
+      sale1: i % 4 === 0 ? '5' : '0',
     }),
   );
   const today = utils.format.format(new Date());
   const plug = Object.assign(new PlugModel(), {
-    plugDateString: today, creditDate: today, creditDay: '0', personCode: '120.01.004', branchCode: '01', plugNo: '',
-    createdBy: '1', isMobil: true, type: 2, safeCode: '01', foreignCurrencyId: '1', foreignCurrencyRate: '1', buyingPlugBottomList: lines,
+    plugDateString: today,
+    creditDate: today,
+    creditDay: '0',
+    personCode: '120.01.004',
+    branchCode: '01',
+    plugNo: '',
+    createdBy: '1',
+    isMobil: true,
+    type: 2,
+    safeCode: '01',
+    foreignCurrencyId: '1',
+    foreignCurrencyRate: '1',
+    buyingPlugBottomList: lines,
   });
   const response = await fetch(`${server.url}/android/SaveOrders`, {
     method: 'POST',
@@ -172,7 +197,9 @@ async function seedInvoice(server: RunningServer, count: number): Promise<string
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 async function login(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: t('login.login'), exact: true }).click();
+  await topPage(page)
+    .getByRole('button', { name: t('login.login'), exact: true })
+    .click();
   const sheet = page.locator('.bottom-sheet');
   const password = sheet.getByLabel(t('login.password'), { exact: true });
   await password.waitFor();
@@ -181,23 +208,37 @@ async function login(page: Page): Promise<void> {
   await name.fill('demo');
   await password.fill('demo');
   await sheet.getByRole('button', { name: t('login.login'), exact: true }).click();
-  await topPage(page).locator('ion-title', { hasText: t('menu.operation_menu') }).waitFor();
+  await topPage(page)
+    .locator('ion-title', { hasText: t('menu.operation_menu') })
+    .waitFor();
 }
 
 /** From the main menu through the invoice list into the editor holding the seeded invoice, on its lines tab. */
 async function openInEditor(page: Page, plugNo: string): Promise<void> {
   const top = () => topPage(page);
-  await top().locator('.menu-card', { hasText: t('menu.invoice_management') }).click();
-  await top().locator('.menu-card', { hasText: t('receiptmanagement.invoice_list') }).click();
-  await top().locator('ion-title', { hasText: t('receiptmanagement.invoice_list') }).waitFor();
+  await top()
+    .locator('.menu-card', { hasText: t('menu.invoice_management') })
+    .click();
+  await top()
+    .locator('.menu-card', { hasText: t('receiptmanagement.invoice_list') })
+    .click();
+  await top()
+    .locator('ion-title', { hasText: t('receiptmanagement.invoice_list') })
+    .waitFor();
   await top().getByLabel(t('common_table.process_type'), { exact: true }).selectOption(t('receiptmanagement.sale_receipt'));
-  await top().getByRole('button', { name: t('common_table.list'), exact: true }).click();
+  await top()
+    .getByRole('button', { name: t('common_table.list'), exact: true })
+    .click();
   await top().locator('.list-table tbody tr', { hasText: plugNo }).click();
-  await top().getByRole('button', { name: t('commonwords.edit'), exact: true }).click();
+  await top()
+    .getByRole('button', { name: t('commonwords.edit'), exact: true })
+    .click();
   const number = top().getByLabel(t('receiptmanagement.bill_no'), { exact: true });
   await number.waitFor();
   while ((await number.inputValue()) !== plugNo) await page.waitForTimeout(50);
-  await top().getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true }).click();
+  await top()
+    .getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true })
+    .click();
 }
 
 /** What the measurement drives and reads on the lines page. */
@@ -231,7 +272,10 @@ async function measureLineAdds(page: Page, barcodes: string[]): Promise<LineAddF
     await top.locator(linesPage.quantity).fill('2');
     const before = (await top.locator(linesPage.totals).textContent()) ?? '';
     await probe(page).eval((bench) => void (bench.answers.length = 0));
-    await page.evaluate(([selector, text]) => (window as unknown as { bench: Probe }).bench.watchText(selector, text), [linesPage.totals, before]);
+    await page.evaluate(
+      ([selector, text]) => (window as unknown as { bench: Probe }).bench.watchText(selector, text),
+      [linesPage.totals, before],
+    );
     await top.locator(linesPage.quantity).press('Enter');
     const shownAt = await probe(page).eval((bench) => bench.pending!);
     const answer = (await probe(page).eval((bench) => bench.answers)).filter((entry) => entry.endpoint === 'setitembarcode').at(-1);
@@ -258,7 +302,8 @@ async function measureLineAdds(page: Page, barcodes: string[]): Promise<LineAddF
 
 export async function measureBrowser(distDir: string, lazyFiles: string[]): Promise<BrowserFigures> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium is missing: install it (Debian: apt-get install chromium) or name it in the CHROMIUM setting.');
+  if (!executablePath)
+    throw new Error('Chromium is missing: install it (Debian: apt-get install chromium) or name it in the CHROMIUM setting.');
   const workDir = mkdtempSync(join(tmpdir(), 'lumivex-bench-'));
   const documentsDir = join(workDir, 'documents');
   const server = await startServer({ dbPath: join(workDir, 'business.db'), port: 0 });
@@ -277,7 +322,10 @@ export async function measureBrowser(distDir: string, lazyFiles: string[]): Prom
     await openInEditor(page, plugNo);
     const missing = await linesPageMissing(page);
     const lazyFilesFetched = lazyFiles.filter((file) => fetched.has(file));
-    const barcodes = server.db.prepare("SELECT barcode FROM stocks WHERE is_view = 1 AND barcode LIKE '869%' ORDER BY code LIMIT 9").pluck().all() as string[];
+    const barcodes = server.db
+      .prepare("SELECT barcode FROM stocks WHERE is_view = 1 AND barcode LIKE '869%' ORDER BY code LIMIT 9")
+      .pluck()
+      .all() as string[];
     const lineAdd = missing ? { notMeasured: missing } : await measureLineAdds(page, barcodes);
     return { chromium: browser.version(), splash, lazyFilesFetched, lineAdd };
   } finally {

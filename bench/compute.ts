@@ -70,7 +70,10 @@ function concat(parts: Uint8Array[]): Uint8Array {
 export async function measureCompute(): Promise<ComputeFigures> {
   const fake = installFakePlatform();
   // The tickets and PDFs are printed with the Turkish labels, whose letters must be folded.
-  const turkish = JSON.parse(readFileSync(new URL('../public/assets/lang/tr-TR.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
+  const turkish = JSON.parse(readFileSync(new URL('../public/assets/lang/tr-TR.json', import.meta.url), 'utf8')) as Record<
+    string,
+    Record<string, string>
+  >;
   fake.translation.t = (key) => {
     const [section, name] = key.split('.');
     return turkish[section]?.[name] ?? key;
@@ -84,31 +87,46 @@ export async function measureCompute(): Promise<ComputeFigures> {
   // What the lines page does after each change: one line changed, the whole document worked out again.
   const lines = documentLines(1000);
   let change = 0;
-  const totals1000 = await timeMedian(() => {
-    lines[change++ % lines.length].quantity = String(1 + (change % 7));
-    if (!calculate(lines)) throw new Error('the totals did not work out');
-  }, { runs: 300 });
+  const totals1000 = await timeMedian(
+    () => {
+      lines[change++ % lines.length].quantity = String(1 + (change % 7));
+      if (!calculate(lines)) throw new Error('the totals did not work out');
+    },
+    { runs: 300 },
+  );
   // A document whose lines were never worked out, as one arrives from the server.
   const fresh = Array.from({ length: 40 }, () => documentLines(1000));
   let next = 0;
-  const totals1000Fresh = await timeMedian(() => {
-    if (!calculate(fresh[next++ % fresh.length])) throw new Error('the totals did not work out');
-  }, { warmup: 0, runs: 40 });
+  const totals1000Fresh = await timeMedian(
+    () => {
+      if (!calculate(fresh[next++ % fresh.length])) throw new Error('the totals did not work out');
+    },
+    { warmup: 0, runs: 40 },
+  );
 
   const ticketDocument = savedDocument(200);
   const occasion = { now: new Date(2024, 2, 5, 9, 7, 3), network: true };
   let ticketBytes = 0;
-  const ticket200 = await timeMedian(() => {
-    const generator = new Generator('mm80');
-    const bytes = concat([...documentTicket(ticketDocument, 'Satış Faturası', 'Işık Şarküteri', occasion)(generator, 0), generator.cut()]);
-    ticketBytes = bytes.length;
-  }, { runs: 300 });
+  const ticket200 = await timeMedian(
+    () => {
+      const generator = new Generator('mm80');
+      const bytes = concat([
+        ...documentTicket(ticketDocument, 'Satış Faturası', 'Işık Şarküteri', occasion)(generator, 0),
+        generator.cut(),
+      ]);
+      ticketBytes = bytes.length;
+    },
+    { runs: 300 },
+  );
 
   const pdfDocument = savedDocument(500);
-  const pdf500 = await timeMedian(async () => {
-    const file = await PdfInvoiceApi.generate(pdfDocument);
-    fake.documents.files.delete(file.name);
-  }, { warmup: 3, runs: 15, budgetMs: 20_000 });
+  const pdf500 = await timeMedian(
+    async () => {
+      const file = await PdfInvoiceApi.generate(pdfDocument);
+      fake.documents.files.delete(file.name);
+    },
+    { warmup: 3, runs: 15, budgetMs: 20_000 },
+  );
   const written = await PdfInvoiceApi.generate(pdfDocument);
   const pdfBytes = fake.documents.files.get(written.name)?.length ?? 0;
 

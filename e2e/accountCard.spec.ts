@@ -7,8 +7,12 @@ const t = texts('tr-TR');
 
 async function openNewCard({ visiblePage }: Terminal) {
   await visiblePage().locator('.speed-dial-button').click();
-  await visiblePage().getByRole('button', { name: t('common_table.add_current') }).click();
-  await visiblePage().locator('ion-title', { hasText: t('currentMenu.current_card') }).waitFor();
+  await visiblePage()
+    .getByRole('button', { name: t('common_table.add_current') })
+    .click();
+  await visiblePage()
+    .locator('ion-title', { hasText: t('currentMenu.current_card') })
+    .waitFor();
   await visiblePage().getByLabel(t('defineCurrent.current_name'), { exact: true }).waitFor();
 }
 
@@ -31,21 +35,32 @@ describe('account card', () => {
     await expect.poll(() => field(terminal(), 'defineCurrent.district').isEnabled()).toBe(true);
     await field(terminal(), 'defineCurrent.district').selectOption({ label: 'Pazar' });
     await field(terminal(), 'defineCurrent.address').fill('Cumhuriyet Cad. 5');
-    await visiblePage().getByRole('button', { name: t('commonwords.save'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.save'), exact: true })
+      .click();
 
     // The server gives the account its code, and the card loads it back.
     await expect.poll(() => field(terminal(), 'defineCurrent.current_code').inputValue()).toBe('120.01.026');
     expect(await field(terminal(), 'defineCurrent.current_code').getAttribute('readonly')).not.toBeNull();
     const reply = await fetch(`${server.url}/android/GetPerson?personCode=120.01.026`);
     expect(await reply.json()).toMatchObject({
-      PersonCode: '120.01.026', PersonName: 'Deniz Kırtasiye', AddName: 'Deniz Aksoy', PersonGroupName: 'Toptancı', TaxOffice: 'Rize V.D.',
-      Limit: '12.500,00', City: 53, Address1: 'Cumhuriyet Cad. 5', SalesPersonal: 7,
+      PersonCode: '120.01.026',
+      PersonName: 'Deniz Kırtasiye',
+      AddName: 'Deniz Aksoy',
+      PersonGroupName: 'Toptancı',
+      TaxOffice: 'Rize V.D.',
+      Limit: '12.500,00',
+      City: 53,
+      Address1: 'Cumhuriyet Cad. 5',
+      SalesPersonal: 7,
     });
 
     const question = page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') });
     await visiblePage().getByRole('button', { name: 'back' }).click();
     await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
-    await visiblePage().locator('ion-title', { hasText: t('menu.operation_menu') }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('menu.operation_menu') })
+      .waitFor();
 
     await openNewCard(terminal());
     expect(await field(terminal(), 'defineCurrent.current_name').inputValue()).toBe('');
@@ -64,16 +79,29 @@ describe('account card', () => {
     const { page, visiblePage, server } = terminal();
     // The session goes on from the card of the first test.
     await visiblePage().getByRole('button', { name: 'back' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
-    await visiblePage().locator('ion-title', { hasText: t('menu.operation_menu') }).waitFor();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: t('commonwords.yes'), exact: true })
+      .click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('menu.operation_menu') })
+      .waitFor();
     await openNewCard(terminal());
     await field(terminal(), 'defineCurrent.current_name').fill('Harita Market');
     await visiblePage().getByRole('button', { name: 'map', exact: true }).click();
-    await visiblePage().locator('ion-title', { hasText: t('common_table.map') }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('common_table.map') })
+      .waitFor();
     await visiblePage().locator('.leaflet-container').waitFor();
-    await visiblePage().getByRole('button', { name: t('common_table.select_address') }).click();
-    await visiblePage().locator('ion-title', { hasText: t('currentMenu.current_card') }).waitFor();
-    await visiblePage().getByRole('button', { name: t('commonwords.save'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('common_table.select_address') })
+      .click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('currentMenu.current_card') })
+      .waitFor();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.save'), exact: true })
+      .click();
     await expect.poll(() => field(terminal(), 'defineCurrent.current_code').inputValue()).toBe('120.01.027');
     const reply = await fetch(`${server.url}/android/GetPerson?personCode=120.01.027`);
     expect((await reply.json()).PersonAddressModel).toEqual([{ Address: '', Latitude: 38.734802, Longitude: 35.467987 }]);
@@ -82,30 +110,56 @@ describe('account card', () => {
   test('account groups: a group is added, then ticked and removed', async () => {
     const { page, visiblePage } = terminal();
     await visiblePage().getByRole('button', { name: 'back' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
-    await visiblePage().locator('ion-title', { hasText: t('menu.operation_menu') }).waitFor();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: t('commonwords.yes'), exact: true })
+      .click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('menu.operation_menu') })
+      .waitFor();
     await visiblePage().getByText(t('menu.current_transactions'), { exact: true }).click();
     await visiblePage().getByText(t('currentMenu.current_group'), { exact: true }).click();
-    await visiblePage().locator('ion-title', { hasText: t('currentMenu.current_group') }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('currentMenu.current_group') })
+      .waitFor();
     await visiblePage().getByRole('checkbox', { name: 'Tedarikçi' }).waitFor();
 
-    await visiblePage().getByRole('button', { name: t('commonwords.add') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.add') })
+      .click();
     await visiblePage().getByLabel(t('defineGroup.group_name'), { exact: true }).fill('Eczane');
-    await visiblePage().getByRole('button', { name: t('commonwords.save') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.save') })
+      .click();
     const alert = page.getByRole('alertdialog').filter({ hasText: t('commonwords.save_msg') });
-    await alert.getByRole('button', { name: t('commonwords.ok') }).first().click();
+    await alert
+      .getByRole('button', { name: t('commonwords.ok') })
+      .first()
+      .click();
     await expect.poll(() => visiblePage().getByLabel(t('defineGroup.group_name'), { exact: true }).inputValue()).toBe('');
     await visiblePage().getByRole('button', { name: 'back' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: t('commonwords.yes'), exact: true })
+      .click();
 
     // The list shows the new group after a reload; opening the screen again loads it.
     await visiblePage().getByRole('button', { name: 'back' }).click();
     await visiblePage().getByText(t('currentMenu.current_group'), { exact: true }).click();
     await visiblePage().getByRole('checkbox', { name: 'Eczane' }).click();
-    await visiblePage().getByRole('button', { name: t('commonwords.remove') }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
-    await page.getByRole('alertdialog').filter({ hasText: t('commonwords.save_msg') }).getByRole('button', { name: t('commonwords.ok') }).first().click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.remove') })
+      .click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: t('commonwords.yes'), exact: true })
+      .click();
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: t('commonwords.save_msg') })
+      .getByRole('button', { name: t('commonwords.ok') })
+      .first()
+      .click();
     await expect.poll(() => visiblePage().getByRole('checkbox', { name: 'Eczane' }).count()).toBe(0);
   });
 });
-

@@ -11,8 +11,12 @@ describe('current accounts', () => {
   test('an account found by search opens a new sale order in the editor', async () => {
     const { visiblePage, page } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.current_transactions') }).click();
-    await visiblePage().locator('ion-title', { hasText: t('currentMenu.current_list') }).waitFor();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.current_transactions') })
+      .click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('currentMenu.current_list') })
+      .waitFor();
     const entries = (await visiblePage().locator('.menu-card').allInnerTexts()).map((text) => text.trim());
     expect(entries).toEqual(
       [
@@ -26,11 +30,15 @@ describe('current accounts', () => {
       ].map(t),
     );
 
-    await visiblePage().locator('.menu-card', { hasText: t('menu.current_list') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.current_list') })
+      .click();
     const rows = visiblePage().getByTestId('person-row');
     await rows.first().waitFor();
     expect(await rows.count()).toBe(20);
-    await visiblePage().getByTestId('person-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await visiblePage()
+      .getByTestId('person-list')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect.poll(() => rows.count()).toBeGreaterThan(20);
 
     await visiblePage().getByLabel(t('commonwords.search'), { exact: true }).pressSequentially('Toptan');
@@ -38,13 +46,15 @@ describe('current accounts', () => {
 
     await rows.first().click();
     await expect.poll(() => rows.first().getAttribute('class')).toContain('selected');
-    await visiblePage().getByRole('button', { name: t('commonwords.transactions') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.transactions') })
+      .click();
     const sheet = page.locator('[data-overlay="sheet"]');
     await sheet.getByRole('button', { name: t('commonwords.order'), exact: true }).click();
     const dialog = page.locator('[data-overlay="box"]');
-    await expect.poll(() => dialog.locator('.kind-row').allInnerTexts()).toEqual(
-      ['receiptmanagement.order_purchase', 'receiptmanagement.order_sale'].map((key) => expect.stringContaining(t(key))),
-    );
+    await expect
+      .poll(() => dialog.locator('.kind-row').allInnerTexts())
+      .toEqual(['receiptmanagement.order_purchase', 'receiptmanagement.order_sale'].map((key) => expect.stringContaining(t(key))));
     await dialog.locator('.kind-row', { hasText: t('receiptmanagement.order_sale') }).click();
 
     await expect.poll(() => visiblePage().locator('.editor-title').innerText()).toBe(t('receiptmanagement.order_sale'));
@@ -62,12 +72,18 @@ describe('account list', () => {
   test('the filter sheet narrows the list and names the filter; a visit runs in the app bar until it is finished', async () => {
     const { visiblePage, page } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.current_transactions') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('menu.current_list') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.current_transactions') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.current_list') })
+      .click();
     const rows = visiblePage().getByTestId('person-row');
     await rows.first().waitFor();
 
-    await visiblePage().getByRole('button', { name: t('commonwords.filter') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.filter') })
+      .click();
     const sheet = page.locator('[data-overlay="sheet"]');
     await sheet.getByLabel(t('personlist.person_group')).selectOption({ label: 'Toptancı' });
     await sheet.getByRole('button', { name: t('commonwords.filter') }).click();
@@ -79,11 +95,15 @@ describe('account list', () => {
     // A tap waits out the double tap's time before it selects.
     await expect.poll(() => rows.first().getAttribute('class')).toContain('selected');
     const name = (await rows.first().locator('.person-lead span').innerText()).split('  /  ')[0];
-    await visiblePage().getByRole('button', { name: t('commonwords.transactions') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.transactions') })
+      .click();
     await sheet.getByRole('button', { name: t('personalRoute.visit') }).click();
     await expect.poll(() => visiblePage().getByTestId('visit-strip').innerText()).toContain(name);
 
-    await visiblePage().getByRole('button', { name: t('commonwords.transactions') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.transactions') })
+      .click();
     await sheet.getByRole('button', { name: t('personalRoute.visit') }).click();
     const question = page.getByRole('alertdialog').filter({ hasText: t('personalRoute.finished_visit_text') });
     await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
@@ -96,7 +116,9 @@ describe('account list', () => {
     await visiblePage().getByRole('button', { name: 'back' }).click();
     await expect.poll(() => visiblePage().locator('.person-row.selected').count()).toBe(0);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-    const filter = await visiblePage().getByRole('button', { name: t('commonwords.filter') }).boundingBox();
+    const filter = await visiblePage()
+      .getByRole('button', { name: t('commonwords.filter') })
+      .boundingBox();
     expect(filter!.x + filter!.width).toBeLessThanOrEqual(390);
   });
 });

@@ -8,8 +8,14 @@ function ean13Modules(code: string): string {
   const even = right.map((bars) => [...bars].reverse().join(''));
   const parities = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'][Number(code[0])];
   const digits = [...code.slice(1)].map(Number);
-  const leftHalf = digits.slice(0, 6).map((digit, i) => (parities[i] === 'L' ? left : even)[digit]).join('');
-  return `101${leftHalf}01010${digits.slice(6).map((digit) => right[digit]).join('')}101`;
+  const leftHalf = digits
+    .slice(0, 6)
+    .map((digit, i) => (parities[i] === 'L' ? left : even)[digit])
+    .join('');
+  return `101${leftHalf}01010${digits
+    .slice(6)
+    .map((digit) => right[digit])
+    .join('')}101`;
 }
 
 /**

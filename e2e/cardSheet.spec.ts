@@ -14,8 +14,13 @@ async function load(terminal: Terminal, code: string, name: string) {
 }
 
 async function sheetEntry({ visiblePage, page }: Terminal, key: string) {
-  await visiblePage().getByRole('button', { name: t('commonwords.transactions'), exact: true }).click();
-  await page.locator('[data-overlay="sheet"]').getByRole('button', { name: t(key), exact: true }).click();
+  await visiblePage()
+    .getByRole('button', { name: t('commonwords.transactions'), exact: true })
+    .click();
+  await page
+    .locator('[data-overlay="sheet"]')
+    .getByRole('button', { name: t(key), exact: true })
+    .click();
 }
 
 describe("the account card's transactions sheet", () => {
@@ -24,8 +29,12 @@ describe("the account card's transactions sheet", () => {
   test('shows the statement of the loaded account, clears the card after its question and deletes an account without movements', async () => {
     const { visiblePage, page, server } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.current_transactions') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('currentMenu.current_card') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.current_transactions') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('currentMenu.current_card') })
+      .click();
     await field(terminal(), 'defineCurrent.current_name').waitFor();
     // Nothing stands wider than the screen.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
@@ -34,7 +43,11 @@ describe("the account card's transactions sheet", () => {
 
     // On a new card the statement asks for an account first.
     await sheetEntry(terminal(), 'commonwords.changing');
-    await page.getByRole('alertdialog').filter({ hasText: t('stockList.please_select_reg') }).getByRole('button', { name: t('commonwords.ok') }).click();
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: t('stockList.please_select_reg') })
+      .getByRole('button', { name: t('commonwords.ok') })
+      .click();
     await page.locator('[data-overlay="sheet"]').click({ position: { x: 10, y: 10 } });
     await expect.poll(() => page.locator('[data-overlay]').count()).toBe(0);
 
@@ -56,7 +69,11 @@ describe("the account card's transactions sheet", () => {
     // A seeded customer that never bought anything.
     await load(terminal(), '320.01.004', 'Samsun Un Değirmeni');
     await sheetEntry(terminal(), 'commonwords.remove');
-    await page.getByRole('alertdialog').filter({ hasText: t('stockList.are_you_sure_for_remove') }).getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: t('stockList.are_you_sure_for_remove') })
+      .getByRole('button', { name: t('commonwords.yes'), exact: true })
+      .click();
     await page.locator('.toast', { hasText: t('commonwords.save_msg') }).waitFor();
     await expect.poll(() => field(terminal(), 'defineCurrent.current_name').inputValue()).toBe('');
     expect(await (await fetch(`${server.url}/android/GetPerson?personCode=320.01.004`)).text()).not.toContain('320.01.004');

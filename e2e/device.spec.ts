@@ -13,14 +13,21 @@ describe('a device used before', () => {
   async function leaveMenu(): Promise<void> {
     const { page, visiblePage } = terminal();
     await visiblePage().getByRole('button', { name: 'back' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: tr('commonwords.yes'), exact: true }).click();
-    await visiblePage().getByRole('button', { name: tr('login.login'), exact: true }).waitFor();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: tr('commonwords.yes'), exact: true })
+      .click();
+    await visiblePage()
+      .getByRole('button', { name: tr('login.login'), exact: true })
+      .waitFor();
   }
 
   test('the remembered user logs in with the password alone', async () => {
     const { page, visiblePage } = terminal();
     await visiblePage().getByText('demo', { exact: true }).waitFor();
-    await visiblePage().getByRole('button', { name: tr('login.login'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: tr('login.login'), exact: true })
+      .click();
 
     const sheet = page.locator('.bottom-sheet');
     await sheet.getByText(`${tr('login.username')}: demo`, { exact: true }).waitFor();
@@ -29,7 +36,9 @@ describe('a device used before', () => {
     expect(await sheet.getByLabel(tr('login.username'), { exact: true }).count()).toBe(0);
     await password.press('Enter');
 
-    await visiblePage().getByText(`${tr('stockMovement.user')} : demo`, { exact: true }).waitFor();
+    await visiblePage()
+      .getByText(`${tr('stockMovement.user')} : demo`, { exact: true })
+      .waitFor();
     await leaveMenu();
   });
 
@@ -57,16 +66,22 @@ describe('a device used before', () => {
     const { page, visiblePage, login } = terminal();
     await visiblePage().getByRole('button', { name: 'menu' }).click();
     await page.locator('.bottom-sheet').getByRole('button', { name: 'EN', exact: true }).click();
-    await visiblePage().getByRole('button', { name: en('login.login'), exact: true }).waitFor();
+    await visiblePage()
+      .getByRole('button', { name: en('login.login'), exact: true })
+      .waitFor();
     await visiblePage().getByText(en('login.welcome_to_lumivex_mobile'), { exact: true }).waitFor();
 
     await page.reload();
     await page.getByTestId('splash').waitFor();
-    await visiblePage().getByRole('button', { name: en('login.login'), exact: true }).waitFor();
+    await visiblePage()
+      .getByRole('button', { name: en('login.login'), exact: true })
+      .waitFor();
 
     // The menu titles its entries when it opens, so they follow the language too.
     await login('demo', 'demo', 'en-US');
-    await visiblePage().locator('ion-title', { hasText: en('menu.operation_menu') }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: en('menu.operation_menu') })
+      .waitFor();
     const titles = (await visiblePage().locator('.menu-card').allInnerTexts()).map((title) => title.trim());
     expect([titles[0], titles.at(-1)]).toEqual([en('menu.stock_management'), en('commonwords.settings')]);
   });

@@ -24,8 +24,14 @@ describe('document menus and the editor', () => {
 
   test('the invoice menu lists the kinds the demo user may enter, and the sale invoice opens on the header tab', async () => {
     await terminal().login('demo', 'demo');
-    await terminal().visiblePage().locator('.menu-card', { hasText: t('menu.invoice_management') }).click();
-    await terminal().visiblePage().locator('ion-title', { hasText: t('menu.invoice_management') }).waitFor();
+    await terminal()
+      .visiblePage()
+      .locator('.menu-card', { hasText: t('menu.invoice_management') })
+      .click();
+    await terminal()
+      .visiblePage()
+      .locator('ion-title', { hasText: t('menu.invoice_management') })
+      .waitFor();
     expect(await menuEntries(terminal())).toEqual(
       [
         'receiptmanagement.purchase_receipt',
@@ -36,10 +42,16 @@ describe('document menus and the editor', () => {
       ].map(t),
     );
 
-    await terminal().visiblePage().locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') }).click();
+    await terminal()
+      .visiblePage()
+      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
+      .click();
     await expect.poll(() => editorTitle(terminal()).innerText()).toBe('Satış Faturası');
     await expect.poll(() => tab(terminal(), 'receiptmanagement.menu_tab1').getAttribute('aria-selected')).toBe('true');
-    await terminal().visiblePage().getByText(`${t('stockMovement.user')} : demo`, { exact: true }).waitFor();
+    await terminal()
+      .visiblePage()
+      .getByText(`${t('stockMovement.user')} : demo`, { exact: true })
+      .waitFor();
   });
 
   test('the header tab keeps what was typed when the user comes back from the lines tab', async () => {
@@ -63,10 +75,14 @@ describe('document menus and the editor', () => {
 
     await visiblePage().getByRole('button', { name: 'back' }).click();
     await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
-    await visiblePage().locator('ion-title', { hasText: t('menu.invoice_management') }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('menu.invoice_management') })
+      .waitFor();
     await editorTitle(terminal()).waitFor({ state: 'detached' });
 
-    await visiblePage().locator('.menu-card', { hasText: t('receiptmanagement.purchase_receipt') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('receiptmanagement.purchase_receipt') })
+      .click();
     await expect.poll(() => editorTitle(terminal()).innerText()).toBe('Alış Faturası');
     await expect.poll(() => visiblePage().getByLabel(t('commonwords.description'), { exact: true }).inputValue()).toBe('');
   });
@@ -76,11 +92,15 @@ describe('document menus and the editor', () => {
     const question = page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') });
     await visiblePage().getByRole('button', { name: 'logo' }).click();
     await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
-    await visiblePage().locator('ion-title', { hasText: t('menu.operation_menu') }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('menu.operation_menu') })
+      .waitFor();
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(2);
 
     await visiblePage().locator('.speed-dial-button').click();
-    await visiblePage().getByRole('button', { name: t('common_table.make_a_sale') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('common_table.make_a_sale') })
+      .click();
     await expect.poll(() => editorTitle(terminal()).innerText()).toBe('Satış Siparişi');
     await expect.poll(() => tab(terminal(), 'receiptmanagement.menu_tab1').getAttribute('aria-selected')).toBe('true');
   });

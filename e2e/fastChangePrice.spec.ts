@@ -20,9 +20,15 @@ describe('quick price change', () => {
   test('a typed barcode and a scanned one bring two cards', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.stock_management') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('stockManagement.fast_change') }).click();
-    await visiblePage().locator('ion-title', { hasText: t('stockManagement.fast_change') }).waitFor();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.stock_management') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('stockManagement.fast_change') })
+      .click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('stockManagement.fast_change') })
+      .waitFor();
     const barcode = visiblePage().getByLabel(t('common_table.barcode'), { exact: true });
     await barcode.fill(barcodeOf('EAN13', 1));
     await barcode.press('Enter');

@@ -90,7 +90,14 @@ export async function startTerminal(options: TerminalOptions = {}): Promise<Term
     const browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     cleanups.push(() => browser.close());
     const context = await browser.newContext({
@@ -122,7 +129,9 @@ export async function startTerminal(options: TerminalOptions = {}): Promise<Term
 
     async function login(user: string, password: string, language: Language = 'tr-TR'): Promise<void> {
       const t = texts(language);
-      await visiblePage().getByRole('button', { name: t('login.login'), exact: true }).click();
+      await visiblePage()
+        .getByRole('button', { name: t('login.login'), exact: true })
+        .click();
       const sheet = page.locator('.bottom-sheet');
       const passwordField = sheet.getByLabel(t('login.password'), { exact: true });
       await passwordField.waitFor();
@@ -132,7 +141,9 @@ export async function startTerminal(options: TerminalOptions = {}): Promise<Term
       await nameField.fill(user);
       await passwordField.fill(password);
       await sheet.getByRole('button', { name: t('login.login'), exact: true }).click();
-      await visiblePage().locator('ion-title', { hasText: t('menu.operation_menu') }).waitFor();
+      await visiblePage()
+        .locator('ion-title', { hasText: t('menu.operation_menu') })
+        .waitFor();
     }
 
     return {

@@ -40,8 +40,12 @@ describe('document header', () => {
   test('a new sale invoice starts today, with the branch, cash box and currency of the user', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.invoice_management') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.invoice_management') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
+      .click();
 
     await visiblePage().locator('.header-table').waitFor();
     expect(await visiblePage().locator('.header-date-text').allInnerTexts()).toEqual([today(), today()]);
@@ -51,7 +55,9 @@ describe('document header', () => {
     expect(await chosen(terminal(), 'safetyBoxManagement.currency')).toBe('TL');
     expect(await field(terminal(), 'commonwords.exchange_rate').inputValue()).toBe('1,0000');
     // No account yet: no balance row, and no dispatch date on an invoice.
-    await visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).waitFor();
+    await visiblePage()
+      .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
+      .waitFor();
     expect(await field(terminal(), 'common_table.balance').count()).toBe(0);
     expect(await field(terminal(), 'common_table.dispatch_date').count()).toBe(0);
     expect(await visiblePage().locator('.e-invoice-kind').innerText()).toBe(t('commonwords.e_archive'));
@@ -59,7 +65,9 @@ describe('document header', () => {
 
   test("the account button lists the salesperson's accounts, a search pages on, and the tapped account is taken over", async () => {
     const { visiblePage } = terminal();
-    await visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
+      .click();
     const rows = visiblePage().locator('.account-row');
     await expect.poll(() => rows.count()).toBe(20);
     // Only Mehmet Yıldız's accounts (120.01 and 320.01), none of Ayşe Çelik's (120.02 and 320.02).
@@ -67,7 +75,9 @@ describe('document header', () => {
 
     await visiblePage().getByLabel(t('commonwords.search'), { exact: true }).pressSequentially('01');
     await expect.poll(() => rows.count()).toBe(20);
-    await visiblePage().getByTestId('account-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await visiblePage()
+      .getByTestId('account-list')
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await expect.poll(() => rows.count()).toBe(29);
 
     const code = '120.01.024';

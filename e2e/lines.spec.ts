@@ -21,7 +21,9 @@ function shownLines({ visiblePage }: Terminal): Promise<string[][]> {
 async function shownTotals({ visiblePage }: Terminal): Promise<string[]> {
   const panel = visiblePage().getByTestId('totals-panel');
   const value = (label: string) => panel.locator('.totals-line', { hasText: label }).locator('.totals-value').innerText();
-  return Promise.all(['receiptmanagement.gross_total', 'receiptmanagement.vat_total', 'receiptmanagement.grand_tot'].map((key) => value(t(key))));
+  return Promise.all(
+    ['receiptmanagement.gross_total', 'receiptmanagement.vat_total', 'receiptmanagement.grand_tot'].map((key) => value(t(key))),
+  );
 }
 
 const field = ({ visiblePage }: Terminal, label: string) => visiblePage().locator('.entry-row').getByLabel(label, { exact: true });
@@ -32,12 +34,22 @@ describe('document lines', () => {
   test('a sale invoice with an account opens on the lines tab; a typed barcode becomes a line with its totals', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.invoice_management') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') }).click();
-    await visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.invoice_management') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
+      .click();
+    await visiblePage()
+      .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
+      .click();
     await visiblePage().locator('.account-row').first().click();
     await expect
-      .poll(() => visiblePage().getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true }).getAttribute('aria-selected'))
+      .poll(() =>
+        visiblePage()
+          .getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true })
+          .getAttribute('aria-selected'),
+      )
       .toBe('true');
 
     expect(await visiblePage().locator('.lines-header-cell').count()).toBe(17);
@@ -70,7 +82,9 @@ describe('document lines', () => {
   test('a quantity changed in the line edit panel goes into the line and the totals', async () => {
     const { visiblePage } = terminal();
     await visiblePage().locator('.lines-row').first().click();
-    await visiblePage().getByRole('button', { name: t('commonwords.edit'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.edit'), exact: true })
+      .click();
     const panel = visiblePage().locator('.line-edit-panel');
     const quantity = panel.getByLabel(t('common_table.quantity'), { exact: true });
     expect(await quantity.inputValue()).toBe('1,0');
@@ -84,11 +98,15 @@ describe('document lines', () => {
   test('a line that was never saved is removed at once and the lines are numbered again', async () => {
     const { visiblePage } = terminal();
     await visiblePage().locator('.lines-row').nth(1).click();
-    await visiblePage().getByRole('button', { name: t('commonwords.remove'), exact: true }).click();
-    await expect.poll(() => shownLines(terminal())).toEqual([
-      ['1', 'STK0001', '5,0', '287,0297', '1435,1485'],
-      ['2', 'STK0003', '2,0', '45,75', '91,5000'],
-    ]);
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.remove'), exact: true })
+      .click();
+    await expect
+      .poll(() => shownLines(terminal()))
+      .toEqual([
+        ['1', 'STK0001', '5,0', '287,0297', '1435,1485'],
+        ['2', 'STK0003', '2,0', '45,75', '91,5000'],
+      ]);
     expect(await shownTotals(terminal())).toEqual(['1526,65', '32,65', '1559,30']);
     expect(await visiblePage().locator('.row-action-box').count()).toBe(0);
   });

@@ -31,9 +31,6 @@ import {
   type Reply,
 } from './saleRoad';
 
-
-
-
 /** The saved document as the server answered it. */
 interface SavedDocument {
   PlugNo: string;
@@ -46,7 +43,6 @@ interface SavedDocument {
   EndTotal: string;
   BuyingPlugBottomList: { StockCode: string; StockName: string; Price: string; Vat: string; InVatTotal: string }[];
 }
-
 
 /** A money text of the server ("287,0297") as a ticket prints it. */
 const money = (text: string) => Number(text.replace(',', '.')).toFixed(2).replace('.', ',');
@@ -96,7 +92,10 @@ describe('the road of a sale', () => {
     await openPrinterSettings(terminal());
     await chooseNetworkPrinter(terminal());
     // 80 mm paper, where the whole document number fits its column.
-    await visiblePage().getByRole('radiogroup', { name: t('app_setting.thermal_dimension') }).getByLabel('80mm').check();
+    await visiblePage()
+      .getByRole('radiogroup', { name: t('app_setting.thermal_dimension') })
+      .getByLabel('80mm')
+      .check();
     await visiblePage().getByRole('button', { name: 'logo' }).click();
     await title(terminal(), 'menu.operation_menu').waitFor();
 
@@ -111,7 +110,10 @@ describe('the road of a sale', () => {
     await preview(terminal()).waitFor();
     expect(await printerField(terminal(), 'commonwords.copy_count').inputValue()).toBe('1');
     savedLines = await shownLines(terminal());
-    expect(savedLines.map(([number, code]) => [number, code])).toEqual([['1', 'STK0001'], ['2', 'STK0003']]);
+    expect(savedLines.map(([number, code]) => [number, code])).toEqual([
+      ['1', 'STK0001'],
+      ['2', 'STK0003'],
+    ]);
   });
 
   test('two copies reach the network printer over one connection: one reset, then two document tickets each with its cut', async () => {
@@ -210,26 +212,35 @@ describe('the road of a sale', () => {
     await expect.poll(() => type.inputValue()).toBe('Alış Faturası');
     await type.selectOption('Satış Faturası');
     await expect.poll(() => visiblePage().getByLabel(saved.PlugNo, { exact: true }).count()).toBe(1);
-    const listed = visiblePage().locator('.list-table tbody tr').filter({ has: terminal().page.getByLabel(saved.PlugNo, { exact: true }) });
+    const listed = visiblePage()
+      .locator('.list-table tbody tr')
+      .filter({ has: terminal().page.getByLabel(saved.PlugNo, { exact: true }) });
     expect(await listed.locator('td').allInnerTexts()).toEqual(expect.arrayContaining([account.name, saved.EndTotal]));
   });
 
   test('the invoice opened from the list shows its header and its lines as saved', async () => {
     const { visiblePage } = terminal();
     await visiblePage().getByLabel(saved.PlugNo, { exact: true }).check();
-    await visiblePage().getByRole('button', { name: t('commonwords.edit'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.edit'), exact: true })
+      .click();
 
     await expect.poll(() => visiblePage().locator('.editor-title').innerText()).toBe('Satış Faturası');
     await expect.poll(() => visiblePage().getByLabel(t('receiptmanagement.bill_no'), { exact: true }).inputValue()).toBe(saved.PlugNo);
     await visiblePage().getByRole('button', { name: account.name }).waitFor();
-    await visiblePage().getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true }).click();
+    await visiblePage()
+      .getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true })
+      .click();
     await expect.poll(() => shownLines(terminal())).toEqual(savedLines);
   });
 
   test('a saved line removed is saved at once, without a preview: the server keeps the other line only', async () => {
     const { visiblePage } = terminal();
     await visiblePage().locator('.lines-row').first().click();
-    const remove = () => visiblePage().getByRole('button', { name: t('commonwords.remove'), exact: true }).click();
+    const remove = () =>
+      visiblePage()
+        .getByRole('button', { name: t('commonwords.remove'), exact: true })
+        .click();
     await toastAfter(terminal(), t('commonwords.save_msg'), remove);
     await expect.poll(() => shownLines(terminal())).toEqual([['1', ...savedLines[1].slice(1)]]);
     expect(await preview(terminal()).count()).toBe(0);
@@ -243,11 +254,17 @@ describe('the road of a sale', () => {
   test('back in the list, the invoice ticked and removed is gone from the list and from the server', async () => {
     const { page, visiblePage } = terminal();
     await visiblePage().getByRole('button', { name: 'back' }).click();
-    await page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') }).getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: t('login.alert_content') })
+      .getByRole('button', { name: t('commonwords.yes'), exact: true })
+      .click();
     await title(terminal(), 'receiptmanagement.invoice_list').waitFor();
 
     await visiblePage().getByLabel(saved.PlugNo, { exact: true }).check();
-    await visiblePage().getByRole('button', { name: t('commonwords.remove'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.remove'), exact: true })
+      .click();
     const question = page.getByRole('alertdialog').filter({ hasText: t('stockList.are_you_sure_for_remove') });
     const yes = () => question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
     await toastAfter(terminal(), t('commonwords.save_msg'), yes);
@@ -288,7 +305,6 @@ function fakeBluetooth(): void {
 }
 
 const bluetoothChunks = ({ page }: Terminal) => page.evaluate(() => (window as unknown as { bluetoothChunks: number[][] }).bluetoothChunks);
-
 
 /** Every save relayed to the page is answered with the text, as a server that refuses in words would. */
 async function answerSavesWith({ page }: Terminal, text: string | Buffer, contentType = 'text/plain; charset=utf-8'): Promise<void> {
@@ -338,7 +354,11 @@ describe('a save the server refuses, and a print with no printer chosen or on a 
 
   test('a refusal sent as charset=iso-8859-1 is read as Latin-1: bytes 80–9F stay C1 controls, not windows-1252 signs', async () => {
     // "Error: Kay", then 0x93 (a control in Latin-1, a curly quote in windows-1252), "t ", then "é".
-    await answerSavesWith(terminal(), Buffer.from([...Buffer.from('Error: Kay'), 0x93, ...Buffer.from('t '), 0xe9]), 'text/plain; charset=iso-8859-1');
+    await answerSavesWith(
+      terminal(),
+      Buffer.from([...Buffer.from('Error: Kay'), 0x93, ...Buffer.from('t '), 0xe9]),
+      'text/plain; charset=iso-8859-1',
+    );
     try {
       await toastAfter(terminal(), `${t('common_table.error')}: Kay`, () => save(terminal()));
     } finally {

@@ -48,10 +48,14 @@ function trackPositionWatches(): void {
   const watch = geolocation.watchPosition.bind(geolocation);
   const clear = geolocation.clearWatch.bind(geolocation);
   geolocation.watchPosition = (onPosition, onError, options) => {
-    const id = watch((position) => {
-      watches.delivered += 1;
-      onPosition(position);
-    }, onError, options);
+    const id = watch(
+      (position) => {
+        watches.delivered += 1;
+        onPosition(position);
+      },
+      onError,
+      options,
+    );
     watches.active.add(id);
     return id;
   };
@@ -87,7 +91,6 @@ describe('main menu', () => {
     return storedPositions(terminal().server);
   }
 
-
   test('a user with every right sees all 13 entries, stock management first and settings last', async () => {
     await terminal().login('demo', 'demo');
     expect(await menuEntries(terminal())).toEqual(everyEntry);
@@ -115,12 +118,16 @@ describe('main menu', () => {
     await visiblePage().getByRole('button', { name: 'back' }).click();
     await question.getByRole('button', { name: t('commonwords.no'), exact: true }).click();
     await question.waitFor({ state: 'detached' });
-    await visiblePage().locator('ion-title', { hasText: t('menu.operation_menu') }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('menu.operation_menu') })
+      .waitFor();
 
     // The browser's back action goes through the same question.
     await page.goBack();
     await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
-    await visiblePage().getByRole('button', { name: t('login.login'), exact: true }).waitFor();
+    await visiblePage()
+      .getByRole('button', { name: t('login.login'), exact: true })
+      .waitFor();
     await page.locator('.menu-card').first().waitFor({ state: 'detached' });
 
     // With the watch closed no position can reach the terminal, so none can be posted.
@@ -133,6 +140,9 @@ describe('main menu', () => {
   test('a cashier with few rights sees only the entries of those rights and the ones always shown', async () => {
     await terminal().login('kasiyer', 'demo');
     expect(await menuEntries(terminal())).toEqual(cashierEntries);
-    await terminal().visiblePage().getByText(`${t('stockMovement.user')} : kasiyer`, { exact: true }).waitFor();
+    await terminal()
+      .visiblePage()
+      .getByText(`${t('stockMovement.user')} : kasiyer`, { exact: true })
+      .waitFor();
   });
 });

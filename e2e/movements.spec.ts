@@ -10,11 +10,19 @@ describe('account movements', () => {
   test("the header's eye icon shows the account's movements of today and, on show all, every one", async () => {
     const { visiblePage, page } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.invoice_management') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') }).click();
-    await visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.invoice_management') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
+      .click();
+    await visiblePage()
+      .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
+      .click();
     await visiblePage().locator('.account-row', { hasText: '120.01.001' }).click();
-    await visiblePage().getByRole('tab', { name: t('receiptmanagement.menu_tab1'), exact: true }).click();
+    await visiblePage()
+      .getByRole('tab', { name: t('receiptmanagement.menu_tab1'), exact: true })
+      .click();
     await visiblePage().getByRole('button', { name: 'statement' }).click();
 
     const rows = visiblePage().getByTestId('move-row');
@@ -24,7 +32,9 @@ describe('account movements', () => {
     expect(await rows.first().innerText()).toContain('Satış Faturası');
     expect(await rows.nth(1).innerText()).toMatch(/Tahsilat[\s\S]*-[\d.]+,\d\d\(A\)/);
 
-    await visiblePage().getByRole('button', { name: t('commonwords.filter'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.filter'), exact: true })
+      .click();
     await page.getByRole('button', { name: t('commonwords.show_all_movement').toLocaleUpperCase('tr-TR') }).click();
     await expect.poll(() => rows.count()).toBe(5);
     const balance = await visiblePage().getByTestId('move-total-balance').innerText();
@@ -34,19 +44,33 @@ describe('account movements', () => {
   test('a free movement is booked on the account and handed to the preview', async () => {
     const { visiblePage, server } = terminal();
     await visiblePage().locator('.bar-logo').click();
-    await visiblePage().page().getByRole('button', { name: t('commonwords.yes') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('menu.current_transactions') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('currentMenu.current_move_process') }).click();
-    await visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).click();
+    await visiblePage()
+      .page()
+      .getByRole('button', { name: t('commonwords.yes') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.current_transactions') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('currentMenu.current_move_process') })
+      .click();
+    await visiblePage()
+      .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
+      .click();
     await visiblePage().locator('.account-row', { hasText: '120.01.002' }).click();
     await visiblePage().getByLabel(t('common_table.dept'), { exact: true }).pressSequentially('1250');
     expect(await visiblePage().getByLabel(t('common_table.dept'), { exact: true }).inputValue()).toBe('1.250');
     await visiblePage().getByLabel(t('commonwords.description'), { exact: true }).fill('Açılış bakiyesi');
-    await visiblePage().getByRole('button', { name: t('commonwords.save') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.save') })
+      .click();
 
     await visiblePage().locator('.preview-pdf').waitFor();
     const criteria = { PersonCode: '120.01.002', PageIndex: 0 };
-    const response = await fetch(`${server.url}/android/GetPersonExtre`, { method: 'POST', body: new URLSearchParams({ criteria: JSON.stringify(criteria) }) });
+    const response = await fetch(`${server.url}/android/GetPersonExtre`, {
+      method: 'POST',
+      body: new URLSearchParams({ criteria: JSON.stringify(criteria) }),
+    });
     const rows = (await response.json()) as { Text?: string; Debt: string; ProcessTypeName: string }[];
     expect(rows.at(-1)).toMatchObject({ Debt: '1.250,00', ProcessTypeName: 'Cari Hareket' });
   });

@@ -22,11 +22,28 @@ async function post({ server }: Terminal, endpoint: string, form: Record<string,
 
 /** A sale invoice saved from another terminal two days ago; the server answers its number. */
 async function saveOtherInvoice(terminal: Terminal): Promise<string> {
-  const line = Object.assign(new PlugListModel(), { id: '0', stockCode: 'STK0001', quantity: '4', price: '270', vatTypePerakende: '1', sale1: '0' });
+  const line = Object.assign(new PlugListModel(), {
+    id: '0',
+    stockCode: 'STK0001',
+    quantity: '4',
+    price: '270',
+    vatTypePerakende: '1',
+    sale1: '0',
+  });
   const plug = Object.assign(new PlugModel(), {
-    plugDateString: utils.format.format(daysAgo(2)), creditDate: utils.format.format(daysAgo(2)), creditDay: '0',
-    personCode: '120.01.004', branchCode: '01', plugNo: '', createdBy: '1', isMobil: true, type: 2, safeCode: '01',
-    foreignCurrencyId: '1', foreignCurrencyRate: '1', buyingPlugBottomList: [line],
+    plugDateString: utils.format.format(daysAgo(2)),
+    creditDate: utils.format.format(daysAgo(2)),
+    creditDay: '0',
+    personCode: '120.01.004',
+    branchCode: '01',
+    plugNo: '',
+    createdBy: '1',
+    isMobil: true,
+    type: 2,
+    safeCode: '01',
+    foreignCurrencyId: '1',
+    foreignCurrencyRate: '1',
+    buyingPlugBottomList: [line],
   });
   const reply = await post(terminal, 'SaveOrders', { data: JSON.stringify(plug.toJson()), type: '1', isDeleted: 'false', typee: '2' });
   expect(reply.status).toBe(200);
@@ -39,7 +56,9 @@ function rows({ visiblePage }: Terminal) {
 
 /** Each row's number, document number and amount. */
 async function shownRows(terminal: Terminal): Promise<string[][]> {
-  return rows(terminal).evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')).map((cells) => [cells[1], cells[3], cells[9]]));
+  return rows(terminal).evaluateAll((trs) =>
+    trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')).map((cells) => [cells[1], cells[3], cells[9]]),
+  );
 }
 
 describe('invoice list', () => {
@@ -50,9 +69,15 @@ describe('invoice list', () => {
     const { visiblePage } = terminal();
     otherInvoice = await saveOtherInvoice(terminal());
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.invoice_management') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('receiptmanagement.invoice_list') }).click();
-    await visiblePage().locator('ion-title', { hasText: t('receiptmanagement.invoice_list') }).waitFor();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.invoice_management') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('receiptmanagement.invoice_list') })
+      .click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('receiptmanagement.invoice_list') })
+      .waitFor();
 
     // It opens on the purchase invoices of yesterday and today: the demo business has none.
     const type = visiblePage().getByLabel(t('common_table.process_type'), { exact: true });
@@ -61,12 +86,19 @@ describe('invoice list', () => {
     expect(await rows(terminal()).count()).toBe(0);
 
     await type.selectOption('Satış Faturası');
-    await visiblePage().getByLabel('start date').fill(isoDay(daysAgo(7)));
-    await visiblePage().getByRole('button', { name: t('common_table.list'), exact: true }).click();
+    await visiblePage()
+      .getByLabel('start date')
+      .fill(isoDay(daysAgo(7)));
+    await visiblePage()
+      .getByRole('button', { name: t('common_table.list'), exact: true })
+      .click();
     await expect.poll(() => rows(terminal()).count()).toBe(2);
 
     const shown = await shownRows(terminal());
-    expect(shown.map(([number, plugNo]) => [number, plugNo])).toEqual([['1', otherInvoice], ['2', seededInvoice]]);
+    expect(shown.map(([number, plugNo]) => [number, plugNo])).toEqual([
+      ['1', otherInvoice],
+      ['2', seededInvoice],
+    ]);
     const amounts = shown.map(([, , amount]) => amount);
     for (const amount of amounts) expect(amount).toMatch(/^\d+,\d{2}$/);
     const total = amounts.reduce((sum, amount) => sum + Number(amount.replace(',', '.')), 0);
@@ -76,11 +108,16 @@ describe('invoice list', () => {
   test('a ticked invoice removed after the question is gone from the list and from the server', async () => {
     const { page, visiblePage } = terminal();
     await visiblePage().getByLabel(otherInvoice, { exact: true }).check();
-    await visiblePage().getByRole('button', { name: t('commonwords.remove'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.remove'), exact: true })
+      .click();
     const question = page.getByRole('alertdialog').filter({ hasText: t('stockList.are_you_sure_for_remove') });
     await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
 
-    await page.getByRole('status').filter({ hasText: t('commonwords.save_msg') }).waitFor();
+    await page
+      .getByRole('status')
+      .filter({ hasText: t('commonwords.save_msg') })
+      .waitFor();
     await expect.poll(() => shownRows(terminal())).toEqual([['1', seededInvoice, expect.any(String)]]);
     expect(await post(terminal(), 'GetOrder', { PlugNo: otherInvoice, Type: '1', BillType: '2' })).toEqual({ status: 200, body: 'null' });
   });
@@ -88,7 +125,9 @@ describe('invoice list', () => {
   test('the ticked invoice opens in the editor with its number and account', async () => {
     const { visiblePage } = terminal();
     await rows(terminal()).first().click();
-    await visiblePage().getByRole('button', { name: t('commonwords.edit'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.edit'), exact: true })
+      .click();
 
     await expect.poll(() => visiblePage().locator('.editor-title').innerText()).toBe('Satış Faturası');
     const number = visiblePage().getByLabel(t('receiptmanagement.bill_no'), { exact: true });

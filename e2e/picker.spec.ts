@@ -18,18 +18,30 @@ describe('product picker', () => {
   test('the lines tab of a sale invoice with an account opens the picker on the first page of active cards', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.invoice_management') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') }).click();
-    await visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.invoice_management') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
+      .click();
+    await visiblePage()
+      .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
+      .click();
     await visiblePage().locator('.account-row', { hasText: '120.01.001' }).click();
-    await visiblePage().getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true, selected: true }).waitFor();
+    await visiblePage()
+      .getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true, selected: true })
+      .waitFor();
 
     await visiblePage().getByRole('button', { name: 'EKLENECEK ÜRÜNÜ SEÇİN' }).click();
     await visiblePage().locator('ion-title', { hasText: 'STOK LİSTESİ' }).waitFor();
     await expect.poll(() => rows(terminal()).count()).toBe(20);
-    expect((await rowTexts(terminal()))[0]).toBe("#STK0001 Çaykur Rize Turist Çayı 1000 g Çaykur Rize Turist Çayı 1000 g Kahvaltılık Adet 289,90 {B} 140");
+    expect((await rowTexts(terminal()))[0]).toBe(
+      '#STK0001 Çaykur Rize Turist Çayı 1000 g Çaykur Rize Turist Çayı 1000 g Kahvaltılık Adet 289,90 {B} 140',
+    );
 
-    await visiblePage().getByTestId('stock-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await visiblePage()
+      .getByTestId('stock-list')
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await expect.poll(() => rows(terminal()).count()).toBe(40);
     expect(await rows(terminal()).filter({ hasText: 'STK0900' }).count()).toBe(0);
   });
@@ -47,11 +59,9 @@ describe('product picker', () => {
     const search = visiblePage().getByLabel(t('commonwords.search'), { exact: true });
     await search.fill('süt');
     await search.press('Enter');
-    await expect.poll(() => rowTexts(terminal())).toEqual([
-      expect.stringContaining('#STK0004'),
-      expect.stringContaining('#STK0005'),
-      expect.stringContaining('#STK0006'),
-    ]);
+    await expect
+      .poll(() => rowTexts(terminal()))
+      .toEqual([expect.stringContaining('#STK0004'), expect.stringContaining('#STK0005'), expect.stringContaining('#STK0006')]);
     await visiblePage().getByRole('button', { name: 'clear' }).click();
     await expect.poll(() => rows(terminal()).count()).toBe(20);
     expect(await search.inputValue()).toBe('');
@@ -62,11 +72,9 @@ describe('product picker', () => {
     await sheet.getByLabel(t('common_table.process_type'), { exact: true }).selectOption('Stok miktarı artıda olan kartlar');
     await sheet.getByRole('button', { name: t('commonwords.filter') }).click();
     await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => rowTexts(terminal())).toEqual([
-      expect.stringContaining('#STK0008'),
-      expect.stringContaining('#STK0009'),
-      expect.stringContaining('#STK0033'),
-    ]);
+    await expect
+      .poll(() => rowTexts(terminal()))
+      .toEqual([expect.stringContaining('#STK0008'), expect.stringContaining('#STK0009'), expect.stringContaining('#STK0033')]);
 
     const sausage = row(terminal(), 'Dana Sucuk');
     await sausage.click();

@@ -10,29 +10,51 @@ describe('POS collection', () => {
   test('a collection for an account and a POS account is saved and appears in its movements', async () => {
     const { visiblePage, page, server } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage().locator('.menu-card', { hasText: t('menu.current_transactions') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('currentMenu.pos_payment') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.current_transactions') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('currentMenu.pos_payment') })
+      .click();
     // Without an account the amount is locked and a tap says why.
     await visiblePage().getByLabel(t('common_table.amount'), { exact: true }).click();
     await page.getByText(t('stockList.please_select_reg')).waitFor();
-    await page.getByRole('button', { name: t('commonwords.ok') }).last().click();
+    await page
+      .getByRole('button', { name: t('commonwords.ok') })
+      .last()
+      .click();
     await page.getByText(t('stockList.please_select_reg')).waitFor({ state: 'detached' });
 
-    await visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
+      .click();
     await visiblePage().locator('.account-row', { hasText: '120.01.003' }).click();
     await expect.poll(() => visiblePage().getByLabel(t('safetyBoxManagement.old_balance'), { exact: true }).inputValue()).toMatch(/,\d\d$/);
 
     await visiblePage().getByLabel(t('common_table.pos_account'), { exact: true }).selectOption({ label: 'Garanti BBVA POS' });
     await visiblePage().getByLabel(t('common_table.amount'), { exact: true }).pressSequentially('1250');
-    await visiblePage().getByLabel(`${t('common_table.amount')} ,`, { exact: true }).fill('5');
+    await visiblePage()
+      .getByLabel(`${t('common_table.amount')} ,`, { exact: true })
+      .fill('5');
     expect(await visiblePage().getByLabel(t('common_table.amount'), { exact: true }).inputValue()).toBe('1.250');
     await visiblePage().getByLabel(t('commonwords.description'), { exact: true }).fill('Kart tahsilatı');
-    await visiblePage().getByRole('button', { name: t('commonwords.save'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.save'), exact: true })
+      .click();
 
     await page.getByText(t('commonwords.save_msg')).first().waitFor();
-    await expect.poll(() => visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).count()).toBe(1);
+    await expect
+      .poll(() =>
+        visiblePage()
+          .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
+          .count(),
+      )
+      .toBe(1);
     const criteria = { PersonCode: '120.01.003', PageIndex: 0 };
-    const response = await fetch(`${server.url}/android/GetPersonExtre`, { method: 'POST', body: new URLSearchParams({ criteria: JSON.stringify(criteria) }) });
+    const response = await fetch(`${server.url}/android/GetPersonExtre`, {
+      method: 'POST',
+      body: new URLSearchParams({ criteria: JSON.stringify(criteria) }),
+    });
     const rows = (await response.json()) as { Debt: string; Credit: string; ProcessTypeName: string }[];
     expect(rows.at(-1)).toMatchObject({ Debt: '0,00', Credit: '1.250,50', ProcessTypeName: 'POS Tahsilatı' });
   });

@@ -8,10 +8,18 @@ import { keyFile, texts, useTerminal, type Terminal } from './harness';
 const t = texts('tr-TR');
 
 async function openSettingsEntry({ visiblePage }: Terminal, entryKey: string): Promise<void> {
-  await visiblePage().locator('.menu-card', { hasText: t('commonwords.settings') }).click();
-  await visiblePage().locator('ion-title', { hasText: t('commonwords.settings') }).waitFor();
-  await visiblePage().locator('.menu-card', { hasText: t(entryKey) }).click();
-  await visiblePage().locator('ion-title', { hasText: t(entryKey) }).waitFor();
+  await visiblePage()
+    .locator('.menu-card', { hasText: t('commonwords.settings') })
+    .click();
+  await visiblePage()
+    .locator('ion-title', { hasText: t('commonwords.settings') })
+    .waitFor();
+  await visiblePage()
+    .locator('.menu-card', { hasText: t(entryKey) })
+    .click();
+  await visiblePage()
+    .locator('ion-title', { hasText: t(entryKey) })
+    .waitFor();
 }
 
 describe('printer settings', () => {
@@ -26,18 +34,18 @@ describe('printer settings', () => {
 
     await visiblePage().getByLabel(t('app_setting.select_printer'), { exact: true }).selectOption('ESC POS NETWORK');
     await visiblePage().getByLabel(t('app_setting.printer_IP'), { exact: true }).fill('127.0.0.1');
-    await visiblePage().getByRole('button', { name: t('commonwords.save'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.save'), exact: true })
+      .click();
     await expect.poll(() => visiblePage().getByLabel(t('app_setting.active_printer'), { exact: true }).inputValue()).toBe('127.0.0.1');
     // The field shows the address once it is stored, a moment before it is also the active printer's.
     const stored = () => ['printerListValue.txt', 'printerIp.txt', 'activePrinter.txt'].map((name) => keyFile(terminal(), name));
-    await expect.poll(stored).toEqual([
-      'ESC POS NETWORK',
-      '127.0.0.1',
-      '127.0.0.1',
-    ]);
+    await expect.poll(stored).toEqual(['ESC POS NETWORK', '127.0.0.1', '127.0.0.1']);
 
     await visiblePage().getByRole('button', { name: 'speed dial' }).click();
-    await visiblePage().getByRole('button', { name: t('app_setting.print_test') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('app_setting.print_test') })
+      .click();
     const printer = terminal().printer!;
     await printer.waitForConnections(1);
 
@@ -54,7 +62,10 @@ describe('printer settings', () => {
 describe('receipt switches', () => {
   const terminal = useTerminal();
 
-  const toggle = (switchKey: string) => terminal().visiblePage().getByRole('switch', { name: t(switchKey) });
+  const toggle = (switchKey: string) =>
+    terminal()
+      .visiblePage()
+      .getByRole('switch', { name: t(switchKey) });
 
   test('a switch turned on is still on after a restart; only the exact text "true" reads as on', async () => {
     const { page, documentsDir } = terminal();
@@ -72,7 +83,11 @@ describe('receipt switches', () => {
     await terminal().login('demo', 'demo');
     await openSettingsEntry(terminal(), 'app_setting.plug_settings');
     await expect(toggle('app_setting.warn_when_same_stock_is_selected').isChecked()).resolves.toBe(true);
-    for (const key of ['app_setting.merge_same_stock_lines', 'app_setting.warn_when_same_stock_plus_quantity_is_selected', 'app_setting.show_number_of_packages']) {
+    for (const key of [
+      'app_setting.merge_same_stock_lines',
+      'app_setting.warn_when_same_stock_plus_quantity_is_selected',
+      'app_setting.show_number_of_packages',
+    ]) {
       expect(await toggle(key).isChecked()).toBe(false);
     }
   });

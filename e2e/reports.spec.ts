@@ -12,19 +12,27 @@ describe('current-account reports', () => {
 
   async function openReports() {
     const { visiblePage } = terminal();
-    await visiblePage().locator('.menu-card', { hasText: t('menu.current_transactions') }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('stockManagement.reports') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('menu.current_transactions') })
+      .click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('stockManagement.reports') })
+      .click();
   }
 
   test("the statement of a seeded account lists today's movements and writes its PDF", async () => {
     const { visiblePage, context, documentsDir, server } = terminal();
     await terminal().login('demo', 'demo');
     await openReports();
-    await visiblePage().locator('.menu-card', { hasText: t('currentReport.current_name') }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('currentReport.current_name') })
+      .click();
     await visiblePage().getByTestId('report-account').click();
     await visiblePage().locator('.account-row', { hasText: '120.01.001' }).click();
     await expect.poll(() => visiblePage().getByTestId('report-account').innerText()).toBe('Yıldız Market');
-    await visiblePage().getByRole('button', { name: t('common_table.list'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('common_table.list'), exact: true })
+      .click();
 
     const rows = visiblePage().getByTestId('report-row');
     await expect.poll(() => rows.count()).toBe(2);
@@ -32,9 +40,10 @@ describe('current-account reports', () => {
     // The range starts after months of movements: its balances run on from them, and the last one is
     // the account's balance.
     const ask = (endpoint: string, criteria: Record<string, unknown>) =>
-      fetch(`${server.url}/android/${endpoint}`, { method: 'POST', body: new URLSearchParams({ criteria: JSON.stringify({ PageIndex: 0, ...criteria }) }) }).then(
-        (reply) => reply.json() as Promise<{ Remainder: string }[]>,
-      );
+      fetch(`${server.url}/android/${endpoint}`, {
+        method: 'POST',
+        body: new URLSearchParams({ criteria: JSON.stringify({ PageIndex: 0, ...criteria }) }),
+      }).then((reply) => reply.json() as Promise<{ Remainder: string }[]>);
     const everyMovement = await ask('GetPersonExtre', { PersonCode: '120.01.001' });
     const [account] = await ask('GetPersonRemainderList', { PersonCode: '120.01.001', PageIndex: 1 });
     const balances = await rows.evaluateAll((found) => found.map((row) => row.querySelectorAll('td')[3].textContent));
@@ -44,7 +53,9 @@ describe('current-account reports', () => {
     expect(await visiblePage().getByTestId('report-total-balance').innerText()).toMatch(/^-?\d+,\d\d$/);
 
     const viewer = context.waitForEvent('page');
-    await visiblePage().getByRole('button', { name: t('commonwords.pdf_print') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.pdf_print') })
+      .click();
     await (await viewer).close();
     const pdfs = readdirSync(documentsDir).filter((name) => name.endsWith('.pdf'));
     expect(pdfs).toHaveLength(1);
@@ -56,9 +67,15 @@ describe('current-account reports', () => {
   test('the balance report lists the accounts of the salesperson', async () => {
     const { visiblePage } = terminal();
     await visiblePage().getByRole('button', { name: 'back' }).click();
-    await visiblePage().locator('.menu-card', { hasText: t('currentReport.collection_name') }).click();
-    await visiblePage().getByRole('combobox', { name: t('personlist.person_group') }).waitFor();
-    await visiblePage().getByRole('button', { name: t('common_table.list'), exact: true }).click();
+    await visiblePage()
+      .locator('.menu-card', { hasText: t('currentReport.collection_name') })
+      .click();
+    await visiblePage()
+      .getByRole('combobox', { name: t('personlist.person_group') })
+      .waitFor();
+    await visiblePage()
+      .getByRole('button', { name: t('common_table.list'), exact: true })
+      .click();
 
     const rows = visiblePage().getByTestId('report-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(1);

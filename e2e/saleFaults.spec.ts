@@ -23,7 +23,8 @@ import {
   waitingDialog,
 } from './saleRoad';
 
-const savesOf = (terminal: Terminal) => terminal.page.waitForRequest((request) => request.url().endsWith('/device/http') && (request.postData() ?? '').includes('SaveOrders'));
+const savesOf = (terminal: Terminal) =>
+  terminal.page.waitForRequest((request) => request.url().endsWith('/device/http') && (request.postData() ?? '').includes('SaveOrders'));
 
 /** The sale invoices stored for the account, with their line counts, read from the server's database. */
 function storedInvoices(server: RunningServer): { plug_no: string; lines: number }[] {
@@ -40,7 +41,10 @@ function storedInvoices(server: RunningServer): { plug_no: string; lines: number
 async function nextSaleInvoice(terminal: Terminal): Promise<void> {
   await terminal.visiblePage().locator('.preview-exit').click();
   await card(terminal, 'receiptmanagement.sale_receipt').click();
-  await terminal.visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).click();
+  await terminal
+    .visiblePage()
+    .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
+    .click();
   await terminal.visiblePage().locator('.account-row').filter({ hasText: account.code }).click();
   await addLine(terminal, tea);
 }

@@ -33,9 +33,13 @@ export async function startSaleInvoice(terminal: Terminal): Promise<void> {
   const { visiblePage } = terminal;
   await card(terminal, 'menu.invoice_management').click();
   await card(terminal, 'receiptmanagement.sale_receipt').click();
-  await visiblePage().getByRole('button', { name: t('safetyBoxManagement.current_controller') }).click();
+  await visiblePage()
+    .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
+    .click();
   await visiblePage().locator('.account-row').filter({ hasText: account.code }).click();
-  await visiblePage().getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true, selected: true }).waitFor();
+  await visiblePage()
+    .getByRole('tab', { name: t('receiptmanagement.menu_tab2'), exact: true, selected: true })
+    .waitFor();
 }
 
 export async function addLine(terminal: Terminal, barcode: string): Promise<void> {
@@ -74,7 +78,8 @@ export async function post({ server }: Terminal, endpoint: string, form: Record<
   return { status: response.status, body: await response.text() };
 }
 
-export const storedInvoice = (terminal: Terminal, plugNo: string) => post(terminal, 'GetOrder', { PlugNo: plugNo, Type: '1', BillType: '2' });
+export const storedInvoice = (terminal: Terminal, plugNo: string) =>
+  post(terminal, 'GetOrder', { PlugNo: plugNo, Type: '1', BillType: '2' });
 
 export async function openPrinterSettings(terminal: Terminal): Promise<void> {
   await card(terminal, 'commonwords.settings').click();
@@ -87,7 +92,10 @@ export async function openPrinterSettings(terminal: Terminal): Promise<void> {
 export async function chooseNetworkPrinter(terminal: Terminal): Promise<void> {
   await printerField(terminal, 'app_setting.select_printer').selectOption(networkPrinter);
   await printerField(terminal, 'app_setting.printer_IP').fill('127.0.0.1');
-  await terminal.visiblePage().getByRole('button', { name: t('commonwords.save'), exact: true }).click();
+  await terminal
+    .visiblePage()
+    .getByRole('button', { name: t('commonwords.save'), exact: true })
+    .click();
   await expect.poll(() => printerField(terminal, 'app_setting.active_printer').inputValue()).toBe('127.0.0.1');
 }
 

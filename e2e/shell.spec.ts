@@ -37,10 +37,12 @@ describe('the login page before anyone is logged in', () => {
     await story.waitFor();
     // Untouched, its progress bar fills and the page closes itself.
     await story.waitFor({ state: 'detached', timeout: 8_000 });
-    await visiblePage().getByRole('button', { name: t('login.login'), exact: true }).waitFor();
+    await visiblePage()
+      .getByRole('button', { name: t('login.login'), exact: true })
+      .waitFor();
   });
 
-  test('an upward swipe opens the maker\'s page once and leaves the story paused; a downward swipe closes it', async () => {
+  test("an upward swipe opens the maker's page once and leaves the story paused; a downward swipe closes it", async () => {
     const { page, visiblePage } = terminal();
     // The machine reaches no web site: the page records what the browser was asked to open.
     await page.addInitScript(() => {
@@ -59,7 +61,9 @@ describe('the login page before anyone is logged in', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 200, { steps: 5 });
     await page.mouse.up();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages)).toEqual(['https://lumivex.com']);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages))
+      .toEqual(['https://lumivex.com']);
     expect(await story.count()).toBe(1);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

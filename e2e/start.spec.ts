@@ -14,18 +14,24 @@ describe('first start of a new device', () => {
     const splash = page.getByTestId('splash');
     await splash.waitFor();
 
-    await visiblePage().getByRole('button', { name: t('login.login'), exact: true }).waitFor();
+    await visiblePage()
+      .getByRole('button', { name: t('login.login'), exact: true })
+      .waitFor();
     // Replaced, not covered: the splash never comes back during the run.
     await splash.waitFor({ state: 'detached' });
   });
 
   test('without a server address the login button leads to the server address page, with the warning over it', async () => {
     const { page, visiblePage } = terminal();
-    await visiblePage().getByRole('button', { name: t('login.login'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('login.login'), exact: true })
+      .click();
 
     const alert = page.getByRole('alertdialog');
     await alert.getByText(t('commonwords.setting_warnig'), { exact: true }).waitFor();
-    await visiblePage().locator('ion-title', { hasText: t('commonwords.settings') }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('commonwords.settings') })
+      .waitFor();
     await alert.getByRole('button', { name: t('commonwords.ok'), exact: true }).click();
     await alert.waitFor({ state: 'detached' });
   });
@@ -34,7 +40,9 @@ describe('first start of a new device', () => {
     const { page, visiblePage, serverAddress } = terminal();
     const field = visiblePage().getByLabel(t('commonwords.settings'), { exact: true });
     await field.fill(`  ${serverAddress} `);
-    await visiblePage().getByRole('button', { name: t('commonwords.save') }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.save') })
+      .click();
 
     const loginButton = visiblePage().getByRole('button', { name: t('login.login'), exact: true });
     await loginButton.waitFor();
@@ -57,7 +65,9 @@ describe('first start of a new device', () => {
     expect(await page.locator('[data-overlay="waiting"]').count()).toBe(0);
     await alert.getByRole('button', { name: t('commonwords.ok'), exact: true }).click();
 
-    await visiblePage().getByRole('button', { name: t('login.login'), exact: true }).click();
+    await visiblePage()
+      .getByRole('button', { name: t('login.login'), exact: true })
+      .click();
     const password = sheet.getByLabel(t('login.password'), { exact: true });
     await password.waitFor();
     expect(await password.inputValue()).toBe('');
@@ -71,8 +81,12 @@ describe('first start of a new device', () => {
     await sheet.getByLabel(t('login.password'), { exact: true }).fill('demo');
     await sheet.getByLabel(t('login.password'), { exact: true }).press('Enter');
 
-    await visiblePage().locator('ion-title', { hasText: t('menu.operation_menu') }).waitFor();
-    await visiblePage().getByText(`${t('stockMovement.user')} : demo`, { exact: true }).waitFor();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('menu.operation_menu') })
+      .waitFor();
+    await visiblePage()
+      .getByText(`${t('stockMovement.user')} : demo`, { exact: true })
+      .waitFor();
     await expect.poll(() => keyFile(terminal(), 'userLogin.txt')).toBe('demo');
   });
 });

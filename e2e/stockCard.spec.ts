@@ -10,11 +10,15 @@ const t = texts('tr-TR');
 
 const field = ({ visiblePage }: Terminal, label: string) => visiblePage().getByLabel(label, { exact: true });
 const value = (terminal: Terminal, key: string, suffix = '') => field(terminal, t(key) + suffix).inputValue();
-const shown = (terminal: Terminal, key: string) => field(terminal, t(key)).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text);
+const shown = (terminal: Terminal, key: string) =>
+  field(terminal, t(key)).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text);
 const prices = (terminal: Terminal) =>
   Promise.all([
-    value(terminal, 'addStock.purchase_price'), value(terminal, 'addStock.purchase_price', ' ,'), value(terminal, 'common_table.profit'),
-    value(terminal, 'addStock.sale_price'), value(terminal, 'addStock.sale_price', ' ,'),
+    value(terminal, 'addStock.purchase_price'),
+    value(terminal, 'addStock.purchase_price', ' ,'),
+    value(terminal, 'common_table.profit'),
+    value(terminal, 'addStock.sale_price'),
+    value(terminal, 'addStock.sale_price', ' ,'),
   ]);
 const button = ({ visiblePage }: Terminal, name: string) => visiblePage().getByRole('button', { name, exact: true });
 
@@ -33,7 +37,9 @@ async function loadByCode(terminal: Terminal, code: string): Promise<void> {
 }
 
 async function transaction({ page, visiblePage }: Terminal, entryKey: string): Promise<void> {
-  await visiblePage().getByRole('button', { name: t('commonwords.transactions') }).click();
+  await visiblePage()
+    .getByRole('button', { name: t('commonwords.transactions') })
+    .click();
   await page.locator('.stock-sheet-entry', { hasText: t(entryKey) }).click();
 }
 
@@ -47,12 +53,18 @@ describe('stock card', () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
     await visiblePage().locator('.speed-dial-button').click();
-    await visiblePage().getByRole('button', { name: t('common_table.add_stock') }).click();
-    await visiblePage().locator('ion-title', { hasText: t('addStock.stock_card') }).waitFor();
+    await visiblePage()
+      .getByRole('button', { name: t('common_table.add_stock') })
+      .click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('addStock.stock_card') })
+      .waitFor();
     await field(terminal(), t('common_table.stock_code')).waitFor();
-    expect(await Promise.all(['addStock.stock_type', 'common_table.new_brand', 'common_table.VAT', 'common_table.unit'].map((key) => shown(terminal(), key)))).toEqual([
-      'Ticari Mal', t('commonwords.choose'), 'KDV %20', 'Adet',
-    ]);
+    expect(
+      await Promise.all(
+        ['addStock.stock_type', 'common_table.new_brand', 'common_table.VAT', 'common_table.unit'].map((key) => shown(terminal(), key)),
+      ),
+    ).toEqual(['Ticari Mal', t('commonwords.choose'), 'KDV %20', 'Adet']);
     expect(await button(terminal(), t('addStock.category')).innerText()).toBe('Gıda');
     expect(await prices(terminal())).toEqual(['0', '000000', '', '0', '00']);
   });
@@ -105,14 +117,24 @@ describe('stock card', () => {
   test('deleting a card that a document uses shows the server\'s reason without "Hata:"', async () => {
     const { page } = terminal();
     await transaction(terminal(), 'commonwords.add_new');
-    await page.getByRole('alertdialog').getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: t('commonwords.yes'), exact: true })
+      .click();
     await loadByCode(terminal(), 'STK0001');
     await transaction(terminal(), 'commonwords.remove');
-    await page.getByRole('alertdialog').filter({ hasText: t('stockList.are_you_sure_for_remove') }).getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: t('stockList.are_you_sure_for_remove') })
+      .getByRole('button', { name: t('commonwords.yes'), exact: true })
+      .click();
     const alert = page.getByRole('alertdialog').filter({ hasText: 'Belgelerde kullanılan stok kartı silinemez.' });
     await alert.waitFor();
     expect(await alert.innerText()).not.toContain('Hata:');
-    await alert.getByRole('button', { name: t('commonwords.ok') }).first().click();
+    await alert
+      .getByRole('button', { name: t('commonwords.ok') })
+      .first()
+      .click();
     expect(await value(terminal(), 'common_table.stock_code')).toBe('STK0001');
   });
 

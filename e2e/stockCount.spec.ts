@@ -12,16 +12,30 @@ const t = texts('tr-TR');
  * It needs the stock menu; a change of that road is made here alone.
  */
 async function openCountList({ visiblePage }: Terminal): Promise<void> {
-  await visiblePage().getByRole('button', { name: t('menu.stock_management') }).click();
-  await visiblePage().getByRole('button', { name: t('stockManagement.stock_count_receipt_list') }).click();
-  await visiblePage().locator('ion-title', { hasText: t('stockList.stock_list_count_menu') }).waitFor();
+  await visiblePage()
+    .getByRole('button', { name: t('menu.stock_management') })
+    .click();
+  await visiblePage()
+    .getByRole('button', { name: t('stockManagement.stock_count_receipt_list') })
+    .click();
+  await visiblePage()
+    .locator('ion-title', { hasText: t('stockList.stock_list_count_menu') })
+    .waitFor();
 }
 
 const field = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
 const button = ({ visiblePage }: Terminal, key: string) => visiblePage().getByRole('button', { name: t(key), exact: true });
-const barcodeOf = ({ server }: Terminal, code: string) => (server.db.prepare('SELECT barcode FROM stocks WHERE code = ?').pluck().get(code) as string);
+const barcodeOf = ({ server }: Terminal, code: string) =>
+  server.db.prepare('SELECT barcode FROM stocks WHERE code = ?').pluck().get(code) as string;
 const cellTexts = (rows: import('playwright-core').Locator) =>
-  rows.evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].slice(1).map((td) => td.textContent).join('|')));
+  rows.evaluateAll((trs) =>
+    trs.map((tr) =>
+      [...tr.querySelectorAll('td')]
+        .slice(1)
+        .map((td) => td.textContent)
+        .join('|'),
+    ),
+  );
 const listRows = (terminal: Terminal) => cellTexts(terminal.visiblePage().locator('[data-testid=count-list] tbody tr'));
 const lineRows = (terminal: Terminal) => cellTexts(terminal.visiblePage().locator('[data-testid=count-lines] tbody tr'));
 
@@ -39,8 +53,12 @@ async function serverCounts({ server }: Terminal): Promise<{ Id: number; Text: s
 async function serverLines(terminal: Terminal, text: string): Promise<string[]> {
   const count = (await serverCounts(terminal)).find((c) => c.Text === text);
   if (!count) return [];
-  const reply = (await (await fetch(`${terminal.server.url}/android/GetCountingItem?id=${count.Id}`)).json()) as { BuyingPlugBottomList: ServerLine[] };
-  return reply.BuyingPlugBottomList.map((l) => `${l.Quantity}|${l.StockCode}-${l.StockName}|${l.StockQuantity[0].StockQuantityName}|${l.Barcode}`);
+  const reply = (await (await fetch(`${terminal.server.url}/android/GetCountingItem?id=${count.Id}`)).json()) as {
+    BuyingPlugBottomList: ServerLine[];
+  };
+  return reply.BuyingPlugBottomList.map(
+    (l) => `${l.Quantity}|${l.StockCode}-${l.StockName}|${l.StockQuantity[0].StockQuantityName}|${l.Barcode}`,
+  );
 }
 
 /** Each line must be on the server and the table must show what the server holds. */
@@ -71,7 +89,10 @@ describe('stock counts', () => {
     await openCountList(terminal());
     await expect.poll(() => listRows(terminal())).toHaveLength(3);
     await button(terminal(), 'commonwords.add').click();
-    await terminal().visiblePage().locator('ion-title', { hasText: t('stockCountScreen.stock_count_header') }).waitFor();
+    await terminal()
+      .visiblePage()
+      .locator('ion-title', { hasText: t('stockCountScreen.stock_count_header') })
+      .waitFor();
     await field(terminal(), 'commonwords.location').selectOption({ label: 'Trabzon Şube' });
     await field(terminal(), 'commonwords.date').fill(`${year}-01-15`);
     await field(terminal(), 'commonwords.description').fill(description);
@@ -101,15 +122,25 @@ describe('stock counts', () => {
   test('back through the exit guard; a refresh of the list shows the count, and edit brings its lines and date back', async () => {
     await terminal().visiblePage().getByRole('button', { name: 'back' }).click();
     await answer(terminal(), t('login.alert_content'), 'commonwords.yes');
-    await terminal().visiblePage().locator('ion-title', { hasText: t('stockList.stock_list_count_menu') }).waitFor();
+    await terminal()
+      .visiblePage()
+      .locator('ion-title', { hasText: t('stockList.stock_list_count_menu') })
+      .waitFor();
     expect(await listRows(terminal())).toHaveLength(3);
-    await terminal().visiblePage().locator('ion-refresher').evaluate((refresher) =>
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-    );
+    await terminal()
+      .visiblePage()
+      .locator('ion-refresher')
+      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
     await expect.poll(() => listRows(terminal())).toContain(`Trabzon Şube|15.01.${year}|${description}`);
-    await terminal().visiblePage().getByRole('checkbox', { name: `Trabzon Şube 15.01.${year} ${description}` }).check();
+    await terminal()
+      .visiblePage()
+      .getByRole('checkbox', { name: `Trabzon Şube 15.01.${year} ${description}` })
+      .check();
     await button(terminal(), 'commonwords.edit').click();
-    await terminal().visiblePage().locator('ion-title', { hasText: t('stockCountScreen.stock_count_header') }).waitFor();
+    await terminal()
+      .visiblePage()
+      .locator('ion-title', { hasText: t('stockCountScreen.stock_count_header') })
+      .waitFor();
     await expectTableIsServer(terminal(), description, 4);
     expect(await terminal().visiblePage().locator('.day-picker').innerText()).toContain(`15.01.${year}`);
     expect(await field(terminal(), 'commonwords.description').inputValue()).toBe(description);

@@ -12,12 +12,7 @@ const MAX_NAME_BYTES = 255;
 // reach the dot-named temp files of an unfinished write.
 export function isDocumentName(name: string): boolean {
   return (
-    name !== '' &&
-    !name.startsWith('.') &&
-    !name.includes('..') &&
-    !name.includes('/') &&
-    !name.includes('\\') &&
-    !name.includes('\0')
+    name !== '' && !name.startsWith('.') && !name.includes('..') && !name.includes('/') && !name.includes('\\') && !name.includes('\0')
   );
 }
 
@@ -27,16 +22,15 @@ export async function documentRoutes(app: FastifyInstance, opts: { documentsDir:
 
   // Key files and PDFs are stored byte for byte, whatever the content type says.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_DOCUMENT_BYTES }, (_req, body, done) =>
-    done(null, body),
-  );
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_DOCUMENT_BYTES }, (_req, body, done) => done(null, body));
 
   // The router hands over the decoded name, so "%2F" has already become "/"
   // here; the wildcard also catches names that hold a raw "/".
   function pathOf(request: FastifyRequest, reply: FastifyReply): string | undefined {
     const name = (request.params as { '*': string })['*'];
     if (!isDocumentName(name)) reply.code(400).send({ error: 'bad document name' });
-    else if (Buffer.byteLength(name) > MAX_NAME_BYTES) reply.code(400).send({ error: `a document name holds at most ${MAX_NAME_BYTES} bytes` });
+    else if (Buffer.byteLength(name) > MAX_NAME_BYTES)
+      reply.code(400).send({ error: `a document name holds at most ${MAX_NAME_BYTES} bytes` });
     else return join(dir, name);
     return undefined;
   }

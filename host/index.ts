@@ -31,7 +31,10 @@ export async function startHost(opts: HostOptions): Promise<RunningHost> {
   // Known only once listening, as the port may be chosen by the system.
   let allowedHosts: ReadonlySet<string> = new Set();
   await app.register(async (device) => {
-    device.addHook('onRequest', originGuard(() => allowedHosts));
+    device.addHook(
+      'onRequest',
+      originGuard(() => allowedHosts),
+    );
     // A disk error names the documents folder's path: the page is told no more than that it failed.
     device.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
       const status = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 500;

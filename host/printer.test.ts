@@ -33,7 +33,11 @@ function ticketOf(size: number): Buffer {
 describe('network printer', () => {
   it('delivers the ticket bytes and closes the connection', async () => {
     // Reset, a Latin-1 line, a cut: every byte value must survive, 0x00 and 0xFF too.
-    const ticket = Buffer.concat([Buffer.from([0x1b, 0x40]), Buffer.from('Toplam: 1.250,00 Ýþ\n', 'latin1'), Buffer.from([0x1d, 0x56, 0x00, 0xff])]);
+    const ticket = Buffer.concat([
+      Buffer.from([0x1b, 0x40]),
+      Buffer.from('Toplam: 1.250,00 Ýþ\n', 'latin1'),
+      Buffer.from([0x1d, 0x56, 0x00, 0xff]),
+    ]);
     const before = printer.connections.length;
     const answer = await print({ host: '127.0.0.1', port: printer.port, data: ticket.toString('base64') });
     expect(answer.status).toBe(204);

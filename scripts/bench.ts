@@ -99,7 +99,12 @@ for (const splash of browser.splash) {
 }
 
 if ('notMeasured' in browser.lineAdd) {
-  rows.push({ measure: 'line added to a 300-line document', value: browser.lineAdd.notMeasured, budget: '≤ 100 ms', verdict: 'not measured' });
+  rows.push({
+    measure: 'line added to a 300-line document',
+    value: browser.lineAdd.notMeasured,
+    budget: '≤ 100 ms',
+    verdict: 'not measured',
+  });
 } else {
   const add: LineAddFigures = browser.lineAdd;
   rows.push({
@@ -109,12 +114,19 @@ if ('notMeasured' in browser.lineAdd) {
     verdict: verdict(add.answerToTotalsMedianMs <= 100),
   });
   rows.push({ measure: '  worst of the adds', value: ms(add.answerToTotalsMaxMs) });
-  rows.push({ measure: '  longest event the browser reported', value: add.longestEventMs ? `${ms(add.longestEventMs)} (${add.longestEventName})` : 'none over 16 ms' });
+  rows.push({
+    measure: '  longest event the browser reported',
+    value: add.longestEventMs ? `${ms(add.longestEventMs)} (${add.longestEventName})` : 'none over 16 ms',
+  });
 }
 
 const columns: (keyof Row)[] = ['measure', 'value', 'vsBaseline', 'budget', 'verdict'];
 const widths = columns.map((column) => Math.max(column.length, ...rows.map((row) => (row[column] ?? '').length)));
-const line = (cells: string[]) => cells.map((cell, at) => cell.padEnd(widths[at])).join('  ').trimEnd();
+const line = (cells: string[]) =>
+  cells
+    .map((cell, at) => cell.padEnd(widths[at]))
+    .join('  ')
+    .trimEnd();
 console.log(`\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB, Node ${machine.node}, Chromium ${machine.chromium}\n`);
 console.log(line(columns));
 console.log(line(widths.map((width) => '-'.repeat(width))));

@@ -51,7 +51,8 @@ function pinPath(cx: number, cy: number, r: number, d: number): string {
   const tx = r * Math.sin(phi);
   const ty = r * Math.cos(phi);
   const k = 0.07; // round the point off over the last few percent of each side
-  const lx = cx - tx * k, rx = cx + tx * k;
+  const lx = cx - tx * k,
+    rx = cx + tx * k;
   const sy = cy + ty + (d - ty) * (1 - k);
   const f = (n: number) => n.toFixed(2);
   return [
@@ -75,7 +76,9 @@ function brandPin(cx: number, cy: number, r: number, fill = ORANGE, inner = '#FF
 
 /** Splash icon: shown centred on plain orange. White pin holding "LM" over a dashed route. */
 function splashIcon(): string {
-  const cx = 256, cy = 205, r = 150;
+  const cx = 256,
+    cy = 205,
+    r = 150;
   return `
 <svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
   <!-- route trail -->
@@ -162,8 +165,18 @@ function storyPicture(): string {
   const W = 720;
   // skyline blocks: [x, width, height]
   const blocks: Array<[number, number, number]> = [
-    [0, 70, 120], [62, 58, 190], [112, 80, 140], [186, 52, 230], [232, 74, 160],
-    [300, 46, 110], [344, 78, 64], [420, 60, 150], [474, 48, 240], [516, 84, 170], [594, 56, 210], [644, 80, 130],
+    [0, 70, 120],
+    [62, 58, 190],
+    [112, 80, 140],
+    [186, 52, 230],
+    [232, 74, 160],
+    [300, 46, 110],
+    [344, 78, 64],
+    [420, 60, 150],
+    [474, 48, 240],
+    [516, 84, 170],
+    [594, 56, 210],
+    [644, 80, 130],
   ];
   const horizon = 900;
   let city = '';
@@ -287,7 +300,9 @@ function chunk(type: string, data: Buffer): Buffer {
 
 function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
-  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+  const pa = Math.abs(p - a),
+    pb = Math.abs(p - b),
+    pc = Math.abs(p - c);
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
@@ -298,7 +313,11 @@ function paeth(a: number, b: number, c: number): number {
  */
 function squeezePng(png: Buffer): Buffer {
   let pos = 8;
-  let width = 0, height = 0, depth = 0, colour = 0, interlace = 0;
+  let width = 0,
+    height = 0,
+    depth = 0,
+    colour = 0,
+    interlace = 0;
   const idat: Buffer[] = [];
   while (pos < png.length) {
     const len = png.readUInt32BE(pos);
@@ -335,11 +354,17 @@ function squeezePng(png: Buffer): Buffer {
   let px = pixels;
   if (bpp === 4) {
     let opaque = true;
-    for (let i = 3; i < px.length; i += 4) if (px[i] !== 255) { opaque = false; break; }
+    for (let i = 3; i < px.length; i += 4)
+      if (px[i] !== 255) {
+        opaque = false;
+        break;
+      }
     if (opaque) {
       const rgb = Buffer.alloc(width * height * 3);
       for (let i = 0, j = 0; i < px.length; i += 4, j += 3) {
-        rgb[j] = px[i]; rgb[j + 1] = px[i + 1]; rgb[j + 2] = px[i + 2];
+        rgb[j] = px[i];
+        rgb[j + 1] = px[i + 1];
+        rgb[j + 2] = px[i + 2];
       }
       px = rgb;
       bpp = 3;
@@ -351,7 +376,8 @@ function squeezePng(png: Buffer): Buffer {
   const cand = Array.from({ length: 5 }, () => Buffer.alloc(st));
   for (let y = 0; y < height; y++) {
     const row = y * st;
-    let best = 0, bestScore = Infinity;
+    let best = 0,
+      bestScore = Infinity;
     for (let f = 0; f < 5; f++) {
       const dst = cand[f];
       let score = 0;
@@ -364,7 +390,10 @@ function squeezePng(png: Buffer): Buffer {
         dst[i] = v;
         score += v < 128 ? v : 256 - v;
       }
-      if (score < bestScore) { bestScore = score; best = f; }
+      if (score < bestScore) {
+        bestScore = score;
+        best = f;
+      }
     }
     out[y * (st + 1)] = best;
     cand[best].copy(out, y * (st + 1) + 1);
@@ -372,7 +401,11 @@ function squeezePng(png: Buffer): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; ihdr[9] = colour; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+  ihdr[8] = 8;
+  ihdr[9] = colour;
+  ihdr[10] = 0;
+  ihdr[11] = 0;
+  ihdr[12] = 0;
   const smaller = Buffer.concat([
     png.subarray(0, 8),
     chunk('IHDR', ihdr),

@@ -15,9 +15,7 @@ if (build.status !== 0) process.exit(1);
 
 // One spinning process per core, at the tests' own priority: the browser, the server and the
 // host get the machine only in turns, as on a handheld that is busy with other work.
-const burners = Array.from({ length: availableParallelism() }, () =>
-  spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
-);
+const burners = Array.from({ length: availableParallelism() }, () => spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
 const stopBurners = () => burners.forEach((burner) => burner.kill('SIGKILL'));
 process.on('exit', stopBurners);
 process.on('SIGINT', () => process.exit(130));

@@ -12,10 +12,27 @@ afterAll(() => t.stop());
 /** A card as the terminal sends it: every key, in the terminal's order. */
 function card(fields: Record<string, unknown> = {}) {
   return {
-    PersonGroupId: '2', PersonCode: '', PersonName: 'Yeni Bakkal', IsView: true, TaxOffice: 'Ortahisar V.D.', TaxNumber: '1234567890',
-    CellPhone1: '0532 000 00 00', Telephone: '', Email: 'bakkal@example.com', Limit: '25.000,50', CreditDay: '30', AddName: 'Ali Veli',
-    StockPriceNameId: '1', City: '61', Town: null, Address1: 'Uzun Sokak 1', Address2: '', CreatedBy: '1', SalesPersonal: '7',
-    PersonAddressModel: [], ...fields,
+    PersonGroupId: '2',
+    PersonCode: '',
+    PersonName: 'Yeni Bakkal',
+    IsView: true,
+    TaxOffice: 'Ortahisar V.D.',
+    TaxNumber: '1234567890',
+    CellPhone1: '0532 000 00 00',
+    Telephone: '',
+    Email: 'bakkal@example.com',
+    Limit: '25.000,50',
+    CreditDay: '30',
+    AddName: 'Ali Veli',
+    StockPriceNameId: '1',
+    City: '61',
+    Town: null,
+    Address1: 'Uzun Sokak 1',
+    Address2: '',
+    CreatedBy: '1',
+    SalesPersonal: '7',
+    PersonAddressModel: [],
+    ...fields,
   };
 }
 
@@ -32,7 +49,11 @@ describe('GetPerson', () => {
   it('answers the account with its balance, or null for an unknown code', async () => {
     const found = (await person('120.01.001'))!;
     expect([found.personCode, found.personName, found.personGroupId, found.stockPriceNameId, found.city]).toEqual([
-      '120.01.001', 'Yıldız Market', '2', '1', '61',
+      '120.01.001',
+      'Yıldız Market',
+      '2',
+      '1',
+      '61',
     ]);
     expect(found.remainder).toMatch(/^-?[\d.]+,\d{2}$/);
     expect(await person('999.99.999')).toBeUndefined();
@@ -46,16 +67,35 @@ describe('SavePerson', () => {
     expect(reply.body).toBe('"120.01.026"');
     const saved = (await person('120.01.026'))!;
     expect([saved.personName, saved.addName, saved.limit, saved.creditDay, saved.city, saved.town, saved.salesPersonal]).toEqual([
-      'Yeni Bakkal', 'Ali Veli', '25.000,50', '30', '61', 'null', '7',
+      'Yeni Bakkal',
+      'Ali Veli',
+      '25.000,50',
+      '30',
+      '61',
+      'null',
+      '7',
     ]);
   });
 
   it('changes an existing card in place and keeps its salesperson', async () => {
     const town = t.server.db.prepare("SELECT id FROM towns WHERE city_id = 53 AND name = 'Pazar'").pluck().get() as number;
-    const reply = await save({ PersonCode: '120.01.002', PersonName: 'Şahin Market', City: '53', Town: String(town), Limit: '0', SalesPersonal: '8' });
+    const reply = await save({
+      PersonCode: '120.01.002',
+      PersonName: 'Şahin Market',
+      City: '53',
+      Town: String(town),
+      Limit: '0',
+      SalesPersonal: '8',
+    });
     expect(reply.body).toBe('"120.01.002"');
     const changed = (await person('120.01.002'))!;
-    expect([changed.personName, changed.city, changed.town, changed.limit, changed.salesPersonal]).toEqual(['Şahin Market', '53', String(town), '0,00', '7']);
+    expect([changed.personName, changed.city, changed.town, changed.limit, changed.salesPersonal]).toEqual([
+      'Şahin Market',
+      '53',
+      String(town),
+      '0,00',
+      '7',
+    ]);
   });
 
   it('sends the choose entries as nothing chosen', async () => {

@@ -54,7 +54,9 @@ export function registerAccountCard(app: FastifyInstance, db: Database): void {
   const byName = db.prepare<[string, number], AccountRow>(
     `${ACCOUNT} WHERE instr(search_fold(a.name), search_fold(?)) > 0 GROUP BY a.id ORDER BY sort_key(a.name), a.code LIMIT ?`,
   );
-  const addressesOf = db.prepare<[number], AddressRow>('SELECT address, latitude, longitude FROM account_addresses WHERE account_id = ? ORDER BY id');
+  const addressesOf = db.prepare<[number], AddressRow>(
+    'SELECT address, latitude, longitude FROM account_addresses WHERE account_id = ? ORDER BY id',
+  );
 
   app.get('/android/GetPerson', async (request, reply) => {
     const row = byCode.get(queryValue(request, 'personCode') ?? '');

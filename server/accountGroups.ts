@@ -23,7 +23,9 @@ export function registerAccountGroups(app: FastifyInstance, db: Database): void 
     // The refusal goes as plain text: the terminal shows the body of a refused delete itself. A save
     // counts as done on status 200 alone, so its refusals come with status 400.
     const answer = (body: string | number) =>
-      typeof body === 'number' ? reply.type('application/json; charset=utf-8').send(String(body)) : reply.type('text/plain; charset=utf-8').send(body);
+      typeof body === 'number'
+        ? reply.type('application/json; charset=utf-8').send(String(body))
+        : reply.type('text/plain; charset=utf-8').send(body);
     const refuseSave = (sentence: string) => reply.code(400).type('text/plain; charset=utf-8').send(sentence);
     const deleting = formField(request, 'isDeleted') === 'true';
     if (typeof id !== 'string' || !/^\d{1,9}$/.test(id)) return deleting ? answer('Grup okunamadı.') : refuseSave('Grup okunamadı.');

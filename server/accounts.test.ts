@@ -3,13 +3,46 @@ import { PersonModel } from '../src/components/models/PersonModel';
 import { parseJsonArray, type JsonObject } from '../src/components/models/json';
 import { startTestServer } from './testClient';
 
-type Account = Record<string, unknown> & { PersonCode: string; PersonName: string; Debt: string; Credit: string; Remainder: string; TotalCount: number };
+type Account = Record<string, unknown> & {
+  PersonCode: string;
+  PersonName: string;
+  Debt: string;
+  Credit: string;
+  Remainder: string;
+  TotalCount: number;
+};
 
 const READ_ORDER = [
-  'id', 'Intelligence', 'PersonCode', 'PersonName', 'Debt', 'Credit', 'Remainder', 'PersonFollowCurrency', 'İsView', 'BA',
-  'AddName', 'PersonGroupName', 'ReleatedPerson', 'PersonType', 'TotalCount', 'CreditDay', 'TaxOffice', 'TaxNumber',
-  'CellPhone1', 'Telephone', 'Email', 'Limit', 'PersonGroupId', 'StockPriceNameId', 'City', 'Town', 'Address1', 'Address2',
-  'SalesPersonal', 'PersonAddressModel',
+  'id',
+  'Intelligence',
+  'PersonCode',
+  'PersonName',
+  'Debt',
+  'Credit',
+  'Remainder',
+  'PersonFollowCurrency',
+  'İsView',
+  'BA',
+  'AddName',
+  'PersonGroupName',
+  'ReleatedPerson',
+  'PersonType',
+  'TotalCount',
+  'CreditDay',
+  'TaxOffice',
+  'TaxNumber',
+  'CellPhone1',
+  'Telephone',
+  'Email',
+  'Limit',
+  'PersonGroupId',
+  'StockPriceNameId',
+  'City',
+  'Town',
+  'Address1',
+  'Address2',
+  'SalesPersonal',
+  'PersonAddressModel',
 ];
 
 /** "1.234,56" in kuruş. */
@@ -27,8 +60,19 @@ afterAll(() => t.stop());
 /** A query as the terminal's PersonCriteria writes it: every key, the unset ones null. */
 async function ask(fields: Record<string, unknown>) {
   const criteria = {
-    PersonCode: null, PersonGroupId: null, StartDate: null, FinishDate: null, IsActive: null, PersonType: null,
-    ProcessType: null, PageIndex: 1, Offset: 0, Text: '', SortType: null, SalesPersonal: '7', ...fields,
+    PersonCode: null,
+    PersonGroupId: null,
+    StartDate: null,
+    FinishDate: null,
+    IsActive: null,
+    PersonType: null,
+    ProcessType: null,
+    PageIndex: 1,
+    Offset: 0,
+    Text: '',
+    SortType: null,
+    SalesPersonal: '7',
+    ...fields,
   };
   return t.post('GetPersonRemainderList', { criteria: JSON.stringify(criteria) });
 }
@@ -54,7 +98,11 @@ describe('GetPersonRemainderList', () => {
     }
     const first = PersonModel.fromJson(parseJsonArray(body)[0] as JsonObject);
     expect([first.personCode, first.personName, first.isView, first.personFollowCurrency, first.totalCount]).toEqual([
-      '120.01.001', 'Yıldız Market', 'true', 'TL', '29',
+      '120.01.001',
+      'Yıldız Market',
+      'true',
+      'TL',
+      '29',
     ]);
   });
 
@@ -96,7 +144,11 @@ describe('GetPersonRemainderList', () => {
     expect(rows).toHaveLength(sums.length);
     for (const row of rows) {
       const sum = sums.find((s) => s.code === row.PersonCode)!;
-      expect([kurus(row.Debt), kurus(row.Credit), kurus(row.Remainder)], row.PersonCode).toEqual([sum.debt, sum.credit, sum.debt - sum.credit]);
+      expect([kurus(row.Debt), kurus(row.Credit), kurus(row.Remainder)], row.PersonCode).toEqual([
+        sum.debt,
+        sum.credit,
+        sum.debt - sum.credit,
+      ]);
     }
     // The demo has debtors, creditors, settled accounts and accounts without movements.
     expect(new Set(rows.map((row) => Math.sign(kurus(row.Remainder))))).toEqual(new Set([1, -1, 0]));

@@ -105,7 +105,9 @@ export function registerAccounts(app: FastifyInstance, db: Database): void {
     if (!criteria) return reply.code(400).type('text/plain; charset=utf-8').send('invalid criteria');
     const { sortType, ...values } = criteria;
     // Every page carries the number of matching accounts, as a business server answers it.
-    return query(sortType).all(values).map((row) => accountJson(row, row.total));
+    return query(sortType)
+      .all(values)
+      .map((row) => accountJson(row, row.total));
   });
 }
 

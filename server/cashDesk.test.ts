@@ -10,8 +10,19 @@ afterAll(() => t.stop());
 const CODE = '120.01.006';
 const movement = (fields: Record<string, unknown>) =>
   JSON.stringify({
-    SafeCode: '01', Debt: '1.250,5', Credit: 0, Text: 'Tahsilat', PlugNo: 'K-1', TransactionDateString: '21.12.2026', BranchCode: '01',
-    ForeignCurrencyId: '1', ForeignCurrencyRate: '1', PersonCode: CODE, ProcessType: '2', CreatedBy: '1', ...fields,
+    SafeCode: '01',
+    Debt: '1.250,5',
+    Credit: 0,
+    Text: 'Tahsilat',
+    PlugNo: 'K-1',
+    TransactionDateString: '21.12.2026',
+    BranchCode: '01',
+    ForeignCurrencyId: '1',
+    ForeignCurrencyRate: '1',
+    PersonCode: CODE,
+    ProcessType: '2',
+    CreatedBy: '1',
+    ...fields,
   });
 
 async function balance(): Promise<string> {

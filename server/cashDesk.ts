@@ -24,8 +24,14 @@ export function registerCashDesk(app: FastifyInstance, db: Database): void {
     const cashDebt = m && readKurus(m.Debt, 'Tahsilat tutarı');
     const cashCredit = m && readKurus(m.Credit, 'Tediye tutarı');
     if (
-      !m || !account || !branch.get(branchCode) || !safe.get(safeCode) || !transaction ||
-      cashDebt === undefined || cashCredit === undefined || (cashDebt === 0) === (cashCredit === 0)
+      !m ||
+      !account ||
+      !branch.get(branchCode) ||
+      !safe.get(safeCode) ||
+      !transaction ||
+      cashDebt === undefined ||
+      cashCredit === undefined ||
+      (cashDebt === 0) === (cashCredit === 0)
     ) {
       refuse('Kasa hareketi okunamadı: cari, şube, kasa, tarih ve tek bir tutar gereklidir.');
     }

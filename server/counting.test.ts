@@ -8,8 +8,25 @@ describe('stock counts', () => {
 
   const save = (data: object, isDeleted = 'false') => t.post('SaveCounting', { data: JSON.stringify(data), isDeleted });
   const item = async (id: string) => JSON.parse((await t.get(`GetCountingItem?id=${id}`)).body);
-  const line = (fields: object) => ({ StokCode: 'STK0001', Barcode: 'x', BranchCode: '01', Quantity: '1', Id: '0', IsDeleted: false, ...fields });
-  const header = (fields: object) => ({ PersonText: 'Deneme', PlugDateString: '14.11.2023', BranchCode: '01', PlugNo: '0', IsMobil: true, BuyingPlugBottomList: [], CreatedBy: '1', ...fields });
+  const line = (fields: object) => ({
+    StokCode: 'STK0001',
+    Barcode: 'x',
+    BranchCode: '01',
+    Quantity: '1',
+    Id: '0',
+    IsDeleted: false,
+    ...fields,
+  });
+  const header = (fields: object) => ({
+    PersonText: 'Deneme',
+    PlugDateString: '14.11.2023',
+    BranchCode: '01',
+    PlugNo: '0',
+    IsMobil: true,
+    BuyingPlugBottomList: [],
+    CreatedBy: '1',
+    ...fields,
+  });
 
   it('lists the seeded counts newest first, with their keys and a midnight of business time', async () => {
     const list = JSON.parse((await t.get('GetCountingList')).body);
@@ -19,13 +36,23 @@ describe('stock counts', () => {
     expect(list[1].Text).toBeNull();
     const [, ms] = /^\/Date\((\d+)\)\/$/.exec(list[0].PlugDate)!;
     const shown = new Date(Number(ms) + 3 * 3_600_000);
-    expect(`${String(shown.getUTCDate()).padStart(2, '0')}.${String(shown.getUTCMonth() + 1).padStart(2, '0')}.${shown.getUTCFullYear()}`).toBe(list[0].Date);
+    expect(
+      `${String(shown.getUTCDate()).padStart(2, '0')}.${String(shown.getUTCMonth() + 1).padStart(2, '0')}.${shown.getUTCFullYear()}`,
+    ).toBe(list[0].Date);
   });
 
   it('a count reads back with its lines, units and Turkish quantities', async () => {
     const count = await item('1');
     expect(count.BuyingPlugBottomList.map((l: { Quantity: string }) => l.Quantity)).toEqual(['24', '12', '7,5']);
-    expect(Object.keys(count.BuyingPlugBottomList[0])).toEqual(['Id', 'StockCode', 'StockName', 'Barcode', 'Factor', 'StockQuantity', 'Quantity']);
+    expect(Object.keys(count.BuyingPlugBottomList[0])).toEqual([
+      'Id',
+      'StockCode',
+      'StockName',
+      'Barcode',
+      'Factor',
+      'StockQuantity',
+      'Quantity',
+    ]);
     expect(count.BuyingPlugBottomList[0].StockQuantity[0]).toEqual({ StockQuantityName: 'Adet', StockQuantityType: 1 });
     expect((await t.get('GetCountingItem?id=999')).status).toBe(404);
   });
@@ -36,7 +63,13 @@ describe('stock counts', () => {
     expect((await save(header({ PlugNo: id, BuyingPlugBottomList: [line({ Quantity: '3' })] }))).body).toBe(id);
     let lines = (await item(id)).BuyingPlugBottomList;
     expect(lines.map((l: { Quantity: string }) => l.Quantity)).toEqual(['2,5', '3']);
-    await save(header({ PlugNo: id, PersonText: 'Yeni', BuyingPlugBottomList: [line({ Id: String(lines[0].Id), Quantity: '1.250,5' }), line({ Id: String(lines[1].Id), IsDeleted: true })] }));
+    await save(
+      header({
+        PlugNo: id,
+        PersonText: 'Yeni',
+        BuyingPlugBottomList: [line({ Id: String(lines[0].Id), Quantity: '1.250,5' }), line({ Id: String(lines[1].Id), IsDeleted: true })],
+      }),
+    );
     const count = await item(id);
     expect(count.Text).toBe('Yeni');
     lines = count.BuyingPlugBottomList;

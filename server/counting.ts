@@ -70,7 +70,9 @@ export function registerCounting(app: FastifyInstance, db: Database): void {
   const insertCount = db.prepare<[string | null, string, string, number | null]>(
     'INSERT INTO countings (text, count_day, branch_code, created_by) VALUES (?, ?, ?, ?)',
   );
-  const updateCount = db.prepare<[string | null, string, string, number]>('UPDATE countings SET text = ?, count_day = ?, branch_code = ? WHERE id = ?');
+  const updateCount = db.prepare<[string | null, string, string, number]>(
+    'UPDATE countings SET text = ?, count_day = ?, branch_code = ? WHERE id = ?',
+  );
   const dropCount = db.prepare<[number]>('DELETE FROM countings WHERE id = ?');
   const insertLine = db.prepare<[number, string, string | null, number]>(
     'INSERT INTO counting_lines (counting_id, stock_code, barcode, quantity) VALUES (?, ?, ?, ?)',
@@ -181,10 +183,31 @@ export function seedCountings(db: Database, today: Date): void {
     return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
   };
   const addCount = db.prepare('INSERT INTO countings (id, text, count_day, branch_code, created_by) VALUES (?, ?, ?, ?, 1)');
-  const addLine = db.prepare('INSERT INTO counting_lines (counting_id, stock_code, barcode, quantity) SELECT ?, code, barcode, ? FROM stocks WHERE code = ?');
+  const addLine = db.prepare(
+    'INSERT INTO counting_lines (counting_id, stock_code, barcode, quantity) SELECT ?, code, barcode, ? FROM stocks WHERE code = ?',
+  );
   const seeded: [id: number, text: string | null, daysBefore: number, branch: string, lines: [stock: string, quantity: number][]][] = [
-    [1, 'Raf sayımı', 14, '01', [['STK0001', 24], ['STK0002', 12], ['STK0024', 7.5]]],
-    [2, null, 7, '02', [['STK0003', 40], ['STK0005', 6]]],
+    [
+      1,
+      'Raf sayımı',
+      14,
+      '01',
+      [
+        ['STK0001', 24],
+        ['STK0002', 12],
+        ['STK0024', 7.5],
+      ],
+    ],
+    [
+      2,
+      null,
+      7,
+      '02',
+      [
+        ['STK0003', 40],
+        ['STK0005', 6],
+      ],
+    ],
     [3, 'Ay sonu depo sayımı', 1, '01', [['STK0004', 18]]],
   ];
   for (const [id, text, daysBefore, branch, counted] of seeded) {

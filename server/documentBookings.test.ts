@@ -16,13 +16,35 @@ const account = '120.01.002';
 
 function plug(fields: Partial<PlugModel> = {}): PlugModel {
   const line = Object.assign(new PlugListModel(), {
-    id: '0', stockCode: 'STK0010', quantity: '10', price: '63,6182', vatTypePerakende: '10', stockQuantityId: '1',
-    sale1: '0', sale2: '0', sale3: '0', sale4: '0', foreignCurrencyId: '1', foreignCurrencyRate: '1',
+    id: '0',
+    stockCode: 'STK0010',
+    quantity: '10',
+    price: '63,6182',
+    vatTypePerakende: '10',
+    stockQuantityId: '1',
+    sale1: '0',
+    sale2: '0',
+    sale3: '0',
+    sale4: '0',
+    foreignCurrencyId: '1',
+    foreignCurrencyRate: '1',
   });
   return Object.assign(new PlugModel(), {
-    plugDateString: today, creditDate: today, creditDay: '0', personCode: account, branchCode: '01', plugNo: '',
-    personText: 'Teslimat', createdBy: '1', isMobil: true, buyingPlugBottomList: [line], type: 2, safeCode: '01',
-    foreignCurrencyId: '1', foreignCurrencyRate: '1,00', ...fields,
+    plugDateString: today,
+    creditDate: today,
+    creditDay: '0',
+    personCode: account,
+    branchCode: '01',
+    plugNo: '',
+    personText: 'Teslimat',
+    createdBy: '1',
+    isMobil: true,
+    buyingPlugBottomList: [line],
+    type: 2,
+    safeCode: '01',
+    foreignCurrencyId: '1',
+    foreignCurrencyRate: '1,00',
+    ...fields,
   });
 }
 
@@ -34,10 +56,23 @@ async function save(document: PlugModel, type: string, typee = '1', isDeleted = 
 
 const criteria = (fields: Record<string, unknown>) =>
   JSON.stringify({
-    PersonCode: account, PersonGroupId: null, StartDate: null, FinishDate: null, IsActive: null, PersonType: null,
-    ProcessType: null, PageIndex: 0, Offset: null, Text: null, SortType: null, SalesPersonal: null, ...fields,
+    PersonCode: account,
+    PersonGroupId: null,
+    StartDate: null,
+    FinishDate: null,
+    IsActive: null,
+    PersonType: null,
+    ProcessType: null,
+    PageIndex: 0,
+    Offset: null,
+    Text: null,
+    SortType: null,
+    SalesPersonal: null,
+    ...fields,
   });
-const balance = async () => (JSON.parse((await t.post('GetPersonRemainderList', { criteria: criteria({ PageIndex: 1 }) })).body) as { Remainder: string }[])[0].Remainder;
+const balance = async () =>
+  (JSON.parse((await t.post('GetPersonRemainderList', { criteria: criteria({ PageIndex: 1 }) })).body) as { Remainder: string }[])[0]
+    .Remainder;
 const statement = async () =>
   JSON.parse((await t.post('GetPersonExtre', { criteria: criteria({}) })).body) as Record<string, string | number>[];
 const cents = (money: string) => Math.round(Number(money.replace(/\./g, '').replace(',', '.')) * 100);
@@ -101,8 +136,18 @@ describe('saved documents move the account', () => {
   it('a free movement that names a saved invoice number is no link to it', async () => {
     const saved = await save(plug(), '1');
     const movement = {
-      Debt: '10,00', Credit: '0,', Remainder: '10,00', Text: 'Düzeltme', PlugNo: saved.plugNo, TransactionDateString: today,
-      CreditDateString: today, BranchCode: '01', ForeignCurrencyId: '1', ForeignCurrencyRate: '1', PersonCode: account, CreatedBy: '1',
+      Debt: '10,00',
+      Credit: '0,',
+      Remainder: '10,00',
+      Text: 'Düzeltme',
+      PlugNo: saved.plugNo,
+      TransactionDateString: today,
+      CreditDateString: today,
+      BranchCode: '01',
+      ForeignCurrencyId: '1',
+      ForeignCurrencyRate: '1',
+      PersonCode: account,
+      CreatedBy: '1',
     };
     expect((await t.post('SavePersonExtre', { data: JSON.stringify(movement), isDeleted: 'false' })).status).toBe(200);
     const rows = (await statement()).filter((r) => r.PlugNo === saved.plugNo);

@@ -70,8 +70,15 @@ export function documentBookings(db: Database) {
     const amount = Math.abs(total);
     const movement = (name: string, asDebt: boolean) => {
       const { lastInsertRowid } = insert.run({
-        accountId: d.account_id, transactionDate: d.plug_date, creditDate: d.credit_date, plugNo: d.plug_no, kind: name,
-        debt: asDebt ? amount : 0, credit: asDebt ? 0 : amount, branchCode: d.branch_code, text: d.text,
+        accountId: d.account_id,
+        transactionDate: d.plug_date,
+        creditDate: d.credit_date,
+        plugNo: d.plug_no,
+        kind: name,
+        debt: asDebt ? amount : 0,
+        credit: asDebt ? 0 : amount,
+        branchCode: d.branch_code,
+        text: d.text,
       });
       link.run(Number(lastInsertRowid), documentId);
     };

@@ -8,15 +8,66 @@ import { decimalComma } from './documents';
 import { startTestServer } from './testClient';
 
 const HEADER_ORDER = [
-  'PlugNo', 'EInvoiceUId', 'PersonText', 'PlugDate', 'CreditDate', 'PersonCode', 'PersonName', 'BranchCode', 'DiscountTotal',
-  'GrossTotal', 'SubTotal', 'EndTotal', 'VatTotal', 'CreatedBy', 'LineDiscountTotal', 'ForeignCurrencyName', 'IsMobil',
-  'CreatedOn', 'BranchName', 'PlugDateString', 'CreditDay', 'OtherBranchName', 'OtherBranchCode', 'PlugTypeName', 'SafeCode',
-  'ForeignCurrencyId', 'ForeignCurrencyRate', 'TaxOffice', 'TaxNo', 'SevkDateString', 'PersonFTypeName', 'BuyingPlugBottomList',
+  'PlugNo',
+  'EInvoiceUId',
+  'PersonText',
+  'PlugDate',
+  'CreditDate',
+  'PersonCode',
+  'PersonName',
+  'BranchCode',
+  'DiscountTotal',
+  'GrossTotal',
+  'SubTotal',
+  'EndTotal',
+  'VatTotal',
+  'CreatedBy',
+  'LineDiscountTotal',
+  'ForeignCurrencyName',
+  'IsMobil',
+  'CreatedOn',
+  'BranchName',
+  'PlugDateString',
+  'CreditDay',
+  'OtherBranchName',
+  'OtherBranchCode',
+  'PlugTypeName',
+  'SafeCode',
+  'ForeignCurrencyId',
+  'ForeignCurrencyRate',
+  'TaxOffice',
+  'TaxNo',
+  'SevkDateString',
+  'PersonFTypeName',
+  'BuyingPlugBottomList',
 ];
 const LINE_ORDER = [
-  'Id', 'StockCode', 'StockName', 'Quantity', 'QuantityTypeName', 'Price', 'SalesPrice', 'InVatPrice', 'Vat', 'Total',
-  'InVatTotal', 'Sale1', 'Sale2', 'Sale3', 'Sale4', 'StockNetTotal', 'StockNetPrice', 'Barcode', 'VatTypePerakende',
-  'StockQuantityId', 'PurchasePrice', 'VatType', 'Index', 'Factor', 'ForeignCurrencyRate', 'ForeignCurrencyId',
+  'Id',
+  'StockCode',
+  'StockName',
+  'Quantity',
+  'QuantityTypeName',
+  'Price',
+  'SalesPrice',
+  'InVatPrice',
+  'Vat',
+  'Total',
+  'InVatTotal',
+  'Sale1',
+  'Sale2',
+  'Sale3',
+  'Sale4',
+  'StockNetTotal',
+  'StockNetPrice',
+  'Barcode',
+  'VatTypePerakende',
+  'StockQuantityId',
+  'PurchasePrice',
+  'VatType',
+  'Index',
+  'Factor',
+  'ForeignCurrencyRate',
+  'ForeignCurrencyId',
 ];
 
 let t: Awaited<ReturnType<typeof startTestServer>>;
@@ -63,9 +114,9 @@ describe('GetOrder', () => {
       ['7,25', '12', 'null+null+null+null'],
       ['520', '2,5', '10+5+null+null'],
     ]);
-    expect([plug.eInvoiceUId, plug.safeCode, plug.foreignCurrencyId, plug.foreignCurrencyRate, plug.branchName, plug.plugTypeName]).toEqual([
-      '3f2b8c1e-5d47-4a9e-b1c6-7e0d9a4f2c18', '01', '1', '1,00', 'Merkez Şube', 'Açık Hesap',
-    ]);
+    expect([plug.eInvoiceUId, plug.safeCode, plug.foreignCurrencyId, plug.foreignCurrencyRate, plug.branchName, plug.plugTypeName]).toEqual(
+      ['3f2b8c1e-5d47-4a9e-b1c6-7e0d9a4f2c18', '01', '1', '1,00', 'Merkez Şube', 'Açık Hesap'],
+    );
     for (const line of lines) {
       line.price = utils.toDecimal(line.price!);
       line.quantity = utils.toDecimal(line.quantity!);

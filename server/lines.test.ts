@@ -6,9 +6,32 @@ import { startTestServer } from './testClient';
 
 // The order in which the terminal's line record reads the keys of a line.
 const READ_ORDER = [
-  'Id', 'StockCode', 'StockName', 'Quantity', 'QuantityTypeName', 'Price', 'SalesPrice', 'InVatPrice', 'Vat', 'Total',
-  'InVatTotal', 'Sale1', 'Sale2', 'Sale3', 'Sale4', 'StockNetTotal', 'StockNetPrice', 'Barcode', 'VatTypePerakende',
-  'StockQuantityId', 'PurchasePrice', 'VatType', 'Index', 'Factor', 'ForeignCurrencyRate', 'ForeignCurrencyId',
+  'Id',
+  'StockCode',
+  'StockName',
+  'Quantity',
+  'QuantityTypeName',
+  'Price',
+  'SalesPrice',
+  'InVatPrice',
+  'Vat',
+  'Total',
+  'InVatTotal',
+  'Sale1',
+  'Sale2',
+  'Sale3',
+  'Sale4',
+  'StockNetTotal',
+  'StockNetPrice',
+  'Barcode',
+  'VatTypePerakende',
+  'StockQuantityId',
+  'PurchasePrice',
+  'VatType',
+  'Index',
+  'Factor',
+  'ForeignCurrencyRate',
+  'ForeignCurrencyId',
 ];
 
 // STK0001, Çaykur Rize Turist Çayı 1000 g: 289,90 with 1 % VAT at retail, bought at 215,00.
@@ -54,7 +77,7 @@ describe('a line by barcode or stock code', () => {
     ['the retail list', '1', '287,0297'],
     ['the wholesale list', '2', '258,3267'],
     ['the dealer list', '3', '243,9802'],
-  ])('prices a stock code by the account\'s price list: %s', async (_, list, price) => {
+  ])("prices a stock code by the account's price list: %s", async (_, list, price) => {
     const body = await lineBy('setitemcode', { stockCode: 'STK0001', stockPriceNameId: list, stockLimitType: '0' });
     expect(PlugListModel.fromJson(parseJsonObject(body)).price).toBe(price);
   });

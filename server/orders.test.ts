@@ -17,17 +17,42 @@ const year = new Date().getFullYear();
 
 function line(stockCode: string, quantity: string, price: string, fields: Partial<PlugListModel> = {}): PlugListModel {
   return Object.assign(new PlugListModel(), {
-    id: '0', stockCode, quantity, price, vatTypePerakende: '10', stockQuantityId: '1', sale1: '0', sale2: '0', sale3: '0', sale4: '0',
-    foreignCurrencyId: '1', foreignCurrencyRate: '1', ...fields,
+    id: '0',
+    stockCode,
+    quantity,
+    price,
+    vatTypePerakende: '10',
+    stockQuantityId: '1',
+    sale1: '0',
+    sale2: '0',
+    sale3: '0',
+    sale4: '0',
+    foreignCurrencyId: '1',
+    foreignCurrencyRate: '1',
+    ...fields,
   });
 }
 
 /** A document as the terminal's save builds it. */
 function document(lines: PlugListModel[], fields: Partial<PlugModel> = {}): PlugModel {
   return Object.assign(new PlugModel(), {
-    plugDateString: today, creditDate: today, creditDay: '0', personCode: '120.01.002', personName: 'Kardeşler Bakkaliyesi',
-    branchCode: '01', plugNo: '', personText: 'Sabah teslimatı', discountTotal: '0,0', createdBy: '1', isMobil: true,
-    buyingPlugBottomList: lines, type: 2, safeCode: '01', foreignCurrencyId: '1', foreignCurrencyRate: '1,00', ...fields,
+    plugDateString: today,
+    creditDate: today,
+    creditDay: '0',
+    personCode: '120.01.002',
+    personName: 'Kardeşler Bakkaliyesi',
+    branchCode: '01',
+    plugNo: '',
+    personText: 'Sabah teslimatı',
+    discountTotal: '0,0',
+    createdBy: '1',
+    isMobil: true,
+    buyingPlugBottomList: lines,
+    type: 2,
+    safeCode: '01',
+    foreignCurrencyId: '1',
+    foreignCurrencyRate: '1,00',
+    ...fields,
   });
 }
 
@@ -41,13 +66,25 @@ async function saved(plug: PlugModel, type = '1', typee = '1'): Promise<PlugMode
   return PlugModel.fromJson(parseJsonObject(reply.body));
 }
 
-const totalsOf = (plug: PlugModel) => [plug.grossTotal, plug.lineDiscountTotal, plug.discountTotal, plug.subTotal, plug.vatTotal, plug.endTotal];
+const totalsOf = (plug: PlugModel) => [
+  plug.grossTotal,
+  plug.lineDiscountTotal,
+  plug.discountTotal,
+  plug.subTotal,
+  plug.vatTotal,
+  plug.endTotal,
+];
 
 const getOrder = (plugNo: string, type: string, billType: string) => t.post('GetOrder', { PlugNo: plugNo, Type: type, BillType: billType });
 
 describe('SaveOrders', () => {
   it('numbers a new document, gives its lines ids, and answers what GetOrder then loads', async () => {
-    const reply = await saveOrders(document([line('STK0010', '48', '8,5', { sale1: '5,0' }), line('STK0013', '2,5', '7,25')]), '1', 'false', '2');
+    const reply = await saveOrders(
+      document([line('STK0010', '48', '8,5', { sale1: '5,0' }), line('STK0013', '2,5', '7,25')]),
+      '1',
+      'false',
+      '2',
+    );
     const plug = PlugModel.fromJson(parseJsonObject(reply.body));
     expect(plug.plugNo).toMatch(new RegExp(`^KRD${year}\\d{9}$`));
     expect(plug.buyingPlugBottomList.map((l) => [l.stockCode, l.quantity, l.price, l.sale1, l.index])).toEqual([
@@ -56,7 +93,12 @@ describe('SaveOrders', () => {
     ]);
     expect(plug.buyingPlugBottomList.every((l) => /^[1-9]\d*$/.test(l.id!))).toBe(true);
     expect([plug.personCode, plug.plugDateString, plug.personText, plug.safeCode, plug.plugTypeName, plug.isMobil]).toEqual([
-      '120.01.002', today, 'Sabah teslimatı', '01', 'Nakit', 'true',
+      '120.01.002',
+      today,
+      'Sabah teslimatı',
+      '01',
+      'Nakit',
+      'true',
     ]);
     expect((await getOrder(plug.plugNo!, '1', '2')).body).toBe(reply.body);
   });
@@ -68,7 +110,11 @@ describe('SaveOrders', () => {
     );
     kept.quantity = '4';
     removed.isDeleted = true;
-    const again = document([kept, removed, other, line('STK0013', '1', '7,25')], { plugNo: first.plugNo, personText: 'Güncellendi', creditDay: '-5' });
+    const again = document([kept, removed, other, line('STK0013', '1', '7,25')], {
+      plugNo: first.plugNo,
+      personText: 'Güncellendi',
+      creditDay: '-5',
+    });
     const second = await saved(again);
 
     expect(second.plugNo).toBe(first.plugNo);
@@ -76,7 +122,9 @@ describe('SaveOrders', () => {
     expect(ids.slice(0, 2)).toEqual([first.buyingPlugBottomList[0].id, first.buyingPlugBottomList[2].id]);
     expect(ids).not.toContain(first.buyingPlugBottomList[1].id);
     expect(second.buyingPlugBottomList.map((l) => [l.stockCode, l.quantity, l.index])).toEqual([
-      ['STK0001', '4', '1'], ['STK0007', '6', '2'], ['STK0013', '1', '3'],
+      ['STK0001', '4', '1'],
+      ['STK0007', '6', '2'],
+      ['STK0013', '1', '3'],
     ]);
     expect([second.personText, second.creditDay, second.createdOn]).toEqual(['Güncellendi', '-5', first.createdOn]);
     const { n } = t.server.db.prepare('SELECT COUNT(*) AS n FROM documents WHERE plug_no = ?').get(first.plugNo) as { n: number };
@@ -97,17 +145,23 @@ describe('SaveOrders', () => {
 
   it('answers the totals the terminal saved, so that the lines page, the ticket and the PDF show the same cents', async () => {
     const totals = {
-      grossTotal: '2099,9500000000003', lineDiscountTotal: '126,385', discountTotal: '0,0', subTotal: '1973,5650000000003',
-      vatTotal: '197,3565', endTotal: '2170,92',
+      grossTotal: '2099,9500000000003',
+      lineDiscountTotal: '126,385',
+      discountTotal: '0,0',
+      subTotal: '1973,5650000000003',
+      vatTotal: '197,3565',
+      endTotal: '2170,92',
     };
     const plug = await saved(document([line('STK0010', '48', '8,5'), line('STK0013', '2,555', '7,25')], totals));
     expect(totalsOf(plug)).toEqual(Object.values(totals));
     expect(totalsOf(PlugModel.fromJson(parseJsonObject((await getOrder(plug.plugNo!, '1', '2')).body)))).toEqual(Object.values(totals));
     // What the PDF and the ticket print of it is what the lines page showed of the same value.
-    expect(utils.commaForm(utils.fixedText(utils.readPlain(plug.subTotal), 2))).toBe(utils.commaForm(utils.fixedText(1973.5650000000003, 2)));
+    expect(utils.commaForm(utils.fixedText(utils.readPlain(plug.subTotal), 2))).toBe(
+      utils.commaForm(utils.fixedText(1973.5650000000003, 2)),
+    );
   });
 
-  it('works out the totals a save did not send by the terminal\'s own rule', async () => {
+  it("works out the totals a save did not send by the terminal's own rule", async () => {
     const plug = await saved(document([line('STK0010', '2,555', '10', { sale1: '10', sale2: '5', sale3: '3', sale4: '50' })]));
     // 2,555 counts as 2,56; the fourth discount is not one of the three. The general discount came with the save.
     expect(totalsOf(plug)).toEqual(['25,60', '4,37', '0,0', '21,23', '2,12', '23,35']);
@@ -118,7 +172,11 @@ describe('SaveOrders', () => {
     const resave = (typee: string) => saveOrders(document([line('STK0001', '1', '270')], { plugNo: cash.plugNo }), '1', 'false', typee);
     const typeAfter = async (typee: string) => PlugModel.fromJson(parseJsonObject((await resave(typee)).body)).plugTypeName;
     expect([cash.plugTypeName, await typeAfter(''), await typeAfter('3'), await typeAfter('x'), await typeAfter('1')]).toEqual([
-      'Nakit', 'Nakit', 'Pos ile tahsilat', 'Pos ile tahsilat', 'Açık Hesap',
+      'Nakit',
+      'Nakit',
+      'Pos ile tahsilat',
+      'Pos ile tahsilat',
+      'Açık Hesap',
     ]);
   });
 
@@ -139,7 +197,9 @@ describe('SaveOrders', () => {
     expect(reply.status).toBe(200);
     expect(PlugModel.fromJson(parseJsonObject(reply.body)).plugNo).toBe(plug.plugNo);
     expect((await getOrder(plug.plugNo!, '1', '3')).body).toBe('null');
-    expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM document_lines WHERE document_id NOT IN (SELECT id FROM documents)').get()).toEqual({ n: 0 });
+    expect(
+      t.server.db.prepare('SELECT COUNT(*) AS n FROM document_lines WHERE document_id NOT IN (SELECT id FROM documents)').get(),
+    ).toEqual({ n: 0 });
     expect((await saveOrders(request, '1', 'true')).status).toBe(404);
   });
 
@@ -156,7 +216,8 @@ describe('SaveOrders', () => {
     const before = await saved(document([line('STK0001', '1', '270')], { type: 0, safeCode: null }), '6');
     const chosen = [`AS${year}1000000`, `AS${year}999999`, 'KENDI-NO', `KRD${year}000000001`];
     const numbers = [];
-    for (const plugNo of chosen) numbers.push((await saved(document([line('STK0001', '1', '270')], { plugNo, type: 0, safeCode: null }), '6')).plugNo);
+    for (const plugNo of chosen)
+      numbers.push((await saved(document([line('STK0001', '1', '270')], { plugNo, type: 0, safeCode: null }), '6')).plugNo);
     const serial = Number(before.plugNo!.slice(6));
     expect(numbers).toEqual([1, 2, 3, 4].map((n) => `AS${year}${String(serial + n).padStart(6, '0')}`));
     const stored = t.server.db.prepare('SELECT plug_no FROM documents WHERE type_code = 6').pluck().all();
@@ -176,7 +237,11 @@ describe('SaveOrders', () => {
     expect((await t.get(`SaveSalesInvoice?plugNo=${plug.plugNo}`)).status).toBe(200);
     const request = Object.assign(new PlugModel(), { plugNo: plug.plugNo, createdBy: '1', type: 2 });
     const reply = await saveOrders(request, '1', 'true');
-    expect(reply).toEqual({ status: 409, type: 'text/plain; charset=utf-8', body: `${plug.plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.` });
+    expect(reply).toEqual({
+      status: 409,
+      type: 'text/plain; charset=utf-8',
+      body: `${plug.plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.`,
+    });
     expect(PlugModel.fromJson(parseJsonObject((await getOrder(plug.plugNo!, '1', '2')).body)).buyingPlugBottomList).toHaveLength(1);
   });
 
@@ -217,7 +282,12 @@ describe('GetOrderList', () => {
     const rows = await list(criteria({ plugType: [1], billType: 2 }));
     expect(rows.map((row) => row.plugNo)).toContain('KRD2025000000012');
     expect(rows[0].plugNo).toBe(big.plugNo);
-    expect([rows[0].endTotal, rows[0].vatTotal, rows[0].branchName, rows[0].plugTypeName]).toEqual(['1.716,00', '156,00', 'Merkez Şube', 'Açık Hesap']);
+    expect([rows[0].endTotal, rows[0].vatTotal, rows[0].branchName, rows[0].plugTypeName]).toEqual([
+      '1.716,00',
+      '156,00',
+      'Merkez Şube',
+      'Açık Hesap',
+    ]);
     expect(rows.every((row) => row.buyingPlugBottomList.length === 0)).toBe(true);
     const body = (await t.post('GetOrderList', { data: JSON.stringify(criteria({ plugType: [1], billType: 2 }).toJson()) })).body;
     expect(body).not.toContain('BuyingPlugBottomList');
@@ -233,10 +303,12 @@ describe('GetOrderList', () => {
     expect(await plugNos({ plugType: [1], billType: 2, personCode: '120.01.001' })).toEqual(['KRD2025000000012']);
     const now = new Date();
     const daysAgo = (days: number) => utils.format.format(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
-    expect(await plugNos({ plugType: [1], billType: 2, personCode: '120.01.001', startDateString: daysAgo(5), endDateString: daysAgo(5) })).toEqual([
-      'KRD2025000000012',
-    ]);
-    expect(await plugNos({ plugType: [1], billType: 2, personCode: '120.01.001', startDateString: daysAgo(1), endDateString: today })).toEqual([]);
+    expect(
+      await plugNos({ plugType: [1], billType: 2, personCode: '120.01.001', startDateString: daysAgo(5), endDateString: daysAgo(5) }),
+    ).toEqual(['KRD2025000000012']);
+    expect(
+      await plugNos({ plugType: [1], billType: 2, personCode: '120.01.001', startDateString: daysAgo(1), endDateString: today }),
+    ).toEqual([]);
   });
 
   it('reads the lines of every listed document in one query, and each row totals its own lines', async () => {
@@ -253,7 +325,8 @@ describe('GetOrderList', () => {
     const account = '120.01.020';
     const one = await saved(document([line('STK0003', '2', '10')], { personCode: account, type: 3 }));
     const few = await queriesOf(criteria({ plugType: [1], billType: 3, personCode: account }));
-    for (let i = 2; i <= 6; i++) await saved(document([line('STK0003', String(i), '10'), line('STK0004', '1', '5')], { personCode: account, type: 3 }));
+    for (let i = 2; i <= 6; i++)
+      await saved(document([line('STK0003', String(i), '10'), line('STK0004', '1', '5')], { personCode: account, type: 3 }));
     const many = await queriesOf(criteria({ plugType: [1], billType: 3, personCode: account }));
     expect(few.rows.map((row) => row.plugNo)).toEqual([one.plugNo]);
     expect(many.rows).toHaveLength(6);

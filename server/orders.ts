@@ -7,7 +7,20 @@ import { turkishNumber } from './turkish';
 
 // The two-letter prefixes of the document numbers by type code; invoices get 16-character numbers
 // of three letters, the year and nine digits, as the e-invoice system wants them.
-const PREFIXES: Record<number, string> = { 6: 'AS', 7: 'SS', 47: 'AT', 46: 'VT', 5: 'AI', 4: 'SI', 44: 'AR', 45: 'SR', 31: 'AF', 32: 'SF', 36: 'AD', 37: 'SD' };
+const PREFIXES: Record<number, string> = {
+  6: 'AS',
+  7: 'SS',
+  47: 'AT',
+  46: 'VT',
+  5: 'AI',
+  4: 'SI',
+  44: 'AR',
+  45: 'SR',
+  31: 'AF',
+  32: 'SF',
+  36: 'AD',
+  37: 'SD',
+};
 const INVOICE_PREFIXES: Record<number, string> = { 2: 'KRD', 3: 'ALF', 8: 'AIF', 9: 'SIF' };
 
 /** The invoice kinds that go with a type code: the two invoice codes need one, every other code has 0. */
@@ -62,7 +75,7 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
     [string, number, number],
     { id: number; dispatch_date: string | null; e_invoice_uid: string | null; payment_type: number }
   >('SELECT id, dispatch_date, e_invoice_uid, payment_type FROM documents WHERE plug_no = ? AND type_code = ? AND bill_type = ?');
-  const numbersLike = db.prepare<[string], string>('SELECT plug_no FROM documents WHERE plug_no LIKE ? || \'%\'').pluck();
+  const numbersLike = db.prepare<[string], string>("SELECT plug_no FROM documents WHERE plug_no LIKE ? || '%'").pluck();
   const insertDocument = db.prepare(
     `INSERT INTO documents (plug_no, type_code, bill_type, account_id, branch_code, safe_code, currency_id, currency_rate,
        plug_date, credit_date, credit_day, dispatch_date, payment_type, text, e_invoice_uid, created_by, created_on, is_mobil,
@@ -97,9 +110,9 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   const keepSerial = db.prepare<[string, number]>(
     'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
   );
-  const sentInvoice = db.prepare<[string, number, number], number>(
-    'SELECT 1 FROM e_invoice_sends WHERE plug_no = ? AND type_code = ? AND bill_type = ?',
-  ).pluck();
+  const sentInvoice = db
+    .prepare<[string, number, number], number>('SELECT 1 FROM e_invoice_sends WHERE plug_no = ? AND type_code = ? AND bill_type = ?')
+    .pluck();
 
   /**
    * The next number of a prefix and year: one past every number ever handed out, a deleted
@@ -236,7 +249,10 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
     if (deleting === 'true') {
       // The e-invoice system keeps what it was sent; our copy must stay as well.
       if (plugNo !== '' && sentInvoice.get(plugNo, type, billType)) {
-        return reply.code(409).type('text/plain; charset=utf-8').send(`${plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.`);
+        return reply
+          .code(409)
+          .type('text/plain; charset=utf-8')
+          .send(`${plugNo} numaralı fatura e-fatura sistemine gönderildi, silinemez.`);
       }
       const removed = plugNo === '' ? undefined : remove(plugNo, type, billType);
       return removed ? json(reply, removed) : reply.code(404).type('text/plain; charset=utf-8').send('Belge bulunamadı.');
@@ -247,8 +263,9 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
   });
 
   const readDocuments = documentsReader(db);
-  const listDocuments = db.prepare<Record<string, unknown>, number>(
-    `SELECT d.id FROM documents d JOIN accounts a ON a.id = d.account_id
+  const listDocuments = db
+    .prepare<Record<string, unknown>, number>(
+      `SELECT d.id FROM documents d JOIN accounts a ON a.id = d.account_id
      WHERE d.type_code IN (SELECT value FROM json_each(@types))
        AND (@billType IS NULL OR d.bill_type = @billType)
        AND (@personCode IS NULL OR a.code = @personCode)
@@ -256,12 +273,15 @@ export function registerOrders(app: FastifyInstance, db: Database): void {
        AND (@start IS NULL OR d.plug_date >= @start)
        AND (@end IS NULL OR d.plug_date <= @end)
      ORDER BY d.plug_date DESC, d.id DESC`,
-  ).pluck();
+    )
+    .pluck();
 
   // The document list: the headers of the documents of the asked types, newest first.
   app.post('/android/GetOrderList', async (request, reply) => {
     const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında sorgu yok.');
-    const types = Array.isArray(criteria.PlugType) ? criteria.PlugType.map((type) => wholeNumber(type, 'Belge tipi')) : refuse('Belge tipi yok.');
+    const types = Array.isArray(criteria.PlugType)
+      ? criteria.PlugType.map((type) => wholeNumber(type, 'Belge tipi'))
+      : refuse('Belge tipi yok.');
     const found = listDocuments.all({
       types: JSON.stringify(types),
       billType: wholeNumber(criteria.BillType, 'Fatura tipi'),
@@ -293,7 +313,6 @@ function isJson(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-
 /** A code as the terminal sends it; its records write a missing value as the text "null". */
 function codeText(value: unknown): string | null {
   if (typeof value === 'number') return String(value);
@@ -315,7 +334,8 @@ function day(value: unknown): string | null {
   const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text) ?? refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
   const [, dd, mm, yyyy] = match;
   const check = new Date(Date.UTC(Number(yyyy), Number(mm) - 1, Number(dd)));
-  if (check.getUTCDate() !== Number(dd) || check.getUTCMonth() !== Number(mm) - 1) refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
+  if (check.getUTCDate() !== Number(dd) || check.getUTCMonth() !== Number(mm) - 1)
+    refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
   return `${yyyy}-${mm}-${dd}`;
 }
 

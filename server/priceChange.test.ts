@@ -16,7 +16,22 @@ beforeAll(async () => {
 afterAll(() => t.stop());
 
 const criteria = (values: Record<string, unknown>) =>
-  JSON.stringify({ PageIndex: null, Offset: null, Text: null, IsActive: true, StockBrand: null, CategoryId: null, VatType: null, StockCode: null, PriceTypeId: null, ProcessType: null, Barcode: null, QuantityType: null, SortType: null, ...values });
+  JSON.stringify({
+    PageIndex: null,
+    Offset: null,
+    Text: null,
+    IsActive: true,
+    StockBrand: null,
+    CategoryId: null,
+    VatType: null,
+    StockCode: null,
+    PriceTypeId: null,
+    ProcessType: null,
+    Barcode: null,
+    QuantityType: null,
+    SortType: null,
+    ...values,
+  });
 
 async function quick(values: Record<string, unknown>): Promise<JsonObject[]> {
   const reply = await t.post('GetQuickStockList', { criteria: criteria(values) });
@@ -30,7 +45,17 @@ describe('GetQuickStockList', () => {
     expect(first).toBeUndefined();
     const rows = await quick({ Barcode: '012345678905', CategoryId: '999' });
     expect(rows.map((row) => Object.keys(row))).toEqual([
-      ['StockCode', 'StockName', 'Barcode', 'Price', 'PurchasePrices', 'VatType', 'StockQuantityId', 'StockPriceNameId', 'ForeignCurrencyId'],
+      [
+        'StockCode',
+        'StockName',
+        'Barcode',
+        'Price',
+        'PurchasePrices',
+        'VatType',
+        'StockQuantityId',
+        'StockPriceNameId',
+        'ForeignCurrencyId',
+      ],
     ]);
     expect(rows[0]).toMatchObject({ StockCode: 'STK0038', Price: '219,90', PurchasePrices: '150', VatType: '20' });
     expect(await quick({ Barcode: '01234567890' })).toEqual([]);
@@ -59,7 +84,14 @@ describe('GetQuickStockList', () => {
 
 describe('SaveStockQuickPrice', () => {
   const row = (code: string, price: string, unit = '1') => ({
-    StockStockQuantity: unit, StockPriceNameId: '1', SPrice: price, ForeignCurrencyId: '1', StockCode: code, PurchasePrice: '0', Kar: '0', Country: 1,
+    StockStockQuantity: unit,
+    StockPriceNameId: '1',
+    SPrice: price,
+    ForeignCurrencyId: '1',
+    StockCode: code,
+    PurchasePrice: '0',
+    Kar: '0',
+    Country: 1,
   });
   const save = (rows: unknown[]) => t.post('SaveStockQuickPrice', { data: JSON.stringify(rows) });
 
@@ -74,7 +106,11 @@ describe('SaveStockQuickPrice', () => {
 
   it('answers "null" and saves nothing when a row names no known card or price', async () => {
     const [before] = await quick({ Barcode: '012345678905' });
-    for (const rows of [[row('STK0038', '99,00'), row('NOPE', '1,00')], [row('STK0038', '99,00', '3')], [{ ...row('STK0038', '9,00'), StockPriceNameId: '2' }]]) {
+    for (const rows of [
+      [row('STK0038', '99,00'), row('NOPE', '1,00')],
+      [row('STK0038', '99,00', '3')],
+      [{ ...row('STK0038', '9,00'), StockPriceNameId: '2' }],
+    ]) {
       expect(await save(rows)).toMatchObject({ status: 200, body: 'null' });
     }
     expect((await save([row('STK0038', 'abc')])).status).toBe(400);

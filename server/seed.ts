@@ -202,11 +202,20 @@ function seedChoiceLists(db: Database): void {
 }
 
 // Prices in kuruş, VAT included. Goods sold by weight carry a scale barcode.
-type Stock = [name: string, unit: number, category: number, brand: number | null, vat: number, purchase: number, price: number, quantity: number];
+type Stock = [
+  name: string,
+  unit: number,
+  category: number,
+  brand: number | null,
+  vat: number,
+  purchase: number,
+  price: number,
+  quantity: number,
+];
 const STOCKS: Stock[] = [
   ['Çaykur Rize Turist Çayı 1000 g', 1, 3, 1, 1, 21500, 28990, 140],
   ['Çaykur Tiryaki Çay 500 g', 1, 3, 1, 1, 10250, 13950, 96],
-  ['Doğadan Ihlamur Bitki Çayı 20\'li', 4, 6, 2, 20, 3200, 5490, 60],
+  ["Doğadan Ihlamur Bitki Çayı 20'li", 4, 6, 2, 20, 3200, 5490, 60],
   ['Pınar Tam Yağlı Süt 1 L', 5, 2, 3, 1, 2650, 3450, 240],
   ['Sütaş Ayran 300 ml', 1, 2, 4, 1, 950, 1450, 480],
   ['Sütaş Süzme Yoğurt 1 kg', 1, 2, 4, 1, 6400, 8990, 75],
@@ -235,7 +244,7 @@ const STOCKS: Stock[] = [
   ['Süzme Çiçek Balı 850 g', 1, 3, null, 1, 27000, 36990, 29],
   ['Dut Pekmezi 700 g', 1, 3, null, 1, 9800, 13490, 41],
   ['Kuru Kayısı 500 g', 1, 5, null, 10, 12500, 17990, 36],
-  ['Köy Yumurtası 30\'lu', 1, 3, 13, 1, 15500, 19990, 60],
+  ["Köy Yumurtası 30'lu", 1, 3, 13, 1, 15500, 19990, 60],
   ['Dana Sucuk', 3, 7, 13, 1, 52000, 69900, 12.75],
   ['Bulaşık Deterjanı 750 ml', 1, 8, null, 20, 4200, 6990, 90],
   ['Çamaşır Suyu 4 L', 1, 8, null, 20, 5600, 8990, 48],
@@ -263,7 +272,17 @@ function seedStocks(db: Database): void {
 }
 
 type Profile = 'open' | 'paid' | 'advance' | 'supplier' | 'idle';
-type Account = [code: string, name: string, addName: string | null, group: number, type: string, city: number, town: string, salesPersonal: number, profile: Profile];
+type Account = [
+  code: string,
+  name: string,
+  addName: string | null,
+  group: number,
+  type: string,
+  city: number,
+  town: string,
+  salesPersonal: number,
+  profile: Profile,
+];
 
 // Customers are 120 accounts and suppliers 320 accounts, as in the Turkish chart of accounts.
 // Mehmet Yıldız (7) has more accounts than a page holds; Ayşe Çelik (8) a few.
@@ -336,14 +355,25 @@ function seedAccounts(db: Database, today: Date): void {
   ACCOUNTS.forEach(([code, name, addName, group, type, city, town, salesPersonal, profile], i) => {
     const creditDay = [0, 15, 30, 45, 60][i % 5];
     const { lastInsertRowid: id } = addAccount.run(
-      code, name, addName, group, type,
+      code,
+      name,
+      addName,
+      group,
+      type,
       // One customer has closed down: the card stays, passive.
       code === '120.01.016' ? 0 : 1,
-      creditDay, 5_000_000 + 500_000 * (i % 10),
-      `${town} V.D.`, String(4_810_000_000 + i * 1_237), `0532 ${String(4_100_000 + i * 10_101)}`,
+      creditDay,
+      5_000_000 + 500_000 * (i % 10),
+      `${town} V.D.`,
+      String(4_810_000_000 + i * 1_237),
+      `0532 ${String(4_100_000 + i * 10_101)}`,
       // Wholesalers buy at the wholesale price.
       group === 3 ? 2 : 1,
-      city, city, town, `${town} Çarşı Mah. No: ${i + 3}`, salesPersonal,
+      city,
+      city,
+      town,
+      `${town} Çarşı Mah. No: ${i + 3}`,
+      salesPersonal,
     );
     if (profile === 'idle') return;
     const move = (daysBefore: number, kind: string, debt: number, credit: number, text: string) => {
@@ -384,8 +414,17 @@ interface SavedDocument {
 // purchase waybill. Prices are the agreed ones, without VAT.
 const DOCUMENTS: SavedDocument[] = [
   {
-    plugNo: 'KRD2025000000012', type: 1, billType: 2, account: '120.01.001', branch: '01', safe: '01',
-    daysBefore: 5, creditDay: 30, dispatchIn: null, text: 'Haftalık sevkiyat', eInvoiceUId: '3f2b8c1e-5d47-4a9e-b1c6-7e0d9a4f2c18',
+    plugNo: 'KRD2025000000012',
+    type: 1,
+    billType: 2,
+    account: '120.01.001',
+    branch: '01',
+    safe: '01',
+    daysBefore: 5,
+    creditDay: 30,
+    dispatchIn: null,
+    text: 'Haftalık sevkiyat',
+    eInvoiceUId: '3f2b8c1e-5d47-4a9e-b1c6-7e0d9a4f2c18',
     lines: [
       ['STK0010', 48, 8.5, 10, 5, null],
       ['STK0013', 12, 7.25, 10, null, null],
@@ -393,16 +432,34 @@ const DOCUMENTS: SavedDocument[] = [
     ],
   },
   {
-    plugNo: 'SS2025000027', type: 7, billType: 0, account: '120.01.004', branch: '01', safe: null,
-    daysBefore: 2, creditDay: 15, dispatchIn: 3, text: null, eInvoiceUId: null,
+    plugNo: 'SS2025000027',
+    type: 7,
+    billType: 0,
+    account: '120.01.004',
+    branch: '01',
+    safe: null,
+    daysBefore: 2,
+    creditDay: 15,
+    dispatchIn: 3,
+    text: null,
+    eInvoiceUId: null,
     lines: [
       ['STK0001', 10, 270, 1, null, null],
       ['STK0007', 6, 150, 1, 3, null],
     ],
   },
   {
-    plugNo: 'AI2025000008', type: 5, billType: 0, account: '320.01.001', branch: '02', safe: '02',
-    daysBefore: 10, creditDay: 0, dispatchIn: null, text: 'Depo girişi', eInvoiceUId: null,
+    plugNo: 'AI2025000008',
+    type: 5,
+    billType: 0,
+    account: '320.01.001',
+    branch: '02',
+    safe: '02',
+    daysBefore: 10,
+    creditDay: 0,
+    dispatchIn: null,
+    text: 'Depo girişi',
+    eInvoiceUId: null,
     lines: [
       ['STK0001', 100, 205, 1, null, null],
       ['STK0002', 60, 98.5, 1, null, null],
@@ -430,10 +487,19 @@ function seedDocuments(db: Database, today: Date): void {
   for (const d of DOCUMENTS) {
     const plugDate = isoDay(today, d.daysBefore);
     const { lastInsertRowid: id } = addDocument.run(
-      d.plugNo, d.type, d.billType, d.account, d.branch, d.safe,
-      plugDate, isoDay(today, d.daysBefore - d.creditDay), d.creditDay,
+      d.plugNo,
+      d.type,
+      d.billType,
+      d.account,
+      d.branch,
+      d.safe,
+      plugDate,
+      isoDay(today, d.daysBefore - d.creditDay),
+      d.creditDay,
       d.dispatchIn === null ? null : isoDay(today, -d.dispatchIn),
-      d.text, d.eInvoiceUId, `${plugDate} 10:15:00`,
+      d.text,
+      d.eInvoiceUId,
+      `${plugDate} 10:15:00`,
     );
     d.lines.forEach(([stock, quantity, price, vat, sale1, sale2], i) =>
       addLine.run(id, i + 1, stock, stock, quantity, price, vat, sale1, sale2),
@@ -458,7 +524,16 @@ function seedStockCardExtras(db: Database): void {
 // Enough cards for three pages of the stock list and the cases its filters look for: passive
 // cards, cards without a price and cards sold below zero; and sub-categories, 10 and up, so that
 // the parent choices show the text order of the ids (10 before 2).
-type ListStock = [name: string, unit: number, category: number, vat: number, purchase: number, price: number, quantity: number, active: boolean];
+type ListStock = [
+  name: string,
+  unit: number,
+  category: number,
+  vat: number,
+  purchase: number,
+  price: number,
+  quantity: number,
+  active: boolean,
+];
 const LIST_STOCKS: ListStock[] = [
   ['Antep Fıstığı 250 g', 1, 10, 10, 21000, 27990, 22, true],
   ['Kavrulmuş Nohut 500 g', 1, 10, 10, 3900, 5490, 70, true],
@@ -470,10 +545,10 @@ const LIST_STOCKS: ListStock[] = [
   ['Soğuk Kahve 250 ml', 1, 11, 20, 2600, 3990, 48, true],
   ['Portakal Suyu 1 L', 5, 11, 20, 3100, 4790, 60, true],
   ['Vişne Suyu 1 L', 5, 11, 20, 2900, 4490, 55, true],
-  ['Tuvalet Kağıdı 32\'li', 1, 12, 20, 18500, 24990, 30, true],
-  ['Kağıt Havlu 12\'li', 1, 12, 20, 9900, 13990, 26, true],
-  ['Peçete 100\'lü', 1, 12, 20, 1200, 1990, 140, true],
-  ['Islak Mendil 90\'lı', 1, 12, 20, 2300, 3490, -3, true],
+  ["Tuvalet Kağıdı 32'li", 1, 12, 20, 18500, 24990, 30, true],
+  ["Kağıt Havlu 12'li", 1, 12, 20, 9900, 13990, 26, true],
+  ["Peçete 100'lü", 1, 12, 20, 1200, 1990, 140, true],
+  ["Islak Mendil 90'lı", 1, 12, 20, 2300, 3490, -3, true],
   ['Yumuşatıcı 3 L', 1, 8, 20, 8700, 12490, 20, true],
   ['Yüzey Temizleyici 1 L', 1, 8, 20, 3800, 5990, 34, true],
   ['Sıvı Sabun 1,5 L', 1, 8, 20, 4400, 6490, 28, true],
@@ -510,6 +585,17 @@ function seedStockList(db: Database): void {
      VALUES (?, ?, ?, ?, ?, NULL, ?, '1', ?, ?, 1, ?, ?)`,
   );
   LIST_STOCKS.forEach(([name, unit, category, vat, purchase, price, quantity, active], i) => {
-    insert.run(`STK${String(101 + i).padStart(4, '0')}`, name, barcodeOf('EAN13', 501 + i), unit, category, vat, purchase, price, quantity, active ? 1 : 0);
+    insert.run(
+      `STK${String(101 + i).padStart(4, '0')}`,
+      name,
+      barcodeOf('EAN13', 501 + i),
+      unit,
+      category,
+      vat,
+      purchase,
+      price,
+      quantity,
+      active ? 1 : 0,
+    );
   });
 }

@@ -126,9 +126,19 @@ describe('SavePersonalTracing', () => {
 
   it('stores the position that the main menu posts', async () => {
     const position = {
-      Id: 0, Name: null, PersonCode: null, PersonName: null, Detail: null, PersonAddress: null,
-      Latitude: '41.0082', Longitude: '28.9784', RootId: null, RootProcessId: null,
-      PersonalId: '1', PersonalName: null, PersonalImage: null,
+      Id: 0,
+      Name: null,
+      PersonCode: null,
+      PersonName: null,
+      Detail: null,
+      PersonAddress: null,
+      Latitude: '41.0082',
+      Longitude: '28.9784',
+      RootId: null,
+      RootProcessId: null,
+      PersonalId: '1',
+      PersonalName: null,
+      PersonalImage: null,
     };
     const reply = await t.post('SavePersonalTracing', { data: JSON.stringify(position) });
     expect(reply).toMatchObject({ status: 200, body: 'true' });

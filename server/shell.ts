@@ -15,22 +15,36 @@ interface AuthorityNode {
 const REFUSED = '';
 
 export function registerShell(app: FastifyInstance, db: Database): void {
-  const findUserByName = db.prepare<[string], {
-    id: number; user_name: string; password_hash: string; branch_code: string; safe_code: string; personal_id: number;
-  }>('SELECT id, user_name, password_hash, branch_code, safe_code, personal_id FROM users WHERE user_name = ?');
+  const findUserByName = db.prepare<
+    [string],
+    {
+      id: number;
+      user_name: string;
+      password_hash: string;
+      branch_code: string;
+      safe_code: string;
+      personal_id: number;
+    }
+  >('SELECT id, user_name, password_hash, branch_code, safe_code, personal_id FROM users WHERE user_name = ?');
   const userExists = db.prepare<[number], { id: number }>('SELECT id FROM users WHERE id = ?');
-  const findCompany = db.prepare<[number], {
-    name: string; sign_board_name: string; tax_no: string; tax_office: string; email: string; e_invoice: number;
-  }>(`SELECT c.name, c.sign_board_name, c.tax_no, c.tax_office, c.email, c.e_invoice
+  const findCompany = db.prepare<
+    [number],
+    {
+      name: string;
+      sign_board_name: string;
+      tax_no: string;
+      tax_office: string;
+      email: string;
+      e_invoice: number;
+    }
+  >(`SELECT c.name, c.sign_board_name, c.tax_no, c.tax_office, c.email, c.e_invoice
       FROM company c JOIN users u ON u.company_id = c.id WHERE u.id = ?`);
   const rightsOfUser = db.prepare<[number], { id: number; display_name: string; parent_id: number | null; sort_order: number }>(
     `SELECT a.id, a.display_name, a.parent_id, a.sort_order
      FROM user_authorities ua JOIN authorities a ON a.id = ua.authority_id
      WHERE ua.user_id = ? ORDER BY a.sort_order, a.id`,
   );
-  const storePosition = db.prepare(
-    'INSERT INTO personal_tracing (personal_id, latitude, longitude, created_at) VALUES (?, ?, ?, ?)',
-  );
+  const storePosition = db.prepare('INSERT INTO personal_tracing (personal_id, latitude, longitude, created_at) VALUES (?, ?, ?, ?)');
 
   app.post('/android/Connection', async () => '.');
 

@@ -9,8 +9,19 @@ afterAll(() => t.stop());
 
 const criteria = (fields: Record<string, unknown>) =>
   JSON.stringify({
-    PersonCode: null, PersonGroupId: null, StartDate: null, FinishDate: null, IsActive: null, PersonType: null,
-    ProcessType: null, PageIndex: 0, Offset: null, Text: null, SortType: null, SalesPersonal: null, ...fields,
+    PersonCode: null,
+    PersonGroupId: null,
+    StartDate: null,
+    FinishDate: null,
+    IsActive: null,
+    PersonType: null,
+    ProcessType: null,
+    PageIndex: 0,
+    Offset: null,
+    Text: null,
+    SortType: null,
+    SalesPersonal: null,
+    ...fields,
   });
 
 async function statement(fields: Record<string, unknown>) {
@@ -32,8 +43,20 @@ describe('GetPersonExtre', () => {
     const rows = await statement({ PersonCode: '120.01.001' });
     expect(rows.length).toBe(5);
     expect(Object.keys(rows[0])).toEqual([
-      'TransactionDateString', 'CreditDateString', 'PlugNo', 'ProcessTypeName', 'Debt', 'Credit', 'Remainder',
-      'SumDebt', 'SumCredit', 'SumRemainder', 'ProcessType', 'ForeignCurrencyName', 'BranchName', 'PersonName',
+      'TransactionDateString',
+      'CreditDateString',
+      'PlugNo',
+      'ProcessTypeName',
+      'Debt',
+      'Credit',
+      'Remainder',
+      'SumDebt',
+      'SumCredit',
+      'SumRemainder',
+      'ProcessType',
+      'ForeignCurrencyName',
+      'BranchName',
+      'PersonName',
     ]);
     expect(rows[0].Remainder).toBe(rows[0].Debt);
     expect(rows.at(-1)!.Remainder).toBe(rows[0].SumRemainder);
@@ -69,9 +92,19 @@ describe('GetPersonExtre', () => {
 describe('SavePersonExtre', () => {
   const movement = (fields: Record<string, unknown>) =>
     JSON.stringify({
-      Debt: '1.000,5', Credit: '250,', Remainder: '750,50', Text: 'Açılış', PlugNo: 'X1',
-      TransactionDateString: dayText(today), CreditDateString: dayText(today), BranchCode: '01',
-      ForeignCurrencyId: '1', ForeignCurrencyRate: '1', PersonCode: '120.01.002', CreatedBy: '1', ...fields,
+      Debt: '1.000,5',
+      Credit: '250,',
+      Remainder: '750,50',
+      Text: 'Açılış',
+      PlugNo: 'X1',
+      TransactionDateString: dayText(today),
+      CreditDateString: dayText(today),
+      BranchCode: '01',
+      ForeignCurrencyId: '1',
+      ForeignCurrencyRate: '1',
+      PersonCode: '120.01.002',
+      CreatedBy: '1',
+      ...fields,
     });
 
   it('books the movement so that the statement and the balance change by its net amount', async () => {
@@ -102,8 +135,14 @@ describe('SavePersonExtre', () => {
 describe('SavePosCollection', () => {
   const collection = (fields: Record<string, unknown>) =>
     JSON.stringify({
-      PersonCode: '120.01.002', BranchCode: '01', BankId: '1', TransactionDateString: dayText(today),
-      Amount: '1.250,5', Text: 'Kart tahsilatı', CreatedBy: '1', ...fields,
+      PersonCode: '120.01.002',
+      BranchCode: '01',
+      BankId: '1',
+      TransactionDateString: dayText(today),
+      Amount: '1.250,5',
+      Text: 'Kart tahsilatı',
+      CreatedBy: '1',
+      ...fields,
     });
 
   it('books the collection as a credit that lowers the balance', async () => {
@@ -113,7 +152,12 @@ describe('SavePosCollection', () => {
     const rows = await statement({ PersonCode: '120.01.002' });
     expect(rows.length).toBe(before.length + 1);
     const saved = rows.find((r) => r.ProcessTypeName === 'POS Tahsilatı')!;
-    expect([saved.Debt, saved.Credit, saved.TransactionDateString, saved.CreditDateString]).toEqual(['0,00', '1.250,50', dayText(today), dayText(today)]);
+    expect([saved.Debt, saved.Credit, saved.TransactionDateString, saved.CreditDateString]).toEqual([
+      '0,00',
+      '1.250,50',
+      dayText(today),
+      dayText(today),
+    ]);
     expect(rows[0].SumRemainder).toBe(await listBalance('120.01.002'));
   });
 

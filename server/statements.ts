@@ -46,8 +46,17 @@ export function registerStatements(app: FastifyInstance, db: Database): void {
     `INSERT INTO account_movements (account_id, transaction_date, credit_date, plug_no, process_type_name, debt, credit, branch_code, text)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const book = (accountId: number, transaction: string, creditDate: string, plugNo: string, kind: string, debt: number, credit: number,
-    branchCode: string, text: string | null) => insert.run(accountId, transaction, creditDate, plugNo, kind, debt, credit, branchCode, text);
+  const book = (
+    accountId: number,
+    transaction: string,
+    creditDate: string,
+    plugNo: string,
+    kind: string,
+    debt: number,
+    credit: number,
+    branchCode: string,
+    text: string | null,
+  ) => insert.run(accountId, transaction, creditDate, plugNo, kind, debt, credit, branchCode, text);
 
   app.post('/android/GetPersonExtre', async (request, reply) => {
     const c = jsonObjectField(formField(request, 'criteria'));

@@ -6,10 +6,35 @@ import { startTestServer } from './testClient';
 
 // The order in which the terminal's stock record reads the keys of a stock answer.
 const READ_ORDER = [
-  'Barcode', 'StockName', 'StockQuantityId', 'CategoryId', 'StockBrand', 'VatTypeId', 'PurchasePrice', 'Price', 'InVat',
-  'StockStockQuantityId', 'StockTypeId', 'StockCode', 'BarcodeId', 'Karmarji', 'IsView', 'PriceId', 'StockQuantityType',
-  'Quantity', 'Name', 'TotalCount', 'CategoryName', 'GroupName', 'VatTypeName', 'VatType', 'PurchasePrices',
-  'StockPriceNameId', 'ForeignCurrencyId', 'SalesDiscountPercent', 'BuyingDiscountPercent',
+  'Barcode',
+  'StockName',
+  'StockQuantityId',
+  'CategoryId',
+  'StockBrand',
+  'VatTypeId',
+  'PurchasePrice',
+  'Price',
+  'InVat',
+  'StockStockQuantityId',
+  'StockTypeId',
+  'StockCode',
+  'BarcodeId',
+  'Karmarji',
+  'IsView',
+  'PriceId',
+  'StockQuantityType',
+  'Quantity',
+  'Name',
+  'TotalCount',
+  'CategoryName',
+  'GroupName',
+  'VatTypeName',
+  'VatType',
+  'PurchasePrices',
+  'StockPriceNameId',
+  'ForeignCurrencyId',
+  'SalesDiscountPercent',
+  'BuyingDiscountPercent',
 ];
 
 /** The EAN rule written out from the left: odd positions weigh 1 (EAN-13) or 3 (EAN-8). */
@@ -34,7 +59,8 @@ describe('stock suggestions', () => {
     expect(reply).toMatchObject({ status: 200, type: 'application/json; charset=utf-8' });
     return reply.body;
   };
-  const names = async (text: string) => parseJsonArray(await suggest(text)).map((json) => StockModel.fromJson(json as JsonObject).stockName);
+  const names = async (text: string) =>
+    parseJsonArray(await suggest(text)).map((json) => StockModel.fromJson(json as JsonObject).stockName);
 
   it('answers stock records that the terminal reads, keys in its reading order, amounts in the Turkish form', async () => {
     const body = await suggest('fındık');
@@ -47,7 +73,13 @@ describe('stock suggestions', () => {
       expect(row.PurchasePrice).toMatch(/^\d{1,3}(\.\d{3})*,\d{2}$/);
     }
     const stock = StockModel.fromJson(parseJsonArray(body)[0] as JsonObject);
-    expect([stock.stockCode, stock.price, stock.inVat, stock.isView, stock.stockQuantityType]).toEqual(['STK0026', '349,90', 'true', 'true', 'Adet']);
+    expect([stock.stockCode, stock.price, stock.inVat, stock.isView, stock.stockQuantityType]).toEqual([
+      'STK0026',
+      '349,90',
+      'true',
+      'true',
+      'Adet',
+    ]);
     expect(validEan(stock.barcode!)).toBe(true);
   });
 
@@ -135,8 +167,20 @@ describe('GetItemList', () => {
   afterAll(() => s.stop());
 
   const query = (criteria: Record<string, unknown>) => ({
-    PageIndex: 1, Offset: 20, Text: '', IsActive: true, StockBrand: null, CategoryId: null, VatType: null, StockCode: null,
-    PriceTypeId: null, ProcessType: null, Barcode: null, QuantityType: null, SortType: null, ...criteria,
+    PageIndex: 1,
+    Offset: 20,
+    Text: '',
+    IsActive: true,
+    StockBrand: null,
+    CategoryId: null,
+    VatType: null,
+    StockCode: null,
+    PriceTypeId: null,
+    ProcessType: null,
+    Barcode: null,
+    QuantityType: null,
+    SortType: null,
+    ...criteria,
   });
   const list = async (criteria: Record<string, unknown>) => {
     const reply = await s.post('GetItemList', { criteria: JSON.stringify(query(criteria)) });
@@ -151,7 +195,13 @@ describe('GetItemList', () => {
     expect(Object.keys(rows[0])).toEqual(READ_ORDER.filter((key) => key in rows[0]));
     const pages = [await list({}), await list({ PageIndex: 2 }), await list({ PageIndex: 3 }), await list({ PageIndex: 4 })];
     expect(pages.map((page) => page.length)).toEqual([20, 20, 20, 10]);
-    expect(pages[0][0]).toMatchObject({ stockCode: 'STK0001', price: '289,90', purchasePrice: '215,00', quantity: '140', totalCount: '70' });
+    expect(pages[0][0]).toMatchObject({
+      stockCode: 'STK0001',
+      price: '289,90',
+      purchasePrice: '215,00',
+      quantity: '140',
+      totalCount: '70',
+    });
     expect(new Set(pages.flat().map((stock) => stock.totalCount))).toEqual(new Set(['70']));
     expect(pages.flat().map((stock) => stock.stockCode)).not.toContain('STK0900');
     const all = (await list({ IsActive: null, Offset: 0 })).map((stock) => stock.stockCode);
@@ -183,9 +233,26 @@ describe('GetItemList', () => {
   it('puts the cards saved last first', async () => {
     const saved = await s.post('SaveStock', {
       data: JSON.stringify({
-        StockCode: 'STK0004', StockName: 'Pınar Tam Yağlı Süt 1 L', CategoryId: '2', VatTypeId: '1', PurchasePrice: '26,50', IsView: true,
-        StockBrand: '3', StockQuantityId: '5', Barcode: null, Price: '34,50', StockTypeId: '1', StockStockQuantityId: 5, InVat: true,
-        BarcodeId: '0', Karmarji: null, PriceId: '0', GroupName: null, CreatedBy: '1', SalesDiscountPercent: null, BuyingDiscountPercent: null,
+        StockCode: 'STK0004',
+        StockName: 'Pınar Tam Yağlı Süt 1 L',
+        CategoryId: '2',
+        VatTypeId: '1',
+        PurchasePrice: '26,50',
+        IsView: true,
+        StockBrand: '3',
+        StockQuantityId: '5',
+        Barcode: null,
+        Price: '34,50',
+        StockTypeId: '1',
+        StockStockQuantityId: 5,
+        InVat: true,
+        BarcodeId: '0',
+        Karmarji: null,
+        PriceId: '0',
+        GroupName: null,
+        CreatedBy: '1',
+        SalesDiscountPercent: null,
+        BuyingDiscountPercent: null,
         StockCounting: null,
       }),
       isDeleted: 'false',
@@ -242,10 +309,28 @@ describe('the stock card', () => {
 
   /** A card as the terminal sends it: the 21 keys of its stock record, in their order. */
   const card = (fields: Record<string, unknown> = {}) => ({
-    StockCode: '', StockName: 'Fındık Ezmesi 350 g', CategoryId: '5', VatTypeId: '10', PurchasePrice: '1.050,500000', IsView: true,
-    StockBrand: '13', StockQuantityId: '1', Barcode: '', Price: '149,9', StockTypeId: '1', StockStockQuantityId: 0, InVat: true,
-    BarcodeId: '0', Karmarji: '29,72', PriceId: '0', GroupName: null, CreatedBy: '1', SalesDiscountPercent: null,
-    BuyingDiscountPercent: null, StockCounting: '', ...fields,
+    StockCode: '',
+    StockName: 'Fındık Ezmesi 350 g',
+    CategoryId: '5',
+    VatTypeId: '10',
+    PurchasePrice: '1.050,500000',
+    IsView: true,
+    StockBrand: '13',
+    StockQuantityId: '1',
+    Barcode: '',
+    Price: '149,9',
+    StockTypeId: '1',
+    StockStockQuantityId: 0,
+    InVat: true,
+    BarcodeId: '0',
+    Karmarji: '29,72',
+    PriceId: '0',
+    GroupName: null,
+    CreatedBy: '1',
+    SalesDiscountPercent: null,
+    BuyingDiscountPercent: null,
+    StockCounting: '',
+    ...fields,
   });
   const save = (fields: Record<string, unknown> = {}, isDeleted = 'false') =>
     s.post('SaveStock', { data: JSON.stringify(card(fields)), isDeleted });
@@ -259,12 +344,27 @@ describe('the stock card', () => {
     const body = (await s.get('GetItem?stockCode=STK0024')).body;
     expect(Object.keys(JSON.parse(body))).toEqual(READ_ORDER.filter((key) => key in JSON.parse(body)));
     expect(await loaded('GetItem?stockCode=STK0024')).toMatchObject({
-      stockCode: 'STK0024', stockName: 'Toz Şeker 5 kg', price: '179,90', purchasePrice: '145,00', stockTypeId: '1', vatTypeId: '1',
-      inVat: 'true', isView: 'true', stockBrand: 'null', barcodeId: '0', priceId: '0',
+      stockCode: 'STK0024',
+      stockName: 'Toz Şeker 5 kg',
+      price: '179,90',
+      purchasePrice: '145,00',
+      stockTypeId: '1',
+      vatTypeId: '1',
+      inVat: 'true',
+      isView: 'true',
+      stockBrand: 'null',
+      barcodeId: '0',
+      priceId: '0',
     });
     expect((await loaded(`GetItemBarcode?barcode=${barcodeOf('EAN8', 1)}`))?.stockCode).toBe('STK0037');
     expect((await loaded('GetItemBarcode?barcode=012345678905'))?.stockCode).toBe('STK0038');
-    for (const query of ['GetItem?stockCode=STK002', 'GetItem?stockCode=stk0024', 'GetItem?stockCode=', 'GetItemBarcode?barcode=869', 'GetItemBarcode?barcode=']) {
+    for (const query of [
+      'GetItem?stockCode=STK002',
+      'GetItem?stockCode=stk0024',
+      'GetItem?stockCode=',
+      'GetItemBarcode?barcode=869',
+      'GetItemBarcode?barcode=',
+    ]) {
       expect(await loaded(query), query).toBeUndefined();
     }
   });
@@ -274,15 +374,37 @@ describe('the stock card', () => {
     expect(reply.status).toBe(200);
     const saved = StockModel.fromJson(parseJsonObject(reply.body));
     expect(saved).toMatchObject({
-      stockCode: 'STK0901', stockName: 'Fındık Ezmesi 350 g', purchasePrice: '1.050,50', price: '149,90', categoryId: '5', stockBrand: '13',
-      vatTypeId: '10', barcode: 'null', inVat: 'true', isView: 'true',
+      stockCode: 'STK0901',
+      stockName: 'Fındık Ezmesi 350 g',
+      purchasePrice: '1.050,50',
+      price: '149,90',
+      categoryId: '5',
+      stockBrand: '13',
+      vatTypeId: '10',
+      barcode: 'null',
+      inVat: 'true',
+      isView: 'true',
     });
     expect(await loaded('GetItem?stockCode=STK0901')).toEqual(saved);
   });
 
   it('changes a known card in place, with a VAT rate of 0 %, and keeps its quantity', async () => {
-    const reply = await save({ StockCode: 'STK0005', StockName: 'Sütaş Ayran 250 ml', VatTypeId: '0', StockBrand: null, Price: '12,00', IsView: false });
-    expect(StockModel.fromJson(parseJsonObject(reply.body))).toMatchObject({ stockCode: 'STK0005', vatTypeId: '0', stockBrand: 'null', price: '12,00', isView: 'false', quantity: '480' });
+    const reply = await save({
+      StockCode: 'STK0005',
+      StockName: 'Sütaş Ayran 250 ml',
+      VatTypeId: '0',
+      StockBrand: null,
+      Price: '12,00',
+      IsView: false,
+    });
+    expect(StockModel.fromJson(parseJsonObject(reply.body))).toMatchObject({
+      stockCode: 'STK0005',
+      vatTypeId: '0',
+      stockBrand: 'null',
+      price: '12,00',
+      isView: 'false',
+      quantity: '480',
+    });
   });
 
   it('stores nothing for a card without a name', async () => {

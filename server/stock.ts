@@ -263,9 +263,7 @@ export function barcodeOf(kind: string, serial: number): string {
  */
 function barcodeMaker(db: Database): (kind: string) => string | null | undefined {
   const last = db.prepare<[string], { last: number }>('SELECT last FROM barcode_serials WHERE kind = ?');
-  const store = db.prepare(
-    'INSERT INTO barcode_serials (kind, last) VALUES (?, ?) ON CONFLICT (kind) DO UPDATE SET last = excluded.last',
-  );
+  const store = db.prepare('INSERT INTO barcode_serials (kind, last) VALUES (?, ?) ON CONFLICT (kind) DO UPDATE SET last = excluded.last');
   const taken = db.prepare<[string], { code: string }>('SELECT code FROM stocks WHERE barcode = ?');
   return db.transaction((kind: string) => {
     // No kind chosen on the stock card: a PLU number, the short code a scale or a till is keyed with.

@@ -15,7 +15,10 @@ interface Category {
 }
 const categories = async () => JSON.parse((await s.get('getcategorylist')).body) as Category[];
 const save = (data: Record<string, unknown>, isDeleted = 'false') =>
-  s.post('SaveStockCategory', { data: JSON.stringify({ Name: 'Yeni', ParentName: null, Id: '0', ParentId: 0, CreatedBy: '1', ...data }), isDeleted });
+  s.post('SaveStockCategory', {
+    data: JSON.stringify({ Name: 'Yeni', ParentName: null, Id: '0', ParentId: 0, CreatedBy: '1', ...data }),
+    isDeleted,
+  });
 
 describe('the stock categories', () => {
   it('lists every category with its parent, the top level with ParentName null and ParentId 0', async () => {
@@ -30,7 +33,12 @@ describe('the stock categories', () => {
     const added = await save({ Name: ' Dondurma ', ParentId: 13, ParentName: 'yok sayılır' });
     expect(added.status).toBe(200);
     const id = Number(added.body);
-    expect((await categories()).find((c) => c.Id === id)).toEqual({ Name: 'Dondurma', ParentName: 'Dondurulmuş Gıda', Id: id, ParentId: 13 });
+    expect((await categories()).find((c) => c.Id === id)).toEqual({
+      Name: 'Dondurma',
+      ParentName: 'Dondurulmuş Gıda',
+      Id: id,
+      ParentId: 13,
+    });
     expect((await save({ Id: String(id), Name: 'Dondurma Çeşitleri', ParentId: 0 })).body).toBe(String(id));
     expect((await categories()).find((c) => c.Id === id)).toMatchObject({ Name: 'Dondurma Çeşitleri', ParentId: 0, ParentName: null });
     expect(await save({ Id: id }, 'true')).toMatchObject({ status: 200, body: String(id) });

@@ -30,13 +30,17 @@ export function registerPages(): void {
     CurrentMenu: lazyPage(() => import('./Screens/currentMenu/CurrentMenu').then((m) => m.CurrentMenu)),
     PersonList: lazyPage(() => import('./Screens/currentMenu/PersonList/PersonList').then((m) => m.PersonList)),
     DefinePerson: lazyPage(() => import('./Screens/currentMenu/DefinePerson/DefinePerson').then((m) => m.DefinePerson)),
-    CurrentMoveProcess: lazyPage(() => import('./Screens/currentMenu/CurrentMoveProcess/CurrentMoveProcessPage').then((m) => m.CurrentMoveProcess)),
+    CurrentMoveProcess: lazyPage(() =>
+      import('./Screens/currentMenu/CurrentMoveProcess/CurrentMoveProcessPage').then((m) => m.CurrentMoveProcess),
+    ),
     PosManagement: lazyPage(() => import('./Screens/currentMenu/PosManagement/PosManagement').then((m) => m.PosManagement)),
     DefineGroup: lazyPage(() => import('./Screens/currentMenu/DefineGroup/DefineGroup').then((m) => m.DefineGroup)),
     DefineGroupAddEdit: lazyPage(() => import('./Screens/currentMenu/DefineGroup/DefineGroup').then((m) => m.DefineGroupAddEdit)),
     MoveTabs: lazyPage(() => import('./Screens/currentMenu/MoveTabs/MoveTabs').then((m) => m.MoveTabs)),
     CurrentReports: lazyPage(() => import('./Screens/currentMenu/CurrentReports/CurrentReports').then((m) => m.CurrentReports)),
-    PersonExtreReport: lazyPage(() => import('./Screens/currentMenu/CurrentReports/Reports/PersonExtreReport').then((m) => m.PersonExtreReport)),
+    PersonExtreReport: lazyPage(() =>
+      import('./Screens/currentMenu/CurrentReports/Reports/PersonExtreReport').then((m) => m.PersonExtreReport),
+    ),
     RemainderReport: lazyPage(() => import('./Screens/currentMenu/CurrentReports/Reports/RemainderReport').then((m) => m.RemainderReport)),
     StockManagement: lazyPage(() => import('./Screens/StockManagement/StockManagement').then((m) => m.StockManagement)),
     AddStock: lazyPage(() => import('./Screens/StockManagement/AddStock/AddStock').then((m) => m.AddStock)),
@@ -58,9 +62,15 @@ export function registerPages(): void {
     GeneralReportsPage: lazyPage(() => import('./Screens/Reports/GeneralReportsPage').then((m) => m.GeneralReportsPage)),
     StockReport: lazyPage(() => import('./Screens/Reports/StockReport').then((m) => m.StockReport)),
     MonthlyReportPage: lazyPage(() => import('./Screens/Reports/monthlyReport').then((m) => m.MonthlyReportPage)),
-    PersonalTotalReport: lazyPage(() => import('./Screens/Reports/PersonalTotalReport/personalTotalReport').then((m) => m.PersonalTotalReport)),
-    SalespersonReturnSummary: lazyPage(() => import('./Screens/Reports/PersonalTotalReport/salespersonReturnSummary').then((m) => m.SalespersonReturnSummary)),
-    SalespersonMovementTotals: lazyPage(() => import('./Screens/Reports/PersonalTotalReport/salespersonMovementTotals').then((m) => m.SalespersonMovementTotals)),
+    PersonalTotalReport: lazyPage(() =>
+      import('./Screens/Reports/PersonalTotalReport/personalTotalReport').then((m) => m.PersonalTotalReport),
+    ),
+    SalespersonReturnSummary: lazyPage(() =>
+      import('./Screens/Reports/PersonalTotalReport/salespersonReturnSummary').then((m) => m.SalespersonReturnSummary),
+    ),
+    SalespersonMovementTotals: lazyPage(() =>
+      import('./Screens/Reports/PersonalTotalReport/salespersonMovementTotals').then((m) => m.SalespersonMovementTotals),
+    ),
     VisitReportPage: lazyPage(() => import('./Screens/Reports/VisirReport/visitReport').then((m) => m.VisitReportPage)),
     VisitedList: lazyPage(() => import('./Screens/Reports/VisirReport/visitedList').then((m) => m.VisitedList)),
     UnVisitedlist: lazyPage(() => import('./Screens/Reports/VisirReport/unvisitedList').then((m) => m.UnVisitedlist)),

@@ -24,4 +24,3 @@ export function ActionSheet({ state, entries }: { state: ScreenState; entries: S
     </div>
   );
 }
-

@@ -29,7 +29,12 @@ describe('getStockSuggestions', () => {
       body: '[{"Barcode":"8691234000014","StockName":"Çaykur Rize Çayı","StokCode":"STK0001","Price":"289,90"}]',
     });
     const [stock] = await getStockSuggestions('çay & #1');
-    expect([stock.stockName, stock.stockCode, stock.barcode, stock.price]).toEqual(['Çaykur Rize Çayı', 'STK0001', '8691234000014', '289,90']);
+    expect([stock.stockName, stock.stockCode, stock.barcode, stock.price]).toEqual([
+      'Çaykur Rize Çayı',
+      'STK0001',
+      '8691234000014',
+      '289,90',
+    ]);
     expect(fake.http.sent[0].url).toBe('http://10.0.0.5:8090/android/AutoSearchStockName?stockName=%C3%A7ay%20%26%20%231');
   });
 

@@ -65,7 +65,15 @@ describe('map address picker', () => {
   });
 
   it('reads the parts of a reverse-geocoding answer, empty where the answer has none', () => {
-    expect(placemarkOf({ name: 'Kule', address: { road: 'Uzun Sk.', house_number: '3', suburb: 'Kemerkaya', province: 'Trabzon' } })).toEqual(place);
-    expect(placemarkOf({ address: { state: 'Rize' } })).toEqual({ name: '', street: '', subLocality: '', thoroughfare: '', administrativeArea: 'Rize' });
+    expect(
+      placemarkOf({ name: 'Kule', address: { road: 'Uzun Sk.', house_number: '3', suburb: 'Kemerkaya', province: 'Trabzon' } }),
+    ).toEqual(place);
+    expect(placemarkOf({ address: { state: 'Rize' } })).toEqual({
+      name: '',
+      street: '',
+      subLocality: '',
+      thoroughfare: '',
+      administrativeArea: 'Rize',
+    });
   });
 });

@@ -8,12 +8,7 @@ export function MenuEntryList({ items, selected, onTap }: { items: ItemList[]; s
   return (
     <div className="menu-list">
       {items.map((item, index) => (
-        <div
-          key={index}
-          role="button"
-          className={selected[index] ? 'menu-card selected' : 'menu-card'}
-          onClick={() => onTap(index)}
-        >
+        <div key={index} role="button" className={selected[index] ? 'menu-card selected' : 'menu-card'} onClick={() => onTap(index)}>
           <IonIcon className="menu-icon" icon={icons[item.icon as IconName]} />
           <span className={style}>{item.title}</span>
           <IonIcon className="menu-arrow" icon={icons.arrowForward} />

@@ -71,7 +71,8 @@ export function SearchRow(props: {
 export function PagedRows<Row>(props: { state: PagedListState<Row>; onRefresh: () => Promise<void>; children: ReactNode; testId: string }) {
   const list = useRef<HTMLDivElement>(null);
   const onScroll = (rows: HTMLDivElement) => {
-    if (rows.scrollHeight > rows.clientHeight && Math.ceil(rows.scrollTop + rows.clientHeight) >= rows.scrollHeight) props.state.reachedEnd();
+    if (rows.scrollHeight > rows.clientHeight && Math.ceil(rows.scrollTop + rows.clientHeight) >= rows.scrollHeight)
+      props.state.reachedEnd();
   };
   return (
     <div className="paged-rows">
@@ -99,7 +100,17 @@ export function SortSheetTile({ icon, title, onTap }: { icon: keyof typeof icons
 }
 
 /** A drop-down of a filter sheet over choice records, showing their names; an empty list is left out. */
-export function ChoiceSelect<T extends { name: string | null }>({ label, list, value, onChoose }: { label: string; list: T[]; value: T | undefined; onChoose: (entry: T) => void }) {
+export function ChoiceSelect<T extends { name: string | null }>({
+  label,
+  list,
+  value,
+  onChoose,
+}: {
+  label: string;
+  list: T[];
+  value: T | undefined;
+  onChoose: (entry: T) => void;
+}) {
   if (list.length === 0) return null;
   return (
     <label>
@@ -110,7 +121,17 @@ export function ChoiceSelect<T extends { name: string | null }>({ label, list, v
 }
 
 /** A drop-down of a filter sheet over texts shown as they stand. */
-export function TextSelect({ label, list, value, onChoose }: { label: string; list: string[]; value: string; onChoose: (text: string) => void }) {
+export function TextSelect({
+  label,
+  list,
+  value,
+  onChoose,
+}: {
+  label: string;
+  list: string[];
+  value: string;
+  onChoose: (text: string) => void;
+}) {
   return (
     <label>
       <strong>{label}</strong>

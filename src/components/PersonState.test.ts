@@ -23,8 +23,18 @@ it('asks for page 1 of 20 accounts of the salesperson, then the next page at the
   state.initState();
   await settle();
   expect(sentCriteria(fake.http.sent[0])).toEqual({
-    PersonCode: null, PersonGroupId: null, StartDate: null, FinishDate: null, IsActive: null, PersonType: null,
-    ProcessType: null, PageIndex: 1, Offset: 20, Text: '', SortType: null, SalesPersonal: '7',
+    PersonCode: null,
+    PersonGroupId: null,
+    StartDate: null,
+    FinishDate: null,
+    IsActive: null,
+    PersonType: null,
+    ProcessType: null,
+    PageIndex: 1,
+    Offset: 20,
+    Text: '',
+    SortType: null,
+    SalesPersonal: '7',
   });
   state.reachedEnd();
   await settle();

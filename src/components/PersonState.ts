@@ -15,8 +15,8 @@ export const accountsPerPage = 20;
 
 /** What the picker hands back for a tapped account, in this order. */
 export function pickedAccount(row: PersonModel): string[] {
-  return [row.personCode, row.personName, row.remainder, row.personFollowCurrency, row.creditDay, row.stockPriceNameId].map(
-    (value) => String(value ?? 'null'),
+  return [row.personCode, row.personName, row.remainder, row.personFollowCurrency, row.creditDay, row.stockPriceNameId].map((value) =>
+    String(value ?? 'null'),
   );
 }
 

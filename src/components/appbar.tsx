@@ -59,12 +59,7 @@ export function MainAppBar({ title, isMenu = false, logoInactive = false, onBack
           <IonIcon icon={icons.chevronBack} />
         </button>
         <IonTitle className="bar-title">{title}</IonTitle>
-        <button
-          slot="end"
-          className="bar-logo"
-          aria-label="logo"
-          onClick={logoInactive ? undefined : () => void openFreshMenu(isMenu)}
-        >
+        <button slot="end" className="bar-logo" aria-label="logo" onClick={logoInactive ? undefined : () => void openFreshMenu(isMenu)}>
           <img src="assets/images/logo.png" alt="" />
         </button>
       </IonToolbar>

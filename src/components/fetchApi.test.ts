@@ -16,9 +16,20 @@ afterEach(() => debug.mockRestore());
 
 describe('getDropdownItem', () => {
   it('reads every kept key as its text, a null as "null"', async () => {
-    fake.http.on('getcurrency', { body: '[{"Name":"USD","Id":2,"Rate":null,"IsView":true,"BankId":5},{"Name":"TL","Id":1,"Rate":"1,00"}]' });
+    fake.http.on('getcurrency', {
+      body: '[{"Name":"USD","Id":2,"Rate":null,"IsView":true,"BankId":5},{"Name":"TL","Id":1,"Rate":"1,00"}]',
+    });
     const [usd, tl] = await fetchApi.getDropdownItem('getcurrency', 0, false);
-    expect({ ...usd }).toEqual({ name: 'USD', id: '2', code: 'null', safeCode: 'null', cityName: 'null', townName: 'null', bankName: 'null', rate: 'null' });
+    expect({ ...usd }).toEqual({
+      name: 'USD',
+      id: '2',
+      code: 'null',
+      safeCode: 'null',
+      cityName: 'null',
+      townName: 'null',
+      bankName: 'null',
+      rate: 'null',
+    });
     expect(tl.rate).toBe('1,00');
     expect(fake.http.sent).toEqual([{ method: 'GET', url: 'http://10.0.0.5:8090/android/getcurrency' }]);
   });
@@ -36,11 +47,15 @@ describe('getDropdownItem', () => {
     if (mode === 0) return;
     // The city list shows cityName, the other lists name.
     const { name, cityName } = list[0];
-    expect({ name, cityName }).toEqual(mode === 1 ? { name: null, cityName: 'commonwords.choose' } : { name: 'commonwords.choose', cityName: null });
+    expect({ name, cityName }).toEqual(
+      mode === 1 ? { name: null, cityName: 'commonwords.choose' } : { name: 'commonwords.choose', cityName: null },
+    );
   });
 
   it('sorts by the id text, the choose entry included, keeping the order of equal ids', async () => {
-    fake.http.on('GetCity', { body: '[{"Id":"b","CityName":"1"},{"Id":"","CityName":"2"},{"Id":"a","CityName":"3"},{"Id":"a","CityName":"4"}]' });
+    fake.http.on('GetCity', {
+      body: '[{"Id":"b","CityName":"1"},{"Id":"","CityName":"2"},{"Id":"a","CityName":"3"},{"Id":"a","CityName":"4"}]',
+    });
     const list = await fetchApi.getDropdownItem('GetCity', 1, true);
     expect(list.map((entry) => entry.cityName)).toEqual(['2', 'commonwords.choose', '3', '4', '1']);
   });
@@ -101,8 +116,21 @@ describe('getCategory', () => {
   const body = '[{"Name":"İçecek","Id":6,"VatId":20,"IsView":true},{"Name":"Eski","Id":9,"VatId":20,"IsView":false}]';
 
   it.each([
-    [1, [['commonwords.choose', 0, null], ['İçecek', '6', 'true'], ['Eski', '9', 'false']]],
-    [0, [['İçecek', '6', 'true'], ['Eski', '9', 'false']]],
+    [
+      1,
+      [
+        ['commonwords.choose', 0, null],
+        ['İçecek', '6', 'true'],
+        ['Eski', '9', 'false'],
+      ],
+    ],
+    [
+      0,
+      [
+        ['İçecek', '6', 'true'],
+        ['Eski', '9', 'false'],
+      ],
+    ],
   ])('in mode %i', async (mode, expected) => {
     fake.http.on('GetCategoryList', { body });
     const list = await fetchApi.getCategory(mode);
@@ -133,7 +161,9 @@ describe('getLocation', () => {
 
   it("asks with the user's branch and answers the branches as sent", async () => {
     loginBranchCode.value = '0 1&x';
-    fake.http.on('getbranch', { body: '[{"Name":"Merkez Şube","BranchCode":"01","StockLimitNoticeType":1},{"Name":"Depo","BranchCode":"03"}]' });
+    fake.http.on('getbranch', {
+      body: '[{"Name":"Merkez Şube","BranchCode":"01","StockLimitNoticeType":1},{"Name":"Depo","BranchCode":"03"}]',
+    });
     const branches = await fetchApi.getLocation();
     expect(branches.map((branch) => [branch.name, branch.branchCode, branch.stockLimitNoticeType])).toEqual([
       ['Merkez Şube', '01', '1'],
@@ -159,7 +189,9 @@ describe('getBarcode', () => {
     const field = new TextController('old');
     await fetchApi.getBarcode('EAN13', field);
     expect(field.text).toBe('8691234000342');
-    expect(fake.http.sent).toEqual([{ method: 'POST', url: 'http://10.0.0.5:8090/android/CalculateChecksumDigit', form: { data: 'EAN13' } }]);
+    expect(fake.http.sent).toEqual([
+      { method: 'POST', url: 'http://10.0.0.5:8090/android/CalculateChecksumDigit', form: { data: 'EAN13' } },
+    ]);
   });
 
   it.each([

@@ -51,7 +51,11 @@ export function Person() {
       <MainAppBar title={tr('menu.current_list')} />
       <IonContent scrollY={false}>
         <div className="picker">
-          <SearchField controller={state.searchController} onChange={(text) => state.searchChanged(text)} onClear={() => state.clearSearch()} />
+          <SearchField
+            controller={state.searchController}
+            onChange={(text) => state.searchChanged(text)}
+            onClear={() => state.clearSearch()}
+          />
           <div className="picker-list" data-testid="account-list" onScroll={(e) => onScroll(e.currentTarget)}>
             {state.rows.map((row, index) => (
               <AccountRow key={index} row={row} onTap={() => state.choose(row)} />

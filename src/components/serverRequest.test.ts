@@ -21,16 +21,81 @@ describe('reply tests', () => {
   const passing = (status: number, body: string) => all.filter((name) => tests[name]({ status, body }));
 
   it.each<[string, number, string, Name[]]>([
-    ['a list', 200, '[{"a":1}]', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyNoJsonError', 'replyHasRows']],
-    ['an empty list', 200, '[]', ['replyOk', 'replyNotEmpty', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyNoJsonError']],
+    [
+      'a list',
+      200,
+      '[{"a":1}]',
+      [
+        'replyOk',
+        'replyNotEmpty',
+        'replyHasData',
+        'replyNotNull',
+        'replyNoErrorPage',
+        'replyClean',
+        'replyCleanValidated',
+        'replyNoJsonError',
+        'replyHasRows',
+      ],
+    ],
+    [
+      'an empty list',
+      200,
+      '[]',
+      ['replyOk', 'replyNotEmpty', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyNoJsonError'],
+    ],
     ['null', 200, 'null', ['replyOk', 'replyNotEmpty', 'replyNoErrorPage', 'replyNoJsonError', 'replyHasRows']],
-    ['null after a blank', 200, ' null', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyNoJsonError', 'replyHasRows']],
+    [
+      'null after a blank',
+      200,
+      ' null',
+      [
+        'replyOk',
+        'replyNotEmpty',
+        'replyHasData',
+        'replyNotNull',
+        'replyNoErrorPage',
+        'replyClean',
+        'replyCleanValidated',
+        'replyNoJsonError',
+        'replyHasRows',
+      ],
+    ],
     ['an empty body', 200, '', ['replyOk', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyNoJsonError']],
     ['an error page', 200, '<!DOCTYPE html><html></html>', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyHasRows']],
-    ['a lower-case error', 200, '{"error":"x"}', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyNoJsonError', 'replyHasRows']],
-    ['a capital Error only', 200, 'Error: x', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyNoJsonError', 'replyHasRows']],
-    ['a validation refusal', 200, 'Validation failed', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyNoJsonError', 'replyHasRows']],
-    ['a JSON parse refusal', 200, 'Invalid JSON primitive', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyHasRows']],
+    [
+      'a lower-case error',
+      200,
+      '{"error":"x"}',
+      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyNoJsonError', 'replyHasRows'],
+    ],
+    [
+      'a capital Error only',
+      200,
+      'Error: x',
+      [
+        'replyOk',
+        'replyNotEmpty',
+        'replyHasData',
+        'replyNotNull',
+        'replyNoErrorPage',
+        'replyClean',
+        'replyCleanValidated',
+        'replyNoJsonError',
+        'replyHasRows',
+      ],
+    ],
+    [
+      'a validation refusal',
+      200,
+      'Validation failed',
+      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyNoJsonError', 'replyHasRows'],
+    ],
+    [
+      'a JSON parse refusal',
+      200,
+      'Invalid JSON primitive',
+      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyHasRows'],
+    ],
     ['a dot', 200, '.', all],
     ['a dot with status 500', 500, '.', ['replyIsDot']],
     ['status 201', 201, '[{"a":1}]', []],
@@ -63,8 +128,10 @@ describe('request addresses', () => {
     );
   });
 
-  it('percent-encodes everything outside the unreserved set, ! \' ( ) * included', () => {
-    expect(request.requestUrl('X', { name: "O'Neil (A*B)! -_.~" })).toBe('http://10.0.0.5:8090/android/X?name=O%27Neil%20%28A%2AB%29%21%20-_.~');
+  it("percent-encodes everything outside the unreserved set, ! ' ( ) * included", () => {
+    expect(request.requestUrl('X', { name: "O'Neil (A*B)! -_.~" })).toBe(
+      'http://10.0.0.5:8090/android/X?name=O%27Neil%20%28A%2AB%29%21%20-_.~',
+    );
   });
 
   it('joins several pairs and takes the server address of the moment', () => {

@@ -31,7 +31,7 @@ describe('the story page', () => {
     expect(fake.pages.names()).toHaveLength(1);
   });
 
-  it('opens the maker\'s page once per upward swipe and stays open, paused, until swiped down', () => {
+  it("opens the maker's page once per upward swipe and stays open, paused, until swiped down", () => {
     const state = opened();
     vi.advanceTimersByTime(1_000);
     state.swipedUp();

@@ -10,7 +10,10 @@ export function settle(ms = 0): Promise<void> {
 
 /** A node of the authority tree; a child given as a text is a node without children. */
 export function node(id: string, ...children: (Authority | string)[]): Authority {
-  return new Authority(id, children.map((child) => (typeof child === 'string' ? new Authority(child, []) : child)));
+  return new Authority(
+    id,
+    children.map((child) => (typeof child === 'string' ? new Authority(child, []) : child)),
+  );
 }
 
 /** The search criteria a request sent in its "criteria" form field. */

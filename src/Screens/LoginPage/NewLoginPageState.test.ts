@@ -45,7 +45,10 @@ describe('the login chain', () => {
     expect(globals.rememberedUserName.value).toBe('ayse');
     expect(fake.documents.text('userLogin.txt')).toBe('ayse');
     expect(company.value?.EInvoice).toBe('true');
-    expect(authortiyList.value.map((node) => [node.Id, node.Parents.map((c) => c.Id)])).toEqual([['14', ['16']], ['8', []]]);
+    expect(authortiyList.value.map((node) => [node.Id, node.Parents.map((c) => c.Id)])).toEqual([
+      ['14', ['16']],
+      ['8', []],
+    ]);
     expect(fake.pages.names().at(-1)).toBe('Menu');
     expect(fake.dialogs.overlays.map((o) => o.text)).toEqual([
       'commonwords.loading',

@@ -18,10 +18,26 @@ const Editor = () => null;
 const Preview = () => null;
 
 function savedDocument(plugNo: string | null = 'KRD2025000000031'): PlugModel {
-  const line = Object.assign(new PlugListModel(), { quantity: '1', stockName: 'Cay', price: '7', vat: '0,7', total: '7', inVatTotal: '7,7' });
+  const line = Object.assign(new PlugListModel(), {
+    quantity: '1',
+    stockName: 'Cay',
+    price: '7',
+    vat: '0,7',
+    total: '7',
+    inVatTotal: '7,7',
+  });
   return Object.assign(new PlugModel(), {
-    plugNo, plugDateString: '05.03.2024', personName: 'Isik Sarkuteri', taxOffice: 'null', taxNo: 'null',
-    grossTotal: '7', lineDiscountTotal: '0', discountTotal: '0', subTotal: '7', vatTotal: '0,7', endTotal: '7,7',
+    plugNo,
+    plugDateString: '05.03.2024',
+    personName: 'Isik Sarkuteri',
+    taxOffice: 'null',
+    taxNo: 'null',
+    grossTotal: '7',
+    lineDiscountTotal: '0',
+    discountTotal: '0',
+    subTotal: '7',
+    vatTotal: '0,7',
+    endTotal: '7,7',
     buyingPlugBottomList: [line],
   });
 }
@@ -35,7 +51,10 @@ function openPreview(): _PreviewPageState {
   return state;
 }
 
-const ticketLines = (bytes: Uint8Array) => decodeTicket(bytes).lines.map((l) => l.text.trim()).filter((t) => t !== '');
+const ticketLines = (bytes: Uint8Array) =>
+  decodeTicket(bytes)
+    .lines.map((l) => l.text.trim())
+    .filter((t) => t !== '');
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -128,7 +147,13 @@ describe('print', () => {
     await openPreview().print();
 
     expect(fake.dialogs.alerts).toEqual([
-      { icon: 'warning', colour: 'amber', message: 'commonwords.no_print_data', buttonText: 'commonwords.ok', hiddenButtonText: 'commonwords.ok' },
+      {
+        icon: 'warning',
+        colour: 'amber',
+        message: 'commonwords.no_print_data',
+        buttonText: 'commonwords.ok',
+        hiddenButtonText: 'commonwords.ok',
+      },
     ]);
     expect(fake.networkPrinter.sessions).toEqual([]);
   });

@@ -51,88 +51,138 @@ function sampleDocument(): PlugModel {
   });
 }
 
-const ofDocument = (plug: PlugModel, accountName = 'Işık Şarküteri') => (occasion: TicketOccasion) =>
-  documentTicket(plug, 'Satış Faturası', accountName, occasion);
+const ofDocument =
+  (plug: PlugModel, accountName = 'Işık Şarküteri') =>
+  (occasion: TicketOccasion) =>
+    documentTicket(plug, 'Satış Faturası', accountName, occasion);
 
 describe('document ticket', () => {
   const rule58 = '-'.repeat(32);
   const rule80 = '-'.repeat(48);
   // Amounts are never cut: what their column cannot hold goes on below, in the same column.
   it.each<[PaperSize, Link, string[]]>([
-    ['mm58', 'bluetooth', [
-      'Satis Faturasi', '', rule58,
-      'Belg KRD2025000 Tarih : 05.03.2',
-      'Sayin: Isik Sarkuteri', rule58,
-      'Mikt Stok Adi    Fiya  KDV Tuta',
-      ' 2.5 Beyaz Peyn  1234 24,1 325,',
-      '                  ,50    0   35',
-      '  1         Cay  7,00 0,70 7,70',
-      rule58, '',
-      '    Brut Toplam         1241,00',
-      'Satir Iskonto T           12,50',
-      'Genel Iskonto T            0,00',
-      '     Ara Toplam         1228,50',
-      '    KDV Toplami          245,70',
-      '   Genel Toplam         1474,20',
-      rule58,
-      'Teslim Alan         Kase / Imza', '', '', rule58,
-      '2024-3-5 9:7:3', '',
-    ]],
-    ['mm58', 'network', [
-      'Satis Faturasi', '', rule58,
-      'BelgeKRD2025000  Tarih :05.03.20',
-      'Sayin: Isik Sarkuteri', rule58,
-      'MiktaStok Adi   Fiyat   KDVTutar',
-      ' 2.5  Beyaz Peyn1234, 24,10325,3',
-      '                   50          5',
-      '  1          Cay 7,00  0,70 7,70',
-      rule58, '',
-      '     Brut Toplam         1241,00',
-      ' Satir Iskonto T           12,50',
-      ' Genel Iskonto T            0,00',
-      '      Ara Toplam         1228,50',
-      '     KDV Toplami          245,70',
-      '    Genel Toplam         1474,20',
-      rule58,
-      'Teslim Alan          Kase / Imza', '', '', rule58,
-      '2024-3-5 9:7:3', '',
-    ]],
-    ['mm80', 'bluetooth', [
-      'Satis Faturasi', '', rule80,
-      'Belge N KRD202500000003     Tarih :  05.03.2024',
-      'Sayin: Isik Sarkuteri', rule80,
-      ' Miktar Stok Adi          Fiyat     KDV   Tutar',
-      '  2.5   Beyaz Peynir Ta 1234,50   24,10  325,35',
-      '   1                Cay    7,00    0,70    7,70',
-      rule80, '',
-      '            Brut Toplam                 1241,00',
-      '  Satir Iskonto Toplami                   12,50',
-      '  Genel Iskonto Toplami                    0,00',
-      '             Ara Toplam                 1228,50',
-      '            KDV Toplami                  245,70',
-      '           Genel Toplam                 1474,20',
-      rule80,
-      'Teslim Alan                         Kase / Imza', '', '', rule80,
-      '2024-3-5 9:7:3', '',
-    ]],
-    ['mm80', 'network', [
-      'Satis Faturasi', '', rule80,
-      'Belge N KRD2025000000031     Tarih :  05.03.2024',
-      'Sayin: Isik Sarkuteri', rule80,
-      ' Miktar Stok Adi           Fiyat     KDV   Tutar',
-      '  2.5   Beyaz Peynir Tam 1234,50   24,10  325,35',
-      '   1                 Cay    7,00    0,70    7,70',
-      rule80, '',
-      '             Brut Toplam                 1241,00',
-      '   Satir Iskonto Toplami                   12,50',
-      '   Genel Iskonto Toplami                    0,00',
-      '              Ara Toplam                 1228,50',
-      '             KDV Toplami                  245,70',
-      '            Genel Toplam                 1474,20',
-      rule80,
-      'Teslim Alan                          Kase / Imza', '', '', rule80,
-      '2024-3-5 9:7:3', '',
-    ]],
+    [
+      'mm58',
+      'bluetooth',
+      [
+        'Satis Faturasi',
+        '',
+        rule58,
+        'Belg KRD2025000 Tarih : 05.03.2',
+        'Sayin: Isik Sarkuteri',
+        rule58,
+        'Mikt Stok Adi    Fiya  KDV Tuta',
+        ' 2.5 Beyaz Peyn  1234 24,1 325,',
+        '                  ,50    0   35',
+        '  1         Cay  7,00 0,70 7,70',
+        rule58,
+        '',
+        '    Brut Toplam         1241,00',
+        'Satir Iskonto T           12,50',
+        'Genel Iskonto T            0,00',
+        '     Ara Toplam         1228,50',
+        '    KDV Toplami          245,70',
+        '   Genel Toplam         1474,20',
+        rule58,
+        'Teslim Alan         Kase / Imza',
+        '',
+        '',
+        rule58,
+        '2024-3-5 9:7:3',
+        '',
+      ],
+    ],
+    [
+      'mm58',
+      'network',
+      [
+        'Satis Faturasi',
+        '',
+        rule58,
+        'BelgeKRD2025000  Tarih :05.03.20',
+        'Sayin: Isik Sarkuteri',
+        rule58,
+        'MiktaStok Adi   Fiyat   KDVTutar',
+        ' 2.5  Beyaz Peyn1234, 24,10325,3',
+        '                   50          5',
+        '  1          Cay 7,00  0,70 7,70',
+        rule58,
+        '',
+        '     Brut Toplam         1241,00',
+        ' Satir Iskonto T           12,50',
+        ' Genel Iskonto T            0,00',
+        '      Ara Toplam         1228,50',
+        '     KDV Toplami          245,70',
+        '    Genel Toplam         1474,20',
+        rule58,
+        'Teslim Alan          Kase / Imza',
+        '',
+        '',
+        rule58,
+        '2024-3-5 9:7:3',
+        '',
+      ],
+    ],
+    [
+      'mm80',
+      'bluetooth',
+      [
+        'Satis Faturasi',
+        '',
+        rule80,
+        'Belge N KRD202500000003     Tarih :  05.03.2024',
+        'Sayin: Isik Sarkuteri',
+        rule80,
+        ' Miktar Stok Adi          Fiyat     KDV   Tutar',
+        '  2.5   Beyaz Peynir Ta 1234,50   24,10  325,35',
+        '   1                Cay    7,00    0,70    7,70',
+        rule80,
+        '',
+        '            Brut Toplam                 1241,00',
+        '  Satir Iskonto Toplami                   12,50',
+        '  Genel Iskonto Toplami                    0,00',
+        '             Ara Toplam                 1228,50',
+        '            KDV Toplami                  245,70',
+        '           Genel Toplam                 1474,20',
+        rule80,
+        'Teslim Alan                         Kase / Imza',
+        '',
+        '',
+        rule80,
+        '2024-3-5 9:7:3',
+        '',
+      ],
+    ],
+    [
+      'mm80',
+      'network',
+      [
+        'Satis Faturasi',
+        '',
+        rule80,
+        'Belge N KRD2025000000031     Tarih :  05.03.2024',
+        'Sayin: Isik Sarkuteri',
+        rule80,
+        ' Miktar Stok Adi           Fiyat     KDV   Tutar',
+        '  2.5   Beyaz Peynir Tam 1234,50   24,10  325,35',
+        '   1                 Cay    7,00    0,70    7,70',
+        rule80,
+        '',
+        '             Brut Toplam                 1241,00',
+        '   Satir Iskonto Toplami                   12,50',
+        '   Genel Iskonto Toplami                    0,00',
+        '              Ara Toplam                 1228,50',
+        '             KDV Toplami                  245,70',
+        '            Genel Toplam                 1474,20',
+        rule80,
+        'Teslim Alan                          Kase / Imza',
+        '',
+        '',
+        rule80,
+        '2024-3-5 9:7:3',
+        '',
+      ],
+    ],
   ])('on %s paper over %s, every text folded', (paper, link, expected) => {
     expect(texts(ofDocument(sampleDocument()), paper, link)).toEqual(expected);
   });
@@ -159,7 +209,13 @@ describe('document ticket', () => {
     ['0.005', '0,01'],
   ])('prints the total %s as %s', (endTotal, shown) => {
     const lines = texts(ofDocument(Object.assign(sampleDocument(), { endTotal })), 'mm80', 'network');
-    expect(lines.find((l) => l.includes('Genel Toplam'))?.trim().split(/ +/).at(-1)).toBe(shown);
+    expect(
+      lines
+        .find((l) => l.includes('Genel Toplam'))
+        ?.trim()
+        .split(/ +/)
+        .at(-1),
+    ).toBe(shown);
   });
 
   it.each([['null'], ['1.234,50'], [null]])('stops at a total of %s, after what came before it', (discountTotal) => {
@@ -204,13 +260,19 @@ function cashMovement(fields: Partial<SafeModel> = {}): SafeModel {
 
 describe('account and cash movement tickets', () => {
   const ofAccount = (occasion: TicketOccasion) => personMoveTicket(accountMovement(), occasion);
-  const ofCash = (fields: Partial<SafeModel> = {}) => (occasion: TicketOccasion) => safeTicket(cashMovement(fields), occasion);
+  const ofCash =
+    (fields: Partial<SafeModel> = {}) =>
+    (occasion: TicketOccasion) =>
+      safeTicket(cashMovement(fields), occasion);
   const words = 'BIR BIN BES YUZ  LIRA';
 
   it('prints the account movement on 58 mm paper over Bluetooth', () => {
     expect(texts(ofAccount, 'mm58', 'bluetooth')).toEqual([
-      'MAKBUZ', '', '-'.repeat(32),
-      '  Isik Sarkuteri - 120.01.004', '-'.repeat(32),
+      'MAKBUZ',
+      '',
+      '-'.repeat(32),
+      '  Isik Sarkuteri - 120.01.004',
+      '-'.repeat(32),
       'Islem Tari           05.03.2024',
       'Vade Tarih           04.04.2024',
       '    Tutar:             1.500,00',
@@ -220,16 +282,21 @@ describe('account and cash movement tickets', () => {
       'Eski Bakiy             2.000,00',
       'Son Bakiye               500,00',
       '',
-      `Hesabiniza islenen tutar ${words}`, '',
+      `Hesabiniza islenen tutar ${words}`,
+      '',
       '-'.repeat(32),
-      '2024-3-5 9:7:3', '',
+      '2024-3-5 9:7:3',
+      '',
     ]);
   });
 
   it('prints the cash movement on 80 mm paper over the network', () => {
     expect(texts(ofCash(), 'mm80', 'network')).toEqual([
-      'MAKBUZ', '', '-'.repeat(48),
-      '          Isik Sarkuteri - 120.01.004', '-'.repeat(48),
+      'MAKBUZ',
+      '',
+      '-'.repeat(48),
+      '          Isik Sarkuteri - 120.01.004',
+      '-'.repeat(48),
       '   Islem Tarihi:                      05.03.2024',
       '    Vade Tarihi:                      04.04.2024',
       '          Tutar:                        1.500,00',
@@ -239,9 +306,11 @@ describe('account and cash movement tickets', () => {
       '    Eski Bakiye:                        2.000,00',
       '     Son Bakiye:                          500,00',
       '',
-      `Hesabiniza islenen tutar ${words}`, '',
+      `Hesabiniza islenen tutar ${words}`,
+      '',
       '-'.repeat(48),
-      '2024-3-5 9:7:3', '',
+      '2024-3-5 9:7:3',
+      '',
     ]);
   });
 
@@ -275,7 +344,7 @@ describe('account and cash movement tickets', () => {
   it.each([
     ['account', (occasion: TicketOccasion) => personMoveTicket(Object.assign(accountMovement(), { personCode: 'ÇÖ-01' }), occasion)],
     ['cash', ofCash({ personCode: 'ÇÖ-01' })],
-  ])('prints the %s movement\'s code as it stands and folds only the name', (_, layout) => {
+  ])("prints the %s movement's code as it stands and folds only the name", (_, layout) => {
     expect(texts(layout, 'mm80', 'network').map((l) => l.trim())).toContain('Isik Sarkuteri - ÇÖ-01');
   });
 

@@ -24,7 +24,10 @@ function* sample(generator: Generator, copy: number) {
   ]);
 }
 
-const texts = (bytes: Uint8Array) => decodeTicket(bytes).lines.map((line) => line.text.trimEnd()).filter((text) => text !== '');
+const texts = (bytes: Uint8Array) =>
+  decodeTicket(bytes)
+    .lines.map((line) => line.text.trimEnd())
+    .filter((text) => text !== '');
 
 describe('network printer', () => {
   beforeEach(() => (activePrinterController.text = '10.0.0.7'));
@@ -35,7 +38,14 @@ describe('network printer', () => {
     expect(fake.networkPrinter.sessions.map((s) => [s.host, s.closed])).toEqual([['10.0.0.7', true]]);
     const ticket = decodeTicket(fake.networkPrinter.bytes(0));
     expect([ticket.resets, ticket.cuts]).toEqual([1, 3]);
-    expect(texts(fake.networkPrinter.bytes(0))).toEqual(['Copy 1', 'Toplam          1234,', 'Copy 2', 'Toplam          1234,', 'Copy 3', 'Toplam          1234,']);
+    expect(texts(fake.networkPrinter.bytes(0))).toEqual([
+      'Copy 1',
+      'Toplam          1234,',
+      'Copy 2',
+      'Toplam          1234,',
+      'Copy 3',
+      'Toplam          1234,',
+    ]);
     expect(fake.dialogs.overlays.map((o) => [o.kind, o.open])).toEqual([['waiting', false]]);
     expect(fake.dialogs.toasts).toEqual([]);
     expect(fake.pages.names()).toEqual([]);

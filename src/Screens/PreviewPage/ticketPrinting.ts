@@ -33,7 +33,12 @@ export async function printTicket(printerType: string, paperIndex: number, print
 }
 
 /** As printTicket; tells whether the ticket went to a printer (false: no printer, or it could not be reached). */
-export async function printTicketTold(printerType: string, paperIndex: number, printer: TicketPrinter, layout: TicketLayout): Promise<boolean> {
+export async function printTicketTold(
+  printerType: string,
+  paperIndex: number,
+  printer: TicketPrinter,
+  layout: TicketLayout,
+): Promise<boolean> {
   const paper = paperOf(paperIndex);
   const address = activePrinterController.text;
   if (printerType === networkPrinterType) {

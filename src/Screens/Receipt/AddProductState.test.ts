@@ -49,11 +49,29 @@ describe('opening and paging', () => {
     selectedPlugProductList.push(new StockModel());
     fake.http.on('GetItemList', page('S1', 'S2'));
     await open();
-    expect(fake.http.endpoints()).toEqual(['GetCategoryList', 'getStockPriceType', 'GetVatType', 'GetUnitList', 'getstockbrand', 'GetItemList']);
+    expect(fake.http.endpoints()).toEqual([
+      'GetCategoryList',
+      'getStockPriceType',
+      'GetVatType',
+      'GetUnitList',
+      'getstockbrand',
+      'GetItemList',
+    ]);
     expect(fake.http.sent.at(-1)!.method).toBe('POST');
     expect(pageQueries()[0]).toEqual({
-      PageIndex: 1, Offset: 20, Text: '', IsActive: true, StockBrand: null, CategoryId: null, VatType: null,
-      StockCode: null, PriceTypeId: null, ProcessType: null, Barcode: null, QuantityType: null, SortType: null,
+      PageIndex: 1,
+      Offset: 20,
+      Text: '',
+      IsActive: true,
+      StockBrand: null,
+      CategoryId: null,
+      VatType: null,
+      StockCode: null,
+      PriceTypeId: null,
+      ProcessType: null,
+      Barcode: null,
+      QuantityType: null,
+      SortType: null,
     });
     expect(pickedStocks.value).toEqual([]);
     expect(selectedPlugProductList).toEqual([]);
@@ -61,7 +79,10 @@ describe('opening and paging', () => {
       ['S1', false, '1', '5'],
       ['S2', false, '1', '5'],
     ]);
-    expect([state.quantityFields.map((f) => f.text), state.discountFields.map((f) => f.text)]).toEqual([['1', '1'], ['5', '5']]);
+    expect([state.quantityFields.map((f) => f.text), state.discountFields.map((f) => f.text)]).toEqual([
+      ['1', '1'],
+      ['5', '5'],
+    ]);
     expect([stockPageIndex.value, state.spinnerVisible]).toEqual([2, false]);
     expect(state.lists.category!.map((c) => c.name)).toEqual(['commonwords.choose', 'Gıda', 'İçecek']);
   });
@@ -71,7 +92,11 @@ describe('opening and paging', () => {
     fake.http.on('GetVatType', new Error('no connection'));
     fake.http.on('GetItemList', page('S1'));
     await open();
-    expect([state.lists.category!.map((c) => c.name), state.lists.vatType, codes(state.rows)]).toEqual([['commonwords.choose'], [], ['S1']]);
+    expect([state.lists.category!.map((c) => c.name), state.lists.vatType, codes(state.rows)]).toEqual([
+      ['commonwords.choose'],
+      [],
+      ['S1'],
+    ]);
   });
 
   it('appends the next page at the end of the list, and asks nothing more while that page is on its way', async () => {
@@ -128,7 +153,11 @@ describe('search and filters', () => {
     expect([codes(state.rows), stockPageIndex.value, state.quantityFields.length]).toEqual([['ÇAY1'], 2, 1]);
     // The dropped page did not leave the list waiting for it.
     state.reachedEnd();
-    expect(held.map((h) => [h.query.PageIndex, h.query.Text])).toEqual([[1, ''], [1, 'çay'], [2, 'çay']]);
+    expect(held.map((h) => [h.query.PageIndex, h.query.Text])).toEqual([
+      [1, ''],
+      [1, 'çay'],
+      [2, 'çay'],
+    ]);
   });
 
   it('searches the whole list with Offset 0 until the clear icon pages again with an empty text', async () => {
@@ -169,7 +198,14 @@ describe('search and filters', () => {
     state.applyFilter();
     await settle();
     expect(pageQueries()[1]).toMatchObject({
-      PageIndex: 1, Offset: 20, CategoryId: '1', PriceTypeId: '1', VatType: '20', QuantityType: '1', StockBrand: '1', ProcessType: '1',
+      PageIndex: 1,
+      Offset: 20,
+      CategoryId: '1',
+      PriceTypeId: '1',
+      VatType: '20',
+      QuantityType: '1',
+      StockBrand: '1',
+      ProcessType: '1',
     });
     expect([sheet.length, fake.dialogs.openOverlays('sheet').length]).toEqual([1, 0]);
 
@@ -182,7 +218,14 @@ describe('search and filters', () => {
     state.clearFilterItem();
     state.applyFilter();
     await settle();
-    expect(pageQueries()[3]).toMatchObject({ CategoryId: null, PriceTypeId: null, VatType: null, QuantityType: null, StockBrand: null, ProcessType: null });
+    expect(pageQueries()[3]).toMatchObject({
+      CategoryId: null,
+      PriceTypeId: null,
+      VatType: null,
+      QuantityType: null,
+      StockBrand: null,
+      ProcessType: null,
+    });
   });
 });
 

@@ -30,7 +30,17 @@ function DateValue({ label, date, onPick }: { label: string; date: Date; onPick:
   );
 }
 
-function HeaderField({ controller, hint, readOnly = false, onSubmit }: { controller: TextController; hint: string; readOnly?: boolean; onSubmit?: () => void }) {
+function HeaderField({
+  controller,
+  hint,
+  readOnly = false,
+  onSubmit,
+}: {
+  controller: TextController;
+  hint: string;
+  readOnly?: boolean;
+  onSubmit?: () => void;
+}) {
   return (
     <TextField
       className={readOnly ? 'header-field read-only' : 'header-field'}

@@ -22,20 +22,43 @@ const day = (text: string) => utils.format.parse(text);
 const shown = (date: Date) => utils.format.format(date);
 const today = () => shown(new Date());
 
-const branches = '[{"Name":"Merkez Şube","BranchCode":"01","StockLimitNoticeType":1},{"Name":"Trabzon Şube","BranchCode":"02","StockLimitNoticeType":2}]';
+const branches =
+  '[{"Name":"Merkez Şube","BranchCode":"01","StockLimitNoticeType":1},{"Name":"Trabzon Şube","BranchCode":"02","StockLimitNoticeType":2}]';
 const safes = '[{"Name":"Merkez Kasa","Id":"01","SafeCode":"01"},{"Name":"Trabzon Kasa","Id":"02","SafeCode":"02"}]';
 const currencies = '[{"Name":"TL","Id":1,"Rate":"1,0000"},{"Name":"USD","Id":2,"Rate":"34,2150"}]';
 
 function savedDocument(fields: Record<string, unknown> = {}): string {
   const line = (price: string, quantity: string) => ({
-    Id: 11, StockCode: 'STK0001', StockName: 'Çaykur Rize Turist Çay 1000 g', Quantity: quantity, Price: price,
-    SalesPrice: '250,00', Sale1: null, Sale2: null, Sale3: null, Sale4: null, VatTypePerakende: 20, Index: 1,
+    Id: 11,
+    StockCode: 'STK0001',
+    StockName: 'Çaykur Rize Turist Çay 1000 g',
+    Quantity: quantity,
+    Price: price,
+    SalesPrice: '250,00',
+    Sale1: null,
+    Sale2: null,
+    Sale3: null,
+    Sale4: null,
+    VatTypePerakende: 20,
+    Index: 1,
   });
   return JSON.stringify({
-    PlugNo: 'SF000042', EInvoiceUId: '0b6d1c3e-7a54-4f6e-9a39-2f5c4e8d1a11', PersonText: 'Haftalık sipariş',
-    PlugDate: '/Date(1741554000000)/', CreditDate: '/Date(1700000000000)/', PersonCode: '120.01.004',
-    PersonName: 'Işık Şarküteri', BranchCode: '02', CreatedBy: 1, IsMobil: true, PlugDateString: '10.03.2025',
-    CreditDay: 30, SafeCode: '02', ForeignCurrencyId: 2, ForeignCurrencyRate: '34,215', SevkDateString: 'null',
+    PlugNo: 'SF000042',
+    EInvoiceUId: '0b6d1c3e-7a54-4f6e-9a39-2f5c4e8d1a11',
+    PersonText: 'Haftalık sipariş',
+    PlugDate: '/Date(1741554000000)/',
+    CreditDate: '/Date(1700000000000)/',
+    PersonCode: '120.01.004',
+    PersonName: 'Işık Şarküteri',
+    BranchCode: '02',
+    CreatedBy: 1,
+    IsMobil: true,
+    PlugDateString: '10.03.2025',
+    CreditDay: 30,
+    SafeCode: '02',
+    ForeignCurrencyId: 2,
+    ForeignCurrencyRate: '34,215',
+    SevkDateString: 'null',
     BuyingPlugBottomList: [line('7,25', '12'), line('1.234,5', '2,5')],
     ...fields,
   });
@@ -138,7 +161,11 @@ describe('opening the page', () => {
 
   it('loads branches, cash boxes and currencies one after another, then shows the table', async () => {
     const waiting: (() => void)[] = [];
-    for (const [endpoint, body] of [['getbranch', branches], ['GetSafe', safes], ['getcurrency', currencies]]) {
+    for (const [endpoint, body] of [
+      ['getbranch', branches],
+      ['GetSafe', safes],
+      ['getcurrency', currencies],
+    ]) {
       fake.http.on(endpoint, () => new Promise((resolve) => waiting.push(() => resolve({ body }))));
     }
     state.initState();
@@ -282,15 +309,21 @@ describe('a saved document', () => {
   });
 
   it.each([
-    ['a missing description and rate and a given dispatch date', { PersonText: null, ForeignCurrencyRate: null, SevkDateString: '12.03.2025' }, '', '1', '12.03.2025'],
+    [
+      'a missing description and rate and a given dispatch date',
+      { PersonText: null, ForeignCurrencyRate: null, SevkDateString: '12.03.2025' },
+      '',
+      '1',
+      '12.03.2025',
+    ],
     ['an empty dispatch date', { SevkDateString: '' }, 'Haftalık sipariş', '34,215', today()],
   ])('reads %s', async (_, fields, description, rate, dispatch) => {
     await openSaved({ body: savedDocument(fields) });
-    expect([FirstPage.descriptionController.text, FirstPage.foreginCurrencyRateController.text, shown(header.plugDispatchDate.value)]).toEqual([
-      description,
-      rate,
-      dispatch,
-    ]);
+    expect([
+      FirstPage.descriptionController.text,
+      FirstPage.foreginCurrencyRateController.text,
+      shown(header.plugDispatchDate.value),
+    ]).toEqual([description, rate, dispatch]);
   });
 
   it.each([
@@ -384,11 +417,11 @@ describe('setItem', () => {
     state.setItem(['320.01.001', 'Rize Çay', '-1.250,00', '', 'null', 'null']);
     await settle();
     expect([fake.http.sent, header.personEInvoiceFlag.value]).toEqual([[], undefined]);
-    expect([FirstPage.receiptCurrentBalanceController.text, FirstPage.receiptCreditDayController.text, shown(header.plugCreditDate.value)]).toEqual([
-      '-1.250,00',
-      '0',
-      '10.03.2025',
-    ]);
+    expect([
+      FirstPage.receiptCurrentBalanceController.text,
+      FirstPage.receiptCreditDayController.text,
+      shown(header.plugCreditDate.value),
+    ]).toEqual(['-1.250,00', '0', '10.03.2025']);
   });
 
   it('is what the account button does with the account the picker hands back, and nothing on back', async () => {
@@ -459,13 +492,19 @@ describe('choices', () => {
 describe('eye icon', () => {
   it('warns without an account and opens the movements of the account otherwise', async () => {
     await state.openStatement();
-    expect(fake.dialogs.alerts).toMatchObject([{ message: 'currentMenu.current_warning', icon: 'warning', colour: 'amber', buttonText: 'commonwords.ok' }]);
+    expect(fake.dialogs.alerts).toMatchObject([
+      { message: 'currentMenu.current_warning', icon: 'warning', colour: 'amber', buttonText: 'commonwords.ok' },
+    ]);
     expect(fake.pages.names()).toEqual([]);
 
     doc.currentName.value = 'Yıldız Market';
     doc.currentCode.value = '120.01.001';
     void state.openStatement();
-    expect([statementCustomerCode.value, statementCustomerName.value, statementTitle.value]).toEqual(['120.01.001', 'Yıldız Market', 'Cari Eksteresi']);
+    expect([statementCustomerCode.value, statementCustomerName.value, statementTitle.value]).toEqual([
+      '120.01.001',
+      'Yıldız Market',
+      'Cari Eksteresi',
+    ]);
     expect(fake.pages.names()).toEqual(['MoveTabs']);
   });
 });
@@ -488,8 +527,18 @@ describe('getBalance', () => {
     fake.http.on('GetPersonRemainderList', { body: '[{"PersonCode":"120.01.001","Remainder":"1.234,56"},{"Remainder":"9"}]' });
     expect(await FirstPage.getBalance('120.01.001')).toBe('1.234,56');
     expect(sentCriteria(fake.http.sent[0])).toEqual({
-      PersonCode: '120.01.001', PersonGroupId: null, StartDate: null, FinishDate: null, IsActive: null, PersonType: null,
-      ProcessType: null, PageIndex: 0, Offset: null, Text: null, SortType: null, SalesPersonal: '7',
+      PersonCode: '120.01.001',
+      PersonGroupId: null,
+      StartDate: null,
+      FinishDate: null,
+      IsActive: null,
+      PersonType: null,
+      ProcessType: null,
+      PageIndex: 0,
+      Offset: null,
+      Text: null,
+      SortType: null,
+      SalesPersonal: '7',
     });
     for (const reply of [{ body: '[]' }, { body: 'null' }, { status: 404 }, { body: 'bozuk' }, new Error('offline')]) {
       fake.http.on('GetPersonRemainderList', reply);

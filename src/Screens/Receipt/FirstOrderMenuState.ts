@@ -115,8 +115,7 @@ export class _FirstOrderMenuState extends ScreenState {
     try {
       const branches = await fetchApi.getLocation();
       this.setState(() => {
-        const branch =
-          (loginBranchCode.value !== '' && branches.find((b) => b.branchCode === loginBranchCode.value)) || branches[0];
+        const branch = (loginBranchCode.value !== '' && branches.find((b) => b.branchCode === loginBranchCode.value)) || branches[0];
         header.locationList.value = branches;
         header.selectedLocation.value = branch;
         header.branchStockLimitType.value = branch?.stockLimitNoticeType ?? '';
@@ -125,8 +124,7 @@ export class _FirstOrderMenuState extends ScreenState {
       const safes = await fetchApi.getDropdownItem('GetSafe', 0, false);
       this.setState(() => {
         header.safeList.value = safes;
-        header.selectedSafe.value =
-          (loginSafeCode.value !== '' && safes.find((s) => s.safeCode === loginSafeCode.value)) || safes[0];
+        header.selectedSafe.value = (loginSafeCode.value !== '' && safes.find((s) => s.safeCode === loginSafeCode.value)) || safes[0];
       });
 
       const currencies = await fetchApi.getDropdownItem('getcurrency', 0, false);

@@ -58,15 +58,56 @@ describe('the query', () => {
     );
     expect([doc.plugTitle.value, doc.billType.value, filterCurrentNameController.text]).toEqual(['Alış Faturası', 3, 'Cari adı seçiniz..']);
     expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
-    expect(state.typeNames.map((type) => type.name)).toEqual(['Alış Faturası', 'Satış Faturası', 'Alıştan İade Faturası', 'Satıştan İade Faturası']);
+    expect(state.typeNames.map((type) => type.name)).toEqual([
+      'Alış Faturası',
+      'Satış Faturası',
+      'Alıştan İade Faturası',
+      'Satıştan İade Faturası',
+    ]);
   });
 
   it.each([
-    [0, [[31, 0], [32, 0], [36, 0], [37, 0]]],
-    [1, [[6, 0], [7, 0]]],
-    [2, [[47, 0], [46, 0]]],
-    [3, [[5, 0], [4, 0], [44, 0], [45, 0]]],
-    [4, [[1, 3], [1, 2], [2, 8], [2, 9]]],
+    [
+      0,
+      [
+        [31, 0],
+        [32, 0],
+        [36, 0],
+        [37, 0],
+      ],
+    ],
+    [
+      1,
+      [
+        [6, 0],
+        [7, 0],
+      ],
+    ],
+    [
+      2,
+      [
+        [47, 0],
+        [46, 0],
+      ],
+    ],
+    [
+      3,
+      [
+        [5, 0],
+        [4, 0],
+        [44, 0],
+        [45, 0],
+      ],
+    ],
+    [
+      4,
+      [
+        [1, 3],
+        [1, 2],
+        [2, 8],
+        [2, 9],
+      ],
+    ],
   ])('family %i asks for each type name in table order with its code and bill type', async (kind, expected) => {
     const state = await openList(kind);
     for (const type of state.typeNames) await state.chooseType(type);
@@ -214,7 +255,10 @@ describe('add and edit', () => {
     const editing = state.edit();
     expect(fake.pages.names().at(-1)).toBe('OrderTabs');
     expect([doc.openPlugNo.value, doc.openPlugType.value, doc.plugType.value, doc.plugTitle.value]).toEqual([
-      'F-11', 45, 45, 'Satıştan İade irsaliyesi',
+      'F-11',
+      45,
+      45,
+      'Satıştan İade irsaliyesi',
     ]);
     expect([showLabelText.value, showSendButtom.value]).toEqual([true, false]);
     await fake.pages.pop();
@@ -231,7 +275,9 @@ describe('add and edit', () => {
     state.rows.slice(0, ticks).forEach((row) => state.onSelectRow(true, row));
     doc.openPlugNo.value = 'untouched';
     await state.edit();
-    expect(fake.dialogs.alerts).toEqual([expect.objectContaining({ message, icon: 'warning', colour: 'amber', buttonText: 'commonwords.ok' })]);
+    expect(fake.dialogs.alerts).toEqual([
+      expect.objectContaining({ message, icon: 'warning', colour: 'amber', buttonText: 'commonwords.ok' }),
+    ]);
     expect([fake.pages.depth(), doc.openPlugNo.value, state.selectedRows.length]).toEqual([0, 'untouched', ticks]);
   });
 });
@@ -248,7 +294,9 @@ describe('remove', () => {
     state.onSelectRow(true, state.rows[0]);
     fake.dialogs.answers = [true];
     await state.remove();
-    expect(fake.dialogs.questions).toEqual([{ icon: 'warning', message: 'stockList.are_you_sure_for_remove', noText: 'commonwords.no', yesText: 'commonwords.yes' }]);
+    expect(fake.dialogs.questions).toEqual([
+      { icon: 'warning', message: 'stockList.are_you_sure_for_remove', noText: 'commonwords.no', yesText: 'commonwords.yes' },
+    ]);
     expect(fake.http.endpoints().slice(2)).toEqual(['SaveOrders', 'SaveOrders', 'GetOrderList']);
     expect(deletes().map((r) => r.form)).toEqual(
       ['B-3', 'B-1'].map((plugNo) => ({
@@ -265,7 +313,7 @@ describe('remove', () => {
     expect(state.selectedRows).toEqual([]);
   });
 
-  it('sends the invoice kind of the chosen type as the record\'s Type', async () => {
+  it("sends the invoice kind of the chosen type as the record's Type", async () => {
     fake.http.on('SaveOrders', { body: '{}' });
     const state = await openList(4);
     await state.chooseType(state.typeNames[3]);
@@ -301,7 +349,9 @@ describe('remove', () => {
     const state = await openList(0);
     state.rows.forEach((row) => state.onSelectRow(true, row));
     await state.deleteOrder();
-    expect(fake.dialogs.toasts).toEqual([{ text: 'common_table.error: receiptmanagement.documents_not_deleted: B-1, B-2, B-3', colour: 'red' }]);
+    expect(fake.dialogs.toasts).toEqual([
+      { text: 'common_table.error: receiptmanagement.documents_not_deleted: B-1, B-2, B-3', colour: 'red' },
+    ]);
   });
 
   it('asks nothing without a tick, and deletes nothing on "no"', async () => {

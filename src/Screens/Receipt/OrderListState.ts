@@ -228,9 +228,16 @@ export class _OrderListState extends ScreenState {
   buildOrderListDataTable(): string[][] {
     return this.rows.map((row) => [
       String(row.rowNo),
-      ...[row.branchName, row.plugNo, row.personName, row.plugDateString, row.createdOn, row.foreignCurrencyName, row.vatTotal, row.endTotal].map(
-        (value) => value ?? 'null',
-      ),
+      ...[
+        row.branchName,
+        row.plugNo,
+        row.personName,
+        row.plugDateString,
+        row.createdOn,
+        row.foreignCurrencyName,
+        row.vatTotal,
+        row.endTotal,
+      ].map((value) => value ?? 'null'),
       (row.plugTypeName ?? 'null') === 'null' ? '' : row.plugTypeName!,
     ]);
   }

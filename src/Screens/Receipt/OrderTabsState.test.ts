@@ -53,13 +53,13 @@ describe('the back guard', () => {
     await editor.onWillPopPage();
     expect(fake.pages.depth()).toBe(1);
     expect(fake.dialogs.alerts).toEqual([]);
-    expect([addProduct.plugList.value, doc.currentName.value, doc.openPlugNo.value, doc.openPlugType.value, doc.keepHeaderState.value]).toEqual([
-      [],
-      '',
-      '',
-      '',
-      false,
-    ]);
+    expect([
+      addProduct.plugList.value,
+      doc.currentName.value,
+      doc.openPlugNo.value,
+      doc.openPlugType.value,
+      doc.keepHeaderState.value,
+    ]).toEqual([[], '', '', '', false]);
   });
 
   it('keeps a saved document whose lines were all removed open, asking for a line', async () => {

@@ -39,7 +39,12 @@ function EntryRow({ state }: { state: _SecondOrderState }) {
   return (
     <div className="entry-row">
       <div className="entry-barcode">
-        <LineField controller={SecondPage.stockBarcodeController} hint="Barkod" focus={state.barcodeFocus} onSubmit={() => state.submitBarcode()} />
+        <LineField
+          controller={SecondPage.stockBarcodeController}
+          hint="Barkod"
+          focus={state.barcodeFocus}
+          onSubmit={() => state.submitBarcode()}
+        />
       </div>
       <div className="entry-gap" />
       <div className="entry-quantity">
@@ -95,11 +100,7 @@ const TotalsPanel = memo(function TotalsPanel({ state }: { state: _SecondOrderSt
           <Amount label={tr('receiptmanagement.row_disc_tot')} value={totalText(lineDiscount)} />
           <Amount label="Genel İsk %" value="0,0" onTap={() => state.showGeneralDiscount(true)} />
           <Amount label={tr('receiptmanagement.grand_disc_tot')} value={generalDiscountText(generalDiscount)} />
-          <Amount
-            label={tr('safetyBoxManagement.old_balance')}
-            value={oldBalanceText(balance)}
-            colour={utils.getColor(balance)}
-          />
+          <Amount label={tr('safetyBoxManagement.old_balance')} value={oldBalanceText(balance)} colour={utils.getColor(balance)} />
         </div>
         <div>
           <Amount label={tr('receiptmanagement.subtotal')} value={totalText(subTotal)} />

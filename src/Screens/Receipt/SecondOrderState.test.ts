@@ -20,14 +20,36 @@ const barcode = '8691234000011';
 /** A line as the server sends it: 100,5 at the account's price list, 1.080,25 to buy, 20 % VAT. */
 function lineJson(fields: Record<string, unknown> = {}): string {
   return JSON.stringify({
-    Id: 0, StockCode: 'STK0001', StockName: 'Çaykur Rize Turist Çayı 1000 g', Quantity: '1', QuantityTypeName: 'Adet',
-    Price: '100,5', SalesPrice: '150,00', Sale1: null, Sale2: null, Sale3: null, Sale4: null, Barcode: barcode,
-    VatTypePerakende: 20, PurchasePrice: '1.080,25', Index: 0, Factor: 1, ForeignCurrencyRate: null, ForeignCurrencyId: null,
+    Id: 0,
+    StockCode: 'STK0001',
+    StockName: 'Çaykur Rize Turist Çayı 1000 g',
+    Quantity: '1',
+    QuantityTypeName: 'Adet',
+    Price: '100,5',
+    SalesPrice: '150,00',
+    Sale1: null,
+    Sale2: null,
+    Sale3: null,
+    Sale4: null,
+    Barcode: barcode,
+    VatTypePerakende: 20,
+    PurchasePrice: '1.080,25',
+    Index: 0,
+    Factor: 1,
+    ForeignCurrencyRate: null,
+    ForeignCurrencyId: null,
     ...fields,
   });
 }
 
-const line = lineMaker({ id: '0', quantity: '1', price: '100', salesPrice: '150,00', vatTypePerakende: '18', discount: 'null+null+null+null' });
+const line = lineMaker({
+  id: '0',
+  quantity: '1',
+  price: '100',
+  salesPrice: '150,00',
+  vatTypePerakende: '18',
+  discount: 'null+null+null+null',
+});
 
 const currencies = [
   Object.assign(new DropdownModel(), { name: 'TL', id: '1', rate: '1,0000' }),
@@ -73,7 +95,7 @@ describe('the price of a new line by document type', () => {
 });
 
 describe('adding a line by barcode', () => {
-  it('asks with the account\'s price list and the branch\'s stock limit, appends the line and works the totals out', async () => {
+  it("asks with the account's price list and the branch's stock limit, appends the line and works the totals out", async () => {
     fake.http.on('setitembarcode', { body: lineJson() });
     SecondPage.stockBarcodeController.text = barcode;
     SecondPage.stockQuantityController.text = '2,5';
@@ -83,7 +105,11 @@ describe('adding a line by barcode', () => {
     await state.submitQuantity();
 
     expect(fake.http.sent).toEqual([
-      { method: 'POST', url: `http://server/android/setitembarcode?barcode=${barcode}&stockPriceNameId=2&stockLimitType=1`, form: undefined },
+      {
+        method: 'POST',
+        url: `http://server/android/setitembarcode?barcode=${barcode}&stockPriceNameId=2&stockLimitType=1`,
+        form: undefined,
+      },
     ]);
     const [added] = addProduct.plugList.value;
     expect(addProduct.plugList.value).toHaveLength(1);
@@ -212,7 +238,8 @@ describe('the camera', () => {
 });
 
 describe('the product picker', () => {
-  const picked = (stockCode: string, newQuantity: string, discount: string) => Object.assign(new StockModel(), { stockCode, newQuantity, discount });
+  const picked = (stockCode: string, newQuantity: string, discount: string) =>
+    Object.assign(new StockModel(), { stockCode, newQuantity, discount });
 
   async function pick(result: StockModel[] | undefined) {
     const picking = state.pickProducts();
@@ -250,7 +277,7 @@ describe('the product picker', () => {
   });
 });
 
-describe('the totals panel\'s buttons', () => {
+describe("the totals panel's buttons", () => {
   it('"yes" to the new-document question empties the document and shows the header tab; "no" keeps it', async () => {
     addProduct.plugList.value = [line({})];
     addProduct.calculate(addProduct.plugList.value);
@@ -261,7 +288,12 @@ describe('the totals panel\'s buttons', () => {
 
     await state.newDocument();
     expect(fake.dialogs.questions[1]).toMatchObject({ message: 'commonwords.are_you_sure_for_refresh', icon: 'warning' });
-    expect([addProduct.plugList.value, doc.currentName.value, doc.plugEndTotal.value, tabController.value?.index.value]).toEqual([[], '', 0, 0]);
+    expect([addProduct.plugList.value, doc.currentName.value, doc.plugEndTotal.value, tabController.value?.index.value]).toEqual([
+      [],
+      '',
+      0,
+      0,
+    ]);
   });
 
   it('the save asks for lines first, then saves', async () => {
@@ -283,7 +315,10 @@ describe('removing a line', () => {
 
     state.removeLine();
 
-    expect(lines.map((l) => [l.index, l.price])).toEqual([[1, '100'], [2, '100']]);
+    expect(lines.map((l) => [l.index, l.price])).toEqual([
+      [1, '100'],
+      [2, '100'],
+    ]);
     expect(SecondPage.nextLineIndex.value).toBe(3);
     expect(doc.plugGrossTotal.value).toBe(200);
     expect([state.actionBoxVisible, state.selectedRowIndex]).toEqual([false, undefined]);
@@ -313,7 +348,11 @@ describe('the line edit panel', () => {
     const edited = line({ quantity: '2.0' });
     openOn([line({}), edited], 1);
     expect([state.editPanelVisible, state.actionBoxVisible]).toEqual([true, false]);
-    expect([SecondPage.stockQuantityController.text, SecondPage.inVatPriceController.text, SecondPage.saleController.text]).toEqual(['2,0', '118,0000', '0+0+0']);
+    expect([SecondPage.stockQuantityController.text, SecondPage.inVatPriceController.text, SecondPage.saleController.text]).toEqual([
+      '2,0',
+      '118,0000',
+      '0+0+0',
+    ]);
     expect([SecondPage.productCurrencyRateController.text, SecondPage.lineCurrency.value]).toEqual(['1,00', currencies[0]]);
 
     state.chooseLineCurrency(1);
@@ -323,10 +362,22 @@ describe('the line edit panel', () => {
     SecondPage.saleController.text = '10';
     state.saveLine();
 
-    expect(edited).toMatchObject({ quantity: '2.5', price: '150.0', discount: '10,0+0+0', foreignCurrencyId: '2', foreignCurrencyRate: '34,2150' });
+    expect(edited).toMatchObject({
+      quantity: '2.5',
+      price: '150.0',
+      discount: '10,0+0+0',
+      foreignCurrencyId: '2',
+      foreignCurrencyRate: '34,2150',
+    });
     expect(doc.plugGrossTotal.value).toBe(475);
     expect(state.editPanelVisible).toBe(false);
-    const panelFields = ['stockQuantityController', 'saleController', 'unitPriceController', 'inVatPriceController', 'productCurrencyRateController'] as const;
+    const panelFields = [
+      'stockQuantityController',
+      'saleController',
+      'unitPriceController',
+      'inVatPriceController',
+      'productCurrencyRateController',
+    ] as const;
     expect(panelFields.map((field) => SecondPage[field].text)).toEqual(['', '', '', '', '']);
   });
 

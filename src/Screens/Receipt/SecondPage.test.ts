@@ -13,8 +13,20 @@ const yesterday = new Date(Date.now() - 86_400_000);
 const branches = [Object.assign(new LocationModel(), { name: 'Merkez' }), Object.assign(new LocationModel(), { name: 'Trabzon' })];
 const safes = [Object.assign(new DropdownModel(), { name: 'Merkez Kasa' }), Object.assign(new DropdownModel(), { name: 'Trabzon Kasa' })];
 const currency = Object.assign(new DropdownModel(), { name: 'USD' });
-const lineEntryFields = ['stockQuantityController', 'unitPriceController', 'inVatPriceController', 'saleController', 'stockBarcodeController', 'genelDiscountTotalController'] as const;
-const headerFields = ['plugNoController', 'descriptionController', 'receiptCreditDayController', 'receiptCurrentBalanceController'] as const;
+const lineEntryFields = [
+  'stockQuantityController',
+  'unitPriceController',
+  'inVatPriceController',
+  'saleController',
+  'stockBarcodeController',
+  'genelDiscountTotalController',
+] as const;
+const headerFields = [
+  'plugNoController',
+  'descriptionController',
+  'receiptCreditDayController',
+  'receiptCurrentBalanceController',
+] as const;
 const totals = ['plugGrossTotal', 'plugLineDiscountTotal', 'plugGeneralDiscount', 'plugSubTotal', 'plugVatTotal', 'plugEndTotal'] as const;
 
 /** A document in the middle of its entry, with every value the emptying touches or leaves set. */
@@ -64,7 +76,12 @@ it('empties the document in progress and leaves the currency, the account code a
   expect(FirstPage.paymentTypeValue.value).toBe('Seçiniz..');
   expect(header.selectedLocation.value).toBe(branches[0]);
   expect(header.selectedSafe.value).toBe(safes[0]);
-  expect([doc.openPlugNo.value, doc.openPlugType.value, doc.keepHeaderState.value, SecondPage.deletingSavedLine.value]).toEqual(['', '', false, false]);
+  expect([doc.openPlugNo.value, doc.openPlugType.value, doc.keepHeaderState.value, SecondPage.deletingSavedLine.value]).toEqual([
+    '',
+    '',
+    false,
+    false,
+  ]);
   expect(SecondPage.pickedStocks.value).toEqual([]);
   expect(SecondPage.pickedStocks.value).not.toBe(pickedBefore);
   expect(addProduct.selectedPlugProductList).toEqual([]);

@@ -6,11 +6,11 @@ import { genelDiscountTotalController } from './SecondPage';
 import { lineMaker } from '../../testing';
 
 const line = lineMaker({
-    price: '100',
-    quantity: '1',
-    vatTypePerakende: '18',
-    discount: '10+5+3',
-    salesPrice: '150'
+  price: '100',
+  quantity: '1',
+  vatTypePerakende: '18',
+  discount: '10+5+3',
+  salesPrice: '150',
 });
 
 function totals() {
@@ -241,7 +241,7 @@ describe('a calculation and a fresh one over the same inputs', () => {
       return state / 2147483648;
     };
   }
-  const pick = <T,>(next: () => number, choices: readonly T[]): T => choices[Math.floor(next() * choices.length)];
+  const pick = <T>(next: () => number, choices: readonly T[]): T => choices[Math.floor(next() * choices.length)];
   const prices = ['100', '7.5', '12,3456', '0', '-4,2', '0.1', '1e300', 'abc', '99.99'];
   const quantities = ['1', '', '2,555', '3', '0,5', '-1', '1e10', '1e999', 'x', '2.125'];
   const discounts = ['', 'null+null+null+null', '10+5+3', '20', '10+5+3+2', '100', '1++2', '1e999', '-0', '12,5+null'];
@@ -306,4 +306,3 @@ describe('a calculation and a fresh one over the same inputs', () => {
     expect(failing).toMatchObject({ vat: 'old', inVatTotal: 'old' });
   });
 });
-

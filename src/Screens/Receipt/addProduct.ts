@@ -16,13 +16,7 @@ export const selectedPlugProductList: StockModel[] = [];
 
 /** What the server sends for a line without discounts, and what an untouched line holds. */
 function withoutDiscount(discount: string | null): discount is '' | 'null' | 'null+null+null' | 'null+null+null+null' | null {
-  return (
-    discount === null ||
-    discount === '' ||
-    discount === 'null' ||
-    discount === 'null+null+null' ||
-    discount === 'null+null+null+null'
-  );
+  return discount === null || discount === '' || discount === 'null' || discount === 'null+null+null' || discount === 'null+null+null+null';
 }
 
 /** The value of the 2-decimal fixed text of `value`. */

@@ -9,12 +9,7 @@ import type { StockModel } from '../../components/models/StockModel';
 import type { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { tr } from '../../platform';
-import {
-  cardFilterList,
-  choiceLabels,
-  type ChoiceName,
-  _AddProductState,
-} from './AddProductState';
+import { cardFilterList, choiceLabels, type ChoiceName, _AddProductState } from './AddProductState';
 import './addProductPage.css';
 
 const scrollBackMs = 400;
@@ -43,7 +38,14 @@ function ChoiceField({ state, name }: { state: _AddProductState; name: ChoiceNam
       {list === undefined ? (
         <span className="filter-pending" />
       ) : (
-        <DropDown label={label} unchosen="first" items={list} shown={chosen} name={(entry) => entry.name ?? 'null'} onChoose={(entry) => state.choose(name, entry)} />
+        <DropDown
+          label={label}
+          unchosen="first"
+          items={list}
+          shown={chosen}
+          name={(entry) => entry.name ?? 'null'}
+          onChoose={(entry) => state.choose(name, entry)}
+        />
       )}
     </label>
   );
@@ -129,7 +131,8 @@ function StockFacts({ stock }: { stock: StockModel }) {
       <img className="stock-image" src="assets/images/no-image.jpg" alt="" />
       <div className="stock-texts">
         <div>
-          <strong className="stock-code">#{shown(stock.stockCode, '-')}</strong> <span className="stock-alias">{shown(stock.name, '%')}</span>
+          <strong className="stock-code">#{shown(stock.stockCode, '-')}</strong>{' '}
+          <span className="stock-alias">{shown(stock.name, '%')}</span>
         </div>
         <strong className="stock-name">{shown(stock.stockName, '-')}</strong>
         <div className="stock-category">{shown(stock.categoryName, '-')}</div>
@@ -181,7 +184,8 @@ export function AddProduct() {
   const [scrolled, setScrolled] = useState(false);
   const onScroll = (element: HTMLDivElement) => {
     setScrolled(element.scrollTop > 0);
-    if (element.scrollHeight > element.clientHeight && element.scrollTop + element.clientHeight >= element.scrollHeight - 1) state.reachedEnd();
+    if (element.scrollHeight > element.clientHeight && element.scrollTop + element.clientHeight >= element.scrollHeight - 1)
+      state.reachedEnd();
   };
   return (
     <>

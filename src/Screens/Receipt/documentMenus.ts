@@ -52,7 +52,14 @@ export class DocumentMenuState extends ScreenState {
     // Translated once: an open menu keeps the language it was opened in.
     this.menuItems = kind.entries.map(
       (entry) =>
-        new DocumentMenuEntry(tr(entry.titleKey), kind.icon, entry.authorityCode, entry.order ?? 0, entry.plugType, entry.eInvoice ?? false),
+        new DocumentMenuEntry(
+          tr(entry.titleKey),
+          kind.icon,
+          entry.authorityCode,
+          entry.order ?? 0,
+          entry.plugType,
+          entry.eInvoice ?? false,
+        ),
     );
   }
 

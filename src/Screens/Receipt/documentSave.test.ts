@@ -15,12 +15,20 @@ import { lineMaker } from '../../testing';
 let fake: FakePlatform;
 
 const line = lineMaker({
-    stockCode: 'ST-1', price: '100', quantity: '2.5', vatTypePerakende: '18', discount: '10+5+3', salesPrice: '150',
-    foreignCurrencyId: 'null', foreignCurrencyRate: 'null'
+  stockCode: 'ST-1',
+  price: '100',
+  quantity: '2.5',
+  vatTypePerakende: '18',
+  discount: '10+5+3',
+  salesPrice: '150',
+  foreignCurrencyId: 'null',
+  foreignCurrencyRate: 'null',
 });
 
-const savedAnswer = (plugNo: string, lines = '[{"Id":"L-1","StokCode":"ST-1","Quantity":"2,5","Price":"100","VatTypePerakende":"18","Discount":"10+5+3","SalesPrice":"150"}]') =>
-  `{"PlugNo":"${plugNo}","PersonText":"ok","SafeCode":"02","BuyingPlugBottomList":${lines}}`;
+const savedAnswer = (
+  plugNo: string,
+  lines = '[{"Id":"L-1","StokCode":"ST-1","Quantity":"2,5","Price":"100","VatTypePerakende":"18","Discount":"10+5+3","SalesPrice":"150"}]',
+) => `{"PlugNo":"${plugNo}","PersonText":"ok","SafeCode":"02","BuyingPlugBottomList":${lines}}`;
 
 function safe(code: string): DropdownModel {
   return Object.assign(new DropdownModel(), { name: `Kasa ${code}`, id: code, safeCode: code });
@@ -58,10 +66,24 @@ describe('the saved document', () => {
     expect([form.type, form.isDeleted, form.typee]).toEqual(['1', 'false', '2']);
     const sent = JSON.parse(form.data);
     expect(sent).toMatchObject({
-      PlugDateString: '10.03.2025', CreditDateString: '09.04.2025', CreditDay: '0', PersonCode: '120.01.001',
-      PersonName: 'Şahin Gıda', BranchCode: '01', PlugNo: '', EInvoiceUId: null, PersonText: 'kapıda',
-      DiscountTotal: '0,0', GrossTotal: '250,0', CreatedBy: '12', IsMobil: true, OtherBranchCode: null, Type: 2,
-      SafeCode: '01', ForeignCurrencyId: '1', ForeignCurrencyRate: '1,00',
+      PlugDateString: '10.03.2025',
+      CreditDateString: '09.04.2025',
+      CreditDay: '0',
+      PersonCode: '120.01.001',
+      PersonName: 'Şahin Gıda',
+      BranchCode: '01',
+      PlugNo: '',
+      EInvoiceUId: null,
+      PersonText: 'kapıda',
+      DiscountTotal: '0,0',
+      GrossTotal: '250,0',
+      CreatedBy: '12',
+      IsMobil: true,
+      OtherBranchCode: null,
+      Type: 2,
+      SafeCode: '01',
+      ForeignCurrencyId: '1',
+      ForeignCurrencyRate: '1,00',
     });
     expect(sent.EndTotal).toMatch(/^\d+,\d\d$/);
     expect(sent.BuyingPlugBottomList[0]).toMatchObject({ Quantity: '2,5', Price: '100', ForeignCurrencyId: '1', ForeignCurrencyRate: '1' });

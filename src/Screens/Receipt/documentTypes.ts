@@ -76,9 +76,7 @@ export function billTypeOf(code: number | '', title: string): number {
   }
   if (code === typeCode.returnInvoice) {
     const purchaseReturn =
-      title === 'RETURN FROM PURCHASE RECEIPT' ||
-      title === 'Alıştan İade Faturası' ||
-      title === tr('receiptmanagement.return_purchase');
+      title === 'RETURN FROM PURCHASE RECEIPT' || title === 'Alıştan İade Faturası' || title === tr('receiptmanagement.return_purchase');
     return purchaseReturn ? 8 : 9;
   }
   return 0;

@@ -8,7 +8,6 @@ import { menuItemTitle } from './documentInProgress';
 import { filterCurrentNameController, orderListHeadings, _OrderListState, type PickerBounds } from './OrderListState';
 import './orderList.css';
 
-
 /** A read-only date field; the native picker lies over it, so a tap on the field opens it. */
 function DateField({ label, text, bounds, onPick }: { label: string; text: string; bounds: PickerBounds; onPick: (date: Date) => void }) {
   return (
@@ -55,9 +54,19 @@ export function OrderList() {
             </div>
             <div className="list-row">
               <span className="list-label">{tr('commonwords.date')}</span>
-              <DateField label="start date" text={state.startDateText} bounds={state.startPicker()} onPick={(date) => state.pickStartDate(date)} />
+              <DateField
+                label="start date"
+                text={state.startDateText}
+                bounds={state.startPicker()}
+                onPick={(date) => state.pickStartDate(date)}
+              />
               <span className="list-date-dash">{'  -  '}</span>
-              <DateField label="finish date" text={state.finishDateText} bounds={state.finishPicker()} onPick={(date) => state.pickFinishDate(date)} />
+              <DateField
+                label="finish date"
+                text={state.finishDateText}
+                bounds={state.finishPicker()}
+                onPick={(date) => state.pickFinishDate(date)}
+              />
             </div>
             <label className="list-row">
               <span className="list-label">{tr('common_table.process_type')}</span>
@@ -99,7 +108,12 @@ export function OrderList() {
                   return (
                     <tr key={at} className={ticked ? 'ticked' : undefined} onClick={() => state.onSelectRow(!ticked, row)}>
                       <td>
-                        <TickBox label={`${row.plugNo ?? 'null'}`} checked={ticked} inTappableRow onChange={(on) => state.onSelectRow(on, row)} />
+                        <TickBox
+                          label={`${row.plugNo ?? 'null'}`}
+                          checked={ticked}
+                          inTappableRow
+                          onChange={(on) => state.onSelectRow(on, row)}
+                        />
                       </td>
                       {cells[at].map((cell, column) => (
                         <td key={column}>{cell}</td>

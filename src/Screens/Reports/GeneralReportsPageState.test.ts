@@ -5,11 +5,25 @@ import { _GeneralReportsPageState } from './GeneralReportsPageState';
 
 let fake: FakePlatform;
 let state: _GeneralReportsPageState;
-const handOver = () => [keepHeaderState.value, currentName.value, openPlugNo.value, openPlugType.value, menuItemTitle.value, receiptMenuKind.value];
+const handOver = () => [
+  keepHeaderState.value,
+  currentName.value,
+  openPlugNo.value,
+  openPlugType.value,
+  menuItemTitle.value,
+  receiptMenuKind.value,
+];
 
 beforeEach(() => {
   fake = installFakePlatform();
-  [keepHeaderState.value, currentName.value, openPlugNo.value, openPlugType.value, menuItemTitle.value, receiptMenuKind.value] = [true, 'Yıldız', 'F-1', 5, 'Eski', 9];
+  [keepHeaderState.value, currentName.value, openPlugNo.value, openPlugType.value, menuItemTitle.value, receiptMenuKind.value] = [
+    true,
+    'Yıldız',
+    'F-1',
+    5,
+    'Eski',
+    9,
+  ];
   state = new _GeneralReportsPageState();
 });
 
@@ -17,9 +31,17 @@ describe('the reports hub', () => {
   it('shows all eleven rows and keeps them for the life of the page', () => {
     const rows = state.buildListView();
     expect(rows.map((r) => r.title)).toEqual([
-      'generalReports.receipt_list', 'generalReports.order_list', 'generalReports.offer_list', 'generalReports.waybill_list', 'generalReports.invoice_list',
-      'generalReports.stock_reports', 'generalReports.collection_reports', 'generalReports.current_reports', 'generalReports.visit_reports',
-      'generalReports.salesperson_total_reports', 'generalReports.monthly_totals',
+      'generalReports.receipt_list',
+      'generalReports.order_list',
+      'generalReports.offer_list',
+      'generalReports.waybill_list',
+      'generalReports.invoice_list',
+      'generalReports.stock_reports',
+      'generalReports.collection_reports',
+      'generalReports.current_reports',
+      'generalReports.visit_reports',
+      'generalReports.salesperson_total_reports',
+      'generalReports.monthly_totals',
     ]);
     expect(state.buildListView()).toBe(rows);
   });

@@ -4,7 +4,13 @@ import { ScreenState } from '../../components/ScreenState';
 import { currentName, keepHeaderState, menuItemTitle, openPlugNo, openPlugType, receiptMenuKind } from '../Receipt/documentInProgress';
 
 /** The document lists, in the order of their `receiptMenuKind`: bill, order, offer, waybill, invoice. */
-const DOCUMENT_LISTS = ['generalReports.receipt_list', 'generalReports.order_list', 'generalReports.offer_list', 'generalReports.waybill_list', 'generalReports.invoice_list'];
+const DOCUMENT_LISTS = [
+  'generalReports.receipt_list',
+  'generalReports.order_list',
+  'generalReports.offer_list',
+  'generalReports.waybill_list',
+  'generalReports.invoice_list',
+];
 
 const REPORTS: [key: string, icon: string, page: string][] = [
   ['generalReports.stock_reports', 'document', 'StockReport'],

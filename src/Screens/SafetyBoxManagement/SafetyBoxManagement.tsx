@@ -52,10 +52,24 @@ export function SafetyBoxManagement() {
         ) : (
           <div className="move-form">
             <Row label={tr('commonwords.location')}>
-              <DropDown className="move-field" label={tr('commonwords.location')} items={state.cashBranchList} shown={state.shownBranch()} name={(b) => b.name ?? ''} onChoose={(b) => state.chooseBranch(b)} />
+              <DropDown
+                className="move-field"
+                label={tr('commonwords.location')}
+                items={state.cashBranchList}
+                shown={state.shownBranch()}
+                name={(b) => b.name ?? ''}
+                onChoose={(b) => state.chooseBranch(b)}
+              />
             </Row>
             <Row label={tr('safetyBoxManagement.case')}>
-              <DropDown className="move-field" label={tr('safetyBoxManagement.case')} items={state.cashSafeList} shown={state.shownSafe()} name={(s) => s.name ?? ''} onChoose={(s) => state.chooseSafe(s)} />
+              <DropDown
+                className="move-field"
+                label={tr('safetyBoxManagement.case')}
+                items={state.cashSafeList}
+                shown={state.shownSafe()}
+                name={(s) => s.name ?? ''}
+                onChoose={(s) => state.chooseSafe(s)}
+              />
             </Row>
             <Row label={tr('safetyBoxManagement.current_name')}>
               <span className="move-account-row">
@@ -89,7 +103,14 @@ export function SafetyBoxManagement() {
             </Row>
             <Row label={tr('safetyBoxManagement.currency')}>
               <span className="move-currency">
-                <DropDown className="move-field" label={tr('safetyBoxManagement.currency')} items={currencies} shown={state.shownCurrency()} name={(c) => c.name ?? ''} onChoose={(c) => state.chooseCurrency(c)} />
+                <DropDown
+                  className="move-field"
+                  label={tr('safetyBoxManagement.currency')}
+                  items={currencies}
+                  shown={state.shownCurrency()}
+                  name={(c) => c.name ?? ''}
+                  onChoose={(c) => state.chooseCurrency(c)}
+                />
                 <Field label={tr('commonwords.exchange_rate')} controller={state.rateController} />
               </span>
             </Row>

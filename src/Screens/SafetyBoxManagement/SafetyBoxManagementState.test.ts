@@ -40,15 +40,19 @@ beforeEach(async () => {
   hasPreselectedCustomer.value = false;
   cashCustomerCreditDays.value = '';
   statementCustomerCode.value = '';
-  fake.http.on('getbranch', { body: branches }).on('getcurrency', { body: currencies }).on('GetSafe', { body: safes }).on('SaveSafe', { body: '5' });
+  fake.http
+    .on('getbranch', { body: branches })
+    .on('getcurrency', { body: currencies })
+    .on('GetSafe', { body: safes })
+    .on('SaveSafe', { body: '5' });
   await open();
 });
 
 describe('opening', () => {
   it("without an account shows the user's branch and cash box, and a tap on the amount warns", async () => {
-    expect([state.isLoading, state.shownBranch()?.name, state.shownSafe()?.name, state.rateController.text, cashProcessType.value]).toEqual([
-      false, 'Trabzon Şube', 'Trabzon Kasa', '1', 'Tahsilat',
-    ]);
+    expect([state.isLoading, state.shownBranch()?.name, state.shownSafe()?.name, state.rateController.text, cashProcessType.value]).toEqual(
+      [false, 'Trabzon Şube', 'Trabzon Kasa', '1', 'Tahsilat'],
+    );
     expect([state.accountChosen(), box.currentNameController.text]).toEqual([false, 'safetyBoxManagement.current_controller']);
     expect(await state.checkAccountForAmount()).toBe(false);
     expect(fake.dialogs.alerts.at(-1)?.message).toBe('stockList.please_select_reg');
@@ -65,9 +69,12 @@ describe('opening', () => {
     await open();
     const criteria = JSON.parse(fake.http.sent.find((r) => r.url.endsWith('/GetPersonExtre'))!.form!.criteria);
     expect([criteria.PersonCode, criteria.PageIndex, criteria.StartDate]).toEqual(['120.01.006', 0, null]);
-    expect([box.currentNameController.text, box.balanceController.text, hasPreselectedCustomer.value, preselectedCustomerCode.value]).toEqual([
-      'Öztürk Kuruyemiş', '-250,50', false, '',
-    ]);
+    expect([
+      box.currentNameController.text,
+      box.balanceController.text,
+      hasPreselectedCustomer.value,
+      preselectedCustomerCode.value,
+    ]).toEqual(['Öztürk Kuruyemiş', '-250,50', false, '']);
   });
 });
 
@@ -130,8 +137,18 @@ describe('saving', () => {
     expect(sentSafe()).toEqual({
       isDeleted: 'false',
       data: {
-        SafeCode: '02', Debt: debt, Credit: credit, Text: 'Kasa', PlugNo: '', TransactionDateString: inDays(0), BranchCode: '02',
-        ForeignCurrencyId: '1', ForeignCurrencyRate: '1', PersonCode: '120.01.006', ProcessType: '2', CreatedBy: '1',
+        SafeCode: '02',
+        Debt: debt,
+        Credit: credit,
+        Text: 'Kasa',
+        PlugNo: '',
+        TransactionDateString: inDays(0),
+        BranchCode: '02',
+        ForeignCurrencyId: '1',
+        ForeignCurrencyRate: '1',
+        PersonCode: '120.01.006',
+        ProcessType: '2',
+        CreatedBy: '1',
       },
     });
   });
@@ -143,11 +160,21 @@ describe('saving', () => {
     box.safePlugNoController.text = 'K-7';
     await state.save();
     const saved = box.printSafeModel.value;
-    expect([saved.newBalance, saved.oldBalance, saved.personName, saved.plugNo, printKind.value]).toEqual(['200,00', '100,00', 'Öztürk Kuruyemiş', 'K-7', 2]);
-    expect([fake.dialogs.toasts.at(-1)?.text, fake.pages.names().at(-1)]).toEqual(['commonwords.save_msg', 'PreviewPage']);
-    expect([state.accountChosen(), state.shownBranch()?.name, state.shownSafe()?.name, box.descriptionController.text, box.debtController.text]).toEqual([
-      false, 'Merkez Şube', 'Merkez Kasa', '', '',
+    expect([saved.newBalance, saved.oldBalance, saved.personName, saved.plugNo, printKind.value]).toEqual([
+      '200,00',
+      '100,00',
+      'Öztürk Kuruyemiş',
+      'K-7',
+      2,
     ]);
+    expect([fake.dialogs.toasts.at(-1)?.text, fake.pages.names().at(-1)]).toEqual(['commonwords.save_msg', 'PreviewPage']);
+    expect([
+      state.accountChosen(),
+      state.shownBranch()?.name,
+      state.shownSafe()?.name,
+      box.descriptionController.text,
+      box.debtController.text,
+    ]).toEqual([false, 'Merkez Şube', 'Merkez Kasa', '', '']);
   });
 
   it.each([
@@ -185,7 +212,12 @@ describe('the account the form books on', () => {
     await first.save();
     expect(sentSafe()?.data.PersonCode).toBe('120.01.006');
     const saved = box.printSafeModel.value;
-    expect([saved.personName, saved.oldBalance, saved.newBalance, saved.creditDate]).toEqual(['Öztürk Kuruyemiş', '1.000,00', '900,00', inDays(30)]);
+    expect([saved.personName, saved.oldBalance, saved.newBalance, saved.creditDate]).toEqual([
+      'Öztürk Kuruyemiş',
+      '1.000,00',
+      '900,00',
+      inDays(30),
+    ]);
   });
 
   it('works the new balance out again from account B after an amount typed for A, and from a balance arriving late', async () => {

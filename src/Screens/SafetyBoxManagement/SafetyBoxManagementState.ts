@@ -18,12 +18,29 @@ import { statementCustomerCode, statementCustomerName, statementTitle } from '..
 import { printKind } from '../PreviewPage/previewValues';
 import * as safetyBoxManagement from './CashPayment/safetyBoxManagement';
 import {
-  cashAmountFraction, cashAmountText, cashAmountWhole, cashCurrency, cashCurrencyList, cashCustomerCreditDays, cashDueDate,
-  cashPersonCode, cashProcessType, cashTransactionDate, hasPreselectedCustomer, preselectedCustomerCode,
+  cashAmountFraction,
+  cashAmountText,
+  cashAmountWhole,
+  cashCurrency,
+  cashCurrencyList,
+  cashCustomerCreditDays,
+  cashDueDate,
+  cashPersonCode,
+  cashProcessType,
+  cashTransactionDate,
+  hasPreselectedCustomer,
+  preselectedCustomerCode,
 } from './cashDesk';
 
-const { currentNameController, balanceController, newbalanceController, debtController, debtFractionController, safePlugNoController, descriptionController } =
-  safetyBoxManagement;
+const {
+  currentNameController,
+  balanceController,
+  newbalanceController,
+  debtController,
+  debtFractionController,
+  safePlugNoController,
+  descriptionController,
+} = safetyBoxManagement;
 
 /** The cash desk form: a collection from an account into a cash box, or a payment from it. */
 export class _SafetyBoxManagementState extends ScreenState {
@@ -75,7 +92,8 @@ export class _SafetyBoxManagementState extends ScreenState {
     const branches = await fetchApi.getLocation();
     this.setState(() => {
       this.cashBranchList = branches;
-      this.cashBranch = (loginBranchCode.value !== '' && branches.find((b) => String(b.branchCode) === loginBranchCode.value)) || (branches[0] ?? null);
+      this.cashBranch =
+        (loginBranchCode.value !== '' && branches.find((b) => String(b.branchCode) === loginBranchCode.value)) || (branches[0] ?? null);
     });
     const currencies = await fetchApi.getDropdownItem('getcurrency', 0, false);
     this.setState(() => {
@@ -248,7 +266,8 @@ export class _SafetyBoxManagementState extends ScreenState {
     const branch = this.shownBranch();
     const safe = this.shownSafe();
     const currency = this.shownCurrency();
-    const listsMissing = !branch || branch.branchCode === 0 || !safe?.safeCode || safe.safeCode === 'null' || !currency || currency.id === 0;
+    const listsMissing =
+      !branch || branch.branchCode === 0 || !safe?.safeCode || safe.safeCode === 'null' || !currency || currency.id === 0;
     if (noAmount || cashAmountText.value === '00.00' || descriptionController.text === '' || listsMissing) {
       await alertDialog.warningAlert('safetyBoxManagement.empty_required_field');
       return;
@@ -324,9 +343,27 @@ export class _SafetyBoxManagementState extends ScreenState {
    * one, and the form's fields live for the whole run: coming back, the form shows what it had.
    */
   private keepFields(): () => void {
-    const controllers = [currentNameController, balanceController, newbalanceController, debtController, debtFractionController, safePlugNoController, descriptionController];
-    const values = [cashProcessType, cashTransactionDate, cashDueDate, cashCurrencyList, cashCurrency, cashAmountWhole, cashAmountFraction, cashAmountText,
-      cashPersonCode, cashCustomerCreditDays] as Signal<unknown>[];
+    const controllers = [
+      currentNameController,
+      balanceController,
+      newbalanceController,
+      debtController,
+      debtFractionController,
+      safePlugNoController,
+      descriptionController,
+    ];
+    const values = [
+      cashProcessType,
+      cashTransactionDate,
+      cashDueDate,
+      cashCurrencyList,
+      cashCurrency,
+      cashAmountWhole,
+      cashAmountFraction,
+      cashAmountText,
+      cashPersonCode,
+      cashCustomerCreditDays,
+    ] as Signal<unknown>[];
     const texts = controllers.map((field) => field.text);
     const kept = values.map((value) => value.value);
     return () =>

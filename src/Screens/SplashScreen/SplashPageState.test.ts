@@ -23,7 +23,12 @@ async function start(files: Record<string, string>) {
 
 it('starts with the defaults on a first start, and gives way to the login page after 3 s', async () => {
   await start({});
-  expect([activePrinterController.text, printerListValue.text, globals.receiptPaperIndex.value, globals.labelPaperIndex.value]).toEqual(['', '', 0, 0]);
+  expect([activePrinterController.text, printerListValue.text, globals.receiptPaperIndex.value, globals.labelPaperIndex.value]).toEqual([
+    '',
+    '',
+    0,
+    0,
+  ]);
   expect(plugSettingsList.map((entry) => entry.value)).toEqual(Array(9).fill(false));
   expect([globals.rememberedUserName.value, globals.showUserNameField.value]).toEqual(['', true]);
   expect(fake.wakeLocks).toBe(1);

@@ -30,7 +30,15 @@ export function StockBarcodeRow(props: StockBarcodeRowProps) {
     <div className="barcode-entry">
       <div className="barcode-row">
         <div className="barcode-field">
-          <LineField controller={props.barcode} hint={tr('common_table.barcode')} numeric maxLength={50} focus={props.barcodeFocus} autoFocus onSubmit={props.onSubmitBarcode} />
+          <LineField
+            controller={props.barcode}
+            hint={tr('common_table.barcode')}
+            numeric
+            maxLength={50}
+            focus={props.barcodeFocus}
+            autoFocus
+            onSubmit={props.onSubmitBarcode}
+          />
           <button className="barcode-search" aria-label={tr('common_table.stock_name')} onClick={() => props.onShowNameSearch(true)}>
             <IonIcon icon={search} />
           </button>
@@ -52,7 +60,10 @@ function NameSearch({ nameSearch, onShowNameSearch, onChooseStock }: StockBarcod
   useEffect(() => {
     if (text === '') return;
     let current = true;
-    const timer = setTimeout(() => void getStockSuggestions(suggestionText(text)).then((found) => current && setSuggestions(found)), suggestionDelayMs);
+    const timer = setTimeout(
+      () => void getStockSuggestions(suggestionText(text)).then((found) => current && setSuggestions(found)),
+      suggestionDelayMs,
+    );
     return () => {
       current = false;
       clearTimeout(timer);
@@ -71,11 +82,17 @@ function NameSearch({ nameSearch, onShowNameSearch, onChooseStock }: StockBarcod
         <ul className="name-suggestions" role="listbox" aria-label={hint}>
           {suggestions.length === 0 && <li className="name-suggestion-none">{tr('commonwords.no_data')}</li>}
           {suggestions.map((stock, i) => (
-            <li key={i} role="option" aria-selected={false} className="name-suggestion" onClick={() => {
-              nameSearch.text = stock.stockName ?? '';
-              setSuggestions(undefined);
-              onChooseStock(stock);
-            }}>
+            <li
+              key={i}
+              role="option"
+              aria-selected={false}
+              className="name-suggestion"
+              onClick={() => {
+                nameSearch.text = stock.stockName ?? '';
+                setSuggestions(undefined);
+                onChooseStock(stock);
+              }}
+            >
               {stock.stockName}
             </li>
           ))}

@@ -6,7 +6,11 @@ import { openStockCardByBarcode, stockCodeController, stockNameController } from
 import { _StockManagementState } from './StockManagementState';
 
 let fake: FakePlatform;
-const node = (id: string, ...children: string[]) => new Authority(id, children.map((child) => new Authority(child, [])));
+const node = (id: string, ...children: string[]) =>
+  new Authority(
+    id,
+    children.map((child) => new Authority(child, [])),
+  );
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -24,13 +28,32 @@ const always = ['LabeList', 'SeePrice', 'UnitListPage', 'StockReport'];
 it.each([
   ['no node 14', [node('8', '16')], []],
   ['node 14 without children', [node('14')], always],
-  ['children 71 and 16: the stable sort keeps them before the label requests of the same order', [node('14', '71', '16')], ['FastChangePrice', 'StockList', ...always]],
+  [
+    'children 71 and 16: the stable sort keeps them before the label requests of the same order',
+    [node('14', '71', '16')],
+    ['FastChangePrice', 'StockList', ...always],
+  ],
   ['a child that matches no row', [node('14', '999')], always],
-  ['a child twice', [node('14', '39', '39')], ['LabeList', 'SeePrice', 'StockCategoryList', 'StockCategoryList', 'UnitListPage', 'StockReport']],
+  [
+    'a child twice',
+    [node('14', '39', '39')],
+    ['LabeList', 'SeePrice', 'StockCategoryList', 'StockCategoryList', 'UnitListPage', 'StockReport'],
+  ],
   [
     'every right',
     [node('14', '16', '15', '71', '151', '160', '39')],
-    ['AddStock', 'StockList', 'FastChangePrice', 'LabeList', 'SeePrice', 'StockCountList', 'TransferList', 'StockCategoryList', 'UnitListPage', 'StockReport'],
+    [
+      'AddStock',
+      'StockList',
+      'FastChangePrice',
+      'LabeList',
+      'SeePrice',
+      'StockCountList',
+      'TransferList',
+      'StockCategoryList',
+      'UnitListPage',
+      'StockReport',
+    ],
   ],
 ])('shows the entries for %s', (_case, tree, expected) => {
   expect(pages(shown(tree))).toEqual(expected);
@@ -38,7 +61,11 @@ it.each([
 
 it('titles the entries by their keys', () => {
   expect(shown([node('14', '15')]).visibleMenuItems.map((item) => item.title)).toEqual([
-    'addStock.stock_card', 'fast_change_price.create_tag_request', 'menu.see_price', 'stockManagement.unit_card', 'stockManagement.reports',
+    'addStock.stock_card',
+    'fast_change_price.create_tag_request',
+    'menu.see_price',
+    'stockManagement.unit_card',
+    'stockManagement.reports',
   ]);
 });
 

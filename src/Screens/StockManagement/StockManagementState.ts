@@ -29,7 +29,11 @@ export class _StockManagementState extends ScreenState {
 
   override initState(): void {
     this.setState(() => {
-      this.visibleMenuItems = visibleEntries(this.menuItems, authortiyList.value, { ownCode: stockRight, withAlwaysShown: true, sorted: true });
+      this.visibleMenuItems = visibleEntries(this.menuItems, authortiyList.value, {
+        ownCode: stockRight,
+        withAlwaysShown: true,
+        sorted: true,
+      });
     });
   }
 

@@ -16,7 +16,11 @@ beforeEach(() => {
 const always = ['currentMenu.cash_payment', 'currentMenu.pos_payment', 'currentMenu.current_group', 'stockManagement.reports'];
 
 it.each([
-  ['children 9, 10, 11', [node('8', '10', '11', '9')], ['currentMenu.current_card', 'menu.current_list', 'currentMenu.current_move_process', ...always]],
+  [
+    'children 9, 10, 11',
+    [node('8', '10', '11', '9')],
+    ['currentMenu.current_card', 'menu.current_list', 'currentMenu.current_move_process', ...always],
+  ],
   ['children 10 and 99', [node('8', '10', '99')], ['menu.current_list', ...always]],
   ['no children', [node('8')], always],
   ['rights of the area outside node 8 do not count', [node('9'), node('10'), node('8')], always],

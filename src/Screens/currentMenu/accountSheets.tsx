@@ -5,7 +5,15 @@ import type { ScreenState } from '../../components/ScreenState';
 import type { DocumentKind } from './documentKinds';
 
 /** The document-kind dialog: one row per kind the user may enter, a divider under each. */
-export function DocumentKindDialog({ state, kinds, onChoose }: { state: ScreenState; kinds: DocumentKind[]; onChoose: (kind: DocumentKind) => void }) {
+export function DocumentKindDialog({
+  state,
+  kinds,
+  onChoose,
+}: {
+  state: ScreenState;
+  kinds: DocumentKind[];
+  onChoose: (kind: DocumentKind) => void;
+}) {
   useFollowState(state);
   return (
     <div className="kind-dialog" role="list">

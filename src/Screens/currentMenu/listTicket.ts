@@ -51,7 +51,11 @@ export function listTicket<Row>(content: ListTicketContent<Row>, paperIndex: num
     for (const line of content.headerLines) yield generator.text(fold(line), { align: 'center' });
     yield generator.hr();
     yield generator.row(
-      content.columns.map((column): PosColumn => ({ text: fold(tr(column.labelKey)), width: column.width, styles: { bold: true, align: column.align } })),
+      content.columns.map((column): PosColumn => ({
+        text: fold(tr(column.labelKey)),
+        width: column.width,
+        styles: { bold: true, align: column.align },
+      })),
     );
     for (const row of content.rows) {
       yield generator.row(
@@ -66,7 +70,11 @@ export function listTicket<Row>(content: ListTicketContent<Row>, paperIndex: num
     yield generator.hr();
     const centred = { bold: true, align: 'center' } as const;
     yield generator.row(
-      ['common_table.total_dept', 'common_table.total_credit', 'common_table.total_balance'].map((key) => ({ text: fold(tr(key)), width: 4, styles: centred })),
+      ['common_table.total_dept', 'common_table.total_credit', 'common_table.total_balance'].map((key) => ({
+        text: fold(tr(key)),
+        width: 4,
+        styles: centred,
+      })),
     );
     yield generator.row(content.totals.map((total) => ({ text: total, width: 4, styles: { align: 'right' } as const, money: true })));
     yield generator.text('='.repeat(chars), {}, 1);

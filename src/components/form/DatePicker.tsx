@@ -7,7 +7,19 @@ export const isoDay = (date: Date) => `${date.getFullYear()}-${two(date.getMonth
  * The one date picker of every screen: the native picker, laid over the day's text by the screen's
  * style so that a tap on the text opens it on `initial`. Emptying the picker is a cancel.
  */
-export function DatePicker({ label, first, last, initial, onPick }: { label: string; first: Date; last: Date; initial: Date; onPick: (day: Date) => void }) {
+export function DatePicker({
+  label,
+  first,
+  last,
+  initial,
+  onPick,
+}: {
+  label: string;
+  first: Date;
+  last: Date;
+  initial: Date;
+  onPick: (day: Date) => void;
+}) {
   return (
     <input
       type="date"

@@ -17,7 +17,16 @@ export interface LineFieldProps {
  * The entry field of the line editors (documents, counts, transfers): it follows its controller by
  * itself, so typing redraws the field alone, and a focus node can move the cursor into it.
  */
-export function LineField({ controller, hint, className = 'line-field', numeric = false, focus, autoFocus, maxLength, onSubmit }: LineFieldProps) {
+export function LineField({
+  controller,
+  hint,
+  className = 'line-field',
+  numeric = false,
+  focus,
+  autoFocus,
+  maxLength,
+  onSubmit,
+}: LineFieldProps) {
   return (
     <TextField
       inputRef={focus ? (element) => focus.attach(element) : undefined}

@@ -14,7 +14,17 @@ const looks = {
  * comma between them, so that the decimal mark is never typed. The fraction's field is named
  * after the amount with " ," added.
  */
-export function MoneyField({ label, look = 'form', whole, fraction }: { label: string; look?: keyof typeof looks; whole: MoneyPart; fraction: MoneyPart }) {
+export function MoneyField({
+  label,
+  look = 'form',
+  whole,
+  fraction,
+}: {
+  label: string;
+  look?: keyof typeof looks;
+  whole: MoneyPart;
+  fraction: MoneyPart;
+}) {
   const { pair, field, prefix, comma } = looks[look];
   return (
     <span className={pair}>

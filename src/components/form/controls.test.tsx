@@ -6,7 +6,8 @@ import { DropDown, type DropDownProps } from './DropDown';
 const items = ['TL', 'USD', 'EUR'];
 const drawn = (props: Partial<DropDownProps<string>>) =>
   renderToStaticMarkup(<DropDown label="currency" items={items} shown={undefined} name={(item) => item} onChoose={() => {}} {...props} />);
-const selected = (html: string) => [...html.matchAll(/<option([^>]*)>([^<]*)<\/option>/g)].filter((m) => m[1].includes('selected')).map((m) => m[2]);
+const selected = (html: string) =>
+  [...html.matchAll(/<option([^>]*)>([^<]*)<\/option>/g)].filter((m) => m[1].includes('selected')).map((m) => m[2]);
 
 describe('DropDown', () => {
   it.each([
@@ -39,7 +40,13 @@ describe('DatePicker', () => {
   it('writes its bounds and day as the native input reads them', () => {
     expect(isoDay(new Date(2024, 2, 9))).toBe('2024-03-09');
     const html = renderToStaticMarkup(
-      <DatePicker label="date" first={new Date(2000, 0, 1)} last={new Date(2031, 0, 1)} initial={new Date(2026, 11, 31)} onPick={() => {}} />,
+      <DatePicker
+        label="date"
+        first={new Date(2000, 0, 1)}
+        last={new Date(2031, 0, 1)}
+        initial={new Date(2026, 11, 31)}
+        onPick={() => {}}
+      />,
     );
     expect(html).toBe('<input type="date" aria-label="date" min="2000-01-01" max="2031-01-01" value="2026-12-31"/>');
   });

@@ -10,8 +10,22 @@ import { TextField } from './TextField';
 import './moneyForm.css';
 
 /** A text field of the money forms; without `onChange` it only shows its controller. */
-export function Field({ label, controller, hint, onChange, disabled = false, colour, maxLength }: {
-  label: string; controller: TextController; hint?: string; onChange?: (text: string) => void; disabled?: boolean; colour?: string; maxLength?: number;
+export function Field({
+  label,
+  controller,
+  hint,
+  onChange,
+  disabled = false,
+  colour,
+  maxLength,
+}: {
+  label: string;
+  controller: TextController;
+  hint?: string;
+  onChange?: (text: string) => void;
+  disabled?: boolean;
+  colour?: string;
+  maxLength?: number;
 }) {
   return (
     <TextField
@@ -77,7 +91,12 @@ export function MoneyFormFoot(props: {
         </button>
       </div>
       <Row label={tr('safetyBoxManagement.old_balance')}>
-        <Field label={tr('safetyBoxManagement.old_balance')} controller={props.oldBalance} hint="0,00" colour={utils.getColor(oldBalance)} />
+        <Field
+          label={tr('safetyBoxManagement.old_balance')}
+          controller={props.oldBalance}
+          hint="0,00"
+          colour={utils.getColor(oldBalance)}
+        />
       </Row>
       <Row label={tr('safetyBoxManagement.new_balance')}>
         <Field label={tr('safetyBoxManagement.new_balance')} controller={props.newBalance} hint="0,00" colour={props.newBalanceColour} />
@@ -90,7 +109,15 @@ export function MoneyFormFoot(props: {
  * The amount of a collection: read-only until an account is chosen (not disabled, so that a tap can
  * say why), then marked as required while its whole part is empty.
  */
-export function AccountAmount({ label, whole, fraction, chosen, onLockedTap, onWhole, onFraction }: {
+export function AccountAmount({
+  label,
+  whole,
+  fraction,
+  chosen,
+  onLockedTap,
+  onWhole,
+  onFraction,
+}: {
   label: string;
   whole: TextController;
   fraction: TextController;
@@ -107,7 +134,13 @@ export function AccountAmount({ label, whole, fraction, chosen, onLockedTap, onW
       <MoneyField
         label={label}
         whole={{ controller: whole, hint: '0', ...locked, onChange: onWhole }}
-        fraction={{ controller: fraction, hint: '00', ...locked, style: missing ? { borderColor: utils.colours.red } : undefined, onChange: onFraction }}
+        fraction={{
+          controller: fraction,
+          hint: '00',
+          ...locked,
+          style: missing ? { borderColor: utils.colours.red } : undefined,
+          onChange: onFraction,
+        }}
       />
       {missing && <div className="move-error">{tr('safetyBoxManagement.required_field')}</div>}
     </>

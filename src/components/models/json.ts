@@ -79,7 +79,11 @@ class Reader {
     if (c === '[') return this.array();
     if (c === '"') return this.string();
     if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.number();
-    for (const [word, value] of [['true', true], ['false', false], ['null', null]] as const) {
+    for (const [word, value] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
       if (this.text.startsWith(word, this.at)) {
         this.at += word.length;
         return value;
@@ -91,7 +95,7 @@ class Reader {
     const result: JsonObject = {};
     this.at++;
     this.space();
-    if (this.text[this.at] === '}') return this.at++, result;
+    if (this.text[this.at] === '}') return (this.at++, result);
     for (;;) {
       this.space();
       if (this.text[this.at] !== '"') this.fail('expected a key');
@@ -111,7 +115,7 @@ class Reader {
     const result: JsonValue[] = [];
     this.at++;
     this.space();
-    if (this.text[this.at] === ']') return this.at++, result;
+    if (this.text[this.at] === ']') return (this.at++, result);
     for (;;) {
       this.space();
       result.push(this.value());

@@ -26,136 +26,251 @@ import { UnitListModel } from './UnitListModel';
 type Fields = Record<string, unknown>;
 /** Wire key → field, in the wire order. */
 type WireMap = Record<string, string>;
-const wire = (text: string): WireMap =>
-  Object.fromEntries(text.split(' ').map((pair) => pair.split('=') as [string, string]));
+const wire = (text: string): WireMap => Object.fromEntries(text.split(' ').map((pair) => pair.split('=') as [string, string]));
 
 const outgoing: [string, () => { toJson(): object }, WireMap][] = [
-  ['PlugModel', () => new PlugModel(), wire(
-    'PlugDateString=plugDateString CreditDateString=creditDate CreditDay=creditDay PersonCode=personCode ' +
-    'PersonName=personName BranchCode=branchCode PlugNo=plugNo EInvoiceUId=eInvoiceUId PersonText=personText ' +
-    'DiscountTotal=discountTotal GrossTotal=grossTotal SubTotal=subTotal EndTotal=endTotal VatTotal=vatTotal ' +
-    'CreatedBy=createdBy LineDiscountTotal=lineDiscountTotal IsMobil=isMobil BuyingPlugBottomList=buyingPlugBottomList ' +
-    'OtherBranchCode=otherBranchCode Type=type SafeCode=safeCode ForeignCurrencyId=foreignCurrencyId ' +
-    'ForeignCurrencyRate=foreignCurrencyRate')],
-  ['PlugListModel', () => new PlugListModel(), wire(
-    'Id=id StokCode=stockCode StockName=stockName Quantity=quantity Price=price Barcode=barcode ' +
-    'QuantityType=stockQuantityId VatTypePerakende=vatTypePerakende Total=total Vat=vat VatType=vatType ' +
-    'StockNetPrice=stockNetPrice StockNetTotal=stockNetTotal InVatPrice=inVatPrice InVatTotal=inVatTotal ' +
-    'Sale1=sale1 Sale2=sale2 Sale3=sale3 Sale4=sale4 Factor=factor IsDeleted=isDeleted ' +
-    'ForeignCurrencyRate=foreignCurrencyRate ForeignCurrencyId=foreignCurrencyId')],
-  ['PlugCriteriaModel', () => new PlugCriteriaModel(), wire(
-    'PersonCode=personCode StartDateString=startDateString EndDateString=endDateString PlugType=plugType ' +
-    'BillType=billType BranchCode=branchCode')],
-  ['PersonModel', () => new PersonModel(), wire(
-    'PersonGroupId=personGroupId PersonCode=personCode PersonName=personName IsView=isView TaxOffice=taxOffice ' +
-    'TaxNumber=taxNumber CellPhone1=cellPhone1 Telephone=telephone Email=email Limit=limit CreditDay=creditDay ' +
-    'AddName=addName StockPriceNameId=stockPriceNameId City=city Town=town Address1=address1 Address2=address2 ' +
-    'CreatedBy=createdBy SalesPersonal=salesPersonal PersonAddressModel=personAddressModel')],
+  [
+    'PlugModel',
+    () => new PlugModel(),
+    wire(
+      'PlugDateString=plugDateString CreditDateString=creditDate CreditDay=creditDay PersonCode=personCode ' +
+        'PersonName=personName BranchCode=branchCode PlugNo=plugNo EInvoiceUId=eInvoiceUId PersonText=personText ' +
+        'DiscountTotal=discountTotal GrossTotal=grossTotal SubTotal=subTotal EndTotal=endTotal VatTotal=vatTotal ' +
+        'CreatedBy=createdBy LineDiscountTotal=lineDiscountTotal IsMobil=isMobil BuyingPlugBottomList=buyingPlugBottomList ' +
+        'OtherBranchCode=otherBranchCode Type=type SafeCode=safeCode ForeignCurrencyId=foreignCurrencyId ' +
+        'ForeignCurrencyRate=foreignCurrencyRate',
+    ),
+  ],
+  [
+    'PlugListModel',
+    () => new PlugListModel(),
+    wire(
+      'Id=id StokCode=stockCode StockName=stockName Quantity=quantity Price=price Barcode=barcode ' +
+        'QuantityType=stockQuantityId VatTypePerakende=vatTypePerakende Total=total Vat=vat VatType=vatType ' +
+        'StockNetPrice=stockNetPrice StockNetTotal=stockNetTotal InVatPrice=inVatPrice InVatTotal=inVatTotal ' +
+        'Sale1=sale1 Sale2=sale2 Sale3=sale3 Sale4=sale4 Factor=factor IsDeleted=isDeleted ' +
+        'ForeignCurrencyRate=foreignCurrencyRate ForeignCurrencyId=foreignCurrencyId',
+    ),
+  ],
+  [
+    'PlugCriteriaModel',
+    () => new PlugCriteriaModel(),
+    wire(
+      'PersonCode=personCode StartDateString=startDateString EndDateString=endDateString PlugType=plugType ' +
+        'BillType=billType BranchCode=branchCode',
+    ),
+  ],
+  [
+    'PersonModel',
+    () => new PersonModel(),
+    wire(
+      'PersonGroupId=personGroupId PersonCode=personCode PersonName=personName IsView=isView TaxOffice=taxOffice ' +
+        'TaxNumber=taxNumber CellPhone1=cellPhone1 Telephone=telephone Email=email Limit=limit CreditDay=creditDay ' +
+        'AddName=addName StockPriceNameId=stockPriceNameId City=city Town=town Address1=address1 Address2=address2 ' +
+        'CreatedBy=createdBy SalesPersonal=salesPersonal PersonAddressModel=personAddressModel',
+    ),
+  ],
   ['PersonAddressModel', () => new PersonAddressModel(), wire('Address=address Latitude=latitude Longitude=longitude')],
-  ['PersonMovementModel', () => new PersonMovementModel(), wire(
-    'Debt=debt Credit=credit Remainder=remainder Text=text PlugNo=plugNo TransactionDateString=transactionDateString ' +
-    'CreditDateString=creditDateString BranchCode=branchCode ForeignCurrencyId=foreignCurrencyId ' +
-    'ForeignCurrencyRate=foreignCurrencyRate PersonCode=personCode CreatedBy=createdBy')],
-  ['PersonCriteria', () => new PersonCriteria(), wire(
-    'PersonCode=personCode PersonGroupId=personGroupId StartDate=startDate FinishDate=finishDate IsActive=isActive ' +
-    'PersonType=personType ProcessType=processType PageIndex=pageIndex Offset=offset Text=text SortType=sortType ' +
-    'SalesPersonal=salesPersonal')],
+  [
+    'PersonMovementModel',
+    () => new PersonMovementModel(),
+    wire(
+      'Debt=debt Credit=credit Remainder=remainder Text=text PlugNo=plugNo TransactionDateString=transactionDateString ' +
+        'CreditDateString=creditDateString BranchCode=branchCode ForeignCurrencyId=foreignCurrencyId ' +
+        'ForeignCurrencyRate=foreignCurrencyRate PersonCode=personCode CreatedBy=createdBy',
+    ),
+  ],
+  [
+    'PersonCriteria',
+    () => new PersonCriteria(),
+    wire(
+      'PersonCode=personCode PersonGroupId=personGroupId StartDate=startDate FinishDate=finishDate IsActive=isActive ' +
+        'PersonType=personType ProcessType=processType PageIndex=pageIndex Offset=offset Text=text SortType=sortType ' +
+        'SalesPersonal=salesPersonal',
+    ),
+  ],
   ['DefineGroupModel', () => new DefineGroupModel(), wire('Id=id Name=name CreatedBy=createdBy')],
-  ['StockModel', () => new StockModel(), wire(
-    'StockCode=stockCode StockName=stockName CategoryId=categoryId VatTypeId=vatTypeId PurchasePrice=purchasePrice ' +
-    'IsView=isView StockBrand=stockBrand StockQuantityId=stockQuantityId Barcode=barcode Price=price ' +
-    'StockTypeId=stockTypeId StockStockQuantityId=stockStockQuantityId InVat=inVat BarcodeId=barcodeId ' +
-    'Karmarji=karmarji PriceId=priceId GroupName=groupName CreatedBy=createdBy ' +
-    'SalesDiscountPercent=salesDiscountPercent BuyingDiscountPercent=buyingDiscountPercent StockCounting=stockCounting')],
-  ['StockCriteria2', () => new StockCriteria2(), wire(
-    'PageIndex=pageIndex Offset=offset Text=text IsActive=isActive StockBrand=stockBrand CategoryId=categoryId ' +
-    'VatType=vatType StockCode=stockCode PriceTypeId=priceTypeId ProcessType=processType Barcode=barcode ' +
-    'QuantityType=quantityType SortType=sortType')],
-  ['StockCriteria', () => new StockCriteria(), wire(
-    'PageIndex=pageIndex Offset=offset Text=text IsActive=isActive StockBrand=stockBrand CategoryId=categoryId ' +
-    'StockCode=stockCode')],
-  ['StockCategoryModel', () => new StockCategoryModel(), wire(
-    'Name=name ParentName=parentName Id=id ParentId=parentId CreatedBy=createdBy')],
+  [
+    'StockModel',
+    () => new StockModel(),
+    wire(
+      'StockCode=stockCode StockName=stockName CategoryId=categoryId VatTypeId=vatTypeId PurchasePrice=purchasePrice ' +
+        'IsView=isView StockBrand=stockBrand StockQuantityId=stockQuantityId Barcode=barcode Price=price ' +
+        'StockTypeId=stockTypeId StockStockQuantityId=stockStockQuantityId InVat=inVat BarcodeId=barcodeId ' +
+        'Karmarji=karmarji PriceId=priceId GroupName=groupName CreatedBy=createdBy ' +
+        'SalesDiscountPercent=salesDiscountPercent BuyingDiscountPercent=buyingDiscountPercent StockCounting=stockCounting',
+    ),
+  ],
+  [
+    'StockCriteria2',
+    () => new StockCriteria2(),
+    wire(
+      'PageIndex=pageIndex Offset=offset Text=text IsActive=isActive StockBrand=stockBrand CategoryId=categoryId ' +
+        'VatType=vatType StockCode=stockCode PriceTypeId=priceTypeId ProcessType=processType Barcode=barcode ' +
+        'QuantityType=quantityType SortType=sortType',
+    ),
+  ],
+  [
+    'StockCriteria',
+    () => new StockCriteria(),
+    wire(
+      'PageIndex=pageIndex Offset=offset Text=text IsActive=isActive StockBrand=stockBrand CategoryId=categoryId ' + 'StockCode=stockCode',
+    ),
+  ],
+  [
+    'StockCategoryModel',
+    () => new StockCategoryModel(),
+    wire('Name=name ParentName=parentName Id=id ParentId=parentId CreatedBy=createdBy'),
+  ],
   ['UnitListModel', () => new UnitListModel(), wire('Id=id Name=name Factor=factor CreatedBy=createdBy')],
-  ['StockQuickPrice', () => new StockQuickPrice(), wire(
-    'StockStockQuantity=stockStockQuantity StockPriceNameId=stockPriceNameId SPrice=sPrice ' +
-    'ForeignCurrencyId=foreignCurrencyId StockCode=stockCode PurchasePrice=purchasePrice Kar=kar Country=country')],
-  ['TagRequestTop', () => new TagRequestTop(), wire(
-    'Id=id Detail=detail CreatedBy=createdBy BranchCode=branchCode BranchName=branchName ' +
-    'TransactionDate=transactionDate TagRequestModel=tagRequestModel TransactionDateString=transactionDateString')],
-  ['TagRequestModel', () => new TagRequestModel(), wire(
-    'Id=id StockCode=stockCode StockName=stockName Barcode=barcode TagQuantity=tagQuantity IsDeleted=isDeleted')],
-  ['SafeModel', () => new SafeModel(), wire(
-    'SafeCode=safeCode Debt=debt Credit=credit Text=text PlugNo=plugNo TransactionDateString=transactionDate ' +
-    'BranchCode=branchCode ForeignCurrencyId=foreignCurrencyId ForeignCurrencyRate=foreignCurrencyRate ' +
-    'PersonCode=personCode ProcessType=processType CreatedBy=createdBy')],
-  ['RootModel', () => new RootModel(), wire(
-    'Id=id Name=name PersonCode=personCode PersonName=personName Detail=detail PersonAddress=personAddress ' +
-    'Latitude=latitude Longitude=longitude RootId=rootId RootProcessId=rootProcessId PersonalId=personalId ' +
-    'PersonalName=personalName PersonalImage=personalImage')],
+  [
+    'StockQuickPrice',
+    () => new StockQuickPrice(),
+    wire(
+      'StockStockQuantity=stockStockQuantity StockPriceNameId=stockPriceNameId SPrice=sPrice ' +
+        'ForeignCurrencyId=foreignCurrencyId StockCode=stockCode PurchasePrice=purchasePrice Kar=kar Country=country',
+    ),
+  ],
+  [
+    'TagRequestTop',
+    () => new TagRequestTop(),
+    wire(
+      'Id=id Detail=detail CreatedBy=createdBy BranchCode=branchCode BranchName=branchName ' +
+        'TransactionDate=transactionDate TagRequestModel=tagRequestModel TransactionDateString=transactionDateString',
+    ),
+  ],
+  [
+    'TagRequestModel',
+    () => new TagRequestModel(),
+    wire('Id=id StockCode=stockCode StockName=stockName Barcode=barcode TagQuantity=tagQuantity IsDeleted=isDeleted'),
+  ],
+  [
+    'SafeModel',
+    () => new SafeModel(),
+    wire(
+      'SafeCode=safeCode Debt=debt Credit=credit Text=text PlugNo=plugNo TransactionDateString=transactionDate ' +
+        'BranchCode=branchCode ForeignCurrencyId=foreignCurrencyId ForeignCurrencyRate=foreignCurrencyRate ' +
+        'PersonCode=personCode ProcessType=processType CreatedBy=createdBy',
+    ),
+  ],
+  [
+    'RootModel',
+    () => new RootModel(),
+    wire(
+      'Id=id Name=name PersonCode=personCode PersonName=personName Detail=detail PersonAddress=personAddress ' +
+        'Latitude=latitude Longitude=longitude RootId=rootId RootProcessId=rootProcessId PersonalId=personalId ' +
+        'PersonalName=personalName PersonalImage=personalImage',
+    ),
+  ],
   ['RouteCriteria', () => new RouteCriteria(), wire('PersonalId=personalId Day=day')],
-  ['SaveRootProcessModel', () => new SaveRootProcessModel(), wire(
-    'Id=id RootId=rootId Note=note EntryDate=entryDate Status=status ReleaseDate=releaseDate')],
+  [
+    'SaveRootProcessModel',
+    () => new SaveRootProcessModel(),
+    wire('Id=id RootId=rootId Note=note EntryDate=entryDate Status=status ReleaseDate=releaseDate'),
+  ],
   ['RouteMessageModel', () => new RouteMessageModel(), wire('Name=name Id=id')],
 ];
 
 const incoming: [string, (json: JsonObject) => object, WireMap][] = [
-  ['PlugModel', PlugModel.fromJson, wire(
-    'PlugNo=plugNo EInvoiceUId=eInvoiceUId PersonText=personText CreditDate=creditDate PersonCode=personCode ' +
-    'PersonName=personName BranchCode=branchCode DiscountTotal=discountTotal GrossTotal=grossTotal ' +
-    'SubTotal=subTotal EndTotal=endTotal VatTotal=vatTotal CreatedBy=createdBy LineDiscountTotal=lineDiscountTotal ' +
-    'ForeignCurrencyName=foreignCurrencyName IsMobil=isMobil CreatedOn=createdOn BranchName=branchName ' +
-    'PlugDateString=plugDateString CreditDay=creditDay OtherBranchName=otherBranchName ' +
-    'OtherBranchCode=otherBranchCode PlugTypeName=plugTypeName SafeCode=safeCode ' +
-    'ForeignCurrencyId=foreignCurrencyId ForeignCurrencyRate=foreignCurrencyRate TaxOffice=taxOffice TaxNo=taxNo ' +
-    'SevkDateString=sevkDateString PersonFTypeName=personFTypeName')],
-  ['PlugListModel', PlugListModel.fromJson, wire(
-    'Id=id StockCode=stockCode StockName=stockName Quantity=quantity QuantityTypeName=quantityTypeName Price=price ' +
-    'SalesPrice=salesPrice InVatPrice=inVatPrice Vat=vat Total=total InVatTotal=inVatTotal Sale1=sale1 ' +
-    'Sale2=sale2 Sale3=sale3 Sale4=sale4 StockNetTotal=stockNetTotal StockNetPrice=stockNetPrice Barcode=barcode ' +
-    'VatTypePerakende=vatTypePerakende StockQuantityId=stockQuantityId PurchasePrice=purchasePrice ' +
-    'VatType=vatType Index=index Factor=factor ForeignCurrencyRate=foreignCurrencyRate ' +
-    'ForeignCurrencyId=foreignCurrencyId')],
-  ['PersonModel', PersonModel.fromJson, wire(
-    'id=id PersonCode=personCode PersonName=personName Debt=debt Credit=credit Remainder=remainder ' +
-    'PersonFollowCurrency=personFollowCurrency İsView=isView AddName=addName PersonGroupName=personGroupName ' +
-    'TotalCount=totalCount CreditDay=creditDay TaxOffice=taxOffice TaxNumber=taxNumber CellPhone1=cellPhone1 ' +
-    'Telephone=telephone Email=email Limit=limit PersonGroupId=personGroupId StockPriceNameId=stockPriceNameId ' +
-    'City=city Town=town Address1=address1 Address2=address2 SalesPersonal=salesPersonal')],
+  [
+    'PlugModel',
+    PlugModel.fromJson,
+    wire(
+      'PlugNo=plugNo EInvoiceUId=eInvoiceUId PersonText=personText CreditDate=creditDate PersonCode=personCode ' +
+        'PersonName=personName BranchCode=branchCode DiscountTotal=discountTotal GrossTotal=grossTotal ' +
+        'SubTotal=subTotal EndTotal=endTotal VatTotal=vatTotal CreatedBy=createdBy LineDiscountTotal=lineDiscountTotal ' +
+        'ForeignCurrencyName=foreignCurrencyName IsMobil=isMobil CreatedOn=createdOn BranchName=branchName ' +
+        'PlugDateString=plugDateString CreditDay=creditDay OtherBranchName=otherBranchName ' +
+        'OtherBranchCode=otherBranchCode PlugTypeName=plugTypeName SafeCode=safeCode ' +
+        'ForeignCurrencyId=foreignCurrencyId ForeignCurrencyRate=foreignCurrencyRate TaxOffice=taxOffice TaxNo=taxNo ' +
+        'SevkDateString=sevkDateString PersonFTypeName=personFTypeName',
+    ),
+  ],
+  [
+    'PlugListModel',
+    PlugListModel.fromJson,
+    wire(
+      'Id=id StockCode=stockCode StockName=stockName Quantity=quantity QuantityTypeName=quantityTypeName Price=price ' +
+        'SalesPrice=salesPrice InVatPrice=inVatPrice Vat=vat Total=total InVatTotal=inVatTotal Sale1=sale1 ' +
+        'Sale2=sale2 Sale3=sale3 Sale4=sale4 StockNetTotal=stockNetTotal StockNetPrice=stockNetPrice Barcode=barcode ' +
+        'VatTypePerakende=vatTypePerakende StockQuantityId=stockQuantityId PurchasePrice=purchasePrice ' +
+        'VatType=vatType Index=index Factor=factor ForeignCurrencyRate=foreignCurrencyRate ' +
+        'ForeignCurrencyId=foreignCurrencyId',
+    ),
+  ],
+  [
+    'PersonModel',
+    PersonModel.fromJson,
+    wire(
+      'id=id PersonCode=personCode PersonName=personName Debt=debt Credit=credit Remainder=remainder ' +
+        'PersonFollowCurrency=personFollowCurrency İsView=isView AddName=addName PersonGroupName=personGroupName ' +
+        'TotalCount=totalCount CreditDay=creditDay TaxOffice=taxOffice TaxNumber=taxNumber CellPhone1=cellPhone1 ' +
+        'Telephone=telephone Email=email Limit=limit PersonGroupId=personGroupId StockPriceNameId=stockPriceNameId ' +
+        'City=city Town=town Address1=address1 Address2=address2 SalesPersonal=salesPersonal',
+    ),
+  ],
   ['PersonAddressModel', PersonAddressModel.fromJson, wire('Address=address Latitude=latitude Longitude=longitude')],
-  ['PersonMovementModel', PersonMovementModel.fromJson, wire(
-    'TransactionDateString=transactionDateString CreditDateString=creditDateString PlugNo=plugNo ' +
-    'ProcessTypeName=processTypeName Debt=debt Credit=credit Remainder=remainder SumDebt=sumDebt ' +
-    'SumCredit=sumCredit SumRemainder=sumRemainder ProcessType=processType ' +
-    'ForeignCurrencyName=foreignCurrencyName BranchName=branchName PersonName=personName')],
+  [
+    'PersonMovementModel',
+    PersonMovementModel.fromJson,
+    wire(
+      'TransactionDateString=transactionDateString CreditDateString=creditDateString PlugNo=plugNo ' +
+        'ProcessTypeName=processTypeName Debt=debt Credit=credit Remainder=remainder SumDebt=sumDebt ' +
+        'SumCredit=sumCredit SumRemainder=sumRemainder ProcessType=processType ' +
+        'ForeignCurrencyName=foreignCurrencyName BranchName=branchName PersonName=personName',
+    ),
+  ],
   ['DefineGroupModel', DefineGroupModel.fromJson, wire('Id=id Name=name')],
-  ['StockModel', StockModel.fromJson, wire(
-    'Barcode=barcode StockName=stockName StockQuantityId=stockQuantityId CategoryId=categoryId ' +
-    'StockBrand=stockBrand VatTypeId=vatTypeId PurchasePrice=purchasePrice Price=price InVat=inVat ' +
-    'StockStockQuantityId=stockStockQuantityId StockTypeId=stockTypeId StockCode=stockCode BarcodeId=barcodeId ' +
-    'Karmarji=karmarji IsView=isView PriceId=priceId StockQuantityType=stockQuantityType Quantity=quantity ' +
-    'Name=name TotalCount=totalCount CategoryName=categoryName GroupName=groupName VatTypeName=vatTypeName ' +
-    'VatType=vat PurchasePrices=purchasePrices StockPriceNameId=stockPriceNameId ' +
-    'ForeignCurrencyId=foreignCurrencyId SalesDiscountPercent=salesDiscountPercent ' +
-    'BuyingDiscountPercent=buyingDiscountPercent')],
+  [
+    'StockModel',
+    StockModel.fromJson,
+    wire(
+      'Barcode=barcode StockName=stockName StockQuantityId=stockQuantityId CategoryId=categoryId ' +
+        'StockBrand=stockBrand VatTypeId=vatTypeId PurchasePrice=purchasePrice Price=price InVat=inVat ' +
+        'StockStockQuantityId=stockStockQuantityId StockTypeId=stockTypeId StockCode=stockCode BarcodeId=barcodeId ' +
+        'Karmarji=karmarji IsView=isView PriceId=priceId StockQuantityType=stockQuantityType Quantity=quantity ' +
+        'Name=name TotalCount=totalCount CategoryName=categoryName GroupName=groupName VatTypeName=vatTypeName ' +
+        'VatType=vat PurchasePrices=purchasePrices StockPriceNameId=stockPriceNameId ' +
+        'ForeignCurrencyId=foreignCurrencyId SalesDiscountPercent=salesDiscountPercent ' +
+        'BuyingDiscountPercent=buyingDiscountPercent',
+    ),
+  ],
   // The date of a stock movement is checked on its own below: it stays unset when missing.
-  ['StockMovementModel', StockMovementModel.fromJson, wire(
-    'PlugNo=plugNo ProcessName=processName Remainder=remainder EnteringQuantity=enteringQuantity ' +
-    'OutgoingQuantity=outgoingQuantity SumEnteringQuantity=sumEnteringQuantity ' +
-    'SumOutgoingQuantity=sumOutgoingQuantity SumRemainder=sumRemainder ProcessType=processType ' +
-    'BranchName=branchName ForeignCurrencyName=foreignCurrencyName Price=price Barcode=barcode ' +
-    'PersonName=personName')],
+  [
+    'StockMovementModel',
+    StockMovementModel.fromJson,
+    wire(
+      'PlugNo=plugNo ProcessName=processName Remainder=remainder EnteringQuantity=enteringQuantity ' +
+        'OutgoingQuantity=outgoingQuantity SumEnteringQuantity=sumEnteringQuantity ' +
+        'SumOutgoingQuantity=sumOutgoingQuantity SumRemainder=sumRemainder ProcessType=processType ' +
+        'BranchName=branchName ForeignCurrencyName=foreignCurrencyName Price=price Barcode=barcode ' +
+        'PersonName=personName',
+    ),
+  ],
   ['StockCategoryModel', StockCategoryModel.fromJson, wire('Name=name ParentName=parentName Id=id ParentId=parentId')],
   ['UnitListModel', UnitListModel.fromJson, wire('Id=id Name=name Factor=factor')],
-  ['TagRequestTop', TagRequestTop.fromJson, wire(
-    'Id=id Detail=detail CreatedBy=createdBy BranchCode=branchCode BranchName=branchName ' +
-    'TransactionDate=transactionDate TransactionDateString=transactionDateString')],
-  ['TagRequestModel', TagRequestModel.fromJson, wire(
-    'Id=id StockCode=stockCode StockName=stockName Barcode=barcode TagQuantity=tagQuantity IsDeleted=isDeleted')],
-  ['RootModel', RootModel.fromJson, wire(
-    'Id=id RootId=rootId Name=name PersonCode=personCode PersonName=personName Detail=detail ' +
-    'PersonAddress=personAddress Latitude=latitude Longitude=longitude RootProcessId=rootProcessId ' +
-    'PersonalId=personalId PersonalName=personalName PersonalImage=personalImage')],
+  [
+    'TagRequestTop',
+    TagRequestTop.fromJson,
+    wire(
+      'Id=id Detail=detail CreatedBy=createdBy BranchCode=branchCode BranchName=branchName ' +
+        'TransactionDate=transactionDate TransactionDateString=transactionDateString',
+    ),
+  ],
+  [
+    'TagRequestModel',
+    TagRequestModel.fromJson,
+    wire('Id=id StockCode=stockCode StockName=stockName Barcode=barcode TagQuantity=tagQuantity IsDeleted=isDeleted'),
+  ],
+  [
+    'RootModel',
+    RootModel.fromJson,
+    wire(
+      'Id=id RootId=rootId Name=name PersonCode=personCode PersonName=personName Detail=detail ' +
+        'PersonAddress=personAddress Latitude=latitude Longitude=longitude RootProcessId=rootProcessId ' +
+        'PersonalId=personalId PersonalName=personalName PersonalImage=personalImage',
+    ),
+  ],
   ['RouteMessageModel', RouteMessageModel.fromJson, wire('Name=name Id=id')],
 ];
 
@@ -271,9 +386,7 @@ describe('from JSON', () => {
   });
 
   it('sends a received document without lines back with an empty line list', () => {
-    expect(JSON.stringify(PlugModel.fromJson({ BuyingPlugBottomList: null }).toJson())).toContain(
-      '"BuyingPlugBottomList":[]',
-    );
+    expect(JSON.stringify(PlugModel.fromJson({ BuyingPlugBottomList: null }).toJson())).toContain('"BuyingPlugBottomList":[]');
   });
 
   it('reads an account only by its own spellings of the identifier and the active flag', () => {
@@ -294,9 +407,7 @@ describe('from JSON', () => {
       { Address: 'Kadıköy', Latitude: '40.99', Longitude: '29.03' },
     ]);
     const request = TagRequestTop.fromJson(parseJsonObject('{"TagRequestModel":[{"Id":1,"IsDeleted":false}]}'));
-    expect(request.tagRequestModel.map((line) => [line.id, line.isDeleted, line.stockCode])).toEqual([
-      ['1', 'false', 'null'],
-    ]);
+    expect(request.tagRequestModel.map((line) => [line.id, line.isDeleted, line.stockCode])).toEqual([['1', 'false', 'null']]);
   });
 
   it.each([

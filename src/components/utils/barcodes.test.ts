@@ -28,7 +28,10 @@ describe('barcode symbology', () => {
     const drawn: [BarcodeKind, readonly number[]][] = [];
     checkBarcodeTpye(digits, { barcode: (k, d) => void drawn.push([k, d]) });
     const bytes = checkBarcodeTypeTermal(digits, { barcode: (k, d) => (drawn.push([k, d]), [1, 2]) });
-    expect(drawn).toEqual([[kind, digits], [kind, digits]]);
+    expect(drawn).toEqual([
+      [kind, digits],
+      [kind, digits],
+    ]);
     expect(bytes).toEqual([1, 2]);
   });
 });

@@ -4,7 +4,14 @@ import type { ReactElement } from 'react';
 export function buildItemName(text: string, size = 16): ReactElement {
   return (
     <span
-      style={{ fontSize: size, fontWeight: 'normal', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      style={{
+        fontSize: size,
+        fontWeight: 'normal',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
     >
       {text}
     </span>

@@ -90,9 +90,12 @@ describe('readPlain', () => {
     expect(readPlain(text)).toBe(value);
   });
 
-  it.each(['', 'null', null, 'abc', '1.234,5', '12 ', '0x10', 'Infinity', '-', '1e999', '-1e999', '9'.repeat(400)])('"%s" does not read', (text) => {
-    expect(() => readPlain(text)).toThrow();
-  });
+  it.each(['', 'null', null, 'abc', '1.234,5', '12 ', '0x10', 'Infinity', '-', '1e999', '-1e999', '9'.repeat(400)])(
+    '"%s" does not read',
+    (text) => {
+      expect(() => readPlain(text)).toThrow();
+    },
+  );
 });
 
 describe('fixedText', () => {

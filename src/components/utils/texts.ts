@@ -1,6 +1,16 @@
 const foldings: [string, string][] = [
-  ['İ', 'I'], ['Ş', 'S'], ['Ç', 'C'], ['Ö', 'O'], ['Ğ', 'G'], ['Ü', 'U'],
-  ['ı', 'i'], ['ş', 's'], ['ç', 'c'], ['ö', 'o'], ['ğ', 'g'], ['ü', 'u'],
+  ['İ', 'I'],
+  ['Ş', 'S'],
+  ['Ç', 'C'],
+  ['Ö', 'O'],
+  ['Ğ', 'G'],
+  ['Ü', 'U'],
+  ['ı', 'i'],
+  ['ş', 's'],
+  ['ç', 'c'],
+  ['ö', 'o'],
+  ['ğ', 'g'],
+  ['ü', 'u'],
 ];
 
 /** Folds the Turkish letters to plain Latin ones: ticket printers and PDF fonts cannot show them. */

@@ -10,7 +10,10 @@ const alertColours: Record<AlertColour, string> = { amber: '#ffc107', lightYello
 const toastColours = { green: '#4caf50', red: '#f44336', blue: '#448aff' };
 
 function useValue<T>(value: ReadonlySignal<T>): T {
-  return useSyncExternalStore((changed) => value.subscribe(changed), () => value.value);
+  return useSyncExternalStore(
+    (changed) => value.subscribe(changed),
+    () => value.value,
+  );
 }
 
 function OverlayView({ overlay }: { overlay: Overlay }) {

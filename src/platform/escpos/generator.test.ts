@@ -48,13 +48,9 @@ describe('styles', () => {
   test('only the attributes that change are sent', () => {
     const generator = new Generator('mm58');
     const title = { align: 'center', bold: true, height: 2, width: 2 } as const;
-    expect(list(generator.text('T', title))).toEqual(
-      bytes(ESC, 0x61, 1, ESC, 0x45, 1, GS, 0x21, 0x11, 'T', LF),
-    );
+    expect(list(generator.text('T', title))).toEqual(bytes(ESC, 0x61, 1, ESC, 0x45, 1, GS, 0x21, 0x11, 'T', LF));
     expect(list(generator.text('U', title))).toEqual(bytes('U', LF));
-    expect(list(generator.text('V', { align: 'center', height: 2 }))).toEqual(
-      bytes(ESC, 0x45, 0, GS, 0x21, 0x01, 'V', LF),
-    );
+    expect(list(generator.text('V', { align: 'center', height: 2 }))).toEqual(bytes(ESC, 0x45, 0, GS, 0x21, 0x01, 'V', LF));
     expect(list(generator.text('W', { align: 'right', height: 2 }))).toEqual(bytes(ESC, 0x61, 2, 'W', LF));
     expect(list(generator.text('X', { width: 2 }))).toEqual(bytes(ESC, 0x61, 0, GS, 0x21, 0x10, 'X', LF));
     expect(list(generator.text('Y'))).toEqual(bytes(GS, 0x21, 0x00, 'Y', LF));
@@ -82,9 +78,7 @@ describe('rows', () => {
       { text: 'ab', width: 6 },
       { text: '12', width: 6, styles: { align: 'right' as const } },
     ];
-    expect(list(new Generator('mm58').row(columns))).toEqual(
-      bytes(ESC, 0x24, 0, 0, 'ab', ESC, 0x24, 0x5b, 0x01, '12', LF),
-    );
+    expect(list(new Generator('mm58').row(columns))).toEqual(bytes(ESC, 0x24, 0, 0, 'ab', ESC, 0x24, 0x5b, 0x01, '12', LF));
     expect(list(new Generator('mm58', { columnGap: 5 }).row(columns))).toEqual(
       bytes(ESC, 0x24, 0, 0, 'ab', ESC, 0x24, 0x56, 0x01, '12', LF),
     );
@@ -107,13 +101,7 @@ describe('rows', () => {
     expect(list(data)).toEqual(bytes(ESC, 0x45, 1, ESC, 0x24, 0, 0, 'A', ESC, 0x45, 0, GS, 0x21, 0x10, ESC, 0x24, 22, 1, 'B', LF));
   });
 
-  test.each([
-    [[6, 5]],
-    [[6, 7]],
-    [[12, 0]],
-    [[5.5, 6.5]],
-    [[]],
-  ])('widths %j are refused', (widths) => {
+  test.each([[[6, 5]], [[6, 7]], [[12, 0]], [[5.5, 6.5]], [[]]])('widths %j are refused', (widths) => {
     expect(() => new Generator('mm58').row(widths.map((width) => ({ text: 'x', width })))).toThrow();
   });
 

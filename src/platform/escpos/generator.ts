@@ -120,10 +120,7 @@ export class Generator {
     const kind = barcodeKind(digits);
     if (kind === 'CODE39' && !code39.test(digits)) throw new Error(`"${digits}" cannot be a CODE39 barcode`);
     const m = { EAN8: 68, EAN13: 67, CODE39: 69 }[kind];
-    return concat([
-      Uint8Array.of(GS, 0x68, 80, GS, 0x77, 2, GS, 0x48, 2, GS, 0x6b, m, digits.length),
-      encodeText(digits),
-    ]);
+    return concat([Uint8Array.of(GS, 0x68, 80, GS, 0x77, 2, GS, 0x48, 2, GS, 0x6b, m, digits.length), encodeText(digits)]);
   }
 
   /**

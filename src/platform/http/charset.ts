@@ -1,7 +1,17 @@
 // Browsers decode these labels as windows-1252, which turns bytes 80–9F into typographic signs;
 // Latin-1 keeps them as the C1 controls they are.
 const latin1Labels = new Set([
-  'iso-8859-1', 'iso8859-1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'csisolatin1', 'cp819', 'ibm819',
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'csisolatin1',
+  'cp819',
+  'ibm819',
 ]);
 
 /** Decodes an answer's bytes by the charset of its content type; Latin-1 when none or an unknown one is named. */

@@ -16,10 +16,16 @@ async function permission(): Promise<PermissionStatus> {
 export const browserLocation: Location = {
   currentPosition: () =>
     new Promise((resolve, reject) =>
-      navigator.geolocation.getCurrentPosition((p) => resolve(toPosition(p)), (e) => reject(toError(e))),
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve(toPosition(p)),
+        (e) => reject(toError(e)),
+      ),
     ),
   watch(onPosition, onError) {
-    const id = navigator.geolocation.watchPosition((p) => onPosition(toPosition(p)), (e) => onError(toError(e)));
+    const id = navigator.geolocation.watchPosition(
+      (p) => onPosition(toPosition(p)),
+      (e) => onError(toError(e)),
+    );
     return () => navigator.geolocation.clearWatch(id);
   },
   permission,

@@ -86,7 +86,6 @@ export function rootPage(page: PageView) {
   return framed(page, () => undefined);
 }
 
-
 /** What the device's back action does to the page stack: the top page's handler, or a close. */
 export function backOnTopPage(onLastPage: () => void): void {
   const top = frames.at(-1);

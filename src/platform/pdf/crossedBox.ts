@@ -15,10 +15,30 @@ const diagonal = 60;
 
 // Four contours: the outer edge (clockwise), the inner edge (counter-clockwise) and the two diagonals.
 const contours: [number, number][][] = [
-  [[0, bottom], [0, top], [advance, top], [advance, bottom]],
-  [[stroke, bottom + stroke], [advance - stroke, bottom + stroke], [advance - stroke, top - stroke], [stroke, top - stroke]],
-  [[0, bottom], [0, bottom + diagonal], [advance - diagonal, top], [advance, top]],
-  [[0, top], [diagonal, top], [advance, bottom + diagonal], [advance, bottom]],
+  [
+    [0, bottom],
+    [0, top],
+    [advance, top],
+    [advance, bottom],
+  ],
+  [
+    [stroke, bottom + stroke],
+    [advance - stroke, bottom + stroke],
+    [advance - stroke, top - stroke],
+    [stroke, top - stroke],
+  ],
+  [
+    [0, bottom],
+    [0, bottom + diagonal],
+    [advance - diagonal, top],
+    [advance, top],
+  ],
+  [
+    [0, top],
+    [diagonal, top],
+    [advance, bottom + diagonal],
+    [advance, bottom],
+  ],
 ];
 
 class Bytes {
@@ -64,11 +84,25 @@ function glyph(): number[] {
 }
 
 function nameTable(): number[] {
-  const names: [number, string][] = [[1, crossedBoxFontName], [2, 'Regular'], [4, crossedBoxFontName], [6, crossedBoxFontName]];
-  const out = new Bytes().u16(0).u16(names.length).u16(6 + 12 * names.length);
+  const names: [number, string][] = [
+    [1, crossedBoxFontName],
+    [2, 'Regular'],
+    [4, crossedBoxFontName],
+    [6, crossedBoxFontName],
+  ];
+  const out = new Bytes()
+    .u16(0)
+    .u16(names.length)
+    .u16(6 + 12 * names.length);
   let offset = 0;
   for (const [id, value] of names) {
-    out.u16(3).u16(1).u16(0x409).u16(id).u16(value.length * 2).u16(offset);
+    out
+      .u16(3)
+      .u16(1)
+      .u16(0x409)
+      .u16(id)
+      .u16(value.length * 2)
+      .u16(offset);
     offset += value.length * 2;
   }
   for (const [, value] of names) for (const char of value) out.u16(char.charCodeAt(0));
@@ -81,27 +115,81 @@ function tables(): Record<string, number[]> {
   const cmap = new Bytes().u16(0).u16(1).u16(3).u16(1).u32(12);
   // Format 4 with two segments: the one character, and the closing 0xFFFF.
   cmap.u16(4).u16(32).u16(0).u16(4).u16(4).u16(1).u16(0);
-  cmap.u16(code).u16(0xffff).u16(0).u16(code).u16(0xffff).u16((1 - code) & 0xffff).u16(1).u16(0).u16(0);
+  cmap
+    .u16(code)
+    .u16(0xffff)
+    .u16(0)
+    .u16(code)
+    .u16(0xffff)
+    .u16((1 - code) & 0xffff)
+    .u16(1)
+    .u16(0)
+    .u16(0);
   return {
     'OS/2': new Bytes()
-      .u16(0).u16(advance).u16(400).u16(5).u16(0).zeros(20).u16(0).zeros(10).zeros(16).text('NONE')
-      .u16(0x40).u16(code).u16(code).u16(top).u16(bottom).u16(0).u16(top).u16(-bottom)
+      .u16(0)
+      .u16(advance)
+      .u16(400)
+      .u16(5)
+      .u16(0)
+      .zeros(20)
+      .u16(0)
+      .zeros(10)
+      .zeros(16)
+      .text('NONE')
+      .u16(0x40)
+      .u16(code)
+      .u16(code)
+      .u16(top)
+      .u16(bottom)
+      .u16(0)
+      .u16(top)
+      .u16(-bottom)
       .bytes(),
     cmap: cmap.bytes(),
     glyf: box,
     head: new Bytes()
-      .u32(0x00010000).u32(0x00010000).u32(0).u32(0x5f0f3cf5).u16(0x000b).u16(unitsPerEm).zeros(16)
-      .u16(0).u16(bottom).u16(advance).u16(top).u16(0).u16(8).u16(2).u16(0).u16(0)
+      .u32(0x00010000)
+      .u32(0x00010000)
+      .u32(0)
+      .u32(0x5f0f3cf5)
+      .u16(0x000b)
+      .u16(unitsPerEm)
+      .zeros(16)
+      .u16(0)
+      .u16(bottom)
+      .u16(advance)
+      .u16(top)
+      .u16(0)
+      .u16(8)
+      .u16(2)
+      .u16(0)
+      .u16(0)
       .bytes(),
     hhea: new Bytes()
-      .u32(0x00010000).u16(top).u16(bottom).u16(0).u16(advance).u16(0).u16(0).u16(advance).u16(1).u16(0).u16(0).zeros(8).u16(0).u16(2)
+      .u32(0x00010000)
+      .u16(top)
+      .u16(bottom)
+      .u16(0)
+      .u16(advance)
+      .u16(0)
+      .u16(0)
+      .u16(advance)
+      .u16(1)
+      .u16(0)
+      .u16(0)
+      .zeros(8)
+      .u16(0)
+      .u16(2)
       .bytes(),
     hmtx: new Bytes().u16(advance).u16(0).u16(advance).u16(0).bytes(),
     // Short offsets, halved: the empty .notdef, then the box.
-    loca: new Bytes().u16(0).u16(0).u16(box.length / 2).bytes(),
-    maxp: new Bytes()
-      .u32(0x00010000).u16(2).u16(contours.flat().length).u16(contours.length).u16(0).u16(0).u16(2).zeros(16)
+    loca: new Bytes()
+      .u16(0)
+      .u16(0)
+      .u16(box.length / 2)
       .bytes(),
+    maxp: new Bytes().u32(0x00010000).u16(2).u16(contours.flat().length).u16(contours.length).u16(0).u16(0).u16(2).zeros(16).bytes(),
     name: nameTable(),
     post: new Bytes().u32(0x00030000).u32(0).u16(-100).u16(50).u32(0).zeros(16).bytes(),
   };
@@ -118,7 +206,12 @@ function checksum(bytes: number[]): number {
 /** The font file's bytes. */
 export function crossedBoxFont(): Uint8Array {
   const all = Object.entries(tables()).sort(([a], [b]) => (a < b ? -1 : 1));
-  const out = new Bytes().u32(0x00010000).u16(all.length).u16(128).u16(3).u16(all.length * 16 - 128);
+  const out = new Bytes()
+    .u32(0x00010000)
+    .u16(all.length)
+    .u16(128)
+    .u16(3)
+    .u16(all.length * 16 - 128);
   let offset = 12 + 16 * all.length;
   const bodies: number[] = [];
   for (const [tag, body] of all) {

@@ -27,7 +27,17 @@ function createBluetoothCard(state: _PrinterSettingsState) {
   if (state.pairedDevices.length === 0) {
     return (
       <button
-        style={{ ...row, width: '100%', justifyContent: 'center', background: '#2196f3', color: '#fff', border: 'none', borderRadius: 4, padding: 14, fontSize: 16 }}
+        style={{
+          ...row,
+          width: '100%',
+          justifyContent: 'center',
+          background: '#2196f3',
+          color: '#fff',
+          border: 'none',
+          borderRadius: 4,
+          padding: 14,
+          fontSize: 16,
+        }}
         onClick={() => void state.checkBluetoothSettings()}
       >
         <IonIcon icon={icons.bluetooth} /> {tr('app_setting.check_the_bluetooth_settings')}
@@ -142,9 +152,17 @@ export function PrinterSettings() {
             <TextField style={field} label={tr('app_setting.active_printer')} readOnly controller={activePrinterController} />
           </div>
           <div style={heading}>{tr('app_setting.thermal_dimension')}</div>
-          <PaperChoice label={tr('app_setting.thermal_dimension')} value={receiptPaper} onChoose={(index) => void state.selectedTermalRadio(index)} />
+          <PaperChoice
+            label={tr('app_setting.thermal_dimension')}
+            value={receiptPaper}
+            onChoose={(index) => void state.selectedTermalRadio(index)}
+          />
           <div style={heading}>{tr('app_setting.label_size')}</div>
-          <PaperChoice label={tr('app_setting.label_size')} value={labelPaper} onChoose={(index) => void state.selectedTicketRadio(index)} />
+          <PaperChoice
+            label={tr('app_setting.label_size')}
+            value={labelPaper}
+            onChoose={(index) => void state.selectedTicketRadio(index)}
+          />
           <div className="speed-dial-room" />
         </div>
       </IonContent>

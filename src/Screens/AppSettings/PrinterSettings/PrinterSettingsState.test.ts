@@ -24,7 +24,12 @@ beforeEach(() => {
 
 describe('opening the page', () => {
   it('reads the papers and the type, and with a network type the stored address', async () => {
-    await seed({ 'termalRadioIndex.txt': '1', 'ticketRadioIndex.txt': '1', 'printerListValue.txt': 'ESC POS NETWORK', 'printerIp.txt': '10.0.0.9' });
+    await seed({
+      'termalRadioIndex.txt': '1',
+      'ticketRadioIndex.txt': '1',
+      'printerListValue.txt': 'ESC POS NETWORK',
+      'printerIp.txt': '10.0.0.9',
+    });
     printerListValue.text = 'ESC POS NETWORK';
     state.initState();
     await settle();

@@ -5,8 +5,21 @@ import { tr } from '../../../platform';
 import * as previewPage from '../previewValues';
 import type { PdfFile } from './PdfApi';
 import {
-  blankGap, block, bold, cm, divider, doubleRule, fold, gap, generatePdf, labelValueRow, regular, requireText, shortDivider,
-  text, type TextStyle,
+  blankGap,
+  block,
+  bold,
+  cm,
+  divider,
+  doubleRule,
+  fold,
+  gap,
+  generatePdf,
+  labelValueRow,
+  regular,
+  requireText,
+  shortDivider,
+  text,
+  type TextStyle,
 } from './pdfFrame';
 
 /** One label/value row of a receipt: what the row shows, and its value's style when it is not the default. */

@@ -14,23 +14,35 @@ beforeEach(() => {
   return () => vi.useRealTimers();
 });
 
-const line = lineMaker({ quantity: '2', stockCode: 'S1', stockName: 'Çay Şekeri', price: '12,5', vat: '4.5', total: '25', inVatTotal: '29,5' });
+const line = lineMaker({
+  quantity: '2',
+  stockCode: 'S1',
+  stockName: 'Çay Şekeri',
+  price: '12,5',
+  vat: '4.5',
+  total: '25',
+  inVatTotal: '29,5',
+});
 
 function saved(overrides: Partial<PlugModel> = {}): PlugModel {
-  return Object.assign(new PlugModel(), {
-    plugNo: 'F17',
-    plugDateString: '05.03.2024',
-    personName: 'Şeker Dağıtım',
-    taxOffice: 'Kadıköy',
-    taxNo: '1234567890',
-    grossTotal: '1100,5',
-    lineDiscountTotal: '100',
-    discountTotal: '0',
-    subTotal: '1000,5',
-    vatTotal: '180,09',
-    endTotal: '1180,59',
-    buyingPlugBottomList: [line()],
-  }, overrides);
+  return Object.assign(
+    new PlugModel(),
+    {
+      plugNo: 'F17',
+      plugDateString: '05.03.2024',
+      personName: 'Şeker Dağıtım',
+      taxOffice: 'Kadıköy',
+      taxNo: '1234567890',
+      grossTotal: '1100,5',
+      lineDiscountTotal: '100',
+      discountTotal: '0',
+      subTotal: '1000,5',
+      vatTotal: '180,09',
+      endTotal: '1180,59',
+      buyingPlugBottomList: [line()],
+    },
+    overrides,
+  );
 }
 
 describe('the document PDF', () => {

@@ -6,8 +6,26 @@ import { tr } from '../../../platform';
 import * as previewPage from '../previewValues';
 import type { PdfFile } from './PdfApi';
 import {
-  block, bold, cm, divider, doubleRule, fold, gap, generatePdf, labelValueRow, plainText, regular, requireText, rule, spreadRow,
-  summaryBand, textTable, twoDecimals, text, wrappingValueRow, type TextStyle,
+  block,
+  bold,
+  cm,
+  divider,
+  doubleRule,
+  fold,
+  gap,
+  generatePdf,
+  labelValueRow,
+  plainText,
+  regular,
+  requireText,
+  rule,
+  spreadRow,
+  summaryBand,
+  textTable,
+  twoDecimals,
+  text,
+  wrappingValueRow,
+  type TextStyle,
 } from './pdfFrame';
 
 /** The A4 PDF of a saved document: its header, its lines, its totals and the signature line. */

@@ -59,7 +59,10 @@ describe('the frame', () => {
     expect(document).toMatchObject({ pageSize: 'A4', pageOrientation: 'portrait', defaultStyle: { font: 'Helvetica', fontSize: 12 } });
     const margins = document.pageMargins as number[];
     expect(margins.map((margin) => margin.toFixed(2))).toEqual(['56.69', '56.69', '56.69', '88.69']);
-    expect(drawn(document.footer, 'commonwords.this_document_is_provided_by_lumivex_mobil')).toMatchObject({ fontSize: 13, alignment: 'center' });
+    expect(drawn(document.footer, 'commonwords.this_document_is_provided_by_lumivex_mobil')).toMatchObject({
+      fontSize: 13,
+      alignment: 'center',
+    });
     expect(JSON.stringify(document.footer)).toContain('"lineColor":"#9E9E9E"');
   });
 

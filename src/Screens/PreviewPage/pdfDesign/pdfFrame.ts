@@ -31,7 +31,8 @@ export const regular = (fontSize: number): TextStyle => ({ fontSize });
 
 // The standard fonts know Latin-1 and the few extra WinAnsi signs; any other letter is written as
 // bytes they misread, garbling it and its neighbours.
-const undrawable = /[^\u0000-\u00ff\u0152\u0153\u0160\u0161\u0178\u017d\u017e\u0192\u02c6\u02dc\u2010\u2011\u2013\u2014\u2018-\u201a\u201c-\u201e\u2020-\u2022\u2026\u202f\u2030\u2039\u203a\u20ac\u2122]/gu;
+const undrawable =
+  /[^\u0000-\u00ff\u0152\u0153\u0160\u0161\u0178\u017d\u017e\u0192\u02c6\u02dc\u2010\u2011\u2013\u2014\u2018-\u201a\u201c-\u201e\u2020-\u2022\u2026\u202f\u2030\u2039\u203a\u20ac\u2122]/gu;
 // Of the Turkish letters these six are beyond the fonts; ç ö ü and their capitals are drawn as they are.
 const beyondTheFonts = /[ışğİŞĞ]/g;
 const plainLetter: Record<string, string> = { ı: 'i', ş: 's', ğ: 'g', İ: 'I', Ş: 'S', Ğ: 'G' };
@@ -137,10 +138,12 @@ export function labelValueRow(label: string, value: string, labelStyle: TextStyl
   return {
     table: {
       widths: ['*', 'auto'],
-      body: [[
-        { ...text(label, labelStyle), verticalAlignment: 'middle' },
-        { ...text(value, valueStyle), noWrap: true, verticalAlignment: 'middle' },
-      ]],
+      body: [
+        [
+          { ...text(label, labelStyle), verticalAlignment: 'middle' },
+          { ...text(value, valueStyle), noWrap: true, verticalAlignment: 'middle' },
+        ],
+      ],
     },
     layout: bare,
   };
@@ -151,10 +154,12 @@ export function wrappingValueRow(label: string, value: string, labelStyle: TextS
   return {
     table: {
       widths: ['auto', '*'],
-      body: [[
-        { ...text(label, labelStyle), verticalAlignment: 'middle' },
-        { ...text(value, valueStyle, 'right'), verticalAlignment: 'middle' },
-      ]],
+      body: [
+        [
+          { ...text(label, labelStyle), verticalAlignment: 'middle' },
+          { ...text(value, valueStyle, 'right'), verticalAlignment: 'middle' },
+        ],
+      ],
     },
     layout: bare,
   };
@@ -162,7 +167,12 @@ export function wrappingValueRow(label: string, value: string, labelStyle: TextS
 
 /** A row whose two texts stand at the two ends of the text width. */
 export function spreadRow(left: string, right: string, style: TextStyle): Content {
-  return { columns: [{ ...text(left, style), width: '*' }, { ...text(right, style), width: 'auto' }] };
+  return {
+    columns: [
+      { ...text(left, style), width: '*' },
+      { ...text(right, style), width: 'auto' },
+    ],
+  };
 }
 
 const cellPadding = 5;
@@ -188,7 +198,6 @@ export function fittingSize(value: string, size: number, room: number): number {
   return width <= room ? size : Math.floor(((size * room) / width) * 10) / 10;
 }
 
-
 /**
  * A table of texts across the text width, the columns sharing it by their weights. On every page it
  * runs onto, the header row comes first again; a row is never split. The columns marked as money
@@ -210,10 +219,7 @@ export function textTable(headers: string[], weights: number[], rows: unknown[][
       headerRows: 1,
       dontBreakRows: true,
       widths: weights.map((weight) => `${(weight * 100) / total}%`),
-      body: [
-        headers.map((header) => ({ ...cell(header, bold(12)), fillColor: lightGrey })),
-        ...rows.map((row) => row.map(bodyCell)),
-      ],
+      body: [headers.map((header) => ({ ...cell(header, bold(12)), fillColor: lightGrey })), ...rows.map((row) => row.map(bodyCell))],
     },
     layout: tableLayout,
   };
@@ -267,7 +273,10 @@ export function buildBanner(logo: Uint8Array, group: StampGroup): Content {
     [
       { image: dataUrl(logo), width: (size.width * height) / size.height, height, margin: logoMargin },
       {
-        stack: [text(group.formattedDate.value, stamp, 'center'), { ...text(group.formattedHour.value, stamp, 'center'), margin: [33, 0, 0, 0] }],
+        stack: [
+          text(group.formattedDate.value, stamp, 'center'),
+          { ...text(group.formattedHour.value, stamp, 'center'), margin: [33, 0, 0, 0] },
+        ],
         margin: [0, 20, 10, 0],
       },
     ],

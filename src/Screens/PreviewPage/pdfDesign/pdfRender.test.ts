@@ -48,11 +48,27 @@ const footer = 'Bu belge Lumivex Mobil tarafindan hazirlanmistir';
 describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext from poppler-utils)', () => {
   it('runs a document of 200 lines over several pages, its header row atop each, its totals and signature after the last line', async () => {
     const document = Object.assign(new PlugModel(), {
-      plugNo: 'F17', plugDateString: '05.03.2024', personName: 'Şeker Dağıtım', taxOffice: 'Kadıköy', taxNo: 'null',
-      grossTotal: '5000', lineDiscountTotal: '0', discountTotal: '0', subTotal: '5000', vatTotal: '900', endTotal: '5900',
+      plugNo: 'F17',
+      plugDateString: '05.03.2024',
+      personName: 'Şeker Dağıtım',
+      taxOffice: 'Kadıköy',
+      taxNo: 'null',
+      grossTotal: '5000',
+      lineDiscountTotal: '0',
+      discountTotal: '0',
+      subTotal: '5000',
+      vatTotal: '900',
+      endTotal: '5900',
     });
     document.buyingPlugBottomList = Array.from({ length: 200 }, (_, at) =>
-      Object.assign(new PlugListModel(), { quantity: '2', stockCode: `S${at + 1}`, stockName: 'Çay Şekeri', price: '12,5', vat: '4,5', total: '25' }),
+      Object.assign(new PlugListModel(), {
+        quantity: '2',
+        stockCode: `S${at + 1}`,
+        stockName: 'Çay Şekeri',
+        price: '12,5',
+        vat: '4,5',
+        total: '25',
+      }),
     );
     const pages = pagesOf(await PdfInvoiceApi.generate(document));
     expect(pages.length).toBeGreaterThan(4);
@@ -77,8 +93,14 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
 
   it('shows the receipts with every Turkish letter folded', async () => {
     const account = Object.assign(new PersonMovementModel(), {
-      personCode: 'C001', personName: 'Şeker Dağıtım', transactionDateString: '05.03.2024', creditDateString: '04.04.2024',
-      remainder: '1.500,00', text: 'Peşin ödeme', oldBalance: '2.000,00', newBalance: '500,00',
+      personCode: 'C001',
+      personName: 'Şeker Dağıtım',
+      transactionDateString: '05.03.2024',
+      creditDateString: '04.04.2024',
+      remainder: '1.500,00',
+      text: 'Peşin ödeme',
+      oldBalance: '2.000,00',
+      newBalance: '500,00',
     });
     const [accountPage] = pagesOf(await CurrentMovePDF.generate(account));
     expect(accountPage).toMatch(/MAKBUZ\s+C001\s+Seker Dagitim/);
@@ -87,8 +109,16 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
     expect(accountPage).toContain(footer);
 
     const cash = Object.assign(new SafeModel(), {
-      personCode: 'C001', personName: 'Şeker Dağıtım', transactionDate: '05.03.2024', creditDate: '04.04.2024', processType: '2',
-      debt: 0, credit: '150,00', text: 'Tediye', oldBalance: '650,00', newBalance: '500,00',
+      personCode: 'C001',
+      personName: 'Şeker Dağıtım',
+      transactionDate: '05.03.2024',
+      creditDate: '04.04.2024',
+      processType: '2',
+      debt: 0,
+      credit: '150,00',
+      text: 'Tediye',
+      oldBalance: '650,00',
+      newBalance: '500,00',
     });
     const [cashPage] = pagesOf(await SafetyPdf.generate(cash));
     expect(cashPage).toMatch(/Ödeme Tipi :\s+2/);
@@ -98,12 +128,22 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
 
   it('runs a statement of 45 movements onto a further page with the header row repeated, the totals last', async () => {
     const header = Object.assign(new PersonMovementModel(), {
-      personCode: 'C001', personName: 'Şeker Dağıtım', reportTotalDebt: '472,50', reportTotalCredit: '0,00', reportTotalBalance: '472,50',
+      personCode: 'C001',
+      personName: 'Şeker Dağıtım',
+      reportTotalDebt: '472,50',
+      reportTotalCredit: '0,00',
+      reportTotalBalance: '472,50',
     });
     header.reportRows = Array.from({ length: 45 }, (_, at) =>
       Object.assign(new PersonMovementModel(), {
-        rowNo: at + 1, debt: '10,5', credit: '0', remainder: '10,5', plugNo: `F${at + 1}`,
-        transactionDateString: '05.03.2024', creditDateString: '04.04.2024', processTypeName: 'Satış Faturası',
+        rowNo: at + 1,
+        debt: '10,5',
+        credit: '0',
+        remainder: '10,5',
+        plugNo: `F${at + 1}`,
+        transactionDateString: '05.03.2024',
+        creditDateString: '04.04.2024',
+        processTypeName: 'Satış Faturası',
       }),
     );
     const statement = pagesOf(await PersonExtrePDF.generate(header));
@@ -120,8 +160,23 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
   });
 
   it('shows a balance list over all accounts under its title', async () => {
-    const header = Object.assign(new PersonModel(), { personCode: '', personName: '', reportTotalDebt: '3,00', reportTotalCredit: '1,00', reportTotalBalance: '2,00' });
-    header.reportRows = [Object.assign(new PersonModel(), { id: '1', personCode: 'C001', personName: 'Ağaoğlu İnşaat', debt: '3', credit: '1', remainder: '2' })];
+    const header = Object.assign(new PersonModel(), {
+      personCode: '',
+      personName: '',
+      reportTotalDebt: '3,00',
+      reportTotalCredit: '1,00',
+      reportTotalBalance: '2,00',
+    });
+    header.reportRows = [
+      Object.assign(new PersonModel(), {
+        id: '1',
+        personCode: 'C001',
+        personName: 'Ağaoğlu İnşaat',
+        debt: '3',
+        credit: '1',
+        remainder: '2',
+      }),
+    ];
     const file = await RemainderReportPDF.generate(header);
     expect(file.name).toMatch(/^Cari Bakiye Listesi\(\d\d\.\d\d\.\d{4}\)\.pdf$/);
     const [page] = pagesOf(file);
@@ -130,13 +185,29 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
     expect(page).toMatch(/Toplam Bakiye\s+2,00/);
   });
 
-  it('folds the record\'s texts only: codes and labels keep the letters the fonts draw', async () => {
+  it("folds the record's texts only: codes and labels keep the letters the fonts draw", async () => {
     const document = Object.assign(new PlugModel(), {
-      plugNo: 'FÇ17', plugDateString: '05.03.2024', personName: 'Şeker Dağıtım', taxOffice: 'Kadıköy', taxNo: 'null',
-      grossTotal: '12345678,9', lineDiscountTotal: '0', discountTotal: '0', subTotal: '12345678,9', vatTotal: '0', endTotal: '987654321987,99',
+      plugNo: 'FÇ17',
+      plugDateString: '05.03.2024',
+      personName: 'Şeker Dağıtım',
+      taxOffice: 'Kadıköy',
+      taxNo: 'null',
+      grossTotal: '12345678,9',
+      lineDiscountTotal: '0',
+      discountTotal: '0',
+      subTotal: '12345678,9',
+      vatTotal: '0',
+      endTotal: '987654321987,99',
     });
     document.buyingPlugBottomList = [
-      Object.assign(new PlugListModel(), { quantity: '2', stockCode: 'STK-0001Ç', stockName: 'Çay Şekeri', price: '1234567,5', vat: '4,5', total: '2469135' }),
+      Object.assign(new PlugListModel(), {
+        quantity: '2',
+        stockCode: 'STK-0001Ç',
+        stockName: 'Çay Şekeri',
+        price: '1234567,5',
+        vat: '4,5',
+        total: '2469135',
+      }),
     ];
     const file = await PdfInvoiceApi.generate(document);
     const [page] = pagesOf(file);
@@ -148,24 +219,56 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
     const path = join(folder, 'words.pdf');
     writeFileSync(path, fake.documents.files.get(file.name)!);
     const boxes = execFileSync('pdftotext', ['-bbox', path, '-'], { encoding: 'utf8' });
-    const words = [...boxes.matchAll(/xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)</g)].map(([, right, bottom, word]) => ({ right: Number(right), bottom: Number(bottom), word }));
+    const words = [...boxes.matchAll(/xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)</g)].map(([, right, bottom, word]) => ({
+      right: Number(right),
+      bottom: Number(bottom),
+      word,
+    }));
     const inWords = words.slice(words.findIndex((box) => box.word === 'Yalniz'));
     expect(inWords.map((box) => box.word)).toContain('DOKUZ');
     expect(Math.max(...inWords.map((box) => box.right))).toBeLessThanOrEqual(595.28 - (2 * 72) / 2.54 + 0.5);
   });
 
   it('keeps every money figure of a report table on one line, smaller where its cell is narrow', async () => {
-    const header = Object.assign(new PersonModel(), { personCode: '', personName: '', reportTotalDebt: '3,00', reportTotalCredit: '1,00', reportTotalBalance: '2,00' });
+    const header = Object.assign(new PersonModel(), {
+      personCode: '',
+      personName: '',
+      reportTotalDebt: '3,00',
+      reportTotalCredit: '1,00',
+      reportTotalBalance: '2,00',
+    });
     header.reportRows = [
-      Object.assign(new PersonModel(), { id: '1', personCode: 'C001', personName: 'Ağaoğlu', debt: '42.346,54', credit: '-1.234.567,89', remainder: '7' }),
+      Object.assign(new PersonModel(), {
+        id: '1',
+        personCode: 'C001',
+        personName: 'Ağaoğlu',
+        debt: '42.346,54',
+        credit: '-1.234.567,89',
+        remainder: '7',
+      }),
     ];
     const [page] = pagesOf(await RemainderReportPDF.generate(header));
     expect(page).toMatch(/1\s+C001\s+Agaoglu\s+42\.346,54\s+-1\.234\.567,89\s+7/);
   });
 
   it('draws a character the standard fonts lack as the crossed box, in a font of that one glyph', async () => {
-    const header = Object.assign(new PersonModel(), { personCode: '', personName: '', reportTotalDebt: '3,00', reportTotalCredit: '1,00', reportTotalBalance: '2,00' });
-    header.reportRows = [Object.assign(new PersonModel(), { id: '1', personCode: 'C001', personName: 'Ωmega Ağaoğlu', debt: '3', credit: '1', remainder: '2' })];
+    const header = Object.assign(new PersonModel(), {
+      personCode: '',
+      personName: '',
+      reportTotalDebt: '3,00',
+      reportTotalCredit: '1,00',
+      reportTotalBalance: '2,00',
+    });
+    header.reportRows = [
+      Object.assign(new PersonModel(), {
+        id: '1',
+        personCode: 'C001',
+        personName: 'Ωmega Ağaoğlu',
+        debt: '3',
+        credit: '1',
+        remainder: '2',
+      }),
+    ];
     const file = await RemainderReportPDF.generate(header);
     const [page] = pagesOf(file);
     expect(page).toMatch(/1\s+C001\s+\S*mega Agaoglu\s+3\s+1\s+2/);

@@ -21,31 +21,39 @@ beforeEach(() => {
 });
 
 function accountMovement(overrides: Partial<PersonMovementModel> = {}): PersonMovementModel {
-  return Object.assign(new PersonMovementModel(), {
-    personCode: 'C001',
-    personName: 'Şeker Dağıtım',
-    transactionDateString: '05.03.2024',
-    creditDateString: '04.04.2024',
-    remainder: '1.500,00',
-    text: 'Peşin ödeme',
-    oldBalance: '2.000,00',
-    newBalance: '500,00',
-  }, overrides);
+  return Object.assign(
+    new PersonMovementModel(),
+    {
+      personCode: 'C001',
+      personName: 'Şeker Dağıtım',
+      transactionDateString: '05.03.2024',
+      creditDateString: '04.04.2024',
+      remainder: '1.500,00',
+      text: 'Peşin ödeme',
+      oldBalance: '2.000,00',
+      newBalance: '500,00',
+    },
+    overrides,
+  );
 }
 
 function cashMovement(overrides: Partial<SafeModel> = {}): SafeModel {
-  return Object.assign(new SafeModel(), {
-    personCode: 'C001',
-    personName: 'Şeker Dağıtım',
-    transactionDate: '05.03.2024',
-    creditDate: '04.04.2024',
-    processType: '2',
-    debt: 0,
-    credit: '150,00',
-    text: 'Tediye',
-    oldBalance: '650,00',
-    newBalance: '500,00',
-  }, overrides);
+  return Object.assign(
+    new SafeModel(),
+    {
+      personCode: 'C001',
+      personName: 'Şeker Dağıtım',
+      transactionDate: '05.03.2024',
+      creditDate: '04.04.2024',
+      processType: '2',
+      debt: 0,
+      credit: '150,00',
+      text: 'Tediye',
+      oldBalance: '650,00',
+      newBalance: '500,00',
+    },
+    overrides,
+  );
 }
 
 /** The label/value pairs of a receipt's detail block, in order. */
@@ -114,8 +122,17 @@ describe('the cash movement receipt', () => {
 describe('generateDocumentPdf', () => {
   it('writes the record that the print kind names', async () => {
     printPlugModel.value = Object.assign(new PlugModel(), {
-      plugNo: 'F17', plugDateString: '05.03.2024', personName: 'Ali', taxOffice: 'null', taxNo: 'null',
-      grossTotal: '1', lineDiscountTotal: '0', discountTotal: '0', subTotal: '1', vatTotal: '0', endTotal: '1',
+      plugNo: 'F17',
+      plugDateString: '05.03.2024',
+      personName: 'Ali',
+      taxOffice: 'null',
+      taxNo: 'null',
+      grossTotal: '1',
+      lineDiscountTotal: '0',
+      discountTotal: '0',
+      subTotal: '1',
+      vatTotal: '0',
+      endTotal: '1',
     });
     printPersonMove.value = accountMovement({ personCode: 'C002' });
     printSafeModel.value = cashMovement({ personCode: 'C003' });

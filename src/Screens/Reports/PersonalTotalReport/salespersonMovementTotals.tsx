@@ -1,3 +1,6 @@
 import { standInPage, titled } from '../../../components/StandInPage';
 
-export const SalespersonMovementTotals = standInPage(titled('personalTotalReport.salesperson_movement_totals'), 'SalespersonMovementTotals');
+export const SalespersonMovementTotals = standInPage(
+  titled('personalTotalReport.salesperson_movement_totals'),
+  'SalespersonMovementTotals',
+);

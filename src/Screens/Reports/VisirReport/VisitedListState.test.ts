@@ -15,7 +15,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('the visited-customers report', () => {
   it('starts with yesterday and today', () => {
-    expect([state.startController.text, state.finishController.text, state.firstFinishDay().getDate()]).toEqual(['09.03.2026', '10.03.2026', 10]);
+    expect([state.startController.text, state.finishController.text, state.firstFinishDay().getDate()]).toEqual([
+      '09.03.2026',
+      '10.03.2026',
+      10,
+    ]);
   });
 
   it('moves only the finish field past a later start, comparing later starts with the finish date picked last', () => {

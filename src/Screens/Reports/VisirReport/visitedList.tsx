@@ -8,7 +8,19 @@ import { DayPicker } from '../../currentMenu/MoveTabs/DayPicker';
 import { _VisitedListState } from './VisitedListState';
 import './visitedList.css';
 
-function DateField({ label, controller, initial, first, onPick }: { label: string; controller: TextController; initial: Date; first: Date; onPick: (day: Date) => void }) {
+function DateField({
+  label,
+  controller,
+  initial,
+  first,
+  onPick,
+}: {
+  label: string;
+  controller: TextController;
+  initial: Date;
+  first: Date;
+  onPick: (day: Date) => void;
+}) {
   return (
     <span className="visited-date">
       <DayPicker label={label} text={useText(controller)} initial={initial} first={first} onPick={onPick} />
@@ -29,9 +41,21 @@ export function VisitedList() {
         <div className="visited-form">
           <div className="visited-range">
             <label>{tr('commonwords.date')}</label>
-            <DateField label="start" controller={state.startController} initial={state.startDate} first={firstStart} onPick={(day) => state.pickStartDate(day)} />
+            <DateField
+              label="start"
+              controller={state.startController}
+              initial={state.startDate}
+              first={firstStart}
+              onPick={(day) => state.pickStartDate(day)}
+            />
             <span>{'  -  '}</span>
-            <DateField label="finish" controller={state.finishController} initial={state.firstFinishDay()} first={state.firstFinishDay()} onPick={(day) => state.pickFinishDate(day)} />
+            <DateField
+              label="finish"
+              controller={state.finishController}
+              initial={state.firstFinishDay()}
+              first={state.firstFinishDay()}
+              onPick={(day) => state.pickFinishDate(day)}
+            />
           </div>
           <div className="visited-summary">{`${start}:${finish}`}</div>
           <div className="visited-buttons">

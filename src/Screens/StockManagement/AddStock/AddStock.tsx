@@ -52,7 +52,20 @@ interface InputProps {
 }
 
 /** One text field of the card: its focus node, what it accepts, and its submit on Enter. */
-function Input({ label, controller, focus, hint, className = '', numeric, readOnly, maxLength, accept, onChange, onSubmit, onFocusChange }: InputProps) {
+function Input({
+  label,
+  controller,
+  focus,
+  hint,
+  className = '',
+  numeric,
+  readOnly,
+  maxLength,
+  accept,
+  onChange,
+  onSubmit,
+  onFocusChange,
+}: InputProps) {
   return (
     <TextField
       inputRef={(element) => addStock.focusNodeList2[focus]?.attach(element)}
@@ -73,7 +86,21 @@ function Input({ label, controller, focus, hint, className = '', numeric, readOn
 }
 
 /** A choice list; while nothing is chosen it shows its first entry, marked red. */
-function Choice<T>({ label, items, selected, name, marked = true, onChoose }: { label: string; items: T[] | undefined; selected: T | undefined; name: (entry: T) => string | null; marked?: boolean; onChoose: (entry: T) => void }) {
+function Choice<T>({
+  label,
+  items,
+  selected,
+  name,
+  marked = true,
+  onChoose,
+}: {
+  label: string;
+  items: T[] | undefined;
+  selected: T | undefined;
+  name: (entry: T) => string | null;
+  marked?: boolean;
+  onChoose: (entry: T) => void;
+}) {
   return (
     <DropDown
       className={items?.length ? `stock-choice ${marked && !selected ? 'stock-unchosen' : ''}` : 'stock-choice'}
@@ -100,12 +127,23 @@ function CategoryChoice({ state }: { state: _AddStockState }) {
   };
   return (
     <div className="stock-category">
-      <button className={`stock-choice stock-category-button ${chosen ? '' : 'stock-unchosen'}`} aria-label={label} aria-expanded={open} onClick={() => (open ? close() : setOpen(true))}>
+      <button
+        className={`stock-choice stock-category-button ${chosen ? '' : 'stock-unchosen'}`}
+        aria-label={label}
+        aria-expanded={open}
+        onClick={() => (open ? close() : setOpen(true))}
+      >
         {(chosen ?? categories[0]).name}
       </button>
       {open && (
         <div className="stock-category-list" role="listbox" aria-label={label}>
-          <TextField className="stock-input" label={tr('commonwords.search')} hint={tr('commonwords.search')} controller={state.categorySearchController} onChange={(text) => state.searchCategories(text)} />
+          <TextField
+            className="stock-input"
+            label={tr('commonwords.search')}
+            hint={tr('commonwords.search')}
+            controller={state.categorySearchController}
+            onChange={(text) => state.searchCategories(text)}
+          />
           {state.shownCategories().map((category, i) => (
             <button
               key={i}
@@ -180,14 +218,37 @@ function NameField({ state }: { state: _AddStockState }) {
 }
 
 /** A price as a whole part and a fraction with a bold comma between them. */
-function Price({ label, whole, fraction, focus, fractionLength, onWhole, onFraction }: { label: string; whole: TextController; fraction: TextController; focus: number; fractionLength: number; onWhole: () => void; onFraction: () => void }) {
+function Price({
+  label,
+  whole,
+  fraction,
+  focus,
+  fractionLength,
+  onWhole,
+  onFraction,
+}: {
+  label: string;
+  whole: TextController;
+  fraction: TextController;
+  focus: number;
+  fractionLength: number;
+  onWhole: () => void;
+  onFraction: () => void;
+}) {
   const focusOn = (at: number) => (element: HTMLInputElement | null) => addStock.focusNodeList2[at]?.attach(element);
   return (
     <MoneyField
       label={label}
       look="card"
       whole={{ type: 'text', controller: whole, inputRef: focusOn(focus), accept: (typed) => grouped(whole, typed), onSubmit: onWhole }}
-      fraction={{ type: 'text', controller: fraction, inputRef: focusOn(focus + 1), maxLength: fractionLength, accept: digitsOnly, onSubmit: onFraction }}
+      fraction={{
+        type: 'text',
+        controller: fraction,
+        inputRef: focusOn(focus + 1),
+        maxLength: fractionLength,
+        accept: digitsOnly,
+        onSubmit: onFraction,
+      }}
     />
   );
 }
@@ -271,14 +332,26 @@ export function AddStock() {
                 focus={0}
                 readOnly={!isNew}
                 maxLength={30}
-                accept={(typed) => UpperCaseTextFormatter.formatEditUpdate({ text: '', selectionStart: 0, selectionEnd: 0 }, { text: typed, selectionStart: 0, selectionEnd: 0 }).text}
+                accept={(typed) =>
+                  UpperCaseTextFormatter.formatEditUpdate(
+                    { text: '', selectionStart: 0, selectionEnd: 0 },
+                    { text: typed, selectionStart: 0, selectionEnd: 0 },
+                  ).text
+                }
                 onSubmit={() => state.codeSubmitted()}
               />
             </Row>
             <Row label={tr('common_table.barcode')}>
               <div className="stock-field-line">
                 <div className="stock-barcode">
-                  <Input label={tr('common_table.barcode')} hint={tr('common_table.barcode')} controller={addStock.addStockBarcodeController} focus={1} maxLength={50} onSubmit={() => void state.barcodeSubmitted()} />
+                  <Input
+                    label={tr('common_table.barcode')}
+                    hint={tr('common_table.barcode')}
+                    controller={addStock.addStockBarcodeController}
+                    focus={1}
+                    maxLength={50}
+                    onSubmit={() => void state.barcodeSubmitted()}
+                  />
                   <button className="stock-inner-button" aria-label={tr('addStock.barcode_type')} onClick={() => state.openBarcodeTypes()}>
                     <IonIcon icon={barcodeIcon} />
                   </button>
@@ -292,22 +365,53 @@ export function AddStock() {
               <NameField state={state} />
             </Row>
             <Row label={tr('addStock.stock_type')}>
-              <Choice label={tr('addStock.stock_type')} items={itemTypes} selected={itemType} name={name} onChoose={(e) => state.choose(addStock.cardItemType, e)} />
+              <Choice
+                label={tr('addStock.stock_type')}
+                items={itemTypes}
+                selected={itemType}
+                name={name}
+                onChoose={(e) => state.choose(addStock.cardItemType, e)}
+              />
             </Row>
             <Row label={tr('addStock.category')}>
               <CategoryChoice state={state} />
             </Row>
             <Row label={tr('common_table.new_brand')}>
-              <Choice label={tr('common_table.new_brand')} items={brands} selected={brand} name={name} onChoose={(e) => state.choose(addStock.cardBrand, e)} />
+              <Choice
+                label={tr('common_table.new_brand')}
+                items={brands}
+                selected={brand}
+                name={name}
+                onChoose={(e) => state.choose(addStock.cardBrand, e)}
+              />
             </Row>
             <Row label={tr('common_table.VAT')}>
               <div className="stock-field-line">
-                <Choice label={tr('common_table.VAT')} items={vatTypes} selected={vatType} name={name} onChoose={(e) => state.chooseVatType(e)} />
-                <Choice label={`${tr('common_table.VAT')} ${tr('addStock.include')}`} items={inclusions} selected={inclusion} name={name} marked={false} onChoose={(e) => state.choose(addStock.cardVatInclusion, e)} />
+                <Choice
+                  label={tr('common_table.VAT')}
+                  items={vatTypes}
+                  selected={vatType}
+                  name={name}
+                  onChoose={(e) => state.chooseVatType(e)}
+                />
+                <Choice
+                  label={`${tr('common_table.VAT')} ${tr('addStock.include')}`}
+                  items={inclusions}
+                  selected={inclusion}
+                  name={name}
+                  marked={false}
+                  onChoose={(e) => state.choose(addStock.cardVatInclusion, e)}
+                />
               </div>
             </Row>
             <Row label={tr('common_table.unit')}>
-              <Choice label={tr('common_table.unit')} items={units} selected={unit} name={name} onChoose={(e) => state.choose(addStock.cardUnit, e)} />
+              <Choice
+                label={tr('common_table.unit')}
+                items={units}
+                selected={unit}
+                name={name}
+                onChoose={(e) => state.choose(addStock.cardUnit, e)}
+              />
             </Row>
             <Row label={tr('addStock.purchase_price')}>
               <Price
@@ -322,7 +426,15 @@ export function AddStock() {
             </Row>
             <Row label={tr('common_table.profit')}>
               <div className="stock-field-line">
-                <Input label={tr('common_table.profit')} className="stock-whole" controller={addStock.profitController} focus={5} numeric accept={(typed) => typed.replace(/[^\d,]/g, '')} onSubmit={() => state.profitSubmitted()} />
+                <Input
+                  label={tr('common_table.profit')}
+                  className="stock-whole"
+                  controller={addStock.profitController}
+                  focus={5}
+                  numeric
+                  accept={(typed) => typed.replace(/[^\d,]/g, '')}
+                  onSubmit={() => state.profitSubmitted()}
+                />
                 <span className="stock-suffix"> %</span>
               </div>
             </Row>
@@ -338,11 +450,23 @@ export function AddStock() {
               />
             </Row>
             <Row label={tr('addStock.census')}>
-              <Input label={tr('addStock.census')} className="stock-whole" controller={addStock.stockCountingController} focus={8} numeric accept={(typed) => grouped(addStock.stockCountingController, typed)} onSubmit={() => state.countingSubmitted()} />
+              <Input
+                label={tr('addStock.census')}
+                className="stock-whole"
+                controller={addStock.stockCountingController}
+                focus={8}
+                numeric
+                accept={(typed) => grouped(addStock.stockCountingController, typed)}
+                onSubmit={() => state.countingSubmitted()}
+              />
             </Row>
             <Row label={tr(active ? 'addStock.active' : 'addStock.passive')}>
               <div className="stock-check">
-                <TickBox label={tr(active ? 'addStock.active' : 'addStock.passive')} checked={active} onChange={() => state.toggleActive()} />
+                <TickBox
+                  label={tr(active ? 'addStock.active' : 'addStock.passive')}
+                  checked={active}
+                  onChange={() => state.toggleActive()}
+                />
               </div>
             </Row>
           </div>

@@ -23,9 +23,22 @@ const units = '[{"Id":1,"Name":"Adet"},{"Id":3,"Name":"Kilogram"}]';
 
 function stock(fields: Record<string, unknown> = {}): string {
   return JSON.stringify({
-    Barcode: '8691234000249', StockName: 'Toz Şeker 5 kg', StockQuantityId: 3, CategoryId: 6, StockBrand: 3, VatTypeId: 18,
-    PurchasePrice: '10,000000', Price: '15,00', InVat: false, StockStockQuantityId: 31, StockTypeId: 'H', StockCode: 'STK0024',
-    BarcodeId: '77', IsView: true, PriceId: '88', ...fields,
+    Barcode: '8691234000249',
+    StockName: 'Toz Şeker 5 kg',
+    StockQuantityId: 3,
+    CategoryId: 6,
+    StockBrand: 3,
+    VatTypeId: 18,
+    PurchasePrice: '10,000000',
+    Price: '15,00',
+    InVat: false,
+    StockStockQuantityId: 31,
+    StockTypeId: 'H',
+    StockCode: 'STK0024',
+    BarcodeId: '77',
+    IsView: true,
+    PriceId: '88',
+    ...fields,
   });
 }
 
@@ -40,14 +53,18 @@ async function open({ code = '', barcode, byBarcode = false }: { code?: string; 
   return state;
 }
 
-const itemRequests = () => fake.http.sent.filter((r) => /\/(GetItem|GetItemBarcode)\?/.test(r.url)).map((r) => r.url.replace(/^.*\/android\//, ''));
+const itemRequests = () =>
+  fake.http.sent.filter((r) => /\/(GetItem|GetItemBarcode)\?/.test(r.url)).map((r) => r.url.replace(/^.*\/android\//, ''));
 const lastSave = () => {
   const save = fake.http.sent.filter((r) => r.url.endsWith('/SaveStock')).at(-1)!;
   return { data: JSON.parse(save.form!.data) as Record<string, unknown>, isDeleted: save.form!.isDeleted };
 };
 const prices = () => [
-  addStock.stockPurchasePriceController.text, addStock.stockPurchasePrice2Controller.text, addStock.profitController.text,
-  addStock.stockSalePriceController.text, addStock.stockSalePrice2Controller.text,
+  addStock.stockPurchasePriceController.text,
+  addStock.stockPurchasePrice2Controller.text,
+  addStock.profitController.text,
+  addStock.stockSalePriceController.text,
+  addStock.stockSalePrice2Controller.text,
 ];
 
 beforeEach(() => {
@@ -56,7 +73,9 @@ beforeEach(() => {
   serverBaseUrl.value = 'http://server';
   loginUserId.value = '1';
   fake.http
-    .on('GetCategoryList', (request) => ({ body: request.url.includes('?id=') ? '[{"Name":"İçecek","Id":6,"VatId":20,"IsView":true}]' : categories }))
+    .on('GetCategoryList', (request) => ({
+      body: request.url.includes('?id=') ? '[{"Name":"İçecek","Id":6,"VatId":20,"IsView":true}]' : categories,
+    }))
     .on('GetItemType', { body: itemTypes })
     .on('getstockbrand', { body: brands })
     .on('GetVatType', { body: vatTypes })
@@ -73,10 +92,17 @@ describe('opening', () => {
     expect(fake.http.endpoints()).toEqual(['GetCategoryList', 'GetItemType', 'getstockbrand', 'GetVatType', 'GetUnitList']);
     expect(state.isCardLoading).toBe(false);
     expect(addStock.cardCategoryList.value!.map((c) => c.name)).toEqual(['Gıda', 'İçecek']);
-    expect([addStock.cardCategory.value?.name, addStock.cardItemType.value?.code, addStock.cardVatType.value?.id, addStock.cardUnit.value?.name]).toEqual([
-      'Gıda', '1', '20', 'Adet',
+    expect([
+      addStock.cardCategory.value?.name,
+      addStock.cardItemType.value?.code,
+      addStock.cardVatType.value?.id,
+      addStock.cardUnit.value?.name,
+    ]).toEqual(['Gıda', '1', '20', 'Adet']);
+    expect([addStock.cardBrand.value?.name, addStock.cardBrand.value?.id, addStock.cardVatInclusion.value?.id]).toEqual([
+      'commonwords.choose',
+      0,
+      1,
     ]);
-    expect([addStock.cardBrand.value?.name, addStock.cardBrand.value?.id, addStock.cardVatInclusion.value?.id]).toEqual(['commonwords.choose', 0, 1]);
     expect(prices()).toEqual(['0', '000000', '', '0', '00']);
     expect([addStock.stockNameController.text, addStock.isStockActive.value, addStock.isNewStockCard.value]).toEqual(['', true, true]);
     expect(addStock.focusNodeList2).toHaveLength(9);
@@ -92,13 +118,20 @@ describe('opening', () => {
     release();
     await settle(5);
     expect(itemRequests()).toEqual(['GetItem?stockCode=STK0024']);
-    expect([state.isCardLoading, addStock.isNewStockCard.value, addStock.stockNameController.text, addStock.addStockBarcodeController.text]).toEqual([
-      false, false, 'Toz Şeker 5 kg', '8691234000249',
-    ]);
+    expect([
+      state.isCardLoading,
+      addStock.isNewStockCard.value,
+      addStock.stockNameController.text,
+      addStock.addStockBarcodeController.text,
+    ]).toEqual([false, false, 'Toz Şeker 5 kg', '8691234000249']);
     // The item type by its code, the others by their identifiers; "InVat" false chooses the exclusion.
-    expect([addStock.cardItemType.value?.name, addStock.cardCategory.value?.name, addStock.cardBrand.value?.name, addStock.cardVatType.value?.id, addStock.cardUnit.value?.name]).toEqual([
-      'Hizmet', 'İçecek', 'Pınar', '18', 'Kilogram',
-    ]);
+    expect([
+      addStock.cardItemType.value?.name,
+      addStock.cardCategory.value?.name,
+      addStock.cardBrand.value?.name,
+      addStock.cardVatType.value?.id,
+      addStock.cardUnit.value?.name,
+    ]).toEqual(['Hizmet', 'İçecek', 'Pınar', '18', 'Kilogram']);
     expect(addStock.cardVatInclusion.value?.name).toBe('addStock.exclude');
     expect(prices()).toEqual(['10', '000000', '27,11', '15', '00']);
   });
@@ -106,9 +139,13 @@ describe('opening', () => {
   it('a card whose values no entry carries keeps the entries the chain chose', async () => {
     fake.http.on('GetItem', { body: stock({ CategoryId: 9, StockBrand: null, StockTypeId: 'X', VatTypeId: 8, StockQuantityId: 99 }) });
     await open({ code: 'STK0024' });
-    expect([addStock.cardCategory.value?.name, addStock.cardBrand.value?.name, addStock.cardItemType.value?.code, addStock.cardVatType.value?.id, addStock.cardUnit.value?.name]).toEqual([
-      'Gıda', 'commonwords.choose', '1', '20', 'Adet',
-    ]);
+    expect([
+      addStock.cardCategory.value?.name,
+      addStock.cardBrand.value?.name,
+      addStock.cardItemType.value?.code,
+      addStock.cardVatType.value?.id,
+      addStock.cardUnit.value?.name,
+    ]).toEqual(['Gıda', 'commonwords.choose', '1', '20', 'Adet']);
   });
 
   it('the price look-up loads by barcode with the spinner up until that load ends, the code field aside', async () => {
@@ -116,7 +153,11 @@ describe('opening', () => {
     fake.http.on('GetItemBarcode', () => new Promise((resolve) => (answer = (body) => resolve({ body }))));
     addStock.stockNameController.text = 'previous card';
     const state = await open({ code: 'STK0001', barcode: '8691234000249', byBarcode: true });
-    expect([state.isCardLoading, addStock.stockNameController.text, addStock.addStockBarcodeController.text]).toEqual([true, '', '8691234000249']);
+    expect([state.isCardLoading, addStock.stockNameController.text, addStock.addStockBarcodeController.text]).toEqual([
+      true,
+      '',
+      '8691234000249',
+    ]);
     answer(stock());
     await settle(5);
     expect(itemRequests()).toEqual(['GetItemBarcode?barcode=8691234000249']);
@@ -125,7 +166,11 @@ describe('opening', () => {
 
   it('a barcode that the server does not know leaves the card new with the barcode in its field', async () => {
     const state = await open({ barcode: '4006381333931', byBarcode: true });
-    expect([state.isCardLoading, addStock.isNewStockCard.value, addStock.addStockBarcodeController.text]).toEqual([false, true, '4006381333931']);
+    expect([state.isCardLoading, addStock.isNewStockCard.value, addStock.addStockBarcodeController.text]).toEqual([
+      false,
+      true,
+      '4006381333931',
+    ]);
   });
 });
 
@@ -135,9 +180,12 @@ describe('loading', () => {
     fake.http.on('GetItem', { body: 'null' });
     addStock.profitController.text = '40';
     expect(await state.getStock('STK9999', false)).toBeUndefined();
-    expect([addStock.stockCodeController.text, addStock.stockNameController.text, addStock.profitController.text, addStock.addStockBarcodeController.text]).toEqual([
-      'STK0024', 'Toz Şeker 5 kg', '40', 'STK9999',
-    ]);
+    expect([
+      addStock.stockCodeController.text,
+      addStock.stockNameController.text,
+      addStock.profitController.text,
+      addStock.addStockBarcodeController.text,
+    ]).toEqual(['STK0024', 'Toz Şeker 5 kg', '40', 'STK9999']);
   });
 
   it.each([
@@ -149,7 +197,11 @@ describe('loading', () => {
     const state = await open();
     fake.http.on('GetItem', { status: 200, body });
     expect(await state.getStock('STK0030', false)).toBeUndefined();
-    expect([addStock.isNewStockCard.value, addStock.stockNameController.text, prices()]).toEqual([true, '', ['0', '000000', '', '0', '00']]);
+    expect([addStock.isNewStockCard.value, addStock.stockNameController.text, prices()]).toEqual([
+      true,
+      '',
+      ['0', '000000', '', '0', '00'],
+    ]);
   });
 
   it('a failed request changes no field and ends the loading', async () => {
@@ -195,7 +247,10 @@ describe('scanning', () => {
     expect([addStock.stockCodeController.text, state.loadedStock.stockName]).toEqual(['STK0024', 'Toz Şeker 5 kg']);
   });
 
-  it.each([['a cancel', '-1'], ['a scanner that cannot start', new Error('no camera')]])('%s changes nothing', async (_case, answer) => {
+  it.each([
+    ['a cancel', '-1'],
+    ['a scanner that cannot start', new Error('no camera')],
+  ])('%s changes nothing', async (_case, answer) => {
     const state = await open({ code: 'STK0024' });
     const before = fake.http.sent.length;
     fake.scanner.answers.push(answer);
@@ -265,24 +320,53 @@ describe('saving', () => {
     const { data, isDeleted } = lastSave();
     expect(isDeleted).toBe('false');
     expect(data).toEqual({
-      StockCode: '', StockName: 'Yeni Ürün', CategoryId: '1', VatTypeId: '20', PurchasePrice: '0,000000', IsView: true, StockBrand: null,
-      StockQuantityId: null, Barcode: '', Price: '0,5', StockTypeId: '1', StockStockQuantityId: 0, InVat: true, BarcodeId: '0',
-      Karmarji: '0', PriceId: '0', GroupName: null, CreatedBy: '1', SalesDiscountPercent: null, BuyingDiscountPercent: null, StockCounting: '',
+      StockCode: '',
+      StockName: 'Yeni Ürün',
+      CategoryId: '1',
+      VatTypeId: '20',
+      PurchasePrice: '0,000000',
+      IsView: true,
+      StockBrand: null,
+      StockQuantityId: null,
+      Barcode: '',
+      Price: '0,5',
+      StockTypeId: '1',
+      StockStockQuantityId: 0,
+      InVat: true,
+      BarcodeId: '0',
+      Karmarji: '0',
+      PriceId: '0',
+      GroupName: null,
+      CreatedBy: '1',
+      SalesDiscountPercent: null,
+      BuyingDiscountPercent: null,
+      StockCounting: '',
     });
     // Answered "null": the waiting dialog has closed and the card is as it was.
     expect([fake.dialogs.openOverlays('waiting'), fake.dialogs.toasts, addStock.stockNameController.text]).toEqual([[], [], 'Yeni Ürün']);
   });
 
-  it('sends the loaded card\'s Ids back; a success reloads the card by the code of the reply and empties the counting', async () => {
+  it("sends the loaded card's Ids back; a success reloads the card by the code of the reply and empties the counting", async () => {
     const state = await open({ code: 'STK0024' });
     fake.http.on('SaveStock', { body: stock({ StockCode: 'STK0024', StockName: 'Toz Şeker 3 kg', Price: '99,90' }) });
     fake.http.on('GetItem', { body: stock({ StockName: 'Toz Şeker 3 kg', Price: '99,90' }) });
     addStock.stockCountingController.text = '12';
     await state.saveButton();
     const { data } = lastSave();
-    expect([data.StockStockQuantityId, data.BarcodeId, data.PriceId, data.StockBrand, data.InVat, data.StockTypeId]).toEqual(['31', '77', '88', '3', false, 'H']);
+    expect([data.StockStockQuantityId, data.BarcodeId, data.PriceId, data.StockBrand, data.InVat, data.StockTypeId]).toEqual([
+      '31',
+      '77',
+      '88',
+      '3',
+      false,
+      'H',
+    ]);
     expect(itemRequests().at(-1)).toBe('GetItem?stockCode=STK0024');
-    expect([fake.dialogs.toasts.map((t) => t.colour), addStock.stockCountingController.text, state.loadedStock.price]).toEqual([['green'], '', '99,90']);
+    expect([fake.dialogs.toasts.map((t) => t.colour), addStock.stockCountingController.text, state.loadedStock.price]).toEqual([
+      ['green'],
+      '',
+      '99,90',
+    ]);
   });
 
   it('a new card after a loaded one sends the Ids of a new card again', async () => {
@@ -292,7 +376,12 @@ describe('saving', () => {
     await state.addNew();
     addStock.stockNameController.text = 'Başka';
     await state.saveButton();
-    expect([lastSave().data.StockStockQuantityId, lastSave().data.BarcodeId, lastSave().data.PriceId, lastSave().data.StockCode]).toEqual([0, '0', '0', '']);
+    expect([lastSave().data.StockStockQuantityId, lastSave().data.BarcodeId, lastSave().data.PriceId, lastSave().data.StockCode]).toEqual([
+      0,
+      '0',
+      '0',
+      '',
+    ]);
   });
 
   it.each([[''], ['null']])('a name %j opens the required-field alert and sends nothing', async (name) => {
@@ -326,18 +415,28 @@ describe('deleting', () => {
     expect(addStock.stockCodeController.text).toBe('STK0024');
   });
 
-  it.each([['status 500', { status: 500, body: 'null' }], ['no connection', new Error('offline')]])('%s closes the waiting dialog and changes nothing', async (_case, answer) => {
+  it.each([
+    ['status 500', { status: 500, body: 'null' }],
+    ['no connection', new Error('offline')],
+  ])('%s closes the waiting dialog and changes nothing', async (_case, answer) => {
     await deleteLoaded(answer);
-    expect([fake.dialogs.openOverlays('waiting'), fake.dialogs.alerts, fake.dialogs.toasts, addStock.stockCodeController.text, addStock.isNewStockCard.value]).toEqual([
-      [], [], [], 'STK0024', false,
-    ]);
+    expect([
+      fake.dialogs.openOverlays('waiting'),
+      fake.dialogs.alerts,
+      fake.dialogs.toasts,
+      addStock.stockCodeController.text,
+      addStock.isNewStockCard.value,
+    ]).toEqual([[], [], [], 'STK0024', false]);
   });
 
   it('a done delete shows the toast and leaves an empty new card', async () => {
     await deleteLoaded({ body: 'null' });
-    expect([fake.dialogs.toasts.map((t) => t.colour), addStock.stockCodeController.text, addStock.stockNameController.text, addStock.isNewStockCard.value]).toEqual([
-      ['green'], '', '', true,
-    ]);
+    expect([
+      fake.dialogs.toasts.map((t) => t.colour),
+      addStock.stockCodeController.text,
+      addStock.stockNameController.text,
+      addStock.isNewStockCard.value,
+    ]).toEqual([['green'], '', '', true]);
   });
 });
 
@@ -360,7 +459,11 @@ describe('card actions', () => {
     state.openActions();
     run('commonwords.changing');
     await settle(5);
-    expect([stockMoveTitle.value, fake.pages.names(), fake.dialogs.openOverlays('sheet')]).toEqual(['stockList.stock_move_menu', ['StockMoveTabs'], []]);
+    expect([stockMoveTitle.value, fake.pages.names(), fake.dialogs.openOverlays('sheet')]).toEqual([
+      'stockList.stock_move_menu',
+      ['StockMoveTabs'],
+      [],
+    ]);
     addStock.resetStockCard();
     const fresh = await actions('');
     fresh.openActions();
@@ -380,7 +483,9 @@ describe('card actions', () => {
     }
     expect(kinds).toEqual(['EAN13', 'EAN8', '', 'Tartim', 'Tadet', 'Ttutar']);
     expect([addStock.addStockBarcodeController.text, fake.dialogs.openOverlays('sheet'), fake.http.endpoints()]).toEqual([
-      '8691234000317', [], expect.not.arrayContaining(['SaveStock']),
+      '8691234000317',
+      [],
+      expect.not.arrayContaining(['SaveStock']),
     ]);
   });
 });
@@ -455,7 +560,9 @@ describe('shelf label', () => {
     printerListValue.text = '';
     await state.printLabel();
     expect([fake.dialogs.toasts.map((t) => t.text), fake.pages.names(), fake.networkPrinter.sessions]).toEqual([
-      ['commonwords.please_check_the_printer_settings'], ['PrinterSettings'], [],
+      ['commonwords.please_check_the_printer_settings'],
+      ['PrinterSettings'],
+      [],
     ]);
   });
 });

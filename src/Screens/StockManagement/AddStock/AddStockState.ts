@@ -79,7 +79,14 @@ export class _AddStockState extends ScreenState {
   override initState(): void {
     this.isCardLoading = true;
     if (addStock.stockCodeController.text === '' || addStock.openStockCardByBarcode.value) {
-      for (const choice of [addStock.cardUnit, addStock.cardCategory, addStock.cardItemType, addStock.cardVatType, addStock.cardVatInclusion, addStock.cardBrand]) {
+      for (const choice of [
+        addStock.cardUnit,
+        addStock.cardCategory,
+        addStock.cardItemType,
+        addStock.cardVatType,
+        addStock.cardVatInclusion,
+        addStock.cardBrand,
+      ]) {
         choice.value = undefined;
       }
       addStock.isStockDeleteRequest.value = false;
@@ -176,7 +183,8 @@ export class _AddStockState extends ScreenState {
       const match = <T extends { id: string | number | null }>(list: T[] | undefined, current: T | undefined, id: string | null) =>
         list?.find((entry) => String(entry.id) === id) ?? current;
       addStock.cardVatType.value = match(addStock.cardVatTypeList.value, addStock.cardVatType.value, stock.vatTypeId);
-      addStock.cardItemType.value = addStock.cardItemTypeList.value?.find((entry) => entry.code === stock.stockTypeId) ?? addStock.cardItemType.value;
+      addStock.cardItemType.value =
+        addStock.cardItemTypeList.value?.find((entry) => entry.code === stock.stockTypeId) ?? addStock.cardItemType.value;
       addStock.cardCategory.value = match(addStock.cardCategoryList.value, addStock.cardCategory.value, stock.categoryId);
       addStock.cardBrand.value = match(addStock.cardBrandList.value, addStock.cardBrand.value, stock.stockBrand);
       addStock.cardUnit.value = match(addStock.cardUnitList.value, addStock.cardUnit.value, stock.stockQuantityId);
@@ -185,7 +193,12 @@ export class _AddStockState extends ScreenState {
   }
 
   async barcodeChangeCheck(searched: string): Promise<void> {
-    const yes = await platform.dialogs.question({ icon: 'warning', message: tr('addStock.change_barcode'), noText: tr('commonwords.no'), yesText: tr('commonwords.yes') });
+    const yes = await platform.dialogs.question({
+      icon: 'warning',
+      message: tr('addStock.change_barcode'),
+      noText: tr('commonwords.no'),
+      yesText: tr('commonwords.yes'),
+    });
     if (yes) addStock.addStockBarcodeController.text = searched;
   }
 

@@ -54,8 +54,15 @@ export const calculatedSalePrice = signal(0);
 /** Back to the state of a fresh run, for tests. */
 export function resetStockCard(): void {
   for (const field of [
-    stockCodeController, stockNameController, addStockBarcodeController, stockPurchasePriceController, stockPurchasePrice2Controller,
-    profitController, stockSalePriceController, stockSalePrice2Controller, stockCountingController,
+    stockCodeController,
+    stockNameController,
+    addStockBarcodeController,
+    stockPurchasePriceController,
+    stockPurchasePrice2Controller,
+    profitController,
+    stockSalePriceController,
+    stockSalePrice2Controller,
+    stockCountingController,
   ]) {
     field.clear();
   }
@@ -66,7 +73,8 @@ export function resetStockCard(): void {
   isStockActive.value = true;
   isStockNameMissing.value = true;
   loadedInVat.value = '';
-  for (const list of [cardItemTypeList, cardCategoryList, cardBrandList, cardVatTypeList, cardVatInclusionList, cardUnitList]) list.value = undefined;
+  for (const list of [cardItemTypeList, cardCategoryList, cardBrandList, cardVatTypeList, cardVatInclusionList, cardUnitList])
+    list.value = undefined;
   for (const choice of [cardItemType, cardCategory, cardBrand, cardVatType, cardVatInclusion, cardUnit]) choice.value = undefined;
   calculatedSalePrice.value = 0;
 }

@@ -26,7 +26,13 @@ function FilterSheet({ state }: { state: _FastChangePriceState }) {
   return (
     <div className="fast-filter-sheet" role="dialog" aria-label={tr('commonwords.filter')}>
       {filterRows.map(([name, key]) => (
-        <ChoiceSelect key={name} label={tr(key)} list={state.lists[name] ?? []} value={state.chosen[name]} onChoose={(entry) => state.choose(name, entry)} />
+        <ChoiceSelect
+          key={name}
+          label={tr(key)}
+          list={state.lists[name] ?? []}
+          value={state.chosen[name]}
+          onChoose={(entry) => state.choose(name, entry)}
+        />
       ))}
       <div className="sheet-bar">
         <button onClick={() => state.clearFilter()}>
@@ -44,7 +50,13 @@ function QuantityDialog({ state }: { state: _FastChangePriceState }) {
   return (
     <div className="fast-quantity-dialog" role="dialog" aria-label={tr('common_table.quantity')}>
       <strong>{tr('common_table.quantity')}</strong>
-      <TextField label={tr('common_table.quantity')} hint={tr('common_table.quantity')} controller={state.quantityDialogController} inputMode="decimal" accept={numberText} />
+      <TextField
+        label={tr('common_table.quantity')}
+        hint={tr('common_table.quantity')}
+        controller={state.quantityDialogController}
+        inputMode="decimal"
+        accept={numberText}
+      />
       <div className="sheet-bar">
         <button onClick={() => state.closeQuantityDialog(false)}>{tr('commonwords.close')}</button>
         <button onClick={() => state.closeQuantityDialog(true)}>{tr('commonwords.save').toLocaleUpperCase()}</button>
@@ -69,11 +81,36 @@ function PriceRow({ state, row, index }: { state: _FastChangePriceState; row: St
           <span>{`${tr('stockList.vat_type')}${row.vat}`}</span>
         </div>
         <div className="fast-row-fields">
-          <TextField label={tr('common_table.new_price')} hint={tr('common_table.new_price')} controller={state.newPriceControllers[index]} inputMode="decimal" accept={numberText} disabled={!ticked} onChange={(text) => state.calculateNewPrice(index, text)} />
+          <TextField
+            label={tr('common_table.new_price')}
+            hint={tr('common_table.new_price')}
+            controller={state.newPriceControllers[index]}
+            inputMode="decimal"
+            accept={numberText}
+            disabled={!ticked}
+            onChange={(text) => state.calculateNewPrice(index, text)}
+          />
           <span className="fast-profit">
-            <TextField label={tr('common_table.new_profit')} hint={tr('common_table.new_profit')} controller={state.newProfitControllers[index]} inputMode="decimal" accept={numberText} disabled={!ticked} onChange={(text) => state.calculateProfits(index, text)} /> %
+            <TextField
+              label={tr('common_table.new_profit')}
+              hint={tr('common_table.new_profit')}
+              controller={state.newProfitControllers[index]}
+              inputMode="decimal"
+              accept={numberText}
+              disabled={!ticked}
+              onChange={(text) => state.calculateProfits(index, text)}
+            />{' '}
+            %
           </span>
-          <TextField label={tr('common_table.quantity')} hint={tr('common_table.quantity')} controller={state.quantityControllers[index]} inputMode="decimal" accept={numberText} disabled={!ticked} onChange={(text) => state.typeQuantity(index, text)} />
+          <TextField
+            label={tr('common_table.quantity')}
+            hint={tr('common_table.quantity')}
+            controller={state.quantityControllers[index]}
+            inputMode="decimal"
+            accept={numberText}
+            disabled={!ticked}
+            onChange={(text) => state.typeQuantity(index, text)}
+          />
         </div>
       </div>
     </div>
@@ -86,7 +123,12 @@ export function FastChangePrice() {
   const state = useScreenState(() => new _FastChangePriceState());
   useFollowState(state);
   const askRefresh = async () => {
-    const yes = await platform.dialogs.question({ message: tr('commonwords.are_you_sure_for_refresh'), icon: 'warning', noText: tr('commonwords.no'), yesText: tr('commonwords.yes') });
+    const yes = await platform.dialogs.question({
+      message: tr('commonwords.are_you_sure_for_refresh'),
+      icon: 'warning',
+      noText: tr('commonwords.no'),
+      yesText: tr('commonwords.yes'),
+    });
     if (yes) state.refresh();
   };
   return (
@@ -95,11 +137,24 @@ export function FastChangePrice() {
       <IonContent scrollY={false}>
         <div className="fast-page">
           <div className="fast-entry">
-            <TextField className="line-field" label={tr('common_table.barcode')} hint={tr('common_table.barcode')} controller={state.barcodeController} inputMode="numeric" enterKeyHint="done" accept={digitsOnly} onSubmit={() => state.submitBarcode()} />
+            <TextField
+              className="line-field"
+              label={tr('common_table.barcode')}
+              hint={tr('common_table.barcode')}
+              controller={state.barcodeController}
+              inputMode="numeric"
+              enterKeyHint="done"
+              accept={digitsOnly}
+              onSubmit={() => state.submitBarcode()}
+            />
             <button aria-label="camera" onClick={() => void state.fastScanBarcode()}>
               <IonIcon icon={camera} />
             </button>
-            <button aria-label={tr('commonwords.filter')} className="fast-filter-button" onClick={() => state.showModalSheet(!state.filterSheetOpen)}>
+            <button
+              aria-label={tr('commonwords.filter')}
+              className="fast-filter-button"
+              onClick={() => state.showModalSheet(!state.filterSheetOpen)}
+            >
               <IonIcon icon={icons.filter} />
             </button>
             <button aria-label="refresh" onClick={() => void askRefresh()}>
@@ -111,7 +166,11 @@ export function FastChangePrice() {
             <button onClick={() => void state.openQuantityDialog()}>
               <IonIcon icon={icons.add} /> {tr('fast_change_price.add_quantity')}
             </button>
-            <TickBox label={tr('fast_change_price.select_all_item')} checked={state.selectAll} onChange={(on) => state.toggleSelectAll(on)} />
+            <TickBox
+              label={tr('fast_change_price.select_all_item')}
+              checked={state.selectAll}
+              onChange={(on) => state.toggleSelectAll(on)}
+            />
           </div>
           {state.quantityDialogOpen && <QuantityDialog state={state} />}
           <div className="fast-rows" data-testid="price-rows">

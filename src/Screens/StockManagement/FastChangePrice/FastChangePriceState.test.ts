@@ -8,8 +8,16 @@ import { _FastChangePriceState } from './FastChangePriceState';
 let fake: FakePlatform;
 
 const card = (code: string, values: Record<string, unknown> = {}) => ({
-  StockCode: code, StockName: `Name ${code}`, Barcode: '8691234000249', Price: '12,50', PurchasePrices: '10', VatType: '18',
-  StockQuantityId: '1', StockPriceNameId: '1', ForeignCurrencyId: '1', ...values,
+  StockCode: code,
+  StockName: `Name ${code}`,
+  Barcode: '8691234000249',
+  Price: '12,50',
+  PurchasePrices: '10',
+  VatType: '18',
+  StockQuantityId: '1',
+  StockPriceNameId: '1',
+  ForeignCurrencyId: '1',
+  ...values,
 });
 
 async function loaded(...cards: ReturnType<typeof card>[]) {
@@ -41,10 +49,24 @@ describe('the query', () => {
       await new Promise((resolve) => setTimeout(resolve));
     }
     expect(queries()[0]).toEqual({
-      PageIndex: null, Offset: null, Text: null, IsActive: true, StockBrand: null, CategoryId: null, VatType: null, StockCode: null,
-      PriceTypeId: null, ProcessType: null, Barcode: '8691234000249', QuantityType: null, SortType: null,
+      PageIndex: null,
+      Offset: null,
+      Text: null,
+      IsActive: true,
+      StockBrand: null,
+      CategoryId: null,
+      VatType: null,
+      StockCode: null,
+      PriceTypeId: null,
+      ProcessType: null,
+      Barcode: '8691234000249',
+      QuantityType: null,
+      SortType: null,
     });
-    expect(state.priceRows.map((row) => [row.stockCode, row.quantity, row.isTicked])).toEqual([['A', '1', false], ['A', '1', false]]);
+    expect(state.priceRows.map((row) => [row.stockCode, row.quantity, row.isTicked])).toEqual([
+      ['A', '1', false],
+      ['A', '1', false],
+    ]);
     expect([state.newPriceControllers.length, state.newProfitControllers.length, state.quantityControllers.length]).toEqual([2, 2, 2]);
     expect(state.barcodeController.text).toBe('');
     expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
@@ -126,23 +148,33 @@ describe('the arithmetic', () => {
     else state.calculateNewPrice(0, typed);
     const row = state.priceRows[0];
     expect([row.newSalesPrice, row.newProfitRate]).toEqual([price, profit]);
-    expect(field === 'profit' ? state.newPriceControllers[0].text : state.newProfitControllers[0].text).toBe(field === 'profit' ? price : profit);
+    expect(field === 'profit' ? state.newPriceControllers[0].text : state.newProfitControllers[0].text).toBe(
+      field === 'profit' ? price : profit,
+    );
   });
 
-  it.each([['price', '1.25.0'], ['price', '1e999'], ['profit', 'abc']])('an unreadable %s "%s" changes nothing', async (field, typed) => {
+  it.each([
+    ['price', '1.25.0'],
+    ['price', '1e999'],
+    ['profit', 'abc'],
+  ])('an unreadable %s "%s" changes nothing', async (field, typed) => {
     const state = await loaded(card('A'));
     state.calculateProfits(0, '20');
     if (field === 'profit') state.calculateProfits(0, typed);
     else state.calculateNewPrice(0, typed);
     const other = field === 'profit' ? state.newPriceControllers[0] : state.newProfitControllers[0];
-    expect([state.priceRows[0].newSalesPrice, state.priceRows[0].newProfitRate, other.text]).toEqual(['14,160000', '20', field === 'profit' ? '14,160000' : '20']);
+    expect([state.priceRows[0].newSalesPrice, state.priceRows[0].newProfitRate, other.text]).toEqual([
+      '14,160000',
+      '20',
+      field === 'profit' ? '14,160000' : '20',
+    ]);
   });
 });
 
 describe('the save', () => {
   const saved = () => JSON.parse(String(fake.http.sent.find((r) => r.url.endsWith('/SaveStockQuickPrice'))?.form?.data));
 
-  it('posts the ticked rows in tick order without a price-less row; on success the price is the row\'s', async () => {
+  it("posts the ticked rows in tick order without a price-less row; on success the price is the row's", async () => {
     const state = await loaded(card('A'), card('B', { ForeignCurrencyId: null, PurchasePrices: null }), card('C'));
     const [a, b, c] = state.priceRows;
     state.onSelectRow(true, c);
@@ -155,11 +187,44 @@ describe('the save', () => {
     const overlays = fake.dialogs.overlays.length;
     await state.save();
     expect(saved()).toEqual([
-      { StockStockQuantity: '1', StockPriceNameId: '1', SPrice: '14,160000', ForeignCurrencyId: '1', StockCode: 'C', PurchasePrice: '10', Kar: '20', Country: 1 },
-      { StockStockQuantity: '1', StockPriceNameId: '1', SPrice: '1250,5', ForeignCurrencyId: '1', StockCode: 'A', PurchasePrice: '10', Kar: '10497,4576', Country: 1 },
-      { StockStockQuantity: '1', StockPriceNameId: '1', SPrice: '0', ForeignCurrencyId: '1', StockCode: 'B', PurchasePrice: '0', Kar: '0', Country: 1 },
+      {
+        StockStockQuantity: '1',
+        StockPriceNameId: '1',
+        SPrice: '14,160000',
+        ForeignCurrencyId: '1',
+        StockCode: 'C',
+        PurchasePrice: '10',
+        Kar: '20',
+        Country: 1,
+      },
+      {
+        StockStockQuantity: '1',
+        StockPriceNameId: '1',
+        SPrice: '1250,5',
+        ForeignCurrencyId: '1',
+        StockCode: 'A',
+        PurchasePrice: '10',
+        Kar: '10497,4576',
+        Country: 1,
+      },
+      {
+        StockStockQuantity: '1',
+        StockPriceNameId: '1',
+        SPrice: '0',
+        ForeignCurrencyId: '1',
+        StockCode: 'B',
+        PurchasePrice: '0',
+        Kar: '0',
+        Country: 1,
+      },
     ]);
-    expect([a.price, c.price, state.tickedRows.length, a.isTicked, state.newPriceControllers[0].text]).toEqual(['1250,5', '14,160000', 0, false, '']);
+    expect([a.price, c.price, state.tickedRows.length, a.isTicked, state.newPriceControllers[0].text]).toEqual([
+      '1250,5',
+      '14,160000',
+      0,
+      false,
+      '',
+    ]);
     expect(fake.dialogs.overlays.length).toBe(overlays);
     expect(fake.dialogs.toasts.length).toBe(1);
   });
@@ -181,7 +246,13 @@ describe('the labels', () => {
   });
 
   it('prints each ticked row as often as its quantity, in tick order; skips and names the rows that cannot print', async () => {
-    const state = await loaded(card('A', { StockName: 'ŞEKER İNCE' }), card('B', { Barcode: '86912340' }), card('C'), card('D', { Barcode: '12A' }), card('E'));
+    const state = await loaded(
+      card('A', { StockName: 'ŞEKER İNCE' }),
+      card('B', { Barcode: '86912340' }),
+      card('C'),
+      card('D', { Barcode: '12A' }),
+      card('E'),
+    );
     const [a, b, c, d, e] = state.priceRows;
     for (const row of [b, a, c, d, e]) state.onSelectRow(true, row);
     state.typeQuantity(1, '2');
@@ -192,7 +263,11 @@ describe('the labels', () => {
     await state.printTicket('ESC POS NETWORK', 0, [...state.tickedRows]);
     const ticket = decodeTicket(fake.networkPrinter.bytes(0));
     expect(ticket.cuts).toBe(3);
-    expect(ticket.lines.filter((line) => line.text !== '' && line.height === 2 && !/,/.test(line.text)).map((line) => line.text)).toEqual(['Name B', 'Name B', 'SEKER INCE']);
+    expect(ticket.lines.filter((line) => line.text !== '' && line.height === 2 && !/,/.test(line.text)).map((line) => line.text)).toEqual([
+      'Name B',
+      'Name B',
+      'SEKER INCE',
+    ]);
     expect(ticket.lines.filter((line) => line.barcode).map((line) => line.barcode?.kind)).toEqual(['EAN8', 'EAN8', 'EAN13']);
     expect(fake.dialogs.alerts.at(-1)?.message).toBe('fast_change_price.labels_skipped: 8691234000249 Name C, 12A Name D');
     expect(state.priceRows.map((row) => [row.isTicked, row.quantity])).toEqual(Array(5).fill([false, '1']));

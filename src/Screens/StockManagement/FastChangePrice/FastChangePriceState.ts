@@ -35,8 +35,20 @@ export class _FastChangePriceState extends ScreenState {
   quantityControllers: TextController[] = [];
   tickedRows: StockModel[] = [];
   selectAll = false;
-  lists: Record<ChoiceName, Choice[] | undefined> = { category: undefined, priceType: undefined, brand: undefined, vatType: undefined, unit: undefined };
-  chosen: Record<ChoiceName, Choice | undefined> = { category: undefined, priceType: undefined, brand: undefined, vatType: undefined, unit: undefined };
+  lists: Record<ChoiceName, Choice[] | undefined> = {
+    category: undefined,
+    priceType: undefined,
+    brand: undefined,
+    vatType: undefined,
+    unit: undefined,
+  };
+  chosen: Record<ChoiceName, Choice | undefined> = {
+    category: undefined,
+    priceType: undefined,
+    brand: undefined,
+    vatType: undefined,
+    unit: undefined,
+  };
   filterSheetOpen = false;
   quantityDialogOpen = false;
   readonly quantityDialogController = new TextController();
@@ -119,7 +131,8 @@ export class _FastChangePriceState extends ScreenState {
       });
       if (rows.length === 0) {
         waiting.close();
-        if (this.barcodeController.text !== '') await alertDialog.sampleAlert(tr('commonwords.no_data'), 'warning', tr('commonwords.ok'), tr('commonwords.ok'), 'amber');
+        if (this.barcodeController.text !== '')
+          await alertDialog.sampleAlert(tr('commonwords.no_data'), 'warning', tr('commonwords.ok'), tr('commonwords.ok'), 'amber');
         this.barcodeController.clear();
         this.setState(() => (this.selectAll = false));
         return;
@@ -364,7 +377,9 @@ export class _FastChangePriceState extends ScreenState {
       for (let i = 0; i < Number(count); i++) labels.push(row);
     }
     const bluetooth = printerType === bluetoothPrinterType;
-    const printed = await printTicketTold(printerType, paperIndex, labelPrinter(labels.length), (generator, copy) => shelfLabel(labels[copy], bluetooth)(generator, copy));
+    const printed = await printTicketTold(printerType, paperIndex, labelPrinter(labels.length), (generator, copy) =>
+      shelfLabel(labels[copy], bluetooth)(generator, copy),
+    );
     if (!printed) return;
     this.setState(() => {
       for (const row of this.priceRows) {
@@ -376,7 +391,13 @@ export class _FastChangePriceState extends ScreenState {
     });
     if (skipped.length > 0) {
       const names = skipped.map((row) => `${text(row.barcode)} ${text(row.stockName)}`).join(', ');
-      await alertDialog.sampleAlert(`${tr('fast_change_price.labels_skipped')}: ${names}`, 'warning', tr('commonwords.ok'), tr('commonwords.ok'), 'amber');
+      await alertDialog.sampleAlert(
+        `${tr('fast_change_price.labels_skipped')}: ${names}`,
+        'warning',
+        tr('commonwords.ok'),
+        tr('commonwords.ok'),
+        'amber',
+      );
     }
   }
 }

@@ -46,7 +46,13 @@ export function StockCategoryList() {
               return (
                 <tr key={i} className={on ? 'ticked' : undefined} onClick={() => state.onSelectRow(!on, row)}>
                   <td className="group-tick">
-                    <input type="checkbox" aria-label={row.name ?? ''} checked={on} onClick={(e) => e.stopPropagation()} onChange={() => state.onSelectRow(!on, row)} />
+                    <input
+                      type="checkbox"
+                      aria-label={row.name ?? ''}
+                      checked={on}
+                      onClick={(e) => e.stopPropagation()}
+                      onChange={() => state.onSelectRow(!on, row)}
+                    />
                   </td>
                   <td>{row.name}</td>
                   <td>{row.parentName ?? 'null'}</td>
@@ -86,13 +92,35 @@ export function CategoryAddEdit() {
     <>
       <MainAppBar title={tr('stockCategory.name_addedit')} isMenu />
       <IonContent>
-        <div className="group-form" onClick={(e) => e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement || (document.activeElement as HTMLElement | null)?.blur()}>
+        <div
+          className="group-form"
+          onClick={(e) =>
+            e.target instanceof HTMLInputElement ||
+            e.target instanceof HTMLSelectElement ||
+            (document.activeElement as HTMLElement | null)?.blur()
+          }
+        >
           <label className="group-name-row">
             <span>{label} :</span>
-            <input type="text" aria-label={label} placeholder={label} value={name} onChange={(e) => (categoryNameController.text = e.target.value)} />
+            <input
+              type="text"
+              aria-label={label}
+              placeholder={label}
+              value={name}
+              onChange={(e) => (categoryNameController.text = e.target.value)}
+            />
           </label>
           <div className="group-name-row category-parent-row">
-            {choices ? <ChoiceSelect label={`${tr('stockCategory.top_category')} :`} list={choices} value={chosen} onChoose={(entry) => state.chooseParent(entry)} /> : <span />}
+            {choices ? (
+              <ChoiceSelect
+                label={`${tr('stockCategory.top_category')} :`}
+                list={choices}
+                value={chosen}
+                onChoose={(entry) => state.chooseParent(entry)}
+              />
+            ) : (
+              <span />
+            )}
           </div>
           <button className="group-save" onClick={() => void state.saveCategory()}>
             <IonIcon icon={save} /> {tr('commonwords.save')}

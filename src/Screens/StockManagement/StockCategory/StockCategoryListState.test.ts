@@ -1,7 +1,15 @@
 import { beforeEach, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { categoryNameController, chosenParentCategory, editCategoryId, editCategoryParentId, selectedCategory, stockCategoryList, stockParentNameList } from './stockCategory';
+import {
+  categoryNameController,
+  chosenParentCategory,
+  editCategoryId,
+  editCategoryParentId,
+  selectedCategory,
+  stockCategoryList,
+  stockParentNameList,
+} from './stockCategory';
 import { _CategoryAddEditState, _StockCategoryListState } from './StockCategoryListState';
 
 let fake: FakePlatform;
@@ -54,7 +62,14 @@ it.each([
 it.each([
   ['no parent touched', '0', () => {}, '0', 0, null],
   ['the choose entry chosen', '0', (s: _CategoryAddEditState) => s.chooseParent(stockParentNameList.value![0]), '0', 0, null],
-  ['a parent chosen, its own ParentName sent', '0', (s: _CategoryAddEditState) => s.chooseParent(stockParentNameList.value![2]), '0', '10', 'Atıştırmalık'],
+  [
+    'a parent chosen, its own ParentName sent',
+    '0',
+    (s: _CategoryAddEditState) => s.chooseParent(stockParentNameList.value![2]),
+    '0',
+    '10',
+    'Atıştırmalık',
+  ],
   ['an edit keeping its parent', '1', () => {}, '10', '1', 'null'],
 ])('saves with %s', async (_case, parentId, choose, id, sentParent, sentParentName) => {
   editCategoryId.value = id;
@@ -65,7 +80,11 @@ it.each([
   await state.saveCategory();
   const data = JSON.parse(fake.http.sent.at(-1)!.form!.data) as Record<string, unknown>;
   expect(data).toEqual({ Name: 'Yeni', ParentName: sentParentName, Id: id, ParentId: sentParent, CreatedBy: '7' });
-  expect([fake.dialogs.alerts[0].message, categoryNameController.text, fake.dialogs.openOverlays('waiting')]).toEqual(['commonwords.save_msg', '', []]);
+  expect([fake.dialogs.alerts[0].message, categoryNameController.text, fake.dialogs.openOverlays('waiting')]).toEqual([
+    'commonwords.save_msg',
+    '',
+    [],
+  ]);
 });
 
 it('keeps the parent of the edited category while the choices have not loaded', async () => {
@@ -82,7 +101,10 @@ it('refuses an empty name without sending', async () => {
   const state = await editor('0');
   categoryNameController.clear();
   await state.saveCategory();
-  expect([fake.http.endpoints(), fake.dialogs.alerts[0].message]).toEqual([['getcategorylist'], 'safetyBoxManagement.empty_required_field']);
+  expect([fake.http.endpoints(), fake.dialogs.alerts[0].message]).toEqual([
+    ['getcategorylist'],
+    'safetyBoxManagement.empty_required_field',
+  ]);
 });
 
 it('edits exactly one ticked row', async () => {
@@ -90,7 +112,12 @@ it('edits exactly one ticked row', async () => {
   await state.edit();
   state.onSelectRow(true, stockCategoryList.value[1]);
   void state.edit();
-  expect([editCategoryId.value, editCategoryParentId.value, categoryNameController.text, fake.pages.names()]).toEqual(['10', '1', 'Kuruyemiş', ['CategoryAddEdit']]);
+  expect([editCategoryId.value, editCategoryParentId.value, categoryNameController.text, fake.pages.names()]).toEqual([
+    '10',
+    '1',
+    'Kuruyemiş',
+    ['CategoryAddEdit'],
+  ]);
   state.onSelectRow(true, stockCategoryList.value[0]);
   await state.edit();
   expect(fake.dialogs.alerts.map((a) => a.message)).toEqual(['stockList.please_select_reg', 'stockList.more_than_one']);
@@ -114,7 +141,10 @@ it.each([
   await settle();
   await settle();
   const deletes = fake.http.sent.filter((r) => r.url.endsWith('/SaveStockCategory'));
-  expect(deletes.map((r) => [JSON.parse(r.form!.data).Id, r.form!.isDeleted])).toEqual([['2', 'true'], ['10', 'true']]);
+  expect(deletes.map((r) => [JSON.parse(r.form!.data).Id, r.form!.isDeleted])).toEqual([
+    ['2', 'true'],
+    ['10', 'true'],
+  ]);
   expect(stockCategoryList.value.map((c) => c.id)).toEqual(['2', '10', '1']);
   expect(fake.dialogs.alerts.map((a) => a.message)).toEqual(alert ? [alert, alert] : []);
   expect(fake.dialogs.toasts.length).toBe(failureToasts * 2);

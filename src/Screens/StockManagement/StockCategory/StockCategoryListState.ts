@@ -72,7 +72,8 @@ export class _StockCategoryListState extends ScreenState {
 
   async edit(): Promise<unknown> {
     const ticked = selectedCategory.value;
-    if (ticked.length !== 1) return alertDialog.warningAlert(ticked.length === 0 ? 'stockList.please_select_reg' : 'stockList.more_than_one');
+    if (ticked.length !== 1)
+      return alertDialog.warningAlert(ticked.length === 0 ? 'stockList.please_select_reg' : 'stockList.more_than_one');
     categoryNameController.text = ticked[0].name ?? '';
     editCategoryId.value = ticked[0].id ?? '0';
     editCategoryParentId.value = ticked[0].parentId ?? '0';

@@ -7,8 +7,16 @@ import { futureGetCount, selectedCounting } from './stockItemsScreen';
 
 let fake: FakePlatform;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const count = (id: number, text: string | null, branch = '01') =>
-  ({ Text: text, Date: '14.11.2023', Id: id, PlugNo: String(id), BranchCode: branch, BranchName: 'Merkez', PlugDate: '/Date(1699909200000)/', UserName: 'demo' });
+const count = (id: number, text: string | null, branch = '01') => ({
+  Text: text,
+  Date: '14.11.2023',
+  Id: id,
+  PlugNo: String(id),
+  BranchCode: branch,
+  BranchName: 'Merkez',
+  PlugDate: '/Date(1699909200000)/',
+  UserName: 'demo',
+});
 const list = JSON.stringify([count(3, 'Ay sonu'), count(2, null, '02'), count(1, 'Raf')]);
 
 beforeEach(() => {
@@ -88,9 +96,13 @@ describe('count list', () => {
     fake.dialogs.answers.push(true);
     await state.remove();
     await settle();
-    const sent = fake.http.sent.filter((r) => r.url.endsWith('SaveCounting')).map((r) => ({ ...JSON.parse(r.form!.data), isDeleted: r.form!.isDeleted }));
+    const sent = fake.http.sent
+      .filter((r) => r.url.endsWith('SaveCounting'))
+      .map((r) => ({ ...JSON.parse(r.form!.data), isDeleted: r.form!.isDeleted }));
     expect(sent.map((s) => [s.PlugNo, s.PersonText, s.PlugDateString, s.CreatedBy, s.BranchCode, s.isDeleted])).toEqual([
-      ['1', 'Raf', '', '7', '01', 'true'], ['2', 'null', '', '7', '02', 'true'], ['3', 'Ay sonu', '', '7', '01', 'true'],
+      ['1', 'Raf', '', '7', '01', 'true'],
+      ['2', 'null', '', '7', '02', 'true'],
+      ['3', 'Ay sonu', '', '7', '01', 'true'],
     ]);
     expect([selectedCounting.value, fake.http.endpoints().filter((e) => e === 'GetCountingList').length]).toEqual([[], 4]);
     expect(fake.dialogs.alerts.map((x) => x.message)).toEqual(['stockList.please_select_reg']);

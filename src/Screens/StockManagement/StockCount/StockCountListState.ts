@@ -58,7 +58,8 @@ export class _StockCountListState extends ScreenState {
 
   async edit(): Promise<unknown> {
     const ticked = selectedCounting.value;
-    if (ticked.length !== 1) return alertDialog.warningAlert(ticked.length === 0 ? 'stockList.please_select_reg' : 'stockList.more_than_one');
+    if (ticked.length !== 1)
+      return alertDialog.warningAlert(ticked.length === 0 ? 'stockList.please_select_reg' : 'stockList.more_than_one');
     selectedCountingId.value = ticked[0].Id;
     countingTextController.text = shownText(ticked[0].Text);
     return platform.pages.push('StockScreen');

@@ -28,7 +28,8 @@ function HeaderRow({ label, children }: { label: string; children: ReactNode }) 
 
 /** A tap outside the fields takes the focus from them, which hides the keyboard. */
 function blurOutsideFields(target: EventTarget) {
-  if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur();
+  if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLSelectElement))
+    (document.activeElement as HTMLElement | null)?.blur();
 }
 
 function QuantityDialog({ state }: { state: _StockScreenState }) {
@@ -38,7 +39,14 @@ function QuantityDialog({ state }: { state: _StockScreenState }) {
     <div className="overlay-backdrop" onClick={() => state.closeQuantityDialog()}>
       <div className="alert-dialog" role="dialog" aria-modal="true" aria-label={title} onClick={(e) => e.stopPropagation()}>
         <p className="alert-message">{title}</p>
-        <LineField controller={stockCountScreen.newQuantityController} hint={tr('common_table.quantity')} className="line-field outlined" numeric autoFocus onSubmit={() => state.confirmNewQuantity()} />
+        <LineField
+          controller={stockCountScreen.newQuantityController}
+          hint={tr('common_table.quantity')}
+          className="line-field outlined"
+          numeric
+          autoFocus
+          onSubmit={() => state.confirmNewQuantity()}
+        />
         {text === '' && <p className="count-field-error">{tr('stockCountScreen.quantity_cannot_be_blank')}</p>}
         <div className="dialog-actions">
           <button className="text-button" onClick={() => state.confirmNewQuantity()}>
@@ -63,21 +71,44 @@ function CountForm({ state }: { state: _StockScreenState }) {
       <div className="count-header">
         <HeaderRow label={tr('commonwords.location')}>
           {state.locationsLoaded && (
-            <DropDown className="move-field" label={tr('commonwords.location')} items={locations} shown={location ?? locations[0]} name={(l) => l.name ?? ''} onChoose={(l) => state.chooseLocation(l)} />
+            <DropDown
+              className="move-field"
+              label={tr('commonwords.location')}
+              items={locations}
+              shown={location ?? locations[0]}
+              name={(l) => l.name ?? ''}
+              onChoose={(l) => state.chooseLocation(l)}
+            />
           )}
         </HeaderRow>
         <HeaderRow label={tr('commonwords.date')}>
-          <DayPicker label={tr('commonwords.date')} text={dateText} initial={picked} first={new Date(year - 5, 0, 1)} onPick={(day) => state.pickDate(day)} />
+          <DayPicker
+            label={tr('commonwords.date')}
+            text={dateText}
+            initial={picked}
+            first={new Date(year - 5, 0, 1)}
+            onPick={(day) => state.pickDate(day)}
+          />
         </HeaderRow>
         <HeaderRow label={tr('commonwords.description')}>
-          <LineField controller={stockCountScreen.countingTextController} hint={tr('commonwords.description')} onSubmit={() => state.submitDescription()} />
+          <LineField
+            controller={stockCountScreen.countingTextController}
+            hint={tr('commonwords.description')}
+            onSubmit={() => state.submitDescription()}
+          />
         </HeaderRow>
         <HeaderRow label={tr('common_table.quantity')}>
           <label className="count-auto">
             <TickBox checked={state.autoQuantity} onChange={(checked) => state.setAutoQuantity(checked)} />
             {tr('common_table.oto')}
           </label>
-          <LineField controller={stockCountScreen.quantityController} hint={tr('common_table.quantity')} numeric focus={state.quantityFocus} onSubmit={() => void state.submitQuantity()} />
+          <LineField
+            controller={stockCountScreen.quantityController}
+            hint={tr('common_table.quantity')}
+            numeric
+            focus={state.quantityFocus}
+            onSubmit={() => void state.submitQuantity()}
+          />
         </HeaderRow>
       </div>
       <StockBarcodeRow

@@ -12,8 +12,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 const branches = '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"}]';
 const stocks: Record<string, string> = {
-  '111': '{"StockCode":"STK1","StockName":"Çay","Barcode":"111","Factor":1,"StockQuantity":[{"StockQuantityName":"Adet","StockQuantityType":1}]}',
-  '222': '{"StockCode":"STK2","StockName":"Şeker","Barcode":"222","Factor":12,"StockQuantity":[{"StockQuantityName":"Koli","StockQuantityType":2}]}',
+  '111':
+    '{"StockCode":"STK1","StockName":"Çay","Barcode":"111","Factor":1,"StockQuantity":[{"StockQuantityName":"Adet","StockQuantityType":1}]}',
+  '222':
+    '{"StockCode":"STK2","StockName":"Şeker","Barcode":"222","Factor":12,"StockQuantity":[{"StockQuantityName":"Koli","StockQuantityType":2}]}',
 };
 
 interface Line {
@@ -48,11 +50,23 @@ class CountServer {
   };
 
   item = (request: SentRequest) => {
-    if (this.failReloads > 0) return this.failReloads--, { status: 500 };
+    if (this.failReloads > 0) return (this.failReloads--, { status: 500 });
     const count = this.counts.get(Number(new URL(request.url).searchParams.get('id')));
     if (!count) return { status: 404 };
-    const lines = count.lines.map((l) => ({ ...l, StockName: l.StockCode, Barcode: 'b', StockQuantity: [{ StockQuantityName: 'Adet', StockQuantityType: 1 }] }));
-    return { body: JSON.stringify({ Text: count.Text, BranchCode: count.BranchCode, PlugDate: '/Date(1699988400000)/', BuyingPlugBottomList: lines }) };
+    const lines = count.lines.map((l) => ({
+      ...l,
+      StockName: l.StockCode,
+      Barcode: 'b',
+      StockQuantity: [{ StockQuantityName: 'Adet', StockQuantityType: 1 }],
+    }));
+    return {
+      body: JSON.stringify({
+        Text: count.Text,
+        BranchCode: count.BranchCode,
+        PlugDate: '/Date(1699988400000)/',
+        BuyingPlugBottomList: lines,
+      }),
+    };
   };
 }
 
@@ -69,7 +83,9 @@ beforeEach(() => {
   screen.countingLocation.value = undefined;
   screen.countingTextController.clear();
   fake.http.on('getbranch', { body: branches });
-  fake.http.on('getbarcodestock', (r) => ({ body: stocks[new URL(r.url).searchParams.get('barcode')!] ?? '{"StockCode":null,"StockName":null}' }));
+  fake.http.on('getbarcodestock', (r) => ({
+    body: stocks[new URL(r.url).searchParams.get('barcode')!] ?? '{"StockCode":null,"StockName":null}',
+  }));
   fake.http.on('SaveCounting', server.save);
   fake.http.on('GetCountingItem', server.item);
 });
@@ -99,14 +115,22 @@ describe('opening', () => {
     screen.selectedCountingId.value = '9';
     const state = await open();
     expect([state.isLoading, shownLines(), screen.countingLocation.value?.branchCode, screen.countingDateString.value]).toEqual([
-      false, ['STK1:2,5:3'], '02', '15.11.2023',
+      false,
+      ['STK1:2,5:3'],
+      '02',
+      '15.11.2023',
     ]);
   });
 });
 
 describe('a save', () => {
   it.each([
-    ['', false], ['null', false], ['<!DOCTYPE html><p>500</p>', false], ['an error occurred', false], ['Validation: Stok', false], ['42', true],
+    ['', false],
+    ['null', false],
+    ['<!DOCTYPE html><p>500</p>', false],
+    ['an error occurred', false],
+    ['Validation: Stok', false],
+    ['42', true],
   ])('the body %j is accepted: %s', (body, accepted) => {
     expect(replyCleanValidated({ status: 200, body })).toBe(accepted);
   });
@@ -123,12 +147,27 @@ describe('a save', () => {
     await state.fetchStock('111');
     await state.whenSaved();
     const { data, isDeleted } = server.saves[0];
-    expect([data.PersonText, data.PlugDateString, data.BranchCode, data.PlugNo, data.CreatedBy, isDeleted]).toEqual(['', '29.02.2024', '01', '0', '7', 'false']);
-    expect(Object.keys(data)).toEqual(['PersonText', 'PlugDateString', 'BranchCode', 'PlugNo', 'IsMobil', 'BuyingPlugBottomList', 'CreatedBy']);
+    expect([data.PersonText, data.PlugDateString, data.BranchCode, data.PlugNo, data.CreatedBy, isDeleted]).toEqual([
+      '',
+      '29.02.2024',
+      '01',
+      '0',
+      '7',
+      'false',
+    ]);
+    expect(Object.keys(data)).toEqual([
+      'PersonText',
+      'PlugDateString',
+      'BranchCode',
+      'PlugNo',
+      'IsMobil',
+      'BuyingPlugBottomList',
+      'CreatedBy',
+    ]);
     expect([screen.selectedCountingId.value, shownLines()]).toEqual(['40', ['STK1:1:1']]);
   });
 
-  it('a refused line is taken out again with the server\'s words; a refused quantity stays on the screen', async () => {
+  it("a refused line is taken out again with the server's words; a refused quantity stays on the screen", async () => {
     const state = await open();
     state.setAutoQuantity(true);
     await state.fetchStock('111');
@@ -204,7 +243,11 @@ describe('the save queue', () => {
     expect(shownLines()).toEqual([]);
     await state.fetchStock('222');
     await state.whenSaved();
-    expect(server.saves.map((s) => [s.data.PlugNo, s.isDeleted])).toEqual([['0', 'false'], ['40', 'false'], ['40', 'false']]);
+    expect(server.saves.map((s) => [s.data.PlugNo, s.isDeleted])).toEqual([
+      ['0', 'false'],
+      ['40', 'false'],
+      ['40', 'false'],
+    ]);
     expect(server.counts.get(40)!.lines.map((l) => l.StockCode)).toEqual(['STK2']);
   });
 
@@ -226,14 +269,20 @@ describe('the save queue', () => {
 describe('the entry flows', () => {
   // What each way of entering a line does, with the box off and on: the look-ups asked for, the alerts and the focus.
   type Flow = (state: _StockScreenState) => Promise<void>;
-  const typed = (barcode: string): Flow => (state) => ((screen.barcodeController.text = barcode), state.submitBarcode());
-  const scanned = (answer: string | Error): Flow => (state) => (fake.scanner.answers.push(answer), state.scanBarcode());
+  const typed =
+    (barcode: string): Flow =>
+    (state) => ((screen.barcodeController.text = barcode), state.submitBarcode());
+  const scanned =
+    (answer: string | Error): Flow =>
+    (state) => (fake.scanner.answers.push(answer), state.scanBarcode());
   const suggested: Flow = (state) => state.chooseSuggestion(Object.assign(new StockModel(), { barcode: '222' }));
-  const quantity = (text: string, barcode = '111'): Flow => (state) => {
-    screen.barcodeController.text = barcode;
-    screen.quantityController.text = text;
-    return state.submitQuantity();
-  };
+  const quantity =
+    (text: string, barcode = '111'): Flow =>
+    (state) => {
+      screen.barcodeController.text = barcode;
+      screen.quantityController.text = text;
+      return state.submitQuantity();
+    };
   const cases: [name: string, auto: boolean, flow: Flow, lookedUp: string[], alert?: string, focus?: 'quantity'][] = [
     ['an empty barcode', false, typed(''), [], 'seePrice.enter_barcode'],
     ['an empty barcode', true, typed(''), [], 'seePrice.enter_barcode'],

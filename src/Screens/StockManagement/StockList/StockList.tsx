@@ -4,7 +4,15 @@ import { MainAppBar } from '../../../components/appbar';
 import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { StockModel } from '../../../components/models/StockModel';
-import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
+import {
+  ChoiceSelect,
+  FirstLoadSpinner,
+  ListHeaderStrip,
+  PagedRows,
+  SearchRow,
+  SortSheetTile,
+  TextSelect,
+} from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
@@ -30,7 +38,13 @@ function quantityColour(quantity: string): string | undefined {
 export function StockPicture({ code, onTap }: { code: string | null; onTap?: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'missing'>('loading');
   return (
-    <span className="stock-picture" style={{ backgroundImage: `url(${noImage})` }} onClick={onTap} role={onTap ? 'button' : undefined} data-testid="stock-picture">
+    <span
+      className="stock-picture"
+      style={{ backgroundImage: `url(${noImage})` }}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+      data-testid="stock-picture"
+    >
       {state !== 'missing' && (
         <img
           src={stockPictureUrl(code)}
@@ -74,7 +88,9 @@ function StockRow({ state, row, index }: { state: _StockListState; row: StockMod
   const pressed = useRef(false);
   const tapping = useRef<ReturnType<typeof setTimeout>>(undefined);
   const cancel = () => clearTimeout(timer.current);
-  const classes = ['stock-row', row.isView === 'false' ? 'passive' : '', index === state._selectedIndex ? 'selected' : ''].filter(Boolean).join(' ');
+  const classes = ['stock-row', row.isView === 'false' ? 'passive' : '', index === state._selectedIndex ? 'selected' : '']
+    .filter(Boolean)
+    .join(' ');
   const quantity = row.quantity ?? 'null';
   return (
     <div
@@ -112,7 +128,8 @@ function StockRow({ state, row, index }: { state: _StockListState; row: StockMod
       />
       <div className="stock-lead">
         <span>
-          <strong className="stock-code">#{shown(row.stockCode, '-')}</strong> <span className="stock-price-name">{shown(row.name, '%')}</span>
+          <strong className="stock-code">#{shown(row.stockCode, '-')}</strong>{' '}
+          <span className="stock-price-name">{shown(row.name, '%')}</span>
         </span>
         <strong>{shown(row.stockName, '-')}</strong>
         <small>{shown(row.categoryName, '-')}</small>
@@ -139,9 +156,20 @@ function FilterSheet({ state }: { state: _StockListState }) {
   return (
     <div className="filter-sheet">
       {filterRows.map(([name, key]) => (
-        <ChoiceSelect key={name} label={tr(key)} list={state.lists[name]} value={state.chosen[name]} onChoose={(e) => state.choose(name, e)} />
+        <ChoiceSelect
+          key={name}
+          label={tr(key)}
+          list={state.lists[name]}
+          value={state.chosen[name]}
+          onChoose={(e) => state.choose(name, e)}
+        />
       ))}
-      <TextSelect label={tr('common_table.process_type')} list={[...stockProcessTypeList]} value={state.selectedProcessType} onChoose={(t) => state.chooseProcessType(t)} />
+      <TextSelect
+        label={tr('common_table.process_type')}
+        list={[...stockProcessTypeList]}
+        value={state.selectedProcessType}
+        onChoose={(t) => state.chooseProcessType(t)}
+      />
       <div className="sheet-bar">
         <button onClick={() => state.clearStockFilterData()}>
           <IonIcon icon={icons.close} /> {tr('commonwords.clear')}

@@ -9,7 +9,12 @@ import { _StockListState } from './StockListState';
 
 let fake: FakePlatform;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const stock = (code: string, extra: Record<string, unknown> = {}) => ({ StockCode: code, StockName: `Ad ${code}`, TotalCount: 40, ...extra });
+const stock = (code: string, extra: Record<string, unknown> = {}) => ({
+  StockCode: code,
+  StockName: `Ad ${code}`,
+  TotalCount: 40,
+  ...extra,
+});
 const page = (...codes: string[]) => JSON.stringify(codes.map((code) => stock(code)));
 const criteria = (request: SentRequest) => JSON.parse(request.form!.criteria) as Record<string, unknown>;
 const listRequests = () => fake.http.sent.filter((r) => r.url.endsWith('/GetItemList'));
@@ -37,10 +42,27 @@ describe('the query and its replies', () => {
   it('opens with page 1, Offset 20 and no filter, loading the choice lists one after another', async () => {
     const state = await opened();
     expect(criteria(listRequests()[0])).toEqual({
-      PageIndex: 1, Offset: 20, Text: '', IsActive: null, StockBrand: null, CategoryId: null, VatType: null, StockCode: null,
-      PriceTypeId: null, ProcessType: null, Barcode: null, QuantityType: null, SortType: null,
+      PageIndex: 1,
+      Offset: 20,
+      Text: '',
+      IsActive: null,
+      StockBrand: null,
+      CategoryId: null,
+      VatType: null,
+      StockCode: null,
+      PriceTypeId: null,
+      ProcessType: null,
+      Barcode: null,
+      QuantityType: null,
+      SortType: null,
     });
-    expect(fake.http.endpoints().filter((e) => e !== 'GetItemList')).toEqual(['GetCategoryList', 'getStockPriceType', 'GetVatType', 'GetUnitList', 'getstockbrand']);
+    expect(fake.http.endpoints().filter((e) => e !== 'GetItemList')).toEqual([
+      'GetCategoryList',
+      'getStockPriceType',
+      'GetVatType',
+      'GetUnitList',
+      'getstockbrand',
+    ]);
     expect([state.isFirstLoading, state.stockCount, stockListPageIndex.value, state.lists.category.length]).toEqual([false, 40, 2, 2]);
   });
 
@@ -105,7 +127,12 @@ describe('the query and its replies', () => {
 
   it.each([
     ['nothing chosen', () => {}, 'Tüm kartlar', null],
-    ['a brand and the idle cards', (s: _StockListState) => (s.choose('brand', s.lists.brand[1]), s.chooseProcessType('Hareketsiz kartlar')), 'getstockbrand üç,Hareketsiz kartlar', '1'],
+    [
+      'a brand and the idle cards',
+      (s: _StockListState) => (s.choose('brand', s.lists.brand[1]), s.chooseProcessType('Hareketsiz kartlar')),
+      'getstockbrand üç,Hareketsiz kartlar',
+      '1',
+    ],
     ['the cards without a price', (s: _StockListState) => s.chooseProcessType('Fiyatı olmayan kartlar'), 'Fiyatı olmayan kartlar', '4'],
   ])('a filter of %s ends the summary with the process type', async (_case, choose, summary, processType) => {
     const state = await opened();
@@ -120,7 +147,12 @@ describe('the gestures', () => {
   it('toggles on the last tapped row, which no reset forgets', async () => {
     const state = await opened();
     state.tap(1);
-    expect([state._selectedIndex, stockCodeController.text, stockNameController.text, isNewStockCard.value]).toEqual([1, 'B', 'Ad B', false]);
+    expect([state._selectedIndex, stockCodeController.text, stockNameController.text, isNewStockCard.value]).toEqual([
+      1,
+      'B',
+      'Ad B',
+      false,
+    ]);
     state.tap(1);
     expect([state._selectedIndex, stockCodeController.text, stockNameController.text]).toEqual([-1, '', '']);
     state.tap(1);
@@ -137,7 +169,11 @@ describe('the gestures', () => {
     state.longPress(0);
     expect([state._selectedIndex, state.lastTappedIndex, fake.dialogs.openOverlays('sheet').length]).toEqual([0, undefined, 1]);
     state.tapPicture(0);
-    expect([state._selectedIndex, state.lastTappedIndex, fake.dialogs.openOverlays('sheet').at(-1)?.options]).toEqual([0, 0, { box: true }]);
+    expect([state._selectedIndex, state.lastTappedIndex, fake.dialogs.openOverlays('sheet').at(-1)?.options]).toEqual([
+      0,
+      0,
+      { box: true },
+    ]);
     state.tapPicture(0);
     expect(state._selectedIndex).toBe(0);
   });
@@ -146,7 +182,12 @@ describe('the gestures', () => {
     const state = await opened();
     state.tap(0);
     void state.doubleTap(1);
-    expect([fake.pages.names(), stockMoveTitle.value, stockCodeController.text, state._selectedIndex]).toEqual([['StockMoveTabs'], 'stockList.stock_move_menu', 'B', -1]);
+    expect([fake.pages.names(), stockMoveTitle.value, stockCodeController.text, state._selectedIndex]).toEqual([
+      ['StockMoveTabs'],
+      'stockList.stock_move_menu',
+      'B',
+      -1,
+    ]);
     await fake.pages.pop();
     await settle();
     expect(stockCodeController.text).toBe('');
@@ -198,10 +239,19 @@ describe('the actions', () => {
     await settle();
     const sent = fake.http.sent.find((r) => r.url.endsWith('/SaveStock'))!;
     const data = JSON.parse(sent.form!.data) as Record<string, unknown>;
-    expect([sent.form!.isDeleted, Object.keys(data).length, Object.values(data).filter((v) => v === null).length]).toEqual(['true', 21, 17]);
+    expect([sent.form!.isDeleted, Object.keys(data).length, Object.values(data).filter((v) => v === null).length]).toEqual([
+      'true',
+      21,
+      17,
+    ]);
     expect(data).toMatchObject({ StockCode: 'A', BarcodeId: '0', PriceId: '0', CreatedBy: '7' });
     expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
-    expect([state._selectedIndex, fake.dialogs.alerts.map((a) => a.message), listRequests().length - before, state.stockRows.length]).toEqual([selected, alerts, reloads, 2]);
+    expect([
+      state._selectedIndex,
+      fake.dialogs.alerts.map((a) => a.message),
+      listRequests().length - before,
+      state.stockRows.length,
+    ]).toEqual([selected, alerts, reloads, 2]);
     expect(fake.dialogs.toasts.length).toBe(reloads);
   });
 });

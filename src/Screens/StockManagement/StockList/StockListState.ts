@@ -68,7 +68,13 @@ export class _StockListState extends PagedListState<StockModel> {
   /** The field keeps the keyboard away until the user first taps it. */
   searchReadOnly = true;
   lists: Record<ChoiceName, Choice[]> = { category: [], priceType: [], brand: [], vatType: [], unit: [] };
-  chosen: Record<ChoiceName, Choice | undefined> = { category: undefined, priceType: undefined, brand: undefined, vatType: undefined, unit: undefined };
+  chosen: Record<ChoiceName, Choice | undefined> = {
+    category: undefined,
+    priceType: undefined,
+    brand: undefined,
+    vatType: undefined,
+    unit: undefined,
+  };
   selectedProcessType = stockProcessTypeList[0];
   filterSummary = '';
   private readonly sheets = new SheetStack();

@@ -13,7 +13,17 @@ import { _CurrentMoveProcessState } from './CurrentMoveProcessState';
 
 const goBack = () => void onWillPop(true);
 
-function Amount({ state, label, whole, fraction }: { state: _CurrentMoveProcessState; label: string; whole: TextController; fraction: TextController }) {
+function Amount({
+  state,
+  label,
+  whole,
+  fraction,
+}: {
+  state: _CurrentMoveProcessState;
+  label: string;
+  whole: TextController;
+  fraction: TextController;
+}) {
   const disabled = !state.accountChosen();
   return (
     <Row label={label}>
@@ -101,8 +111,18 @@ export function CurrentMoveProcess() {
                 <Field label={tr('commonwords.exchange_rate')} controller={state.rateController} />
               </span>
             </Row>
-            <Amount state={state} label={tr('common_table.dept')} whole={state.debtWholeController} fraction={state.debtFractionController} />
-            <Amount state={state} label={tr('common_table.credit')} whole={state.creditWholeController} fraction={state.creditFractionController} />
+            <Amount
+              state={state}
+              label={tr('common_table.dept')}
+              whole={state.debtWholeController}
+              fraction={state.debtFractionController}
+            />
+            <Amount
+              state={state}
+              label={tr('common_table.credit')}
+              whole={state.creditWholeController}
+              fraction={state.creditFractionController}
+            />
             <Row label={tr('common_table.balance')}>
               <Field label={tr('common_table.balance')} controller={state.balanceController} hint="0,00" colour={balanceColour(balance)} />
             </Row>

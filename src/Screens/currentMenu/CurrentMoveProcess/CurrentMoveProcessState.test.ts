@@ -19,7 +19,12 @@ const inDays = (days: number) => {
 const branches = '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"}]';
 const currencies = '[{"Name":"TL","Id":1,"Rate":"1,0000"},{"Name":"USD","Id":2,"Rate":"34.2150"}]';
 const account = (fields: Partial<Record<'balance' | 'currency' | 'creditDay', string>> = {}) => [
-  '120.01.001', 'Yıldız Market', fields.balance ?? '2.000,00', fields.currency ?? '', fields.creditDay ?? 'null', '1',
+  '120.01.001',
+  'Yıldız Market',
+  fields.balance ?? '2.000,00',
+  fields.currency ?? '',
+  fields.creditDay ?? 'null',
+  '1',
 ];
 
 beforeEach(async () => {
@@ -59,7 +64,11 @@ describe('the amounts', () => {
     [{ dw: '1234567', df: '5' }, '1.234.567', '1.234.567,50', '1.236.567,50'],
   ])('%o: whole part %s, balance %s, new balance %s', (typed, debtWhole, balance, newBalance) => {
     type(typed);
-    expect([state.debtWholeController.text, state.balanceController.text, state.newBalanceController.text]).toEqual([debtWhole, balance, newBalance]);
+    expect([state.debtWholeController.text, state.balanceController.text, state.newBalanceController.text]).toEqual([
+      debtWhole,
+      balance,
+      newBalance,
+    ]);
     expect(state.amountsEmpty).toBe(false);
   });
 
@@ -79,9 +88,16 @@ describe('the amounts', () => {
 describe('the account choice', () => {
   it('takes the account, its balance, its credit days and its currency', () => {
     state.setItem(account({ creditDay: '30', currency: 'USD' }));
-    expect([statementCustomerCode.value, statementCustomerName.value, state.currentNameController.text]).toEqual(['120.01.001', 'Yıldız Market', 'Yıldız Market']);
+    expect([statementCustomerCode.value, statementCustomerName.value, state.currentNameController.text]).toEqual([
+      '120.01.001',
+      'Yıldız Market',
+      'Yıldız Market',
+    ]);
     expect([state.oldBalanceController.text, shown(state.expiryDate), state.shownCurrency()?.name, state.rateController.text]).toEqual([
-      '2.000,00', inDays(30), 'USD', '34.2150',
+      '2.000,00',
+      inDays(30),
+      'USD',
+      '34.2150',
     ]);
     state.pickProcessDate(new Date(2024, 2, 1));
     expect(shown(state.expiryDate)).toBe('31.03.2024');
@@ -116,17 +132,37 @@ describe('saving', () => {
     const sent = fake.http.sent.find((r) => r.url.endsWith('/SavePersonExtre'))!;
     expect(sent.form!.isDeleted).toBe('false');
     expect(JSON.parse(sent.form!.data)).toEqual({
-      Debt: '0,', Credit: '300,', Remainder: '-300,00', Text: 'Düzeltme', PlugNo: '', TransactionDateString: inDays(0),
-      CreditDateString: inDays(0), BranchCode: '02', ForeignCurrencyId: '2', ForeignCurrencyRate: '34,2150', PersonCode: '120.01.001', CreatedBy: '1',
+      Debt: '0,',
+      Credit: '300,',
+      Remainder: '-300,00',
+      Text: 'Düzeltme',
+      PlugNo: '',
+      TransactionDateString: inDays(0),
+      CreditDateString: inDays(0),
+      BranchCode: '02',
+      ForeignCurrencyId: '2',
+      ForeignCurrencyRate: '34,2150',
+      PersonCode: '120.01.001',
+      CreatedBy: '1',
     });
     const preview = printPersonMove.value;
-    expect([preview.remainder, preview.personName, preview.oldBalance, preview.newBalance, printKind.value]).toEqual(['300,00', 'Yıldız Market', '100,00', '-200,00', 1]);
+    expect([preview.remainder, preview.personName, preview.oldBalance, preview.newBalance, printKind.value]).toEqual([
+      '300,00',
+      'Yıldız Market',
+      '100,00',
+      '-200,00',
+      1,
+    ]);
     expect(fake.pages.names().at(-1)).toBe('PreviewPage');
     expect(fake.dialogs.toasts.at(-1)?.text).toBe('commonwords.save_msg');
     // The cleared form shows the first branch and the first currency with its own rate.
-    expect([state.accountChosen(), state.shownBranch()?.name, state.shownCurrency()?.name, state.rateController.text, state.descriptionController.text]).toEqual([
-      false, 'Merkez Şube', 'TL', '1,0000', '',
-    ]);
+    expect([
+      state.accountChosen(),
+      state.shownBranch()?.name,
+      state.shownCurrency()?.name,
+      state.rateController.text,
+      state.descriptionController.text,
+    ]).toEqual([false, 'Merkez Şube', 'TL', '1,0000', '']);
   });
 
   it('without any amount edited sends bare amounts and an empty remainder', async () => {

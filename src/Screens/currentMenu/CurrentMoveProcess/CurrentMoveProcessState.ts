@@ -174,9 +174,12 @@ export class _CurrentMoveProcessState extends ScreenState {
 
   private recalculate(): void {
     this.setState(() => {
-      const [dw, df, cw, cf] = [this.debtWholeController, this.debtFractionController, this.creditWholeController, this.creditFractionController].map(
-        (c) => part(c.text),
-      );
+      const [dw, df, cw, cf] = [
+        this.debtWholeController,
+        this.debtFractionController,
+        this.creditWholeController,
+        this.creditFractionController,
+      ].map((c) => part(c.text));
       if ([dw, df, cw, cf].every((p) => p === '00')) {
         this.amountsEmpty = true;
         this.balanceController.text = '0,00';
@@ -285,8 +288,15 @@ export class _CurrentMoveProcessState extends ScreenState {
     this.chosenBranch = null;
     this.amountsEmpty = true;
     for (const field of [
-      this.debtWholeController, this.debtFractionController, this.creditWholeController, this.creditFractionController,
-      this.balanceController, this.docNoController, this.descriptionController, this.oldBalanceController, this.newBalanceController,
+      this.debtWholeController,
+      this.debtFractionController,
+      this.creditWholeController,
+      this.creditFractionController,
+      this.balanceController,
+      this.docNoController,
+      this.descriptionController,
+      this.oldBalanceController,
+      this.newBalanceController,
     ]) {
       field.clear();
     }

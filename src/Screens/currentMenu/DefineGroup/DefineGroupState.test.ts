@@ -14,7 +14,10 @@ async function openList() {
   await settle(5);
   return state;
 }
-const sent = () => fake.http.sent.filter((r) => r.url.endsWith('SavePersonGroup')).map((r) => ({ ...JSON.parse(r.form!.data), isDeleted: r.form!.isDeleted }));
+const sent = () =>
+  fake.http.sent
+    .filter((r) => r.url.endsWith('SavePersonGroup'))
+    .map((r) => ({ ...JSON.parse(r.form!.data), isDeleted: r.form!.isDeleted }));
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -97,7 +100,11 @@ describe('group list', () => {
     await state.remove();
     state.onSelectRow(true, defineGroupList.value[0]);
     await state.remove();
-    expect([fake.dialogs.alerts.map((a) => a.message), fake.dialogs.questions.length, sent()]).toEqual([['stockList.please_select_reg'], 1, []]);
+    expect([fake.dialogs.alerts.map((a) => a.message), fake.dialogs.questions.length, sent()]).toEqual([
+      ['stockList.please_select_reg'],
+      1,
+      [],
+    ]);
   });
 });
 
@@ -117,7 +124,11 @@ describe('add/edit page', () => {
       { Id: '0', Name: 'Eczane', CreatedBy: '1', isDeleted: 'false' },
       { Id: '0', Name: 'Eczane 2', CreatedBy: '1', isDeleted: 'false' },
     ]);
-    expect([groupNameController.text, fake.dialogs.openOverlays('waiting').length, fake.dialogs.alerts.at(-1)!.message]).toEqual(['', 0, 'commonwords.save_msg']);
+    expect([groupNameController.text, fake.dialogs.openOverlays('waiting').length, fake.dialogs.alerts.at(-1)!.message]).toEqual([
+      '',
+      0,
+      'commonwords.save_msg',
+    ]);
   });
 
   it('a failed connection closes the waiting dialog and keeps the name; another status empties it silently', async () => {

@@ -62,7 +62,8 @@ export class _DefineGroupState extends ScreenState {
 
   async edit(): Promise<unknown> {
     const ticked = selectedGroup.value;
-    if (ticked.length !== 1) return alertDialog.warningAlert(ticked.length === 0 ? 'stockList.please_select_reg' : 'stockList.more_than_one');
+    if (ticked.length !== 1)
+      return alertDialog.warningAlert(ticked.length === 0 ? 'stockList.please_select_reg' : 'stockList.more_than_one');
     editedGroupId.value = ticked[0].id ?? '0';
     groupNameController.text = ticked[0].name ?? '';
     return platform.pages.push('DefineGroupAddEdit');

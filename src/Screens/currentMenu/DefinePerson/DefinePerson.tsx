@@ -46,7 +46,19 @@ interface FieldProps {
 }
 
 /** One field of the form; Enter moves on to the next field, except from the last one. */
-function buildTextField({ index, hint, controller, inputs, focus, numeric, readOnly, upperCase, onChange, onEnter, onFocusChange }: FieldProps) {
+function buildTextField({
+  index,
+  hint,
+  controller,
+  inputs,
+  focus,
+  numeric,
+  readOnly,
+  upperCase,
+  onChange,
+  onEnter,
+  onFocusChange,
+}: FieldProps) {
   return <CardField {...{ index, hint, controller, inputs, focus, numeric, readOnly, upperCase, onChange, onEnter, onFocusChange }} />;
 }
 
@@ -72,7 +84,21 @@ function CardField({ index, hint, controller, inputs, focus, numeric, readOnly, 
   );
 }
 
-function Choice({ label, items, selected, name, disabled, onChoose }: { label: string; items: DropdownModel[] | undefined; selected: DropdownModel | undefined; name: (entry: DropdownModel) => string | null; disabled?: boolean; onChoose: (entry: DropdownModel) => void }) {
+function Choice({
+  label,
+  items,
+  selected,
+  name,
+  disabled,
+  onChoose,
+}: {
+  label: string;
+  items: DropdownModel[] | undefined;
+  selected: DropdownModel | undefined;
+  name: (entry: DropdownModel) => string | null;
+  disabled?: boolean;
+  onChoose: (entry: DropdownModel) => void;
+}) {
   return (
     <DropDown
       className="person-choice"
@@ -166,7 +192,14 @@ export function DefinePerson() {
   const focus: Focus = (index) => inputs.current[index]?.focus();
   const field = { inputs, focus };
 
-  const buildOneRow = (label: string, hint: string, index: number, controller: TextController, extra: Partial<FieldProps> = {}, after?: ReactNode) => (
+  const buildOneRow = (
+    label: string,
+    hint: string,
+    index: number,
+    controller: TextController,
+    extra: Partial<FieldProps> = {},
+    after?: ReactNode,
+  ) => (
     <Row label={label}>
       <div className="person-field-line">
         {buildTextField({ ...field, index, hint, controller, ...extra })}
@@ -200,23 +233,40 @@ export function DefinePerson() {
             </Row>
             {buildOneRow(tr('defineCurrent.title'), tr('defineCurrent.title'), 2, card.addNameController)}
             <Row label={tr('defineCurrent.group')}>
-              <Choice label={tr('defineCurrent.group')} items={groups} selected={group} name={(e) => e.name} onChoose={(e) => state.chooseGroup(e)} />
+              <Choice
+                label={tr('defineCurrent.group')}
+                items={groups}
+                selected={group}
+                name={(e) => e.name}
+                onChoose={(e) => state.chooseGroup(e)}
+              />
             </Row>
             <Row label={tr('defineCurrent.price_type')}>
-              <Choice label={tr('defineCurrent.price_type')} items={state.priceTypeList} selected={priceType} name={(e) => e.name} onChoose={(e) => state.choosePriceType(e)} />
+              <Choice
+                label={tr('defineCurrent.price_type')}
+                items={state.priceTypeList}
+                selected={priceType}
+                name={(e) => e.name}
+                onChoose={(e) => state.choosePriceType(e)}
+              />
             </Row>
             {buildOneRow(tr('defineCurrent.tax_office'), tr('defineCurrent.tax_office'), 3, card.taxOfficeController, {
               onChange: (text) => state.fieldChanged(card.taxOfficeController, card.taxOfficeMissing, text),
             })}
             {taxOfficeMissing && <div className="person-error">{tr('safetyBoxManagement.required_field')}</div>}
-            {buildOneRow(tr('defineCurrent.tax_no'), tr('defineCurrent.tax_no'), 4, card.taxNoController, {
-              numeric: true,
-              onChange: (text) => state.fieldChanged(card.taxNoController, card.taxNoMissing, text),
-            }, (
+            {buildOneRow(
+              tr('defineCurrent.tax_no'),
+              tr('defineCurrent.tax_no'),
+              4,
+              card.taxNoController,
+              {
+                numeric: true,
+                onChange: (text) => state.fieldChanged(card.taxNoController, card.taxNoMissing, text),
+              },
               <button className="person-icon" aria-label="download" disabled>
                 <IonIcon icon={cloudDownload} />
-              </button>
-            ))}
+              </button>,
+            )}
             {taxNoMissing && <div className="person-error">{tr('safetyBoxManagement.required_field')}</div>}
             {buildOneRow(tr('defineCurrent.phone'), tr('defineCurrent.phone'), 5, card.telephoneController)}
             {buildOneRow(tr('defineCurrent.cellphone'), tr('defineCurrent.cellphone'), 6, card.cellPhoneController)}
@@ -224,16 +274,34 @@ export function DefinePerson() {
             {buildOneRow(tr('defineCurrent.limit'), tr('defineCurrent.limit'), 8, card.limitController)}
             {buildOneRow(tr('defineCurrent.term_day'), tr('defineCurrent.term_day'), 9, card.creditDayController, { numeric: true })}
             <Row label={tr('defineCurrent.city')}>
-              <Choice label={tr('defineCurrent.city')} items={cities} selected={city} name={(e) => e.cityName} onChoose={(e) => state.chooseCity(e)} />
+              <Choice
+                label={tr('defineCurrent.city')}
+                items={cities}
+                selected={city}
+                name={(e) => e.cityName}
+                onChoose={(e) => state.chooseCity(e)}
+              />
             </Row>
             <Row label={tr('defineCurrent.district')}>
-              <Choice label={tr('defineCurrent.district')} items={towns} selected={town} name={(e) => e.townName} disabled={!state.townEnabled()} onChoose={(e) => state.chooseTown(e)} />
+              <Choice
+                label={tr('defineCurrent.district')}
+                items={towns}
+                selected={town}
+                name={(e) => e.townName}
+                disabled={!state.townEnabled()}
+                onChoose={(e) => state.chooseTown(e)}
+              />
             </Row>
-            {buildOneRow(tr('defineCurrent.address'), tr('defineCurrent.address'), 10, card.adress1Controller, {}, (
+            {buildOneRow(
+              tr('defineCurrent.address'),
+              tr('defineCurrent.address'),
+              10,
+              card.adress1Controller,
+              {},
               <button className="person-icon" aria-label="map" onClick={() => void state.openMap()}>
                 <IonIcon icon={map} />
-              </button>
-            ))}
+              </button>,
+            )}
             {buildOneRow(`${tr('defineCurrent.address')}2`, `${tr('defineCurrent.address')} 2`, 11, card.adress2Controller)}
           </div>
         )}

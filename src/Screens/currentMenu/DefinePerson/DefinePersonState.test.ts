@@ -18,10 +18,25 @@ const towns = '[{"Id":"601","TownName":"Ortahisar"},{"Id":"602","TownName":"Akç
 
 function account(fields: Record<string, unknown> = {}): string {
   return JSON.stringify({
-    id: 1, PersonCode: '120.01.001', PersonName: 'Yıldız Market', AddName: 'Şahin Yıldız', CreditDay: 30, TaxOffice: 'Ortahisar V.D.',
-    TaxNumber: '4810000000', CellPhone1: '0532', Telephone: null, Email: 'a@b.c', Limit: '50.000,00', PersonGroupId: 2,
-    StockPriceNameId: 1, City: 61, Town: 602, Address1: 'Sokak 1', Address2: null,
-    PersonAddressModel: [{ Address: 'stored', Latitude: 1, Longitude: 2 }], ...fields,
+    id: 1,
+    PersonCode: '120.01.001',
+    PersonName: 'Yıldız Market',
+    AddName: 'Şahin Yıldız',
+    CreditDay: 30,
+    TaxOffice: 'Ortahisar V.D.',
+    TaxNumber: '4810000000',
+    CellPhone1: '0532',
+    Telephone: null,
+    Email: 'a@b.c',
+    Limit: '50.000,00',
+    PersonGroupId: 2,
+    StockPriceNameId: 1,
+    City: 61,
+    Town: 602,
+    Address1: 'Sokak 1',
+    Address2: null,
+    PersonAddressModel: [{ Address: 'stored', Latitude: 1, Longitude: 2 }],
+    ...fields,
   });
 }
 
@@ -70,10 +85,19 @@ describe('opening', () => {
     await open('120.01.001', true);
     expect(fake.http.sent[3].url).toBe('http://server/android/GetPerson?personCode=120.01.001');
     expect([card.isNewPersonCard.value, card.personNameMissing.value, card.taxOfficeMissing.value]).toEqual([false, false, false]);
-    expect([card.personNameController.text, card.addNameController.text, card.telephoneController.text, card.limitController.text, card.creditDayController.text, card.adress2Controller.text]).toEqual([
-      'Yıldız Market', 'Şahin Yıldız', '', '50.000,00', '30', '',
+    expect([
+      card.personNameController.text,
+      card.addNameController.text,
+      card.telephoneController.text,
+      card.limitController.text,
+      card.creditDayController.text,
+      card.adress2Controller.text,
+    ]).toEqual(['Yıldız Market', 'Şahin Yıldız', '', '50.000,00', '30', '']);
+    expect([card.selectedPersonGroup.value?.name, card.selectedCity.value?.cityName, card.selectedTown.value?.townName]).toEqual([
+      'Market',
+      'Trabzon',
+      'Akçaabat',
     ]);
-    expect([card.selectedPersonGroup.value?.name, card.selectedCity.value?.cityName, card.selectedTown.value?.townName]).toEqual(['Market', 'Trabzon', 'Akçaabat']);
     expect(fake.http.sent.at(-1)!.url).toBe('http://server/android/GetTowns?id=61');
     expect([statementCustomerCode.value, statementCustomerName.value]).toEqual(['120.01.001', 'Yıldız Market']);
     // The account's own stored positions are not taken onto the card.
@@ -118,7 +142,12 @@ describe('load by code', () => {
     fake.http.on('GetPerson', { body: account({ City: null, Town: null, PersonGroupId: 99 }) });
     const state = await open('120.01.001', true);
     expect(fake.http.endpoints()).not.toContain('GetTowns');
-    expect([card.selectedCity.value, card.selectedTown.value, card.selectedPersonGroup.value, state.townEnabled()]).toEqual([undefined, undefined, undefined, false]);
+    expect([card.selectedCity.value, card.selectedTown.value, card.selectedPersonGroup.value, state.townEnabled()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      false,
+    ]);
     await state.savePerson();
     expect(sentPerson().data).toMatchObject({ PersonGroupId: '1', City: 0, Town: null });
   });
@@ -151,12 +180,39 @@ describe('saving', () => {
     const { data, isDeleted } = sentPerson();
     expect(isDeleted).toBe('false');
     expect(Object.keys(data)).toEqual([
-      'PersonGroupId', 'PersonCode', 'PersonName', 'IsView', 'TaxOffice', 'TaxNumber', 'CellPhone1', 'Telephone', 'Email', 'Limit',
-      'CreditDay', 'AddName', 'StockPriceNameId', 'City', 'Town', 'Address1', 'Address2', 'CreatedBy', 'SalesPersonal', 'PersonAddressModel',
+      'PersonGroupId',
+      'PersonCode',
+      'PersonName',
+      'IsView',
+      'TaxOffice',
+      'TaxNumber',
+      'CellPhone1',
+      'Telephone',
+      'Email',
+      'Limit',
+      'CreditDay',
+      'AddName',
+      'StockPriceNameId',
+      'City',
+      'Town',
+      'Address1',
+      'Address2',
+      'CreatedBy',
+      'SalesPersonal',
+      'PersonAddressModel',
     ]);
     expect(data).toMatchObject({
-      PersonGroupId: '1', PersonCode: '', IsView: true, Limit: '1.234,5', CreditDay: '0', StockPriceNameId: '1', City: 0, Town: null,
-      CreatedBy: '1', SalesPersonal: '7', PersonAddressModel: [{ Address: 'Meydan', Latitude: 41.5, Longitude: 39.75 }],
+      PersonGroupId: '1',
+      PersonCode: '',
+      IsView: true,
+      Limit: '1.234,5',
+      CreditDay: '0',
+      StockPriceNameId: '1',
+      City: 0,
+      Town: null,
+      CreatedBy: '1',
+      SalesPersonal: '7',
+      PersonAddressModel: [{ Address: 'Meydan', Latitude: 41.5, Longitude: 39.75 }],
     });
     expect(fake.dialogs.toasts).toEqual([{ text: 'commonwords.save_msg', colour: 'green' }]);
     expect(fake.http.endpoints().slice(-2)).toEqual(['SavePerson', 'GetPerson']);
@@ -200,7 +256,11 @@ describe('saving', () => {
       fake.http.on('SavePerson', answer);
       await state.savePerson();
     }
-    expect([fake.dialogs.toasts, card.personNameController.text, fake.dialogs.openOverlays('waiting').length]).toEqual([[], 'Yeni Bakkal', 0]);
+    expect([fake.dialogs.toasts, card.personNameController.text, fake.dialogs.openOverlays('waiting').length]).toEqual([
+      [],
+      'Yeni Bakkal',
+      0,
+    ]);
   });
 });
 
@@ -235,7 +295,12 @@ describe('choices and suggestions', () => {
     expect([card.selectedTown.value?.townName, state.townEnabled()]).toEqual(['Ortahisar', true]);
     const asked = fake.http.sent.length;
     state.chooseCity(card.cityList.value[0]);
-    expect([fake.http.sent.length, card.selectedTown.value, card.townList.value, state.townEnabled()]).toEqual([asked, undefined, [], false]);
+    expect([fake.http.sent.length, card.selectedTown.value, card.townList.value, state.townEnabled()]).toEqual([
+      asked,
+      undefined,
+      [],
+      false,
+    ]);
     const person = state.personOfCard()!;
     expect([person.city, person.town]).toEqual([0, null]);
   });
@@ -291,9 +356,17 @@ describe('map button', () => {
 });
 
 describe('the transactions sheet', () => {
-  const node = (id: string, ...children: string[]) => new Authority(id, children.map((child) => new Authority(child, [])));
+  const node = (id: string, ...children: string[]) =>
+    new Authority(
+      id,
+      children.map((child) => new Authority(child, [])),
+    );
   const entries = (state: _DefinePersonState) => state.cardSheetEntries().map((entry) => entry.titleKey);
-  const run = (state: _DefinePersonState, key: string) => state.cardSheetEntries().find((entry) => entry.titleKey === key)!.run();
+  const run = (state: _DefinePersonState, key: string) =>
+    state
+      .cardSheetEntries()
+      .find((entry) => entry.titleKey === key)!
+      .run();
 
   beforeEach(() => {
     authortiyList.value = [node('24', '26', '28'), node('53', '54', '56')];
@@ -303,8 +376,14 @@ describe('the transactions sheet', () => {
   it('shows the entries of its flags, in order', async () => {
     const state = await open();
     expect(entries(state)).toEqual([
-      'commonwords.add_new', 'commonwords.changing', 'commonwords.remove', 'commonwords.invoice', 'commonwords.order', 'commonwords.offer',
-      'commonwords.collection', 'personalRoute.visit',
+      'commonwords.add_new',
+      'commonwords.changing',
+      'commonwords.remove',
+      'commonwords.invoice',
+      'commonwords.order',
+      'commonwords.offer',
+      'commonwords.collection',
+      'personalRoute.visit',
     ]);
   });
 
@@ -336,7 +415,12 @@ describe('the transactions sheet', () => {
     await settle(5);
     const { currentCode, currentName, plugType } = await import('../../Receipt/documentInProgress');
     const { receiptCurrentBalanceController } = await import('../../Receipt/FirstPage');
-    expect([currentCode.value, currentName.value, plugType.value, receiptCurrentBalanceController.text]).toEqual(['120.01.001', 'Yıldız Market', 6, '1.250,00']);
+    expect([currentCode.value, currentName.value, plugType.value, receiptCurrentBalanceController.text]).toEqual([
+      '120.01.001',
+      'Yıldız Market',
+      6,
+      '1.250,00',
+    ]);
   });
 
   it('on a loaded card: the statement shows the card account, the delete asks and sends it, the cash desk opens for it', async () => {
@@ -344,7 +428,11 @@ describe('the transactions sheet', () => {
     await settle(5);
     statementCustomerCode.value = 'OTHER';
     void state.openStatement();
-    expect([statementCustomerCode.value, statementCustomerName.value, fake.pages.names()]).toEqual(['120.01.001', 'Yıldız Market', ['MoveTabs']]);
+    expect([statementCustomerCode.value, statementCustomerName.value, fake.pages.names()]).toEqual([
+      '120.01.001',
+      'Yıldız Market',
+      ['MoveTabs'],
+    ]);
     fake.pages.pop();
     fake.http.on('SavePerson', { body: 'null' });
     fake.dialogs.answers.push(true);
@@ -358,7 +446,9 @@ describe('the transactions sheet', () => {
     fake.dialogs.answers.push(true);
     await state.clearFromSheet();
     expect([fake.dialogs.questions.at(-1)?.message, card.personCodeController.text, card.isNewPersonCard.value]).toEqual([
-      'commonwords.are_you_sure_for_refresh', '', true,
+      'commonwords.are_you_sure_for_refresh',
+      '',
+      true,
     ]);
   });
 });

@@ -84,9 +84,17 @@ export class _DefinePersonState extends ScreenState {
       card.isNewPersonCard.value = true;
       if (!card.isCustomerCardEdit.value) card.personCodeController.clear();
       for (const field of [
-        card.personNameController, card.addNameController, card.taxOfficeController, card.taxNoController,
-        card.telephoneController, card.cellPhoneController, card.emailController, card.limitController,
-        card.creditDayController, card.adress1Controller, card.adress2Controller,
+        card.personNameController,
+        card.addNameController,
+        card.taxOfficeController,
+        card.taxNoController,
+        card.telephoneController,
+        card.cellPhoneController,
+        card.emailController,
+        card.limitController,
+        card.creditDayController,
+        card.adress1Controller,
+        card.adress2Controller,
       ]) {
         field.clear();
       }

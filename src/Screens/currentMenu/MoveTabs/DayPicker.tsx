@@ -11,7 +11,19 @@ export function lastPickableDay(): Date {
 }
 
 /** A button showing a day's text with a calendar icon; the date picker lies over it. */
-export function DayPicker({ label, text, initial, first, onPick }: { label: string; text: string; initial: Date; first: Date; onPick: (day: Date) => void }) {
+export function DayPicker({
+  label,
+  text,
+  initial,
+  first,
+  onPick,
+}: {
+  label: string;
+  text: string;
+  initial: Date;
+  first: Date;
+  onPick: (day: Date) => void;
+}) {
   return (
     <span className="day-picker">
       <span>{text}</span>

@@ -5,7 +5,15 @@ import * as utils from '../../../components/utils';
 import { platform, tr } from '../../../platform';
 import { DayPicker, FIRST_PICKABLE_DAY } from './DayPicker';
 import {
-  moveFinishDate, moveStartDate, moveTotalBalance, moveTotalCredit, moveTotalDebt, _MoveState, opensDocument, rowAmount, totalText,
+  moveFinishDate,
+  moveStartDate,
+  moveTotalBalance,
+  moveTotalCredit,
+  moveTotalDebt,
+  _MoveState,
+  opensDocument,
+  rowAmount,
+  totalText,
 } from './MoveState';
 import { statementCustomerCode, statementCustomerName } from './statement';
 

@@ -6,7 +6,15 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import * as doc from '../../Receipt/documentInProgress';
 import { isCustomerCardEdit, personCodeController } from '../DefinePerson/definePersonCard';
 import {
-  moveFinishDate, moveStartDate, moveTotalBalance, moveTotalCredit, moveTotalDebt, _MoveState, rowAmount, showAllMovements, totalText,
+  moveFinishDate,
+  moveStartDate,
+  moveTotalBalance,
+  moveTotalCredit,
+  moveTotalDebt,
+  _MoveState,
+  rowAmount,
+  showAllMovements,
+  totalText,
 } from './MoveState';
 import { statementCustomerCode, statementCustomerName } from './statement';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
@@ -17,9 +25,21 @@ const shown = (date: Date) => utils.format.format(date);
 const sentCriteria = () => JSON.parse(fake.http.sent.at(-1)!.form!.criteria) as Record<string, unknown>;
 
 const row = (fields: Record<string, unknown>) => ({
-  TransactionDateString: '01.03.2025', CreditDateString: '31.03.2025', PlugNo: 'M000001', ProcessTypeName: 'Satış Faturası',
-  Debt: '1.250,00', Credit: '0,00', Remainder: '1.250,00', SumDebt: '1.250,00', SumCredit: '300,00', SumRemainder: '950,00',
-  ProcessType: 2, ForeignCurrencyName: 'TL', BranchName: 'Merkez Şube', PersonName: 'Yıldız Market', ...fields,
+  TransactionDateString: '01.03.2025',
+  CreditDateString: '31.03.2025',
+  PlugNo: 'M000001',
+  ProcessTypeName: 'Satış Faturası',
+  Debt: '1.250,00',
+  Credit: '0,00',
+  Remainder: '1.250,00',
+  SumDebt: '1.250,00',
+  SumCredit: '300,00',
+  SumRemainder: '950,00',
+  ProcessType: 2,
+  ForeignCurrencyName: 'TL',
+  BranchName: 'Merkez Şube',
+  PersonName: 'Yıldız Market',
+  ...fields,
 });
 const twoRows = JSON.stringify([
   row({}),
@@ -47,14 +67,31 @@ describe('loading the movements', () => {
     const state = await opened();
     const yesterday = shown(new Date(Date.now() - 86_400_000));
     expect(sentCriteria()).toEqual({
-      PersonCode: '120.01.001', PersonGroupId: null, StartDate: yesterday, FinishDate: shown(new Date()), IsActive: null,
-      PersonType: null, ProcessType: null, PageIndex: 0, Offset: null, Text: null, SortType: null, SalesPersonal: null,
+      PersonCode: '120.01.001',
+      PersonGroupId: null,
+      StartDate: yesterday,
+      FinishDate: shown(new Date()),
+      IsActive: null,
+      PersonType: null,
+      ProcessType: null,
+      PageIndex: 0,
+      Offset: null,
+      Text: null,
+      SortType: null,
+      SalesPersonal: null,
     });
     expect(showAllMovements.value).toBe(false);
-    expect(state.rows.map((r) => [r.rowNo, r.plugNo])).toEqual([[1, 'M000001'], [2, 'M000002']]);
+    expect(state.rows.map((r) => [r.rowNo, r.plugNo])).toEqual([
+      [1, 'M000001'],
+      [2, 'M000002'],
+    ]);
     expect([moveTotalDebt.value, moveTotalCredit.value, moveTotalBalance.value]).toEqual(['1.250,00', '300,00', '950,00']);
     expect(state.handOver.reportRows).toBe(state.rows);
-    expect([state.handOver.personCode, state.handOver.personName, state.handOver.reportTotalBalance]).toEqual(['120.01.001', 'Yıldız Market', '950,00']);
+    expect([state.handOver.personCode, state.handOver.personName, state.handOver.reportTotalBalance]).toEqual([
+      '120.01.001',
+      'Yıldız Market',
+      '950,00',
+    ]);
   });
 
   it('asks without dates after show all, and with the range again after filter', async () => {
@@ -86,7 +123,11 @@ describe('loading the movements', () => {
     moveStartDate.value = '01.01.2020';
     const sent = fake.http.sent.length;
     state.clearFilter();
-    expect([showAllMovements.value, moveStartDate.value, fake.http.sent.length]).toEqual([false, shown(new Date(Date.now() - 86_400_000)), sent]);
+    expect([showAllMovements.value, moveStartDate.value, fake.http.sent.length]).toEqual([
+      false,
+      shown(new Date(Date.now() - 86_400_000)),
+      sent,
+    ]);
   });
 });
 
@@ -123,7 +164,12 @@ describe('a row', () => {
     fake.http.on('GetPersonExtre', { body: JSON.stringify([row({ ProcessType: processType, PlugNo: 'KRD1' })]) });
     const state = await opened();
     void state.sendPlugItem(0);
-    expect([doc.openPlugNo.value, doc.openPlugType.value, doc.plugType.value, doc.plugTitle.value]).toEqual(['KRD1', type, type, 'Satış Faturası']);
+    expect([doc.openPlugNo.value, doc.openPlugType.value, doc.plugType.value, doc.plugTitle.value]).toEqual([
+      'KRD1',
+      type,
+      type,
+      'Satış Faturası',
+    ]);
     expect(fake.pages.names().at(-1)).toBe('OrderTabs');
   });
 

@@ -32,7 +32,10 @@ function printed(paperIndex: number) {
     paperIndex,
   );
   const generator = new Generator(paperOf(paperIndex));
-  return decodeTicket(Uint8Array.from([...layout(generator, 0)].flatMap((bytes) => [...bytes]))).lines.map((l) => ({ ...l, text: l.text.trimEnd() }));
+  return decodeTicket(Uint8Array.from([...layout(generator, 0)].flatMap((bytes) => [...bytes]))).lines.map((l) => ({
+    ...l,
+    text: l.text.trimEnd(),
+  }));
 }
 
 describe('the movement list ticket', () => {
@@ -69,7 +72,13 @@ describe('every list ticket', () => {
     fake.bluetoothPrinter.connected = 'Printer';
   });
   const content = (rows: PersonMovementModel[]) =>
-    moveListContent({ code: 'Ç-01', name: 'Işık', rows, totals: ['1.234.567,89', '0,00', '-1.234.567,89'], openedAt: new Date(2024, 2, 7) });
+    moveListContent({
+      code: 'Ç-01',
+      name: 'Işık',
+      rows,
+      totals: ['1.234.567,89', '0,00', '-1.234.567,89'],
+      openedAt: new Date(2024, 2, 7),
+    });
 
   it.each([
     ['ESC POS NETWORK', () => fake.networkPrinter.bytes(0)],

@@ -4,7 +4,15 @@ import { MainAppBar } from '../../../components/appbar';
 import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { PersonModel } from '../../../components/models/PersonModel';
-import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, SortSheetTile, TextSelect } from '../../../components/PagedListView';
+import {
+  ChoiceSelect,
+  FirstLoadSpinner,
+  ListHeaderStrip,
+  PagedRows,
+  SearchRow,
+  SortSheetTile,
+  TextSelect,
+} from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
@@ -85,10 +93,30 @@ function FilterSheet({ state }: { state: _PersonListState }) {
   useFollowState(state);
   return (
     <div className="filter-sheet">
-      <ChoiceSelect label={tr('personlist.person_group')} list={state.groupList} value={state.selectedGroup} onChoose={(e) => state.chooseGroup(e)} />
-      <ChoiceSelect label={tr('personlist.person_type')} list={state.personTypeList} value={state.selectedPersonType} onChoose={(e) => state.choosePersonType(e)} />
-      <TextSelect label={tr('personlist.is_it_active')} list={isActiveList()} value={state.selectedIsActive} onChoose={(t) => state.chooseIsActive(t)} />
-      <TextSelect label={tr('personlist.transaction_type')} list={processTypeList()} value={state.selectedProcessType} onChoose={(t) => state.chooseProcessType(t)} />
+      <ChoiceSelect
+        label={tr('personlist.person_group')}
+        list={state.groupList}
+        value={state.selectedGroup}
+        onChoose={(e) => state.chooseGroup(e)}
+      />
+      <ChoiceSelect
+        label={tr('personlist.person_type')}
+        list={state.personTypeList}
+        value={state.selectedPersonType}
+        onChoose={(e) => state.choosePersonType(e)}
+      />
+      <TextSelect
+        label={tr('personlist.is_it_active')}
+        list={isActiveList()}
+        value={state.selectedIsActive}
+        onChoose={(t) => state.chooseIsActive(t)}
+      />
+      <TextSelect
+        label={tr('personlist.transaction_type')}
+        list={processTypeList()}
+        value={state.selectedProcessType}
+        onChoose={(t) => state.chooseProcessType(t)}
+      />
       <div className="sheet-bar">
         <button onClick={() => state.clearFilterSheet()}>
           <IonIcon icon={icons.close} /> {tr('commonwords.clear')}
@@ -121,7 +149,9 @@ const views = {
   filterSheet: (s: _PersonListState) => <FilterSheet state={s} />,
   sortSheet: (s: _PersonListState) => <SortSheet state={s} />,
   actionSheet: (s: _PersonListState, entries: SheetEntry[]) => <ActionSheet state={s} entries={entries} />,
-  kindDialog: (s: _PersonListState, kinds: DocumentKind[]) => <DocumentKindDialog state={s} kinds={kinds} onChoose={(kind) => void s.openKind(kind)} />,
+  kindDialog: (s: _PersonListState, kinds: DocumentKind[]) => (
+    <DocumentKindDialog state={s} kinds={kinds} onChoose={(kind) => void s.openKind(kind)} />
+  ),
 };
 
 export function PersonList() {

@@ -51,8 +51,18 @@ describe('paging', () => {
   it('asks for the first page with the opening query and shows the list afterwards', async () => {
     const state = await opened([account('A'), account('B')]);
     expect(criteria(0)).toEqual({
-      PersonCode: null, PersonGroupId: null, StartDate: null, FinishDate: null, IsActive: null, PersonType: null,
-      ProcessType: null, PageIndex: 1, Offset: 20, Text: '', SortType: null, SalesPersonal: '7',
+      PersonCode: null,
+      PersonGroupId: null,
+      StartDate: null,
+      FinishDate: null,
+      IsActive: null,
+      PersonType: null,
+      ProcessType: null,
+      PageIndex: 1,
+      Offset: 20,
+      Text: '',
+      SortType: null,
+      SalesPersonal: '7',
     });
     expect([state.isFirstLoading, state.personCount, state.personRows.length, personListPageIndex.value]).toEqual([false, 2, 2, 2]);
   });
@@ -139,7 +149,13 @@ describe('selection', () => {
   it('selects on a tap, deselects on a second tap, and moves to another row', async () => {
     const state = await opened([account('A'), account('B')]);
     state.tap(0);
-    expect([state._selectedIndex, state.selectedPersonCode, personCodeController.text, preselectedCustomerCode.value, hasPreselectedCustomer.value]).toEqual([0, 'A', 'A', 'A', true]);
+    expect([
+      state._selectedIndex,
+      state.selectedPersonCode,
+      personCodeController.text,
+      preselectedCustomerCode.value,
+      hasPreselectedCustomer.value,
+    ]).toEqual([0, 'A', 'A', 'A', true]);
     state.tap(1);
     expect(state.selectedPersonCode).toBe('B');
     state.tap(1);
@@ -181,7 +197,13 @@ describe('delete', () => {
     await settle();
     const sent = fake.http.sent.find((r) => r.url.includes('SavePerson'))!.form!;
     expect(sent.isDeleted).toBe('true');
-    expect(JSON.parse(sent.data)).toMatchObject({ PersonCode: '', CreatedBy: 'u1', SalesPersonal: '7', Address2: null, PersonAddressModel: null });
+    expect(JSON.parse(sent.data)).toMatchObject({
+      PersonCode: '',
+      CreatedBy: 'u1',
+      SalesPersonal: '7',
+      Address2: null,
+      PersonAddressModel: null,
+    });
     expect(fake.dialogs.toasts.map((t) => t.text)).toEqual([toast]);
     expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
     expect(fake.http.endpoints().filter((e) => e === 'GetPersonRemainderList')).toHaveLength(reloads ? 2 : 1);
@@ -236,9 +258,14 @@ describe('document kinds', () => {
     state.showListSheet();
     state.openKindDialog('offer');
     const opened2 = state.openKind(state.documentKinds[0]);
-    expect([doc.plugType.value, doc.plugTitle.value, doc.currentName.value, doc.currentCode.value, doc.keepHeaderState.value, doc.openPlugNo.value]).toEqual([
-      47, 'receiptmanagement.received_offer', 'Name A', 'A', false, '',
-    ]);
+    expect([
+      doc.plugType.value,
+      doc.plugTitle.value,
+      doc.currentName.value,
+      doc.currentCode.value,
+      doc.keepHeaderState.value,
+      doc.openPlugNo.value,
+    ]).toEqual([47, 'receiptmanagement.received_offer', 'Name A', 'A', false, '']);
     expect(receiptCurrentBalanceController.text).toBe('1.250,50');
     expect(fake.pages.names()).toEqual(['OrderTabs']);
     await fake.pages.pop();

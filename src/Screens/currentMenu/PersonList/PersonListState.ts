@@ -20,7 +20,14 @@ import { balanceController, currentNameController } from '../../SafetyBoxManagem
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
 import { isCustomerCardEdit, personCodeController, personNameController } from '../DefinePerson/definePersonCard';
 import type { SheetEntry } from '../../../components/ActionSheet';
-import { documentKindAllowed, documentKindsOf, documentSheetEntries, shownKinds, type DocumentGroup, type DocumentKind } from '../documentKinds';
+import {
+  documentKindAllowed,
+  documentKindsOf,
+  documentSheetEntries,
+  shownKinds,
+  type DocumentGroup,
+  type DocumentKind,
+} from '../documentKinds';
 import { SheetStack } from '../sheetStack';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
@@ -109,7 +116,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
     const criteria = new PersonCriteria();
     criteria.personGroupId = this.selectedGroup ? String(this.selectedGroup.id) : null;
     const active = isActiveList().indexOf(this.selectedIsActive);
-    criteria.isActive = active > 0 ? this.strToBool(String(active)) ?? null : null;
+    criteria.isActive = active > 0 ? (this.strToBool(String(active)) ?? null) : null;
     criteria.personType = this.selectedPersonType ? this.selectedPersonType.code : null;
     const process = processTypeList().indexOf(this.selectedProcessType);
     criteria.processType = process > 0 ? String(process) : null;
@@ -332,7 +339,9 @@ export class _PersonListState extends PagedListState<PersonModel> {
       ...this.documentSheetEntries(),
       { titleKey: 'commonwords.collection', icon: 'payment', run: () => void this.openCashDesk() },
       { titleKey: 'personalRoute.visit', icon: 'location', run: () => void this.visit() },
-      ...(this.documentKindAllowed[3] ? [{ titleKey: 'commonwords.add_note_poll', icon: 'document' as IconName, run: () => void this.addNote() }] : []),
+      ...(this.documentKindAllowed[3]
+        ? [{ titleKey: 'commonwords.add_note_poll', icon: 'document' as IconName, run: () => void this.addNote() }]
+        : []),
     ];
   }
 
@@ -399,7 +408,17 @@ export class _PersonListState extends PagedListState<PersonModel> {
     try {
       const person = new PersonModel();
       person.personCode = this.selectedPersonCode === 'null' ? '' : this.selectedPersonCode;
-      for (const field of ['personGroupId', 'personName', 'isView', 'taxOffice', 'taxNumber', 'cellPhone1', 'telephone', 'email', 'limit'] as const) {
+      for (const field of [
+        'personGroupId',
+        'personName',
+        'isView',
+        'taxOffice',
+        'taxNumber',
+        'cellPhone1',
+        'telephone',
+        'email',
+        'limit',
+      ] as const) {
         person[field] = '';
       }
       for (const field of ['creditDay', 'addName', 'stockPriceNameId', 'city', 'town', 'address1'] as const) person[field] = '';

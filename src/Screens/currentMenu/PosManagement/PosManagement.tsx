@@ -11,7 +11,12 @@ import { AccountAmount, DropDown, Field, Row, TextField } from '../../../compone
 import './PosManagement.css';
 import { DayPicker, FIRST_PICKABLE_DAY } from '../MoveTabs/DayPicker';
 import {
-  amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
+  amountState,
+  posBalanceController,
+  posCurrentName,
+  posDebtcontroller,
+  posDescriptionController,
+  posFractionController,
   posNewBalanceController,
 } from './posManagementValues';
 import { _PosManagementState } from './PosManagementState';
@@ -114,7 +119,12 @@ export function PosManagement() {
               </button>
             </div>
             <Row label={`${tr('safetyBoxManagement.old_balance')}:`}>
-              <Field label={tr('safetyBoxManagement.old_balance')} controller={posBalanceController} hint="0,00" colour={utils.getColor(oldBalance)} />
+              <Field
+                label={tr('safetyBoxManagement.old_balance')}
+                controller={posBalanceController}
+                hint="0,00"
+                colour={utils.getColor(oldBalance)}
+              />
             </Row>
             <Row label={`${tr('safetyBoxManagement.new_balance')}:`}>
               <Field

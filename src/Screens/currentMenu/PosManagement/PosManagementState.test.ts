@@ -3,7 +3,14 @@ import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components
 import * as utils from '../../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
-import { amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posNewBalanceController } from './posManagementValues';
+import {
+  amountState,
+  posBalanceController,
+  posCurrentName,
+  posDebtcontroller,
+  posDescriptionController,
+  posNewBalanceController,
+} from './posManagementValues';
 import { _PosManagementState } from './PosManagementState';
 import { printKind } from '../../PreviewPage/previewValues';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
@@ -37,7 +44,9 @@ describe('opening', () => {
   it("shows the user's branch, the first POS account and the placeholder", () => {
     expect(state.isLoading).toBe(false);
     expect([state.shownBranch()?.name, state.shownPosAccount()?.bankName, posCurrentName.text]).toEqual([
-      'Trabzon Şube', 'Ziraat Bankası POS', 'safetyBoxManagement.current_controller',
+      'Trabzon Şube',
+      'Ziraat Bankası POS',
+      'safetyBoxManagement.current_controller',
     ]);
     expect(fake.http.endpoints()).toEqual(['getbranch', 'getbank']);
   });
@@ -53,7 +62,11 @@ describe('opening', () => {
     state.setItem(account());
     posDescriptionController.text = 'Kart';
     await open();
-    expect([posCurrentName.text, posBalanceController.text, posDescriptionController.text]).toEqual(['safetyBoxManagement.current_controller', '', '']);
+    expect([posCurrentName.text, posBalanceController.text, posDescriptionController.text]).toEqual([
+      'safetyBoxManagement.current_controller',
+      '',
+      '',
+    ]);
   });
 });
 
@@ -99,17 +112,32 @@ describe('saving', () => {
     await state.save();
     const sent = fake.http.sent.find((r) => r.url.endsWith('/SavePosCollection'))!;
     expect(JSON.parse(sent.form!.data)).toEqual({
-      PersonCode: '120.01.001', BranchCode: '02', BankId: '3', TransactionDateString: today(), Amount: '250,5', Text: 'Kart tahsilatı', CreatedBy: '7',
+      PersonCode: '120.01.001',
+      BranchCode: '02',
+      BankId: '3',
+      TransactionDateString: today(),
+      Amount: '250,5',
+      Text: 'Kart tahsilatı',
+      CreatedBy: '7',
     });
     expect(fake.dialogs.toasts.at(-1)?.text).toBe('commonwords.save_msg');
     expect([state.accountChosen(), posDebtcontroller.text, posDescriptionController.text, state.shownPosAccount()?.bankName]).toEqual([
-      false, '', '', 'Ziraat Bankası POS',
+      false,
+      '',
+      '',
+      'Ziraat Bankası POS',
     ]);
   });
 
   it.each([
     ['no account', () => state.setItem(['', 'safetyBoxManagement.current_controller', '', '', '', ''])],
-    ['no amount', () => { state.editWhole(''); state.editFraction(''); }],
+    [
+      'no amount',
+      () => {
+        state.editWhole('');
+        state.editFraction('');
+      },
+    ],
     ['no description', () => (posDescriptionController.text = '')],
     ['the fallback POS account', () => state.choosePosAccount(Object.assign(state.posAccounts![0], { id: 0 }))],
   ])('with %s warns and sends nothing', async (_, spoil) => {
@@ -161,9 +189,15 @@ describe('the booking', () => {
     await state.save(true);
     expect(sentCode()).toBe('120.01.001');
     const receipt = printPersonMove.value;
-    expect([receipt.personCode, receipt.personName, receipt.credit, receipt.remainder, receipt.oldBalance, receipt.newBalance, printKind.value]).toEqual([
-      '120.01.001', 'Yıldız Market', '250,00', '250,00', '1.500,00', '1.250,00', 1,
-    ]);
+    expect([
+      receipt.personCode,
+      receipt.personName,
+      receipt.credit,
+      receipt.remainder,
+      receipt.oldBalance,
+      receipt.newBalance,
+      printKind.value,
+    ]).toEqual(['120.01.001', 'Yıldız Market', '250,00', '250,00', '1.500,00', '1.250,00', 1]);
     expect(fake.pages.names().at(-1)).toBe('PreviewPage');
   });
 

@@ -14,7 +14,12 @@ import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
 import { editWholePart, part, showOwnAccount } from '../CurrentMoveProcess/CurrentMoveProcessState';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import {
-  amountState, posBalanceController, posCurrentName, posDebtcontroller, posDescriptionController, posFractionController,
+  amountState,
+  posBalanceController,
+  posCurrentName,
+  posDebtcontroller,
+  posDescriptionController,
+  posFractionController,
   posNewBalanceController,
 } from './posManagementValues';
 
@@ -143,8 +148,14 @@ export class _PosManagementState extends ScreenState {
     const branch = this.shownBranch();
     const posAccount = this.shownPosAccount();
     const posAccountId = String(posAccount?.id ?? 0);
-    if (!this.accountChosen() || this.accountCode === '' || amountState.empty || posDescriptionController.text === ''
-      || !branch || posAccountId === '0') {
+    if (
+      !this.accountChosen() ||
+      this.accountCode === '' ||
+      amountState.empty ||
+      posDescriptionController.text === '' ||
+      !branch ||
+      posAccountId === '0'
+    ) {
       await alertDialog.warningAlert('safetyBoxManagement.empty_required_field');
       return;
     }
@@ -188,7 +199,13 @@ export class _PosManagementState extends ScreenState {
   }
 
   /** The collection as an account movement receipt: a credit of the amount, due the day it is taken. */
-  private receipt(collection: { PersonCode: string; BranchCode: string; TransactionDateString: string; Text: string; CreatedBy: string }): PersonMovementModel {
+  private receipt(collection: {
+    PersonCode: string;
+    BranchCode: string;
+    TransactionDateString: string;
+    Text: string;
+    CreatedBy: string;
+  }): PersonMovementModel {
     const move = new PersonMovementModel();
     const amount = strToMoneyInput(`${amountState.whole},${amountState.fraction}`);
     move.debt = '0,00';

@@ -2,12 +2,24 @@ import { IonContent } from '@ionic/react';
 import { MainAppBar } from '../../../../components/appbar';
 import { useLanguage, useScreenState, useSignal } from '../../../../components/hooks';
 import { tr } from '../../../../platform';
-import { _CurrentExtreReportState, extreTotalBalance, extreTotalCredit, extreTotalDebt, personReportNameController } from './PersonExtreReportState';
+import {
+  _CurrentExtreReportState,
+  extreTotalBalance,
+  extreTotalCredit,
+  extreTotalDebt,
+  personReportNameController,
+} from './PersonExtreReportState';
 import { AccountRow, balanceColour, DateRow, ListButtons, TotalsBar } from './reportParts';
 
 const columns = [
-  'common_table.queue', 'common_table.dept', 'common_table.credit', 'common_table.balance', 'common_table.bill_no',
-  'common_table.process_date', 'common_table.expriy_date', 'common_table.process_type',
+  'common_table.queue',
+  'common_table.dept',
+  'common_table.credit',
+  'common_table.balance',
+  'common_table.bill_no',
+  'common_table.process_date',
+  'common_table.expriy_date',
+  'common_table.process_type',
 ];
 
 export function PersonExtreReport() {

@@ -4,7 +4,13 @@ import * as utils from '../../../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake';
 import { decodeTicket } from '../../../../platform/escpos/decode';
 import { activePrinterController, printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
-import { _CurrentExtreReportState, extreTotalBalance, extreTotalCredit, extreTotalDebt, personReportNameController } from './PersonExtreReportState';
+import {
+  _CurrentExtreReportState,
+  extreTotalBalance,
+  extreTotalCredit,
+  extreTotalDebt,
+  personReportNameController,
+} from './PersonExtreReportState';
 import { settle } from '../../../../testing';
 
 let fake: FakePlatform;
@@ -12,8 +18,17 @@ const sentCriteria = () => JSON.parse(fake.http.sent.at(-1)!.form!.criteria) as 
 const totals = () => [extreTotalDebt.value, extreTotalCredit.value, extreTotalBalance.value];
 
 const row = (fields: Record<string, unknown>) => ({
-  TransactionDateString: '05.03.2024', CreditDateString: '05.04.2024', PlugNo: 'F1', ProcessTypeName: 'Satış Faturası',
-  Debt: '1.234,50', Credit: '0,00', Remainder: '1.234,50', SumDebt: '1.234,5', SumCredit: '0', SumRemainder: '-87', ...fields,
+  TransactionDateString: '05.03.2024',
+  CreditDateString: '05.04.2024',
+  PlugNo: 'F1',
+  ProcessTypeName: 'Satış Faturası',
+  Debt: '1.234,50',
+  Credit: '0,00',
+  Remainder: '1.234,50',
+  SumDebt: '1.234,5',
+  SumCredit: '0',
+  SumRemainder: '-87',
+  ...fields,
 });
 const twoRows = JSON.stringify([row({}), row({ PlugNo: 'T1', ProcessTypeName: 'Tahsilat', SumDebt: 'not read' })]);
 
@@ -65,14 +80,27 @@ describe('listing', () => {
   it("numbers the rows and takes the totals from the first row's sums, to two decimals", async () => {
     const state = await listed();
     expect(sentCriteria()).toMatchObject({
-      PersonCode: '120.01.009', StartDate: state.range.firstDateController.text, FinishDate: state.range.finishDateController.text,
-      PageIndex: 0, SalesPersonal: null, PersonGroupId: null, Offset: null,
+      PersonCode: '120.01.009',
+      StartDate: state.range.firstDateController.text,
+      FinishDate: state.range.finishDateController.text,
+      PageIndex: 0,
+      SalesPersonal: null,
+      PersonGroupId: null,
+      Offset: null,
     });
-    expect(state.personExtreList.map((r) => [r.rowNo, r.plugNo])).toEqual([[1, 'F1'], [2, 'T1']]);
+    expect(state.personExtreList.map((r) => [r.rowNo, r.plugNo])).toEqual([
+      [1, 'F1'],
+      [2, 'T1'],
+    ]);
     expect(totals()).toEqual(['1234,50', '0,00', '-87,00']);
     expect(utils.getColor(extreTotalBalance.value)).toBe(utils.colours.red);
     const header = state.extreHeader;
-    expect([header.personCode, header.personName, header.reportTotalDebt, header.reportRows]).toEqual(['120.01.009', 'ŞÜKRÜ ÇİĞDEM', '1234,50', state.personExtreList]);
+    expect([header.personCode, header.personName, header.reportTotalDebt, header.reportRows]).toEqual([
+      '120.01.009',
+      'ŞÜKRÜ ÇİĞDEM',
+      '1234,50',
+      state.personExtreList,
+    ]);
     expect(fake.dialogs.overlays.map((o) => o.open)).toEqual([false]);
   });
 

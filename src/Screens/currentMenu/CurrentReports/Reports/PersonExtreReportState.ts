@@ -130,18 +130,14 @@ export class _CurrentExtreReportState extends ScreenState {
   }
 
   printTicket(printerType: string, paperIndex: number, header: PersonMovementModel): Promise<void> {
-    return printListTicket(
-      printerType,
-      paperIndex,
-      {
-        title: 'CARİ EKSTRE RAPORU',
-        headerLines: [header.personCode ?? 'null', header.personName ?? 'null'],
-        columns: movementColumns('common_table.process_type'),
-        rows: header.reportRows,
-        totals: [header.reportTotalDebt ?? 'null', header.reportTotalCredit ?? 'null', header.reportTotalBalance ?? 'null'],
-        reportDate: this.reportDate,
-      },
-    );
+    return printListTicket(printerType, paperIndex, {
+      title: 'CARİ EKSTRE RAPORU',
+      headerLines: [header.personCode ?? 'null', header.personName ?? 'null'],
+      columns: movementColumns('common_table.process_type'),
+      rows: header.reportRows,
+      totals: [header.reportTotalDebt ?? 'null', header.reportTotalCredit ?? 'null', header.reportTotalBalance ?? 'null'],
+      reportDate: this.reportDate,
+    });
   }
 
   async pdf(): Promise<void> {

@@ -9,7 +9,11 @@ import { AccountRow, balanceColour, DateRow, ListButtons, TotalsBar } from './re
 export function RemainderReport() {
   useLanguage();
   const state = useScreenState(() => new _RemainderReportState());
-  const totals: [string, string, string] = [useSignal(remainderTotalDebt), useSignal(remainderTotalCredit), useSignal(remainderTotalBalance)];
+  const totals: [string, string, string] = [
+    useSignal(remainderTotalDebt),
+    useSignal(remainderTotalCredit),
+    useSignal(remainderTotalBalance),
+  ];
   return (
     <>
       <MainAppBar title={tr('currentReport.collection_name')} />

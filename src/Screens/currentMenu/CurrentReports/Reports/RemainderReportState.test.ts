@@ -11,9 +11,17 @@ const sentCriteria = () => JSON.parse(fake.http.sent.at(-1)!.form!.criteria) as 
 const totals = () => [remainderTotalDebt.value, remainderTotalCredit.value, remainderTotalBalance.value];
 
 const account = (code: string, name: string, debt: string, credit: string, remainder: string) => ({
-  id: 77, PersonCode: code, PersonName: name, Debt: debt, Credit: credit, Remainder: remainder,
+  id: 77,
+  PersonCode: code,
+  PersonName: name,
+  Debt: debt,
+  Credit: credit,
+  Remainder: remainder,
 });
-const rows = JSON.stringify([account('120.01.001', 'Yıldız Market', '1.000,50', '1.100', '-99,50'), account('120.01.002', 'Çınar Büfe', '250', '237,5', '12,5')]);
+const rows = JSON.stringify([
+  account('120.01.001', 'Yıldız Market', '1.000,50', '1.100', '-99,50'),
+  account('120.01.002', 'Çınar Büfe', '250', '237,5', '12,5'),
+]);
 
 async function opened(): Promise<_RemainderReportState> {
   const state = new _RemainderReportState();
@@ -33,11 +41,24 @@ beforeEach(() => {
 describe('listing', () => {
   it('with no account and the choose entry asks for every account of the salesperson', async () => {
     const state = await opened();
-    expect(state.groupList.map((g) => [g.id, g.name])).toEqual([[0, 'commonwords.choose'], ['3', 'Bayiler']]);
+    expect(state.groupList.map((g) => [g.id, g.name])).toEqual([
+      [0, 'commonwords.choose'],
+      ['3', 'Bayiler'],
+    ]);
     await state.getRemainderList();
     expect(sentCriteria()).toEqual({
-      PersonCode: null, PersonGroupId: null, StartDate: state.range.firstDateController.text, FinishDate: state.range.finishDateController.text,
-      IsActive: null, PersonType: null, ProcessType: null, PageIndex: 0, Offset: null, Text: null, SortType: null, SalesPersonal: '7',
+      PersonCode: null,
+      PersonGroupId: null,
+      StartDate: state.range.firstDateController.text,
+      FinishDate: state.range.finishDateController.text,
+      IsActive: null,
+      PersonType: null,
+      ProcessType: null,
+      PageIndex: 0,
+      Offset: null,
+      Text: null,
+      SortType: null,
+      SalesPersonal: '7',
     });
   });
 
@@ -56,7 +77,12 @@ describe('listing', () => {
     expect(totals()).toEqual(['1250,50', '1337,50', '-87,00']);
     expect(state.remainderList.map((r) => r.id)).toEqual(['1', '2']);
     const header = state.remainderHeader;
-    expect([header.personCode, header.personName, header.reportTotalCredit, header.reportRows]).toEqual(['', '', '1337,50', state.remainderList]);
+    expect([header.personCode, header.personName, header.reportTotalCredit, header.reportRows]).toEqual([
+      '',
+      '',
+      '1337,50',
+      state.remainderList,
+    ]);
   });
 
   it('a failed group request still offers the choose entry and lists', async () => {
@@ -97,7 +123,11 @@ describe('listing', () => {
     state.selectGroup(1);
     await state.getRemainderList();
     state.clearPersonExtre();
-    expect([state.reportPersonCodeController.text, state.reportPersonNameController.text, state.selectedGroup?.id]).toEqual(['', 'safetyBoxManagement.current_controller', 0]);
+    expect([state.reportPersonCodeController.text, state.reportPersonNameController.text, state.selectedGroup?.id]).toEqual([
+      '',
+      'safetyBoxManagement.current_controller',
+      0,
+    ]);
     expect([state.remainderList, state.remainderHeader.reportRows, totals()]).toEqual([[], [], ['0', '0', '0']]);
   });
 });

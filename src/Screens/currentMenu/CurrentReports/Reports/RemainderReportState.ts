@@ -167,18 +167,14 @@ export class _RemainderReportState extends ScreenState {
   }
 
   printTicket(printerType: string, paperIndex: number, header: PersonModel): Promise<void> {
-    return printListTicket(
-      printerType,
-      paperIndex,
-      {
-        title: 'CARİ BAKİYE RAPORU',
-        headerLines: [],
-        columns: balanceColumns,
-        rows: header.reportRows,
-        totals: [header.reportTotalDebt ?? 'null', header.reportTotalCredit ?? 'null', header.reportTotalBalance ?? 'null'],
-        reportDate: this.reportDate,
-      },
-    );
+    return printListTicket(printerType, paperIndex, {
+      title: 'CARİ BAKİYE RAPORU',
+      headerLines: [],
+      columns: balanceColumns,
+      rows: header.reportRows,
+      totals: [header.reportTotalDebt ?? 'null', header.reportTotalCredit ?? 'null', header.reportTotalBalance ?? 'null'],
+      reportDate: this.reportDate,
+    });
   }
 
   async pdf(): Promise<void> {

@@ -4,8 +4,22 @@ import type { PersonMovementModel } from '../../../../../components/models/Perso
 import { tr } from '../../../../../platform';
 import type { PdfFile } from '../../../../PreviewPage/pdfDesign/PdfApi';
 import {
-  block, bold, cm, divider, doubleRule, fold, gap, generatePdf, labelValueRow, plainText, requireText, shortDivider, summaryBand,
-  text, textTable, type TextStyle,
+  block,
+  bold,
+  cm,
+  divider,
+  doubleRule,
+  fold,
+  gap,
+  generatePdf,
+  labelValueRow,
+  plainText,
+  requireText,
+  shortDivider,
+  summaryBand,
+  text,
+  textTable,
+  type TextStyle,
 } from '../../../../PreviewPage/pdfDesign/pdfFrame';
 
 // The stamp of the latest statement PDF.
@@ -60,7 +74,13 @@ export class PersonExtrePDF {
       ['Sira', 'Borc', 'Alacak', 'Bakiye', 'Fis No', 'Islem Tarihi', 'Vade Tarihi', 'Islem Turu'],
       [1, 1, 1, 1, 1, 1, 1, 1],
       rows.map((row) => [
-        row.rowNo, row.debt, row.credit, row.remainder, row.plugNo, row.transactionDateString, row.creditDateString,
+        row.rowNo,
+        row.debt,
+        row.credit,
+        row.remainder,
+        row.plugNo,
+        row.transactionDateString,
+        row.creditDateString,
         fold(plainText(row.processTypeName)),
       ]),
       [false, true, true, true],

@@ -25,8 +25,14 @@ function statement(rows: number): PersonMovementModel {
   });
   header.reportRows = Array.from({ length: rows }, (_, at) =>
     Object.assign(new PersonMovementModel(), {
-      rowNo: at + 1, debt: '10.5', credit: '0', remainder: '10.5', plugNo: `F${at + 1}`,
-      transactionDateString: '05.03.2024', creditDateString: 'null', processTypeName: 'Satış Faturası',
+      rowNo: at + 1,
+      debt: '10.5',
+      credit: '0',
+      remainder: '10.5',
+      plugNo: `F${at + 1}`,
+      transactionDateString: '05.03.2024',
+      creditDateString: 'null',
+      processTypeName: 'Satış Faturası',
     }),
   );
   return header;
@@ -42,7 +48,16 @@ describe('the account statement', () => {
     expect(drawn(content[2], 'C001')).toMatchObject({ bold: true, fontSize: 16 });
     const table = tableWith(content, 'Sira');
     expect(table).toMatchObject({ headerRows: 1, dontBreakRows: true, widths: Array(8).fill('12.5%') });
-    expect(table.body[0].map((cell) => cell.text)).toEqual(['Sira', 'Borc', 'Alacak', 'Bakiye', 'Fis No', 'Islem Tarihi', 'Vade Tarihi', 'Islem Turu']);
+    expect(table.body[0].map((cell) => cell.text)).toEqual([
+      'Sira',
+      'Borc',
+      'Alacak',
+      'Bakiye',
+      'Fis No',
+      'Islem Tarihi',
+      'Vade Tarihi',
+      'Islem Turu',
+    ]);
     expect(table.body.slice(1).map((row) => row[0].text)).toEqual(Array.from({ length: 45 }, (_, at) => String(at + 1)));
     expect(table.body[45].map((cell) => cell.text)).toEqual(['45', '10.5', '0', '10.5', 'F45', '05.03.2024', 'null', 'Satis Faturasi']);
     const totals = content[5] as { unbreakable?: boolean };
@@ -71,15 +86,32 @@ describe('the account statement', () => {
 
 describe('the balance list', () => {
   it('covers all accounts under the translated title, with its columns weighted', async () => {
-    const header = Object.assign(new PersonModel(), { personCode: '', personName: '', reportTotalDebt: '3,00', reportTotalCredit: '1,00', reportTotalBalance: '2,00' });
-    header.reportRows = [Object.assign(new PersonModel(), { id: '1', personCode: 'C001', personName: 'Ağaoğlu İnşaat', debt: '3', credit: '1', remainder: '2' })];
+    const header = Object.assign(new PersonModel(), {
+      personCode: '',
+      personName: '',
+      reportTotalDebt: '3,00',
+      reportTotalCredit: '1,00',
+      reportTotalBalance: '2,00',
+    });
+    header.reportRows = [
+      Object.assign(new PersonModel(), {
+        id: '1',
+        personCode: 'C001',
+        personName: 'Ağaoğlu İnşaat',
+        debt: '3',
+        credit: '1',
+        remainder: '2',
+      }),
+    ];
     const file = await RemainderReportPDF.generate(header);
     expect(file.name).toBe('currentReport.collection_name(05.03.2024).pdf');
     const content = fake.pdf.last().content as unknown[];
     expect(flowTexts(fake.pdf.last())[2]).toBe('CURRENTREPORT.COLLECTION_NAME');
     const table = tableWith(content, 'Cari Kodu');
     // Shares of the text width by the weights 1, 2, 3, 1, 1, 1.
-    expect(table.widths?.map((width) => (parseFloat(String(width)) * 9) / 100)).toEqual([1, 2, 3, 1, 1, 1].map((weight) => expect.closeTo(weight)));
+    expect(table.widths?.map((width) => (parseFloat(String(width)) * 9) / 100)).toEqual(
+      [1, 2, 3, 1, 1, 1].map((weight) => expect.closeTo(weight)),
+    );
     expect(table.body.map((row) => row.map((cell) => cell.text))).toEqual([
       ['Sira', 'Cari Kodu', 'Cari Adi', 'Borc', 'Alacak', 'Bakiye'],
       ['1', 'C001', 'Agaoglu Insaat', '3', '1', '2'],
