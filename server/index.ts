@@ -12,6 +12,7 @@ import { registerLines } from './lines';
 import { registerEInvoice } from './einvoice';
 import { answerRefusals } from './forms';
 import { registerOrders } from './orders';
+import { registerPriceChange } from './priceChange';
 import { registerShell } from './shell';
 import { registerStatements } from './statements';
 import { registerStock } from './stock';
@@ -49,6 +50,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerShell(app, db);
     registerChoices(app, db);
     registerStock(app, db);
+    registerPriceChange(app, db);
     registerStockCategories(app, db);
     registerAccounts(app, db);
     registerAccountCard(app, db);

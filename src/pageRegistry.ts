@@ -49,10 +49,10 @@ export function registerPages(): void {
     StockMoveTabs: lazyPage(() => import('./Screens/StockManagement/StockMovement/StockMoveTabs').then((m) => m.StockMoveTabs)),
     StockList: lazyPage(() => import('./Screens/StockManagement/StockList/StockList').then((m) => m.StockList)),
     StockCategoryList: lazyPage(() => import('./Screens/StockManagement/StockCategory/StockCategoryList').then((m) => m.StockCategoryList)),
+    FastChangePrice: lazyPage(() => import('./Screens/StockManagement/FastChangePrice/FastChangePrice').then((m) => m.FastChangePrice)),
     CategoryAddEdit: lazyPage(() => import('./Screens/StockManagement/StockCategory/StockCategoryList').then((m) => m.CategoryAddEdit)),
     // The stock menu's screens that are not built yet.
     SeePrice: standInPage(titled('menu.see_price'), 'SeePrice'),
-    FastChangePrice: standInPage(titled('stockManagement.fast_change'), 'FastChangePrice'),
     LabeList: standInPage(titled('fast_change_price.create_tag_request'), 'LabeList'),
     TransferList: standInPage(titled('stockManagement.stock_transfer'), 'TransferList'),
     UnitListPage: standInPage(titled('stockManagement.unit_card'), 'UnitListPage'),

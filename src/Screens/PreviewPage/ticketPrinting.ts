@@ -29,6 +29,16 @@ export interface TicketPrinter {
  * Every copy is built afresh from the layout, and each ends with the cut.
  */
 export async function printTicket(printerType: string, paperIndex: number, printer: TicketPrinter, layout: TicketLayout): Promise<void> {
+  await printTicketTold(printerType, paperIndex, printer, layout);
+}
+
+/** As printTicket; tells whether the ticket went to a printer (false: no printer, or it could not be reached). */
+export async function printTicketTold(
+  printerType: string,
+  paperIndex: number,
+  printer: TicketPrinter,
+  layout: TicketLayout,
+): Promise<boolean> {
   const paper = paperOf(paperIndex);
   const address = activePrinterController.text;
   if (printerType === networkPrinterType) {
@@ -37,17 +47,19 @@ export async function printTicket(printerType: string, paperIndex: number, print
   }
   if (printerType === bluetoothPrinterType) {
     if (address === '') return noPrinter(true);
-    return printOnBluetooth(paper, printer.copies, layout);
+    await printOnBluetooth(paper, printer.copies, layout);
+    return true;
   }
-  noPrinter(true);
+  return noPrinter(true);
 }
 
-function noPrinter(openSettings: boolean): void {
+function noPrinter(openSettings: boolean): false {
   utils.checkPrintSettings();
   if (openSettings) void platform.pages.push('PrinterSettings');
+  return false;
 }
 
-async function printOnNetwork(host: string, paper: PaperSize, printer: TicketPrinter, layout: TicketLayout): Promise<void> {
+async function printOnNetwork(host: string, paper: PaperSize, printer: TicketPrinter, layout: TicketLayout): Promise<boolean> {
   const waiting = printer.waitingDialog ? alertDialog.loadingAlert() : undefined;
   const session = platform.networkPrinter.openSession(host);
   const generator = new Generator(paper);
@@ -62,10 +74,12 @@ async function printOnNetwork(host: string, paper: PaperSize, printer: TicketPri
       await session.close();
     }
     waiting?.close();
+    return true;
   } catch (error) {
     debugLog('network ticket', error);
     utils.printerNotReachable();
     waiting?.close();
+    return false;
   }
 }
 

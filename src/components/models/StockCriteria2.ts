@@ -1,18 +1,19 @@
 /** The query of the paged stock lists: stock list, product picker, quick price change. */
 export class StockCriteria2 {
+  // The quick price change sends a choose entry's filter as the number 0.
   pageIndex: number | null = null;
   /** 20 when paging, 0 for the whole list. */
   offset: number | null = null;
   text: string | null = null;
   isActive: boolean | null = null;
-  stockBrand: string | null = null;
-  categoryId: string | null = null;
+  stockBrand: string | number | null = null;
+  categoryId: string | number | null = null;
   stockCode: string | null = null;
-  vatType: string | null = null;
-  priceTypeId: string | null = null;
+  vatType: string | number | null = null;
+  priceTypeId: string | number | null = null;
   /** Unset asks for every card. */
   processType: string | null = null;
-  quantityType: string | null = null;
+  quantityType: string | number | null = null;
   barcode: string | null = null;
   sortType: string | null = null;
 

@@ -1,0 +1,403 @@
+import * as alertDialog from '../../../components/alertDialog';
+import * as fetchApi from '../../../components/fetchApi';
+import { labelPaperIndex } from '../../../components/globals';
+import type { CategoryModel } from '../../../components/models/CategoryModel';
+import type { DropdownModel } from '../../../components/models/DropdownModel';
+import { isObject, parseJsonArray } from '../../../components/models/json';
+import { StockCriteria2 } from '../../../components/models/StockCriteria2';
+import { StockModel } from '../../../components/models/StockModel';
+import { StockQuickPrice } from '../../../components/models/StockQuickPrice';
+import { ScreenState } from '../../../components/ScreenState';
+import { postRequest, replyNoJsonError, replyNotNull } from '../../../components/serverRequest';
+import { TextController } from '../../../components/TextController';
+import * as utils from '../../../components/utils';
+import { debugLog, platform, tr } from '../../../platform';
+import { bluetoothPrinterType, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
+import { printTicketTold, type TicketPrinter } from '../../PreviewPage/ticketPrinting';
+import { shelfLabel } from '../AddStock/shelfLabel';
+import { scanStockBarcode } from '../stockBarcodeScan';
+import { commaNumber, priceForProfit, profitForPrice, typedPrice } from './quickPrices';
+
+type Choice = CategoryModel | DropdownModel;
+export type ChoiceName = 'category' | 'priceType' | 'brand' | 'vatType' | 'unit';
+const choiceNames: ChoiceName[] = ['category', 'priceType', 'brand', 'vatType', 'unit'];
+
+// Each label is one copy: on a network printer all go on one connection, on Bluetooth one block each.
+const labelPrinter = (copies: number): TicketPrinter => ({ copies, waitingDialog: false, settingsWithoutNetworkAddress: false });
+
+const text = (value: string | null) => value ?? 'null';
+
+export class _FastChangePriceState extends ScreenState {
+  readonly barcodeController = new TextController();
+  priceRows: StockModel[] = [];
+  newPriceControllers: TextController[] = [];
+  newProfitControllers: TextController[] = [];
+  quantityControllers: TextController[] = [];
+  tickedRows: StockModel[] = [];
+  selectAll = false;
+  lists: Record<ChoiceName, Choice[] | undefined> = {
+    category: undefined,
+    priceType: undefined,
+    brand: undefined,
+    vatType: undefined,
+    unit: undefined,
+  };
+  chosen: Record<ChoiceName, Choice | undefined> = {
+    category: undefined,
+    priceType: undefined,
+    brand: undefined,
+    vatType: undefined,
+    unit: undefined,
+  };
+  filterSheetOpen = false;
+  quantityDialogOpen = false;
+  readonly quantityDialogController = new TextController();
+
+  override initState(): void {
+    platform.app.hideKeyboard();
+    void this.getDropdown();
+  }
+
+  async getDropdown(): Promise<void> {
+    const loaders: [ChoiceName, () => Promise<Choice[]>][] = [
+      ['category', () => fetchApi.getCategory(1)],
+      ['priceType', () => fetchApi.getDropdownItem('getStockPriceType', 2, false)],
+      ['vatType', () => fetchApi.getDropdownItem('GetVatType', 2, false)],
+    ];
+    for (const [name, load] of loaders) this.stored(name, await load());
+    const [units, brands] = [fetchApi.getDropdownItem('GetUnitList', 2, false), fetchApi.getDropdownItem('getstockbrand', 2, false)];
+    void units.then((list) => this.stored('unit', list));
+    this.stored('brand', await brands);
+    this.setState(() => this.clearFastFilterData());
+  }
+
+  private stored(name: ChoiceName, list: Choice[]): void {
+    this.setState(() => {
+      this.lists[name] = list;
+      this.chosen[name] = list[0];
+    });
+  }
+
+  // The working list.
+
+  clearItem(): void {
+    for (const name of choiceNames) {
+      const list = this.lists[name];
+      if (list && list.length > 0) this.chosen[name] = list[0];
+    }
+  }
+
+  private emptyRows(): void {
+    this.priceRows = [];
+    this.newPriceControllers = [];
+    this.newProfitControllers = [];
+    this.quantityControllers = [];
+    this.tickedRows = [];
+  }
+
+  clearFastFilterData(): void {
+    this.clearItem();
+    this.emptyRows();
+    this.barcodeController.clear();
+  }
+
+  /** The query as it stands: a barcode asks alone, else the five choices (0 for a choose entry, null for none). */
+  criteria(): StockCriteria2 {
+    const barcode = this.barcodeController.text;
+    const idOf = (name: ChoiceName) => {
+      const entry = this.chosen[name];
+      if (barcode !== '' || !entry) return null;
+      return entry.id === 0 ? 0 : text(entry.id === null ? null : String(entry.id));
+    };
+    const criteria = new StockCriteria2();
+    criteria.isActive = true;
+    criteria.stockBrand = idOf('brand');
+    criteria.categoryId = idOf('category');
+    criteria.vatType = idOf('vatType');
+    criteria.priceTypeId = idOf('priceType');
+    criteria.barcode = barcode === '' ? null : barcode;
+    criteria.quantityType = idOf('unit');
+    return criteria;
+  }
+
+  async getStockData(): Promise<void> {
+    const waiting = alertDialog.loadingAlert();
+    try {
+      const reply = await postRequest('GetQuickStockList', { criteria: JSON.stringify(this.criteria().toJson()) });
+      if (!replyNoJsonError(reply)) return;
+      const rows = parseJsonArray(reply.body).map((json) => {
+        if (!isObject(json)) throw new Error('a stock must be an object');
+        return StockModel.fromJson(json);
+      });
+      if (rows.length === 0) {
+        waiting.close();
+        if (this.barcodeController.text !== '')
+          await alertDialog.sampleAlert(tr('commonwords.no_data'), 'warning', tr('commonwords.ok'), tr('commonwords.ok'), 'amber');
+        this.barcodeController.clear();
+        this.setState(() => (this.selectAll = false));
+        return;
+      }
+      this.setState(() => {
+        for (const row of rows) {
+          row.isTicked = false;
+          row.quantity = '1';
+          this.newPriceControllers.push(new TextController());
+          this.newProfitControllers.push(new TextController());
+          this.quantityControllers.push(new TextController());
+          this.priceRows.push(row);
+        }
+        this.barcodeController.clear();
+        this.selectAll = false;
+      });
+    } catch (error) {
+      debugLog('getStockData', error);
+    } finally {
+      waiting.close();
+    }
+  }
+
+  submitBarcode(): void {
+    if (this.barcodeController.text === '') return;
+    this.clearItem();
+    void this.getStockData();
+  }
+
+  async fastScanBarcode(): Promise<void> {
+    const code = await scanStockBarcode();
+    if (code === undefined) {
+      this.barcodeController.clear();
+      return;
+    }
+    this.barcodeController.text = code;
+    this.clearItem();
+    await this.getStockData();
+  }
+
+  refresh(): void {
+    this.setState(() => {
+      this.clearFastFilterData();
+      this.selectAll = false;
+    });
+  }
+
+  // The filter sheet.
+
+  showModalSheet(open: boolean): void {
+    this.setState(() => (this.filterSheetOpen = open));
+  }
+
+  choose(name: ChoiceName, entry: Choice): void {
+    this.setState(() => (this.chosen[name] = entry.name === tr('commonwords.choose') ? undefined : entry));
+  }
+
+  clearFilter(): void {
+    this.setState(() => this.clearFastFilterData());
+  }
+
+  async filter(): Promise<void> {
+    const real = choiceNames.some((name) => {
+      const entry = this.chosen[name];
+      return entry !== undefined && entry.id !== 0;
+    });
+    if (!real) {
+      await alertDialog.warningAlert('fast_change_price.select_one_filter');
+      return;
+    }
+    this.setState(() => {
+      this.barcodeController.clear();
+      this.emptyRows();
+      this.filterSheetOpen = false;
+    });
+    await this.getStockData();
+  }
+
+  // Ticking and quantities.
+
+  onSelectRow(ticked: boolean, row: StockModel): void {
+    this.setState(() => this.tick(ticked, row));
+  }
+
+  private tick(ticked: boolean, row: StockModel): void {
+    const index = this.priceRows.indexOf(row);
+    if (index < 0 || (row.isTicked ?? false) === ticked) return;
+    row.isTicked = ticked;
+    if (ticked) {
+      this.tickedRows.push(row);
+      if (this.quantityControllers[index].text === '') this.typeQuantity(index, '1');
+    } else {
+      this.tickedRows.splice(this.tickedRows.indexOf(row), 1);
+      this.quantityControllers[index].clear();
+    }
+  }
+
+  toggleSelectAll(on: boolean): void {
+    this.setState(() => {
+      this.selectAll = on;
+      for (const row of [...this.priceRows]) this.tick(on, row);
+    });
+  }
+
+  /** A non-empty quantity becomes the row's label count, whoever typed it. */
+  typeQuantity(index: number, typed: string): void {
+    this.quantityControllers[index].text = typed;
+    if (typed !== '') this.priceRows[index].quantity = typed;
+  }
+
+  async openQuantityDialog(): Promise<void> {
+    if (this.tickedRows.length === 0 || this.priceRows.length === 0) {
+      await alertDialog.warningAlert('stockList.please_select_reg');
+      return;
+    }
+    this.setState(() => (this.quantityDialogOpen = true));
+  }
+
+  closeQuantityDialog(apply: boolean): void {
+    this.setState(() => {
+      if (apply) {
+        for (const row of this.tickedRows) this.typeQuantity(this.priceRows.indexOf(row), this.quantityDialogController.text);
+      }
+      this.quantityDialogController.clear();
+      this.quantityDialogOpen = false;
+    });
+  }
+
+  // The arithmetic.
+
+  private figures(row: StockModel) {
+    return { purchasePrices: text(row.purchasePrices), vatType: text(row.vat) };
+  }
+
+  calculateProfits(index: number, typed: string): void {
+    const row = this.priceRows[index];
+    this.setState(() => {
+      this.newProfitControllers[index].text = typed;
+      if (typed === '' || typed === '0') {
+        this.newPriceControllers[index].clear();
+        row.newSalesPrice = '';
+        row.newProfitRate = typed.replaceAll('.', ',');
+        return;
+      }
+      const price = priceForProfit(this.figures(row), typed);
+      if (price === undefined) return debugLog('calculateProfits', `cannot read "${typed}"`);
+      this.newPriceControllers[index].text = price;
+      row.newSalesPrice = price;
+      row.newProfitRate = typed.replaceAll('.', ',');
+    });
+  }
+
+  calculateNewPrice(index: number, typed: string): void {
+    const row = this.priceRows[index];
+    this.setState(() => {
+      this.newPriceControllers[index].text = typed;
+      if (typed === '' || typed === '0') {
+        this.newProfitControllers[index].clear();
+        row.newProfitRate = '';
+        row.newSalesPrice = typed;
+        return;
+      }
+      const price = typedPrice(typed);
+      const profit = price === undefined ? undefined : profitForPrice(this.figures(row), price);
+      if (price === undefined || profit === undefined) return debugLog('calculateNewPrice', `cannot read "${typed}"`);
+      this.newProfitControllers[index].text = profit;
+      row.newProfitRate = profit;
+      row.newSalesPrice = commaNumber(price);
+    });
+  }
+
+  // Saving.
+
+  async save(): Promise<void> {
+    if (this.tickedRows.length === 0 || this.priceRows.length === 0) {
+      await alertDialog.warningAlert('stockList.please_select_reg');
+      return;
+    }
+    for (const row of this.tickedRows) {
+      row.newSalesPrice ??= '';
+      row.newProfitRate ??= '';
+    }
+    this.setState(() => (this.selectAll = false));
+    await this.saveStockPrice([...this.tickedRows]);
+  }
+
+  async saveStockPrice(rows: StockModel[]): Promise<void> {
+    const prices = rows
+      .filter((row) => row.newSalesPrice !== '' && row.newSalesPrice !== 'null' && row.newSalesPrice !== null)
+      .map((row) => {
+        const price = new StockQuickPrice();
+        price.stockStockQuantity = row.stockQuantityId;
+        price.stockPriceNameId = row.stockPriceNameId;
+        price.sPrice = text(row.newSalesPrice).replaceAll('.', ',');
+        price.foreignCurrencyId = row.foreignCurrencyId === 'null' || row.foreignCurrencyId === null ? '1' : row.foreignCurrencyId;
+        price.stockCode = row.stockCode;
+        price.purchasePrice = row.purchasePrices === 'null' || row.purchasePrices === null ? '0' : row.purchasePrices.replaceAll('.', ',');
+        price.kar = row.newProfitRate === '' || row.newProfitRate === null ? '0' : row.newProfitRate.replaceAll('.', ',');
+        price.country = 1;
+        return price.toJson();
+      });
+    try {
+      const reply = await postRequest('SaveStockQuickPrice', { data: JSON.stringify(prices) });
+      if (!replyNotNull(reply)) return;
+    } catch (error) {
+      debugLog('saveStockPrice', error);
+      return;
+    }
+    this.setState(() => {
+      for (const row of rows) if (row.newSalesPrice) row.price = row.newSalesPrice;
+      this.tickedRows = [];
+      for (const row of this.priceRows) row.isTicked = false;
+      for (const field of [...this.newPriceControllers, ...this.quantityControllers, ...this.newProfitControllers]) field.clear();
+    });
+    utils.successMessage();
+  }
+
+  // Labels.
+
+  async printLabels(): Promise<void> {
+    if (this.tickedRows.length === 0) {
+      await alertDialog.warningAlert('stockList.please_select_reg');
+      return;
+    }
+    await this.printTicket(printerListValue.text, labelPaperIndex.value, [...this.tickedRows]);
+  }
+
+  /**
+   * The labels of the rows in their order, each as often as its Quantity. A row that cannot make a
+   * label (a count that is no whole number, a barcode that is not all digits) is left out and named
+   * afterwards; the others print.
+   */
+  async printTicket(printerType: string, paperIndex: number, rows: StockModel[]): Promise<void> {
+    const labels: StockModel[] = [];
+    const skipped: StockModel[] = [];
+    for (const row of rows) {
+      const count = text(row.quantity).trim();
+      if (!/^[+-]?\d+$/.test(count) || !/^\d+$/.test(row.barcode ?? '')) {
+        skipped.push(row);
+        continue;
+      }
+      for (let i = 0; i < Number(count); i++) labels.push(row);
+    }
+    const bluetooth = printerType === bluetoothPrinterType;
+    const printed = await printTicketTold(printerType, paperIndex, labelPrinter(labels.length), (generator, copy) =>
+      shelfLabel(labels[copy], bluetooth)(generator, copy),
+    );
+    if (!printed) return;
+    this.setState(() => {
+      for (const row of this.priceRows) {
+        row.isTicked = false;
+        row.quantity = '1';
+      }
+      for (const field of this.quantityControllers) field.clear();
+      this.tickedRows = [];
+    });
+    if (skipped.length > 0) {
+      const names = skipped.map((row) => `${text(row.barcode)} ${text(row.stockName)}`).join(', ');
+      await alertDialog.sampleAlert(
+        `${tr('fast_change_price.labels_skipped')}: ${names}`,
+        'warning',
+        tr('commonwords.ok'),
+        tr('commonwords.ok'),
+        'amber',
+      );
+    }
+  }
+}
