@@ -4,6 +4,8 @@ import { loginUserId } from '../../../components/globals';
 import { StockCategoryModel } from '../../../components/models/StockCategoryModel';
 import { getRequest, postRequest, replyOk } from '../../../components/serverRequest';
 import { ScreenState } from '../../../components/ScreenState';
+import { oneTicked, removalConfirmed } from '../../../components/tickedActions';
+import { withAllTicked, withTick } from '../../../components/tickSelection';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
 import {
@@ -50,17 +52,12 @@ export class _StockCategoryListState extends ScreenState {
   }
 
   onSelectRow(ticked: boolean, row: StockCategoryModel): void {
-    this.setState(() => {
-      const others = selectedCategory.value.filter((c) => c !== row);
-      selectedCategory.value = ticked ? [...others, row] : others;
-    });
+    this.setState(() => (selectedCategory.value = withTick(selectedCategory.value, row, ticked)));
   }
 
   /** The heading's box: ticks every unticked row, or unticks all when all are ticked. */
   tickAll(): void {
-    const rows = stockCategoryList.value;
-    const allTicked = rows.length > 0 && rows.every((c) => this.isTicked(c));
-    for (const row of rows) if (allTicked || !this.isTicked(row)) this.onSelectRow(!allTicked, row);
+    this.setState(() => (selectedCategory.value = withAllTicked(selectedCategory.value, stockCategoryList.value)));
   }
 
   add(): Promise<unknown> {
@@ -71,24 +68,16 @@ export class _StockCategoryListState extends ScreenState {
   }
 
   async edit(): Promise<unknown> {
-    const ticked = selectedCategory.value;
-    if (ticked.length !== 1)
-      return alertDialog.warningAlert(ticked.length === 0 ? 'stockList.please_select_reg' : 'stockList.more_than_one');
-    categoryNameController.text = ticked[0].name ?? '';
-    editCategoryId.value = ticked[0].id ?? '0';
-    editCategoryParentId.value = ticked[0].parentId ?? '0';
+    const ticked = oneTicked(selectedCategory.value);
+    if (!ticked) return;
+    categoryNameController.text = ticked.name ?? '';
+    editCategoryId.value = ticked.id ?? '0';
+    editCategoryParentId.value = ticked.parentId ?? '0';
     return platform.pages.push('CategoryAddEdit');
   }
 
   async remove(): Promise<void> {
-    if (selectedCategory.value.length === 0) return alertDialog.warningAlert('stockList.please_select_reg');
-    const yes = await platform.dialogs.question({
-      icon: 'warning',
-      message: tr('stockList.are_you_sure_for_remove'),
-      noText: tr('commonwords.no'),
-      yesText: tr('commonwords.yes'),
-    });
-    if (yes) this.deleteSelected();
+    if (await removalConfirmed(selectedCategory.value.length)) this.deleteSelected();
   }
 
   /** Each ticked row leaves the table at once; the deletes run side by side. */

@@ -1,10 +1,10 @@
-import * as alertDialog from '../../../components/alertDialog';
 import { loginUserId } from '../../../components/globals';
 import type { CountingModel } from '../../../components/models/CountingModel';
 import { ScreenState } from '../../../components/ScreenState';
+import { oneTicked, removalConfirmed } from '../../../components/tickedActions';
 import { postRequest, replyOk } from '../../../components/serverRequest';
 import { withAllTicked, withTick } from '../../../components/tickSelection';
-import { debugLog, platform, tr } from '../../../platform';
+import { debugLog, platform } from '../../../platform';
 import { countingTextController, selectedCountingId } from './stockCountScreen';
 import { fetchGetCount, futureGetCount, selectedCounting } from './stockItemsScreen';
 
@@ -57,23 +57,15 @@ export class _StockCountListState extends ScreenState {
   }
 
   async edit(): Promise<unknown> {
-    const ticked = selectedCounting.value;
-    if (ticked.length !== 1)
-      return alertDialog.warningAlert(ticked.length === 0 ? 'stockList.please_select_reg' : 'stockList.more_than_one');
-    selectedCountingId.value = ticked[0].Id;
-    countingTextController.text = shownText(ticked[0].Text);
+    const ticked = oneTicked(selectedCounting.value);
+    if (!ticked) return;
+    selectedCountingId.value = ticked.Id;
+    countingTextController.text = shownText(ticked.Text);
     return platform.pages.push('StockScreen');
   }
 
   async remove(): Promise<void> {
-    if (selectedCounting.value.length === 0) return alertDialog.warningAlert('stockList.please_select_reg');
-    const yes = await platform.dialogs.question({
-      icon: 'warning',
-      message: tr('stockList.are_you_sure_for_remove'),
-      noText: tr('commonwords.no'),
-      yesText: tr('commonwords.yes'),
-    });
-    if (yes) this.deleteSelected();
+    if (await removalConfirmed(selectedCounting.value.length)) this.deleteSelected();
   }
 
   deleteSelected(): void {

@@ -4,6 +4,8 @@ import { loginUserId } from '../../../components/globals';
 import { DefineGroupModel } from '../../../components/models/DefineGroupModel';
 import { getRequest, postRequest, replyOk } from '../../../components/serverRequest';
 import { ScreenState } from '../../../components/ScreenState';
+import { oneTicked, removalConfirmed } from '../../../components/tickedActions';
+import { withAllTicked, withTick } from '../../../components/tickSelection';
 import { debugLog, platform, tr } from '../../../platform';
 import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroupValues';
 
@@ -41,17 +43,12 @@ export class _DefineGroupState extends ScreenState {
   }
 
   onSelectRow(ticked: boolean, group: DefineGroupModel): void {
-    this.setState(() => {
-      const others = selectedGroup.value.filter((g) => g !== group);
-      selectedGroup.value = ticked ? [...others, group] : others;
-    });
+    this.setState(() => (selectedGroup.value = withTick(selectedGroup.value, group, ticked)));
   }
 
   /** The heading's box: ticks every unticked row, or unticks all when all are ticked. */
   tickAll(): void {
-    const groups = defineGroupList.value;
-    const allTicked = groups.length > 0 && groups.every((g) => this.isTicked(g));
-    for (const group of groups) if (allTicked || !this.isTicked(group)) this.onSelectRow(!allTicked, group);
+    this.setState(() => (selectedGroup.value = withAllTicked(selectedGroup.value, defineGroupList.value)));
   }
 
   add(): Promise<unknown> {
@@ -61,23 +58,15 @@ export class _DefineGroupState extends ScreenState {
   }
 
   async edit(): Promise<unknown> {
-    const ticked = selectedGroup.value;
-    if (ticked.length !== 1)
-      return alertDialog.warningAlert(ticked.length === 0 ? 'stockList.please_select_reg' : 'stockList.more_than_one');
-    editedGroupId.value = ticked[0].id ?? '0';
-    groupNameController.text = ticked[0].name ?? '';
+    const ticked = oneTicked(selectedGroup.value);
+    if (!ticked) return;
+    editedGroupId.value = ticked.id ?? '0';
+    groupNameController.text = ticked.name ?? '';
     return platform.pages.push('DefineGroupAddEdit');
   }
 
   async remove(): Promise<void> {
-    if (selectedGroup.value.length === 0) return alertDialog.warningAlert('stockList.please_select_reg');
-    const yes = await platform.dialogs.question({
-      icon: 'warning',
-      message: tr('stockList.are_you_sure_for_remove'),
-      noText: tr('commonwords.no'),
-      yesText: tr('commonwords.yes'),
-    });
-    if (yes) this.deleteSelected();
+    if (await removalConfirmed(selectedGroup.value.length)) this.deleteSelected();
   }
 
   deleteSelected(): void {
