@@ -1,6 +1,8 @@
-// The stock transfers: a new transfer between two locations with lines by typed barcode, saved,
-// found in the list, reopened with its locations and lines, and deleted from the list.
+// The stock transfers: a new transfer between two locations with lines by typed and scanned barcode
+// and by stock name, saved, found in the list, reopened with its locations and lines, a saved line
+// removed, saved again and deleted from the list; a single location and a refused save.
 import { describe, expect, test } from 'vitest';
+import { cameraFilming } from './camera';
 import { texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
@@ -23,6 +25,8 @@ const field = ({ visiblePage }: Terminal, label: string) => visiblePage().getByL
 const button = ({ visiblePage }: Terminal, key: string) => visiblePage().getByRole('button', { name: t(key), exact: true });
 const barcodeOf = ({ server }: Terminal, code: string) =>
   server.db.prepare('SELECT barcode FROM stocks WHERE code = ?').pluck().get(code) as string;
+const nameOf = ({ server }: Terminal, code: string) =>
+  server.db.prepare('SELECT name FROM stocks WHERE code = ?').pluck().get(code) as string;
 const cellTexts = (rows: import('playwright-core').Locator) =>
   rows.evaluateAll((trs) =>
     trs.map((tr) =>
@@ -76,29 +80,65 @@ describe('stock transfers', () => {
     expect(await field(terminal(), t('common_table.quantity')).inputValue()).toBe('1,00');
     await typeLine(terminal(), '3', 'STK0002');
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|3,0|STK0002']);
+    await cameraFilming(terminal(), barcodeOf(terminal(), 'STK0005'));
+    await terminal().visiblePage().getByRole('button', { name: 'camera' }).click();
+    await expect.poll(() => shortLines(terminal())).toHaveLength(3);
+    await terminal()
+      .visiblePage()
+      .getByRole('button', { name: t('common_table.stock_name') })
+      .click();
+    await terminal()
+      .visiblePage()
+      .getByRole('textbox', { name: t('common_table.stock_name') })
+      .fill(nameOf(terminal(), 'STK0004'));
+    await terminal()
+      .visiblePage()
+      .getByRole('option', { name: nameOf(terminal(), 'STK0004'), exact: true })
+      .click();
+    await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|3,0|STK0002', '3|1,0|STK0005', '4|1,0|STK0004']);
 
     await button(terminal(), 'commonwords.save').click();
     await terminal()
       .page.locator('.toast', { hasText: t('commonwords.save_msg') })
       .waitFor();
-    await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|3,0|STK0002']);
+    await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|3,0|STK0002', '3|1,0|STK0005', '4|1,0|STK0004']);
 
     await leaveEditor(terminal());
     await expect.poll(() => listRows(terminal())).toContain(shownRow(todayText));
     expect(await listRows(terminal())).toHaveLength(3);
   });
 
-  test('edit brings its locations, description and lines back', async () => {
+  test('edit brings its locations, date, description and lines back; a saved line removed stays removed', async () => {
     await terminal()
       .visiblePage()
       .getByRole('checkbox', { name: new RegExp(` ${description}$`) })
       .check();
     await button(terminal(), 'commonwords.edit').click();
-    await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|3,0|STK0002']);
+    await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|3,0|STK0002', '3|1,0|STK0005', '4|1,0|STK0004']);
     const shownName = (label: string) => field(terminal(), label).evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.text);
     expect([await shownName('Giriş'), await shownName(t('login.exit'))]).toEqual(['Giresun Depo', 'Trabzon Şube']);
     expect(await field(terminal(), 'Açıklama').inputValue()).toBe(description);
     expect(await terminal().visiblePage().locator('.day-picker').innerText()).toContain(todayText);
+
+    await terminal().visiblePage().getByRole('checkbox', { name: '2 STK0002' }).check();
+    await button(terminal(), 'commonwords.remove').click();
+    await answer(terminal(), t('stockList.are_you_sure_for_remove'), 'commonwords.yes');
+    await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|1,0|STK0005', '3|1,0|STK0004']);
+    await button(terminal(), 'commonwords.save').click();
+    await expect
+      .poll(() =>
+        terminal()
+          .page.locator('.toast', { hasText: t('commonwords.save_msg') })
+          .count(),
+      )
+      .toBeGreaterThan(0);
+    await leaveEditor(terminal());
+    await terminal()
+      .visiblePage()
+      .getByRole('checkbox', { name: new RegExp(` ${description}$`) })
+      .check();
+    await button(terminal(), 'commonwords.edit').click();
+    await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|1,0|STK0005', '3|1,0|STK0004']);
     await leaveEditor(terminal());
   });
 
