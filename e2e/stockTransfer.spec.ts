@@ -159,3 +159,53 @@ describe('stock transfers', () => {
     ).toBe(0);
   });
 });
+
+/** Every request of the endpoint relayed to the page is answered with the text, status 200. */
+async function answerWith({ page }: Terminal, endpoint: string, text: string): Promise<() => Promise<void>> {
+  const handler = (route: import('playwright-core').Route) => {
+    if (!(route.request().postData() ?? '').includes(endpoint)) return route.continue();
+    return route.fulfill({
+      json: { status: 200, contentType: 'application/json; charset=utf-8', body: Buffer.from(text).toString('base64') },
+    });
+  };
+  await page.route('**/device/http', handler);
+  return () => page.unroute('**/device/http', handler);
+}
+
+async function startTransfer(terminal: Terminal): Promise<void> {
+  await button(terminal, 'commonwords.add').click();
+  await field(terminal, 'Giriş').waitFor();
+  await typeLine(terminal, '2', 'STK0001');
+  await expect.poll(() => shortLines(terminal)).toEqual(['1|2,0|STK0001']);
+}
+
+describe('stock transfers the terminal or the server refuses', () => {
+  const terminal = useTerminal();
+
+  test('with a single location both sides are the same: the save is refused', async () => {
+    await terminal().login('demo', 'demo');
+    const unroute = await answerWith(terminal(), 'getbranch', '[{"Name":"Merkez Şube","BranchCode":"01"}]');
+    await openTransferList(terminal());
+    await startTransfer(terminal());
+    await button(terminal(), 'commonwords.save').click();
+    await answer(terminal(), t('stockTransfer.entry_and_exit_locations_cannot_be_the_same'), 'commonwords.ok');
+    expect(await shortLines(terminal())).toEqual(['1|2,0|STK0001']);
+    await unroute();
+    await leaveEditor(terminal());
+  });
+
+  test('a save the server refuses shows its text and keeps every line', async () => {
+    await startTransfer(terminal());
+    await answerWith(terminal(), 'SaveOrders', 'Error: Lokasyon kapalı');
+    await button(terminal(), 'commonwords.save').click();
+    await terminal()
+      .page.locator('.toast', { hasText: `${t('common_table.error')}: Lokasyon kapalı` })
+      .waitFor();
+    expect(await shortLines(terminal())).toEqual(['1|2,0|STK0001']);
+    expect(
+      await terminal()
+        .page.locator('.toast', { hasText: t('commonwords.save_msg') })
+        .count(),
+    ).toBe(0);
+  });
+});
