@@ -51,10 +51,11 @@ export function registerPages(): void {
     StockCategoryList: lazyPage(() => import('./Screens/StockManagement/StockCategory/StockCategoryList').then((m) => m.StockCategoryList)),
     FastChangePrice: lazyPage(() => import('./Screens/StockManagement/FastChangePrice/FastChangePrice').then((m) => m.FastChangePrice)),
     CategoryAddEdit: lazyPage(() => import('./Screens/StockManagement/StockCategory/StockCategoryList').then((m) => m.CategoryAddEdit)),
+    TransferList: lazyPage(() => import('./Screens/StockManagement/StockTransfer/TransferList').then((m) => m.TransferList)),
+    StockTransfer: lazyPage(() => import('./Screens/StockManagement/StockTransfer/StockTransfer').then((m) => m.StockTransfer)),
     // The stock menu's screens that are not built yet.
     SeePrice: standInPage(titled('menu.see_price'), 'SeePrice'),
     LabeList: standInPage(titled('fast_change_price.create_tag_request'), 'LabeList'),
-    TransferList: standInPage(titled('stockManagement.stock_transfer'), 'TransferList'),
     UnitListPage: standInPage(titled('stockManagement.unit_card'), 'UnitListPage'),
     SafetyBoxMenu: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxMenu').then((m) => m.SafetyBoxMenu)),
     SafetyBoxManagement: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxManagement').then((m) => m.SafetyBoxManagement)),

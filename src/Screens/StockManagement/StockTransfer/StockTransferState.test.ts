@@ -258,6 +258,39 @@ describe('saving and removing', () => {
     expect([s.transferLines.length, s.selectedLines]).toEqual([1, []]);
   });
 
+  it('remove and "commonwords.new" ask first; "commonwords.no" keeps everything', async () => {
+    const s = await open('DT1');
+    await s.remove();
+    s.onSelectRow(true, s.transferLines[0]);
+    await s.remove();
+    await s.newTransfer();
+    expect([fake.dialogs.alerts.map((a) => a.message), fake.dialogs.questions.map((q) => q.message)]).toEqual([
+      ['stockList.please_select_reg'],
+      ['stockList.are_you_sure_for_remove', 'commonwords.are_you_sure_for_refresh'],
+    ]);
+    expect([s.transferLines.length, saves.length, selectedTransferPlugNo.value]).toEqual([1, 0, 'DT1']);
+    fake.dialogs.answers.push(true);
+    await s.newTransfer();
+    expect([s.transferLines.length, selectedTransferPlugNo.value]).toEqual([0, '']);
+  });
+
+  it('the long press ticks its line and its dialog sets the quantity, "0" as "1", an empty field doing nothing', async () => {
+    const s = await open('DT1');
+    const [line] = s.transferLines;
+    s.openQuantityDialog(line);
+    s.openQuantityDialog(line);
+    expect(s.selectedLines).toEqual([line]);
+    s.confirmNewQuantity();
+    expect([s.quantityDialogLine, line.quantity]).toEqual([line, '1250.5']);
+    s.newQuantityController.text = '0';
+    s.confirmNewQuantity();
+    expect([s.quantityDialogLine, line.quantity, s.newQuantityController.text]).toEqual([undefined, '1', '']);
+    s.openQuantityDialog(line);
+    s.newQuantityController.text = '7,5';
+    s.closeQuantityDialog();
+    expect([line.quantity, s.selectedLines]).toEqual(['1', [line]]);
+  });
+
   it('"commonwords.new" after an opened transfer makes the next save a new one', async () => {
     const s = await open('DT1');
     s.clearTransferredItems();

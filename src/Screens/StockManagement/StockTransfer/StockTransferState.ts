@@ -10,7 +10,8 @@ import { ScreenState } from '../../../components/ScreenState';
 import { getRequest, postRequest, refusalOf } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
-import { debugLog, platform } from '../../../platform';
+import { withAllTicked } from '../../../components/tickSelection';
+import { debugLog, platform, tr } from '../../../platform';
 import { scanStockBarcode } from '../stockBarcodeScan';
 import { transferLineAmounts } from './transferLines';
 import { selectedTransferPlugNo } from './transferShared';
@@ -40,6 +41,8 @@ export class _StockTransferState extends ScreenState {
   exitLocation: LocationModel | undefined;
   showStockSearch = false;
   pickedBarcode = '';
+  /** The line whose quantity the long press's dialog changes; undefined while it is closed. */
+  quantityDialogLine: PlugListModel | undefined;
   nextLineNumber = 1;
   /** The handed-over transfer could not be read: nothing is stored under its number. */
   loadFailed = false;
@@ -200,6 +203,33 @@ export class _StockTransferState extends ScreenState {
     });
   }
 
+  tickAll(): void {
+    this.setState(() => (this.selectedLines = withAllTicked(this.selectedLines, this.transferLines)));
+  }
+
+  chooseEntry(location: LocationModel): void {
+    this.setState(() => (this.entryLocation = location));
+  }
+
+  chooseExit(location: LocationModel): void {
+    this.setState(() => (this.exitLocation = location));
+  }
+
+  openQuantityDialog(line: PlugListModel): void {
+    if (!this.selectedLines.includes(line)) this.onSelectRow(true, line);
+    this.setState(() => (this.quantityDialogLine = line));
+  }
+
+  /** A tap beside the dialog changes nothing and leaves the line ticked. */
+  closeQuantityDialog(): void {
+    this.setState(() => (this.quantityDialogLine = undefined));
+  }
+
+  confirmNewQuantity(): void {
+    const line = this.quantityDialogLine;
+    if (line && this.changeQuantity(line, this.newQuantityController.text)) this.closeQuantityDialog();
+  }
+
   /** The long press's dialog: "0" gives "1"; an empty field changes nothing. */
   changeQuantity(line: PlugListModel, text: string): boolean {
     if (text === '') return false;
@@ -292,6 +322,25 @@ export class _StockTransferState extends ScreenState {
 
   removeRefusal(): string | undefined {
     return this.selectedLines.length === 0 ? 'stockList.please_select_reg' : undefined;
+  }
+
+  async remove(): Promise<void> {
+    const refusal = this.removeRefusal();
+    if (refusal) return alertDialog.warningAlert(refusal);
+    if (await this.confirmed('stockList.are_you_sure_for_remove')) await this.transferDeleteSelected();
+  }
+
+  async newTransfer(): Promise<void> {
+    if (await this.confirmed('commonwords.are_you_sure_for_refresh')) this.clearTransferredItems();
+  }
+
+  private confirmed(messageKey: string): Promise<boolean> {
+    return platform.dialogs.question({
+      icon: 'warning',
+      message: tr(messageKey),
+      noText: tr('commonwords.no'),
+      yesText: tr('commonwords.yes'),
+    });
   }
 
   async transferDeleteSelected(): Promise<void> {
