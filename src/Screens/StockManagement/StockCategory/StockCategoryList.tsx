@@ -4,7 +4,7 @@ import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import { ChoiceSelect } from '../../../components/PagedListView';
-import { tr } from '../../../platform';
+import { platform, tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { categoryNameController, chosenParentCategory, selectedCategory, stockCategoryList, stockParentNameList } from './stockCategory';
 import { _CategoryAddEditState, _StockCategoryListState } from './StockCategoryListState';
@@ -94,11 +94,7 @@ export function CategoryAddEdit() {
       <IonContent>
         <div
           className="group-form"
-          onClick={(e) =>
-            e.target instanceof HTMLInputElement ||
-            e.target instanceof HTMLSelectElement ||
-            (document.activeElement as HTMLElement | null)?.blur()
-          }
+          onClick={(e) => e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement || platform.app.hideKeyboard()}
         >
           <label className="group-name-row">
             <span>{label} :</span>

@@ -5,10 +5,11 @@ import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import { TickableTable } from '../../../components/TickableTable';
-import { tr } from '../../../platform';
+import { platform, tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { DayPicker } from '../../currentMenu/MoveTabs/DayPicker';
 import { DropDown, LineField, TickBox } from '../../../components/form';
+import { NewQuantityDialog } from '../NewQuantityDialog';
 import { StockBarcodeRow } from '../StockBarcodeRow';
 import * as stockCountScreen from './stockCountScreen';
 import { _StockScreenState } from './StockScreenState';
@@ -28,34 +29,7 @@ function HeaderRow({ label, children }: { label: string; children: ReactNode }) 
 
 /** A tap outside the fields takes the focus from them, which hides the keyboard. */
 function blurOutsideFields(target: EventTarget) {
-  if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLSelectElement))
-    (document.activeElement as HTMLElement | null)?.blur();
-}
-
-function QuantityDialog({ state }: { state: _StockScreenState }) {
-  const title = tr('stockCountScreen.enter_the_new_amount');
-  const text = useSignal(stockCountScreen.newQuantityController.observable);
-  return (
-    <div className="overlay-backdrop" onClick={() => state.closeQuantityDialog()}>
-      <div className="alert-dialog" role="dialog" aria-modal="true" aria-label={title} onClick={(e) => e.stopPropagation()}>
-        <p className="alert-message">{title}</p>
-        <LineField
-          controller={stockCountScreen.newQuantityController}
-          hint={tr('common_table.quantity')}
-          className="line-field outlined"
-          numeric
-          autoFocus
-          onSubmit={() => state.confirmNewQuantity()}
-        />
-        {text === '' && <p className="count-field-error">{tr('stockCountScreen.quantity_cannot_be_blank')}</p>}
-        <div className="dialog-actions">
-          <button className="text-button" onClick={() => state.confirmNewQuantity()}>
-            {tr('commonwords.ok')}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
+  if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLSelectElement)) platform.app.hideKeyboard();
 }
 
 function CountForm({ state }: { state: _StockScreenState }) {
@@ -167,7 +141,13 @@ export function StockScreen() {
             <CountForm state={state} />
           </div>
         )}
-        {state.quantityDialogLine && <QuantityDialog state={state} />}
+        {state.quantityDialogLine && (
+          <NewQuantityDialog
+            controller={stockCountScreen.newQuantityController}
+            onClose={() => state.closeQuantityDialog()}
+            onConfirm={() => state.confirmNewQuantity()}
+          />
+        )}
       </IonContent>
       {!state.isLoading && (
         <IonFooter className="count-buttons">

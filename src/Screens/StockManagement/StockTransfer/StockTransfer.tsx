@@ -3,13 +3,14 @@ import { add, remove, save } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { DropDown, LineField, TickBox } from '../../../components/form';
-import { useLanguage, useScreenState, useText } from '../../../components/hooks';
+import { useLanguage, useScreenState } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import { TickableTable } from '../../../components/TickableTable';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { DayPicker, FIRST_PICKABLE_DAY } from '../../currentMenu/MoveTabs/DayPicker';
+import { NewQuantityDialog } from '../NewQuantityDialog';
 import { StockBarcodeRow } from '../StockBarcodeRow';
 import { _StockTransferState } from './StockTransferState';
 import '../StockCount/StockCount.css';
@@ -22,32 +23,6 @@ function HeaderRow({ label, children }: { label: string; children: ReactNode }) 
     <div className="count-header-row">
       <span className="count-header-label">{label}</span>
       <div className="count-header-control">{children}</div>
-    </div>
-  );
-}
-
-function QuantityDialog({ state }: { state: _StockTransferState }) {
-  const title = tr('stockCountScreen.enter_the_new_amount');
-  const text = useText(state.newQuantityController);
-  return (
-    <div className="overlay-backdrop" onClick={() => state.closeQuantityDialog()}>
-      <div className="alert-dialog" role="dialog" aria-modal="true" aria-label={title} onClick={(e) => e.stopPropagation()}>
-        <p className="alert-message">{title}</p>
-        <LineField
-          controller={state.newQuantityController}
-          hint={tr('common_table.quantity')}
-          className="line-field outlined"
-          numeric
-          autoFocus
-          onSubmit={() => state.confirmNewQuantity()}
-        />
-        {text === '' && <p className="count-field-error">{tr('stockCountScreen.quantity_cannot_be_blank')}</p>}
-        <div className="dialog-actions">
-          <button className="text-button" onClick={() => state.confirmNewQuantity()}>
-            {tr('commonwords.ok')}
-          </button>
-        </div>
-      </div>
     </div>
   );
 }
@@ -161,7 +136,13 @@ export function StockTransfer() {
         <div className="count-editor">
           <TransferForm state={state} />
         </div>
-        {state.quantityDialogLine && <QuantityDialog state={state} />}
+        {state.quantityDialogLine && (
+          <NewQuantityDialog
+            controller={state.newQuantityController}
+            onClose={() => state.closeQuantityDialog()}
+            onConfirm={() => state.confirmNewQuantity()}
+          />
+        )}
       </IonContent>
       <IonFooter className="count-buttons">
         <button className="transfer-new" onClick={() => void state.newTransfer()}>
