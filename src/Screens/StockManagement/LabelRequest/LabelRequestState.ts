@@ -1,0 +1,360 @@
+import * as alertDialog from '../../../components/alertDialog';
+import { getLocation } from '../../../components/fetchApi';
+import { loginBranchCode, loginUserId } from '../../../components/globals';
+import { parseJsonObject } from '../../../components/models/json';
+import type { LocationModel } from '../../../components/models/LocationModel';
+import { PlugListModel } from '../../../components/models/PlugListModel';
+import { TagRequestModel } from '../../../components/models/TagRequestModel';
+import { TagRequestTop } from '../../../components/models/TagRequestTop';
+import { ScreenState } from '../../../components/ScreenState';
+import { getRequest, postRequest, replyNoErrorPage } from '../../../components/serverRequest';
+import { removalConfirmed } from '../../../components/tickedActions';
+import { withAllTicked, withTick } from '../../../components/tickSelection';
+import * as utils from '../../../components/utils';
+import { debugLog, platform, tr } from '../../../platform';
+import { scanStockBarcode } from '../stockBarcodeScan';
+import * as labelRequest from './labelRequestValues';
+
+const { amountTextController, barcodeTextController, explanationTextController, newTagModelList, selectedStock } = labelRequest;
+
+const known = (text: string | null) => text !== null && text !== '' && text !== 'null';
+
+/** The number of labels that a line holds as text ("2.5"), as the JSON number the editor's save sends. */
+export function tagQuantityNumber(text: string | null): number {
+  const number = Number(text);
+  if (text === null || text.trim() === '' || !Number.isFinite(number)) throw new Error(`not a label count: "${text}"`);
+  return number;
+}
+
+/** A loaded line's label count as the editor holds it: a Turkish text ("2,5") is read as such, anything else stays. */
+export function loadedTagQuantity(text: string | null): string | null {
+  if (text === null || !text.includes(',')) return text;
+  try {
+    return utils.toDecimal(text);
+  } catch (error) {
+    debugLog('loadedTagQuantity', error);
+    return text;
+  }
+}
+
+/** The first location with the code, compared as text since a code may arrive as a number. */
+function locationOf(locations: readonly LocationModel[], code: string | null): LocationModel | undefined {
+  return locations.find((l) => String(l.branchCode) === code);
+}
+
+export class _LabelRequestState extends ScreenState {
+  private shown = false;
+
+  override initState(): void {
+    this.shown = true;
+    void this.getDropdown();
+    this.setState(() => {
+      const now = new Date();
+      labelRequest.pickedDate.value = now;
+      labelRequest.pickDateString.value = utils.format.format(now);
+      this.clearTransferredItems();
+      labelRequest.tagRequestTop.value = new TagRequestTop();
+      labelRequest.isEdit.value = false;
+      labelRequest.locationList.value = undefined;
+      labelRequest.selectedLocation.value = undefined;
+    });
+    if (labelRequest.selectedTagRequestId.value !== '') void this.getTagRequestDetails();
+  }
+
+  override dispose(): void {
+    this.shown = false;
+  }
+
+  // --- opening and loading ---------------------------------------------------------------------
+
+  /**
+   * The locations with the user's branch chosen, or the first location when the user's branch is not
+   * among them, so that the location shown is the one sent; a request loaded before the list came
+   * keeps its own location.
+   */
+  async getDropdown(): Promise<void> {
+    const locations = await getLocation();
+    if (!this.shown) return;
+    this.setState(() => {
+      labelRequest.locationList.value = locations;
+      const branch = loginBranchCode.value;
+      const users = branch === '' ? undefined : locationOf(locations, branch);
+      labelRequest.selectedLocation.value = users ?? locations[0];
+      const requested = labelRequest.tagRequestTop.value.branchCode;
+      if (labelRequest.isEdit.value && known(requested)) this.takeLocation(locations, requested);
+    });
+  }
+
+  private takeLocation(locations: readonly LocationModel[], code: string | null): void {
+    const location = locationOf(locations, code);
+    if (location) labelRequest.selectedLocation.value = location;
+    else debugLog('getTagRequestDetails', `no location has the code ${code}`);
+  }
+
+  /**
+   * Reads the request of `selectedTagRequestId`. At the opening its lines follow any already on the
+   * screen; after a save or a removal (`replace`) they take the place of the lines shown, which stay
+   * until then, so that a failed read-back loses nothing. Answers whether the request was read.
+   */
+  async getTagRequestDetails(replace = false): Promise<boolean> {
+    try {
+      const reply = await getRequest('GetTagRequestDetails', { id: labelRequest.selectedTagRequestId.value });
+      if (reply.status !== 200) return false;
+      const request = TagRequestTop.fromJson(parseJsonObject(reply.body));
+      if (!this.shown) return true;
+      this.setState(() => {
+        labelRequest.tagRequestTop.value = request;
+        explanationTextController.text = request.detail === null || request.detail === 'null' ? '' : request.detail;
+        this.takeDate(request.transactionDateString);
+        for (const line of request.tagRequestModel) line.tagQuantity = loadedTagQuantity(line.tagQuantity);
+        this.takeLines([...(replace ? [] : newTagModelList.value), ...request.tagRequestModel]);
+        labelRequest.isEdit.value = true;
+        const locations = labelRequest.locationList.value;
+        if (locations && known(request.branchCode)) this.takeLocation(locations, request.branchCode);
+      });
+      return true;
+    } catch (error) {
+      debugLog('getTagRequestDetails', error);
+      return false;
+    }
+  }
+
+  /** The request's own date, shown and sent alike; a text that is no "dd.MM.yyyy" day leaves the date as it is. */
+  private takeDate(text: string | null): void {
+    try {
+      const date = utils.format.parse(text ?? '');
+      labelRequest.pickedDate.value = date;
+      labelRequest.pickDateString.value = utils.format.format(date);
+    } catch (error) {
+      debugLog('getTagRequestDetails', error);
+    }
+  }
+
+  private takeLines(lines: TagRequestModel[]): void {
+    lines.forEach((line, i) => (line.rowNo = i + 1));
+    newTagModelList.value = lines;
+    selectedStock.value = selectedStock.value.filter((line) => lines.includes(line));
+    labelRequest.lineCounter.value = lines.length + 1;
+  }
+
+  // --- entry -----------------------------------------------------------------------------------
+
+  submitBarcode(): void {
+    if (amountTextController.text === '') return labelRequest.quantityFocus.requestFocus();
+    void this.getStockItem(barcodeTextController.text);
+    labelRequest.barcodeFocus.requestFocus();
+  }
+
+  submitQuantity(): void {
+    const quantity = amountTextController.text;
+    if (quantity === '' || quantity === '0') {
+      void alertDialog.warningAlert('stockCountScreen.please_enter_quantity');
+      return;
+    }
+    if (barcodeTextController.text === '') return labelRequest.barcodeFocus.requestFocus();
+    void this.getStockItem(barcodeTextController.text);
+  }
+
+  async transferScanBarcode(): Promise<void> {
+    const code = await scanStockBarcode();
+    if (!this.shown) return;
+    if (code !== undefined) {
+      barcodeTextController.text = code;
+      if (amountTextController.text !== '') void this.getStockItem(code);
+    }
+    labelRequest.quantityFocus.requestFocus();
+    if (code !== undefined && labelRequest.autoQuantity.value && amountTextController.text !== '') barcodeTextController.clear();
+  }
+
+  toggleStockName(): void {
+    this.setState(() => (labelRequest.showStockName.value = !labelRequest.showStockName.value));
+  }
+
+  setAutoQuantity(on: boolean): void {
+    this.setState(() => {
+      labelRequest.autoQuantity.value = on;
+      amountTextController.text = on ? '1' : '';
+    });
+  }
+
+  chooseLocation(location: LocationModel): void {
+    this.setState(() => (labelRequest.selectedLocation.value = location));
+  }
+
+  pickDate(date: Date | undefined): void {
+    if (!date) return;
+    this.setState(() => {
+      labelRequest.pickedDate.value = date;
+      labelRequest.pickDateString.value = utils.format.format(date);
+    });
+  }
+
+  /** Asks for the stock of a barcode; the line takes the quantity that stood in the field when the question went out. */
+  async getStockItem(barcode: string): Promise<TagRequestModel[]> {
+    if (barcode === '') return newTagModelList.value;
+    const quantityText = amountTextController.text;
+    try {
+      const reply = await getRequest('setitembarcode', { barcode });
+      if (!this.shown) return newTagModelList.value;
+      if (reply.status !== 200 || reply.body === 'null') {
+        void alertDialog.warningAlert('commonwords.no_data');
+        return newTagModelList.value;
+      }
+      const stock = PlugListModel.fromJson(parseJsonObject(reply.body));
+      if (!known(stock.stockCode) || !known(stock.stockName)) {
+        void alertDialog.warningAlert('commonwords.no_data');
+        this.setState(() => (selectedStock.value = []));
+        return newTagModelList.value;
+      }
+      const tagQuantity = utils.toDecimal(quantityText);
+      this.setState(() => {
+        const line = new TagRequestModel();
+        line.id = String(labelRequest.lineCounter.value);
+        line.rowNo = labelRequest.lineCounter.value;
+        line.stockCode = stock.stockCode;
+        line.stockName = stock.stockName;
+        line.barcode = stock.barcode;
+        line.tagQuantity = tagQuantity;
+        line.isDeleted = false;
+        newTagModelList.value = [...newTagModelList.value, line];
+        selectedStock.value = [];
+        barcodeTextController.clear();
+        amountTextController.text = labelRequest.autoQuantity.value ? '1' : '';
+        labelRequest.lineCounter.value++;
+      });
+      labelRequest.barcodeFocus.requestFocus();
+    } catch (error) {
+      debugLog('getStockItem', error);
+    }
+    return newTagModelList.value;
+  }
+
+  onSelectRow(selected: boolean, line: TagRequestModel): void {
+    this.setState(() => (selectedStock.value = withTick(selectedStock.value, line, selected)));
+  }
+
+  tickAll(): void {
+    this.setState(() => (selectedStock.value = withAllTicked(selectedStock.value, newTagModelList.value)));
+  }
+
+  // --- saving and removing ---------------------------------------------------------------------
+
+  /**
+   * The request as "SaveTagRequest" takes it. The save sends each label count as a number, a removal
+   * as the line holds it; `id` is the one a removal's earlier post answered.
+   */
+  requestJson(quantitiesAsNumbers: boolean, id?: string) {
+    const location = labelRequest.selectedLocation.value;
+    if (!location) throw new Error('no location chosen');
+    const header = new TagRequestTop();
+    header.id = id ?? (labelRequest.isEdit.value ? labelRequest.tagRequestTop.value.id : null);
+    header.detail = explanationTextController.text;
+    header.createdBy = loginUserId.value;
+    header.branchCode = String(location.branchCode);
+    header.transactionDate = utils.format.format(labelRequest.pickedDate.value);
+    header.tagRequestModel = newTagModelList.value;
+    const json = header.toJson();
+    if (!quantitiesAsNumbers) return json;
+    const lines = header.tagRequestModel.map((line) => ({ ...line.toJson(), TagQuantity: tagQuantityNumber(line.tagQuantity) }));
+    return { ...json, TagRequestModel: lines };
+  }
+
+  private post(json: object) {
+    return postRequest('SaveTagRequest', { data: JSON.stringify(json), isDeleted: 'false' });
+  }
+
+  /** The editor now holds the stored request of that Id, even before it has been read back. */
+  private stored(id: string): void {
+    labelRequest.selectedTagRequestId.value = id;
+    labelRequest.isEdit.value = true;
+    const top = labelRequest.tagRequestTop.value;
+    top.id = id;
+  }
+
+  async saveTagRequest(): Promise<void> {
+    if (explanationTextController.text === '' || newTagModelList.value.length === 0) {
+      platform.dialogs.toast(tr('stockTransfer.please_check_the_data'), 'red');
+      return;
+    }
+    const waiting = alertDialog.loadingAlert();
+    try {
+      const reply = await this.post(this.requestJson(true));
+      if (reply.status !== 200) return;
+      // A server error page comes with status 200 too, and nothing was stored.
+      if (!replyNoErrorPage(reply)) return utils.unSuccessMessage();
+      this.stored(reply.body);
+      utils.successMessage();
+      await this.getTagRequestDetails(true);
+    } catch (error) {
+      debugLog('saveTagRequest', error);
+    } finally {
+      waiting.close();
+    }
+  }
+
+  async remove(): Promise<void> {
+    if (await removalConfirmed(selectedStock.value.length)) await this.labelRequestDeleteSelected();
+  }
+
+  /**
+   * Each ticked line is marked and the whole request posted, one post after the other; each post
+   * names the request the previous one stored, so a request never saved before is stored once.
+   */
+  async labelRequestDeleteSelected(): Promise<void> {
+    const waiting = alertDialog.loadingAlert();
+    let answeredId: string | undefined;
+    let errorPage = false;
+    try {
+      for (const line of selectedStock.value) {
+        line.isDeleted = 'true';
+        const reply = await this.post(this.requestJson(false, answeredId));
+        if (reply.status !== 200 || reply.body === 'null') continue;
+        if (!replyNoErrorPage(reply)) {
+          errorPage = true;
+          continue;
+        }
+        answeredId = reply.body;
+        labelRequest.selectedTagRequestId.value = answeredId;
+      }
+    } catch (error) {
+      debugLog('labelRequestDeleteSelected', error);
+    }
+    this.setState(() => (selectedStock.value = []));
+    waiting.close();
+    if (errorPage) utils.unSuccessMessage();
+    if (answeredId === undefined) return;
+    this.stored(answeredId);
+    await this.getTagRequestDetails(true);
+    utils.successMessage();
+  }
+
+  async newTagRequest(): Promise<void> {
+    const yes = await platform.dialogs.question({
+      icon: 'warning',
+      message: tr('commonwords.are_you_sure_for_refresh'),
+      noText: tr('commonwords.no'),
+      yesText: tr('commonwords.yes'),
+    });
+    if (!yes) return;
+    this.setState(() => {
+      this.clearTransferredItems();
+      labelRequest.isEdit.value = false;
+      labelRequest.tagRequestTop.value = new TagRequestTop();
+      labelRequest.selectedTagRequestId.value = '';
+    });
+  }
+
+  /** Empties the fields and the lines; the date and the location stay. */
+  clearTransferredItems(): void {
+    this.setState(() => {
+      explanationTextController.clear();
+      barcodeTextController.clear();
+      amountTextController.clear();
+      newTagModelList.value = [];
+      selectedStock.value = [];
+      labelRequest.autoQuantity.value = false;
+      labelRequest.showStockName.value = false;
+      labelRequest.lineCounter.value = 1;
+    });
+  }
+}
