@@ -53,9 +53,10 @@ export function registerPages(): void {
     CategoryAddEdit: lazyPage(() => import('./Screens/StockManagement/StockCategory/StockCategoryList').then((m) => m.CategoryAddEdit)),
     TransferList: lazyPage(() => import('./Screens/StockManagement/StockTransfer/TransferList').then((m) => m.TransferList)),
     StockTransfer: lazyPage(() => import('./Screens/StockManagement/StockTransfer/StockTransfer').then((m) => m.StockTransfer)),
+    LabeList: lazyPage(() => import('./Screens/StockManagement/LabelRequest/LabeList').then((m) => m.LabeList)),
+    LabelRequest: lazyPage(() => import('./Screens/StockManagement/LabelRequest/LabelRequest').then((m) => m.LabelRequest)),
     // The stock menu's screens that are not built yet.
     SeePrice: standInPage(titled('menu.see_price'), 'SeePrice'),
-    LabeList: standInPage(titled('fast_change_price.create_tag_request'), 'LabeList'),
     UnitListPage: standInPage(titled('stockManagement.unit_card'), 'UnitListPage'),
     SafetyBoxMenu: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxMenu').then((m) => m.SafetyBoxMenu)),
     SafetyBoxManagement: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxManagement').then((m) => m.SafetyBoxManagement)),

@@ -20,8 +20,11 @@ export interface StockBarcodeRowProps {
   onCamera: () => void;
   showNameSearch: boolean;
   onShowNameSearch: (shown: boolean) => void;
-  nameSearch: TextController;
-  onChooseStock: (stock: StockModel) => void;
+  /** The stock-name search below the row; an editor without one only hears the search button. */
+  nameSearch?: TextController;
+  onChooseStock?: (stock: StockModel) => void;
+  /** Keeps only the characters the barcode field takes. */
+  accept?: (typed: string) => string;
 }
 
 /** The barcode row of the stock editors: the barcode with its name-search button, the camera, the stock-name search. */
@@ -36,6 +39,7 @@ export function StockBarcodeRow(props: StockBarcodeRowProps) {
             numeric
             maxLength={50}
             focus={props.barcodeFocus}
+            accept={props.accept}
             autoFocus
             onSubmit={props.onSubmitBarcode}
           />
@@ -47,12 +51,18 @@ export function StockBarcodeRow(props: StockBarcodeRowProps) {
           <IonIcon icon={camera} />
         </button>
       </div>
-      {props.showNameSearch && <NameSearch {...props} />}
+      {props.showNameSearch && props.nameSearch && props.onChooseStock && (
+        <NameSearch {...props} nameSearch={props.nameSearch} onChooseStock={props.onChooseStock} />
+      )}
     </div>
   );
 }
 
-function NameSearch({ nameSearch, onShowNameSearch, onChooseStock }: StockBarcodeRowProps) {
+function NameSearch({
+  nameSearch,
+  onShowNameSearch,
+  onChooseStock,
+}: StockBarcodeRowProps & Required<Pick<StockBarcodeRowProps, 'nameSearch' | 'onChooseStock'>>) {
   const text = useText(nameSearch);
   const [answered, setSuggestions] = useState<StockModel[] | undefined>(undefined);
   // An emptied field shows no suggestions, whatever the last answer was.

@@ -10,6 +10,8 @@ export interface LineFieldProps {
   focus?: FocusNode;
   autoFocus?: boolean;
   maxLength?: number;
+  /** Keeps only the characters the field takes. */
+  accept?: (typed: string) => string;
   onSubmit?: () => void;
 }
 
@@ -25,6 +27,7 @@ export function LineField({
   focus,
   autoFocus,
   maxLength,
+  accept,
   onSubmit,
 }: LineFieldProps) {
   return (
@@ -39,6 +42,7 @@ export function LineField({
       autoFocus={autoFocus}
       maxLength={maxLength}
       controller={controller}
+      accept={accept}
       onSubmit={onSubmit}
     />
   );
