@@ -399,6 +399,32 @@ describe('from JSON', () => {
     expect([sent.IsView, sent.PersonAddressModel]).toEqual(['true', []]);
   });
 
+  it('writes the label request of the pricing screens: no Id, every line Id "1", the label count as its text, no stock name', () => {
+    const request = new TagRequestTop();
+    request.detail = 'Raf';
+    request.createdBy = '7';
+    request.branchCode = '01';
+    request.transactionDate = '14.11.2023';
+    request.tagRequestModel = [
+      ['STK1', '869', '5'],
+      ['STK2', '870', '12,5'],
+    ].map(([code, barcode, quantity]) => {
+      const line = new TagRequestModel();
+      line.id = '1';
+      line.stockCode = code;
+      line.barcode = barcode;
+      line.tagQuantity = quantity;
+      line.isDeleted = false;
+      return line;
+    });
+    expect(JSON.stringify(request.toJson())).toBe(
+      '{"Id":null,"Detail":"Raf","CreatedBy":"7","BranchCode":"01","BranchName":null,"TransactionDate":"14.11.2023",' +
+        '"TagRequestModel":[{"Id":"1","StockCode":"STK1","StockName":null,"Barcode":"869","TagQuantity":"5","IsDeleted":false},' +
+        '{"Id":"1","StockCode":"STK2","StockName":null,"Barcode":"870","TagQuantity":"12,5","IsDeleted":false}],' +
+        '"TransactionDateString":null}',
+    );
+  });
+
   it('reads the addresses of an account and of a label request lines through their own records', () => {
     const person = PersonModel.fromJson(
       parseJsonObject('{"PersonAddressModel":[{"Address":"Kadıköy","Latitude":40.99,"Longitude":29.03}]}'),
