@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { DatePicker } from '../../../components/form';
+import './DayPicker.css';
 
 /** The first day the account pickers offer unless a later start bounds them. */
 export const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
