@@ -24,13 +24,12 @@ export function AddNote() {
         {messages && (
           <div className="note-page">
             <h2 className="note-heading">{tr('personalRoute.rut_messages')}</h2>
-            <div className="note-texts" role="list">
+            <div className="note-texts">
               {messages.map((message, index) => {
                 const chosen = index === state.selectedMessageIndex;
                 return (
                   <button
                     key={index}
-                    role="listitem"
                     className={chosen ? 'note-text chosen' : 'note-text'}
                     aria-pressed={chosen}
                     onClick={() => state.chooseMessage(index)}
