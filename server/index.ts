@@ -13,6 +13,7 @@ import { registerEInvoice } from './einvoice';
 import { answerRefusals } from './forms';
 import { registerOrders } from './orders';
 import { registerPriceChange } from './priceChange';
+import { registerRoute } from './route';
 import { registerShell } from './shell';
 import { registerStatements } from './statements';
 import { registerStock } from './stock';
@@ -64,6 +65,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerEInvoice(app, db);
     registerCounting(app, db);
     registerTagRequests(app, db);
+    registerRoute(app, db);
     await app.listen({ port: opts.port ?? 0, host });
   } catch (error) {
     await app.close();

@@ -367,3 +367,43 @@ CREATE TABLE IF NOT EXISTS tag_request_lines (
   tag_quantity REAL NOT NULL,
   PRIMARY KEY (tag_request_id, line_no)
 );
+
+-- The salespeople's weekly route plan: one stop is an account to visit on a weekday (1 Monday ...
+-- 7 Sunday), in stop order within its salesperson's route. root_id is what the terminal sends back
+-- with a visit. Positions are kept as the texts the terminal shows; a stop may have none.
+CREATE TABLE IF NOT EXISTS route_stops (
+  id INTEGER PRIMARY KEY,
+  root_id INTEGER NOT NULL UNIQUE,
+  day INTEGER NOT NULL CHECK (day BETWEEN 1 AND 7),
+  stop_order INTEGER NOT NULL,
+  personal_id INTEGER NOT NULL REFERENCES personnel(id),
+  name TEXT NOT NULL,
+  detail TEXT,
+  account_code TEXT NOT NULL REFERENCES accounts(code),
+  latitude TEXT,
+  longitude TEXT
+);
+
+-- A visit of a stop, dated by the device's local time ("yyyy-MM-dd HH:mm:ss.SSS"); open until released.
+CREATE TABLE IF NOT EXISTS route_visits (
+  id INTEGER PRIMARY KEY,
+  root_id INTEGER NOT NULL REFERENCES route_stops(root_id),
+  entry_date TEXT NOT NULL,
+  status INTEGER,
+  release_date TEXT
+);
+
+-- A visit note; one written outside a route visit has no visit and no stop.
+CREATE TABLE IF NOT EXISTS route_notes (
+  id INTEGER PRIMARY KEY,
+  visit_id INTEGER REFERENCES route_visits(id),
+  root_id INTEGER REFERENCES route_stops(root_id),
+  note TEXT NOT NULL,
+  entry_date TEXT NOT NULL,
+  status INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS route_messages (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);

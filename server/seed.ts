@@ -1,6 +1,7 @@
 import type { Database } from './db';
 import { seedCountings } from './counting';
 import { seedTagRequests } from './tagRequests';
+import { seedRoute } from './route';
 import { hashPassword } from './passwords';
 import { barcodeOf } from './stock';
 
@@ -102,6 +103,7 @@ export function seed(db: Database, demoPassword: string): void {
     seedCountings(db, today);
     seedTransfers(db, today);
     seedTagRequests(db, today);
+    seedRoute(db);
   })();
 }
 

@@ -27,4 +27,3 @@ export const languageIndex = signal(-1);
 // The customer visit that every app bar shows while it runs.
 export const visitRunning = signal(false);
 export const visitCustomerName = signal('');
-export const visitRootId = signal<string | number>(0);

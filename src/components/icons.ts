@@ -49,6 +49,9 @@ import {
   pricetags,
   swapHorizontal,
   image,
+  radioButtonOn,
+  ellipseOutline,
+  navigate,
 } from 'ionicons/icons';
 
 /** The icons of the terminal by name, so that state classes name an icon without drawing it. */
@@ -84,8 +87,11 @@ export const icons = {
   language,
   list,
   location,
+  directions: navigate,
   menu,
   payment: cash,
+  chosenMark: radioButtonOn,
+  unchosenMark: ellipseOutline,
   person,
   personAdd,
   power,

@@ -11,21 +11,35 @@ export interface Page<Row> {
 /**
  * The system's paged list: pages are appended as they arrive, the next index is raised after
  * every page (an empty one too), and a failed page keeps what is shown and tells the user nothing.
+ * A list whose failed page keeps its spinner (`keepsSpinnerAfterFailure`) still asks again at the
+ * next end of the list: only a page on its way holds that back.
  */
 export abstract class PagedListState<Row> extends ScreenState {
   /** The first page has not been answered yet: the screen shows only a spinner. */
   isFirstLoading = false;
-  /** A page is on its way: drives the list-end spinner and holds back the end-of-list trigger. */
+  /** The list-end spinner: set while a page is on its way, and after a failed one where the list keeps it. */
   isLoading = false;
+  protected readonly keepsSpinnerAfterFailure: boolean = false;
   /** Offset 20 while true, 0 (the whole list) while false. */
   usePaging = true;
   count = 0;
-  rows: Row[] = [];
+  private storedRows: Row[] = [];
   /** Bumped by every fresh load, so that an answer meant for an older query is dropped. */
   private generation = 0;
+  /** Pages of the current load on their way: an end of the list asks for nothing while one is. */
+  private inFlight = 0;
 
   constructor(readonly pageIndex: Signal<number>) {
     super();
+  }
+
+  /** The rows shown; a list whose rows outlive the screen keeps them in its own value. */
+  get rows(): Row[] {
+    return this.storedRows;
+  }
+
+  set rows(rows: Row[]) {
+    this.storedRows = rows;
   }
 
   /** Asks the server for one page; fails for a reply the list does not accept. */
@@ -33,6 +47,7 @@ export abstract class PagedListState<Row> extends ScreenState {
 
   async getPage(page: number): Promise<Row[]> {
     const generation = this.generation;
+    this.inFlight++;
     if (!this.isLoading) this.setState(() => (this.isLoading = true));
     try {
       const { rows, count } = await this.fetchPage(page);
@@ -40,12 +55,14 @@ export abstract class PagedListState<Row> extends ScreenState {
       this.setState(() => {
         this.isLoading = false;
         this.count += count;
-        this.rows.push(...rows);
+        this.rows = [...this.rows, ...rows];
         this.pageIndex.value++;
       });
     } catch (error) {
       debugLog('getPage', error);
-      if (generation === this.generation) this.setState(() => (this.isLoading = false));
+      if (generation === this.generation && !this.keepsSpinnerAfterFailure) this.setState(() => (this.isLoading = false));
+    } finally {
+      if (generation === this.generation) this.inFlight--;
     }
     return this.rows;
   }
@@ -60,6 +77,7 @@ export abstract class PagedListState<Row> extends ScreenState {
   /** Empties the list and asks for page 1 at once; `change` sets the query in the same redraw. */
   protected startAfresh(change: () => void): Promise<Row[]> {
     this.generation++;
+    this.inFlight = 0;
     this.setState(() => {
       change();
       this.count = 0;
@@ -71,6 +89,6 @@ export abstract class PagedListState<Row> extends ScreenState {
 
   /** The rows were scrolled to their end. */
   reachedEnd(): void {
-    if (!this.isLoading) void this.getPage(this.pageIndex.value);
+    if (this.inFlight === 0) void this.getPage(this.pageIndex.value);
   }
 }

@@ -1,3 +1,98 @@
-import { standInPage, titled } from '../../components/StandInPage';
+import { IonContent, IonIcon } from '@ionic/react';
+import { useEffect } from 'react';
+import { MainAppBar } from '../../components/appbar';
+import { DropDown, SearchField } from '../../components/form';
+import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
+import { icons } from '../../components/icons';
+import type { RootModel } from '../../components/models/RootModel';
+import { onWillPop } from '../../components/onWillScope';
+import { FirstLoadSpinner, ListHeaderStrip, PagedRows } from '../../components/PagedListView';
+import { useRowGestures } from '../../components/rowGestures';
+import { tr } from '../../platform';
+import { useBackHandler } from '../../platform/pages';
+import { _PersonalRouteState } from './PersonalRouteState';
+import { days, reloadRouteAfterNote, selectedRouteDayName } from './routeValues';
+import './PersonalRoute.css';
 
-export const PersonalRoute = standInPage(titled('menu.staff_route'), 'PersonalRoute');
+function shown(text: string | null): string {
+  return (text ?? 'null') === 'null' ? '-' : (text as string);
+}
+
+function StopRow({ state, row, index }: { state: _PersonalRouteState; row: RootModel; index: number }) {
+  const gestures = useRowGestures({
+    onTap: () => state.tap(index),
+    onLongPress: () => state.longPress(index),
+    onDoubleTap: () => state.doubleTap(index),
+  });
+  const visited = row.rootProcessId !== 'null';
+  return (
+    <div
+      className={index === state.highlightedIndex ? 'stop-row selected' : 'stop-row'}
+      role="button"
+      data-testid="stop-row"
+      {...gestures.props}
+    >
+      <div className="stop-lines">
+        <span className="stop-code">{shown(row.personCode)}</span>
+        <strong className="stop-name">{shown(row.personName)}</strong>
+        <strong className="stop-address">{shown(row.personAddress)}</strong>
+        <strong className="stop-status">{state.visitStatus(index)}</strong>
+      </div>
+      <span className="stop-mark">{visited && <IonIcon icon={icons.directions} />}</span>
+    </div>
+  );
+}
+
+// While the first page is out the device's back action asks before leaving, as the app bar does.
+const askBeforeLeaving = () => void onWillPop(true);
+const leave = () => void onWillPop(false);
+
+export function PersonalRoute() {
+  useLanguage();
+  const state = useScreenState(() => new _PersonalRouteState());
+  const dayName = useSignal(selectedRouteDayName);
+  const noted = useSignal(reloadRouteAfterNote);
+  useBackHandler(state.isFirstLoading ? askBeforeLeaving : leave);
+  // A note saved on a page above sets the flag: the next draw starts the list again.
+  useEffect(() => state.reloadAfterNote(), [state, noted]);
+  if (state.isFirstLoading) {
+    return (
+      <>
+        <MainAppBar title={tr('menu.staff_route')} isMenu />
+        <FirstLoadSpinner />
+      </>
+    );
+  }
+  return (
+    <>
+      <MainAppBar title={tr('menu.staff_route')} />
+      <IonContent scrollY={false}>
+        <div className="paged-page route-page">
+          <ListHeaderStrip countLabel={tr('personlist.person_count')} count={0} summary="" />
+          <SearchField
+            controller={state.searchController}
+            onChange={(text) => state.searchChanged(text)}
+            onClear={() => state.clearSearch()}
+          />
+          <DropDown
+            label={tr('personalRoute.route_day')}
+            className="route-day"
+            items={days()}
+            shown={dayName}
+            name={(day) => day}
+            optionValue={(day) => day}
+            onChoose={(day) => state.chooseDay(day)}
+          />
+          <PagedRows state={state} onRefresh={() => state.onRefresh()} testId="route-list">
+            {state.rows.map((row, index) => (
+              <StopRow key={index} state={state} row={row} index={index} />
+            ))}
+          </PagedRows>
+        </div>
+        <button className="fab-button route-visit" onClick={() => void state.visit()}>
+          <IonIcon icon={icons.location} /> {tr('personalRoute.visit')}
+        </button>
+      </IonContent>
+    </>
+  );
+}

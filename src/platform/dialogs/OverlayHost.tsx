@@ -1,13 +1,15 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import type { ReadonlySignal } from '@preact/signals-core';
-import { checkmarkCircle, exit, stopCircle, warning } from 'ionicons/icons';
+import { checkmarkCircle, exit, playCircle, stopCircle, warning } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import type { AlertColour } from './index';
 import { latestPage } from '../pages/web';
 import { isCovered, overlays, toasts, type Overlay } from './web';
 
 const alertColours: Record<AlertColour, string> = { amber: '#ffc107', lightYellow: '#fff59d', green: '#4caf50' };
-const toastColours = { green: '#4caf50', red: '#f44336', blue: '#448aff' };
+const toastColours = { green: '#4caf50', red: '#f44336', blue: '#448aff', grey: '#616161' };
+
+const questionIcons = { exit, play: playCircle, stop: stopCircle };
 
 function useValue<T>(value: ReadonlySignal<T>): T {
   return useSyncExternalStore(
@@ -55,7 +57,10 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
             {overlay.options.icon === 'warning' ? (
               <IonIcon className="alert-icon" icon={warning} style={{ color: alertColours.amber }} />
             ) : (
-              <IonIcon className="alert-icon exit-icon" icon={overlay.options.icon === 'stop' ? stopCircle : exit} />
+              <IonIcon
+                className={`alert-icon ${overlay.options.icon === 'play' ? 'visit-icon' : 'exit-icon'}`}
+                icon={questionIcons[overlay.options.icon ?? 'exit']}
+              />
             )}
             <p className="alert-message">{overlay.options.message}</p>
             <div className="dialog-actions">

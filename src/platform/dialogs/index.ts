@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 export type AlertIcon = 'warning' | 'done';
 export type AlertColour = 'amber' | 'lightYellow' | 'green';
-export type ToastColour = 'green' | 'red' | 'blue';
+export type ToastColour = 'green' | 'red' | 'blue' | 'grey';
 /** Where a toast stands: at the bottom of the screen unless a screen asks for its middle. */
 export type ToastPosition = 'bottom' | 'center';
 
@@ -18,8 +18,8 @@ export interface AlertOptions {
 
 export interface QuestionOptions {
   message: string;
-  /** The exit mark by default; a warning for questions that are not about leaving, a red stop for ending a visit. */
-  icon?: 'exit' | 'warning' | 'stop';
+  /** The exit mark by default; a warning for questions that are not about leaving, a red play or stop for a visit. */
+  icon?: 'exit' | 'warning' | 'play' | 'stop';
   noText: string;
   yesText: string;
 }

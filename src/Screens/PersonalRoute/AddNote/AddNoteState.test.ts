@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import * as globals from '../../../components/globals';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { settle } from '../../../testing';
+import { _PersonListState } from '../../currentMenu/PersonList/PersonListState';
+import { reloadRouteAfterNote, routeStatusCode, visitRecordId, visitRootId } from '../routeValues';
+import { _AddNoteState } from './AddNoteState';
+import { routeMessages, routeNoteText } from './noteValues';
+
+let fake: FakePlatform;
+
+const messages = JSON.stringify([
+  { Name: 'Sipariş alındı.', Id: 1 },
+  { Name: 'Tahsilat yapıldı.', Id: 2 },
+]);
+
+const notes = () => fake.http.sent.filter((r) => r.url.endsWith('/SaveRouteStatus')).map((r) => JSON.parse(r.form!.data));
+
+async function opened() {
+  const state = new _AddNoteState();
+  state.initState();
+  await settle();
+  return state;
+}
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  globals.serverBaseUrl.value = 'http://server';
+  routeMessages.value = undefined;
+  reloadRouteAfterNote.value = false;
+  visitRecordId.value = 41;
+  visitRootId.value = '5002';
+  routeStatusCode.value = 1;
+  fake.http.on('GetRouteMessage', { body: messages });
+  fake.http.on('SaveRouteStatus', { body: '9' });
+});
+
+describe('the note texts', () => {
+  it('shows the texts of an earlier opening until a load replaces them, and keeps them when it fails', async () => {
+    await opened();
+    expect(routeMessages.value!.map((m) => m.name)).toEqual(['Sipariş alındı.', 'Tahsilat yapıldı.']);
+    fake.http.on('GetRouteMessage', { status: 500, body: '' });
+    await opened();
+    fake.http.on('GetRouteMessage', { body: '<html>' });
+    await opened();
+    expect(routeMessages.value!.map((m) => m.id)).toEqual(['1', '2']);
+  });
+});
+
+describe('saving', () => {
+  it('sends the chosen text, a blank and the free text as a status of the running visit, then closes', async () => {
+    const page = fake.pages.push('AddNote');
+    const state = await opened();
+    state.chooseMessage(1);
+    await state.saveSaveRootProcess();
+    expect(notes()).toEqual([
+      {
+        Id: 41,
+        RootId: '5002',
+        Note: 'Tahsilat yapıldı. ',
+        EntryDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+        Status: 1,
+        ReleaseDate: null,
+      },
+    ]);
+    expect([fake.dialogs.toasts.map((t) => t.text), state.selectedMessageIndex, routeNoteText.value, reloadRouteAfterNote.value]).toEqual([
+      ['commonwords.save_msg'],
+      -1,
+      '',
+      true,
+    ]);
+    await expect(page).resolves.toBe(true);
+  });
+
+  it('sends RootId 0 when the account list opened it, and Status as it stands', async () => {
+    routeStatusCode.value = 2;
+    visitRecordId.value = null;
+    void new _PersonListState().addNote();
+    expect(fake.pages.names()).toEqual(['AddNote']);
+    const state = await opened();
+    state.chooseMessage(0);
+    state.noteController.text = 'kapıda';
+    await state.saveSaveRootProcess();
+    expect(notes()[0]).toMatchObject({ Id: null, RootId: 0, Note: 'Sipariş alındı. kapıda', Status: 2 });
+  });
+
+  it('sends nothing without a chosen text', async () => {
+    const state = await opened();
+    state.noteController.text = 'x';
+    await state.saveSaveRootProcess();
+    expect([notes(), fake.dialogs.overlays, state.noteController.text]).toEqual([[], [], 'x']);
+  });
+
+  it.each([
+    ['refused', { status: 400, body: 'yok' }],
+    ['answered with an error page', { body: '<!DOCTYPE html>' }],
+    ['unanswered', new Error('offline')],
+  ])('a save %s stays open with its choice and text, without a toast', async (_, reply) => {
+    fake.http.on('SaveRouteStatus', reply);
+    fake.pages.push('AddNote');
+    const state = await opened();
+    state.chooseMessage(0);
+    state.noteController.text = 'x';
+    await state.saveSaveRootProcess();
+    expect([state.selectedMessageIndex, state.noteController.text, fake.dialogs.toasts, reloadRouteAfterNote.value]).toEqual([
+      0,
+      'x',
+      [],
+      false,
+    ]);
+    expect([fake.pages.names(), fake.dialogs.openOverlays('waiting')]).toEqual([['AddNote'], []]);
+  });
+});
