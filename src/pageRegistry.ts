@@ -54,7 +54,7 @@ export function registerPages(): void {
     TransferList: lazyPage(() => import('./Screens/StockManagement/StockTransfer/TransferList').then((m) => m.TransferList)),
     StockTransfer: lazyPage(() => import('./Screens/StockManagement/StockTransfer/StockTransfer').then((m) => m.StockTransfer)),
     // The stock menu's screens that are not built yet.
-    SeePrice: standInPage(titled('menu.see_price'), 'SeePrice'),
+    SeePrice: lazyPage(() => import('./Screens/StockManagement/SeePrice/SeePrice').then((m) => m.SeePrice)),
     LabeList: standInPage(titled('fast_change_price.create_tag_request'), 'LabeList'),
     UnitListPage: standInPage(titled('stockManagement.unit_card'), 'UnitListPage'),
     SafetyBoxMenu: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxMenu').then((m) => m.SafetyBoxMenu)),
