@@ -18,6 +18,7 @@ import { registerStatements } from './statements';
 import { registerStock } from './stock';
 import { registerStockCategories } from './stockCategories';
 import { registerTestSwitches } from './testSwitches';
+import { registerUnits } from './units';
 
 export type { Database } from './db';
 
@@ -52,6 +53,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerStock(app, db);
     registerPriceChange(app, db);
     registerStockCategories(app, db);
+    registerUnits(app, db);
     registerAccounts(app, db);
     registerAccountCard(app, db);
     registerAccountGroups(app, db);
