@@ -56,7 +56,8 @@ export function registerPages(): void {
     // The stock menu's screens that are not built yet.
     SeePrice: lazyPage(() => import('./Screens/StockManagement/SeePrice/SeePrice').then((m) => m.SeePrice)),
     LabeList: standInPage(titled('fast_change_price.create_tag_request'), 'LabeList'),
-    UnitListPage: standInPage(titled('stockManagement.unit_card'), 'UnitListPage'),
+    UnitListPage: lazyPage(() => import('./Screens/StockManagement/Units/UnitListPage').then((m) => m.UnitListPage)),
+    UnitAddEdit: lazyPage(() => import('./Screens/StockManagement/Units/UnitListPage').then((m) => m.UnitAddEdit)),
     SafetyBoxMenu: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxMenu').then((m) => m.SafetyBoxMenu)),
     SafetyBoxManagement: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxManagement').then((m) => m.SafetyBoxManagement)),
     SafetyBoxReport: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxReport').then((m) => m.SafetyBoxReport)),

@@ -39,6 +39,11 @@ export function deleteOutcome(body: string): 'done' | 'refused' {
 export abstract class TickableListState<Row> extends ScreenState {
   protected abstract readonly source: TickableListSource<Row>;
 
+  /** What the list's view draws. */
+  get listSource(): TickableListSource<Row> {
+    return this.source;
+  }
+
   override initState(): void {
     void this.load();
     this.source.ticked.value = [];
