@@ -17,6 +17,7 @@ import { registerShell } from './shell';
 import { registerStatements } from './statements';
 import { registerStock } from './stock';
 import { registerStockCategories } from './stockCategories';
+import { registerTagRequests } from './tagRequests';
 import { registerTestSwitches } from './testSwitches';
 import { registerUnits } from './units';
 
@@ -64,6 +65,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerOrders(app, db);
     registerEInvoice(app, db);
     registerCounting(app, db);
+    registerTagRequests(app, db);
     await app.listen({ port: opts.port ?? 0, host });
   } catch (error) {
     await app.close();

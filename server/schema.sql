@@ -348,3 +348,22 @@ CREATE TABLE IF NOT EXISTS transfer_lines (
 );
 
 CREATE INDEX IF NOT EXISTS transfer_lines_by_transfer ON transfer_lines (transfer_id, line_no);
+
+-- Label requests: shelf labels asked of the back office for one location on one day (YYYY-MM-DD).
+CREATE TABLE IF NOT EXISTS tag_requests (
+  id INTEGER PRIMARY KEY,
+  detail TEXT,
+  branch_code TEXT NOT NULL REFERENCES branches(code),
+  request_day TEXT NOT NULL,
+  created_by INTEGER REFERENCES users(id)
+);
+
+-- A line is known only by its place in its request: every save sends the request whole.
+CREATE TABLE IF NOT EXISTS tag_request_lines (
+  tag_request_id INTEGER NOT NULL REFERENCES tag_requests(id) ON DELETE CASCADE,
+  line_no INTEGER NOT NULL,
+  stock_code TEXT NOT NULL REFERENCES stocks(code),
+  barcode TEXT,
+  tag_quantity REAL NOT NULL,
+  PRIMARY KEY (tag_request_id, line_no)
+);

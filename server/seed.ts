@@ -1,5 +1,6 @@
 import type { Database } from './db';
 import { seedCountings } from './counting';
+import { seedTagRequests } from './tagRequests';
 import { hashPassword } from './passwords';
 import { barcodeOf } from './stock';
 
@@ -100,6 +101,7 @@ export function seed(db: Database, demoPassword: string): void {
     seedDocuments(db, today);
     seedCountings(db, today);
     seedTransfers(db, today);
+    seedTagRequests(db, today);
   })();
 }
 
