@@ -20,6 +20,7 @@ import { registerStock } from './stock';
 import { registerStockCategories } from './stockCategories';
 import { registerTagRequests } from './tagRequests';
 import { registerTestSwitches } from './testSwitches';
+import { registerUnits } from './units';
 
 export type { Database } from './db';
 
@@ -54,6 +55,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerStock(app, db);
     registerPriceChange(app, db);
     registerStockCategories(app, db);
+    registerUnits(app, db);
     registerAccounts(app, db);
     registerAccountCard(app, db);
     registerAccountGroups(app, db);

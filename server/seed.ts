@@ -517,6 +517,8 @@ function seedDocuments(db: Database, today: Date): void {
 function seedStockCardExtras(db: Database): void {
   const addVat = db.prepare('INSERT INTO vat_types (rate, name) VALUES (?, ?)');
   for (const rate of [18, 8, 0]) addVat.run(rate, `KDV %${rate}`);
+  // A rate taken over from an old system without its name.
+  addVat.run(5, '');
   const insert = db.prepare(
     `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code,
        purchase_price, price, in_vat, quantity, is_view)
@@ -568,7 +570,7 @@ const LIST_STOCKS: ListStock[] = [
   ['Reçel Çilek 380 g', 1, 3, 1, 4200, 5790, 33, true],
   ['Tahin Helvası 500 g', 1, 3, 1, 8800, 11990, 19, true],
   ['Numune Kuruyemiş Paketi', 1, 10, 10, 0, 0, 15, true],
-  ['Numune Meyve Suyu 200 ml', 1, 11, 20, 0, 0, 40, true],
+  ['Numune Meyve Suyu 200 ml', 1, 11, 5, 0, 0, 40, true],
   ['Tanıtım Peçetesi', 1, 12, 20, 0, 0, 500, true],
   ['Eski Seri Gazoz 250 ml', 1, 11, 20, 900, 1500, 0, false],
   ['Eski Ambalaj Nohut 2 kg', 1, 4, 1, 9000, 12000, -2, false],
@@ -593,7 +595,8 @@ function seedStockList(db: Database): void {
     insert.run(
       `STK${String(101 + i).padStart(4, '0')}`,
       name,
-      barcodeOf('EAN13', 501 + i),
+      // The promotional napkins carry the shop's own code, letters and all.
+      name === 'Tanıtım Peçetesi' ? 'TNT0130A' : barcodeOf('EAN13', 501 + i),
       unit,
       category,
       vat,

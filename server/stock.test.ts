@@ -369,6 +369,30 @@ describe('the stock card', () => {
     }
   });
 
+  it('looks a barcode up for the price look-up: the card as one object, or one without code and name', async () => {
+    const found = JSON.parse((await s.get('GetStockBarcode?barcode=012345678905')).body);
+    expect(found).toMatchObject({
+      StockCode: 'STK0038',
+      StockName: 'İthal Filtre Kahve 250 g',
+      Barcode: '012345678905',
+      CategoryName: expect.any(String),
+      VatTypeName: 'KDV %20',
+      VatType: 20,
+      PurchasePrice: '150,00',
+      Price: '219,90',
+      Quantity: '12',
+    });
+    expect(JSON.parse((await s.get('GetStockBarcode?barcode=TNT0130A')).body).StockName).toBe('Tanıtım Peçetesi');
+    expect(JSON.parse((await s.get(`GetStockBarcode?barcode=${barcodeOf('EAN13', 529)}`)).body)).toMatchObject({
+      StockName: 'Numune Meyve Suyu 200 ml',
+      VatTypeName: '',
+      VatType: 5,
+    });
+    for (const query of ['GetStockBarcode?barcode=869', 'GetStockBarcode?barcode=', 'GetStockBarcode']) {
+      expect(JSON.parse((await s.get(query)).body), query).toEqual({ StockCode: null, StockName: null });
+    }
+  });
+
   it('gives a card without a code the next free code and answers the stored card', async () => {
     const reply = await save();
     expect(reply.status).toBe(200);

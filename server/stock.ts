@@ -315,6 +315,13 @@ function registerStockCard(app: FastifyInstance, db: Database): void {
     return reply.type(JSON_TYPE).send(cardAnswer(barcode === undefined || barcode === '' ? undefined : byBarcode.get(barcode)));
   });
 
+  // The price look-up: an unknown barcode answers a stock without code or name.
+  app.get('/android/GetStockBarcode', async (request, reply) => {
+    const barcode = queryValue(request, 'barcode');
+    const row = barcode === undefined || barcode === '' ? undefined : byBarcode.get(barcode);
+    return reply.type(JSON_TYPE).send(JSON.stringify(row ? stockJson(row) : { StockCode: null, StockName: null }));
+  });
+
   const save = stockSaver(db);
   const remove = stockRemover(db);
   app.post('/android/SaveStock', async (request, reply) => {

@@ -1,4 +1,3 @@
-import { standInPage, titled } from './components/StandInPage';
 import { definePages, lazyPage } from './platform/pages';
 
 /**
@@ -55,9 +54,9 @@ export function registerPages(): void {
     StockTransfer: lazyPage(() => import('./Screens/StockManagement/StockTransfer/StockTransfer').then((m) => m.StockTransfer)),
     LabeList: lazyPage(() => import('./Screens/StockManagement/LabelRequest/LabeList').then((m) => m.LabeList)),
     LabelRequest: lazyPage(() => import('./Screens/StockManagement/LabelRequest/LabelRequest').then((m) => m.LabelRequest)),
-    // The stock menu's screens that are not built yet.
-    SeePrice: standInPage(titled('menu.see_price'), 'SeePrice'),
-    UnitListPage: standInPage(titled('stockManagement.unit_card'), 'UnitListPage'),
+    SeePrice: lazyPage(() => import('./Screens/StockManagement/SeePrice/SeePrice').then((m) => m.SeePrice)),
+    UnitListPage: lazyPage(() => import('./Screens/StockManagement/Units/UnitListPage').then((m) => m.UnitListPage)),
+    UnitAddEdit: lazyPage(() => import('./Screens/StockManagement/Units/UnitListPage').then((m) => m.UnitAddEdit)),
     SafetyBoxMenu: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxMenu').then((m) => m.SafetyBoxMenu)),
     SafetyBoxManagement: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxManagement').then((m) => m.SafetyBoxManagement)),
     SafetyBoxReport: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxReport').then((m) => m.SafetyBoxReport)),

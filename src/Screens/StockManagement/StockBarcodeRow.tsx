@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { camera, close, search } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { FocusNode } from '../../components/FocusNode';
 import { getStockSuggestions, suggestionText } from '../../components/GetStock';
 import { useText } from '../../components/hooks';
@@ -63,7 +63,34 @@ function NameSearch({
   onShowNameSearch,
   onChooseStock,
 }: StockBarcodeRowProps & Required<Pick<StockBarcodeRowProps, 'nameSearch' | 'onChooseStock'>>) {
-  const text = useText(nameSearch);
+  return (
+    <StockNameSuggestions
+      controller={nameSearch}
+      onChoose={onChooseStock}
+      after={
+        <button className="barcode-search" aria-label="close" onClick={() => onShowNameSearch(false)}>
+          <IonIcon icon={close} />
+        </button>
+      }
+    />
+  );
+}
+
+export interface StockNameSuggestionsProps {
+  controller: TextController;
+  onChoose: (stock: StockModel) => void;
+  /** What stands before and after the field in its row. */
+  before?: ReactNode;
+  after?: ReactNode;
+  autoFocus?: boolean;
+}
+
+/**
+ * The stock-name search with its suggestions, asked shortly after the last change of the text;
+ * a pick writes the stock's name into the field.
+ */
+export function StockNameSuggestions({ controller, onChoose, before, after, autoFocus = true }: StockNameSuggestionsProps) {
+  const text = useText(controller);
   const [answered, setSuggestions] = useState<StockModel[] | undefined>(undefined);
   // An emptied field shows no suggestions, whatever the last answer was.
   const suggestions = text === '' ? undefined : answered;
@@ -83,10 +110,9 @@ function NameSearch({
   return (
     <div className="name-search">
       <div className="barcode-field">
-        <LineField controller={nameSearch} hint={hint} autoFocus />
-        <button className="barcode-search" aria-label="close" onClick={() => onShowNameSearch(false)}>
-          <IonIcon icon={close} />
-        </button>
+        {before}
+        <LineField controller={controller} hint={hint} autoFocus={autoFocus} />
+        {after}
       </div>
       {suggestions && (
         <ul className="name-suggestions" role="listbox" aria-label={hint}>
@@ -98,9 +124,9 @@ function NameSearch({
               aria-selected={false}
               className="name-suggestion"
               onClick={() => {
-                nameSearch.text = stock.stockName ?? '';
+                controller.text = stock.stockName ?? '';
                 setSuggestions(undefined);
-                onChooseStock(stock);
+                onChoose(stock);
               }}
             >
               {stock.stockName}

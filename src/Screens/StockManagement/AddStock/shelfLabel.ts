@@ -14,20 +14,27 @@ function printableBarcode(stock: StockModel): string | undefined {
 /**
  * One shelf label of a stock card: the name, the barcode (EAN-8, EAN-13 or CODE39 by its number of
  * digits) and the price as the server wrote it. A network printer takes it in large print; the
- * Bluetooth printers get the smaller form with a line before the price.
+ * Bluetooth printers get the smaller form with a line before the price. A strict label draws the
+ * barcode as it stands, so one with letters throws where the barcode would go.
  */
-export function shelfLabel(stock: StockModel, bluetooth: boolean): TicketLayout {
+export function shelfLabel(stock: StockModel, bluetooth: boolean, options: { strictBarcode?: boolean } = {}): TicketLayout {
   const barcode = printableBarcode(stock);
   const price = stock.price ?? 'null';
+  // Strict: a barcode that is not all digits stops the label where it would stand, rather than being left off.
+  const barcodeLine = (generator: Parameters<TicketLayout>[0]) => {
+    if (barcode) return [generator.barcode(barcode)];
+    if (options.strictBarcode) throw new Error(`"${stock.barcode}" cannot be a label's barcode`);
+    return [];
+  };
   return function* (generator) {
     if (bluetooth) {
       yield generator.text(fold(stock.stockName), { align: 'center' });
-      if (barcode) yield generator.barcode(barcode);
+      yield* barcodeLine(generator);
       yield generator.feed(1);
       yield generator.text(price, { align: 'center', width: 2 });
     } else {
       yield generator.text(fold(stock.stockName), { align: 'center', height: 2, width: 2 });
-      if (barcode) yield generator.barcode(barcode);
+      yield* barcodeLine(generator);
       yield generator.text(price, { align: 'center', height: 2, width: 2 });
     }
   };

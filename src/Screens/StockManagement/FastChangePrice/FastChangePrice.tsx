@@ -7,6 +7,7 @@ import type { StockModel } from '../../../components/models/StockModel';
 import { ChoiceSelect } from '../../../components/PagedListView';
 import { platform, tr } from '../../../platform';
 import { TextField, TickBox } from '../../../components/form';
+import { LabelRequestDialog } from '../LabelRequestDialog';
 import { _FastChangePriceState, type ChoiceName } from './FastChangePriceState';
 import './FastChangePrice.css';
 
@@ -180,9 +181,11 @@ export function FastChangePrice() {
           </div>
           <div className="fast-bottom">
             <button onClick={() => void state.printLabels()}>{tr('addStock.print_labels')}</button>
+            <button onClick={() => void state.openTagRequest()}>{tr('fast_change_price.create_tag_request')}</button>
             <button onClick={() => void state.save()}>{tr('commonwords.save')}</button>
           </div>
         </div>
+        <LabelRequestDialog dialog={state.tagRequest} onSave={() => state.saveTagDialog()} />
       </IonContent>
     </>
   );

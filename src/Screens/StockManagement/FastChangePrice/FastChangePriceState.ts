@@ -16,6 +16,7 @@ import { bluetoothPrinterType, printerListValue } from '../../AppSettings/Printe
 import { printTicketTold, type TicketPrinter } from '../../PreviewPage/ticketPrinting';
 import { shelfLabel } from '../AddStock/shelfLabel';
 import { scanStockBarcode } from '../stockBarcodeScan';
+import { TagRequestDialog } from '../tagRequestDialog';
 import { commaNumber, priceForProfit, profitForPrice, typedPrice } from './quickPrices';
 
 type Choice = CategoryModel | DropdownModel;
@@ -52,10 +53,24 @@ export class _FastChangePriceState extends ScreenState {
   filterSheetOpen = false;
   quantityDialogOpen = false;
   readonly quantityDialogController = new TextController();
+  readonly tagRequest = new TagRequestDialog({
+    lines: () =>
+      this.tickedRows.map((row) => ({ stockCode: text(row.stockCode), barcode: text(row.barcode), quantity: text(row.quantity) })),
+    canSave: () => this.tickedRows.length > 0,
+    clearScreen: () => this.untickAll(),
+    nullKeepsDialog: true,
+    redraw: (change) => this.setState(change),
+  });
 
   override initState(): void {
     platform.app.hideKeyboard();
+    this.tagRequest.resetDate();
     void this.getDropdown();
+    void this.getLocationDropdown();
+  }
+
+  getLocationDropdown(): Promise<void> {
+    return this.tagRequest.getLocationDropdown();
   }
 
   async getDropdown(): Promise<void> {
@@ -348,6 +363,42 @@ export class _FastChangePriceState extends ScreenState {
       for (const field of [...this.newPriceControllers, ...this.quantityControllers, ...this.newProfitControllers]) field.clear();
     });
     utils.successMessage();
+  }
+
+  /** No row ticked, and no quantity left in a field. */
+  private untickAll(): void {
+    this.tickedRows = [];
+    for (const row of this.priceRows) row.isTicked = false;
+    for (const field of this.quantityControllers) field.clear();
+  }
+
+  // The label request.
+
+  async openTagRequest(): Promise<void> {
+    if (this.tickedRows.length === 0 || this.priceRows.length === 0) {
+      await alertDialog.warningAlert('stockList.please_select_reg');
+      return;
+    }
+    this.tagRequest.show();
+  }
+
+  pickStartDate(day: Date): void {
+    this.tagRequest.pickStartDate(day);
+  }
+
+  /** The dialog's save button. */
+  saveTagDialog(): void {
+    if (!this.tagRequest.save()) return;
+    this.setState(() => (this.selectAll = false));
+    void this.saveTagRequest();
+  }
+
+  saveTagRequest(): Promise<void> {
+    return this.tagRequest.saveTagRequest();
+  }
+
+  addTagClear(): void {
+    this.tagRequest.addTagClear();
   }
 
   // Labels.

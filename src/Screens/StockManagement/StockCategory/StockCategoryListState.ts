@@ -4,9 +4,7 @@ import { loginUserId } from '../../../components/globals';
 import { StockCategoryModel } from '../../../components/models/StockCategoryModel';
 import { getRequest, postRequest, replyOk } from '../../../components/serverRequest';
 import { ScreenState } from '../../../components/ScreenState';
-import { oneTicked, removalConfirmed } from '../../../components/tickedActions';
-import { withAllTicked, withTick } from '../../../components/tickSelection';
-import * as utils from '../../../components/utils';
+import { TickableListState } from '../../../components/tickableList';
 import { debugLog, platform, tr } from '../../../platform';
 import {
   categoryNameController,
@@ -21,93 +19,29 @@ import {
 const ok = () => tr('commonwords.ok');
 const savedAlert = () => alertDialog.sampleAlert(tr('commonwords.save_msg'), 'done', ok(), ok(), 'green');
 
-export class _StockCategoryListState extends ScreenState {
-  override initState(): void {
-    void this.getStockCategory();
-    selectedCategory.value = [];
+export class _StockCategoryListState extends TickableListState<StockCategoryModel> {
+  protected readonly source = {
+    rows: stockCategoryList,
+    ticked: selectedCategory,
+    endpoint: 'getcategorylist',
+    read: StockCategoryModel.fromJson,
+    removesAtOnce: true,
+  };
+
+  getStockCategory(): Promise<StockCategoryModel[]> {
+    return this.load();
   }
 
-  async getStockCategory(): Promise<StockCategoryModel[]> {
-    try {
-      const reply = await getRequest('getcategorylist');
-      if (replyOk(reply)) {
-        const rows = recordsOf(reply.body, StockCategoryModel.fromJson);
-        this.setState(() => (stockCategoryList.value = rows));
-      }
-    } catch (error) {
-      debugLog('getcategorylist', error);
-    }
-    return stockCategoryList.value;
-  }
-
-  _onRefresh(): void {
-    this.setState(() => {
-      void this.getStockCategory();
-      selectedCategory.value = [];
-    });
-  }
-
-  isTicked(row: StockCategoryModel): boolean {
-    return selectedCategory.value.includes(row);
-  }
-
-  onSelectRow(ticked: boolean, row: StockCategoryModel): void {
-    this.setState(() => (selectedCategory.value = withTick(selectedCategory.value, row, ticked)));
-  }
-
-  /** The heading's box: ticks every unticked row, or unticks all when all are ticked. */
-  tickAll(): void {
-    this.setState(() => (selectedCategory.value = withAllTicked(selectedCategory.value, stockCategoryList.value)));
-  }
-
-  add(): Promise<unknown> {
-    editCategoryId.value = '0';
-    editCategoryParentId.value = '0';
-    categoryNameController.clear();
+  protected openEditor(row: StockCategoryModel | undefined): Promise<unknown> {
+    categoryNameController.text = row?.name ?? '';
+    editCategoryId.value = row?.id ?? '0';
+    editCategoryParentId.value = row?.parentId ?? '0';
     return platform.pages.push('CategoryAddEdit');
   }
 
-  async edit(): Promise<unknown> {
-    const ticked = oneTicked(selectedCategory.value);
-    if (!ticked) return;
-    categoryNameController.text = ticked.name ?? '';
-    editCategoryId.value = ticked.id ?? '0';
-    editCategoryParentId.value = ticked.parentId ?? '0';
-    return platform.pages.push('CategoryAddEdit');
-  }
-
-  async remove(): Promise<void> {
-    if (await removalConfirmed(selectedCategory.value.length)) this.deleteSelected();
-  }
-
-  /** Each ticked row leaves the table at once; the deletes run side by side. */
-  deleteSelected(): void {
-    this.setState(() => {
-      for (const row of [...selectedCategory.value]) {
-        stockCategoryList.value = stockCategoryList.value.filter((c) => c !== row);
-        selectedCategory.value = selectedCategory.value.filter((c) => c !== row);
-        void this.saveCategory(row);
-      }
-    });
-  }
-
-  /**
-   * A delete that fails brings its row back with the next load and says so: left out of the table
-   * it would look deleted while the server keeps it.
-   */
-  async saveCategory(row: StockCategoryModel): Promise<void> {
+  protected postDelete(row: StockCategoryModel) {
     const sent = Object.assign(new StockCategoryModel(), row, { createdBy: null });
-    try {
-      const reply = await postRequest('SaveStockCategory', { data: JSON.stringify(sent.toJson()), isDeleted: 'true' });
-      if (!replyOk(reply)) throw new Error(`SaveStockCategory: status ${reply.status}`);
-      this.setState(() => void this.getStockCategory());
-      if (/^[+-]?\d+$/.test(reply.body)) void savedAlert();
-      else void alertDialog.sampleAlert(reply.body, 'warning', ok(), ok(), 'amber');
-    } catch (error) {
-      debugLog('SaveStockCategory', error);
-      void this.getStockCategory();
-      utils.unSuccessMessage();
-    }
+    return postRequest('SaveStockCategory', { data: JSON.stringify(sent.toJson()), isDeleted: 'true' });
   }
 }
 
