@@ -81,5 +81,6 @@ export function registerPages(): void {
     PersonalMenu: lazyPage(() => import('./Screens/StaffMonitoring/PersonalMenu').then((m) => m.PersonalMenu)),
     StaffMonitoring: lazyPage(() => import('./Screens/StaffMonitoring/StaffMonitoring').then((m) => m.StaffMonitoring)),
     AddPersonal: lazyPage(() => import('./Screens/StaffMonitoring/AddPersonal').then((m) => m.AddPersonal)),
+    Directions: lazyPage(() => import('./Screens/PersonalRoute/Directions/Directions').then((m) => m.Directions)),
   });
 }

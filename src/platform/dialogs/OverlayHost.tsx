@@ -7,7 +7,7 @@ import { latestPage } from '../pages/web';
 import { isCovered, overlays, toasts, type Overlay } from './web';
 
 const alertColours: Record<AlertColour, string> = { amber: '#ffc107', lightYellow: '#fff59d', green: '#4caf50' };
-const toastColours = { green: '#4caf50', red: '#f44336', blue: '#448aff' };
+const toastColours = { green: '#4caf50', red: '#f44336', blue: '#448aff', grey: '#616161' };
 
 function useValue<T>(value: ReadonlySignal<T>): T {
   return useSyncExternalStore(

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 export type AlertIcon = 'warning' | 'done';
 export type AlertColour = 'amber' | 'lightYellow' | 'green';
-export type ToastColour = 'green' | 'red' | 'blue';
+export type ToastColour = 'green' | 'red' | 'blue' | 'grey';
 /** Where a toast stands: at the bottom of the screen unless a screen asks for its middle. */
 export type ToastPosition = 'bottom' | 'center';
 

@@ -57,7 +57,15 @@ export interface MapViews {
 export const mapSettings = {
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   attribution: '© OpenStreetMap',
+  /** The web page with directions to a point; empty for none, since the point goes to that service. */
+  directionsUrl: 'https://www.openstreetmap.org/directions?route=%3B{lat}%2C{lng}',
 };
+
+/** The address of directions to a point, or undefined when no directions service is set. */
+export function directionsAddress(latitude: number, longitude: number): string | undefined {
+  if (mapSettings.directionsUrl === '') return undefined;
+  return mapSettings.directionsUrl.replace('{lat}', String(latitude)).replace('{lng}', String(longitude));
+}
 
 /** One marker per id, the last one given winning, in the order the ids first came. */
 export function markersById(markers: readonly MapMarker[]): Map<string, MapMarker> {
