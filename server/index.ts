@@ -15,6 +15,7 @@ import { registerOrders } from './orders';
 import { registerPriceChange } from './priceChange';
 import { registerRoute } from './route';
 import { registerShell } from './shell';
+import { registerStaff } from './staff';
 import { registerStatements } from './statements';
 import { registerStock } from './stock';
 import { registerStockCategories } from './stockCategories';
@@ -68,6 +69,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerCounting(app, db);
     registerTagRequests(app, db);
     registerRoute(app, db);
+    registerStaff(app, db);
     await app.listen({ port: opts.port ?? 0, host });
   } catch (error) {
     await app.close();

@@ -2,6 +2,7 @@ import type { Database } from './db';
 import { seedCountings } from './counting';
 import { seedTagRequests } from './tagRequests';
 import { seedRoute } from './route';
+import { seedStaffPositions } from './staff';
 import { hashPassword } from './passwords';
 import { barcodeOf } from './stock';
 
@@ -78,6 +79,8 @@ export function seed(db: Database, demoPassword: string): void {
     const addPerson = db.prepare('INSERT INTO personnel (id, name) VALUES (?, ?)');
     addPerson.run(7, 'Mehmet Yıldız');
     addPerson.run(8, 'Ayşe Çelik');
+    addPerson.run(9, 'Hasan Demir');
+    addPerson.run(10, 'Elif Kaya');
 
     const addUser = db.prepare(
       `INSERT INTO users (id, user_name, password_hash, company_id, branch_code, safe_code, personal_id)
@@ -104,6 +107,7 @@ export function seed(db: Database, demoPassword: string): void {
     seedTransfers(db, today);
     seedTagRequests(db, today);
     seedRoute(db);
+    seedStaffPositions(db, today);
   })();
 }
 

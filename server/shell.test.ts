@@ -142,9 +142,13 @@ describe('SavePersonalTracing', () => {
     };
     const reply = await t.post('SavePersonalTracing', { data: JSON.stringify(position) });
     expect(reply).toMatchObject({ status: 200, body: 'true' });
-    expect(rows()).toEqual([
-      { personal_id: '1', latitude: '41.0082', longitude: '28.9784', created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) },
-    ]);
+    // The rows before it are the demo staff's seeded positions.
+    expect(rows().at(-1)).toEqual({
+      personal_id: '1',
+      latitude: '41.0082',
+      longitude: '28.9784',
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
   });
 
   it.each([
@@ -178,7 +182,8 @@ describe('the database file', () => {
         // The stored hashes stay: a restart with another setting does not reseed.
         expect((await again.post('LoginV2', { email: 'demo', password: 'gizli-Şifre' })).body).toContain('"UserId":1');
         const count = (table: string) => again.server.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
-        expect([count('users'), count('company'), count('personal_tracing')]).toEqual([2, 1, 1]);
+        // Three seeded positions and the one posted.
+        expect([count('users'), count('company'), count('personal_tracing')]).toEqual([2, 1, 4]);
       } finally {
         await again.stop();
       }

@@ -66,7 +66,7 @@ describe('the test switches', () => {
     it('lists the stored positions', async () => {
       await t.post('SavePersonalTracing', { data: '{"Id":0,"Latitude":"41.0","Longitude":"29.0","PersonalId":"1"}' });
       const positions = await (await fetch(`${t.server.url}/test/tracing`)).json();
-      expect(positions).toEqual([{ personalId: '1', latitude: '41.0', longitude: '29.0', createdAt: expect.any(String) }]);
+      expect(positions.at(-1)).toEqual({ personalId: '1', latitude: '41.0', longitude: '29.0', createdAt: expect.any(String) });
     });
   });
 

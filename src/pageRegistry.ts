@@ -79,5 +79,8 @@ export function registerPages(): void {
     PersonalRoute: lazyPage(() => import('./Screens/PersonalRoute/PersonalRoute').then((m) => m.PersonalRoute)),
     AddNote: lazyPage(() => import('./Screens/PersonalRoute/AddNote/AddNote').then((m) => m.AddNote)),
     PersonalMenu: lazyPage(() => import('./Screens/StaffMonitoring/PersonalMenu').then((m) => m.PersonalMenu)),
+    StaffMonitoring: lazyPage(() => import('./Screens/StaffMonitoring/StaffMonitoring').then((m) => m.StaffMonitoring)),
+    AddPersonal: lazyPage(() => import('./Screens/StaffMonitoring/AddPersonal').then((m) => m.AddPersonal)),
+    Directions: lazyPage(() => import('./Screens/PersonalRoute/Directions/Directions').then((m) => m.Directions)),
   });
 }

@@ -10,7 +10,7 @@ const place = { name: 'Kule', street: 'Uzun Sk. 3', subLocality: 'Kemerkaya', th
 
 async function openPicker() {
   const state = new _GoogleMapsState();
-  await fake.map.show({} as HTMLElement, state.cameraPosition, state);
+  await fake.map.show({} as HTMLElement, { camera: state.cameraPosition, listener: state });
   void fake.pages.push(() => null);
   return state;
 }

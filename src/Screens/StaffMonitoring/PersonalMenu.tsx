@@ -1,3 +1,23 @@
-import { standInPage, titled } from '../../components/StandInPage';
+import { IonContent } from '@ionic/react';
+import { MainAppBar } from '../../components/appbar';
+import { useLanguage, useScreenState } from '../../components/hooks';
+import { MenuEntryList } from '../../components/MenuEntryList';
+import { tr } from '../../platform';
+import { _PersonalMenuState } from './PersonalMenuState';
 
-export const PersonalMenu = standInPage(titled('menu.personal_management'), 'PersonalMenu');
+export function PersonalMenu() {
+  useLanguage();
+  const state = useScreenState(() => new _PersonalMenuState());
+  return (
+    <>
+      <MainAppBar title={tr('menu.personal_management')} />
+      <IonContent>
+        <MenuEntryList
+          items={state.visibleItems}
+          selected={state.visibleItems.map(() => false)}
+          onTap={(index) => void state.openEntry(index)}
+        />
+      </IonContent>
+    </>
+  );
+}
