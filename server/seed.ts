@@ -604,12 +604,13 @@ function seedStockList(db: Database): void {
 // Two transfers out of the head office, one of them with a quantity that shows the thousands mark.
 function seedTransfers(db: Database, today: Date): void {
   const addTransfer = db.prepare(
-    `INSERT INTO transfers (plug_no, type_code, branch_code, other_branch_code, plug_date, text, created_by, created_on, is_mobil)
-     VALUES (?, 50, ?, ?, ?, ?, 1, ?, 1)`,
+    `INSERT INTO documents (plug_no, type_code, bill_type, account_id, branch_code, other_branch_code, plug_date, credit_date, text,
+       created_by, created_on, is_mobil)
+     VALUES (?, 50, 0, NULL, ?, ?, ?, ?, ?, 1, ?, 1)`,
   );
   const addLine = db.prepare(
-    `INSERT INTO transfer_lines (transfer_id, line_no, stock_code, unit_id, quantity)
-     VALUES (?, ?, ?, (SELECT unit_id FROM stocks WHERE code = ?), ?)`,
+    `INSERT INTO document_lines (document_id, line_no, stock_code, unit_id, quantity, price, vat_rate)
+     SELECT ?, ?, code, unit_id, ?, purchase_price / 100.0, vat_rate FROM stocks WHERE code = ?`,
   );
   const transfers: [plugNo: string, from: string, to: string, daysBefore: number, text: string, lines: [string, number][]][] = [
     [
@@ -627,7 +628,7 @@ function seedTransfers(db: Database, today: Date): void {
   ];
   for (const [plugNo, from, to, daysBefore, text, lines] of transfers) {
     const plugDate = isoDay(today, daysBefore);
-    const { lastInsertRowid: id } = addTransfer.run(plugNo, from, to, plugDate, text, `${plugDate} 09:30:00`);
-    lines.forEach(([stock, quantity], i) => addLine.run(id, i + 1, stock, stock, quantity));
+    const { lastInsertRowid: id } = addTransfer.run(plugNo, from, to, plugDate, plugDate, text, `${plugDate} 09:30:00`);
+    lines.forEach(([stock, quantity], i) => addLine.run(id, i + 1, quantity, stock));
   }
 }
