@@ -17,6 +17,7 @@ import { registerShell } from './shell';
 import { registerStatements } from './statements';
 import { registerStock } from './stock';
 import { registerStockCategories } from './stockCategories';
+import { registerStockMovements } from './stockMovements';
 import { registerTestSwitches } from './testSwitches';
 
 export type { Database } from './db';
@@ -62,6 +63,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerOrders(app, db);
     registerEInvoice(app, db);
     registerCounting(app, db);
+    registerStockMovements(app, db);
     await app.listen({ port: opts.port ?? 0, host });
   } catch (error) {
     await app.close();

@@ -325,3 +325,14 @@ CREATE TABLE IF NOT EXISTS counting_lines (
   barcode TEXT,
   quantity REAL NOT NULL
 );
+
+-- The quantity a stock was taken over with at a branch when the business began keeping it here:
+-- a movement of its own (type 1), with no document behind it. Dates as YYYY-MM-DD.
+CREATE TABLE IF NOT EXISTS stock_openings (
+  id INTEGER PRIMARY KEY,
+  plug_no TEXT NOT NULL,
+  stock_code TEXT NOT NULL REFERENCES stocks(code),
+  branch_code TEXT NOT NULL REFERENCES branches(code),
+  opening_date TEXT NOT NULL,
+  quantity REAL NOT NULL
+);

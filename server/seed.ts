@@ -100,6 +100,7 @@ export function seed(db: Database, demoPassword: string): void {
     seedDocuments(db, today);
     seedCountings(db, today);
     seedTransfers(db, today);
+    seedStockOpenings(db, today);
   })();
 }
 
@@ -466,6 +467,64 @@ const DOCUMENTS: SavedDocument[] = [
       ['STK0002', 60, 98.5, 1, null, null],
     ],
   },
+  // The movements of STK0001, besides the waybill above and the first transfer.
+  {
+    plugNo: 'ALF2025000000004',
+    type: 1,
+    billType: 3,
+    account: '320.01.001',
+    branch: '01',
+    safe: '01',
+    daysBefore: 20,
+    creditDay: 30,
+    dispatchIn: null,
+    text: null,
+    eInvoiceUId: null,
+    lines: [['STK0001', 50, 205, 1, null, null]],
+  },
+  {
+    plugNo: 'KRD2025000000015',
+    type: 1,
+    billType: 2,
+    account: '120.01.002',
+    branch: '01',
+    safe: '01',
+    // Before the week that the invoice list's tests look at.
+    daysBefore: 8,
+    creditDay: 0,
+    dispatchIn: null,
+    text: 'Çay siparişi',
+    eInvoiceUId: null,
+    lines: [['STK0001', 30, 270, 1, null, null]],
+  },
+  {
+    plugNo: 'SIF2025000000002',
+    type: 2,
+    billType: 9,
+    account: '120.01.002',
+    branch: '01',
+    safe: '01',
+    daysBefore: 2,
+    creditDay: 0,
+    dispatchIn: null,
+    text: 'Hasarlı paket',
+    eInvoiceUId: null,
+    lines: [['STK0001', 5, 270, 1, null, null]],
+  },
+  {
+    plugNo: 'SR2025000003',
+    type: 45,
+    billType: 0,
+    account: '120.01.003',
+    branch: '01',
+    safe: null,
+    daysBefore: 1,
+    creditDay: 0,
+    dispatchIn: null,
+    text: null,
+    eInvoiceUId: null,
+    lines: [['STK0001', 2, 270, 1, null, null]],
+  },
 ];
 
 // The customers and suppliers registered for e-invoices; the others get e-archive invoices.
@@ -631,4 +690,11 @@ function seedTransfers(db: Database, today: Date): void {
     const { lastInsertRowid: id } = addTransfer.run(plugNo, from, to, plugDate, plugDate, text, `${plugDate} 09:30:00`);
     lines.forEach(([stock, quantity], i) => addLine.run(id, i + 1, quantity, stock));
   }
+}
+
+// The quantities the demo's first stock was taken over with, a month before the day of seeding.
+function seedStockOpenings(db: Database, today: Date): void {
+  db.prepare(
+    `INSERT INTO stock_openings (plug_no, stock_code, branch_code, opening_date, quantity) VALUES ('DV2025000001', 'STK0001', '01', ?, 2000)`,
+  ).run(isoDay(today, 30));
 }
