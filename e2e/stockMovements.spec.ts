@@ -68,7 +68,7 @@ describe('stock movements', () => {
     expect(ticket.cuts).toBe(1);
   });
 
-  test("the sale invoice's link opens the invoice with its lines, and back shows the movements as they were", async () => {
+  test("the sale invoice's link opens the invoice with its lines, back shows the movements as they were, a tab switch asks afresh", async () => {
     const { page, visiblePage } = terminal();
     const requests: string[] = [];
     page.on('request', (request) => {
@@ -101,6 +101,17 @@ describe('stock movements', () => {
     expect(await rows().count()).toBe(8);
     expect(await visiblePage().getByTestId('stock-total-balance').innerText()).toBe('2127');
     expect(requests).toEqual([]);
+
+    // A list page made afresh asks the server again.
+    await visiblePage()
+      .getByRole('tab', { name: t('stockMovement.monthly_movement'), exact: true })
+      .click();
+    await expect.poll(() => rows().count()).toBe(0);
+    await visiblePage()
+      .getByRole('tab', { name: t('stockMovement.extract'), exact: true })
+      .click();
+    await expect.poll(() => rows().count()).toBe(8);
+    expect(requests).toHaveLength(1);
   });
 });
 
