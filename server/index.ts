@@ -20,6 +20,7 @@ import { registerStatements } from './statements';
 import { registerStock } from './stock';
 import { registerStockCategories } from './stockCategories';
 import { registerTagRequests } from './tagRequests';
+import { registerStockMovements } from './stockMovements';
 import { registerTestSwitches } from './testSwitches';
 import { registerUnits } from './units';
 
@@ -70,6 +71,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     registerTagRequests(app, db);
     registerRoute(app, db);
     registerStaff(app, db);
+    registerStockMovements(app, db);
     await app.listen({ port: opts.port ?? 0, host });
   } catch (error) {
     await app.close();

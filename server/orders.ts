@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
 import { documentBookings } from './documentBookings';
+import { documentNumbers, localTime } from './documentNumbers';
 import { documentReader, documentsReader } from './documents';
 import {
   codeText,
@@ -18,8 +19,7 @@ import {
 import { turkishNumber } from './turkish';
 import { asksForTransfers, TRANSFER_TYPES, transferDocuments } from './transfers';
 
-// The two-letter prefixes of the document numbers by type code; invoices get 16-character numbers
-// of three letters, the year and nine digits, as the e-invoice system wants them.
+// The two-letter prefixes of the document numbers by type code, and the invoices' three letters.
 const PREFIXES: Record<number, string> = {
   6: 'AS',
   7: 'SS',
@@ -154,7 +154,11 @@ function documentWriter(db: Database) {
   const bookings = documentBookings(db);
   const readHeader = headerReader(db);
   const readLines = linesReader(db);
-  const nextNumber = documentNumbers(db);
+  const numbers = documentNumbers(db);
+  // Invoices get 16-character numbers of three letters, the year and nine digits, as the e-invoice
+  // system wants them; every other document two letters, the year and six digits.
+  const nextNumber = (type: number, billType: number) =>
+    type === 1 || type === 2 ? numbers(INVOICE_PREFIXES[billType], 9) : numbers(PREFIXES[type], 6);
   const findDocument = db.prepare<
     [string, number, number],
     { id: number; dispatch_date: string | null; e_invoice_uid: string | null; payment_type: number }
@@ -240,35 +244,6 @@ function documentWriter(db: Database) {
   });
 
   return { save, remove };
-}
-
-/** Hands out the numbers of new documents. */
-function documentNumbers(db: Database): (type: number, billType: number) => string {
-  const numbersLike = db.prepare<[string], string>("SELECT plug_no FROM documents WHERE plug_no LIKE ? || '%'").pluck();
-  const lastSerial = db.prepare<[string], number>('SELECT last FROM document_serials WHERE prefix = ?').pluck();
-  const keepSerial = db.prepare<[string, number]>(
-    'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
-  );
-
-  /**
-   * The next number of a prefix and year: one past every number ever handed out, a deleted
-   * document's too. Only numbers of the series' own length count, so that no odd number in the
-   * table can lengthen the series.
-   */
-  function nextNumber(type: number, billType: number): string {
-    const prefix = `${type === 1 || type === 2 ? INVOICE_PREFIXES[billType] : PREFIXES[type]}${new Date().getFullYear()}`;
-    const digits = type === 1 || type === 2 ? 9 : 6;
-    const serials = numbersLike
-      .all(prefix)
-      .map((plugNo) => plugNo.slice(prefix.length))
-      .filter((rest) => rest.length === digits && /^\d+$/.test(rest));
-    const next = Math.max(lastSerial.get(prefix) ?? 0, ...serials.map(Number)) + 1;
-    if (String(next).length > digits) refuse(`${prefix} serisinde boş belge numarası kalmadı.`);
-    keepSerial.run(prefix, next);
-    return prefix + String(next).padStart(digits, '0');
-  }
-
-  return nextNumber;
 }
 
 /** Reads a document's header, refusing what names no account, branch, cash box or currency of ours. */
@@ -358,12 +333,6 @@ function listRow(document: Json): Json {
 
 function json(reply: FastifyReply, body: unknown) {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
-}
-
-/** The server's local time as YYYY-MM-DD HH:MM:SS, the form the seeded documents carry. */
-function localTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 // The six totals of a document, by their wire names and their columns.

@@ -216,14 +216,16 @@ CREATE TABLE IF NOT EXISTS e_invoice_users (
 -- return) and is 0 for every other type. Dates as YYYY-MM-DD. The six totals
 -- are kept as the number texts the terminal saved ("1973,565"), so that it
 -- gets back the figures it showed; a document stored without them (the
--- demo's) has them worked out from its lines.
+-- demo's) has them worked out from its lines. A stock transfer (type 50) has
+-- no account: its goods leave branch_code and arrive at other_branch_code.
 CREATE TABLE IF NOT EXISTS documents (
   id INTEGER PRIMARY KEY,
   plug_no TEXT NOT NULL,
   type_code INTEGER NOT NULL,
   bill_type INTEGER NOT NULL DEFAULT 0,
-  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  account_id INTEGER REFERENCES accounts(id),
   branch_code TEXT NOT NULL REFERENCES branches(code),
+  other_branch_code TEXT REFERENCES branches(code),
   safe_code TEXT REFERENCES safes(code),
   currency_id INTEGER REFERENCES currencies(id),
   currency_rate REAL,
@@ -244,7 +246,9 @@ CREATE TABLE IF NOT EXISTS documents (
   sub_total TEXT,
   vat_total TEXT,
   end_total TEXT,
-  UNIQUE (plug_no, type_code, bill_type)
+  UNIQUE (plug_no, type_code, bill_type),
+  CHECK (account_id IS NOT NULL OR type_code = 50),
+  CHECK (other_branch_code IS NULL OR other_branch_code <> branch_code)
 );
 
 -- The movements a saved document booked on its account: its amount and, paid in cash or by card, its
@@ -322,32 +326,16 @@ CREATE TABLE IF NOT EXISTS counting_lines (
   quantity REAL NOT NULL
 );
 
--- Stock transfers between two branches (document type 50; 51 is asked for with them and has none):
--- the goods leave branch_code and arrive at other_branch_code. Dates as YYYY-MM-DD.
-CREATE TABLE IF NOT EXISTS transfers (
+-- The quantity a stock was taken over with at a branch when the business began keeping it here:
+-- a movement of its own (type 1), with no document behind it. Dates as YYYY-MM-DD.
+CREATE TABLE IF NOT EXISTS stock_openings (
   id INTEGER PRIMARY KEY,
-  plug_no TEXT NOT NULL UNIQUE,
-  type_code INTEGER NOT NULL DEFAULT 50,
-  branch_code TEXT NOT NULL REFERENCES branches(code),
-  other_branch_code TEXT NOT NULL REFERENCES branches(code),
-  plug_date TEXT NOT NULL,
-  text TEXT,
-  created_by INTEGER REFERENCES users(id),
-  created_on TEXT NOT NULL,
-  is_mobil INTEGER NOT NULL CHECK (is_mobil IN (0, 1)),
-  CHECK (branch_code <> other_branch_code)
-);
-
-CREATE TABLE IF NOT EXISTS transfer_lines (
-  id INTEGER PRIMARY KEY,
-  transfer_id INTEGER NOT NULL REFERENCES transfers(id),
-  line_no INTEGER NOT NULL,
+  plug_no TEXT NOT NULL,
   stock_code TEXT NOT NULL REFERENCES stocks(code),
-  unit_id INTEGER NOT NULL REFERENCES units(id),
+  branch_code TEXT NOT NULL REFERENCES branches(code),
+  opening_date TEXT NOT NULL,
   quantity REAL NOT NULL
 );
-
-CREATE INDEX IF NOT EXISTS transfer_lines_by_transfer ON transfer_lines (transfer_id, line_no);
 
 -- Label requests: shelf labels asked of the back office for one location on one day (YYYY-MM-DD).
 CREATE TABLE IF NOT EXISTS tag_requests (

@@ -108,6 +108,7 @@ export function seed(db: Database, demoPassword: string): void {
     seedTagRequests(db, today);
     seedRoute(db);
     seedStaffPositions(db, today);
+    seedStockOpenings(db, today);
   })();
 }
 
@@ -474,6 +475,64 @@ const DOCUMENTS: SavedDocument[] = [
       ['STK0002', 60, 98.5, 1, null, null],
     ],
   },
+  // The movements of STK0001, besides the waybill above and the first transfer.
+  {
+    plugNo: 'ALF2025000000004',
+    type: 1,
+    billType: 3,
+    account: '320.01.001',
+    branch: '01',
+    safe: '01',
+    daysBefore: 20,
+    creditDay: 30,
+    dispatchIn: null,
+    text: null,
+    eInvoiceUId: null,
+    lines: [['STK0001', 50, 205, 1, null, null]],
+  },
+  {
+    plugNo: 'KRD2025000000015',
+    type: 1,
+    billType: 2,
+    account: '120.01.002',
+    branch: '01',
+    safe: '01',
+    // Before the week that the invoice list's tests look at.
+    daysBefore: 8,
+    creditDay: 0,
+    dispatchIn: null,
+    text: 'Çay siparişi',
+    eInvoiceUId: null,
+    lines: [['STK0001', 30, 270, 1, null, null]],
+  },
+  {
+    plugNo: 'SIF2025000000002',
+    type: 2,
+    billType: 9,
+    account: '120.01.002',
+    branch: '01',
+    safe: '01',
+    daysBefore: 2,
+    creditDay: 0,
+    dispatchIn: null,
+    text: 'Hasarlı paket',
+    eInvoiceUId: null,
+    lines: [['STK0001', 5, 270, 1, null, null]],
+  },
+  {
+    plugNo: 'SR2025000003',
+    type: 45,
+    billType: 0,
+    account: '120.01.003',
+    branch: '01',
+    safe: null,
+    daysBefore: 1,
+    creditDay: 0,
+    dispatchIn: null,
+    text: null,
+    eInvoiceUId: null,
+    lines: [['STK0001', 2, 270, 1, null, null]],
+  },
 ];
 
 // The customers and suppliers registered for e-invoices; the others get e-archive invoices.
@@ -615,12 +674,13 @@ function seedStockList(db: Database): void {
 // Two transfers out of the head office, one of them with a quantity that shows the thousands mark.
 function seedTransfers(db: Database, today: Date): void {
   const addTransfer = db.prepare(
-    `INSERT INTO transfers (plug_no, type_code, branch_code, other_branch_code, plug_date, text, created_by, created_on, is_mobil)
-     VALUES (?, 50, ?, ?, ?, ?, 1, ?, 1)`,
+    `INSERT INTO documents (plug_no, type_code, bill_type, account_id, branch_code, other_branch_code, plug_date, credit_date, text,
+       created_by, created_on, is_mobil)
+     VALUES (?, 50, 0, NULL, ?, ?, ?, ?, ?, 1, ?, 1)`,
   );
   const addLine = db.prepare(
-    `INSERT INTO transfer_lines (transfer_id, line_no, stock_code, unit_id, quantity)
-     VALUES (?, ?, ?, (SELECT unit_id FROM stocks WHERE code = ?), ?)`,
+    `INSERT INTO document_lines (document_id, line_no, stock_code, unit_id, quantity, price, vat_rate)
+     SELECT ?, ?, code, unit_id, ?, purchase_price / 100.0, vat_rate FROM stocks WHERE code = ?`,
   );
   const transfers: [plugNo: string, from: string, to: string, daysBefore: number, text: string, lines: [string, number][]][] = [
     [
@@ -638,7 +698,14 @@ function seedTransfers(db: Database, today: Date): void {
   ];
   for (const [plugNo, from, to, daysBefore, text, lines] of transfers) {
     const plugDate = isoDay(today, daysBefore);
-    const { lastInsertRowid: id } = addTransfer.run(plugNo, from, to, plugDate, text, `${plugDate} 09:30:00`);
-    lines.forEach(([stock, quantity], i) => addLine.run(id, i + 1, stock, stock, quantity));
+    const { lastInsertRowid: id } = addTransfer.run(plugNo, from, to, plugDate, plugDate, text, `${plugDate} 09:30:00`);
+    lines.forEach(([stock, quantity], i) => addLine.run(id, i + 1, quantity, stock));
   }
+}
+
+// The quantities the demo's first stock was taken over with, a month before the day of seeding.
+function seedStockOpenings(db: Database, today: Date): void {
+  db.prepare(
+    `INSERT INTO stock_openings (plug_no, stock_code, branch_code, opening_date, quantity) VALUES ('DV2025000001', 'STK0001', '01', ?, 2000)`,
+  ).run(isoDay(today, 30));
 }

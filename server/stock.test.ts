@@ -281,8 +281,9 @@ describe('GetItemList', () => {
 
   it('knows the cards without movements, and those in stock', async () => {
     const still = await codes({ ProcessType: '1', Offset: 0 });
-    expect(still).toHaveLength(70 - 6);
-    expect(still).not.toEqual(expect.arrayContaining(['STK0001', 'STK0002', 'STK0007', 'STK0008', 'STK0010', 'STK0013']));
+    // A transfer's line is a movement too (STK0003).
+    expect(still).toHaveLength(70 - 7);
+    expect(still).not.toEqual(expect.arrayContaining(['STK0001', 'STK0002', 'STK0003', 'STK0007', 'STK0008', 'STK0010', 'STK0013']));
     expect(await codes({ ProcessType: '3', Offset: 0 })).toHaveLength(65);
     expect(await codes({ Barcode: barcodeOf('EAN13', 1) })).toEqual(['STK0001']);
   });

@@ -1,13 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from './db';
-import { formField, InputRefusal, readAmount, refuse } from './forms';
-import { turkishNumber } from './turkish';
+import { documentNumbers, localTime } from './documentNumbers';
+import { codeText, formField, InputRefusal, isJsonObject, readAmount, readDay, refuse, wholeNumber } from './forms';
+import { dayText, turkishNumber } from './turkish';
 
-// Stock transfers travel through the document endpoints with the type 50. The terminal lists 50
-// and 51 together; only 50 is ever saved.
-export const TRANSFER_TYPES = [50, 51];
-const TRANSFER_NAME = 'Depo Transferi';
-const PREFIX = 'DT';
+// Stock transfers are documents of type 50 without an account: the goods leave the branch of the
+// document (the exit) for its other branch (the entry). The terminal lists 50 and 51 together; only
+// 50 is ever saved.
+export const TRANSFER_TYPE = 50;
+export const TRANSFER_TYPES = [TRANSFER_TYPE, 51];
+export const TRANSFER_NAME = 'Depo Transferi';
 
 type Json = Record<string, unknown>;
 
@@ -37,70 +39,60 @@ interface TransferLineRow {
   vat_rate: number;
 }
 
-const TRANSFER_COLUMNS = `SELECT t.id, t.plug_no, t.branch_code, b.name AS branch_name, t.other_branch_code, o.name AS other_branch_name,
-       t.plug_date, t.text, t.created_by, t.is_mobil
-     FROM transfers t JOIN branches b ON b.code = t.branch_code JOIN branches o ON o.code = t.other_branch_code`;
+const TRANSFER_COLUMNS = `SELECT d.id, d.plug_no, d.branch_code, b.name AS branch_name, d.other_branch_code, o.name AS other_branch_name,
+       d.plug_date, d.text, d.created_by, d.is_mobil
+     FROM documents d JOIN branches b ON b.code = d.branch_code JOIN branches o ON o.code = d.other_branch_code
+     WHERE d.type_code = ${TRANSFER_TYPE}`;
 
-/** Whether a list query asks only for transfers: their own table answers it. */
+/** Whether a list query asks only for transfers, which have no account to list them by. */
 export function asksForTransfers(types: unknown[]): boolean {
   return types.length > 0 && types.every((type) => TRANSFER_TYPES.includes(Number(type)));
 }
 
 /** The transfer half of the document endpoints; the document routes hand type 50 over to it. */
 export function transferDocuments(db: Database) {
-  const byNumber = db.prepare<[string], TransferRow>(`${TRANSFER_COLUMNS} WHERE t.plug_no = ?`);
-  const all = db.prepare<[], TransferRow>(`${TRANSFER_COLUMNS} ORDER BY t.plug_date DESC, t.id DESC`);
+  const byNumber = db.prepare<[string], TransferRow>(`${TRANSFER_COLUMNS} AND d.plug_no = ?`);
+  const all = db.prepare<[], TransferRow>(`${TRANSFER_COLUMNS} ORDER BY d.plug_date DESC, d.id DESC`);
   const linesOf = db.prepare<[number], TransferLineRow>(
     `SELECT l.id, l.line_no, l.stock_code, s.name AS stock_name, s.barcode, l.unit_id, u.name AS unit_name, l.quantity,
-       s.purchase_price AS price, s.vat_rate
-     FROM transfer_lines l JOIN stocks s ON s.code = l.stock_code JOIN units u ON u.id = l.unit_id
-     WHERE l.transfer_id = ? ORDER BY l.line_no`,
+       l.price, l.vat_rate
+     FROM document_lines l JOIN stocks s ON s.code = l.stock_code JOIN units u ON u.id = l.unit_id
+     WHERE l.document_id = ? ORDER BY l.line_no`,
   );
   const branchExists = db.prepare<[string], number>('SELECT 1 FROM branches WHERE code = ?').pluck();
-  const stockUnit = db.prepare<[string], number>('SELECT unit_id FROM stocks WHERE code = ?').pluck();
+  // A transfer moves goods at their purchase price; the line keeps the price and rate of its save.
+  const stockOf = db.prepare<[string], { unit_id: number; purchase_price: number; vat_rate: number }>(
+    'SELECT unit_id, purchase_price, vat_rate FROM stocks WHERE code = ?',
+  );
   const unitExists = db.prepare<[number], number>('SELECT 1 FROM units WHERE id = ?').pluck();
   const userExists = db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck();
-  const numbersLike = db.prepare<[string], string>("SELECT plug_no FROM transfers WHERE plug_no LIKE ? || '%'").pluck();
-  const lastSerial = db.prepare<[string], number>('SELECT last FROM document_serials WHERE prefix = ?').pluck();
-  const keepSerial = db.prepare<[string, number]>(
-    'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
-  );
+  const nextNumber = documentNumbers(db);
   const insert = db.prepare(
-    `INSERT INTO transfers (plug_no, type_code, branch_code, other_branch_code, plug_date, text, created_by, created_on, is_mobil)
-     VALUES (@plugNo, 50, @branchCode, @otherBranchCode, @plugDate, @text, @createdBy, @createdOn, @isMobil)`,
+    `INSERT INTO documents (plug_no, type_code, bill_type, account_id, branch_code, other_branch_code, plug_date, credit_date, text,
+       created_by, created_on, is_mobil)
+     VALUES (@plugNo, ${TRANSFER_TYPE}, 0, NULL, @branchCode, @otherBranchCode, @plugDate, @plugDate, @text, @createdBy, @createdOn, @isMobil)`,
   );
   // The creator stays that of the first save; a line removal comes without one.
   const update = db.prepare(
-    `UPDATE transfers SET branch_code = @branchCode, other_branch_code = @otherBranchCode, plug_date = @plugDate, text = @text,
-       is_mobil = @isMobil WHERE id = @id`,
+    `UPDATE documents SET branch_code = @branchCode, other_branch_code = @otherBranchCode, plug_date = @plugDate,
+       credit_date = @plugDate, text = @text, is_mobil = @isMobil WHERE id = @id`,
   );
-  const lineIds = db.prepare<[number], number>('SELECT id FROM transfer_lines WHERE transfer_id = ?').pluck();
+  const lineIds = db.prepare<[number], number>('SELECT id FROM document_lines WHERE document_id = ?').pluck();
   const insertLine = db.prepare(
-    `INSERT INTO transfer_lines (transfer_id, line_no, stock_code, unit_id, quantity) VALUES (@transferId, @lineNo, @stockCode, @unitId, @quantity)`,
+    `INSERT INTO document_lines (document_id, line_no, stock_code, unit_id, quantity, price, vat_rate)
+     VALUES (@documentId, @lineNo, @stockCode, @unitId, @quantity, @price, @vatRate)`,
   );
   const updateLine = db.prepare(
-    `UPDATE transfer_lines SET line_no = @lineNo, stock_code = @stockCode, unit_id = @unitId, quantity = @quantity
-     WHERE id = @id AND transfer_id = @transferId`,
+    `UPDATE document_lines SET line_no = @lineNo, stock_code = @stockCode, unit_id = @unitId, quantity = @quantity
+     WHERE id = @id AND document_id = @documentId`,
   );
-  const deleteLine = db.prepare<[number]>('DELETE FROM transfer_lines WHERE id = ?');
-  const deleteLines = db.prepare<[number]>('DELETE FROM transfer_lines WHERE transfer_id = ?');
-  const deleteTransfer = db.prepare<[number]>('DELETE FROM transfers WHERE id = ?');
+  const deleteLine = db.prepare<[number]>('DELETE FROM document_lines WHERE id = ?');
+  const deleteLines = db.prepare<[number]>('DELETE FROM document_lines WHERE document_id = ?');
+  const deleteTransfer = db.prepare<[number]>('DELETE FROM documents WHERE id = ?');
 
   function read(plugNo: string): Json | undefined {
     const row = byNumber.get(plugNo);
     return row && transferJson(row, linesOf.all(row.id));
-  }
-
-  function nextNumber(): string {
-    const prefix = `${PREFIX}${new Date().getFullYear()}`;
-    const serials = numbersLike
-      .all(prefix)
-      .map((plugNo) => plugNo.slice(prefix.length))
-      .filter((rest) => /^\d{6}$/.test(rest));
-    const next = Math.max(lastSerial.get(prefix) ?? 0, ...serials.map(Number)) + 1;
-    if (next > 999_999) refuse(`${prefix} serisinde boş belge numarası kalmadı.`);
-    keepSerial.run(prefix, next);
-    return prefix + String(next).padStart(6, '0');
   }
 
   const save = db.transaction((data: Json) => {
@@ -108,49 +100,50 @@ export function transferDocuments(db: Database) {
     const otherBranchCode = codeText(data.OtherBranchCode) ?? refuse('Giriş deposu seçilmemiş.');
     for (const code of [branchCode, otherBranchCode]) if (!branchExists.get(code)) refuse(`${code} kodlu depo yok.`);
     if (branchCode === otherBranchCode) refuse('Giriş ve çıkış deposu aynı olamaz.');
-    const creator = codeText(data.CreatedBy);
-    const createdBy = creator !== null && /^\d{1,9}$/.test(creator) && userExists.get(Number(creator)) ? Number(creator) : null;
+    const creator = wholeNumber(codeText(data.CreatedBy));
     const header = {
       branchCode,
       otherBranchCode,
-      plugDate: day(data.PlugDateString) ?? refuse('Belge tarihi yok.'),
+      plugDate: readDay(data.PlugDateString) ?? refuse('Belge tarihi yok.'),
       text: typeof data.PersonText === 'string' ? data.PersonText : null,
       isMobil: data.IsMobil === true ? 1 : 0,
     };
     const list = data.BuyingPlugBottomList ?? [];
     if (!Array.isArray(list)) refuse('Belge satırları bir liste olmalıdır.');
     const lines = list
-      .map((line: unknown) => (isJson(line) ? line : refuse('Belge satırı okunamadı.')))
+      .map((line: unknown) => (isJsonObject(line) ? line : refuse('Belge satırı okunamadı.')))
       .filter((line) => line.IsDeleted !== true)
       .map((line) => {
         const stockCode = codeText(line.StokCode ?? line.StockCode) ?? refuse('Stoksuz bir satır var.');
-        const ownUnit = stockUnit.get(stockCode) ?? refuse(`${stockCode} kodlu stok yok.`);
-        const unit = Number(codeText(line.QuantityType));
-        const id = Number(codeText(line.Id));
+        const stock = stockOf.get(stockCode) ?? refuse(`${stockCode} kodlu stok yok.`);
+        const unit = wholeNumber(codeText(line.QuantityType));
         return {
-          id: Number.isInteger(id) && id > 0 ? id : null,
+          id: wholeNumber(codeText(line.Id)) || null,
           stockCode,
-          unitId: Number.isInteger(unit) && unitExists.get(unit) ? unit : ownUnit,
+          unitId: unit !== undefined && unitExists.get(unit) ? unit : stock.unit_id,
           quantity: readAmount(line.Quantity, 'Miktar') ?? refuse('Miktarsız bir satır var.'),
+          price: stock.purchase_price / 100,
+          vatRate: stock.vat_rate,
         };
       });
     // A number that names no stored transfer is not taken: the transfer gets the next number.
     const plugNo = codeText(data.PlugNo);
     const saved = plugNo === null ? undefined : byNumber.get(plugNo);
-    let transferId: number;
+    let documentId: number;
     let number: string;
     if (saved) {
-      transferId = saved.id;
+      documentId = saved.id;
       number = saved.plug_no;
-      update.run({ ...header, id: transferId });
+      update.run({ ...header, id: documentId });
     } else {
-      number = nextNumber();
-      transferId = Number(insert.run({ ...header, plugNo: number, createdBy, createdOn: localTime(new Date()) }).lastInsertRowid);
+      number = nextNumber('DT', 6);
+      const createdBy = creator !== undefined && userExists.get(creator) ? creator : null;
+      documentId = Number(insert.run({ ...header, plugNo: number, createdBy, createdOn: localTime(new Date()) }).lastInsertRowid);
     }
-    const own = new Set(lineIds.all(transferId));
+    const own = new Set(lineIds.all(documentId));
     const kept = new Set<number>();
     lines.forEach((line, at) => {
-      const row = { ...line, transferId, lineNo: at + 1 };
+      const row = { ...line, documentId, lineNo: at + 1 };
       if (line.id !== null && own.has(line.id)) {
         updateLine.run(row);
         kept.add(line.id);
@@ -224,7 +217,7 @@ function transferJson(t: TransferRow, lines: TransferLineRow[]) {
       StockName: line.stock_name,
       Quantity: turkishNumber(line.quantity, 4, 2),
       QuantityTypeName: line.unit_name,
-      Price: turkishNumber(line.price / 100, 4, 2).replace(/\./g, ''),
+      Price: turkishNumber(line.price, 4, 2).replace(/\./g, ''),
       Barcode: line.barcode,
       VatTypePerakende: line.vat_rate,
       StockQuantityId: line.unit_id,
@@ -237,35 +230,4 @@ function transferJson(t: TransferRow, lines: TransferLineRow[]) {
 
 function json(reply: FastifyReply, body: unknown) {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
-}
-
-function isJson(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function codeText(value: unknown): string | null {
-  if (typeof value === 'number') return String(value);
-  if (typeof value !== 'string' || value === '' || value === 'null') return null;
-  return value;
-}
-
-function day(value: unknown): string | null {
-  const text = codeText(value);
-  if (text === null) return null;
-  const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text) ?? refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
-  const [, dd, mm, yyyy] = match;
-  const check = new Date(Date.UTC(Number(yyyy), Number(mm) - 1, Number(dd)));
-  if (check.getUTCDate() !== Number(dd) || check.getUTCMonth() !== Number(mm) - 1)
-    refuse(`Tarih gg.aa.yyyy biçiminde olmalıdır: ${text.slice(0, 40)}`);
-  return `${yyyy}-${mm}-${dd}`;
-}
-
-function dayText(iso: string): string {
-  const [year, month, dayOfMonth] = iso.split('-');
-  return `${dayOfMonth}.${month}.${year}`;
-}
-
-function localTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }

@@ -11,11 +11,8 @@ export function registerUnits(app: FastifyInstance, db: Database): void {
   const insert = db.prepare<[string, string]>('INSERT INTO units (name, factor) VALUES (?, ?)');
   const change = db.prepare<[string, string, number]>('UPDATE units SET name = ?, factor = ? WHERE id = ?');
   const onCards = db.prepare<[number], number>('SELECT 1 FROM stocks WHERE unit_id = ? LIMIT 1').pluck();
-  const onLines = db
-    .prepare<[number, number], number>(
-      `SELECT 1 FROM document_lines WHERE unit_id = ? UNION ALL SELECT 1 FROM transfer_lines WHERE unit_id = ? LIMIT 1`,
-    )
-    .pluck();
+  // Transfers are documents too, so their lines are among these.
+  const onLines = db.prepare<[number], number>('SELECT 1 FROM document_lines WHERE unit_id = ? LIMIT 1').pluck();
   const drop = db.prepare<[number]>('DELETE FROM units WHERE id = ?');
   // Another unit of the same name, letter case aside.
   const named = db.prepare<[string, number], number>('SELECT 1 FROM units WHERE lower(name) = lower(?) AND id <> ?').pluck();
@@ -32,7 +29,7 @@ export function registerUnits(app: FastifyInstance, db: Database): void {
 
     if (deleting) {
       if (onCards.get(unitId)) return answer('Bu birimi kullanan stok kartları var, birim silinemez.');
-      if (onLines.get(unitId, unitId)) return answer('Bu birim belgelerde kullanılıyor, birim silinemez.');
+      if (onLines.get(unitId)) return answer('Bu birim belgelerde kullanılıyor, birim silinemez.');
       return drop.run(unitId).changes === 1 ? answer(unitId) : answer('Birim bulunamadı.');
     }
     const name = typeof data?.Name === 'string' ? data.Name.trim() : '';

@@ -61,7 +61,16 @@ export function registerPages(): void {
     SafetyBoxManagement: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxManagement').then((m) => m.SafetyBoxManagement)),
     SafetyBoxReport: lazyPage(() => import('./Screens/SafetyBoxManagement/SafetyBoxReport').then((m) => m.SafetyBoxReport)),
     GeneralReportsPage: lazyPage(() => import('./Screens/Reports/GeneralReportsPage').then((m) => m.GeneralReportsPage)),
-    StockReport: lazyPage(() => import('./Screens/Reports/StockReport').then((m) => m.StockReport)),
+    StockReport: lazyPage(() => import('./Screens/StockManagement/StockReports/StockReport').then((m) => m.StockReport)),
+    PurchaseReturnReport: lazyPage(() =>
+      import('./Screens/StockManagement/StockReports/Reports/PurchaseReturnReport').then((m) => m.PurchaseReturnReport),
+    ),
+    PurchaseProductReport: lazyPage(() =>
+      import('./Screens/StockManagement/StockReports/Reports/PurchaseProductReport').then((m) => m.PurchaseProductReport),
+    ),
+    StockTransferReport: lazyPage(() =>
+      import('./Screens/StockManagement/StockReports/Reports/StockTransferReport').then((m) => m.StockTransferReport),
+    ),
     MonthlyReportPage: lazyPage(() => import('./Screens/Reports/monthlyReport').then((m) => m.MonthlyReportPage)),
     PersonalTotalReport: lazyPage(() =>
       import('./Screens/Reports/PersonalTotalReport/personalTotalReport').then((m) => m.PersonalTotalReport),

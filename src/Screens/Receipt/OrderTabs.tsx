@@ -1,9 +1,10 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useRef, type TouchEvent } from 'react';
+import { useCallback } from 'react';
 import { openFreshMenu } from '../../components/appbar';
 import { loginUserName } from '../../components/globals';
 import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
 import { icons } from '../../components/icons';
+import { useTabSwipe } from '../../components/TabsAppBar';
 import { tr } from '../../platform';
 import { useBackHandler } from '../../platform/pages';
 import { plugTitle } from './documentInProgress';
@@ -13,18 +14,6 @@ import { SecondOrder } from './SecondOrder';
 import './OrderTabs.css';
 
 const tabKeys = ['receiptmanagement.menu_tab1', 'receiptmanagement.menu_tab2'];
-/** How far a finger must travel sideways, in pixels, for a swipe to change the tab. */
-const swipeDistance = 80;
-
-/** A swipe inside something that scrolls sideways (a wide table) scrolls it instead of changing the tab. */
-function inSidewaysScroller(target: EventTarget | null, body: HTMLElement): boolean {
-  for (let node = target instanceof HTMLElement ? target : null; node && node !== body; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowX;
-    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth) return true;
-  }
-  return false;
-}
-
 /** The document editor: its own app bar with the document's title, the two tabs and the user strip. */
 export function OrderTabs() {
   useLanguage();
@@ -34,22 +23,7 @@ export function OrderTabs() {
   const title = useSignal(plugTitle);
   const tab = useSignal(state.controller.index);
   const userName = useSignal(loginUserName);
-  const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
-
-  const startSwipe = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = event.touches[0];
-    touchStart.current = inSidewaysScroller(event.target, event.currentTarget) ? undefined : { x: touch.clientX, y: touch.clientY };
-  };
-  const endSwipe = (event: TouchEvent<HTMLDivElement>) => {
-    const start = touchStart.current;
-    touchStart.current = undefined;
-    if (!start) return;
-    const touch = event.changedTouches[0];
-    const dx = touch.clientX - start.x;
-    if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > 2 * Math.abs(touch.clientY - start.y)) {
-      state.controller.animateTo(dx < 0 ? 1 : 0);
-    }
-  };
+  const swipe = useTabSwipe(tab, tabKeys.length, (index) => state.controller.animateTo(index));
 
   return (
     <>
@@ -84,7 +58,7 @@ export function OrderTabs() {
       </IonHeader>
       <IonContent scrollY={false}>
         {/* Each tab is made anew when it is shown: the header page decides then whether to keep the document. */}
-        <div className="editor-body" role="tabpanel" onTouchStart={startSwipe} onTouchEnd={endSwipe}>
+        <div className="editor-body" role="tabpanel" {...swipe}>
           {tab === 0 ? <FirstOrderMenu /> : <SecondOrder />}
         </div>
       </IonContent>

@@ -43,3 +43,35 @@ export function openDocument(opening: DocumentOpening): Promise<void> {
   beginDocument(opening);
   return platform.pages.push('OrderTabs');
 }
+
+/** The movement types whose document the editor can open. */
+const MOVEMENT_DOCUMENT_TYPES = ['2', '3', '4', '5', '6', '7', '8', '9', '31', '32', '36', '37', '44', '45', '46', '47'];
+
+export function movementOpensDocument(processType: string | null): boolean {
+  return MOVEMENT_DOCUMENT_TYPES.includes(processType ?? '');
+}
+
+/** The document type of a movement: both kinds of an invoice (2, 3) open as type 1, both of a return (8, 9) as 2. */
+export function documentTypeOf(processType: string): number {
+  if (processType === '2' || processType === '3') return 1;
+  if (processType === '8' || processType === '9') return 2;
+  return Number(processType);
+}
+
+/**
+ * The opener of the stock movements: the editor opens the movement's saved document under the type
+ * name the server sent. The account and the document list's title stay as they are; a movement
+ * whose type has no document opens nothing.
+ */
+export async function openMovementDocument(movement: { plugNo: string; processType: string | null; title: string }): Promise<void> {
+  if (!movementOpensDocument(movement.processType)) return;
+  const type = documentTypeOf(movement.processType!);
+  doc.keepHeaderState.value = false;
+  doc.openPlugNo.value = movement.plugNo;
+  doc.openPlugType.value = type;
+  doc.plugType.value = type;
+  doc.plugTitle.value = movement.title;
+  showLabelText.value = false;
+  showSendButtom.value = false;
+  await platform.pages.push('OrderTabs');
+}

@@ -4,7 +4,7 @@ import { useLanguage } from '../../components/hooks';
 import { alwaysShown, ItemList } from '../../components/models/ItemList';
 import type { PageView } from '../../platform/pages';
 import { tr } from '../../platform';
-import { ReportMenuList } from './ReportMenuList';
+import { ReportMenuList } from '../../components/ReportMenuList';
 
 /** A report sub-menu page; its rows (each a title key and a page name) are built when the page starts and shown to everyone. */
 export function reportMenu(titleKey: string, rows: [key: string, page: string][], name: string): PageView {

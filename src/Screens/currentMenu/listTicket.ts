@@ -39,11 +39,17 @@ export interface ListTicketContent<Row> {
   columns: ListTicketColumn<Row>[];
   rows: Row[];
   totals: [debt: string, credit: string, balance: string];
+  /** The labels over the totals, when they are not the debit, credit and balance of the accounts. */
+  totalLabelKeys?: [string, string, string];
+  /** The stock tickets close their rows with a rule of "=" and an empty line, the accounts' with one of "-". */
+  rowsRule?: '=';
   /** The day the report was opened or last cleared, printed in the closing lines. */
   reportDate: Date;
 }
 
-/** The frame every list ticket of the current accounts shares: title, columns, totals and the closing lines. */
+const ACCOUNT_TOTAL_KEYS = ['common_table.total_dept', 'common_table.total_credit', 'common_table.total_balance'];
+
+/** The frame every list ticket shares: title, columns, totals and the closing lines. */
 export function listTicket<Row>(content: ListTicketContent<Row>, paperIndex: number): TicketLayout {
   const chars = paperGeometry[paperOf(paperIndex)].chars;
   return function* (generator) {
@@ -67,10 +73,10 @@ export function listTicket<Row>(content: ListTicketContent<Row>, paperIndex: num
         })),
       );
     }
-    yield generator.hr();
+    yield content.rowsRule === '=' ? generator.text('='.repeat(chars), {}, 1) : generator.hr();
     const centred = { bold: true, align: 'center' } as const;
     yield generator.row(
-      ['common_table.total_dept', 'common_table.total_credit', 'common_table.total_balance'].map((key) => ({
+      (content.totalLabelKeys ?? ACCOUNT_TOTAL_KEYS).map((key) => ({
         text: fold(tr(key)),
         width: 4,
         styles: centred,

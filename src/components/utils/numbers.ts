@@ -117,3 +117,8 @@ export function getColor(value: string | null | undefined): Colour {
   if (wholeSign !== 0) return colours.green;
   return decimals > 0 ? colours.green : decimals === 0 ? colours.blueAccent : colours.black;
 }
+
+/** A total of the movement lists as they show it: "null" as "0", every "." as ",". */
+export function movementTotalText(total: string): string {
+  return total === 'null' ? '0' : total.replaceAll('.', ',');
+}

@@ -31,6 +31,14 @@ describe('the visited-customers report', () => {
     expect([state.startController.text, state.finishController.text]).toEqual(['05.03.2026', '13.03.2026']);
   });
 
+  it('after a start on the last day the start picker offers, the finish picker offers that day instead of none', () => {
+    const last = new Date(2031, 0, 1);
+    state.pickStartDate(new Date(2030, 11, 31));
+    expect(state.firstFinishDay()).toEqual(last);
+    state.pickStartDate(last);
+    expect(state.firstFinishDay()).toEqual(last);
+  });
+
   it('warns on both buttons, as no rows are ever filled', async () => {
     await state.pdfPrint();
     await state.print();

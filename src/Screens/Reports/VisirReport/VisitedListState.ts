@@ -4,6 +4,7 @@ import { ScreenState } from '../../../components/ScreenState';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { addDays } from '../../currentMenu/CurrentMoveProcess/CurrentMoveProcessState';
+import { lastPickableDay } from '../../currentMenu/MoveTabs/DayPicker';
 
 /** The visited-customers report: a date range and no rows, as nothing fills them yet. */
 export class _VisitedListState extends ScreenState {
@@ -14,9 +15,14 @@ export class _VisitedListState extends ScreenState {
   readonly rows: PersonMovementModel[] = [];
   readonly header = new PersonMovementModel();
 
-  /** The finish picker starts the day after the start. */
+  /**
+   * The finish picker starts the day after the start, but never past the last day both pickers
+   * offer: after a start on that very day the picker offers that day alone instead of no day at all.
+   */
   firstFinishDay(): Date {
-    return addDays(this.startDate, 1);
+    const next = addDays(this.startDate, 1);
+    const last = lastPickableDay();
+    return next > last ? last : next;
   }
 
   pickStartDate(day: Date): void {

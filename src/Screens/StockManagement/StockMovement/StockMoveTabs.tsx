@@ -1,24 +1,36 @@
-import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { MainAppBar } from '../../../components/appbar';
-import { useLanguage } from '../../../components/hooks';
-import { stockCodeController, stockNameController } from '../AddStock/addStockValues';
-import { stockMoveTitle } from './stockMovementManagement';
+import { useLanguage, useSignal } from '../../../components/hooks';
+import { TabsAppBar, useTabSwipe } from '../../../components/TabsAppBar';
+import { platform } from '../../../platform';
+import { useBackHandler } from '../../../platform/pages';
+import { TabController } from '../../Receipt/receiptMenuManagement';
+import { ExteMonthly } from './ExteMonthly';
+import { StockExtres } from './StockExtres';
+import { stockMoveTitle, stockMovetabController } from './stockMovementManagement';
+import '../../currentMenu/MoveTabs/MoveTabs.css';
+import './StockMoveTabs.css';
 
-/** Stands in for the stock movements until they are built: the title and the stock it was opened for. */
+const close = () => void platform.pages.pop();
+const TABS = [
+  'stockMovement.extract',
+  'stockMovement.monthly_movement',
+  'stockMovement.sales_prices',
+  'stockMovement.selling_price_movements',
+];
+
+/** The movements of one stock, under an app bar of their own; back leaves without a question. */
 export function StockMoveTabs() {
   useLanguage();
-  // The stock is the one handed over at the push; a later change of the card's fields is not it.
-  const [handed] = useState(() => ({ title: stockMoveTitle.value, code: stockCodeController.text, name: stockNameController.text }));
+  const [controller] = useState(() => (stockMovetabController.value = new TabController()));
+  const tab = useSignal(controller.index);
+  const choose = (index: number) => controller.animateTo(index);
+  const swipe = useTabSwipe(tab, TABS.length, choose);
+  useBackHandler(close);
   return (
     <>
-      <MainAppBar title={handed.title} />
-      <IonContent>
-        <div className="stock-move-stand-in" data-testid="stock-move-stock">
-          <p>{handed.code}</p>
-          <p>{handed.name}</p>
-        </div>
-      </IonContent>
+      <TabsAppBar title={useSignal(stockMoveTitle)} tabKeys={TABS} tab={tab} onTab={choose} onBack={close} />
+      {/* Only the tab shown is built, so the list shown again asks the server afresh. */}
+      {tab === 0 ? <StockExtres swipe={swipe} /> : <ExteMonthly key={tab} swipe={swipe} />}
     </>
   );
 }

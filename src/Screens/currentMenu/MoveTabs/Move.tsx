@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/r
 import { document, filter, print } from 'ionicons/icons';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import * as utils from '../../../components/utils';
+import type { TabSwipe } from '../../../components/TabsAppBar';
 import { platform, tr } from '../../../platform';
 import { DayPicker, FIRST_PICKABLE_DAY } from './DayPicker';
 import {
@@ -13,7 +14,6 @@ import {
   _MoveState,
   opensDocument,
   rowAmount,
-  totalText,
 } from './MoveState';
 import { statementCustomerCode, statementCustomerName } from './statement';
 
@@ -54,16 +54,16 @@ function openFilter(state: _MoveState) {
   const sheet = platform.dialogs.sheet(() => <FilterSheet state={state} close={() => sheet.close()} />, { heightFraction: 0.85 });
 }
 
-/** One tab's movement list; every tab shows the same statement. */
-export function Move() {
+/** One tab's movement list; every tab shows the same statement. A swipe on it changes the tab. */
+export function Move({ swipe }: { swipe: TabSwipe }) {
   useLanguage();
   const state = useScreenState(() => new _MoveState());
-  const debt = totalText(useSignal(moveTotalDebt));
-  const credit = totalText(useSignal(moveTotalCredit));
-  const balance = totalText(useSignal(moveTotalBalance));
+  const debt = utils.movementTotalText(useSignal(moveTotalDebt));
+  const credit = utils.movementTotalText(useSignal(moveTotalCredit));
+  const balance = utils.movementTotalText(useSignal(moveTotalBalance));
   return (
     <>
-      <IonContent className="move-list">
+      <IonContent className="move-list" {...swipe}>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void state.onRefresh().then(() => e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>

@@ -14,7 +14,6 @@ import {
   _MoveState,
   rowAmount,
   showAllMovements,
-  totalText,
 } from './MoveState';
 import { statementCustomerCode, statementCustomerName } from './statement';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
@@ -153,7 +152,7 @@ describe('a row', () => {
   });
 
   it('shows a total "null" as 0 and every "." as ","', () => {
-    expect([totalText('null'), totalText('1.234,50')]).toEqual(['0', '1,234,50']);
+    expect([utils.movementTotalText('null'), utils.movementTotalText('1.234,50')]).toEqual(['0', '1,234,50']);
   });
 
   it.each([

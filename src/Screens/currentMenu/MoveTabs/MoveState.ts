@@ -10,7 +10,7 @@ import * as utils from '../../../components/utils';
 import { debugLog, platform } from '../../../platform';
 import { PdfApi } from '../../PreviewPage/pdfDesign/PdfApi';
 import { printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
-import { openDocument } from '../../Receipt/openDocument';
+import { documentTypeOf, movementOpensDocument, openDocument } from '../../Receipt/openDocument';
 import { isCustomerCardEdit, personCodeController } from '../DefinePerson/definePersonCard';
 import { PersonMovePDF } from '../PersonList/personPDF/pdfDesing';
 import { printListTicket } from '../../PreviewPage/ticketPrinting';
@@ -25,26 +25,11 @@ export const moveTotalDebt = signal('0');
 export const moveTotalCredit = signal('0');
 export const moveTotalBalance = signal('0');
 
-/** The movements whose document the editor can open. */
-const DOCUMENT_PROCESS_TYPES = ['2', '3', '4', '5', '6', '7', '8', '9', '31', '32', '36', '37', '44', '45', '46', '47'];
-
 export function opensDocument(row: PersonMovementModel): boolean {
-  return DOCUMENT_PROCESS_TYPES.includes(row.processType ?? '');
-}
-
-/** The document type of a movement: both kinds of an invoice (2, 3) open as type 1, both of a return (8, 9) as 2. */
-export function documentTypeOf(processType: string): number {
-  if (processType === '2' || processType === '3') return 1;
-  if (processType === '8' || processType === '9') return 2;
-  return Number(processType);
+  return movementOpensDocument(row.processType);
 }
 
 const DAY_MS = 24 * 3_600_000;
-
-/** A total as the list shows it. */
-export function totalText(total: string): string {
-  return total === 'null' ? '0' : total.replaceAll('.', ',');
-}
 
 /** A row's amount: a credit with "-" and "(A)", anything else as its debt with "(B)"; and the text it is coloured by. */
 export function rowAmount(row: PersonMovementModel): { text: string; colourOf: string } {

@@ -1,10 +1,7 @@
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { openFreshMenu } from '../../../components/appbar';
-import { loginUserName } from '../../../components/globals';
 import { useLanguage, useSignal } from '../../../components/hooks';
-import { icons } from '../../../components/icons';
-import { platform, tr } from '../../../platform';
+import { TabsAppBar, useTabSwipe } from '../../../components/TabsAppBar';
+import { platform } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { TabController } from '../../Receipt/receiptMenuManagement';
 import { Move } from './Move';
@@ -20,32 +17,14 @@ export function MoveTabs() {
   useLanguage();
   const [controller] = useState(() => (movetabController.value = new TabController()));
   const tab = useSignal(controller.index);
+  const choose = (index: number) => controller.animateTo(index);
+  const swipe = useTabSwipe(tab, TABS.length, choose);
   useBackHandler(close);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="main-app-bar">
-          <button slot="start" className="bar-back" aria-label="back" onClick={close}>
-            <IonIcon icon={icons.chevronBack} />
-          </button>
-          <IonTitle className="bar-title move-title">{useSignal(statementTitle)}</IonTitle>
-          <button slot="end" className="bar-logo" aria-label="logo" onClick={() => void openFreshMenu(true)}>
-            <img src="assets/images/logo.png" alt="" />
-          </button>
-        </IonToolbar>
-        <div className="move-tabs" role="tablist">
-          {TABS.map((key, i) => (
-            <button key={key} role="tab" aria-selected={tab === i} onClick={() => controller.animateTo(i)}>
-              {tr(key)}
-            </button>
-          ))}
-        </div>
-        <div className="user-strip">
-          {tr('stockMovement.user')} : {loginUserName.value}
-        </div>
-      </IonHeader>
+      <TabsAppBar title={useSignal(statementTitle)} tabKeys={TABS} tab={tab} onTab={choose} onBack={close} />
       {/* Only the tab shown is built, so a tab shown again loads afresh. */}
-      <Move key={tab} />
+      <Move key={tab} swipe={swipe} />
     </>
   );
 }

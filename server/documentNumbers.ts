@@ -1,0 +1,33 @@
+import type { Database } from './db';
+import { refuse } from './forms';
+
+/**
+ * Hands out the numbers of new documents: the next number of a prefix and year is one past every
+ * number ever handed out, a deleted document's too. Only numbers of the series' own length count,
+ * so that no odd number in the table can lengthen the series.
+ */
+export function documentNumbers(db: Database): (series: string, digits: number) => string {
+  const numbersLike = db.prepare<[string], string>("SELECT plug_no FROM documents WHERE plug_no LIKE ? || '%'").pluck();
+  const lastSerial = db.prepare<[string], number>('SELECT last FROM document_serials WHERE prefix = ?').pluck();
+  const keepSerial = db.prepare<[string, number]>(
+    'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
+  );
+
+  return (series, digits) => {
+    const prefix = `${series}${new Date().getFullYear()}`;
+    const serials = numbersLike
+      .all(prefix)
+      .map((plugNo) => plugNo.slice(prefix.length))
+      .filter((rest) => rest.length === digits && /^\d+$/.test(rest));
+    const next = Math.max(lastSerial.get(prefix) ?? 0, ...serials.map(Number)) + 1;
+    if (String(next).length > digits) refuse(`${prefix} serisinde boş belge numarası kalmadı.`);
+    keepSerial.run(prefix, next);
+    return prefix + String(next).padStart(digits, '0');
+  };
+}
+
+/** The server's local time as YYYY-MM-DD HH:MM:SS, the form the seeded documents carry. */
+export function localTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
