@@ -79,6 +79,7 @@ export function registerPages(): void {
     CustomerNotesList: lazyPage(() => import('./Screens/Reports/VisirReport/customerNotesList').then((m) => m.CustomerNotesList)),
     PersonalRoute: lazyPage(() => import('./Screens/PersonalRoute/PersonalRoute').then((m) => m.PersonalRoute)),
     AddNote: lazyPage(() => import('./Screens/PersonalRoute/AddNote/AddNote').then((m) => m.AddNote)),
+    Directions: standInPage(titled('personalRoute.show_directions'), 'Directions'),
     PersonalMenu: lazyPage(() => import('./Screens/StaffMonitoring/PersonalMenu').then((m) => m.PersonalMenu)),
   });
 }
