@@ -335,7 +335,7 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
     return this._selectedIndex !== -1;
   }
 
-  /** The button "commonwords.transactions". */
+  /** Needs a selected stop; the rows that need a visit ask for it themselves. */
   showTransactions(): void {
     if (!this.hasSelection) return greyToast('stockList.please_select_stock');
     this.sheets.show(() => this.views.sheet(this, this.transactionSheetEntries()));
