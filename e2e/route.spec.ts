@@ -1,46 +1,8 @@
 // The salesperson's route: a weekday's stops page by page, a timed visit that every app bar shows,
 // and the visit note that the account list opens.
 import { describe, expect, test } from 'vitest';
-import type { Request } from 'playwright-core';
-import { texts, useTerminal, type Terminal } from './harness';
-
-const t = texts('tr-TR');
-const wednesday = t('personalRoute.day_3');
-
-async function openMenuEntry({ visiblePage }: Terminal, title: string): Promise<void> {
-  await visiblePage().locator('.menu-card', { hasText: title }).click();
-}
-
-/** From the main menu to the route on Wednesday, the day of 25 stops. */
-async function openRoute(terminal: Terminal): Promise<void> {
-  await openMenuEntry(terminal, t('menu.staff_route'));
-  const day = terminal.visiblePage().getByLabel(t('personalRoute.route_day'));
-  await day.waitFor();
-  if ((await day.inputValue()) !== wednesday) await day.selectOption({ label: wednesday });
-  await expect.poll(() => stops(terminal).count()).toBe(20);
-}
-
-const stops = ({ visiblePage }: Terminal) => visiblePage().getByTestId('stop-row');
-
-async function back({ visiblePage }: Terminal): Promise<void> {
-  await visiblePage().getByRole('button', { name: 'back' }).click();
-}
-
-async function answerQuestion({ page }: Terminal, textKey: string, buttonKey: string): Promise<void> {
-  const question = page.getByRole('alertdialog').filter({ hasText: t(textKey) });
-  await question.getByRole('button', { name: t(buttonKey), exact: true }).click();
-  await question.waitFor({ state: 'detached' });
-}
-
-/** The visit status a relayed request carries. */
-function routeStatusOf(request: Request): Record<string, unknown> | undefined {
-  const relayed = request.postDataJSON() as { url?: string; form?: string };
-  if (!relayed.url?.endsWith('/SaveRouteStatus')) return undefined;
-  return JSON.parse(new URLSearchParams(relayed.form).get('data') ?? 'null') as Record<string, unknown>;
-}
-
-const visitButton = ({ visiblePage }: Terminal) => visiblePage().getByRole('button', { name: t('personalRoute.visit'), exact: true });
-const visitStrip = ({ visiblePage }: Terminal) => visiblePage().getByTestId('visit-strip');
+import { useTerminal } from './harness';
+import { answerQuestion, back, openMenuEntry, openRoute, routeStatusOf, stops, t, visitButton, visitStrip, wednesday } from './routeRoad';
 
 describe('the route', () => {
   const terminal = useTerminal();

@@ -63,7 +63,10 @@ const RIGHTS: Right[] = [
   [80, 'Raporlar', null, 19],
 ];
 
-const CASHIER_RIGHTS = [20, 8, 10];
+// A right whose code merely contains the waybill area's 143: it grants no waybill and no cash row.
+const CASHIER_ONLY_RIGHTS: Right[] = [[1430, 'Kasa Raporları', null, 20]];
+
+const CASHIER_RIGHTS = [20, 8, 10, 1430];
 
 export function seed(db: Database, demoPassword: string): void {
   db.transaction(() => {
@@ -90,7 +93,7 @@ export function seed(db: Database, demoPassword: string): void {
     addUser.run(2, 'kasiyer', hashPassword(demoPassword), 8);
 
     const addRight = db.prepare('INSERT INTO authorities (id, display_name, parent_id, sort_order) VALUES (?, ?, ?, ?)');
-    for (const right of RIGHTS) addRight.run(...right);
+    for (const right of [...RIGHTS, ...CASHIER_ONLY_RIGHTS]) addRight.run(...right);
 
     const grant = db.prepare('INSERT INTO user_authorities (user_id, authority_id) VALUES (?, ?)');
     for (const [code] of RIGHTS) grant.run(1, code);

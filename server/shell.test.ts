@@ -93,11 +93,12 @@ describe('the login calls', () => {
     check(tree, null);
   });
 
-  it('gives the cashier only the cash desk and the account list', async () => {
+  it('gives the cashier only the cash desk, the account list and a right that merely contains 143', async () => {
     const tree: Node[] = JSON.parse((await t.post('GetAuthority', { userId: '2' })).body);
     expect(tree.map((node) => [node.Id, node.Parents.map((child) => child.Id)])).toEqual([
       [8, [10]],
       [20, []],
+      [1430, []],
     ]);
   });
 
@@ -111,7 +112,7 @@ describe('the login calls', () => {
     expect(stockCard?.Parents.map((node) => node.Id)).toEqual([1501]);
 
     const cashier: Node[] = JSON.parse((await t.post('GetAuthority', { userId: '2' })).body);
-    expect(cashier.map((node) => node.Id)).toEqual([8, 20]);
+    expect(cashier.map((node) => node.Id)).toEqual([8, 20, 1430]);
   });
 });
 

@@ -7,6 +7,8 @@ import { tr } from '../platform';
 /** One entry of an action sheet. */
 export interface SheetEntry {
   titleKey: string;
+  /** The title stands as written, not as a translation key. */
+  untranslated?: boolean;
   icon: IconName;
   run: () => void;
 }
@@ -18,7 +20,7 @@ export function ActionSheet({ state, entries }: { state: ScreenState; entries: S
     <div className="action-sheet">
       {entries.map((entry) => (
         <button key={entry.titleKey} className="sheet-entry" onClick={entry.run}>
-          <IonIcon icon={icons[entry.icon]} /> {tr(entry.titleKey)}
+          <IonIcon icon={icons[entry.icon]} /> {entry.untranslated ? entry.titleKey : tr(entry.titleKey)}
         </button>
       ))}
     </div>

@@ -1,16 +1,19 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { useEffect } from 'react';
+import { ActionSheet, type SheetEntry } from '../../components/ActionSheet';
 import { MainAppBar } from '../../components/appbar';
+import { DocumentKindDialog } from '../../components/DocumentKindDialog';
 import { DropDown, SearchField } from '../../components/form';
 import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
 import { icons } from '../../components/icons';
+import type { DocumentKind } from '../currentMenu/documentKinds';
 import type { RootModel } from '../../components/models/RootModel';
 import { onWillPop } from '../../components/onWillScope';
 import { FirstLoadSpinner, ListHeaderStrip, PagedRows } from '../../components/PagedListView';
 import { useRowGestures } from '../../components/rowGestures';
 import { tr } from '../../platform';
 import { useBackHandler } from '../../platform/pages';
-import { _PersonalRouteState } from './PersonalRouteState';
+import { _PersonalRouteState, type PersonalRouteViews } from './PersonalRouteState';
 import { days, reloadRouteAfterNote, selectedRouteDayName } from './routeValues';
 import './PersonalRoute.css';
 
@@ -47,9 +50,16 @@ function StopRow({ state, row, index }: { state: _PersonalRouteState; row: RootM
 const askBeforeLeaving = () => void onWillPop(true);
 const leave = () => void onWillPop(false);
 
+const views: PersonalRouteViews = {
+  sheet: (s: _PersonalRouteState, entries: SheetEntry[]) => <ActionSheet state={s} entries={entries} />,
+  kindDialog: (s: _PersonalRouteState, kinds: DocumentKind[]) => (
+    <DocumentKindDialog state={s} kinds={kinds} onChoose={(kind) => void s.openKind(kind)} />
+  ),
+};
+
 export function PersonalRoute() {
   useLanguage();
-  const state = useScreenState(() => new _PersonalRouteState());
+  const state = useScreenState(() => new _PersonalRouteState(views));
   const dayName = useSignal(selectedRouteDayName);
   const noted = useSignal(reloadRouteAfterNote);
   useBackHandler(state.isFirstLoading ? askBeforeLeaving : leave);
@@ -91,6 +101,9 @@ export function PersonalRoute() {
         </div>
         <button className="fab-button route-visit" onClick={() => void state.visit()}>
           <IonIcon icon={icons.location} /> {tr('personalRoute.visit')}
+        </button>
+        <button className="fab-button route-transactions" onClick={() => state.showTransactions()}>
+          <IonIcon icon={icons.apps} /> {tr('commonwords.transactions')}
         </button>
       </IonContent>
     </>

@@ -6,7 +6,15 @@ import { settle } from '../../testing';
 import { personCodeController } from '../currentMenu/DefinePerson/definePersonCard';
 import { currentNameController } from '../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../SafetyBoxManagement/cashDesk';
-import { _PersonalRouteState } from './PersonalRouteState';
+import type { SheetEntry } from '../../components/ActionSheet';
+import { node } from '../../testing';
+import { isCustomerCardEdit, personNameController } from '../currentMenu/DefinePerson/definePersonCard';
+import type { DocumentKind } from '../currentMenu/documentKinds';
+import { authortiyList } from '../LoginPage/LoginPage';
+import { showSendButtom } from '../PreviewPage/previewValues';
+import * as doc from '../Receipt/documentInProgress';
+import { receiptCurrentBalanceController, showLabelText } from '../Receipt/FirstPage';
+import { _PersonalRouteState, type PersonalRouteViews } from './PersonalRouteState';
 import { statusDate } from './routeStatus';
 import * as route from './routeValues';
 
@@ -35,9 +43,19 @@ function answerPages(...pages: unknown[]) {
 const routeRequests = () => fake.http.sent.filter((r) => r.url.endsWith('/GetRouteList')).map((r) => JSON.parse(r.form!.data));
 const statuses = () => fake.http.sent.filter((r) => r.url.endsWith('/SaveRouteStatus')).map((r) => JSON.parse(r.form!.data));
 
+// The views hand back what they were given, so a test reads a sheet's rows and a dialog's kinds.
+let dialogKinds: DocumentKind[] = [];
+const views: PersonalRouteViews = {
+  sheet: (_, entries) => entries.map((entry) => entry.titleKey),
+  kindDialog: (_, kinds) => {
+    dialogKinds = kinds;
+    return kinds.map((kind) => kind.title);
+  },
+};
+
 async function opened(...pages: unknown[]) {
   answerPages(...pages);
-  const state = new _PersonalRouteState();
+  const state = new _PersonalRouteState(views);
   state.initState();
   await settle();
   return state;
@@ -341,5 +359,360 @@ describe('the visit', () => {
 describe('the status date', () => {
   it('is the local time to the millisecond, without a zone', () => {
     expect(statusDate(new Date(2024, 2, 5, 4, 7, 9, 12))).toBe('2024-03-05 04:07:09.012');
+  });
+});
+
+describe('the stop actions', () => {
+  const fullTree = () => [
+    node('8', '9'),
+    node('100', '152', '153', '154', '155'),
+    node('24', '25', '26', '27', '28'),
+    node('143', '144', '145', '146', '147'),
+    node('53', '56', '54', '86', '55'),
+  ];
+  const shownSheets = () => fake.dialogs.openOverlays('sheet').map((sheet) => sheet.content!());
+  /** The kinds of the open dialog, as it draws them. */
+  const kindsShown = () => {
+    shownSheets();
+    return dialogKinds;
+  };
+  const run = (entries: SheetEntry[], titleKey: string) => {
+    const entry = entries.find((e) => e.titleKey === titleKey);
+    if (!entry) throw new Error(`no row ${titleKey} in ${entries.map((e) => e.titleKey).join(', ')}`);
+    entry.run();
+  };
+
+  async function visiting(state: _PersonalRouteState, index: number) {
+    state.tap(index);
+    fake.dialogs.answers.push(true);
+    await state.visit();
+    await settle();
+  }
+
+  beforeEach(() => {
+    authortiyList.value = fullTree();
+    isCustomerCardEdit.value = false;
+    route.posOpenedFromRoute.value = false;
+    dialogKinds = [];
+  });
+
+  it.each([
+    [
+      'the four areas',
+      fullTree(),
+      [
+        'common_table.bill',
+        'commonwords.invoice',
+        'commonwords.waybill',
+        'commonwords.order',
+        'commonwords.offer',
+        'currentMenu.cash_payment',
+        'currentMenu.pos_payment',
+        'personalRoute.add_note',
+        'personalRoute.show_directions',
+      ],
+      ['Fiş', 'commonwords.invoice', 'commonwords.waybill', 'commonwords.order', 'commonwords.offer'],
+    ],
+    ['only the waybills', [node('143')], ['commonwords.waybill', 'currentMenu.cash_payment'], ['commonwords.waybill']],
+    ['rights that merely contain the codes', [node('1430'), node('253'), node('1000'), node('2400')], [], []],
+  ])('shows the rows that %s allow, the rights matched by equality', async (_, tree, transactionRows, stopDocumentRows) => {
+    authortiyList.value = tree;
+    const state = await opened([stop(1)]);
+    // A change of rights shows only at the next opening.
+    authortiyList.value = fullTree();
+    expect(state.transactionSheetEntries().map((e) => e.titleKey)).toEqual(transactionRows);
+    expect(state.stopSheetEntries().map((e) => e.titleKey)).toEqual([
+      'commonwords.add_edit',
+      'commonwords.changing',
+      'commonwords.remove',
+      ...stopDocumentRows,
+      'commonwords.collection',
+      'personalRoute.visit',
+    ]);
+    expect(
+      state
+        .stopSheetEntries()
+        .filter((e) => e.untranslated)
+        .map((e) => e.titleKey),
+    ).toEqual(stopDocumentRows.includes('Fiş') ? ['Fiş'] : []);
+  });
+
+  it('opens the transactions sheet only for a selected stop, and the stop sheet on a long press', async () => {
+    const state = await opened([stop(1), stop(2)]);
+    state.showTransactions();
+    expect([shownSheets(), fake.dialogs.toasts]).toEqual([[], [{ text: 'stockList.please_select_stock', colour: 'grey' }]]);
+    state.tap(1);
+    state.showTransactions();
+    expect(shownSheets()).toEqual([state.transactionSheetEntries().map((e) => e.titleKey)]);
+    fake.dialogs.openOverlays('sheet')[0].handle.close();
+    state.longPress(0);
+    expect(shownSheets()).toEqual([state.stopSheetEntries().map((e) => e.titleKey)]);
+  });
+
+  it.each([
+    'common_table.bill',
+    'commonwords.invoice',
+    'commonwords.waybill',
+    'commonwords.order',
+    'commonwords.offer',
+    'currentMenu.cash_payment',
+    'currentMenu.pos_payment',
+    'personalRoute.add_note',
+  ])('without a route visit, %s only closes the sheet and asks for the visit', async (row) => {
+    route.routeStatusCode.value = 7;
+    const state = await opened([stop(1)]);
+    state.tap(0);
+    state.showTransactions();
+    run(state.transactionSheetEntries(), row);
+    expect([
+      shownSheets(),
+      fake.dialogs.toasts.at(-1),
+      route.routeStatusCode.value,
+      fake.pages.names(),
+      route.posOpenedFromRoute.value,
+    ]).toEqual([[], { text: 'personalRoute.visit_warring_text', colour: 'grey' }, 7, [], false]);
+  });
+
+  it.each([
+    ['currentMenu.cash_payment', 2, 'SafetyBoxManagement'],
+    ['currentMenu.pos_payment', 2, 'PosManagement'],
+    ['personalRoute.add_note', 1, 'AddNote'],
+  ])('during a route visit, %s sets the status %i, closes the sheet and opens %s', async (row, status, page) => {
+    const state = await opened([stop(1), stop(2)]);
+    await visiting(state, 1);
+    state.showTransactions();
+    run(state.transactionSheetEntries(), row);
+    expect([route.routeStatusCode.value, shownSheets(), fake.pages.names()]).toEqual([status, [], [page]]);
+    expect(route.posOpenedFromRoute.value).toBe(page === 'PosManagement');
+    const asked = routeRequests().length;
+    await fake.pages.pop();
+    await settle();
+    // Nothing happens when these return.
+    expect([routeRequests().length, state._selectedIndex]).toEqual([asked, 1]);
+  });
+
+  it('lists the kinds of node "53" its children allow, orders and offers each sorted', async () => {
+    authortiyList.value = [node('53', '86', '55', '56', '54')];
+    const state = await opened([stop(1)]);
+    await visiting(state, 0);
+    state.showTransactions();
+    const kinds = (row: string) => {
+      run(state.transactionSheetEntries(), row);
+      const shown = shownSheets();
+      fake.dialogs.openOverlays('sheet').at(-1)!.handle.close();
+      return [state.documentCategory, shown.length, dialogKinds.map((k) => [k.title, k.plugType])];
+    };
+    expect(kinds('commonwords.order')).toEqual([
+      3,
+      2,
+      [
+        ['receiptmanagement.order_purchase', 6],
+        ['receiptmanagement.order_sale', 7],
+      ],
+    ]);
+    expect(kinds('commonwords.offer')).toEqual([
+      4,
+      2,
+      [
+        ['receiptmanagement.received_offer', 47],
+        ['receiptmanagement.given_offer', 46],
+      ],
+    ]);
+    expect(route.routeStatusCode.value).toBe(2);
+  });
+
+  it('opens no dialog for a family whose right the tree lacks, and an empty one for a right without kinds', async () => {
+    authortiyList.value = [node('24', '99')];
+    const state = await opened([stop(1)]);
+    state.openKindDialog(0);
+    expect(shownSheets()).toEqual([]);
+    state.openKindDialog(1);
+    expect([state.documentCategory, shownSheets()]).toEqual([1, [[]]]);
+    expect(state.candidates.map((k) => k.authorityCode)).toEqual([25, 26, 27, 28]);
+  });
+
+  it('hands the stop over to a new document, closes the dialog and the sheet, then tidies up and reloads from page 1', async () => {
+    const state = await opened([stop(1), stop(2)], [stop(1), stop(2)]);
+    showLabelText.value = true;
+    showSendButtom.value = true;
+    personNameController.text = 'Market 2';
+    state.longPress(1);
+    run(state.stopSheetEntries(), 'commonwords.invoice');
+    expect(shownSheets()).toHaveLength(2);
+    void state.openKind(kindsShown().find((kind) => kind.authorityCode === 26)!);
+    expect([shownSheets(), fake.pages.names()]).toEqual([[], ['OrderTabs']]);
+    expect({
+      keep: doc.keepHeaderState.value,
+      title: doc.plugTitle.value,
+      menuTitle: doc.menuItemTitle.value,
+      name: doc.currentName.value,
+      code: doc.currentCode.value,
+      plugNo: doc.openPlugNo.value,
+      openType: doc.openPlugType.value,
+      balance: receiptCurrentBalanceController.text,
+      type: doc.plugType.value,
+      eInvoice: [showLabelText.value, showSendButtom.value],
+    }).toEqual({
+      keep: false,
+      title: 'receiptmanagement.sale_receipt',
+      menuTitle: 'receiptmanagement.sale_receipt',
+      name: 'Market 2',
+      code: '120.01.2',
+      plugNo: '',
+      openType: '',
+      balance: '',
+      type: 1,
+      eInvoice: [false, false],
+    });
+    await fake.pages.pop();
+    await settle();
+    expect([
+      personCodeController.text,
+      personNameController.text,
+      state._selectedIndex,
+      state.selectedPersonName,
+      state.selectedPersonCode,
+    ]).toEqual(['', '', -1, '', '120.01.2']);
+    expect([routeRequests().map((r) => r.PersonalId), state.rows.length]).toEqual([[1, 1], 2]);
+  });
+
+  it('keeps the visited stop selected in the tidy-up of a route visit', async () => {
+    const state = await opened([stop(1), stop(2)]);
+    await visiting(state, 1);
+    state.showTransactions();
+    run(state.transactionSheetEntries(), 'commonwords.waybill');
+    void state.openKind(kindsShown()[0]);
+    await fake.pages.pop();
+    await settle();
+    expect([state._selectedIndex, state.highlightedIndex, routeRequests().at(-1)!.PersonalId]).toEqual([1, 1, 1]);
+  });
+
+  it('hands over what the gestures left during a route visit', async () => {
+    const state = await opened([stop(1), stop(2)]);
+    await visiting(state, 1);
+    const handedOver = async (gesture: () => void, row: string, entries: () => SheetEntry[]) => {
+      gesture();
+      run(entries(), row);
+      void state.openKind(kindsShown()[0]);
+      const account = [doc.currentName.value, doc.currentCode.value];
+      await fake.pages.pop();
+      await settle();
+      return account;
+    };
+    // A plain tap during a visit lets go of the name but keeps the code.
+    expect(
+      await handedOver(
+        () => state.tap(0),
+        'commonwords.invoice',
+        () => state.transactionSheetEntries(),
+      ),
+    ).toEqual(['', '120.01.2']);
+    expect(
+      await handedOver(
+        () => state.longPress(0),
+        'commonwords.invoice',
+        () => state.stopSheetEntries(),
+      ),
+    ).toEqual(['', '']);
+    // Reopened during the visit, the screen holds no account at all.
+    const again = await opened([stop(1), stop(2)]);
+    expect(
+      await handedOver(
+        () => again.showTransactions(),
+        'commonwords.offer',
+        () => again.transactionSheetEntries(),
+      ),
+    ).toEqual(['', '']);
+    expect([again._selectedIndex, receiptCurrentBalanceController.text]).toEqual([1, '']);
+  });
+
+  it('opens the account card for the long-pressed stop and tidies up after it', async () => {
+    const state = await opened([stop(1), stop(2)], [stop(1), stop(2)]);
+    state.longPress(1);
+    run(state.stopSheetEntries(), 'commonwords.add_edit');
+    expect([isCustomerCardEdit.value, personCodeController.text, fake.pages.names(), shownSheets()]).toEqual([
+      true,
+      '120.01.2',
+      ['DefinePerson'],
+      [],
+    ]);
+    await fake.pages.pop();
+    await settle();
+    expect([personCodeController.text, state._selectedIndex, routeRequests().map((r) => r.PersonalId)]).toEqual(['', -1, [1, 1]]);
+  });
+
+  it("the stop sheet's collection opens the cash desk for the stop; its removal and its other rows change nothing", async () => {
+    const state = await opened([stop(1), stop(2)], [stop(1), stop(2)]);
+    state.longPress(1);
+    run(state.stopSheetEntries(), 'commonwords.collection');
+    expect([fake.pages.names(), preselectedCustomerCode.value, currentNameController.text, hasPreselectedCustomer.value]).toEqual([
+      ['SafetyBoxManagement'],
+      '120.01.2',
+      'Market 2',
+      true,
+    ]);
+    await fake.pages.pop();
+    await settle();
+    expect(state._selectedIndex).toBe(-1);
+
+    state.longPress(0);
+    const sent = fake.http.sent.length;
+    fake.dialogs.answers.push(true);
+    run(state.stopSheetEntries(), 'commonwords.remove');
+    await settle();
+    expect([fake.dialogs.questions.at(-1)!.message, shownSheets(), fake.http.sent.length]).toEqual([
+      'stockList.are_you_sure_for_remove',
+      [],
+      sent,
+    ]);
+    for (const row of ['commonwords.changing', 'personalRoute.visit']) {
+      state.longPress(0);
+      run(state.stopSheetEntries(), row);
+    }
+    expect([fake.pages.names(), fake.http.sent.length, route.routeStatusCode.value]).toEqual([[], sent, 0]);
+  });
+
+  it('shows the alert for no selection on the removal and the collection', async () => {
+    const state = await opened([stop(1)]);
+    for (const row of ['commonwords.remove', 'commonwords.collection']) run(state.stopSheetEntries(), row);
+    expect(fake.dialogs.alerts.map((a) => [a.message, a.icon, a.buttonText])).toEqual([
+      ['currentMenu.current_warning', 'warning', 'commonwords.ok'],
+      ['currentMenu.current_warning', 'warning', 'commonwords.ok'],
+    ]);
+    expect([fake.dialogs.questions, fake.pages.names()]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['null', 'null', false],
+    ['null', '29.0', false],
+    ['41.0', 'null', false],
+    ['abc', '29.0', false],
+    ['41,0', '29,0', false],
+    ['1e3', '29.0', false],
+    ['41.0', '29.0', true],
+    ['-33.8688', '151', true],
+  ])('shows the map for a stop at %s, %s only when both read as decimal numbers (%s)', async (latitude, longitude, map) => {
+    const at = { ...stop(1), Latitude: latitude === 'null' ? null : latitude, Longitude: longitude === 'null' ? null : longitude };
+    const state = await opened([at]);
+    state.tap(0);
+    state.showTransactions();
+    run(state.transactionSheetEntries(), 'personalRoute.show_directions');
+    expect([route.routeStatusCode.value, shownSheets(), state._selectedIndex, fake.pages.names()]).toEqual([
+      2,
+      [],
+      -1,
+      map ? ['Directions'] : [],
+    ]);
+    expect(fake.dialogs.toasts).toEqual(
+      map ? [] : [{ text: 'personalRoute.show_directions_for_addresses', colour: 'grey', duration: 'long' }],
+    );
+  });
+
+  it('shows no map for a selected position beyond the reloaded list', async () => {
+    const state = await opened([{ ...stop(1), Latitude: '41.0', Longitude: '29.0' }]);
+    state.tap(0);
+    route.selectedRouteIndex.value = 3;
+    run(state.transactionSheetEntries(), 'personalRoute.show_directions');
+    expect(fake.pages.names()).toEqual([]);
   });
 });

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { SheetEntry } from '../../components/ActionSheet';
+import * as alertDialog from '../../components/alertDialog';
 import { stopWatchTimer } from '../../components/appbar';
 import { visitCustomerName, visitRunning } from '../../components/globals';
 import { isObject, parseJsonArray } from '../../components/models/json';
@@ -9,7 +12,11 @@ import { postRequest } from '../../components/serverRequest';
 import { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { platform, tr } from '../../platform';
-import { isCustomerCardEdit, personCodeController } from '../currentMenu/DefinePerson/definePersonCard';
+import { isCustomerCardEdit, personCodeController, personNameController } from '../currentMenu/DefinePerson/definePersonCard';
+import { documentKindsOf, documentSheetEntries, shownKinds, type DocumentGroup, type DocumentKind } from '../currentMenu/documentKinds';
+import { SheetStack } from '../currentMenu/sheetStack';
+import { authortiyList } from '../LoginPage/LoginPage';
+import { openDocument } from '../Receipt/openDocument';
 import { currentNameController } from '../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../SafetyBoxManagement/cashDesk';
 import { sendRouteStatus, statusDate } from './routeStatus';
@@ -17,6 +24,7 @@ import {
   days,
   isRouteVisitStarted,
   personListModels,
+  posOpenedFromRoute,
   reloadRouteAfterNote,
   routeDayOf,
   routePageIndex,
@@ -25,6 +33,7 @@ import {
   selectedRouteDay,
   selectedRouteDayName,
   selectedRouteIndex,
+  stopPosition,
   visitRecordId,
   visitRootId,
 } from './routeValues';
@@ -32,6 +41,17 @@ import {
 function greyToast(key: string): void {
   platform.dialogs.toast(tr(key), 'grey');
 }
+
+/** What the view draws in the sheets and the document-kind dialog, made for this state. */
+export interface PersonalRouteViews {
+  sheet(state: _PersonalRouteState, entries: SheetEntry[]): ReactNode;
+  kindDialog(state: _PersonalRouteState, kinds: DocumentKind[]): ReactNode;
+}
+
+const noViews: PersonalRouteViews = { sheet: () => null, kindDialog: () => null };
+
+/** The document families by `documentCategory`: 0 bill, 1 invoice, 2 waybill, 3 order, 4 offer. */
+export const documentCategories: DocumentGroup[] = ['bill', 'invoice', 'waybill', 'order', 'offer'];
 
 /** The salesperson's stops of one weekday, page by page, and the timed visit of one of them. */
 export class _PersonalRouteState extends PagedListState<RootModel> {
@@ -44,8 +64,16 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
   /** Handed to the document editor; this screen never fills it. */
   selectedBalance = '';
   readonly searchController = new TextController();
+  /** The rights of bills, invoices, waybills and orders (offers go with orders). */
+  readonly shortcutCodes = [100, 24, 143, 53];
+  shortcutFlags = [false, false, false, false];
+  /** The family of the document-kind dialog opened last. */
+  documentCategory = 0;
+  /** Every kind of that family, before the tree's rights pick the ones shown. */
+  candidates: DocumentKind[] = [];
+  private readonly sheets = new SheetStack();
 
-  constructor() {
+  constructor(private readonly views: PersonalRouteViews = noViews) {
     super(routePageIndex);
   }
 
@@ -68,6 +96,7 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
     }
     this.isFirstLoading = true;
     this.clearPersonList();
+    this.shortcutFlags = this.shortcutCodes.map((code) => authortiyList.value.some((node) => node.Id === String(code)));
     void this.firstLoad();
   }
 
@@ -195,7 +224,7 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
     });
   }
 
-  /** The stop's sheet opens after this with the stop actions. */
+  /** Opens the stop sheet; during a route visit on the visited stop, with no account held. */
   longPress(index: number): void {
     this.setState(() => {
       if (isRouteVisitStarted.value) {
@@ -208,6 +237,7 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
       this._selectedIndex = -1;
       this.select(index);
     });
+    this.sheets.show(() => this.views.sheet(this, this.stopSheetEntries()));
   }
 
   doubleTap(index: number): void {
@@ -297,5 +327,176 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
     model.id = visitRecordId.value;
     model.releaseDate = statusDate(new Date());
     if ((await sendRouteStatus(model)) !== undefined) utils.successMessage();
+  }
+
+  // The sheets of the stop actions.
+
+  private get hasSelection(): boolean {
+    return this._selectedIndex !== -1;
+  }
+
+  /** Needs a selected stop; the rows that need a visit ask for it themselves. */
+  showTransactions(): void {
+    if (!this.hasSelection) return greyToast('stockList.please_select_stock');
+    this.sheets.show(() => this.views.sheet(this, this.transactionSheetEntries()));
+  }
+
+  /** The rows a flag hides are left out; all but the directions need a visit started here. */
+  transactionSheetEntries(): SheetEntry[] {
+    const [, , waybills, orders] = this.shortcutFlags;
+    const documents = documentSheetEntries
+      .filter(([, , , flag]) => this.shortcutFlags[flag])
+      .map(([titleKey, icon, group]) =>
+        this.visitEntry({ titleKey, icon, run: () => this.openKindDialog(documentCategories.indexOf(group)) }, 2),
+      );
+    return [
+      ...documents,
+      ...(waybills
+        ? [this.visitEntry({ titleKey: 'currentMenu.cash_payment', icon: 'payment', run: () => void this.openCashPayment() }, 2)]
+        : []),
+      ...(orders
+        ? [
+            this.visitEntry({ titleKey: 'currentMenu.pos_payment', icon: 'card', run: () => void this.openPosPayment() }, 2),
+            this.visitEntry({ titleKey: 'personalRoute.add_note', icon: 'file', run: () => void this.openNote() }, 1),
+            { titleKey: 'personalRoute.show_directions', icon: 'directions' as const, run: () => this.showDirections() },
+          ]
+        : []),
+    ];
+  }
+
+  /** Without a route visit the row only closes the sheet and says so; with one it sets the next status first. */
+  private visitEntry(entry: SheetEntry, status: number): SheetEntry {
+    return {
+      ...entry,
+      run: () => {
+        if (!isRouteVisitStarted.value) {
+          this.sheets.closeTop();
+          return greyToast('personalRoute.visit_warring_text');
+        }
+        routeStatusCode.value = status;
+        entry.run();
+      },
+    };
+  }
+
+  /** The long press's sheet: usable without a visit, and it leaves the visit status alone. */
+  stopSheetEntries(): SheetEntry[] {
+    const documents = documentSheetEntries
+      .filter(([, , , flag]) => this.shortcutFlags[flag])
+      .map(([titleKey, icon, group]): SheetEntry => ({
+        ...(group === 'bill' ? { titleKey: 'Fiş', untranslated: true } : { titleKey }),
+        icon,
+        run: () => this.openKindDialog(documentCategories.indexOf(group)),
+      }));
+    return [
+      { titleKey: 'commonwords.add_edit', icon: 'add', run: () => void this.openCard() },
+      { titleKey: 'commonwords.changing', icon: 'sync', run: () => this.sheets.closeTop() },
+      { titleKey: 'commonwords.remove', icon: 'remove', run: () => void this.remove() },
+      ...documents,
+      { titleKey: 'commonwords.collection', icon: 'payment', run: () => void this.openCollection() },
+      { titleKey: 'personalRoute.visit', icon: 'location', run: () => {} },
+    ];
+  }
+
+  private noSelectionAlert(): Promise<void> {
+    return alertDialog.warningAlert('currentMenu.current_warning');
+  }
+
+  /** Nothing is removed: the route has no request for it, and its confirmation only closes. */
+  async remove(): Promise<void> {
+    this.sheets.closeTop();
+    if (!this.hasSelection) return this.noSelectionAlert();
+    await platform.dialogs.question({
+      message: tr('stockList.are_you_sure_for_remove'),
+      icon: 'warning',
+      noText: tr('commonwords.no'),
+      yesText: tr('commonwords.yes'),
+    });
+  }
+
+  async openCard(): Promise<void> {
+    this.sheets.closeTop();
+    isCustomerCardEdit.value = true;
+    await platform.pages.push('DefinePerson');
+    this.tidyUp();
+  }
+
+  /** The stop sheet's collection: the cash desk for the account the selection handed over. */
+  async openCollection(): Promise<void> {
+    this.sheets.closeTop();
+    if (!this.hasSelection) return this.noSelectionAlert();
+    await platform.pages.push('SafetyBoxManagement');
+    this.tidyUp();
+  }
+
+  async openCashPayment(): Promise<void> {
+    this.sheets.closeTop();
+    await platform.pages.push('SafetyBoxManagement');
+  }
+
+  async openPosPayment(): Promise<void> {
+    this.sheets.closeTop();
+    posOpenedFromRoute.value = true;
+    await platform.pages.push('PosManagement');
+  }
+
+  async openNote(): Promise<void> {
+    this.sheets.closeTop();
+    await platform.pages.push('AddNote');
+  }
+
+  /** The map needs both coordinates of the stop as numbers; without them the user is told why none opens. */
+  showDirections(): void {
+    routeStatusCode.value = 2;
+    this.sheets.closeTop();
+    if (!isRouteVisitStarted.value) this.setState(() => (this._selectedIndex = -1));
+    if (!stopPosition(this.rows[selectedRouteIndex.value])) {
+      platform.dialogs.toast(tr('personalRoute.show_directions_for_addresses'), 'grey', undefined, 'long');
+      return;
+    }
+    void platform.pages.push('Directions');
+  }
+
+  // The document-kind dialog, as the account screens have it.
+
+  /** Opens nothing when the tree lacks the family's right, whatever the flag that showed the row. */
+  openKindDialog(category: number): void {
+    const group = documentCategories[category];
+    this.candidates = documentKindsOf(group);
+    const shown = shownKinds(group, this.candidates, authortiyList.value);
+    if (!shown) return;
+    this.documentCategory = category;
+    this.sheets.show(() => this.setupAlertDialoadContainer(shown), { box: true });
+  }
+
+  setupAlertDialoadContainer(kinds: DocumentKind[]): ReactNode {
+    return this.views.kindDialog(this, kinds);
+  }
+
+  /**
+   * A new document for the account the gestures left (none during a reopened visit). Sheets are drawn
+   * above every page, so the dialog and its sheet close before the editor shows.
+   */
+  async openKind(kind: DocumentKind): Promise<void> {
+    this.sheets.closeAll();
+    await openDocument({
+      title: kind.title,
+      menuTitle: kind.title,
+      type: kind.plugType,
+      account: { name: this.selectedPersonName, code: this.selectedPersonCode, balance: this.selectedBalance },
+    });
+    this.tidyUp();
+  }
+
+  /** After a screen opened from a sheet returns: the account handed over is let go and the list starts again. */
+  private tidyUp(): void {
+    this.setState(() => {
+      personCodeController.clear();
+      personNameController.clear();
+      if (!isRouteVisitStarted.value) this._selectedIndex = -1;
+      this.selectedPersonName = '';
+      this.selectedBalance = '';
+    });
+    void this.onRefresh();
   }
 }

@@ -42,3 +42,17 @@ export const visitRecordId = signal<number | null>(0);
 export const routeStatusCode = signal(0);
 /** Set by the note page after a saved note: the route reloads the next time it draws. */
 export const reloadRouteAfterNote = signal(false);
+/** Set by the route's POS row: the POS collection form then opens for the stop at `selectedRouteIndex`. */
+export const posOpenedFromRoute = signal(false);
+
+const decimalDegrees = /^[-+]?\d+(\.\d+)?$/;
+
+/**
+ * A stop's position when both its coordinates are decimal numbers; a map needs both, so a stop with
+ * one missing or unreadable has none.
+ */
+export function stopPosition(stop: RootModel | undefined): { latitude: number; longitude: number } | undefined {
+  const [latitude, longitude] = [stop?.latitude ?? 'null', stop?.longitude ?? 'null'];
+  if (!decimalDegrees.test(latitude) || !decimalDegrees.test(longitude)) return undefined;
+  return { latitude: Number(latitude), longitude: Number(longitude) };
+}

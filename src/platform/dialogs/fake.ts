@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import { overlayHandle } from './handle';
-import type { AlertOptions, Dialogs, OverlayHandle, QuestionOptions, SheetOptions, ToastColour, ToastPosition } from './index';
+import type {
+  AlertOptions,
+  Dialogs,
+  OverlayHandle,
+  QuestionOptions,
+  SheetOptions,
+  ToastColour,
+  ToastDuration,
+  ToastPosition,
+} from './index';
 
 export interface FakeOverlay {
   kind: 'waiting' | 'sheet';
@@ -16,7 +25,7 @@ export class FakeDialogs implements Dialogs {
   alerts: AlertOptions[] = [];
   questions: QuestionOptions[] = [];
   answers: boolean[] = [];
-  toasts: { text: string; colour: ToastColour; position?: ToastPosition }[] = [];
+  toasts: { text: string; colour: ToastColour; position?: ToastPosition; duration?: ToastDuration }[] = [];
   overlays: FakeOverlay[] = [];
 
   waiting(text: string) {
@@ -32,8 +41,8 @@ export class FakeDialogs implements Dialogs {
   sheet(content: () => ReactNode, options?: SheetOptions) {
     return this.open({ kind: 'sheet', content, options });
   }
-  toast(text: string, colour: ToastColour, position?: ToastPosition) {
-    this.toasts.push(position === undefined ? { text, colour } : { text, colour, position });
+  toast(text: string, colour: ToastColour, position?: ToastPosition, duration?: ToastDuration) {
+    this.toasts.push({ text, colour, ...(position && { position }), ...(duration && { duration }) });
   }
   /** The overlays still open, of one kind. */
   openOverlays(kind: FakeOverlay['kind']): FakeOverlay[] {

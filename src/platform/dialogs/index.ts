@@ -5,6 +5,8 @@ export type AlertColour = 'amber' | 'lightYellow' | 'green';
 export type ToastColour = 'green' | 'red' | 'blue' | 'grey';
 /** Where a toast stands: at the bottom of the screen unless a screen asks for its middle. */
 export type ToastPosition = 'bottom' | 'center';
+/** How long a toast stays: a long one is for a message the user must read to the end. */
+export type ToastDuration = 'short' | 'long';
 
 export interface AlertOptions {
   message: string;
@@ -46,6 +48,6 @@ export interface Dialogs {
   question(options: QuestionOptions): Promise<boolean>;
   /** A modal bottom sheet showing what `content` renders; a tap beside it closes it. */
   sheet(content: () => ReactNode, options?: SheetOptions): OverlayHandle;
-  /** A short toast, at the bottom of the screen unless `position` says otherwise. */
-  toast(text: string, colour: ToastColour, position?: ToastPosition): void;
+  /** A toast, short and at the bottom of the screen unless `position` and `duration` say otherwise. */
+  toast(text: string, colour: ToastColour, position?: ToastPosition, duration?: ToastDuration): void;
 }

@@ -25,7 +25,7 @@ export interface Toast {
 export const overlays = signal<Overlay[]>([]);
 export const toasts = signal<Toast[]>([]);
 
-const toastMs = 2000;
+const toastMs = { short: 2000, long: 3500 };
 let nextId = 1;
 
 function add(overlay: Opening): void {
@@ -75,9 +75,9 @@ export const overlayDialogs: Dialogs = {
     add({ id, kind: 'sheet', content, options, close: handle.close });
     return handle;
   },
-  toast(text, colour, position = 'bottom') {
+  toast(text, colour, position = 'bottom', duration = 'short') {
     const id = nextId++;
     toasts.value = [...toasts.value, { id, text, colour, position }];
-    setTimeout(() => (toasts.value = toasts.value.filter((toast) => toast.id !== id)), toastMs);
+    setTimeout(() => (toasts.value = toasts.value.filter((toast) => toast.id !== id)), toastMs[duration]);
   },
 };

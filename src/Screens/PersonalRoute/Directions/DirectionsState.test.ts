@@ -3,7 +3,7 @@ import { RootModel } from '../../../components/models/RootModel';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { mapSettings } from '../../../platform/map';
 import { personListModels, selectedCustomerName, selectedRouteIndex } from '../routeValues';
-import { _DirectionsState, showDirections } from './DirectionsState';
+import { _DirectionsState } from './DirectionsState';
 
 let fake: FakePlatform;
 const stop = (latitude: string, longitude: string) =>
@@ -14,20 +14,6 @@ beforeEach(() => {
   personListModels.value = [stop('40.9', '38.3'), stop('41.0', '29.0')];
   selectedRouteIndex.value = 1;
   selectedCustomerName.value = 'Deniz Market';
-});
-
-it.each([
-  ['both "null"', 'null', 'null', false],
-  ['one "null"', '41.0', 'null', false],
-  ['a text that is no number', 'abc', '29.0', false],
-  ['an empty text', '', '29.0', false],
-  ['two decimal numbers', '41.0', '29.0', true],
-])('opens the map for a stop with %s only where both read', (_case, latitude, longitude, opens) => {
-  personListModels.value = [stop(latitude, longitude)];
-  selectedRouteIndex.value = 0;
-  void showDirections();
-  expect(fake.pages.names()).toEqual(opens ? ['Directions'] : []);
-  expect(fake.dialogs.toasts).toEqual(opens ? [] : [{ text: 'personalRoute.show_directions_for_addresses', colour: 'grey' }]);
 });
 
 it('shows the stop as it was when the page was made, at street level, with one marker for the customer', () => {

@@ -13,7 +13,7 @@ import { platform, tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import * as card from './definePersonCard';
 import { ActionSheet } from '../../../components/ActionSheet';
-import { DocumentKindDialog } from '../accountSheets';
+import { DocumentKindDialog } from '../../../components/DocumentKindDialog';
 import { _DefinePersonState, type CardViews } from './DefinePersonState';
 import './DefinePerson.css';
 

@@ -13,7 +13,7 @@ import { useBackHandler } from '../../../platform/pages';
 import type { DocumentKind } from '../documentKinds';
 import { isActiveList, processTypeList } from './personListValues';
 import { ActionSheet, type SheetEntry } from '../../../components/ActionSheet';
-import { DocumentKindDialog } from '../accountSheets';
+import { DocumentKindDialog } from '../../../components/DocumentKindDialog';
 import { _PersonListState } from './PersonListState';
 import './PersonList.css';
 

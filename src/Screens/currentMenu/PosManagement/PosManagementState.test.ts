@@ -15,6 +15,8 @@ import { _PosManagementState } from './PosManagementState';
 import { printKind } from '../../PreviewPage/previewValues';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
 import { settle } from '../../../testing';
+import { RootModel } from '../../../components/models/RootModel';
+import { personListModels, posOpenedFromRoute, selectedRouteIndex } from '../../PersonalRoute/routeValues';
 
 let fake: FakePlatform;
 let state: _PosManagementState;
@@ -209,6 +211,61 @@ describe('the booking', () => {
     fill();
     await state.save(true);
     expect([fake.dialogs.toasts.at(-1)?.text, posDescriptionController.text, fake.pages.names()]).toEqual([toast, 'Kart tahsilatı', []]);
+  });
+});
+
+describe('opened from a route stop', () => {
+  const stop = (code: string | null, name: string) => RootModel.fromJson({ PersonCode: code, PersonName: name, RootId: '5001' });
+
+  beforeEach(async () => {
+    personListModels.value = [stop('120.01.004', 'Işık Şarküteri'), stop('120.01.007', 'Deniz Bakkal')];
+    selectedRouteIndex.value = 1;
+    posOpenedFromRoute.value = true;
+    statementCustomerCode.value = '120.01.001';
+    await open();
+  });
+
+  it("takes the stop's account, reckons from an old balance of 0,00, and books and prints that account", async () => {
+    expect([posCurrentName.text, posBalanceController.text, posOpenedFromRoute.value, state.accountChosen()]).toEqual([
+      'Deniz Bakkal',
+      '',
+      false,
+      true,
+    ]);
+    state.editWhole('250');
+    posDescriptionController.text = 'Kart tahsilatı';
+    expect(posNewBalanceController.text).toBe('-250,00');
+    // Another screen's account choice meanwhile changes nothing here.
+    statementCustomerCode.value = '120.01.009';
+    await state.save(true);
+    const sent = JSON.parse(fake.http.sent.find((r) => r.url.endsWith('/SavePosCollection'))!.form!.data);
+    expect([sent.PersonCode, printPersonMove.value.personCode, printPersonMove.value.personName, printPersonMove.value.oldBalance]).toEqual(
+      ['120.01.007', '120.01.007', 'Deniz Bakkal', ''],
+    );
+  });
+
+  it('falls back to the placeholder on New and on the next opening from the menu', async () => {
+    fake.dialogs.answers.push(true);
+    await state.askClear();
+    expect([posCurrentName.text, state.accountCode]).toEqual(['safetyBoxManagement.current_controller', '']);
+    posOpenedFromRoute.value = true;
+    selectedRouteIndex.value = 5;
+    await open();
+    expect([posCurrentName.text, posOpenedFromRoute.value]).toEqual(['safetyBoxManagement.current_controller', false]);
+  });
+
+  it('refuses to book a stop without an account code', async () => {
+    personListModels.value = [stop(null, 'Adsız Durak')];
+    selectedRouteIndex.value = 0;
+    posOpenedFromRoute.value = true;
+    await open();
+    state.editWhole('250');
+    posDescriptionController.text = 'Kart tahsilatı';
+    await state.save();
+    expect([fake.dialogs.alerts.at(-1)?.message, fake.http.endpoints().includes('SavePosCollection')]).toEqual([
+      'safetyBoxManagement.empty_required_field',
+      false,
+    ]);
   });
 });
 

@@ -9,6 +9,7 @@ import { postRequest, refusalOf } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { amountBalance, calculateNewBalance, strToMoneyInput } from '../../../components/utils/balances';
 import { debugLog, platform, tr } from '../../../platform';
+import { personListModels, posOpenedFromRoute, selectedRouteIndex } from '../../PersonalRoute/routeValues';
 import { printKind } from '../../PreviewPage/previewValues';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
 import { editWholePart, showOwnAccount } from '../CurrentMoveProcess/CurrentMoveProcessState';
@@ -74,9 +75,13 @@ export class _PosManagementState extends ScreenState {
     this.setState(() => (this.chosenPosAccount = posAccount));
   }
 
+  /** Opened from a route stop, the form books on the stop's account and shows its name; else on none. */
   clearPosItem(): void {
-    posCurrentName.text = tr('safetyBoxManagement.current_controller');
-    this.accountCode = '';
+    const stop = posOpenedFromRoute.value ? personListModels.value[selectedRouteIndex.value] : undefined;
+    posOpenedFromRoute.value = false;
+    const code = stop?.personCode ?? 'null';
+    posCurrentName.text = stop ? (stop.personName ?? 'null') : tr('safetyBoxManagement.current_controller');
+    this.accountCode = stop && code !== 'null' ? code : '';
     this.processDate = new Date();
     posBalanceController.clear();
     this.chosenBranch = null;

@@ -1,18 +1,21 @@
 import { IonIcon } from '@ionic/react';
-import { useFollowState } from '../../components/hooks';
-import { icons, type IconName } from '../../components/icons';
-import type { ScreenState } from '../../components/ScreenState';
-import type { DocumentKind } from './documentKinds';
+import { useFollowState } from './hooks';
+import { icons, type IconName } from './icons';
+import type { ItemList } from './models/ItemList';
+import type { ScreenState } from './ScreenState';
 
-/** The document-kind dialog: one row per kind the user may enter, a divider under each. */
-export function DocumentKindDialog({
+/**
+ * The document-kind dialog of the account screens and the route: one row per kind the user may
+ * enter, a divider under each.
+ */
+export function DocumentKindDialog<K extends ItemList>({
   state,
   kinds,
   onChoose,
 }: {
   state: ScreenState;
-  kinds: DocumentKind[];
-  onChoose: (kind: DocumentKind) => void;
+  kinds: K[];
+  onChoose: (kind: K) => void;
 }) {
   useFollowState(state);
   return (
