@@ -118,6 +118,16 @@ export function getColor(value: string | null | undefined): Colour {
   return decimals > 0 ? colours.green : decimals === 0 ? colours.blueAccent : colours.black;
 }
 
+/**
+ * The text an outgoing amount of a movement list is coloured by: "-" before it, and a plain decimal
+ * point read as the comma. A Turkish amount keeps its thousands marks ("1.250,50"): with every "."
+ * made a "," it would read as no number, and an outgoing thousand would not show red.
+ */
+export function outgoingColourText(amount: string | null | undefined): string {
+  const text = amount ?? 'null';
+  return `-${text.includes(',') ? text : text.replaceAll('.', ',')}`;
+}
+
 /** A total of the movement lists as they show it: "null" as "0", every "." as ",". */
 export function movementTotalText(total: string): string {
   return total === 'null' ? '0' : total.replaceAll('.', ',');

@@ -4,6 +4,7 @@ import { listFromJson, parseJsonArray } from '../../../components/models/json';
 import { StockCriteria } from '../../../components/models/StockCriteria';
 import { StockMovementModel } from '../../../components/models/StockMovementModel';
 import { ScreenState } from '../../../components/ScreenState';
+import * as utils from '../../../components/utils';
 import { postRequest, replyHasRows } from '../../../components/serverRequest';
 import { debugLog } from '../../../platform';
 import { printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
@@ -12,15 +13,10 @@ import { openMovementDocument } from '../../Receipt/openDocument';
 import { stockCodeController, stockNameController } from '../AddStock/addStockValues';
 import { stockMoveListContent } from './stockMoveTicket';
 
-/**
- * A card's quantity: an outgoing one with "-" when nothing came in, and the text it is coloured by.
- * A quantity with thousands marks ("1.250,50") keeps them for its colour: with every "." made a ","
- * it would read as no number and an outgoing thousand would not show red.
- */
+/** A card's quantity: an outgoing one with "-" when nothing came in, and the text it is coloured by. */
 export function movementQuantity(row: StockMovementModel): { text: string; colourOf: string } {
   if (row.enteringQuantity === '0,00') {
-    const outgoing = row.outgoingQuantity ?? 'null';
-    return { text: `-M: ${outgoing}`, colourOf: `-${outgoing.includes(',') ? outgoing : outgoing.replaceAll('.', ',')}` };
+    return { text: `-M: ${row.outgoingQuantity}`, colourOf: utils.outgoingColourText(row.outgoingQuantity) };
   }
   return { text: `M: ${row.enteringQuantity}`, colourOf: row.enteringQuantity ?? 'null' };
 }

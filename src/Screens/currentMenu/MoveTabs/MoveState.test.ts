@@ -145,7 +145,8 @@ describe('the date pickers', () => {
 
 describe('a row', () => {
   it.each([
-    ['a credit', { debt: '0,00', credit: '1.300,00' }, '-1.300,00(A)', '-1,300,00'],
+    ['a credit', { debt: '0,00', credit: '1.300,00' }, '-1.300,00(A)', '-1.300,00'],
+    ['a credit with a decimal point', { debt: '0,00', credit: '12.5' }, '-12.5(A)', '-12,5'],
     ['a debit', { debt: '0', credit: '5,00' }, '0(B)', '0'],
   ])('%s shows its amount', (_, fields, text, colourOf) => {
     expect(rowAmount(Object.assign(new PersonMovementModel(), fields))).toEqual({ text, colourOf });

@@ -33,7 +33,7 @@ const DAY_MS = 24 * 3_600_000;
 
 /** A row's amount: a credit with "-" and "(A)", anything else as its debt with "(B)"; and the text it is coloured by. */
 export function rowAmount(row: PersonMovementModel): { text: string; colourOf: string } {
-  if (row.debt === '0,00') return { text: `-${row.credit}(A)`, colourOf: `-${(row.credit ?? 'null').replaceAll('.', ',')}` };
+  if (row.debt === '0,00') return { text: `-${row.credit}(A)`, colourOf: utils.outgoingColourText(row.credit) };
   return { text: `${row.debt}(B)`, colourOf: row.debt ?? 'null' };
 }
 
