@@ -2,6 +2,7 @@
 // user's as its main menu posted it) and the route plan's stops, refreshed every 10 seconds while
 // the map is open. Tiles need the network and are refused; the markers are read from the map.
 import { beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { storedPositions, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
@@ -32,6 +33,20 @@ async function expectedStops(url: string) {
       ? []
       : [{ id: `${index}.marker`, latitude: Number(stop.Latitude), longitude: Number(stop.Longitude), title: stop.PersonalName }],
   );
+}
+
+// A request started by a tick is on its way before this round trip comes back.
+async function requestsOnTheirWay(page: Page): Promise<void> {
+  await page.evaluate(() => fetch('/index.html').then(() => undefined));
+}
+
+/**
+ * Stops the page's clock a few seconds ahead of the time it reads: the clock runs on while this call
+ * travels, so a pause just ahead of it could already lie in the past.
+ */
+async function pauseAhead(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+  await requestsOnTheirWay(page);
 }
 
 describe('staff map', () => {
@@ -107,8 +122,9 @@ describe('staff map', () => {
 
   test('the positions are asked again every 10 seconds while the map is open, and never after', async () => {
     const { page, visiblePage } = terminal();
+    await pauseAhead(page);
+    // Counted once the clock stands still: a tick that the pause itself ran through is behind it.
     const asked = tracingAsked;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await page.clock.runFor(10_000);
     await expect.poll(() => tracingAsked).toBe(asked + 1);
     await page.clock.resume();
@@ -117,10 +133,9 @@ describe('staff map', () => {
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.personal_management') })
       .waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await pauseAhead(page);
     await page.clock.runFor(30_000);
-    // A request started by a tick would be on its way before this round trip comes back.
-    await page.evaluate(() => fetch('/index.html').then(() => undefined));
+    await requestsOnTheirWay(page);
     expect(tracingAsked).toBe(asked + 1);
     await page.clock.resume();
   });
