@@ -1,5 +1,5 @@
 import type { PlugListModel } from '../../components/models/PlugListModel';
-import { commaForm, fixedText, readPlain, readTurkish, shortestText } from '../../components/utils/numbers';
+import { fixedCommaText, fixedText, fixedValue, readPlain, readTurkish, shortestCommaText } from '../../components/utils/numbers';
 
 /** The fields of a line that the work writes, in the order it writes them. */
 export interface LineFigures {
@@ -54,9 +54,13 @@ export interface WorkedDocument {
  * into its lines only misses the memo: their written fields then differ from the ones it keeps.
  */
 interface WorkedLine {
-  /** The line's fields with its figures written, and its discount text as it was read (the work rewrites it). */
-  left: Omit<PlugListModel, 'toJson'>;
+  /** The line's fields the work reads, and its discount text as it was read (the work rewrites it). */
+  price: string | null;
+  quantity: string | null;
+  vatTypePerakende: string | null;
+  salesPrice: string | null;
   discountRead: string | null;
+  /** What the work wrote into the line. */
   figures: LineFigures;
   lineVat: number;
   lineDiscount: number;
@@ -103,18 +107,18 @@ function discountRate(discount: string, k: number): number {
 }
 
 function rateText(rate: number): string {
-  return rate === 0 ? '0' : commaForm(shortestText(rate));
+  return rate === 0 ? '0' : shortestCommaText(rate);
 }
 
 /** Every field a line's amounts are read from or written to, each compared on its own: this runs per line. */
 function unchanged(line: PlugListModel, known: WorkedLine): boolean {
-  const left = known.left;
+  const left = known.figures;
   return (
     known.discountRead === line.discount &&
-    left.price === line.price &&
-    left.quantity === line.quantity &&
-    left.vatTypePerakende === line.vatTypePerakende &&
-    left.salesPrice === line.salesPrice &&
+    known.price === line.price &&
+    known.quantity === line.quantity &&
+    known.vatTypePerakende === line.vatTypePerakende &&
+    known.salesPrice === line.salesPrice &&
     left.discount === line.discount &&
     left.total === line.total &&
     left.inVatPriceText === line.inVatPriceText &&
@@ -244,9 +248,9 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
       const d2 = discounted ? discountRate(discount, 1) : 0;
       const d3 = discounted ? discountRate(discount, 2) : 0;
 
-      const totalText = fixedText(finite(price * quantity), 4);
-      figures.total = commaForm(totalText);
-      const lineAmount = Number(totalText);
+      const lineTotal = finite(price * quantity);
+      figures.total = fixedCommaText(lineTotal, 4);
+      const lineAmount = fixedValue(lineTotal, 4);
 
       // Each rate applies to what the previous ones left.
       const a1 = (price * d1) / 100;
@@ -264,7 +268,7 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
       let lineVat = finite(quantity * netUnitVat);
       const lineDiscount = finite(quantity * unitDiscount);
       lineDiscountSum = finite(lineDiscountSum + lineDiscount);
-      const inVatPriceText = commaForm(fixedText(finite(price + grossUnitVat), 4));
+      const inVatPriceText = fixedCommaText(finite(price + grossUnitVat), 4);
       figures.inVatPriceText = inVatPriceText;
 
       general ??= readPlain(generalDiscountText || '0.0');
@@ -276,8 +280,8 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
         // With nothing left to share over (a zero denominator) the line keeps no VAT.
         if (!Number.isFinite(lineVat)) lineVat = 0;
       }
-      figures.inVatTotal = commaForm(fixedText(finite(lineAmount + lineVat), 4));
-      figures.vat = commaForm(fixedText(lineVat, 4));
+      figures.inVatTotal = fixedCommaText(finite(lineAmount + lineVat), 4);
+      figures.vat = fixedCommaText(lineVat, 4);
 
       const nextVatTotal = finite(vatTotal + lineVat);
       const nextSubTotal = finite(roundedGross - lineDiscountSum - generalDiscount);
@@ -294,7 +298,7 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
       figures.sale2 = sale2;
       figures.sale3 = sale3;
       figures.sale4 = '0';
-      figures.discount = `${sale1}+${sale2}+${sale3}`;
+      figures.discount = discounted ? `${sale1}+${sale2}+${sale3}` : "0+0+0";
       figures.inVatPrice = inVatPriceText;
       figures.vatType = vatRate === 0 ? '0' : fixedText(vatRate, 0);
 
@@ -303,13 +307,19 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
 
       const netPriceShare = grossTotal === 0 ? 0 : generalShare;
       const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);
-      figures.stockNetPrice = commaForm(shortestText(finalNetPrice));
-      figures.stockNetTotal = commaForm(shortestText(finite(quantity * finalNetPrice)));
+      figures.stockNetPrice = shortestCommaText(finalNetPrice);
+      figures.stockNetTotal = shortestCommaText(finite(quantity * finalNetPrice));
       if (general === 0 && memo) {
-        const whole = figures as LineFigures;
-        const left = { ...line };
-        writeFigures(left, whole);
-        memo.set(line, { left, discountRead: discount, figures: whole, lineVat, lineDiscount });
+        memo.set(line, {
+          price: line.price,
+          quantity: line.quantity,
+          vatTypePerakende: line.vatTypePerakende,
+          salesPrice: line.salesPrice,
+          discountRead: discount,
+          figures: figures as LineFigures,
+          lineVat,
+          lineDiscount,
+        });
       }
     }
   } catch (error) {
