@@ -298,7 +298,7 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
       figures.sale2 = sale2;
       figures.sale3 = sale3;
       figures.sale4 = '0';
-      figures.discount = discounted ? `${sale1}+${sale2}+${sale3}` : "0+0+0";
+      figures.discount = discounted ? `${sale1}+${sale2}+${sale3}` : '0+0+0';
       figures.inVatPrice = inVatPriceText;
       figures.vatType = vatRate === 0 ? '0' : fixedText(vatRate, 0);
 
