@@ -1,6 +1,7 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef } from 'react';
 import type { PlugListModel } from '../../components/models/PlugListModel';
+import { whileShown } from '../../components/virtualRows';
 
 const text = (value: string | null) => value ?? 'null';
 const withComma = (value: string | null) => text(value).replaceAll('.', ',');
@@ -67,15 +68,6 @@ function keyOf(line: PlugListModel): number {
 const rowHeight = 30;
 /** Rows drawn beyond each edge of the screen, so that a quick flick never shows an empty band. */
 const rowsBeyond = 12;
-
-/**
- * A page covered by the next one is not drawn, and its pane measures nothing: the table keeps the rows it
- * showed rather than drawing none, and the page comes back as it was left.
- */
-const whileShown: typeof observeElementRect = (instance, onRect) =>
-  observeElementRect(instance, (rect) => {
-    if (rect.height > 0) onRect(rect);
-  });
 
 interface CustomDataTableProps {
   headerTitles: string[];
