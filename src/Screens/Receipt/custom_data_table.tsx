@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef } from 'react';
 import type { PlugListModel } from '../../components/models/PlugListModel';
-import { whileShown } from '../../components/virtualRows';
+import { rowsAndGaps, whileShown } from '../../components/virtualRows';
 
 const text = (value: string | null) => value ?? 'null';
 const withComma = (value: string | null) => text(value).replaceAll('.', ',');
@@ -67,7 +67,7 @@ function keyOf(line: PlugListModel): number {
 /** The height of the title row and of every line's row, as the style sheet draws them. */
 const rowHeight = 30;
 /** Rows drawn beyond each edge of the screen, so that a quick flick never shows an empty band. */
-const rowsBeyond = 12;
+const rowsBeyond = 4;
 
 interface CustomDataTableProps {
   headerTitles: string[];
@@ -93,9 +93,7 @@ export function CustomDataTable({ headerTitles, rows, onRowTap }: CustomDataTabl
     getItemKey: (index) => keyOf(rows[index]),
     observeElementRect: whileShown,
   });
-  const drawn = rowsOnScreen.getVirtualItems();
-  const above = drawn.length === 0 ? 0 : drawn[0].start - rowHeight;
-  const below = drawn.length === 0 ? 0 : rowsOnScreen.getTotalSize() - (drawn[drawn.length - 1].end - rowHeight);
+  const { drawn, above, below } = rowsAndGaps(rowsOnScreen, rowHeight);
   return (
     <div className="lines-scroll" data-testid="lines-scroll" ref={pane}>
       <div className="lines-table" role="table" aria-rowcount={rows.length + 1}>

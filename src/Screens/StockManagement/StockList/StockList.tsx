@@ -10,7 +10,7 @@ import { onWillPop } from '../../../components/onWillScope';
 import { FilterSheetBar, SortOptions } from '../../../components/PagedListSheets';
 import { useRowGestures } from '../../../components/rowGestures';
 import * as utils from '../../../components/utils';
-import { whileShown } from '../../../components/virtualRows';
+import { rowsAndGaps, whileShown } from '../../../components/virtualRows';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { ActionSheet, type SheetEntry } from '../../../components/ActionSheet';
@@ -106,14 +106,12 @@ function StockRows({ state, pane }: { state: _StockListState; pane: RefObject<HT
     count: rows.length,
     getScrollElement: () => pane.current,
     estimateSize: () => rowHeight,
-    overscan: 6,
+    overscan: 3,
     observeElementRect: whileShown,
     // A row of a page covered by the next one measures nothing; it keeps the height it is reckoned at.
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || rowHeight,
   });
-  const drawn = rowsOnScreen.getVirtualItems();
-  const above = drawn.length === 0 ? 0 : drawn[0].start;
-  const below = drawn.length === 0 ? 0 : rowsOnScreen.getTotalSize() - drawn[drawn.length - 1].end;
+  const { drawn, above, below } = rowsAndGaps(rowsOnScreen);
   return (
     <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>
       {drawn.map(({ index, key }) => (
