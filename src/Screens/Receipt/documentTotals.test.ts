@@ -120,6 +120,32 @@ function plainWorkOut(lines: PlugListModel[], generalText: string) {
   };
 }
 
+it('gives with a memo what it gives without when lines are removed, inserted and replaced in place', () => {
+  const memo: LineMemo = new WeakMap();
+  const lines = Array.from({ length: 8 }, (_, i) => line({ price: `${10 + i},5`, quantity: String(i + 1), discount: i % 2 ? '5' : '' }));
+  const changes = [
+    () => lines.splice(3, 1),
+    () => lines.unshift(line({ price: '99' })),
+    () => (lines[2] = line({ price: '1,25' })),
+    () => (lines[4].quantity = '7'),
+    () => lines.push(line({ quantity: '' })),
+  ];
+  for (const change of [() => undefined, ...changes]) {
+    change();
+    const fresh = workOutDocument(
+      fields(lines).map((kept) => Object.assign(new PlugListModel(), kept)),
+      '',
+    );
+    const kept = workOutDocument(lines, '', memo);
+    kept.lines.forEach((figures, at) => writeFigures(lines[at], figures));
+    expect(kept.lines).toStrictEqual(fresh.lines);
+    expect(kept.totals).toStrictEqual(fresh.totals);
+  }
+  // A discount read as typed is written back in full, so a line is settled from its second working out.
+  workOutDocument(lines, '', memo).lines.forEach((figures, at) => writeFigures(lines[at], figures));
+  expect(workOutDocument(lines, '', memo).reused.every(Boolean)).toBe(true);
+});
+
 describe('workOutDocument against the plain calculation', () => {
   const many = (count: number, at: (i: number) => Partial<PlugListModel>) => Array.from({ length: count }, (_, i) => line(at(i)));
   const documents: [string, PlugListModel[], string][] = [

@@ -54,6 +54,8 @@ export interface WorkedDocument {
  * into its lines only misses the memo: their written fields then differ from the ones it keeps.
  */
 interface WorkedLine {
+  /** The line it was worked out for, at its place in the document. */
+  line: PlugListModel;
   /** The line's fields the work reads, and its discount text as it was read (the work rewrites it). */
   price: string | null;
   quantity: string | null;
@@ -65,7 +67,12 @@ interface WorkedLine {
   lineVat: number;
   lineDiscount: number;
 }
-export type LineMemo = WeakMap<PlugListModel, WorkedLine>;
+/**
+ * Per list of lines, what each place held when last worked out. Lines are added at the end and changed in
+ * place far more than removed, so a place is the cheap way to find a line's memo: a hash of a thousand
+ * lines costs more than their work. A line at another place (after a removal) is simply worked out again.
+ */
+export type LineMemo = WeakMap<readonly PlugListModel[], (WorkedLine | undefined)[]>;
 
 /** What the server sends for a line without discounts, and what an untouched line holds. */
 function withoutDiscount(discount: string | null): discount is '' | 'null' | 'null+null+null' | 'null+null+null+null' | null {
@@ -215,10 +222,13 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
   // The general discount is read at the first line worked out only.
   let general: number | undefined;
   let lineError: unknown;
+  const kept = memo?.get(lines);
+  const keeping: (WorkedLine | undefined)[] = [];
   try {
     for (const line of lines) {
       const noGeneral = general === undefined ? generalDiscountText === '' : general === 0;
-      const known = noGeneral ? memo?.get(line) : undefined;
+      const candidate = noGeneral ? kept?.[keeping.length] : undefined;
+      const known = candidate?.line === line ? candidate : undefined;
       if (known && unchanged(line, known)) {
         general ??= 0;
         const nextVatTotal = finite(vatTotal + known.lineVat);
@@ -227,6 +237,7 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
         const nextEndTotal = finite(nextSubTotal + nextVatTotal);
         out.push(known.figures);
         reused.push(true);
+        keeping.push(known);
         vatTotal = nextVatTotal;
         lineDiscountSum = nextDiscountSum;
         lineDiscountTotal = lineDiscountSum;
@@ -310,7 +321,8 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
       figures.stockNetPrice = shortestCommaText(finalNetPrice);
       figures.stockNetTotal = shortestCommaText(finite(quantity * finalNetPrice));
       if (general === 0 && memo) {
-        memo.set(line, {
+        keeping.push({
+          line,
           price: line.price,
           quantity: line.quantity,
           vatTypePerakende: line.vatTypePerakende,
@@ -320,11 +332,12 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
           lineVat,
           lineDiscount,
         });
-      }
+      } else keeping.push(undefined);
     }
   } catch (error) {
     lineError = error;
   }
+  memo?.set(lines, keeping);
   return {
     lines: out,
     reused,
