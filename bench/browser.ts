@@ -1,15 +1,15 @@
-// The terminal in Chromium on a phone-sized page: how soon the splash is drawn, and how soon a line
-// added to a long document shows in the totals once the server has answered.
+// The terminal in Chromium on a phone-sized page: what it fetches before the login page is usable, beside
+// a bare Ionic app; how soon the splash is drawn; how soon a line added to a long document shows in the
+// totals and the table once the server has answered; and how smoothly the long lists scroll.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { saveLongInvoice } from '../e2e/longInvoice';
 import { startHost } from '../host/index';
 import { findChromium } from '../scripts/chromium';
-import { startServer, type RunningServer } from '../server/index';
-import { PlugListModel } from '../src/components/models/PlugListModel';
-import { PlugModel } from '../src/components/models/PlugModel';
-import * as utils from '../src/components/utils';
+import { startServer } from '../server/index';
+import { addStockCards } from './serverQueries';
 
 export interface SplashFigures {
   cpuThrottle: number;
@@ -24,7 +24,7 @@ export interface LineAddFigures {
   cpuThrottle: number;
   linesBefore: number;
   adds: number;
-  /** From the arrival of the server's answer to the frame after the totals changed: median and worst. */
+  /** From the arrival of the server's answer to the frame after the totals changed and the new row was drawn: median and worst. */
   answerToTotalsMedianMs: number;
   answerToTotalsMaxMs: number;
   /** The longest event the Event Timing API reported while the lines were added (none over 16 ms: 0). */
@@ -32,12 +32,28 @@ export interface LineAddFigures {
   longestEventName: string;
 }
 
+export interface ScrollFigures {
+  cpuThrottle: number;
+  rows: number;
+  /** Frames shown while the list was scrolled from its top to its end, and the frames missed between them. */
+  frames: number;
+  framesDropped: number;
+  droppedShare: number;
+  /** The frame interval of the idle page, which a missed frame is counted in. */
+  frameMs: number;
+}
+
 export interface BrowserFigures {
   chromium: string;
+  /** The JavaScript files fetched from the address until the login page (the peer's page) takes a tap. */
+  startupFetched: string[];
+  peerStartupFetched: string[];
   splash: SplashFigures[];
   /** Lazily loaded files fetched before any PDF or scan was asked for: the login page and the open editor. */
   lazyFilesFetched: string[];
+  linesScroll: ScrollFigures | { notMeasured: string };
   lineAdd: LineAddFigures | { notMeasured: string };
+  stockListScroll: ScrollFigures | { notMeasured: string };
 }
 
 const launchArgs = [
@@ -49,7 +65,9 @@ const launchArgs = [
   '--disable-sync',
 ];
 const throttle = 4;
-const documentLines = 300;
+const documentLines = 1000;
+const lineAdds = 50;
+const stockCards = 5000;
 
 const tr = JSON.parse(readFileSync(new URL('../public/assets/lang/tr-TR.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -92,18 +110,49 @@ const pageProbe = () => {
     answers: [] as { endpoint: string; at: number }[],
     events: [] as { name: string; duration: number; at: number }[],
     pending: undefined as Promise<number> | undefined,
-    /** Resolves at the frame after the text of `selector` (the last match) differs from `before`. */
-    watchText(selector: string, before: string) {
+    /**
+     * Resolves at the frame after the text of `selector` (the last match) differs from `before` and a row
+     * with `rowSelector` is drawn.
+     */
+    watchAdd(selector: string, before: string, rowSelector: string) {
       bench.pending = new Promise<number>((resolve) => {
         const changed = () => {
           const all = document.querySelectorAll(selector);
           const element = all[all.length - 1];
-          if (!element || element.textContent === before) return;
+          if (!element || element.textContent === before || !document.querySelector(rowSelector)) return;
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
         };
         const observer = new MutationObserver(changed);
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+    },
+    /** The times of `count` frames of the page as it stands. */
+    frames(count: number) {
+      return new Promise<number[]>((resolve) => {
+        const stamps: number[] = [];
+        const frame = (now: number) => {
+          stamps.push(now);
+          if (stamps.length < count) requestAnimationFrame(frame);
+          else resolve(stamps);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    /** Scrolls the last match of `selector` from its top to its end by `step` pixels a frame; the times of the frames. */
+    scrollThrough(selector: string, step: number) {
+      const all = document.querySelectorAll<HTMLElement>(selector);
+      const pane = all[all.length - 1];
+      pane.scrollTop = 0;
+      return new Promise<number[]>((resolve) => {
+        const stamps: number[] = [];
+        const frame = (now: number) => {
+          stamps.push(now);
+          if (Math.ceil(pane.scrollTop + pane.clientHeight) >= pane.scrollHeight) return resolve(stamps);
+          pane.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
       });
     },
   };
@@ -126,7 +175,9 @@ type Probe = {
   answers: { endpoint: string; at: number }[];
   events: { name: string; duration: number; at: number }[];
   pending?: Promise<number>;
-  watchText(selector: string, before: string): void;
+  watchAdd(selector: string, before: string, rowSelector: string): void;
+  frames(count: number): Promise<number[]>;
+  scrollThrough(selector: string, step: number): Promise<number[]>;
 };
 const probe = (page: Page) => ({
   eval: <T>(fn: (bench: Probe) => T | Promise<T>) => page.evaluate(`(${fn.toString()})(window.bench)`) as Promise<T>,
@@ -156,42 +207,6 @@ async function measureSplash(browser: Browser, url: string, cpuThrottle: number,
     await context.close();
   }
   return { cpuThrottle, runs, firstContentfulPaintMs: median(fcp), splashDrawnMs: median(drawn) };
-}
-
-/** A sale invoice of `count` lines saved from another terminal today; answers its number. */
-async function seedInvoice(server: RunningServer, count: number): Promise<string> {
-  const lines = Array.from({ length: count }, (_, i) =>
-    Object.assign(new PlugListModel(), {
-      id: '0',
-      stockCode: `STK${String((i % 36) + 1).padStart(4, '0')}`,
-      quantity: String((i % 5) + 1),
-      price: `${(i % 90) + 10},5`,
-      vatTypePerakende: ['1', '10', '20'][i % 3],
-      sale1: i % 4 === 0 ? '5' : '0',
-    }),
-  );
-  const today = utils.format.format(new Date());
-  const plug = Object.assign(new PlugModel(), {
-    plugDateString: today,
-    creditDate: today,
-    creditDay: '0',
-    personCode: '120.01.004',
-    branchCode: '01',
-    plugNo: '',
-    createdBy: '1',
-    isMobil: true,
-    type: 2,
-    safeCode: '01',
-    foreignCurrencyId: '1',
-    foreignCurrencyRate: '1',
-    buyingPlugBottomList: lines,
-  });
-  const response = await fetch(`${server.url}/android/SaveOrders`, {
-    method: 'POST',
-    body: new URLSearchParams({ data: JSON.stringify(plug.toJson()), type: '1', isDeleted: 'false', typee: '2' }),
-  });
-  if (!response.ok) throw new Error(`SaveOrders refused the document: ${response.status} ${await response.text()}`);
-  return ((await response.json()) as { PlugNo: string }).PlugNo;
 }
 
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -257,24 +272,30 @@ async function linesPageMissing(page: Page): Promise<string | undefined> {
   }
 }
 
-/** Each barcode goes in as the user types it: barcode, Enter, quantity, Enter; the last Enter asks the server. */
+const rowCount = async (page: Page) => Number(await topPage(page).getByRole('table').getAttribute('aria-rowcount')) - 1;
+const linesPane = '[data-testid="lines-scroll"]';
+
+/**
+ * Each barcode goes in as the user types it: barcode, Enter, quantity, Enter; the last Enter asks the server.
+ * The table is at its end before each, as after the line before, so that the new row lands where it is drawn.
+ */
 async function measureLineAdds(page: Page, barcodes: string[]): Promise<LineAddFigures> {
   const top = topPage(page);
-  const rows = top.locator('[data-testid="lines-scroll"] .lines-row');
-  const linesBefore = await rows.count();
+  const linesBefore = await rowCount(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const startedAt = await page.evaluate(() => performance.now());
   const delays: number[] = [];
-  for (const barcode of barcodes) {
+  for (const [at, barcode] of barcodes.entries()) {
+    await top.locator(linesPane).evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
     await top.locator(linesPage.barcode).fill(barcode);
     await top.locator(linesPage.barcode).press('Enter');
     await top.locator(linesPage.quantity).fill('2');
     const before = (await top.locator(linesPage.totals).textContent()) ?? '';
     await probe(page).eval((bench) => void (bench.answers.length = 0));
     await page.evaluate(
-      ([selector, text]) => (window as unknown as { bench: Probe }).bench.watchText(selector, text),
-      [linesPage.totals, before],
+      ([selector, text, row]) => (window as unknown as { bench: Probe }).bench.watchAdd(selector, text, row),
+      [linesPage.totals, before, `${linesPane} [aria-rowindex="${linesBefore + at + 2}"]`],
     );
     await top.locator(linesPage.quantity).press('Enter');
     const shownAt = await probe(page).eval((bench) => bench.pending!);
@@ -285,7 +306,7 @@ async function measureLineAdds(page: Page, barcodes: string[]): Promise<LineAddF
     await page.locator('[data-overlay="waiting"]').waitFor({ state: 'detached' });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const linesAfter = await rows.count();
+  const linesAfter = await rowCount(page);
   if (linesAfter !== linesBefore + barcodes.length) throw new Error(`${linesAfter - linesBefore} lines were added, not ${barcodes.length}`);
   const events = (await probe(page).eval((bench) => bench.events)).filter((entry) => entry.at >= startedAt);
   const longest = events.reduce((worst, entry) => (entry.duration > worst.duration ? entry : worst), { name: '', duration: 0, at: 0 });
@@ -300,7 +321,78 @@ async function measureLineAdds(page: Page, barcodes: string[]): Promise<LineAddF
   };
 }
 
-export async function measureBrowser(distDir: string, lazyFiles: string[]): Promise<BrowserFigures> {
+/**
+ * Scrolls the pane of `selector` from its top to its end at 4× throttling, `step` pixels a frame, and counts
+ * the frames that were missed: an interval of n idle frames stands for n - 1 missed ones.
+ */
+async function measureScroll(page: Page, selector: string, step: number, rows: number): Promise<ScrollFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const idle = await page.evaluate((count) => (window as unknown as { bench: Probe }).bench.frames(count), 61);
+  const frameMs = median(idle.slice(1).map((stamp, at) => stamp - idle[at]));
+  const stamps = await page.evaluate(
+    ([pane, pixels]) => (window as unknown as { bench: Probe }).bench.scrollThrough(pane as string, pixels as number),
+    [selector, step] as const,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const missed = stamps.slice(1).reduce((sum, stamp, at) => sum + Math.max(0, Math.round((stamp - stamps[at]) / frameMs) - 1), 0);
+  const frames = stamps.length;
+  return { cpuThrottle: throttle, rows, frames, framesDropped: missed, droppedShare: missed / (frames + missed), frameMs };
+}
+
+const stockPane = '[data-testid="stock-list"]';
+
+/** The stock rows the list holds, drawn or not. */
+const stockRowsLoaded = async (page: Page) =>
+  Number(await topPage(page).locator(`${stockPane} [data-row-count]`).getAttribute('data-row-count'));
+
+/** From the main menu to the stock list, paged to its end as the user scrolls. */
+async function openStockList(page: Page, rows: number): Promise<void> {
+  const top = () => topPage(page);
+  await top()
+    .locator('.menu-card', { hasText: t('menu.stock_management') })
+    .click();
+  await top()
+    .locator('.menu-card', { hasText: t('stockList.stock_list') })
+    .click();
+  await top().getByTestId('stock-row').first().waitFor();
+  for (let loaded = await stockRowsLoaded(page); loaded < rows;) {
+    await top()
+      .locator(stockPane)
+      .evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+    await page.waitForFunction(
+      ([selector, before]) => {
+        const marks = document.querySelectorAll(selector);
+        return Number(marks[marks.length - 1]?.getAttribute('data-row-count')) > before;
+      },
+      [`${stockPane} [data-row-count]`, loaded] as const,
+    );
+    loaded = await stockRowsLoaded(page);
+  }
+}
+
+/** The JavaScript files a fresh page fetches from `url` until `ready` holds. */
+async function startupFetched(browser: Browser, url: string, ready: (page: Page) => Promise<unknown>): Promise<string[]> {
+  const { context, page } = await phonePage(browser, 1);
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.replace(/^\//, '');
+    if (path.endsWith('.js')) fetched.add(path);
+  });
+  await page.goto(url);
+  await ready(page);
+  await context.close();
+  return [...fetched];
+}
+
+const notMeasured = (error: unknown) => ({ notMeasured: error instanceof Error ? error.message.split('\n')[0] : String(error) });
+
+export async function measureBrowser(
+  distDir: string,
+  peerDir: string,
+  lazyFiles: string[],
+  step: (what: string) => void,
+): Promise<BrowserFigures> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium is missing: install it (Debian: apt-get install chromium) or name it in the CHROMIUM setting.');
@@ -308,29 +400,63 @@ export async function measureBrowser(distDir: string, lazyFiles: string[]): Prom
   const documentsDir = join(workDir, 'documents');
   const server = await startServer({ dbPath: join(workDir, 'business.db'), port: 0 });
   const host = await startHost({ documentsDir, distDir, port: 0 });
+  const peerHost = await startHost({ documentsDir: join(workDir, 'peer-documents'), distDir: peerDir, port: 0 });
   writeFileSync(join(documentsDir, 'settings.txt'), `127.0.0.1:${server.port}`);
   const browser = await chromium.launch({ executablePath, headless: true, args: launchArgs });
   try {
+    step('the start-up in Chromium');
+    const startup = await startupFetched(browser, host.url, (page) =>
+      topPage(page)
+        .getByRole('button', { name: t('login.login'), exact: true })
+        .waitFor(),
+    );
+    const peerStartup = await startupFetched(browser, peerHost.url, (page) => page.getByRole('button', { name: 'Go' }).waitFor());
     const splash = [await measureSplash(browser, host.url, 1, 5), await measureSplash(browser, host.url, throttle, 5)];
 
+    step(`the lines page with ${documentLines} lines`);
     const { page } = await phonePage(browser, 1);
     const fetched = new Set<string>();
     page.on('request', (request) => fetched.add(new URL(request.url()).pathname.replace(/^\//, '')));
-    const plugNo = await seedInvoice(server, documentLines);
+    const plugNo = await saveLongInvoice(server.url, documentLines);
     await page.goto(host.url);
     await login(page);
     await openInEditor(page, plugNo);
     const missing = await linesPageMissing(page);
     const lazyFilesFetched = lazyFiles.filter((file) => fetched.has(file));
     const barcodes = server.db
-      .prepare("SELECT barcode FROM stocks WHERE is_view = 1 AND barcode LIKE '869%' ORDER BY code LIMIT 9")
+      .prepare("SELECT barcode FROM stocks WHERE is_view = 1 AND barcode LIKE '869%' ORDER BY code LIMIT 10")
       .pluck()
       .all() as string[];
-    const lineAdd = missing ? { notMeasured: missing } : await measureLineAdds(page, barcodes);
-    return { chromium: browser.version(), splash, lazyFilesFetched, lineAdd };
+    let linesScroll: BrowserFigures['linesScroll'] = { notMeasured: missing ?? '' };
+    let lineAdd: BrowserFigures['lineAdd'] = { notMeasured: missing ?? '' };
+    if (!missing) {
+      linesScroll = await measureScroll(page, linesPane, 40, await rowCount(page)).catch(notMeasured);
+      const adds = Array.from({ length: lineAdds }, (_, at) => barcodes[at % barcodes.length]);
+      lineAdd = await measureLineAdds(page, adds).catch(notMeasured);
+    }
+
+    step(`the stock list with ${stockCards} more cards`);
+    addStockCards(server, stockCards);
+    const stocks = (await phonePage(browser, 1)).page;
+    await stocks.goto(host.url);
+    await login(stocks);
+    const stockListScroll = await openStockList(stocks, stockCards)
+      .then(async () => measureScroll(stocks, stockPane, 160, await stockRowsLoaded(stocks)))
+      .catch(notMeasured);
+    return {
+      chromium: browser.version(),
+      startupFetched: startup,
+      peerStartupFetched: peerStartup,
+      splash,
+      lazyFilesFetched,
+      linesScroll,
+      lineAdd,
+      stockListScroll,
+    };
   } finally {
     await browser.close();
     await host.close();
+    await peerHost.close();
     await server.close();
     rmSync(workDir, { recursive: true, force: true });
   }

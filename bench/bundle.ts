@@ -1,6 +1,7 @@
 // What the browser must fetch before the splash, and what waits until a screen asks for it.
 import { readFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
@@ -18,6 +19,19 @@ export interface LazyGroup {
   lazy: boolean;
 }
 
+export interface LazyChunk {
+  file: string;
+  /** What it holds: the page or package its entry module belongs to. */
+  holds: string;
+  gzipBytes: number;
+}
+
+export interface PeerFigures {
+  /** The files index.html loads statically, and their gzipped size. */
+  startupFiles: string[];
+  startupGzipBytes: number;
+}
+
 export interface BundleFigures {
   startupFiles: string[];
   startupGzipBytes: number;
@@ -27,6 +41,8 @@ export interface BundleFigures {
   /** Packages that must load only on use; absent when nothing of the terminal imports them yet. */
   lazyGroups: Record<string, LazyGroup | 'not imported'>;
   otherLazyGzipBytes: number;
+  /** Every chunk that is not fetched at start-up, heaviest first. */
+  lazyChunks: LazyChunk[];
 }
 
 /** What each on-demand part of the terminal is made of. */
@@ -36,10 +52,19 @@ const lazyPackages: Record<string, RegExp> = {
   map: /node_modules\/leaflet\//,
 };
 
-type Chunk = { type: 'chunk'; fileName: string; code: string; modules: Record<string, { code: string | null }> };
+type Chunk = {
+  type: 'chunk';
+  fileName: string;
+  code: string;
+  facadeModuleId: string | null;
+  modules: Record<string, { code: string | null; renderedLength: number }>;
+};
 type Asset = { type: 'asset'; fileName: string };
 
 const gzipSize = (bytes: string | Buffer) => gzipSync(bytes).length;
+
+/** The gzipped size of `files` of the build in `dir`, together. */
+export const gzipBytesOf = (dir: string, files: string[]) => files.reduce((sum, file) => sum + gzipSize(readFileSync(join(dir, file))), 0);
 
 function ownerOf(moduleId: string): string {
   const id = moduleId.replace(/\\/g, '/').replace(/\?.*$/, '');
@@ -78,12 +103,39 @@ export function startupFiles(distDir: string): string[] {
   return [...seen];
 }
 
-/** Builds the terminal as `npm run build` does, into `distDir`, and weighs what it made. */
-export async function measureBundle(distDir: string): Promise<BundleFigures> {
-  const result = await build({ logLevel: 'silent', build: { outDir: distDir, emptyOutDir: true } });
+const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+
+/** Builds with the terminal's Vite settings, from `root` into `outDir`; answers the chunks by file name. */
+async function buildChunks(root: string | undefined, outDir: string): Promise<Map<string, Chunk>> {
+  const result = await build({ configFile, root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   const outputs = (Array.isArray(result) ? result : [result]) as { output: (Chunk | Asset)[] }[];
   const chunks = new Map<string, Chunk>();
   for (const output of outputs) for (const item of output.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  return chunks;
+}
+
+/** A chunk's entry module, or else its largest, by the page or package it belongs to. */
+function chunkHolds(chunk: Chunk): string {
+  const entry =
+    chunk.facadeModuleId ??
+    Object.entries(chunk.modules).reduce(
+      (largest, [id, module]) => (module.renderedLength > (chunk.modules[largest]?.renderedLength ?? -1) ? id : largest),
+      Object.keys(chunk.modules)[0] ?? chunk.fileName,
+    );
+  const inSource = /\/src\/(.+?)(?:\.[jt]sx?)?$/.exec(entry.replace(/\\/g, '/'));
+  return inSource ? inSource[1] : ownerOf(entry);
+}
+
+/** Builds the bare Ionic React peer app into `outDir` and weighs its start-up JavaScript. */
+export async function measurePeer(outDir: string): Promise<PeerFigures> {
+  await buildChunks(fileURLToPath(new URL('./peer/', import.meta.url)), outDir);
+  const files = startupFiles(outDir);
+  return { startupFiles: files, startupGzipBytes: gzipBytesOf(outDir, files) };
+}
+
+/** Builds the terminal as `npm run build` does, into `distDir`, and weighs what it made. */
+export async function measureBundle(distDir: string): Promise<BundleFigures> {
+  const chunks = await buildChunks(undefined, distDir);
 
   const startup = startupFiles(distDir);
   const startupSet = new Set(startup);
@@ -135,5 +187,9 @@ export async function measureBundle(distDir: string): Promise<BundleFigures> {
       .slice(0, 12),
     lazyGroups,
     otherLazyGzipBytes: others.reduce((sum, file) => sum + gzipSize(fileBytes(file)), 0),
+    lazyChunks: [...chunks.values()]
+      .filter((chunk) => !startupSet.has(chunk.fileName))
+      .map((chunk) => ({ file: chunk.fileName, holds: chunkHolds(chunk), gzipBytes: gzipSize(fileBytes(chunk.fileName)) }))
+      .sort((a, b) => b.gzipBytes - a.gzipBytes),
   };
 }

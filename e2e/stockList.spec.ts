@@ -70,15 +70,17 @@ describe('stock management', () => {
     await visiblePage()
       .locator('.menu-card', { hasText: t('stockList.stock_list') })
       .click();
-    const places = visiblePage().locator('.stock-row-place');
+    // The list draws only the rows on screen, under a mark of how many it holds.
+    const held = () => visiblePage().getByTestId('stock-list').locator('[data-row-count]').getAttribute('data-row-count');
     const rows = visiblePage().getByTestId('stock-row');
     await rows.first().waitFor();
-    expect(await places.count()).toBe(20);
+    expect(await held()).toBe('20');
     await expect.poll(() => visiblePage().getByTestId('list-count').innerText()).toContain('71');
     await visiblePage()
       .getByTestId('stock-list')
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    await expect.poll(() => places.count()).toBe(40);
+    await expect.poll(held).toBe('40');
+    expect(await rows.count()).toBeLessThan(40);
 
     const search = visiblePage().getByLabel(t('commonwords.search'), { exact: true });
     await search.click();
@@ -139,7 +141,7 @@ describe('stock management', () => {
     await visiblePage()
       .locator('ion-title', { hasText: t('stockList.stock_list') })
       .waitFor();
-    await expect.poll(() => visiblePage().locator('.stock-row-place').count()).toBe(20);
+    await expect.poll(() => visiblePage().getByTestId('stock-list').locator('[data-row-count]').getAttribute('data-row-count')).toBe('20');
     expect(await visiblePage().locator('.stock-row.selected').count()).toBe(0);
   });
 

@@ -4,19 +4,32 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { measureBrowser, type LineAddFigures } from '../bench/browser';
-import { measureBundle } from '../bench/bundle';
+import { measureBrowser, type BrowserFigures, type LineAddFigures, type ScrollFigures } from '../bench/browser';
+import { gzipBytesOf, measureBundle, measurePeer } from '../bench/bundle';
 import { measureCompute } from '../bench/compute';
+import { measureServerQueries, type QueryFigures } from '../bench/serverQueries';
 
 const results = fileURLToPath(new URL('../bench/results/', import.meta.url));
 const distDir = `${results}dist`;
+const peerDir = `${results}peer`;
 const KiB = 1024;
 
+const step = (what: string) => console.error(`measuring ${what}…`);
 // The pure work runs first, before the build and the browser have filled the heap.
+step('the pure work');
 const compute = await measureCompute();
+step('the builds of the terminal and the peer');
 const bundle = await measureBundle(distDir);
+const peer = await measurePeer(peerDir);
 const lazyFiles = Object.values(bundle.lazyGroups).flatMap((group) => (typeof group === 'object' ? group.files : []));
-const browser = await measureBrowser(distDir, lazyFiles);
+const browser = await measureBrowser(distDir, peerDir, lazyFiles, step);
+step('the server queries');
+const server = await measureServerQueries();
+// What index.html loads, and whatever else the page fetched before its first page took a tap.
+const startupJs = [...new Set([...bundle.startupFiles, ...browser.startupFetched])];
+const peerStartupJs = [...new Set([...peer.startupFiles, ...browser.peerStartupFetched])];
+const startup = { files: startupJs, gzipBytes: gzipBytesOf(distDir, startupJs) };
+const peerStartup = { files: peerStartupJs, gzipBytes: gzipBytesOf(peerDir, peerStartupJs) };
 
 const machine = {
   cpu: cpus()[0]?.model ?? 'unknown',
@@ -41,11 +54,14 @@ const ratio = (value: number) => `${(value / compute.baseline.medianMs).toFixed(
 const verdict = (ok: boolean): Verdict => (ok ? 'met' : 'MISSED');
 
 rows.push({
-  measure: `start-up JS, gzipped (${bundle.startupFiles.length} file${bundle.startupFiles.length === 1 ? '' : 's'})`,
-  value: kib(bundle.startupGzipBytes),
-  budget: '≤ 300 KiB',
-  verdict: verdict(bundle.startupGzipBytes <= 300 * KiB),
+  measure: `start-up JS until the login page takes a tap, gzipped (${startup.files.length} file${startup.files.length === 1 ? '' : 's'})`,
+  value: kib(startup.gzipBytes),
+  vsBaseline: `${(startup.gzipBytes / peerStartup.gzipBytes).toFixed(2)}× the peer`,
+  budget: '≤ 1.1× the peer',
+  verdict: verdict(startup.gzipBytes <= 1.1 * peerStartup.gzipBytes),
 });
+rows.push({ measure: '  bare Ionic React peer (IonApp, IonNav, one page), gzipped', value: kib(peerStartup.gzipBytes) });
+rows.push({ measure: '  what index.html loads itself, gzipped', value: kib(bundle.startupGzipBytes) });
 rows.push({ measure: '  start-up JS, raw', value: kib(bundle.startupRawBytes) });
 rows.push({ measure: '  start-up CSS, gzipped', value: kib(bundle.startupCssGzipBytes) });
 for (const [group, figures] of Object.entries(bundle.lazyGroups)) {
@@ -72,9 +88,11 @@ rows.push({
   verdict: verdict(compute.totals1000.medianMs <= 2),
 });
 rows.push({
-  measure: '  totals of 1,000 lines never worked out before, median',
+  measure: 'totals of 1,000 lines never worked out before, median',
   value: ms(compute.totals1000Fresh.medianMs),
   vsBaseline: ratio(compute.totals1000Fresh.medianMs),
+  budget: '≤ 3× the loop',
+  verdict: verdict(compute.totals1000Fresh.medianMs <= 3 * compute.baseline.medianMs),
 });
 rows.push({
   measure: `200-line document ticket (${compute.ticket200.bytes} bytes), median`,
@@ -98,27 +116,60 @@ for (const splash of browser.splash) {
   rows.push({ measure: `  first contentful paint, ${under}`, value: ms(splash.firstContentfulPaintMs) });
 }
 
-if ('notMeasured' in browser.lineAdd) {
+const scrollRow = (list: string, figures: ScrollFigures | { notMeasured: string }) => {
+  if ('notMeasured' in figures)
+    return rows.push({
+      measure: `${list}, scrolled: frames dropped`,
+      value: figures.notMeasured,
+      budget: '≤ 5 %',
+      verdict: 'not measured',
+    });
   rows.push({
-    measure: 'line added to a 300-line document',
-    value: browser.lineAdd.notMeasured,
-    budget: '≤ 100 ms',
-    verdict: 'not measured',
+    measure: `${list} (${figures.rows} rows), scrolled top to end, CPU ${figures.cpuThrottle}×: frames dropped`,
+    value: `${(figures.droppedShare * 100).toFixed(1)} % (${figures.framesDropped} of ${figures.frames + figures.framesDropped})`,
+    budget: '≤ 5 %',
+    verdict: verdict(figures.droppedShare <= 0.05),
   });
+};
+scrollRow('lines page', browser.linesScroll);
+
+const lineAdd: BrowserFigures['lineAdd'] = browser.lineAdd;
+if ('notMeasured' in lineAdd) {
+  rows.push({ measure: `line added to a 1,000-line document`, value: lineAdd.notMeasured, budget: '≤ 16 ms', verdict: 'not measured' });
 } else {
-  const add: LineAddFigures = browser.lineAdd;
+  const add: LineAddFigures = lineAdd;
   rows.push({
-    measure: `line added to a ${add.linesBefore}-line document, answer to totals, CPU ${add.cpuThrottle}×, median of ${add.adds}`,
+    measure: `line added to a ${add.linesBefore}-line document, answer to totals and row, CPU ${add.cpuThrottle}×, median of ${add.adds}`,
     value: ms(add.answerToTotalsMedianMs),
-    budget: '≤ 100 ms',
-    verdict: verdict(add.answerToTotalsMedianMs <= 100),
+    budget: '≤ 16 ms',
+    verdict: verdict(add.answerToTotalsMedianMs <= 16),
   });
-  rows.push({ measure: '  worst of the adds', value: ms(add.answerToTotalsMaxMs) });
+  rows.push({
+    measure: '  worst of the adds',
+    value: ms(add.answerToTotalsMaxMs),
+    budget: '≤ 33 ms',
+    verdict: verdict(add.answerToTotalsMaxMs <= 33),
+  });
   rows.push({
     measure: '  longest event the browser reported',
     value: add.longestEventMs ? `${ms(add.longestEventMs)} (${add.longestEventName})` : 'none over 16 ms',
   });
 }
+scrollRow('stock list loaded page by page', browser.stockListScroll);
+
+const queryRows = (query: string, what: string, figures: QueryFigures[]) =>
+  figures.forEach((figure, at) => {
+    const last = at === figures.length - 1;
+    rows.push({
+      measure: `${at === 0 ? '' : '  '}server ${query} over ${figure.rows.toLocaleString('en')} ${what} (${figure.answered} answered), median of ${figure.runs}`,
+      value: ms(figure.medianMs),
+      vsBaseline: at === 0 ? undefined : `${(figure.medianMs / figures[0].medianMs).toFixed(1)}× the first`,
+      budget: last ? '≤ 50 ms' : undefined,
+      verdict: last ? verdict(figure.medianMs <= 50) : undefined,
+    });
+  });
+queryRows('"GetOrderList"', `documents of 20 lines`, server.orderList);
+queryRows('"GetItemList" first page', 'stock cards', server.itemList);
 
 const columns: (keyof Row)[] = ['measure', 'value', 'vsBaseline', 'budget', 'verdict'];
 const widths = columns.map((column) => Math.max(column.length, ...rows.map((row) => (row[column] ?? '').length)));
@@ -131,12 +182,14 @@ console.log(`\n${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB,
 console.log(line(columns));
 console.log(line(widths.map((width) => '-'.repeat(width))));
 for (const row of rows) console.log(line(columns.map((column) => row[column] ?? '')));
+console.log(`\nlazy chunks, gzipped (${bundle.lazyChunks.length}):`);
+for (const chunk of bundle.lazyChunks) console.log(`  ${kib(chunk.gzipBytes).padStart(10)}  ${chunk.holds}`);
 console.log('\nheaviest in the start-up JS (estimated gzipped share):');
 for (const module of bundle.heaviestInStartup) console.log(`  ${kib(module.gzipBytes).padStart(10)}  ${module.name}`);
 
 mkdirSync(results, { recursive: true });
 writeFileSync(
   `${results}latest.json`,
-  `${JSON.stringify({ measuredAt: new Date().toISOString(), machine, bundle, compute, browser, table: rows }, null, 2)}\n`,
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), machine, startup, peerStartup, bundle, peer, compute, browser, server, table: rows }, null, 2)}\n`,
 );
 console.log(`\nwritten to ${results}latest.json`);

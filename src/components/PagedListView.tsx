@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { tr } from '../platform';
 import { buildProgressIndicator } from './buildProgressBar';
 import { DropDown, SearchField } from './form';
@@ -68,8 +68,16 @@ export function SearchRow(props: {
  * The rows of a paged list with pull-down refresh, the list-end spinner and a scroll-to-top button;
  * scrolling exactly to the end asks for the next page.
  */
-export function PagedRows<Row>(props: { state: PagedListState<Row>; onRefresh: () => Promise<void>; children: ReactNode; testId: string }) {
-  const list = useRef<HTMLDivElement>(null);
+export function PagedRows<Row>(props: {
+  state: PagedListState<Row>;
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  testId: string;
+  /** For rows that follow the pane's scrolling themselves. */
+  pane?: RefObject<HTMLDivElement | null>;
+}) {
+  const own = useRef<HTMLDivElement>(null);
+  const list = props.pane ?? own;
   const onScroll = (rows: HTMLDivElement) => {
     if (rows.scrollHeight > rows.clientHeight && Math.ceil(rows.scrollTop + rows.clientHeight) >= rows.scrollHeight)
       props.state.reachedEnd();

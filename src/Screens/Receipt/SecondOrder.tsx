@@ -224,9 +224,7 @@ export function SecondOrder() {
         <IonIcon icon={caretDown} />
       </button>
       <div className="lines-area">
-        <div className="lines-scroll" data-testid="lines-scroll">
-          <CustomDataTable headerTitles={headerKeys.map(tr)} rows={lines} onRowTap={state.tapRow} />
-        </div>
+        <CustomDataTable headerTitles={headerKeys.map(tr)} rows={lines} onRowTap={state.tapRow} />
         {state.actionBoxVisible && <RowActionBox state={state} />}
         {state.editPanelVisible && <LineEditPanel state={state} />}
       </div>

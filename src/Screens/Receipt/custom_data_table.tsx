@@ -1,5 +1,7 @@
-import { memo } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useRef } from 'react';
 import type { PlugListModel } from '../../components/models/PlugListModel';
+import { rowsAndGaps, whileShown } from '../../components/virtualRows';
 
 const text = (value: string | null) => value ?? 'null';
 const withComma = (value: string | null) => text(value).replaceAll('.', ',');
@@ -41,7 +43,7 @@ const sameCells = (a: string[], b: string[]) => a.every((cell, i) => cell === b[
 const Row = memo(
   function Row({ position, cells, onRowTap }: RowProps) {
     return (
-      <div className="lines-row" role="row" onClick={() => onRowTap(position)}>
+      <div className="lines-row" role="row" aria-rowindex={position + 2} onClick={() => onRowTap(position)}>
         {cells.map((cell, i) => (
           <span key={i} className="lines-cell" role="cell">
             {cell}
@@ -62,26 +64,52 @@ function keyOf(line: PlugListModel): number {
   return key;
 }
 
+/** The height of the title row and of every line's row, as the style sheet draws them. */
+const rowHeight = 30;
+/** Rows drawn beyond each edge of the screen, so that a quick flick never shows an empty band. */
+const rowsBeyond = 4;
+
 interface CustomDataTableProps {
   headerTitles: string[];
   rows: PlugListModel[];
   onRowTap: (index: number) => void;
 }
 
-/** The lines of the document, one row of 17 cells each, under a row of column titles. */
+/**
+ * The lines of the document, one row of 17 cells each, under a row of column titles, in a pane that scrolls
+ * both ways. A document holds hundreds of lines: only the rows on screen are drawn, between two gaps as tall
+ * as the rows they stand for, so that scrolling and a new line cost the same at line 10 and at line 1,000.
+ */
 export function CustomDataTable({ headerTitles, rows, onRowTap }: CustomDataTableProps) {
+  const pane = useRef<HTMLDivElement>(null);
+  // Nothing here is memoised by a compiler: the table is drawn anew with each scroll, which is the point.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rowsOnScreen = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => pane.current,
+    estimateSize: () => rowHeight,
+    overscan: rowsBeyond,
+    scrollMargin: rowHeight,
+    getItemKey: (index) => keyOf(rows[index]),
+    observeElementRect: whileShown,
+  });
+  const { drawn, above, below } = rowsAndGaps(rowsOnScreen, rowHeight);
   return (
-    <div className="lines-table" role="table">
-      <div className="lines-header" role="row">
-        {headerTitles.map((title, i) => (
-          <span key={i} className="lines-header-cell" role="columnheader">
-            {title}
-          </span>
-        ))}
+    <div className="lines-scroll" data-testid="lines-scroll" ref={pane}>
+      <div className="lines-table" role="table" aria-rowcount={rows.length + 1}>
+        <div className="lines-header" role="row" aria-rowindex={1}>
+          {headerTitles.map((title, i) => (
+            <span key={i} className="lines-header-cell" role="columnheader">
+              {title}
+            </span>
+          ))}
+        </div>
+        <div role="rowgroup" style={{ paddingTop: above, paddingBottom: below }}>
+          {drawn.map(({ index, key }) => (
+            <Row key={key} position={index} cells={lineCells(rows[index])} onRowTap={onRowTap} />
+          ))}
+        </div>
       </div>
-      {rows.map((line, i) => (
-        <Row key={keyOf(line)} position={i} cells={lineCells(line)} onRowTap={onRowTap} />
-      ))}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { PlugListModel } from '../../components/models/PlugListModel';
-import { commaForm, fixedText, readPlain, readTurkish, shortestText } from '../../components/utils/numbers';
+import { fixedCommaText, fixedText, fixedValue, readPlain, readTurkish, shortestCommaText } from '../../components/utils/numbers';
 
 /** The fields of a line that the work writes, in the order it writes them. */
 export interface LineFigures {
@@ -54,14 +54,25 @@ export interface WorkedDocument {
  * into its lines only misses the memo: their written fields then differ from the ones it keeps.
  */
 interface WorkedLine {
-  /** The line's fields with its figures written, and its discount text as it was read (the work rewrites it). */
-  left: Omit<PlugListModel, 'toJson'>;
+  /** The line it was worked out for, at its place in the document. */
+  line: PlugListModel;
+  /** The line's fields the work reads, and its discount text as it was read (the work rewrites it). */
+  price: string | null;
+  quantity: string | null;
+  vatTypePerakende: string | null;
+  salesPrice: string | null;
   discountRead: string | null;
+  /** What the work wrote into the line. */
   figures: LineFigures;
   lineVat: number;
   lineDiscount: number;
 }
-export type LineMemo = WeakMap<PlugListModel, WorkedLine>;
+/**
+ * Per list of lines, what each place held when last worked out. Lines are added at the end and changed in
+ * place far more than removed, so a place is the cheap way to find a line's memo: a hash of a thousand
+ * lines costs more than their work. A line at another place (after a removal) is simply worked out again.
+ */
+export type LineMemo = WeakMap<readonly PlugListModel[], (WorkedLine | undefined)[]>;
 
 /** What the server sends for a line without discounts, and what an untouched line holds. */
 function withoutDiscount(discount: string | null): discount is '' | 'null' | 'null+null+null' | 'null+null+null+null' | null {
@@ -103,18 +114,18 @@ function discountRate(discount: string, k: number): number {
 }
 
 function rateText(rate: number): string {
-  return rate === 0 ? '0' : commaForm(shortestText(rate));
+  return rate === 0 ? '0' : shortestCommaText(rate);
 }
 
 /** Every field a line's amounts are read from or written to, each compared on its own: this runs per line. */
 function unchanged(line: PlugListModel, known: WorkedLine): boolean {
-  const left = known.left;
+  const left = known.figures;
   return (
     known.discountRead === line.discount &&
-    left.price === line.price &&
-    left.quantity === line.quantity &&
-    left.vatTypePerakende === line.vatTypePerakende &&
-    left.salesPrice === line.salesPrice &&
+    known.price === line.price &&
+    known.quantity === line.quantity &&
+    known.vatTypePerakende === line.vatTypePerakende &&
+    known.salesPrice === line.salesPrice &&
     left.discount === line.discount &&
     left.total === line.total &&
     left.inVatPriceText === line.inVatPriceText &&
@@ -211,10 +222,13 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
   // The general discount is read at the first line worked out only.
   let general: number | undefined;
   let lineError: unknown;
+  const kept = memo?.get(lines);
+  const keeping: (WorkedLine | undefined)[] = [];
   try {
     for (const line of lines) {
       const noGeneral = general === undefined ? generalDiscountText === '' : general === 0;
-      const known = noGeneral ? memo?.get(line) : undefined;
+      const candidate = noGeneral ? kept?.[keeping.length] : undefined;
+      const known = candidate?.line === line ? candidate : undefined;
       if (known && unchanged(line, known)) {
         general ??= 0;
         const nextVatTotal = finite(vatTotal + known.lineVat);
@@ -223,6 +237,7 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
         const nextEndTotal = finite(nextSubTotal + nextVatTotal);
         out.push(known.figures);
         reused.push(true);
+        keeping.push(known);
         vatTotal = nextVatTotal;
         lineDiscountSum = nextDiscountSum;
         lineDiscountTotal = lineDiscountSum;
@@ -244,9 +259,9 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
       const d2 = discounted ? discountRate(discount, 1) : 0;
       const d3 = discounted ? discountRate(discount, 2) : 0;
 
-      const totalText = fixedText(finite(price * quantity), 4);
-      figures.total = commaForm(totalText);
-      const lineAmount = Number(totalText);
+      const lineTotal = finite(price * quantity);
+      figures.total = fixedCommaText(lineTotal, 4);
+      const lineAmount = fixedValue(lineTotal, 4);
 
       // Each rate applies to what the previous ones left.
       const a1 = (price * d1) / 100;
@@ -264,7 +279,7 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
       let lineVat = finite(quantity * netUnitVat);
       const lineDiscount = finite(quantity * unitDiscount);
       lineDiscountSum = finite(lineDiscountSum + lineDiscount);
-      const inVatPriceText = commaForm(fixedText(finite(price + grossUnitVat), 4));
+      const inVatPriceText = fixedCommaText(finite(price + grossUnitVat), 4);
       figures.inVatPriceText = inVatPriceText;
 
       general ??= readPlain(generalDiscountText || '0.0');
@@ -276,8 +291,8 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
         // With nothing left to share over (a zero denominator) the line keeps no VAT.
         if (!Number.isFinite(lineVat)) lineVat = 0;
       }
-      figures.inVatTotal = commaForm(fixedText(finite(lineAmount + lineVat), 4));
-      figures.vat = commaForm(fixedText(lineVat, 4));
+      figures.inVatTotal = fixedCommaText(finite(lineAmount + lineVat), 4);
+      figures.vat = fixedCommaText(lineVat, 4);
 
       const nextVatTotal = finite(vatTotal + lineVat);
       const nextSubTotal = finite(roundedGross - lineDiscountSum - generalDiscount);
@@ -294,7 +309,7 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
       figures.sale2 = sale2;
       figures.sale3 = sale3;
       figures.sale4 = '0';
-      figures.discount = `${sale1}+${sale2}+${sale3}`;
+      figures.discount = discounted ? `${sale1}+${sale2}+${sale3}` : '0+0+0';
       figures.inVatPrice = inVatPriceText;
       figures.vatType = vatRate === 0 ? '0' : fixedText(vatRate, 0);
 
@@ -303,18 +318,26 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
 
       const netPriceShare = grossTotal === 0 ? 0 : generalShare;
       const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);
-      figures.stockNetPrice = commaForm(shortestText(finalNetPrice));
-      figures.stockNetTotal = commaForm(shortestText(finite(quantity * finalNetPrice)));
+      figures.stockNetPrice = shortestCommaText(finalNetPrice);
+      figures.stockNetTotal = shortestCommaText(finite(quantity * finalNetPrice));
       if (general === 0 && memo) {
-        const whole = figures as LineFigures;
-        const left = { ...line };
-        writeFigures(left, whole);
-        memo.set(line, { left, discountRead: discount, figures: whole, lineVat, lineDiscount });
-      }
+        keeping.push({
+          line,
+          price: line.price,
+          quantity: line.quantity,
+          vatTypePerakende: line.vatTypePerakende,
+          salesPrice: line.salesPrice,
+          discountRead: discount,
+          figures: figures as LineFigures,
+          lineVat,
+          lineDiscount,
+        });
+      } else keeping.push(undefined);
     }
   } catch (error) {
     lineError = error;
   }
+  memo?.set(lines, keeping);
   return {
     lines: out,
     reused,

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { colours, fixedText, getColor, readPlain, roundDouble, shortestText, toDecimal } from './numbers';
+import {
+  colours,
+  commaForm,
+  fixedCommaText,
+  fixedText,
+  fixedValue,
+  getColor,
+  readPlain,
+  readTurkish,
+  roundDouble,
+  shortestCommaText,
+  shortestText,
+  toDecimal,
+} from './numbers';
 
 describe('toDecimal', () => {
   it.each([
@@ -114,5 +127,51 @@ describe('fixedText', () => {
     [-1e21, 2, '-1e+21'],
   ])('%s with %s decimals is %s', (value, decimals, text) => {
     expect(fixedText(value, decimals)).toBe(text);
+  });
+});
+
+describe('the shortcuts of short decimals', () => {
+  // Amounts as the totals meet them: cents and their products, ties of every kind, near-ties a unit in the
+  // last place off, both signs, zeros and the edges of the shortcuts' range.
+  const values: number[] = [0, -0, 0.5, -0.5, 1.5, 2.5, 0.125, 2.555, 1.005, 1e-7, -1e-7, 0.00005, -0.00005, 0.00015];
+  for (const edge of [2 ** 40 / 100, 2 ** 50 / 10_000, 2 ** 50, 1e15, 1e21]) values.push(edge, edge - 1, edge + 1, -edge);
+  for (let cents = -2000; cents <= 2000; cents += 7) values.push(cents / 100, (cents / 100) * 1.18, (cents / 100) * 2.5 * 0.9);
+  let seed = 27;
+  const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31) * 100_000;
+  for (let i = 0; i < 3000; i++) {
+    const value = random();
+    values.push(value, Math.round(value) / 10_000 + 0.00005, -value / 7, Math.round(value) / 100);
+  }
+  const nextUp = (value: number) => value + Math.abs(value) * 2 ** -52;
+  for (const tie of [0.00005, 1.00005, 12.34565, 1234.56785]) values.push(nextUp(tie), -nextUp(tie));
+
+  it('give what toFixed, String and Number give', () => {
+    const differing: unknown[] = [];
+    for (const value of values) {
+      for (const decimals of [0, 1, 2, 4, 6]) {
+        const plain = value.toFixed(decimals);
+        if (fixedText(value, decimals) !== plain || fixedCommaText(value, decimals) !== plain.replace('.', ','))
+          differing.push([value, decimals]);
+        if (!Object.is(fixedValue(value, decimals), Number(plain))) differing.push([value, decimals, 'value']);
+      }
+      const shortest = Object.is(value, -0) ? '-0.0' : Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+      if (shortestText(value) !== shortest || shortestCommaText(value) !== commaForm(shortest)) differing.push([value, 'shortest']);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it('read what the general forms read', () => {
+    const texts = ['0', '-0', '007', '12,50', '-12.5', '5,', '5.', '123456789012345', '1234567890123456', '99999999999999,9', '0,000001'];
+    for (const value of values.slice(0, 2000)) texts.push(String(value).replace('.', ','), value.toFixed(2).replace('.', ','));
+    const differing = texts.filter(
+      (text) =>
+        !/e/.test(text) &&
+        (readPlain(text) !== Number(text.replace(',', '.')) ||
+          (!text.includes('.') && readTurkish(text) !== Number(text.replace(',', '.')))),
+    );
+    expect(differing).toEqual([]);
+    expect(Object.is(readPlain('-0,00'), -0)).toBe(true);
+    expect([readTurkish('1.234,5'), readTurkish('1.5')]).toEqual([1234.5, 15]);
+    for (const text of ['-', '1,2,3', '1.2,3', '', '5-']) expect(() => readPlain(text)).toThrow();
   });
 });

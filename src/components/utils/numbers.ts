@@ -1,11 +1,69 @@
 // Amounts, quantities and rates travel as Turkish texts: "." between groups of three digits and
 // "," as the decimal mark, whatever the language of the device.
 
+// The totals read and write a dozen numbers per line of documents of a thousand lines; most are short
+// decimals, which have exact shortcuts that give what the general forms give.
+
+const powersOfTen = [1, 10, 100, 1000, 10_000, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * The value of "[-]digits[mark digits]" with at most 15 digits, whose mark is "," (or "." too when `pointIsMark`);
+ * undefined for any other text. Both the digits and the power of ten are exact doubles then, so their quotient is
+ * the double nearest the decimal, which is what Number() reads.
+ */
+function readSimpleDecimal(text: string, pointIsMark: boolean): number | undefined {
+  const length = text.length;
+  let at = text.charCodeAt(0) === 45 ? 1 : 0;
+  const digitsFrom = at;
+  let digits = 0;
+  let markAt = -1;
+  for (; at < length; at++) {
+    const code = text.charCodeAt(at);
+    if (code >= 48 && code <= 57) digits = digits * 10 + (code - 48);
+    else if (markAt < 0 && at > digitsFrom && (code === 44 || (pointIsMark && code === 46))) markAt = at;
+    else return undefined;
+  }
+  const count = length - digitsFrom - (markAt < 0 ? 0 : 1);
+  if (count === 0 || count > 15) return undefined;
+  const value = markAt < 0 ? digits : digits / powersOfTen[length - markAt - 1];
+  return digitsFrom === 1 ? -value : value;
+}
+
+/**
+ * The hundredths of a value that is the double nearest a whole number of them, small enough that two
+ * amounts a hundredth apart are never the same double; undefined otherwise.
+ */
+function centsOf(value: number): number | undefined {
+  const cents = value * 100;
+  return Number.isInteger(cents) && Math.abs(cents) < 2 ** 40 && cents / 100 === value ? cents : undefined;
+}
+
+/**
+ * The shortest text of such a value: its hundredths written out are a text that reads back as it, and
+ * any other of as few digits is a hundredth away at least, so another double.
+ */
+function centsText(value: number, cents: number, point: string): string {
+  const magnitude = Math.abs(cents);
+  const integral = Math.floor(magnitude / 100);
+  const rest = magnitude - integral * 100;
+  const fraction = rest % 10 === 0 ? rest / 10 : rest < 10 ? `0${rest}` : rest;
+  return (value < 0 ? '-' : '') + integral + point + fraction;
+}
+
 /** The shortest text that reads back as the same double, with ".0" on whole values (12.0, 0.30000000000000004, 1e+21). */
 export function shortestText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const cents = centsOf(value);
+  if (cents !== undefined) return centsText(value, cents, '.');
   // Below 1e21 a whole value is written as bare digits; from there on it has an exponent already.
-  const text = Object.is(value, -0) ? '-0' : String(value);
+  const text = String(value);
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
+}
+
+/** commaForm(shortestText(value)), without the text in between. */
+export function shortestCommaText(value: number): string {
+  const cents = Object.is(value, -0) ? undefined : centsOf(value);
+  return cents === undefined ? commaForm(shortestText(value)) : centsText(value, cents, ',');
 }
 
 // Compiled once: the totals run these over every line after each change to the lines.
@@ -16,6 +74,8 @@ const plainNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A number typed with either decimal mark: "12,5" and "12.5" both read 12.5; "", "null" and a missing value do not read. */
 export function readPlain(text: string | null): number {
+  const simple = text === null ? undefined : readSimpleDecimal(text, true);
+  if (simple !== undefined) return simple;
   const dotted = text?.includes(',') ? text.replace(everyComma, '.') : text;
   if (dotted == null || !plainNumber.test(dotted)) throw new Error(`not a number: "${text}"`);
   return finite(Number(dotted), text);
@@ -26,8 +86,51 @@ export function readPlain(text: string | null): number {
  * value with ties away from zero and falls back to the shortest text from 1e21 up, as the amounts need.
  */
 export function fixedText(value: number, decimals: number): string {
-  return value.toFixed(decimals);
+  return shortFixed(value, decimals, '.') ?? value.toFixed(decimals);
 }
+
+/** commaForm(fixedText(value, decimals)), without the text in between. */
+export function fixedCommaText(value: number, decimals: number): string {
+  return shortFixed(value, decimals, ',') ?? commaForm(value.toFixed(decimals));
+}
+
+/** The value of fixedText(value, decimals), without the text. */
+export function fixedValue(value: number, decimals: number): number {
+  const units = roundedUnits(value, decimals);
+  if (units === undefined) return Number(value.toFixed(decimals));
+  // A whole number below 2^50 over an exact power of ten: the double nearest the decimal, as Number() reads it.
+  const magnitude = units / powersOfTen[decimals];
+  return value < 0 ? -magnitude : magnitude;
+}
+
+/**
+ * |value| × 10^decimals rounded as toFixed rounds it, for up to 4 decimals below 2^50 units; undefined
+ * elsewhere. The product is within half a unit in the last place of the exact one, so away from a half it
+ * rounds to the same whole number; a near-half is left to toFixed, which rounds the exact value.
+ */
+function roundedUnits(value: number, decimals: number): number | undefined {
+  const scale = powersOfTen[decimals];
+  const scaled = Math.abs(value * scale);
+  if (scale === undefined || decimals > 4 || !(scaled < 2 ** 50)) return undefined;
+  const whole = Math.floor(scaled);
+  const fraction = scaled - whole;
+  if (Math.abs(fraction - 0.5) <= scaled * 2 ** -52) return undefined;
+  return fraction > 0.5 ? whole + 1 : whole;
+}
+
+/** What toFixed gives, with `point` for its point, where `roundedUnits` reaches; else undefined. */
+function shortFixed(value: number, decimals: number, point: string): string | undefined {
+  const units = roundedUnits(value, decimals);
+  if (units === undefined) return undefined;
+  const sign = value < 0 ? '-' : '';
+  if (decimals === 0) return sign + units;
+  const scale = powersOfTen[decimals];
+  const integral = Math.floor(units / scale);
+  const rest = units - integral * scale;
+  const digits = rest < 10 ? 1 : rest < 100 ? 2 : rest < 1000 ? 3 : 4;
+  return sign + integral + point + zeros[decimals - digits] + rest;
+}
+const zeros = ['', '0', '00', '000'];
 
 /** The amount texts of a line carry "," where the computation wrote ".". */
 export function commaForm(text: string): string {
@@ -59,6 +162,8 @@ const anyDigit = /\d/;
 
 /** A Turkish number text's value: "1.234,5" reads 1234.5, and "1.5" reads 15 because "." only groups. */
 export function readTurkish(text: string): number {
+  const simple = readSimpleDecimal(text, false);
+  if (simple !== undefined) return simple;
   if (!turkishNumber.test(text) || !anyDigit.test(text)) throw new Error(`not a Turkish number: "${text}"`);
   const ungrouped = text.includes('.') ? text.replace(everyPoint, '') : text;
   return finite(Number(ungrouped.includes(',') ? ungrouped.replace(',', '.') : ungrouped), text);

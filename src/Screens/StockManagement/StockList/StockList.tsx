@@ -1,5 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, useState, type RefObject } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
@@ -9,6 +10,7 @@ import { onWillPop } from '../../../components/onWillScope';
 import { FilterSheetBar, SortOptions } from '../../../components/PagedListSheets';
 import { useRowGestures } from '../../../components/rowGestures';
 import * as utils from '../../../components/utils';
+import { rowsAndGaps, whileShown } from '../../../components/virtualRows';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { ActionSheet, type SheetEntry } from '../../../components/ActionSheet';
@@ -53,26 +55,6 @@ export function StockPicture({ code, onTap }: { code: string | null; onTap?: () 
   );
 }
 
-/** Draws its content only once it has come into view, and keeps it from then on. */
-function WhenInView({ children, className }: { children: () => React.ReactNode; className: string }) {
-  const place = useRef<HTMLDivElement>(null);
-  const [seen, setSeen] = useState(false);
-  useEffect(() => {
-    const element = place.current;
-    if (seen || !element) return;
-    const watcher = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
-    });
-    watcher.observe(element);
-    return () => watcher.disconnect();
-  }, [seen]);
-  return (
-    <div ref={place} className={className}>
-      {seen ? children() : null}
-    </div>
-  );
-}
-
 function StockRow({ state, row, index }: { state: _StockListState; row: StockModel; index: number }) {
   const gestures = useRowGestures({
     onTap: () => state.tap(index),
@@ -105,6 +87,38 @@ function StockRow({ state, row, index }: { state: _StockListState; row: StockMod
         <span className="stock-price">{shown(row.price, '0')}</span>
         <strong style={{ color: quantityColour(quantity) }}>{quantity === 'null' ? '0' : `{B} ${quantity}`}</strong>
       </div>
+    </div>
+  );
+}
+
+/** A row's height as the style sheet draws it, margins included, until the row is measured. */
+const rowHeight = 74;
+
+/**
+ * Thousands of cards come in page by page: only the rows on screen are drawn, between two gaps as tall as
+ * the rows they stand for, under a mark of how many rows the list holds.
+ */
+function StockRows({ state, pane }: { state: _StockListState; pane: RefObject<HTMLDivElement | null> }) {
+  const rows = state.stockRows;
+  // Nothing here is memoised by a compiler: the rows are drawn anew with each scroll, which is the point.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rowsOnScreen = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => pane.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+    observeElementRect: whileShown,
+    // A row of a page covered by the next one measures nothing; it keeps the height it is reckoned at.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || rowHeight,
+  });
+  const { drawn, above, below } = rowsAndGaps(rowsOnScreen);
+  return (
+    <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>
+      {drawn.map(({ index, key }) => (
+        <div key={key} data-index={index} ref={rowsOnScreen.measureElement} className="stock-row-place">
+          <StockRow state={state} row={rows[index]} index={index} />
+        </div>
+      ))}
     </div>
   );
 }
@@ -192,6 +206,7 @@ const views = {
 export function StockList() {
   useLanguage();
   const state = useScreenState(() => new _StockListState(views));
+  const pane = useRef<HTMLDivElement>(null);
   useBackHandler(state.isFirstLoading ? askBeforeLeaving : leave);
   if (state.isFirstLoading) {
     return (
@@ -217,12 +232,8 @@ export function StockList() {
             onSort={() => state.showModalSheet(false)}
             onFilter={() => state.showModalSheet(true)}
           />
-          <PagedRows state={state} onRefresh={() => state.refresh(false)} testId="stock-list">
-            {state.stockRows.map((row, index) => (
-              <WhenInView key={index} className="stock-row-place">
-                {() => <StockRow state={state} row={row} index={index} />}
-              </WhenInView>
-            ))}
+          <PagedRows state={state} onRefresh={() => state.refresh(false)} testId="stock-list" pane={pane}>
+            <StockRows state={state} pane={pane} />
           </PagedRows>
         </div>
         <button className="fab-button stock-fab" onClick={() => state.showListSheet()}>
