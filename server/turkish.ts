@@ -29,14 +29,24 @@ export function money(kurus: number): string {
  * dotless ı taken for i, because the terminal's upper-case fields write "PIRINÇ" for "Pirinç".
  */
 export function searchFold(text: string): string {
-  return text.toLocaleLowerCase('tr-TR').replace(/ı/g, 'i');
+  return turkishLowerCase(text).replace(/ı/g, 'i');
+}
+
+/**
+ * `toLocaleLowerCase('tr-TR')`, several times faster: the searches and sorts run it on every card.
+ * The Turkish rules differ from the plain ones only for I, İ and a combining dot above (U+0307), so
+ * a text without that dot takes the plain rules once I and İ are mapped.
+ */
+export function turkishLowerCase(text: string): string {
+  if (text.includes('\u0307')) return text.toLocaleLowerCase('tr-TR');
+  return text.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
 }
 
 const ALPHABET = 'abcçdefgğhıijklmnoöpqrsştuüvwxyz';
 
 /** A key whose plain (binary) order is the Turkish alphabetical order: Ç after C, Ş after S. */
 export function sortKey(text: string): string {
-  return [...text.toLocaleLowerCase('tr-TR')]
+  return [...turkishLowerCase(text)]
     .map((letter) => {
       const place = ALPHABET.indexOf(letter);
       return place < 0 ? letter : String.fromCharCode(0x1000 + place);
@@ -46,6 +56,27 @@ export function sortKey(text: string): string {
 
 /** Makes `search_fold(text)` and `sort_key(text)` available to the SQL of the modules. */
 export function installTextFunctions(db: Database): void {
-  db.function('search_fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? searchFold(text) : null));
-  db.function('sort_key', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? sortKey(text) : null));
+  const fold = remembered(searchFold);
+  const key = remembered(sortKey);
+  db.function('search_fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? fold(text) : null));
+  db.function('sort_key', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? key(text) : null));
+}
+
+const REMEMBERED = 100_000;
+
+/**
+ * Keeps the results of a text function by the text itself: a list search folds every card's text
+ * again, and the cards seldom change. Past `REMEMBERED` texts it starts afresh.
+ */
+function remembered(of: (text: string) => string): (text: string) => string {
+  const results = new Map<string, string>();
+  return (text) => {
+    let result = results.get(text);
+    if (result === undefined) {
+      if (results.size >= REMEMBERED) results.clear();
+      result = of(text);
+      results.set(text, result);
+    }
+    return result;
+  };
 }
