@@ -91,28 +91,32 @@ export function documentReader(db: Database) {
   };
 }
 
+/** What the worked-out totals read of a line. */
+type TotalsLine = Pick<LineRow, 'quantity' | 'price' | 'vat_rate' | 'sale1' | 'sale2' | 'sale3'>;
+
+const hasUnsavedTotal = (d: DocumentRow) =>
+  [d.gross_total, d.line_discount_total, d.discount_total, d.sub_total, d.vat_total, d.end_total].includes(null);
+
 /**
- * Saved documents by their row ids, in the order given: the headers in one query and the lines of
- * them all in another, however long the list is.
+ * The headers of the documents that `condition` finds (SQL after the joins of the document's columns,
+ * ending in the order of the list), in the terminal's wire form without their lines. Only documents
+ * stored without some total have their lines read, to work it out.
  */
-export function documentsReader(db: Database) {
-  const headers = db.prepare<[string], DocumentRow>(`${DOCUMENT_COLUMNS} WHERE d.id IN (SELECT value FROM json_each(?))`);
-  const lines = db.prepare<[string], LineRow & { document_id: number }>(
-    `${LINE_COLUMNS} WHERE l.document_id IN (SELECT value FROM json_each(?)) ORDER BY l.document_id, l.line_no`,
+export function headersReader<Params extends Record<string, unknown>>(db: Database, condition: string) {
+  const headers = db.prepare<[Params], DocumentRow>(`${DOCUMENT_COLUMNS} ${condition}`);
+  const lines = db.prepare<[string], TotalsLine & { document_id: number }>(
+    `SELECT document_id, quantity, price, vat_rate, sale1, sale2, sale3 FROM document_lines
+     WHERE document_id IN (SELECT value FROM json_each(?)) ORDER BY document_id, line_no`,
   );
-  return (ids: number[]) => {
-    const idList = JSON.stringify(ids);
-    const byId = new Map(headers.all(idList).map((row) => [row.id, row]));
-    const linesById = new Map<number, LineRow[]>();
-    for (const line of lines.all(idList)) {
+  return (params: Params) => {
+    const found = headers.all(params);
+    const linesById = new Map<number, TotalsLine[]>();
+    for (const line of lines.all(JSON.stringify(found.filter(hasUnsavedTotal).map((d) => d.id)))) {
       const own = linesById.get(line.document_id);
       if (own) own.push(line);
       else linesById.set(line.document_id, [line]);
     }
-    return ids.flatMap((id) => {
-      const row = byId.get(id);
-      return row ? [documentJson(row, linesById.get(id) ?? [])] : [];
-    });
+    return found.map((d) => headerJson(d, linesById.get(d.id) ?? []));
   };
 }
 
@@ -162,6 +166,48 @@ function lineAmounts(line: LineRow) {
  */
 function documentJson(d: DocumentRow, lines: LineRow[]) {
   const amounts = lines.map(lineAmounts);
+  const rate = d.currency_rate === null ? null : decimalComma(d.currency_rate, 4, 2);
+  return {
+    ...headerJson(d, lines),
+    BuyingPlugBottomList: lines.map((line, i) => {
+      const a = amounts[i];
+      return {
+        Id: line.id,
+        StockCode: line.stock_code,
+        StockName: line.stock_name,
+        Quantity: decimalComma(line.quantity, 4),
+        QuantityTypeName: line.unit_name,
+        Price: decimalComma(line.price, 4),
+        SalesPrice: decimalComma(line.sales_price / 100, 2, 2),
+        InVatPrice: decimalComma(line.price * (1 + line.vat_rate / 100), 4, 4),
+        Vat: decimalComma(a.vat, 4, 4),
+        Total: decimalComma(a.total, 4, 4),
+        // As the terminal's totals have it: the amount before discounts plus the VAT after them.
+        InVatTotal: decimalComma(a.total + a.vat, 4, 4),
+        Sale1: line.sale1,
+        Sale2: line.sale2,
+        Sale3: line.sale3,
+        Sale4: line.sale4,
+        StockNetTotal: decimalComma(a.netTotal, 4),
+        StockNetPrice: decimalComma(a.netPrice, 4),
+        Barcode: line.barcode,
+        VatTypePerakende: line.vat_rate,
+        StockQuantityId: line.unit_id,
+        PurchasePrice: decimalComma(line.purchase_price / 100, 2, 2),
+        VatType: line.vat_rate,
+        Index: line.line_no,
+        Factor: line.factor,
+        ForeignCurrencyRate: rate,
+        ForeignCurrencyId: d.currency_id,
+      };
+    }),
+  };
+}
+
+export type DocumentHeader = ReturnType<typeof headerJson>;
+
+/** The document's header in the terminal's wire form; its totals are worked out from `lines` where none is stored. */
+function headerJson(d: DocumentRow, lines: TotalsLine[]) {
   const worked = workedTotals(lines);
   // A total saved by the terminal goes back as it came; a missing one is worked out and, as the
   // terminal shows its totals, rounded to the nearest cent of its exact value, ties away from zero.
@@ -199,38 +245,6 @@ function documentJson(d: DocumentRow, lines: LineRow[]) {
     TaxNo: d.tax_number,
     SevkDateString: d.dispatch_date === null ? null : dayText(d.dispatch_date),
     PersonFTypeName: null,
-    BuyingPlugBottomList: lines.map((line, i) => {
-      const a = amounts[i];
-      return {
-        Id: line.id,
-        StockCode: line.stock_code,
-        StockName: line.stock_name,
-        Quantity: decimalComma(line.quantity, 4),
-        QuantityTypeName: line.unit_name,
-        Price: decimalComma(line.price, 4),
-        SalesPrice: decimalComma(line.sales_price / 100, 2, 2),
-        InVatPrice: decimalComma(line.price * (1 + line.vat_rate / 100), 4, 4),
-        Vat: decimalComma(a.vat, 4, 4),
-        Total: decimalComma(a.total, 4, 4),
-        // As the terminal's totals have it: the amount before discounts plus the VAT after them.
-        InVatTotal: decimalComma(a.total + a.vat, 4, 4),
-        Sale1: line.sale1,
-        Sale2: line.sale2,
-        Sale3: line.sale3,
-        Sale4: line.sale4,
-        StockNetTotal: decimalComma(a.netTotal, 4),
-        StockNetPrice: decimalComma(a.netPrice, 4),
-        Barcode: line.barcode,
-        VatTypePerakende: line.vat_rate,
-        StockQuantityId: line.unit_id,
-        PurchasePrice: decimalComma(line.purchase_price / 100, 2, 2),
-        VatType: line.vat_rate,
-        Index: line.line_no,
-        Factor: line.factor,
-        ForeignCurrencyRate: rate,
-        ForeignCurrencyId: d.currency_id,
-      };
-    }),
   };
 }
 
@@ -239,7 +253,7 @@ function documentJson(d: DocumentRow, lines: LineRow[]) {
  * the first three discounts each on what the ones before left, the sub-total from the gross total
  * rounded to the cent. The terminal offers no general discount.
  */
-function workedTotals(lines: LineRow[]) {
+function workedTotals(lines: TotalsLine[]) {
   let gross = 0;
   let lineDiscount = 0;
   let vat = 0;
