@@ -99,24 +99,34 @@ const hasUnsavedTotal = (d: DocumentRow) =>
 
 /**
  * The headers of the documents that `condition` finds (SQL after the joins of the document's columns,
- * ending in the order of the list), in the terminal's wire form without their lines. Only documents
- * stored without some total have their lines read, to work it out.
+ * ending in the order of the list), in the terminal's wire form without their lines, each total as
+ * `totalText` writes it. Only documents stored without some total have their lines read, to work it out.
  */
-export function headersReader<Params extends Record<string, unknown>>(db: Database, condition: string) {
-  const headers = db.prepare<[Params], DocumentRow>(`${DOCUMENT_COLUMNS} ${condition}`);
+export function headersReader<Params extends Record<string, unknown>>(
+  db: Database,
+  condition: string,
+  totalText: (total: string) => string,
+) {
+  // Read raw, as arrays of values, which takes half the time of rows read as objects.
+  const headers = db.prepare<[Params], unknown[]>(`${DOCUMENT_COLUMNS} ${condition}`).raw();
+  const names = headers.columns().map((column) => column.name);
   const lines = db.prepare<[string], TotalsLine & { document_id: number }>(
     `SELECT document_id, quantity, price, vat_rate, sale1, sale2, sale3 FROM document_lines
      WHERE document_id IN (SELECT value FROM json_each(?)) ORDER BY document_id, line_no`,
   );
   return (params: Params) => {
-    const found = headers.all(params);
+    const found = headers.all(params).map((values) => {
+      const row: Record<string, unknown> = {};
+      names.forEach((name, at) => (row[name] = values[at]));
+      return row as unknown as DocumentRow;
+    });
     const linesById = new Map<number, TotalsLine[]>();
     for (const line of lines.all(JSON.stringify(found.filter(hasUnsavedTotal).map((d) => d.id)))) {
       const own = linesById.get(line.document_id);
       if (own) own.push(line);
       else linesById.set(line.document_id, [line]);
     }
-    return found.map((d) => headerJson(d, linesById.get(d.id) ?? []));
+    return found.map((d) => headerJson(d, linesById.get(d.id) ?? [], totalText));
   };
 }
 
@@ -204,14 +214,15 @@ function documentJson(d: DocumentRow, lines: LineRow[]) {
   };
 }
 
-export type DocumentHeader = ReturnType<typeof headerJson>;
-
-/** The document's header in the terminal's wire form; its totals are worked out from `lines` where none is stored. */
-function headerJson(d: DocumentRow, lines: TotalsLine[]) {
+/**
+ * The document's header in the terminal's wire form; its totals are worked out from `lines` where none
+ * is stored, and go out as `totalText` writes them.
+ */
+function headerJson(d: DocumentRow, lines: TotalsLine[], totalText = (total: string) => total) {
   const worked = workedTotals(lines);
   // A total saved by the terminal goes back as it came; a missing one is worked out and, as the
   // terminal shows its totals, rounded to the nearest cent of its exact value, ties away from zero.
-  const total = (saved: string | null, fallback: number) => saved ?? decimalComma(fallback, 2, 2);
+  const total = (saved: string | null, fallback: number) => totalText(saved ?? decimalComma(fallback, 2, 2));
   const rate = d.currency_rate === null ? null : decimalComma(d.currency_rate, 4, 2);
   return {
     PlugNo: d.plug_no,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
 import { documentBookings } from './documentBookings';
 import { documentNumbers, localTime } from './documentNumbers';
-import { documentReader, headersReader, type DocumentHeader } from './documents';
+import { documentReader, headersReader } from './documents';
 import {
   codeText,
   formField,
@@ -125,6 +125,8 @@ function registerOrderList(app: FastifyInstance, db: Database): void {
        AND (@start IS NULL OR d.plug_date >= @start)
        AND (@end IS NULL OR d.plug_date <= @end)
      ORDER BY d.plug_date DESC, d.id DESC`,
+    // The list writes the totals in the Turkish form with thousands marks.
+    (total) => turkishNumber(Number(total.replace(',', '.')), 2, 2),
   );
 
   app.post('/android/GetOrderList', async (request, reply) => {
@@ -141,7 +143,7 @@ function registerOrderList(app: FastifyInstance, db: Database): void {
       start: readDay(criteria.StartDateString),
       end: readDay(criteria.EndDateString),
     });
-    return json(reply, found.map(listRow));
+    return json(reply, found);
   });
 }
 
@@ -321,20 +323,6 @@ function linesReader(db: Database): (data: Json) => Line[] {
   }
 
   return readLines;
-}
-
-/** A list row: the header, its amounts in the Turkish form with thousands marks. */
-function listRow(header: DocumentHeader) {
-  const amount = (text: string) => turkishNumber(Number(text.replace(',', '.')), 2, 2);
-  return {
-    ...header,
-    DiscountTotal: amount(header.DiscountTotal),
-    GrossTotal: amount(header.GrossTotal),
-    SubTotal: amount(header.SubTotal),
-    EndTotal: amount(header.EndTotal),
-    VatTotal: amount(header.VatTotal),
-    LineDiscountTotal: amount(header.LineDiscountTotal),
-  };
 }
 
 function json(reply: FastifyReply, body: unknown) {
