@@ -108,18 +108,13 @@ export function headersReader<Params extends Record<string, unknown>>(
   totalText: (total: string) => string,
 ) {
   // Read raw, as arrays of values, which takes half the time of rows read as objects.
-  const headers = db.prepare<[Params], unknown[]>(`${DOCUMENT_COLUMNS} ${condition}`).raw();
-  const names = headers.columns().map((column) => column.name);
+  const headers = db.prepare<[Params], DocumentRow>(`${DOCUMENT_COLUMNS} ${condition}`);
   const lines = db.prepare<[string], TotalsLine & { document_id: number }>(
     `SELECT document_id, quantity, price, vat_rate, sale1, sale2, sale3 FROM document_lines
      WHERE document_id IN (SELECT value FROM json_each(?)) ORDER BY document_id, line_no`,
   );
   return (params: Params) => {
-    const found = headers.all(params).map((values) => {
-      const row: Record<string, unknown> = {};
-      names.forEach((name, at) => (row[name] = values[at]));
-      return row as unknown as DocumentRow;
-    });
+    const found = headers.all(params);
     const linesById = new Map<number, TotalsLine[]>();
     for (const line of lines.all(JSON.stringify(found.filter(hasUnsavedTotal).map((d) => d.id)))) {
       const own = linesById.get(line.document_id);

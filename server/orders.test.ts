@@ -4,6 +4,7 @@ import { PlugCriteriaModel } from '../src/components/models/PlugCriteriaModel';
 import { PlugListModel } from '../src/components/models/PlugListModel';
 import { PlugModel } from '../src/components/models/PlugModel';
 import * as utils from '../src/components/utils';
+import { listTotal } from './orders';
 import { startTestServer } from './testClient';
 import { turkishNumber } from './turkish';
 
@@ -370,6 +371,17 @@ describe('GetOrderList', () => {
     expect(totalsOf(rows[0])).toEqual(['810,00', '24,30', '0,00', '785,70', '78,57', '864,27']);
     expect(rows[1].endTotal).toBe('6.978,13');
     expect(rows[3].endTotal).toBe('1.357,95');
+  });
+
+  it('writes every total as the plain Turkish form of its number would', () => {
+    const plain = (total: string) => turkishNumber(Number(total.replace(',', '.')), 2, 2);
+    const texts = ['0', '0,00', '0,5', '7', '1234,5', '1234,57', '1234,50', '999999999999,99', '1000000000000,01', '0123,45'];
+    texts.push('-12,5', '-0,00', '1973,565', '1e-7', '1234.5', '12,005', '99999999999999999999,99');
+    for (let i = 0; i < 3000; i++) {
+      const whole = String((i * 2654435761) % 10 ** (1 + (i % 12)));
+      texts.push(whole, `${whole},${i % 10}`, `${whole},${String(i % 100).padStart(2, '0')}`, `${whole},${i % 1000}`);
+    }
+    expect(texts.filter((text) => listTotal(text) !== plain(text))).toEqual([]);
   });
 
   it('refuses criteria it cannot read with status 400', async () => {

@@ -16,7 +16,7 @@ import {
   stringOrNull,
   wholeNumber,
 } from './forms';
-import { turkishNumber } from './turkish';
+import { turkishNumber, withThousands } from './turkish';
 import { asksForTransfers, TRANSFER_TYPES, transferDocuments } from './transfers';
 
 // The two-letter prefixes of the document numbers by type code, and the invoices' three letters.
@@ -125,8 +125,7 @@ function registerOrderList(app: FastifyInstance, db: Database): void {
        AND (@start IS NULL OR d.plug_date >= @start)
        AND (@end IS NULL OR d.plug_date <= @end)
      ORDER BY d.plug_date DESC, d.id DESC`,
-    // The list writes the totals in the Turkish form with thousands marks.
-    (total) => turkishNumber(Number(total.replace(',', '.')), 2, 2),
+    listTotal,
   );
 
   app.post('/android/GetOrderList', async (request, reply) => {
@@ -323,6 +322,15 @@ function linesReader(db: Database): (data: Json) => Line[] {
   }
 
   return readLines;
+}
+
+/** A total as the document list writes it: in the Turkish form with thousands marks, to the cent. */
+export function listTotal(total: string): string {
+  // Most totals are kept to the cent or less ("1234,57", "1234,5"): their number has those very
+  // decimals, so they are written as they stand, which is several times faster on a long list.
+  const toTheCent = /^(0|[1-9]\d{0,11})(?:,(\d{1,2}))?$/.exec(total);
+  if (toTheCent) return `${withThousands(toTheCent[1])},${(toTheCent[2] ?? '').padEnd(2, '0')}`;
+  return turkishNumber(Number(total.replace(',', '.')), 2, 2);
 }
 
 function json(reply: FastifyReply, body: unknown) {

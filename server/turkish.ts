@@ -14,9 +14,14 @@ export function turkishNumber(value: number, maxDecimals: number, minDecimals = 
   const [whole, fraction = ''] = Math.abs(value).toFixed(maxDecimals).split('.');
   let decimals = fraction.replace(/0+$/, '');
   decimals = decimals.padEnd(minDecimals, '0');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const grouped = withThousands(whole);
   const sign = value < 0 && /[1-9]/.test(whole + decimals) ? '-' : '';
   return sign + grouped + (decimals ? `,${decimals}` : '');
+}
+
+/** Digits with "." between groups of three: "1234567" gives "1.234.567". */
+export function withThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
 /** An amount held in kuruş, as a money text with two decimals: 123456 gives "1.234,56". */
