@@ -72,6 +72,31 @@ const DOCUMENT_COLUMNS = `SELECT d.id, d.plug_no, a.code AS account_code, a.name
      JOIN branches b ON b.code = d.branch_code
      LEFT JOIN currencies c ON c.id = d.currency_id`;
 
+/**
+ * A header row from the values of `DOCUMENT_COLUMNS` in their order. The headers are read raw, as
+ * arrays, and built here: that takes a third less time than rows read as objects, on lists of thousands.
+ */
+// prettier-ignore
+function documentRow([
+  id, plug_no, account_code, account_name, tax_office, tax_number, branch_code, branch_name, safe_code, currency_id,
+  currency_name, currency_rate, plug_date, credit_date, credit_day, dispatch_date, payment_type, text, e_invoice_uid,
+  created_by, created_on, is_mobil, gross_total, line_discount_total, discount_total, sub_total, vat_total, end_total,
+]: unknown[]) {
+  return {
+    id, plug_no, account_code, account_name, tax_office, tax_number, branch_code, branch_name, safe_code, currency_id,
+    currency_name, currency_rate, plug_date, credit_date, credit_day, dispatch_date, payment_type, text, e_invoice_uid,
+    created_by, created_on, is_mobil, gross_total, line_discount_total, discount_total, sub_total, vat_total, end_total,
+  } as DocumentRow;
+}
+
+/** Prepares a query of `DOCUMENT_COLUMNS` read raw, making sure that `documentRow` names its columns. */
+function prepareHeaders<Params extends unknown[]>(db: Database, sql: string) {
+  const statement = db.prepare<Params, unknown[]>(sql).raw();
+  const names = statement.columns().map((column) => column.name);
+  if (Object.keys(documentRow(names)).join() !== names.join()) throw new Error('documentRow does not follow DOCUMENT_COLUMNS');
+  return statement;
+}
+
 const LINE_COLUMNS = `SELECT l.document_id, l.id, l.line_no, l.stock_code, s.name AS stock_name, s.barcode, l.unit_id, u.name AS unit_name,
        u.factor, l.quantity, l.price, l.vat_rate, l.sale1, l.sale2, l.sale3, l.sale4,
        s.price AS sales_price, s.purchase_price
@@ -81,12 +106,14 @@ const LINE_COLUMNS = `SELECT l.document_id, l.id, l.line_no, l.stock_code, s.nam
 
 /** Saved documents in the terminal's wire form, found by number, type code and invoice kind. */
 export function documentReader(db: Database) {
-  const findDocument = db.prepare<[string, number, number], DocumentRow>(
+  const findDocument = prepareHeaders<[string, number, number]>(
+    db,
     `${DOCUMENT_COLUMNS} WHERE d.plug_no = ? AND d.type_code = ? AND d.bill_type = ?`,
   );
   const linesOf = db.prepare<[number], LineRow>(`${LINE_COLUMNS} WHERE l.document_id = ? ORDER BY l.line_no`);
   return (plugNo: string, type: number, billType: number) => {
-    const found = findDocument.get(plugNo, type, billType);
+    const values = findDocument.get(plugNo, type, billType);
+    const found = values && documentRow(values);
     return found && documentJson(found, linesOf.all(found.id));
   };
 }
@@ -107,14 +134,13 @@ export function headersReader<Params extends Record<string, unknown>>(
   condition: string,
   totalText: (total: string) => string,
 ) {
-  // Read raw, as arrays of values, which takes half the time of rows read as objects.
-  const headers = db.prepare<[Params], DocumentRow>(`${DOCUMENT_COLUMNS} ${condition}`);
+  const headers = prepareHeaders<[Params]>(db, `${DOCUMENT_COLUMNS} ${condition}`);
   const lines = db.prepare<[string], TotalsLine & { document_id: number }>(
     `SELECT document_id, quantity, price, vat_rate, sale1, sale2, sale3 FROM document_lines
      WHERE document_id IN (SELECT value FROM json_each(?)) ORDER BY document_id, line_no`,
   );
   return (params: Params) => {
-    const found = headers.all(params);
+    const found = headers.all(params).map(documentRow);
     const linesById = new Map<number, TotalsLine[]>();
     for (const line of lines.all(JSON.stringify(found.filter(hasUnsavedTotal).map((d) => d.id)))) {
       const own = linesById.get(line.document_id);

@@ -24,6 +24,15 @@ describe('Turkish lower case', () => {
 
   it('sorts by the Turkish alphabet', () => {
     const names = ['Şeker', 'Çay', 'Irmak', 'İnci', 'Cam', 'Sabun', 'Dere', 'ılık'];
-    expect([...names].sort((a, b) => (sortKey(a) < sortKey(b) ? -1 : 1))).toEqual(['Cam', 'Çay', 'Dere', 'ılık', 'Irmak', 'İnci', 'Sabun', 'Şeker']);
+    expect([...names].sort((a, b) => (sortKey(a) < sortKey(b) ? -1 : 1))).toEqual([
+      'Cam',
+      'Çay',
+      'Dere',
+      'ılık',
+      'Irmak',
+      'İnci',
+      'Sabun',
+      'Şeker',
+    ]);
   });
 });
