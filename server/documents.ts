@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
 import { formField, queryValue, wholeNumber } from './forms';
-import { dayText } from './turkish';
+import { dayText, remembered } from './turkish';
 import { transferDocuments } from './transfers';
 
 interface DocumentRow {
@@ -249,8 +249,8 @@ function headerJson(d: DocumentRow, lines: TotalsLine[], totalText = (total: str
     PlugNo: d.plug_no,
     EInvoiceUId: d.e_invoice_uid,
     PersonText: d.text,
-    PlugDate: jsonDate(d.plug_date),
-    CreditDate: jsonDate(d.credit_date),
+    PlugDate: jsonDateOf(d.plug_date),
+    CreditDate: jsonDateOf(d.credit_date),
     PersonCode: d.account_code,
     PersonName: d.account_name,
     BranchCode: d.branch_code,
@@ -263,9 +263,9 @@ function headerJson(d: DocumentRow, lines: TotalsLine[], totalText = (total: str
     LineDiscountTotal: total(d.line_discount_total, worked.lineDiscount),
     ForeignCurrencyName: d.currency_name,
     IsMobil: d.is_mobil === 1,
-    CreatedOn: `${dayText(d.created_on.slice(0, 10))} ${d.created_on.slice(11, 16)}`,
+    CreatedOn: `${dayTextOf(d.created_on.slice(0, 10))} ${d.created_on.slice(11, 16)}`,
     BranchName: d.branch_name,
-    PlugDateString: dayText(d.plug_date),
+    PlugDateString: dayTextOf(d.plug_date),
     CreditDay: d.credit_day,
     OtherBranchName: null,
     OtherBranchCode: null,
@@ -275,7 +275,7 @@ function headerJson(d: DocumentRow, lines: TotalsLine[], totalText = (total: str
     ForeignCurrencyRate: rate,
     TaxOffice: d.tax_office,
     TaxNo: d.tax_number,
-    SevkDateString: d.dispatch_date === null ? null : dayText(d.dispatch_date),
+    SevkDateString: d.dispatch_date === null ? null : dayTextOf(d.dispatch_date),
     PersonFTypeName: null,
   };
 }
@@ -313,6 +313,10 @@ export function decimalComma(value: number, maxDecimals: number, minDecimals = 0
   const text = decimals ? `${whole},${decimals}` : whole;
   return /^-0(,0*)?$/.test(text) ? text.slice(1) : text;
 }
+
+// A long list writes the same few days thousands of times.
+const jsonDateOf = remembered(jsonDate);
+const dayTextOf = remembered(dayText);
 
 /** YYYY-MM-DD in the server's JSON date form, "/Date(milliseconds)/" of local midnight. */
 function jsonDate(iso: string): string {

@@ -71,9 +71,10 @@ const REMEMBERED = 100_000;
 
 /**
  * Keeps the results of a text function by the text itself: a list search folds every card's text
- * again, and the cards seldom change. Past `REMEMBERED` texts it starts afresh.
+ * again, and the cards seldom change; a long document list writes the same few days again and
+ * again. Past `REMEMBERED` texts it starts afresh.
  */
-function remembered(of: (text: string) => string): (text: string) => string {
+export function remembered(of: (text: string) => string): (text: string) => string {
   const results = new Map<string, string>();
   return (text) => {
     let result = results.get(text);
