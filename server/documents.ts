@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
 import { formField, queryValue, wholeNumber } from './forms';
-import { dayText } from './turkish';
+import { dayText, remembered } from './turkish';
 import { transferDocuments } from './transfers';
 
 interface DocumentRow {
@@ -72,6 +72,31 @@ const DOCUMENT_COLUMNS = `SELECT d.id, d.plug_no, a.code AS account_code, a.name
      JOIN branches b ON b.code = d.branch_code
      LEFT JOIN currencies c ON c.id = d.currency_id`;
 
+/**
+ * A header row from the values of `DOCUMENT_COLUMNS` in their order. The headers are read raw, as
+ * arrays, and built here: that takes a third less time than rows read as objects, on lists of thousands.
+ */
+// prettier-ignore
+function documentRow([
+  id, plug_no, account_code, account_name, tax_office, tax_number, branch_code, branch_name, safe_code, currency_id,
+  currency_name, currency_rate, plug_date, credit_date, credit_day, dispatch_date, payment_type, text, e_invoice_uid,
+  created_by, created_on, is_mobil, gross_total, line_discount_total, discount_total, sub_total, vat_total, end_total,
+]: unknown[]) {
+  return {
+    id, plug_no, account_code, account_name, tax_office, tax_number, branch_code, branch_name, safe_code, currency_id,
+    currency_name, currency_rate, plug_date, credit_date, credit_day, dispatch_date, payment_type, text, e_invoice_uid,
+    created_by, created_on, is_mobil, gross_total, line_discount_total, discount_total, sub_total, vat_total, end_total,
+  } as DocumentRow;
+}
+
+/** Prepares a query of `DOCUMENT_COLUMNS` read raw, making sure that `documentRow` names its columns. */
+function prepareHeaders<Params extends unknown[]>(db: Database, sql: string) {
+  const statement = db.prepare<Params, unknown[]>(sql).raw();
+  const names = statement.columns().map((column) => column.name);
+  if (Object.keys(documentRow(names)).join() !== names.join()) throw new Error('documentRow does not follow DOCUMENT_COLUMNS');
+  return statement;
+}
+
 const LINE_COLUMNS = `SELECT l.document_id, l.id, l.line_no, l.stock_code, s.name AS stock_name, s.barcode, l.unit_id, u.name AS unit_name,
        u.factor, l.quantity, l.price, l.vat_rate, l.sale1, l.sale2, l.sale3, l.sale4,
        s.price AS sales_price, s.purchase_price
@@ -81,38 +106,48 @@ const LINE_COLUMNS = `SELECT l.document_id, l.id, l.line_no, l.stock_code, s.nam
 
 /** Saved documents in the terminal's wire form, found by number, type code and invoice kind. */
 export function documentReader(db: Database) {
-  const findDocument = db.prepare<[string, number, number], DocumentRow>(
+  const findDocument = prepareHeaders<[string, number, number]>(
+    db,
     `${DOCUMENT_COLUMNS} WHERE d.plug_no = ? AND d.type_code = ? AND d.bill_type = ?`,
   );
   const linesOf = db.prepare<[number], LineRow>(`${LINE_COLUMNS} WHERE l.document_id = ? ORDER BY l.line_no`);
   return (plugNo: string, type: number, billType: number) => {
-    const found = findDocument.get(plugNo, type, billType);
+    const values = findDocument.get(plugNo, type, billType);
+    const found = values && documentRow(values);
     return found && documentJson(found, linesOf.all(found.id));
   };
 }
 
+/** What the worked-out totals read of a line. */
+type TotalsLine = Pick<LineRow, 'quantity' | 'price' | 'vat_rate' | 'sale1' | 'sale2' | 'sale3'>;
+
+const hasUnsavedTotal = (d: DocumentRow) =>
+  [d.gross_total, d.line_discount_total, d.discount_total, d.sub_total, d.vat_total, d.end_total].includes(null);
+
 /**
- * Saved documents by their row ids, in the order given: the headers in one query and the lines of
- * them all in another, however long the list is.
+ * The headers of the documents that `condition` finds (SQL after the joins of the document's columns,
+ * ending in the order of the list), in the terminal's wire form without their lines, each total as
+ * `totalText` writes it. Only documents stored without some total have their lines read, to work it out.
  */
-export function documentsReader(db: Database) {
-  const headers = db.prepare<[string], DocumentRow>(`${DOCUMENT_COLUMNS} WHERE d.id IN (SELECT value FROM json_each(?))`);
-  const lines = db.prepare<[string], LineRow & { document_id: number }>(
-    `${LINE_COLUMNS} WHERE l.document_id IN (SELECT value FROM json_each(?)) ORDER BY l.document_id, l.line_no`,
+export function headersReader<Params extends Record<string, unknown>>(
+  db: Database,
+  condition: string,
+  totalText: (total: string) => string,
+) {
+  const headers = prepareHeaders<[Params]>(db, `${DOCUMENT_COLUMNS} ${condition}`);
+  const lines = db.prepare<[string], TotalsLine & { document_id: number }>(
+    `SELECT document_id, quantity, price, vat_rate, sale1, sale2, sale3 FROM document_lines
+     WHERE document_id IN (SELECT value FROM json_each(?)) ORDER BY document_id, line_no`,
   );
-  return (ids: number[]) => {
-    const idList = JSON.stringify(ids);
-    const byId = new Map(headers.all(idList).map((row) => [row.id, row]));
-    const linesById = new Map<number, LineRow[]>();
-    for (const line of lines.all(idList)) {
+  return (params: Params) => {
+    const found = headers.all(params).map(documentRow);
+    const linesById = new Map<number, TotalsLine[]>();
+    for (const line of lines.all(JSON.stringify(found.filter(hasUnsavedTotal).map((d) => d.id)))) {
       const own = linesById.get(line.document_id);
       if (own) own.push(line);
       else linesById.set(line.document_id, [line]);
     }
-    return ids.flatMap((id) => {
-      const row = byId.get(id);
-      return row ? [documentJson(row, linesById.get(id) ?? [])] : [];
-    });
+    return found.map((d) => headerJson(d, linesById.get(d.id) ?? [], totalText));
   };
 }
 
@@ -162,43 +197,9 @@ function lineAmounts(line: LineRow) {
  */
 function documentJson(d: DocumentRow, lines: LineRow[]) {
   const amounts = lines.map(lineAmounts);
-  const worked = workedTotals(lines);
-  // A total saved by the terminal goes back as it came; a missing one is worked out and, as the
-  // terminal shows its totals, rounded to the nearest cent of its exact value, ties away from zero.
-  const total = (saved: string | null, fallback: number) => saved ?? decimalComma(fallback, 2, 2);
   const rate = d.currency_rate === null ? null : decimalComma(d.currency_rate, 4, 2);
   return {
-    PlugNo: d.plug_no,
-    EInvoiceUId: d.e_invoice_uid,
-    PersonText: d.text,
-    PlugDate: jsonDate(d.plug_date),
-    CreditDate: jsonDate(d.credit_date),
-    PersonCode: d.account_code,
-    PersonName: d.account_name,
-    BranchCode: d.branch_code,
-    DiscountTotal: total(d.discount_total, worked.discount),
-    GrossTotal: total(d.gross_total, worked.gross),
-    SubTotal: total(d.sub_total, worked.sub),
-    EndTotal: total(d.end_total, worked.end),
-    VatTotal: total(d.vat_total, worked.vat),
-    CreatedBy: d.created_by,
-    LineDiscountTotal: total(d.line_discount_total, worked.lineDiscount),
-    ForeignCurrencyName: d.currency_name,
-    IsMobil: d.is_mobil === 1,
-    CreatedOn: `${dayText(d.created_on.slice(0, 10))} ${d.created_on.slice(11, 16)}`,
-    BranchName: d.branch_name,
-    PlugDateString: dayText(d.plug_date),
-    CreditDay: d.credit_day,
-    OtherBranchName: null,
-    OtherBranchCode: null,
-    PlugTypeName: PAYMENT_TYPES[d.payment_type],
-    SafeCode: d.safe_code,
-    ForeignCurrencyId: d.currency_id,
-    ForeignCurrencyRate: rate,
-    TaxOffice: d.tax_office,
-    TaxNo: d.tax_number,
-    SevkDateString: d.dispatch_date === null ? null : dayText(d.dispatch_date),
-    PersonFTypeName: null,
+    ...headerJson(d, lines),
     BuyingPlugBottomList: lines.map((line, i) => {
       const a = amounts[i];
       return {
@@ -235,11 +236,56 @@ function documentJson(d: DocumentRow, lines: LineRow[]) {
 }
 
 /**
+ * The document's header in the terminal's wire form; its totals are worked out from `lines` where none
+ * is stored, and go out as `totalText` writes them.
+ */
+function headerJson(d: DocumentRow, lines: TotalsLine[], totalText = (total: string) => total) {
+  const worked = workedTotals(lines);
+  // A total saved by the terminal goes back as it came; a missing one is worked out and, as the
+  // terminal shows its totals, rounded to the nearest cent of its exact value, ties away from zero.
+  const total = (saved: string | null, fallback: number) => totalText(saved ?? decimalComma(fallback, 2, 2));
+  const rate = d.currency_rate === null ? null : decimalComma(d.currency_rate, 4, 2);
+  return {
+    PlugNo: d.plug_no,
+    EInvoiceUId: d.e_invoice_uid,
+    PersonText: d.text,
+    PlugDate: jsonDateOf(d.plug_date),
+    CreditDate: jsonDateOf(d.credit_date),
+    PersonCode: d.account_code,
+    PersonName: d.account_name,
+    BranchCode: d.branch_code,
+    DiscountTotal: total(d.discount_total, worked.discount),
+    GrossTotal: total(d.gross_total, worked.gross),
+    SubTotal: total(d.sub_total, worked.sub),
+    EndTotal: total(d.end_total, worked.end),
+    VatTotal: total(d.vat_total, worked.vat),
+    CreatedBy: d.created_by,
+    LineDiscountTotal: total(d.line_discount_total, worked.lineDiscount),
+    ForeignCurrencyName: d.currency_name,
+    IsMobil: d.is_mobil === 1,
+    CreatedOn: `${dayTextOf(d.created_on.slice(0, 10))} ${d.created_on.slice(11, 16)}`,
+    BranchName: d.branch_name,
+    PlugDateString: dayTextOf(d.plug_date),
+    CreditDay: d.credit_day,
+    OtherBranchName: null,
+    OtherBranchCode: null,
+    PlugTypeName: PAYMENT_TYPES[d.payment_type],
+    SafeCode: d.safe_code,
+    ForeignCurrencyId: d.currency_id,
+    ForeignCurrencyRate: rate,
+    TaxOffice: d.tax_office,
+    TaxNo: d.tax_number,
+    SevkDateString: d.dispatch_date === null ? null : dayTextOf(d.dispatch_date),
+    PersonFTypeName: null,
+  };
+}
+
+/**
  * The totals of a document stored without them, by the terminal's own rule: quantities to the cent,
  * the first three discounts each on what the ones before left, the sub-total from the gross total
  * rounded to the cent. The terminal offers no general discount.
  */
-function workedTotals(lines: LineRow[]) {
+function workedTotals(lines: TotalsLine[]) {
   let gross = 0;
   let lineDiscount = 0;
   let vat = 0;
@@ -267,6 +313,10 @@ export function decimalComma(value: number, maxDecimals: number, minDecimals = 0
   const text = decimals ? `${whole},${decimals}` : whole;
   return /^-0(,0*)?$/.test(text) ? text.slice(1) : text;
 }
+
+// A long list writes the same few days thousands of times.
+const jsonDateOf = remembered(jsonDate);
+const dayTextOf = remembered(dayText);
 
 /** YYYY-MM-DD in the server's JSON date form, "/Date(milliseconds)/" of local midnight. */
 function jsonDate(iso: string): string {

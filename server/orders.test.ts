@@ -4,7 +4,9 @@ import { PlugCriteriaModel } from '../src/components/models/PlugCriteriaModel';
 import { PlugListModel } from '../src/components/models/PlugListModel';
 import { PlugModel } from '../src/components/models/PlugModel';
 import * as utils from '../src/components/utils';
+import { listTotal } from './orders';
 import { startTestServer } from './testClient';
+import { turkishNumber } from './turkish';
 
 let t: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
@@ -65,6 +67,8 @@ async function saved(plug: PlugModel, type = '1', typee = '1'): Promise<PlugMode
   expect(reply).toMatchObject({ status: 200, type: 'application/json; charset=utf-8' });
   return PlugModel.fromJson(parseJsonObject(reply.body));
 }
+
+const TOTAL_COLUMNS = ['gross_total', 'line_discount_total', 'discount_total', 'sub_total', 'vat_total', 'end_total'];
 
 const totalsOf = (plug: PlugModel) => [
   plug.grossTotal,
@@ -335,6 +339,49 @@ describe('GetOrderList', () => {
       const full = PlugModel.fromJson(parseJsonObject((await getOrder(row.plugNo!, '1', '3')).body));
       expect(utils.toDecimal(row.endTotal!)).toBe(utils.toDecimal(full.endTotal!));
     }
+  });
+
+  it('lists the totals GetOrder answers: sent, left out, changed by a later save, or kept by no save', async () => {
+    const account = '120.01.021';
+    const sent = await saved(
+      document([line('STK0003', '2', '10')], {
+        personCode: account,
+        grossTotal: '1234,5',
+        lineDiscountTotal: '0',
+        discountTotal: '0',
+        subTotal: '1234,5',
+        vatTotal: '123,45',
+        endTotal: '1357,95',
+      }),
+    );
+    const leftOut = await saved(document([line('STK0010', '48', '8,5', { sale1: '5' })], { personCode: account }));
+    const changed = await saved(document([line('STK0013', '2,5', '7,25')], { personCode: account }));
+    await saved(document([line('STK0013', '1000', '7,25', { sale1: '12,5' })], { personCode: account, plugNo: changed.plugNo }));
+    // A document stored before the totals it left out were kept with it.
+    const unkept = await saved(document([line('STK0001', '3', '270', { sale1: '3' })], { personCode: account }));
+    t.server.db.prepare(`UPDATE documents SET ${TOTAL_COLUMNS.map((c) => `${c} = NULL`).join(', ')} WHERE plug_no = ?`).run(unkept.plugNo);
+
+    const rows = await list(criteria({ plugType: [1], billType: 2, personCode: account }));
+    expect(rows.map((row) => row.plugNo)).toEqual([unkept, changed, leftOut, sent].map((plug) => plug.plugNo));
+    const thousands = (total: string | null) => turkishNumber(Number(total!.replace(',', '.')), 2, 2);
+    for (const row of rows) {
+      const full = PlugModel.fromJson(parseJsonObject((await getOrder(row.plugNo!, '1', '2')).body));
+      expect(totalsOf(row)).toEqual(totalsOf(full).map(thousands));
+    }
+    expect(totalsOf(rows[0])).toEqual(['810,00', '24,30', '0,00', '785,70', '78,57', '864,27']);
+    expect(rows[1].endTotal).toBe('6.978,13');
+    expect(rows[3].endTotal).toBe('1.357,95');
+  });
+
+  it('writes every total as the plain Turkish form of its number would', () => {
+    const plain = (total: string) => turkishNumber(Number(total.replace(',', '.')), 2, 2);
+    const texts = ['0', '0,00', '0,5', '7', '1234,5', '1234,57', '1234,50', '999999999999,99', '1000000000000,01', '0123,45'];
+    texts.push('-12,5', '-0,00', '1973,565', '1e-7', '1234.5', '12,005', '99999999999999999999,99');
+    for (let i = 0; i < 3000; i++) {
+      const whole = String((i * 2654435761) % 10 ** (1 + (i % 12)));
+      texts.push(whole, `${whole},${i % 10}`, `${whole},${String(i % 100).padStart(2, '0')}`, `${whole},${i % 1000}`);
+    }
+    expect(texts.filter((text) => listTotal(text) !== plain(text))).toEqual([]);
   });
 
   it('refuses criteria it cannot read with status 400', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
 import { documentBookings } from './documentBookings';
 import { documentNumbers, localTime } from './documentNumbers';
-import { documentReader, documentsReader } from './documents';
+import { documentReader, headersReader } from './documents';
 import {
   codeText,
   formField,
@@ -16,7 +16,7 @@ import {
   stringOrNull,
   wholeNumber,
 } from './forms';
-import { turkishNumber } from './turkish';
+import { turkishNumber, withThousands } from './turkish';
 import { asksForTransfers, TRANSFER_TYPES, transferDocuments } from './transfers';
 
 // The two-letter prefixes of the document numbers by type code, and the invoices' three letters.
@@ -115,20 +115,18 @@ function registerSaveOrders(app: FastifyInstance, db: Database): void {
 
 // The document list: the headers of the documents of the asked types, newest first.
 function registerOrderList(app: FastifyInstance, db: Database): void {
-  const readDocuments = documentsReader(db);
   const transfers = transferDocuments(db);
-  const listDocuments = db
-    .prepare<Record<string, unknown>, number>(
-      `SELECT d.id FROM documents d JOIN accounts a ON a.id = d.account_id
-     WHERE d.type_code IN (SELECT value FROM json_each(@types))
+  const listDocuments = headersReader<Record<string, unknown>>(
+    db,
+    `WHERE d.type_code IN (SELECT value FROM json_each(@types))
        AND (@billType IS NULL OR d.bill_type = @billType)
        AND (@personCode IS NULL OR a.code = @personCode)
        AND (@branchCode IS NULL OR d.branch_code = @branchCode)
        AND (@start IS NULL OR d.plug_date >= @start)
        AND (@end IS NULL OR d.plug_date <= @end)
      ORDER BY d.plug_date DESC, d.id DESC`,
-    )
-    .pluck();
+    listTotal,
+  );
 
   app.post('/android/GetOrderList', async (request, reply) => {
     const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında sorgu yok.');
@@ -136,7 +134,7 @@ function registerOrderList(app: FastifyInstance, db: Database): void {
       ? criteria.PlugType.map((type) => readWholeNumber(type, 'Belge tipi'))
       : refuse('Belge tipi yok.');
     if (asksForTransfers(types)) return transfers.list(reply);
-    const found = listDocuments.all({
+    const found = listDocuments({
       types: JSON.stringify(types),
       billType: readWholeNumber(criteria.BillType, 'Fatura tipi'),
       personCode: codeText(criteria.PersonCode),
@@ -144,7 +142,7 @@ function registerOrderList(app: FastifyInstance, db: Database): void {
       start: readDay(criteria.StartDateString),
       end: readDay(criteria.EndDateString),
     });
-    return json(reply, readDocuments(found).map(listRow));
+    return json(reply, found);
   });
 }
 
@@ -192,6 +190,9 @@ function documentWriter(db: Database) {
   const deleteLine = db.prepare<[number]>('DELETE FROM document_lines WHERE id = ?');
   const deleteLines = db.prepare<[number]>('DELETE FROM document_lines WHERE document_id = ?');
   const deleteDocument = db.prepare<[number]>('DELETE FROM documents WHERE id = ?');
+  // A total the terminal left out is kept as worked out from the lines, so that the document list
+  // need not read every document's lines. It is worked out afresh at every save.
+  const keepTotals = db.prepare(`UPDATE documents SET ${TOTALS.map(([key, column]) => `${column} = @${key}`).join(', ')} WHERE id = @id`);
 
   const save = db.transaction((plugNo: string, type: number, billType: number, paymentType: number | null, data: Json) => {
     const header = readHeader(data);
@@ -229,7 +230,10 @@ function documentWriter(db: Database) {
     });
     for (const id of own) if (!kept.has(id)) deleteLine.run(id);
     const document = readDocument(number, type, billType);
-    if (document) bookings.book(documentId, document.EndTotal);
+    if (document) {
+      keepTotals.run({ id: documentId, ...Object.fromEntries(TOTALS.map(([key]) => [key, document[key]])) });
+      bookings.book(documentId, document.EndTotal);
+    }
     return document;
   });
 
@@ -320,15 +324,13 @@ function linesReader(db: Database): (data: Json) => Line[] {
   return readLines;
 }
 
-/** A list row: the header without its lines, its amounts in the Turkish form with thousands marks. */
-function listRow(document: Json): Json {
-  const row: Json = {};
-  for (const [key, value] of Object.entries(document)) {
-    if (key === 'BuyingPlugBottomList') continue;
-    const isAmount = ['DiscountTotal', 'GrossTotal', 'SubTotal', 'EndTotal', 'VatTotal', 'LineDiscountTotal'].includes(key);
-    row[key] = isAmount && typeof value === 'string' ? turkishNumber(Number(value.replace(',', '.')), 2, 2) : value;
-  }
-  return row;
+/** A total as the document list writes it: in the Turkish form with thousands marks, to the cent. */
+export function listTotal(total: string): string {
+  // Most totals are kept to the cent or less ("1234,57", "1234,5"): their number has those very
+  // decimals, so they are written as they stand, which is several times faster on a long list.
+  const toTheCent = /^(0|[1-9]\d{0,11})(?:,(\d{1,2}))?$/.exec(total);
+  if (toTheCent) return `${withThousands(toTheCent[1])},${(toTheCent[2] ?? '').padEnd(2, '0')}`;
+  return turkishNumber(Number(total.replace(',', '.')), 2, 2);
 }
 
 function json(reply: FastifyReply, body: unknown) {

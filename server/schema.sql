@@ -279,6 +279,9 @@ CREATE TABLE IF NOT EXISTS document_lines (
 
 CREATE INDEX IF NOT EXISTS document_lines_by_document ON document_lines (document_id, line_no);
 
+-- For the lines of one stock: its movements, whether a card can be deleted, the cards without movements.
+CREATE INDEX IF NOT EXISTS document_lines_by_stock ON document_lines (stock_code);
+
 -- The last serial handed out per document number prefix (type letters and
 -- year), so that a deleted document's number is never given again.
 CREATE TABLE IF NOT EXISTS document_serials (

@@ -279,6 +279,34 @@ describe('GetItemList', () => {
     else expect(found).toEqual(await codes({}));
   });
 
+  it.each([
+    ['code order', {}],
+    ['a Turkish text in upper case', { Text: 'ÇAY' }],
+    ['a dotless ı', { Text: 'ı' }],
+    ['a dotted İ', { Text: 'İ' }],
+    ['a category by name', { CategoryId: '1', SortType: 'name' }],
+    ['passive cards too, newest first', { IsActive: null, SortType: 'createdon_desc' }],
+    ['a text by price, dearest first', { Text: 'a', SortType: 'price_desc' }],
+  ])('pages %s as the whole list runs, each page with the count of the whole', async (_case, criteria) => {
+    const whole = await list({ ...criteria, Offset: 0 });
+    const pages: StockModel[][] = [];
+    for (let page = 1; page === 1 || pages.at(-1)!.length > 0; page++) pages.push(await list({ ...criteria, Offset: 7, PageIndex: page }));
+    expect(pages.flat().map((stock) => stock.stockCode)).toEqual(whole.map((stock) => stock.stockCode));
+    expect(new Set(pages.flat().map((stock) => stock.totalCount))).toEqual(new Set(whole.length ? [String(whole.length)] : []));
+  });
+
+  it('finds by a text what the Turkish lower case of code, name and barcode holds', async () => {
+    const fold = (text: string) => text.toLocaleLowerCase('tr-TR').replace(/ı/g, 'i');
+    const every = await list({ IsActive: null, Offset: 0 });
+    const found: number[] = [];
+    for (const text of ['PIRINÇ', 'şeker', 'IŞIK', 'süt', '869']) {
+      const holding = every.filter((stock) => fold(`${stock.stockCode} ${stock.stockName} ${stock.barcode ?? ''}`).includes(fold(text)));
+      expect(await codes({ Text: text, IsActive: null, Offset: 0 })).toEqual(holding.map((stock) => stock.stockCode));
+      found.push(holding.length);
+    }
+    expect(found.every((count) => count > 0)).toBe(true);
+  });
+
   it('knows the cards without movements, and those in stock', async () => {
     const still = await codes({ ProcessType: '1', Offset: 0 });
     // A transfer's line is a movement too (STK0003).

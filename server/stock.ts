@@ -82,13 +82,15 @@ interface ItemCriteria {
 // The card filters are the positions of the stock list's filter: 1 cards that no document line
 // names, 2 a stock below zero, 3 a stock above zero, 4 without a price, 5 with a price. A chosen
 // category takes in its sub-categories. Every card has a price in every price list, so the price
-// type filters nothing; the rows carry the card's own price, that of the retail list.
-const ITEM_LIST = `
+// type filters nothing; the rows carry the card's own price, that of the retail list. The query
+// answers only the matching codes in the list's order, so that the filter runs once for the count
+// and the page, and only the page's cards are read whole.
+const ITEM_CODES = `
   WITH RECURSIVE chosen_categories(id) AS (
     SELECT @categoryId WHERE @categoryId IS NOT NULL
     UNION SELECT c.id FROM stock_categories c JOIN chosen_categories k ON c.parent_id = k.id
   )
-  SELECT *, COUNT(*) OVER () AS total FROM (
+  SELECT code FROM (
     SELECT s.rowid AS created_seq, s.modified_seq, ${STOCK_COLUMNS}
     WHERE (@active IS NULL OR s.is_view = @active)
       AND (@categoryId IS NULL OR s.category_id IN (SELECT id FROM chosen_categories))
@@ -105,7 +107,7 @@ const ITEM_LIST = `
         OR (@processType = 4 AND s.price = 0)
         OR (@processType = 5 AND s.price > 0))
   )
-  ORDER BY @@order LIMIT @limit OFFSET @offset`;
+  ORDER BY @@order`;
 
 // The stock list's sort keys; anything else keeps the list in code order. Every card carries the
 // retail price list, so sorting by the price's name leaves the code order. Ties go by code, so
@@ -134,16 +136,19 @@ function registerItemList(app: FastifyInstance, db: Database): void {
   const byOrder = new Map(
     Object.entries({ '': 'code', ...ITEM_ORDERS }).map(([key, order]) => [
       key,
-      db.prepare<Record<string, unknown>, StockRow & { total: number }>(ITEM_LIST.replace('@@order', order)),
+      db.prepare<Record<string, unknown>, string>(ITEM_CODES.replace('@@order', order)).pluck(),
     ]),
   );
+  const cards = db.prepare<[string], StockRow>(`SELECT ${STOCK_COLUMNS} WHERE s.code IN (SELECT value FROM json_each(?))`);
   app.post('/android/GetItemList', async (request) => {
     const criteria = readItemCriteria(formField(request, 'criteria'));
     if (!criteria) refuse('invalid criteria');
-    const { sortType, ...values } = criteria;
-    const items = byOrder.get(Object.hasOwn(ITEM_ORDERS, sortType) ? sortType : '')!;
+    const { sortType, limit, offset, ...filter } = criteria;
+    const codes = byOrder.get(Object.hasOwn(ITEM_ORDERS, sortType) ? sortType : '')!.all(filter);
+    const page = codes.slice(offset, limit < 0 ? undefined : offset + limit);
+    const byCode = new Map(cards.all(JSON.stringify(page)).map((row) => [row.code, row]));
     // Every row carries the number of matching cards; the terminal takes it from a fresh load's first page.
-    return items.all(values).map((row) => stockJson(row, row.total));
+    return page.map((code) => stockJson(byCode.get(code)!, codes.length));
   });
 }
 

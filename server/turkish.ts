@@ -14,9 +14,14 @@ export function turkishNumber(value: number, maxDecimals: number, minDecimals = 
   const [whole, fraction = ''] = Math.abs(value).toFixed(maxDecimals).split('.');
   let decimals = fraction.replace(/0+$/, '');
   decimals = decimals.padEnd(minDecimals, '0');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const grouped = withThousands(whole);
   const sign = value < 0 && /[1-9]/.test(whole + decimals) ? '-' : '';
   return sign + grouped + (decimals ? `,${decimals}` : '');
+}
+
+/** Digits with "." between groups of three: "1234567" gives "1.234.567". */
+export function withThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
 /** An amount held in kuruş, as a money text with two decimals: 123456 gives "1.234,56". */
@@ -29,14 +34,24 @@ export function money(kurus: number): string {
  * dotless ı taken for i, because the terminal's upper-case fields write "PIRINÇ" for "Pirinç".
  */
 export function searchFold(text: string): string {
-  return text.toLocaleLowerCase('tr-TR').replace(/ı/g, 'i');
+  return turkishLowerCase(text).replace(/ı/g, 'i');
+}
+
+/**
+ * `toLocaleLowerCase('tr-TR')`, several times faster: the searches and sorts run it on every card.
+ * The Turkish rules differ from the plain ones only for I, İ and a combining dot above (U+0307), so
+ * a text without that dot takes the plain rules once I and İ are mapped.
+ */
+export function turkishLowerCase(text: string): string {
+  if (text.includes('\u0307')) return text.toLocaleLowerCase('tr-TR');
+  return text.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
 }
 
 const ALPHABET = 'abcçdefgğhıijklmnoöpqrsştuüvwxyz';
 
 /** A key whose plain (binary) order is the Turkish alphabetical order: Ç after C, Ş after S. */
 export function sortKey(text: string): string {
-  return [...text.toLocaleLowerCase('tr-TR')]
+  return [...turkishLowerCase(text)]
     .map((letter) => {
       const place = ALPHABET.indexOf(letter);
       return place < 0 ? letter : String.fromCharCode(0x1000 + place);
@@ -46,6 +61,28 @@ export function sortKey(text: string): string {
 
 /** Makes `search_fold(text)` and `sort_key(text)` available to the SQL of the modules. */
 export function installTextFunctions(db: Database): void {
-  db.function('search_fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? searchFold(text) : null));
-  db.function('sort_key', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? sortKey(text) : null));
+  const fold = remembered(searchFold);
+  const key = remembered(sortKey);
+  db.function('search_fold', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? fold(text) : null));
+  db.function('sort_key', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? key(text) : null));
+}
+
+const REMEMBERED = 100_000;
+
+/**
+ * Keeps the results of a text function by the text itself: a list search folds every card's text
+ * again, and the cards seldom change; a long document list writes the same few days again and
+ * again. Past `REMEMBERED` texts it starts afresh.
+ */
+export function remembered(of: (text: string) => string): (text: string) => string {
+  const results = new Map<string, string>();
+  return (text) => {
+    let result = results.get(text);
+    if (result === undefined) {
+      if (results.size >= REMEMBERED) results.clear();
+      result = of(text);
+      results.set(text, result);
+    }
+    return result;
+  };
 }
