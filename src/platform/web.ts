@@ -14,7 +14,7 @@ import { browserOrientation } from './orientation';
 import { ionNavStack } from './pages/web';
 import { pdfmakeBuilder } from './pdf/web';
 import { cameraScanner } from './scanner/web';
-import { i18nTranslation } from './translation/web';
+import { webTranslation } from './translation/web';
 import { browserWakeLock } from './wakeLock/web';
 
 export function installWebPlatform(): void {
@@ -25,7 +25,7 @@ export function installWebPlatform(): void {
     location: browserLocation,
     wakeLock: browserWakeLock,
     orientation: browserOrientation,
-    translation: i18nTranslation,
+    translation: webTranslation,
     dialogs: overlayDialogs,
     pages: ionNavStack,
     browser: windowBrowser,
