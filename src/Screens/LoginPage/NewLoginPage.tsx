@@ -10,7 +10,7 @@ import {
   power,
   settings,
 } from 'ionicons/icons';
-import { TextField } from '../../components/form';
+import { TextField } from '../../components/form/TextField';
 import * as globals from '../../components/globals';
 import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
 import { platform, tr } from '../../platform';
