@@ -7,13 +7,11 @@ import { hostDocuments } from './documents/web';
 import { httpGeocoding } from './geocoding/web';
 import { relayHttp } from './http/web';
 import { installPlatform } from './index';
+import { loadedOnUse } from './loadedOnUse';
 import { browserLocation } from './location/web';
-import { leafletMaps } from './map/web';
 import { hostNetworkPrinter } from './networkPrinter/web';
 import { browserOrientation } from './orientation';
 import { ionNavStack } from './pages/web';
-import { pdfmakeBuilder } from './pdf/web';
-import { cameraScanner } from './scanner/web';
 import { webTranslation } from './translation/web';
 import { browserWakeLock } from './wakeLock/web';
 
@@ -32,9 +30,10 @@ export function installWebPlatform(): void {
     app: browserApp,
     networkPrinter: hostNetworkPrinter,
     bluetoothPrinter: browserBluetoothPrinter,
-    pdf: pdfmakeBuilder,
-    scanner: cameraScanner,
-    map: leafletMaps,
+    // The PDF, scanner and map code only some screens use; each loads with its first use.
+    pdf: loadedOnUse(() => import('./pdf/web').then((module) => module.pdfmakeBuilder), { build: true, readImage: true }),
+    scanner: loadedOnUse(() => import('./scanner/web').then((module) => module.cameraScanner), { scan: true }),
+    map: loadedOnUse(() => import('./map/web').then((module) => module.leafletMaps), { show: true, loadIcon: true }),
     geocoding: httpGeocoding,
   });
 }
