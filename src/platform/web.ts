@@ -1,10 +1,8 @@
 import { browserApp } from './app/web';
-import { browserBluetoothPrinter } from './bluetoothPrinter/web';
 import { windowBrowser } from './browser';
 import { browserConnectivity } from './connectivity/web';
 import { overlayDialogs } from './dialogs/web';
 import { hostDocuments } from './documents/web';
-import { httpGeocoding } from './geocoding/web';
 import { relayHttp } from './http/web';
 import { installPlatform } from './index';
 import { loadedOnUse } from './loadedOnUse';
@@ -29,11 +27,17 @@ export function installWebPlatform(): void {
     browser: windowBrowser,
     app: browserApp,
     networkPrinter: hostNetworkPrinter,
-    bluetoothPrinter: browserBluetoothPrinter,
-    // The PDF, scanner and map code only some screens use; each loads with its first use.
+    // The Bluetooth printer, PDF, scanner, map and address code only some screens use; each loads
+    // with its first use (from the device host, so well inside a tap's user activation).
+    bluetoothPrinter: loadedOnUse(() => import('./bluetoothPrinter/web').then((module) => module.browserBluetoothPrinter), {
+      pairedDevices: true,
+      requestDevice: true,
+      connect: true,
+      write: true,
+    }),
     pdf: loadedOnUse(() => import('./pdf/web').then((module) => module.pdfmakeBuilder), { build: true, readImage: true }),
     scanner: loadedOnUse(() => import('./scanner/web').then((module) => module.cameraScanner), { scan: true }),
     map: loadedOnUse(() => import('./map/web').then((module) => module.leafletMaps), { show: true, loadIcon: true }),
-    geocoding: httpGeocoding,
+    geocoding: loadedOnUse(() => import('./geocoding/web').then((module) => module.httpGeocoding), { placemarkFromCoordinates: true }),
   });
 }
