@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const files: Record<string, unknown> = {
-  'tr-TR': { login: { title: 'Giriş', user: 'Kullanıcı' }, menu: { stock: 'Stok' } },
-  'en-US': { login: { title: 'Login' } },
+  'tr-TR': { login: { login: 'Giriş', user: 'Kullanıcı' }, menu: { stock: 'Stok' } },
+  'en-US': { login: { login: 'Login' } },
 };
 
 async function freshTranslation(rememberedTag?: string) {
@@ -24,23 +24,23 @@ afterEach(() => vi.unstubAllGlobals());
 describe('web translation', () => {
   it('finds a text by its dotted path, and answers the key itself for anything that is not a text', async () => {
     const { lookUp } = await freshTranslation();
-    const texts = { login: { title: 'Giriş', toString: 'x' }, flat: 'Düz' };
+    const texts = { login: { login: 'Giriş', toString: 'x' }, flat: 'Düz' };
     expect(
-      ['login.title', 'flat', 'login', 'login.title.more', 'login.missing', 'missing', '', 'constructor', 'login.toString'].map((key) =>
+      ['login.login', 'flat', 'login', 'login.login.more', 'login.missing', 'missing', '', 'constructor', 'login.toString'].map((key) =>
         lookUp(texts, key),
       ),
-    ).toEqual(['Giriş', 'Düz', 'login', 'login.title.more', 'login.missing', 'missing', '', 'constructor', 'x']);
-    expect(lookUp(undefined, 'login.title')).toBe('login.title');
+    ).toEqual(['Giriş', 'Düz', 'login', 'login.login.more', 'login.missing', 'missing', '', 'constructor', 'x']);
+    expect(lookUp(undefined, 'login.login')).toBe('login.login');
   });
 
   it('starts in Turkish, switches language, remembers it, and never falls back to another language', async () => {
     const { translation, fetch, store } = await freshTranslation();
     await translation.init();
-    expect([translation.current.value, document.documentElement.lang, translation.t('login.title')]).toEqual(['tr-TR', 'tr-TR', 'Giriş']);
+    expect([translation.current.value, document.documentElement.lang, translation.t('login.login')]).toEqual(['tr-TR', 'tr-TR', 'Giriş']);
 
     await translation.setLocale({ language: 'en', country: 'US' });
     expect([translation.current.value, document.documentElement.lang, store.get('lumivex-locale')]).toEqual(['en-US', 'en-US', 'en-US']);
-    expect([translation.t('login.title'), translation.t('menu.stock')]).toEqual(['Login', 'menu.stock']);
+    expect([translation.t('login.login'), translation.t('menu.stock')]).toEqual(['Login', 'menu.stock']);
 
     await translation.setLocale({ language: 'tr', country: 'TR' });
     expect(translation.t('menu.stock')).toBe('Stok');
@@ -50,7 +50,7 @@ describe('web translation', () => {
   it('starts in the remembered language', async () => {
     const { translation } = await freshTranslation('en-US');
     await translation.init();
-    expect([translation.current.value, translation.t('login.title')]).toEqual(['en-US', 'Login']);
+    expect([translation.current.value, translation.t('login.login')]).toEqual(['en-US', 'Login']);
   });
 
   it('keeps the shown language when another language file cannot be read', async () => {
@@ -58,6 +58,6 @@ describe('web translation', () => {
     await translation.init();
     fetch.mockRejectedValueOnce(new Error('offline'));
     await expect(translation.setLocale({ language: 'fr', country: 'FR' })).rejects.toThrow('offline');
-    expect([translation.current.value, translation.t('login.title')]).toEqual(['tr-TR', 'Giriş']);
+    expect([translation.current.value, translation.t('login.login')]).toEqual(['tr-TR', 'Giriş']);
   });
 });

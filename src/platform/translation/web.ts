@@ -4,7 +4,7 @@ import { localeTag, startLocale, supportedLocales, type Locale, type Translation
 const rememberedKey = 'lumivex-locale';
 const assetFolder = 'assets/lang';
 
-/** A language file: texts grouped by screen, a key naming its path with dots ("login.title"). */
+/** A language file: texts grouped by screen, a key naming its path with dots ("login.login"). */
 type Texts = { [key: string]: string | Texts };
 
 function remembered(): Locale {
