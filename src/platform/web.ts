@@ -7,6 +7,8 @@ import { relayHttp } from './http/web';
 import { installPlatform } from './index';
 import { loadedOnUse } from './loadedOnUse';
 import { browserLocation } from './location/web';
+import type { MapViews } from './map';
+import { loadMarkerIcon } from './map/markerIcon';
 import { hostNetworkPrinter } from './networkPrinter/web';
 import { browserOrientation } from './orientation';
 import { ionNavStack } from './pages/web';
@@ -37,7 +39,10 @@ export function installWebPlatform(): void {
     }),
     pdf: loadedOnUse(() => import('./pdf/web').then((module) => module.pdfmakeBuilder), { build: true, readImage: true }),
     scanner: loadedOnUse(() => import('./scanner/web').then((module) => module.cameraScanner), { scan: true }),
-    map: loadedOnUse(() => import('./map/web').then((module) => module.leafletMaps), { show: true, loadIcon: true }),
+    map: {
+      ...loadedOnUse<Pick<MapViews, 'show'>>(() => import('./map/web').then((module) => module.leafletMaps), { show: true }),
+      loadIcon: loadMarkerIcon,
+    },
     geocoding: loadedOnUse(() => import('./geocoding/web').then((module) => module.httpGeocoding), { placemarkFromCoordinates: true }),
   });
 }
