@@ -20,6 +20,19 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
       // The text readers strip and escape control characters on purpose.
       'no-control-regex': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonFooter', 'IonRefresher', 'IonRefresherContent', 'IonToggle'],
+              allowTypeImports: true,
+              message: 'Take it from src/components/ionicElements, so that its element code stays out of the start-up bundle.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from './ionicElements';
 import { arrowUp } from 'ionicons/icons';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { tr } from '../platform';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonFooter, IonRefresher, IonRefresherContent } from './ionicElements';
 import { add, brush, create } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { tr } from '../platform';

@@ -1,8 +1,18 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { TextField } from '../../components/form';
+import {
+  close,
+  eye,
+  eyeOff,
+  informationCircle,
+  language as languageIcon,
+  location as locationIcon,
+  menu,
+  power,
+  settings,
+} from 'ionicons/icons';
+import { TextField } from '../../components/form/TextField';
 import * as globals from '../../components/globals';
 import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
-import { icons } from '../../components/icons';
 import { platform, tr } from '../../platform';
 import { passwordController, userNameController } from './LoginPage';
 import { _NewLoginPageState, languages } from './NewLoginPageState';
@@ -46,7 +56,7 @@ function LoginSheet({ state }: { state: _NewLoginPageState }) {
           onSubmit={() => state.login()}
         />
         <button className="eye-button" aria-label="show password" onClick={() => state.togglePassword()}>
-          <IonIcon icon={showPassword ? icons.eye : icons.eyeOff} />
+          <IonIcon icon={showPassword ? eye : eyeOff} />
         </button>
       </div>
       <div className="sheet-buttons">
@@ -58,7 +68,7 @@ function LoginSheet({ state }: { state: _NewLoginPageState }) {
         </button>
       </div>
       <button className="sheet-close" onClick={() => state.closeLoginSheet()}>
-        <IonIcon icon={icons.close} /> {tr('commonwords.close')}
+        <IonIcon icon={close} /> {tr('commonwords.close')}
       </button>
     </div>
   );
@@ -70,10 +80,10 @@ function MenuSheet({ state }: { state: _NewLoginPageState }) {
   return (
     <div className="menu-sheet">
       <button className="menu-sheet-row" onClick={() => state.openAbout()}>
-        <IonIcon icon={icons.info} /> {tr('login.about')}
+        <IonIcon icon={informationCircle} /> {tr('login.about')}
       </button>
       <div className="menu-sheet-row">
-        <IonIcon icon={icons.language} /> {tr('login.language_selection')}
+        <IonIcon icon={languageIcon} /> {tr('login.language_selection')}
         <span className="language-buttons">
           {languages.map((language, index) => (
             <button
@@ -87,11 +97,11 @@ function MenuSheet({ state }: { state: _NewLoginPageState }) {
         </span>
       </div>
       <button className="menu-sheet-row" onClick={() => state.openServerAddress()}>
-        <IonIcon icon={icons.settings} /> {tr('commonwords.settings')}
+        <IonIcon icon={settings} /> {tr('commonwords.settings')}
       </button>
       <hr />
       <button className="sheet-close" aria-label={tr('commonwords.close')} onClick={() => state.closeMenuSheet()}>
-        <IonIcon icon={icons.close} />
+        <IonIcon icon={close} />
       </button>
     </div>
   );
@@ -112,17 +122,17 @@ export function NewLoginPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="login-bar">
           <button slot="start" className="bar-icon" aria-label="power" onClick={() => void state.closeApplication()}>
-            <IonIcon icon={icons.power} />
+            <IonIcon icon={power} />
           </button>
           <button slot="end" className="bar-icon" aria-label="menu" onClick={() => state.menuBottomSheet()}>
-            <IonIcon icon={icons.menu} />
+            <IonIcon icon={menu} />
           </button>
         </IonToolbar>
       </IonHeader>
       <IonContent className="login-page" scrollY={false}>
         <div className="login-body">
           <img className="login-logo" src="assets/images/logo.png" alt="Lumivex" />
-          <IonIcon className="login-mark" icon={icons.location} />
+          <IonIcon className="login-mark" icon={locationIcon} />
           <strong className="login-remembered">{remembered}</strong>
           <span className="login-welcome">{tr('login.welcome_to_lumivex_mobile')}</span>
           <button className="login-button" onClick={() => void state.checkConnection()}>

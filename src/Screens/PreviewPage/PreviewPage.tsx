@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonFooter } from '../../components/ionicElements';
 import { send } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { MainAppBar } from '../../components/appbar';

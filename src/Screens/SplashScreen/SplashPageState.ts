@@ -1,6 +1,6 @@
 import { labelPaperIndex, receiptPaperIndex } from '../../components/globals';
 import { ScreenState } from '../../components/ScreenState';
-import * as utils from '../../components/utils';
+import { readAsStorage, readAsStorageRadio, readSwitchValue } from '../../components/utils/keyFiles';
 import { platform } from '../../platform';
 import { activePrinterController, bluetoothPrinterType, printerListValue } from '../AppSettings/PrinterSettings/printerSettings';
 import { createPlugSettingsList, plugSettingsList } from '../AppSettings/ReceiptSettings/model/plug_settings_model';
@@ -21,13 +21,13 @@ export class _SplashPageState extends ScreenState {
 
   /** Restores the printer settings and switches, then gives way to the login page. */
   async start(): Promise<void> {
-    activePrinterController.text = await utils.readAsStorage(activePrinterController, 'activePrinter');
-    receiptPaperIndex.value = await utils.readAsStorageRadio('termalRadioIndex');
-    labelPaperIndex.value = await utils.readAsStorageRadio('ticketRadioIndex');
-    printerListValue.text = await utils.readAsStorage(printerListValue, 'printerListValue');
+    activePrinterController.text = await readAsStorage(activePrinterController, 'activePrinter');
+    receiptPaperIndex.value = await readAsStorageRadio('termalRadioIndex');
+    labelPaperIndex.value = await readAsStorageRadio('ticketRadioIndex');
+    printerListValue.text = await readAsStorage(printerListValue, 'printerListValue');
     createPlugSettingsList();
     plugSettingsList.forEach((entry, index) => {
-      void utils.readSwitchValue(String(index)).then((text) => {
+      void readSwitchValue(String(index)).then((text) => {
         entry.value = text === 'true';
       });
     });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
 import { tr } from '../../platform';
-import { icons } from '../icons';
 import type { TextController } from '../TextController';
 import { TextField } from './TextField';
 
@@ -22,7 +22,7 @@ export function SearchField({
 }) {
   return (
     <label className="search-field">
-      <IonIcon icon={icons.search} />
+      <IonIcon icon={search} />
       <TextField
         label={tr('commonwords.search')}
         hint={tr('commonwords.search')}
@@ -34,7 +34,7 @@ export function SearchField({
         onClick={onTap}
       />
       <button aria-label="clear" onClick={onClear}>
-        <IonIcon icon={icons.closeCircle} />
+        <IonIcon icon={closeCircle} />
       </button>
     </label>
   );

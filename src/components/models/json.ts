@@ -1,4 +1,4 @@
-import { shortestText } from '../utils/numbers';
+import { shortestText } from '../utils/shortestText';
 
 /**
  * JSON as the server's records need it: every number keeps its own text, so that a real sent

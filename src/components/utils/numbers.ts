@@ -4,6 +4,10 @@
 // The totals read and write a dozen numbers per line of documents of a thousand lines; most are short
 // decimals, which have exact shortcuts that give what the general forms give.
 
+import { centsOf, centsText, shortestText } from './shortestText';
+
+export { shortestText };
+
 const powersOfTen = [1, 10, 100, 1000, 10_000, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
 
 /**
@@ -27,37 +31,6 @@ function readSimpleDecimal(text: string, pointIsMark: boolean): number | undefin
   if (count === 0 || count > 15) return undefined;
   const value = markAt < 0 ? digits : digits / powersOfTen[length - markAt - 1];
   return digitsFrom === 1 ? -value : value;
-}
-
-/**
- * The hundredths of a value that is the double nearest a whole number of them, small enough that two
- * amounts a hundredth apart are never the same double; undefined otherwise.
- */
-function centsOf(value: number): number | undefined {
-  const cents = value * 100;
-  return Number.isInteger(cents) && Math.abs(cents) < 2 ** 40 && cents / 100 === value ? cents : undefined;
-}
-
-/**
- * The shortest text of such a value: its hundredths written out are a text that reads back as it, and
- * any other of as few digits is a hundredth away at least, so another double.
- */
-function centsText(value: number, cents: number, point: string): string {
-  const magnitude = Math.abs(cents);
-  const integral = Math.floor(magnitude / 100);
-  const rest = magnitude - integral * 100;
-  const fraction = rest % 10 === 0 ? rest / 10 : rest < 10 ? `0${rest}` : rest;
-  return (value < 0 ? '-' : '') + integral + point + fraction;
-}
-
-/** The shortest text that reads back as the same double, with ".0" on whole values (12.0, 0.30000000000000004, 1e+21). */
-export function shortestText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const cents = centsOf(value);
-  if (cents !== undefined) return centsText(value, cents, '.');
-  // Below 1e21 a whole value is written as bare digits; from there on it has an exponent already.
-  const text = String(value);
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${text}.0` : text;
 }
 
 /** commaForm(shortestText(value)), without the text in between. */

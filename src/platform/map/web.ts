@@ -1,5 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import { debugLog, platform } from '../index';
+import { loadMarkerIcon } from './markerIcon';
 import { mapSettings, markersById, type CameraPosition, type MapMarker, type MapViews, type MarkerIcon } from './index';
 
 // Leaflet is loaded with the first map shown, so that it stays out of the start-up bundle.
@@ -115,13 +116,5 @@ export const leafletMaps: MapViews = {
     };
   },
 
-  loadIcon(url) {
-    return new Promise((resolve, reject) => {
-      const image = new Image();
-      // Marker pictures are drawn at twice their size on screen, to stay sharp on phone screens.
-      image.onload = () => resolve({ url, width: image.naturalWidth / 2, height: image.naturalHeight / 2 });
-      image.onerror = () => reject(new Error(`marker icon ${url} did not load`));
-      image.src = url;
-    });
-  },
+  loadIcon: loadMarkerIcon,
 };

@@ -1,39 +1,54 @@
 import { signal } from '@preact/signals-core';
-import i18next from 'i18next';
 import { localeTag, startLocale, supportedLocales, type Locale, type Translation } from './index';
 
 const rememberedKey = 'lumivex-locale';
 const assetFolder = 'assets/lang';
+
+/** A language file: texts grouped by screen, a key naming its path with dots ("login.login"). */
+type Texts = { [key: string]: string | Texts };
 
 function remembered(): Locale {
   const tag = localStorage.getItem(rememberedKey);
   return supportedLocales.find((locale) => localeTag(locale) === tag) ?? startLocale;
 }
 
-async function load(tag: string): Promise<void> {
-  if (i18next.hasResourceBundle(tag, 'translation')) return;
+/** The text at `key`, or the key itself: no other language stands in for a missing text. */
+export function lookUp(texts: Texts | undefined, key: string): string {
+  let found: string | Texts | undefined = texts;
+  for (const part of key.split('.')) {
+    if (found === undefined || typeof found === 'string' || !Object.hasOwn(found, part)) return key;
+    found = found[part];
+  }
+  return typeof found === 'string' ? found : key;
+}
+
+const loaded = new Map<string, Texts>();
+
+async function load(tag: string): Promise<Texts> {
+  const known = loaded.get(tag);
+  if (known) return known;
   const reply = await fetch(`${assetFolder}/${tag}.json`);
-  i18next.addResourceBundle(tag, 'translation', await reply.json());
+  const texts = (await reply.json()) as Texts;
+  loaded.set(tag, texts);
+  return texts;
 }
 
 const current = signal(localeTag(startLocale));
+let shown: Texts | undefined;
 
 async function switchTo(locale: Locale): Promise<void> {
   const tag = localeTag(locale);
-  await load(tag);
-  await i18next.changeLanguage(tag);
+  shown = await load(tag);
   document.documentElement.lang = tag;
   current.value = tag;
 }
 
-export const i18nTranslation: Translation = {
+export const webTranslation: Translation = {
   current,
   async init() {
-    // No fallback language: a missing key shows as itself, never as another language's text.
-    await i18next.init({ fallbackLng: false, load: 'currentOnly', interpolation: { escapeValue: false }, resources: {} });
     await switchTo(remembered());
   },
-  t: (key) => i18next.t(key),
+  t: (key) => lookUp(shown, key),
   async setLocale(locale) {
     localStorage.setItem(rememberedKey, localeTag(locale));
     await switchTo(locale);

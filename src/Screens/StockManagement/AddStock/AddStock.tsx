@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter } from '../../../components/ionicElements';
 import { barcode as barcodeIcon, camera, closeCircle, listCircle, save, scan, squareOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { MainAppBar } from '../../../components/appbar';

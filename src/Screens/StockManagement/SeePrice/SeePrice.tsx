@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonFooter } from '../../../components/ionicElements';
 import { camera, close, create, search } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
 import { TextField } from '../../../components/form';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter, IonRefresher, IonRefresherContent } from '../../../components/ionicElements';
 import { add, brush, save } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter } from '../../../components/ionicElements';
 import { add, brush } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { MainAppBar } from '../../../components/appbar';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../components/ionicElements';
 import { print } from 'ionicons/icons';
 import { useLanguage, useScreenState } from '../../../components/hooks';
 import type { TabSwipe } from '../../../components/TabsAppBar';

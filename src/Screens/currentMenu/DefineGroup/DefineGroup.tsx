@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonFooter, IonRefresher, IonRefresherContent } from '../../../components/ionicElements';
 import { add, brush, create, save } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
 import { TextField, TickBox } from '../../../components/form';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter } from '../../../components/ionicElements';
 import { closeCircle, cloudDownload, map } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { MainAppBar } from '../../../components/appbar';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../components/ionicElements';
 import { document, filter, print } from 'ionicons/icons';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import * as utils from '../../../components/utils';

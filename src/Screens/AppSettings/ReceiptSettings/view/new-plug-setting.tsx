@@ -1,4 +1,5 @@
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonToggle } from '../../../../components/ionicElements';
 import { MainAppBar } from '../../../../components/appbar';
 import { useLanguage, useScreenState } from '../../../../components/hooks';
 import { tr } from '../../../../platform';
