@@ -4,7 +4,7 @@ import { tr } from '../platform';
 import { MainAppBar } from './appbar';
 import { useLanguage } from './hooks';
 
-/** A page whose screen is not built yet: the common app bar with the entry's title. */
+/** A placeholder page, such as a report page that shows only its title: the common app bar with the entry's title. */
 export function standInPage(title: () => string, name: string): PageView {
   function StandIn() {
     useLanguage();
