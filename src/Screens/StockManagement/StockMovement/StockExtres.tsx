@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../components/ionicElements';
 import { print } from 'ionicons/icons';
 import { useLanguage, useScreenState } from '../../../components/hooks';
+import { MovementTotals } from '../../../components/MovementTotals';
 import type { TabSwipe } from '../../../components/TabsAppBar';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
@@ -12,9 +13,6 @@ import { movementQuantity, priceLabel, _StockExtresState } from './StockExtresSt
 export function StockExtres({ swipe }: { swipe: TabSwipe }) {
   useLanguage();
   const state = useScreenState(() => new _StockExtresState());
-  const incoming = utils.movementTotalText(state.totalIncoming);
-  const outgoing = utils.movementTotalText(state.totalOutgoing);
-  const balance = utils.movementTotalText(state.totalBalance);
   return (
     <>
       <IonContent className="move-list" {...swipe}>
@@ -68,16 +66,12 @@ export function StockExtres({ swipe }: { swipe: TabSwipe }) {
           );
         })}
       </IonContent>
-      <div className="move-totals stock-move-totals">
-        <span>{tr('common_table.tot_incoming')}</span>
-        <span>{tr('common_table.tot_outgoing')}</span>
-        <span>{tr('common_table.total_balance')}</span>
-        <span data-testid="stock-total-incoming">{incoming}</span>
-        <span data-testid="stock-total-outgoing">{outgoing}</span>
-        <b className="move-balance" data-testid="stock-total-balance" style={{ color: utils.getColor(balance) }}>
-          {balance}
-        </b>
-      </div>
+      <MovementTotals
+        className="stock-move-totals"
+        captions={['common_table.tot_incoming', 'common_table.tot_outgoing', 'common_table.total_balance']}
+        totals={[state.totalIncoming, state.totalOutgoing, state.totalBalance]}
+        testIds={['stock-total-incoming', 'stock-total-outgoing', 'stock-total-balance']}
+      />
     </>
   );
 }

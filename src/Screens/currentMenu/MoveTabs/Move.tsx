@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../../components/ionicElements';
 import { document, filter, print } from 'ionicons/icons';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
+import { MovementTotals } from '../../../components/MovementTotals';
 import * as utils from '../../../components/utils';
 import type { TabSwipe } from '../../../components/TabsAppBar';
 import { platform, tr } from '../../../platform';
@@ -59,9 +60,7 @@ function openFilter(state: _MoveState) {
 export function Move({ swipe }: { swipe: TabSwipe }) {
   useLanguage();
   const state = useScreenState(() => new _MoveState());
-  const debt = utils.movementTotalText(useSignal(moveTotalDebt));
-  const credit = utils.movementTotalText(useSignal(moveTotalCredit));
-  const balance = utils.movementTotalText(useSignal(moveTotalBalance));
+  const totals: [string, string, string] = [useSignal(moveTotalDebt), useSignal(moveTotalCredit), useSignal(moveTotalBalance)];
   return (
     <>
       <IonContent className="move-list" {...swipe}>
@@ -110,16 +109,11 @@ export function Move({ swipe }: { swipe: TabSwipe }) {
           );
         })}
       </IonContent>
-      <div className="move-totals">
-        <span>{tr('common_table.total_dept')}</span>
-        <span>{tr('common_table.total_credit')}</span>
-        <span>{tr('common_table.total_balance')}</span>
-        <span data-testid="move-total-debt">{debt}</span>
-        <span data-testid="move-total-credit">{credit}</span>
-        <b className="move-balance" data-testid="move-total-balance" style={{ color: utils.getColor(balance) }}>
-          {balance}
-        </b>
-      </div>
+      <MovementTotals
+        captions={['common_table.total_dept', 'common_table.total_credit', 'common_table.total_balance']}
+        totals={totals}
+        testIds={['move-total-debt', 'move-total-credit', 'move-total-balance']}
+      />
     </>
   );
 }
