@@ -1,6 +1,7 @@
 // The terminal in Chromium on a phone-sized page: what it fetches before the login page is usable, beside
 // a bare Ionic app; how soon the splash is drawn; how soon a line added to a long document shows in the
 // totals and the table once the server has answered; and how smoothly the long lists scroll.
+// The steps are exported so that one measure can be run on its own while working on it.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -183,7 +184,7 @@ const probe = (page: Page) => ({
   eval: <T>(fn: (bench: Probe) => T | Promise<T>) => page.evaluate(`(${fn.toString()})(window.bench)`) as Promise<T>,
 });
 
-async function phonePage(browser: Browser, cpuThrottle: number): Promise<{ context: BrowserContext; page: Page }> {
+export async function phonePage(browser: Browser, cpuThrottle: number): Promise<{ context: BrowserContext; page: Page }> {
   // A fresh context each time: nothing of the terminal is in the cache, as on the first start of the day.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'tr-TR' });
   context.setDefaultTimeout(30_000);
@@ -209,9 +210,9 @@ async function measureSplash(browser: Browser, url: string, cpuThrottle: number,
   return { cpuThrottle, runs, firstContentfulPaintMs: median(fcp), splashDrawnMs: median(drawn) };
 }
 
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+export const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
-async function login(page: Page): Promise<void> {
+export async function login(page: Page): Promise<void> {
   await topPage(page)
     .getByRole('button', { name: t('login.login'), exact: true })
     .click();
@@ -229,7 +230,7 @@ async function login(page: Page): Promise<void> {
 }
 
 /** From the main menu through the invoice list into the editor holding the seeded invoice, on its lines tab. */
-async function openInEditor(page: Page, plugNo: string): Promise<void> {
+export async function openInEditor(page: Page, plugNo: string): Promise<void> {
   const top = () => topPage(page);
   await top()
     .locator('.menu-card', { hasText: t('menu.invoice_management') })
@@ -263,7 +264,7 @@ const linesPage = {
   totals: '[data-testid="totals-panel"]',
 };
 
-async function linesPageMissing(page: Page): Promise<string | undefined> {
+export async function linesPageMissing(page: Page): Promise<string | undefined> {
   try {
     for (const selector of Object.values(linesPage)) await topPage(page).locator(selector).waitFor({ timeout: 10_000 });
     return undefined;
@@ -272,14 +273,14 @@ async function linesPageMissing(page: Page): Promise<string | undefined> {
   }
 }
 
-const rowCount = async (page: Page) => Number(await topPage(page).getByRole('table').getAttribute('aria-rowcount')) - 1;
-const linesPane = '[data-testid="lines-scroll"]';
+export const rowCount = async (page: Page) => Number(await topPage(page).getByRole('table').getAttribute('aria-rowcount')) - 1;
+export const linesPane = '[data-testid="lines-scroll"]';
 
 /**
  * Each barcode goes in as the user types it: barcode, Enter, quantity, Enter; the last Enter asks the server.
  * The table is at its end before each, as after the line before, so that the new row lands where it is drawn.
  */
-async function measureLineAdds(page: Page, barcodes: string[]): Promise<LineAddFigures> {
+export async function measureLineAdds(page: Page, barcodes: string[]): Promise<LineAddFigures> {
   const top = topPage(page);
   const linesBefore = await rowCount(page);
   const cdp = await page.context().newCDPSession(page);
@@ -325,7 +326,7 @@ async function measureLineAdds(page: Page, barcodes: string[]): Promise<LineAddF
  * Scrolls the pane of `selector` from its top to its end at 4× throttling, `step` pixels a frame, and counts
  * the frames that were missed: an interval of n idle frames stands for n - 1 missed ones.
  */
-async function measureScroll(page: Page, selector: string, step: number, rows: number): Promise<ScrollFigures> {
+export async function measureScroll(page: Page, selector: string, step: number, rows: number): Promise<ScrollFigures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const idle = await page.evaluate((count) => (window as unknown as { bench: Probe }).bench.frames(count), 61);
@@ -340,14 +341,14 @@ async function measureScroll(page: Page, selector: string, step: number, rows: n
   return { cpuThrottle: throttle, rows, frames, framesDropped: missed, droppedShare: missed / (frames + missed), frameMs };
 }
 
-const stockPane = '[data-testid="stock-list"]';
+export const stockPane = '[data-testid="stock-list"]';
 
 /** The stock rows the list holds, drawn or not. */
-const stockRowsLoaded = async (page: Page) =>
+export const stockRowsLoaded = async (page: Page) =>
   Number(await topPage(page).locator(`${stockPane} [data-row-count]`).getAttribute('data-row-count'));
 
 /** From the main menu to the stock list, paged to its end as the user scrolls. */
-async function openStockList(page: Page, rows: number): Promise<void> {
+export async function openStockList(page: Page, rows: number): Promise<void> {
   const top = () => topPage(page);
   await top()
     .locator('.menu-card', { hasText: t('menu.stock_management') })
