@@ -15,10 +15,11 @@ export interface TickableListViewProps<Row> {
   cells: (row: Row) => ReactNode[];
   rowLabel: (row: Row, index: number) => string;
   testId?: string;
+  rowTicks?: boolean;
 }
 
 /** A list of small records: the plain app bar, the tickable table under a pull-down refresh, and add, remove, edit. */
-export function TickableListView<Row>({ title, state, headings, cells, rowLabel, testId }: TickableListViewProps<Row>) {
+export function TickableListView<Row>({ title, state, headings, cells, rowLabel, testId, rowTicks }: TickableListViewProps<Row>) {
   const rows = useSignal(state.listSource.rows);
   const ticked = useSignal(state.listSource.ticked);
   return (
@@ -43,6 +44,7 @@ export function TickableListView<Row>({ title, state, headings, cells, rowLabel,
             onTick={(row, on) => state.onSelectRow(on, row)}
             onTickAll={() => state.tickAll()}
             rowLabel={rowLabel}
+            rowTicks={rowTicks}
           />
         </div>
       </IonContent>

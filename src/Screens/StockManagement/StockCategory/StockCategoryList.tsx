@@ -1,13 +1,13 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { IonFooter, IonRefresher, IonRefresherContent } from '../../../components/ionicElements';
-import { add, brush, create, save } from 'ionicons/icons';
+import { save } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
+import { TickableListView } from '../../../components/TickableListView';
 import { ChoiceSelect } from '../../../components/PagedListView';
 import { platform, tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
-import { categoryNameController, chosenParentCategory, selectedCategory, stockCategoryList, stockParentNameList } from './stockCategory';
+import { categoryNameController, chosenParentCategory, stockParentNameList } from './stockCategory';
 import { _CategoryAddEditState, _StockCategoryListState } from './StockCategoryListState';
 import '../../currentMenu/DefineGroup/DefineGroup.css';
 
@@ -15,66 +15,16 @@ import '../../currentMenu/DefineGroup/DefineGroup.css';
 export function StockCategoryList() {
   useLanguage();
   const state = useScreenState(() => new _StockCategoryListState());
-  const rows = useSignal(stockCategoryList);
-  const ticked = useSignal(selectedCategory);
-  const allTicked = rows.length > 0 && rows.every((c) => ticked.includes(c));
   return (
-    <>
-      <MainAppBar title={tr('stockManagement.category_card')} />
-      <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            state._onRefresh();
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <table className="group-table" data-testid="category-table">
-          <thead>
-            <tr>
-              <th className="group-tick">
-                <input type="checkbox" aria-label="all" checked={allTicked} onChange={() => state.tickAll()} />
-              </th>
-              <th>{tr('stockCategory.category_name')}</th>
-              <th>{tr('stockCategory.top_category')}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {rows.map((row, i) => {
-              const on = ticked.includes(row);
-              return (
-                <tr key={i} className={on ? 'ticked' : undefined} onClick={() => state.onSelectRow(!on, row)}>
-                  <td className="group-tick">
-                    <input
-                      type="checkbox"
-                      aria-label={row.name ?? ''}
-                      checked={on}
-                      onClick={(e) => e.stopPropagation()}
-                      onChange={() => state.onSelectRow(!on, row)}
-                    />
-                  </td>
-                  <td>{row.name}</td>
-                  <td>{row.parentName ?? 'null'}</td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
-      </IonContent>
-      <IonFooter className="group-buttons">
-        <button className="group-add" onClick={() => void state.add()}>
-          <IonIcon icon={add} /> {tr('commonwords.add')}
-        </button>
-        <button className="group-remove" onClick={() => void state.remove()}>
-          <IonIcon icon={brush} /> {tr('commonwords.remove')}
-        </button>
-        <button className="group-edit" onClick={() => void state.edit()}>
-          <IonIcon icon={create} /> {tr('commonwords.edit')}
-        </button>
-      </IonFooter>
-    </>
+    <TickableListView
+      title={tr('stockManagement.category_card')}
+      state={state}
+      headings={[tr('stockCategory.category_name'), tr('stockCategory.top_category')]}
+      cells={(row) => [row.name, row.parentName ?? 'null']}
+      rowLabel={(row) => row.name ?? ''}
+      testId="category-table"
+      rowTicks
+    />
   );
 }
 
