@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
 import { documentBookings } from './documentBookings';
 import { documentNumbers, localTime } from './documentNumbers';
-import { documentReader, headersReader } from './documents';
+import { documentReader, headersJsonWriter, headersReader } from './documents';
 import {
   codeText,
   formField,
@@ -116,17 +116,16 @@ function registerSaveOrders(app: FastifyInstance, db: Database): void {
 // The document list: the headers of the documents of the asked types, newest first.
 function registerOrderList(app: FastifyInstance, db: Database): void {
   const transfers = transferDocuments(db);
-  const listDocuments = headersReader<Record<string, unknown>>(
-    db,
-    `WHERE d.type_code IN (SELECT value FROM json_each(@types))
+  const condition = `WHERE d.type_code IN (SELECT value FROM json_each(@types))
        AND (@billType IS NULL OR d.bill_type = @billType)
        AND (@personCode IS NULL OR a.code = @personCode)
        AND (@branchCode IS NULL OR d.branch_code = @branchCode)
        AND (@start IS NULL OR d.plug_date >= @start)
        AND (@end IS NULL OR d.plug_date <= @end)
-     ORDER BY d.plug_date DESC, d.id DESC`,
-    listTotal,
-  );
+     ORDER BY d.plug_date DESC, d.id DESC`;
+  db.function('list_total', { deterministic: true }, (total: unknown) => (typeof total === 'string' ? listTotal(total) : null));
+  const writeList = headersJsonWriter<Record<string, unknown>>(db, condition, listTotalSql);
+  const listDocuments = headersReader<Record<string, unknown>>(db, condition, listTotal);
 
   app.post('/android/GetOrderList', async (request, reply) => {
     const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında sorgu yok.');
@@ -134,15 +133,16 @@ function registerOrderList(app: FastifyInstance, db: Database): void {
       ? criteria.PlugType.map((type) => readWholeNumber(type, 'Belge tipi'))
       : refuse('Belge tipi yok.');
     if (asksForTransfers(types)) return transfers.list(reply);
-    const found = listDocuments({
+    const params = {
       types: JSON.stringify(types),
       billType: readWholeNumber(criteria.BillType, 'Fatura tipi'),
       personCode: codeText(criteria.PersonCode),
       branchCode: codeText(criteria.BranchCode),
       start: readDay(criteria.StartDateString),
       end: readDay(criteria.EndDateString),
-    });
-    return json(reply, found);
+    };
+    const body = writeList(params) ?? JSON.stringify(listDocuments(params));
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }
 
@@ -331,6 +331,18 @@ export function listTotal(total: string): string {
   const toTheCent = /^(0|[1-9]\d{0,11})(?:,(\d{1,2}))?$/.exec(total);
   if (toTheCent) return `${withThousands(toTheCent[1])},${(toTheCent[2] ?? '').padEnd(2, '0')}`;
   return turkishNumber(Number(total.replace(',', '.')), 2, 2);
+}
+
+/**
+ * `listTotal` in SQL. A total kept to the cent or less (`listTotal`'s shortcut) gets its thousands
+ * marks in SQL; only the others call out to `listTotal`.
+ */
+export function listTotalSql(total: string): string {
+  // Digits and at most one comma; 1 to 12 digits before it, without a leading zero; 1 or 2 after it.
+  const notLike = ['*[^0-9,]*', '*,*,*', '*,???*', '*,', ',*', '0[0-9]*', `${'[0-9]'.repeat(13)}*`];
+  const toTheCent = [`${total} <> ''`, ...notLike.map((pattern) => `${total} NOT GLOB '${pattern}'`)].join(' AND ');
+  const cents = `iif(instr(${total}, ','), substr(substr(${total}, instr(${total}, ',')) || '00', 1, 3), ',00')`;
+  return `CASE WHEN ${toTheCent} THEN replace(printf('%,d', CAST(${total} AS INTEGER)), ',', '.') || ${cents} ELSE list_total(${total}) END`;
 }
 
 function json(reply: FastifyReply, body: unknown) {
