@@ -11,7 +11,23 @@ export function openDatabase(path: string): Database {
   const db = new BetterSqlite3(path);
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addLaterColumns(db);
   const { users } = db.prepare('SELECT COUNT(*) AS users FROM users').get() as { users: number };
   if (users === 0) seed(db, process.env.LUMIVEX_DEMO_PASSWORD || 'demo');
   return db;
+}
+
+// The columns that tables were given after files were made with them: CREATE TABLE IF NOT EXISTS
+// leaves an existing table as it is.
+const LATER_COLUMNS = {
+  documents: ['gross_total', 'line_discount_total', 'discount_total', 'sub_total', 'vat_total', 'end_total'].map(
+    (total) => `listed_${total} TEXT`,
+  ),
+};
+
+function addLaterColumns(db: Database): void {
+  for (const [table, columns] of Object.entries(LATER_COLUMNS)) {
+    const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name));
+    for (const column of columns) if (!present.has(column.split(' ')[0])) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}`);
+  }
 }

@@ -156,21 +156,17 @@ export function headersReader<Params extends Record<string, unknown>>(
 }
 
 /**
- * The same list as `headersReader` gives, each row written by SQLite as the UTF-8 bytes of its JSON:
- * on lists of thousands, building the rows in JavaScript and encoding them again took most of the
- * answer's time. `totalSql` writes a total column as `headersReader`'s `totalText` would. Answers
- * undefined when a document of the list was stored without some total, which only `headersReader`
- * works out from the lines.
+ * The same list as `headersReader` gives with the list's totals, each row written by SQLite as the
+ * UTF-8 bytes of its JSON: on lists of thousands, building the rows in JavaScript and encoding them
+ * again took most of the answer's time. The totals are those kept in the list's form at the save.
+ * Answers undefined when a document of the list has no totals kept so, which only `headersReader`
+ * then works out.
  */
-export function headersJsonWriter<Params extends Record<string, unknown>>(
-  db: Database,
-  condition: string,
-  totalSql: (column: string) => string,
-) {
+export function headersJsonWriter<Params extends Record<string, unknown>>(db: Database, condition: string) {
   db.function('rate_text', { deterministic: true }, (rate: unknown) => (typeof rate === 'number' ? rateText(rate) : null));
-  const unsaved = SAVED_TOTALS.map((column) => `d.${column} IS NULL`).join(' OR ');
+  const unsaved = SAVED_TOTALS.map((column) => `d.${column} IS NULL OR d.listed_${column} IS NULL`).join(' OR ');
   const rows = db
-    .prepare<[Params], Buffer | null>(`SELECT iif(${unsaved}, NULL, CAST(${headerJsonSql(totalSql)} AS BLOB)) ${DOCUMENT_TABLES} ${condition}`)
+    .prepare<[Params], Buffer | null>(`SELECT iif(${unsaved}, NULL, CAST(${headerJsonSql()} AS BLOB)) ${DOCUMENT_TABLES} ${condition}`)
     .pluck();
   const [open, comma, close] = ['[', ',', ']'].map((text) => Buffer.from(text));
   return (params: Params): Buffer | undefined => {
@@ -188,8 +184,9 @@ export function headersJsonWriter<Params extends Record<string, unknown>>(
   };
 }
 
-/** `headerJson` in SQL, for a document with every total stored: the same keys in the same order. */
-function headerJsonSql(totalSql: (column: string) => string): string {
+/** `headerJson` in SQL, for a document with its totals kept in the list's form: the same keys in the same order. */
+function headerJsonSql(): string {
+  const total = (column: string) => `d.listed_${column}`;
   const dayText = (iso: string) => `substr(${iso}, 9, 2) || '.' || substr(${iso}, 6, 2) || '.' || substr(${iso}, 1, 4)`;
   const jsonDate = (iso: string) => `'/Date(' || (unixepoch(${iso}) * 1000 - ${TURKEY_OFFSET_MS}) || ')/'`;
   const paymentTypeName = Object.entries(PAYMENT_TYPES).map(([type, name]) => `WHEN ${type} THEN '${name}'`);
@@ -202,13 +199,13 @@ function headerJsonSql(totalSql: (column: string) => string): string {
     PersonCode: 'a.code',
     PersonName: 'a.name',
     BranchCode: 'd.branch_code',
-    DiscountTotal: totalSql('d.discount_total'),
-    GrossTotal: totalSql('d.gross_total'),
-    SubTotal: totalSql('d.sub_total'),
-    EndTotal: totalSql('d.end_total'),
-    VatTotal: totalSql('d.vat_total'),
+    DiscountTotal: total('discount_total'),
+    GrossTotal: total('gross_total'),
+    SubTotal: total('sub_total'),
+    EndTotal: total('end_total'),
+    VatTotal: total('vat_total'),
     CreatedBy: 'd.created_by',
-    LineDiscountTotal: totalSql('d.line_discount_total'),
+    LineDiscountTotal: total('line_discount_total'),
     ForeignCurrencyName: 'c.name',
     IsMobil: `json(iif(d.is_mobil = 1, 'true', 'false'))`,
     CreatedOn: `${dayText('d.created_on')} || ' ' || substr(d.created_on, 12, 5)`,
@@ -390,6 +387,8 @@ const rateText = (rate: number) => decimalComma(rate, 4, 2);
 
 /** A number with "," before at most `maxDecimals` decimals (at least `minDecimals`) and no thousands marks. */
 export function decimalComma(value: number, maxDecimals: number, minDecimals = 0): string {
+  // Most rates and quantities are whole numbers, for which toFixed would give these very digits.
+  if (Number.isInteger(value) && Math.abs(value) < 1e15) return minDecimals ? `${value},${'0'.repeat(minDecimals)}` : `${value}`;
   const [whole, fraction = ''] = value.toFixed(maxDecimals).split('.');
   const decimals = fraction.replace(/0+$/, '').padEnd(minDecimals, '0');
   const text = decimals ? `${whole},${decimals}` : whole;

@@ -123,8 +123,7 @@ function registerOrderList(app: FastifyInstance, db: Database): void {
        AND (@start IS NULL OR d.plug_date >= @start)
        AND (@end IS NULL OR d.plug_date <= @end)
      ORDER BY d.plug_date DESC, d.id DESC`;
-  db.function('list_total', { deterministic: true }, (total: unknown) => (typeof total === 'string' ? listTotal(total) : null));
-  const writeList = headersJsonWriter<Record<string, unknown>>(db, condition, listTotalSql);
+  const writeList = headersJsonWriter<Record<string, unknown>>(db, condition);
   const listDocuments = headersReader<Record<string, unknown>>(db, condition, listTotal);
 
   app.post('/android/GetOrderList', async (request, reply) => {
@@ -191,8 +190,11 @@ function documentWriter(db: Database) {
   const deleteLines = db.prepare<[number]>('DELETE FROM document_lines WHERE document_id = ?');
   const deleteDocument = db.prepare<[number]>('DELETE FROM documents WHERE id = ?');
   // A total the terminal left out is kept as worked out from the lines, so that the document list
-  // need not read every document's lines. It is worked out afresh at every save.
-  const keepTotals = db.prepare(`UPDATE documents SET ${TOTALS.map(([key, column]) => `${column} = @${key}`).join(', ')} WHERE id = @id`);
+  // need not read every document's lines. It is worked out afresh at every save, and each total is
+  // kept in the list's form too.
+  const keepTotals = db.prepare(
+    `UPDATE documents SET ${TOTALS.map(([key, column]) => `${column} = @${key}, listed_${column} = @listed${key}`).join(', ')} WHERE id = @id`,
+  );
 
   const save = db.transaction((plugNo: string, type: number, billType: number, paymentType: number | null, data: Json) => {
     const header = readHeader(data);
@@ -231,7 +233,11 @@ function documentWriter(db: Database) {
     for (const id of own) if (!kept.has(id)) deleteLine.run(id);
     const document = readDocument(number, type, billType);
     if (document) {
-      keepTotals.run({ id: documentId, ...Object.fromEntries(TOTALS.map(([key]) => [key, document[key]])) });
+      const totals = TOTALS.flatMap(([key]) => [
+        [key, document[key]],
+        [`listed${key}`, listTotal(document[key])],
+      ]);
+      keepTotals.run({ id: documentId, ...Object.fromEntries(totals) });
       bookings.book(documentId, document.EndTotal);
     }
     return document;
@@ -331,18 +337,6 @@ export function listTotal(total: string): string {
   const toTheCent = /^(0|[1-9]\d{0,11})(?:,(\d{1,2}))?$/.exec(total);
   if (toTheCent) return `${withThousands(toTheCent[1])},${(toTheCent[2] ?? '').padEnd(2, '0')}`;
   return turkishNumber(Number(total.replace(',', '.')), 2, 2);
-}
-
-/**
- * `listTotal` in SQL. A total kept to the cent or less (`listTotal`'s shortcut) gets its thousands
- * marks in SQL; only the others call out to `listTotal`.
- */
-export function listTotalSql(total: string): string {
-  // Digits and at most one comma; 1 to 12 digits before it, without a leading zero; 1 or 2 after it.
-  const notLike = ['*[^0-9,]*', '*,*,*', '*,???*', '*,', ',*', '0[0-9]*', `${'[0-9]'.repeat(13)}*`];
-  const toTheCent = [`${total} <> ''`, ...notLike.map((pattern) => `${total} NOT GLOB '${pattern}'`)].join(' AND ');
-  const cents = `iif(instr(${total}, ','), substr(substr(${total}, instr(${total}, ',')) || '00', 1, 3), ',00')`;
-  return `CASE WHEN ${toTheCent} THEN replace(printf('%,d', CAST(${total} AS INTEGER)), ',', '.') || ${cents} ELSE list_total(${total}) END`;
 }
 
 function json(reply: FastifyReply, body: unknown) {

@@ -246,6 +246,15 @@ CREATE TABLE IF NOT EXISTS documents (
   sub_total TEXT,
   vat_total TEXT,
   end_total TEXT,
+  -- The same six as the document list writes them ("1.973,57"), kept with them at every save, so
+  -- that a list of thousands is written without working on its figures. Files made before they were
+  -- kept have them added empty (db.ts); such a document is listed from the totals themselves.
+  listed_gross_total TEXT,
+  listed_line_discount_total TEXT,
+  listed_discount_total TEXT,
+  listed_sub_total TEXT,
+  listed_vat_total TEXT,
+  listed_end_total TEXT,
   UNIQUE (plug_no, type_code, bill_type),
   CHECK (account_id IS NOT NULL OR type_code = 50),
   CHECK (other_branch_code IS NULL OR other_branch_code <> branch_code)
