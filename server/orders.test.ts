@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseJsonArray, parseJsonObject, type JsonObject } from '../src/components/models/json';
 import { PlugCriteriaModel } from '../src/components/models/PlugCriteriaModel';
@@ -427,7 +429,10 @@ describe('GetOrderList', () => {
         await saved(document(lines, { personCode: accounts[at % 3], type: type === '7' ? 0 : 2, ...fields }), type, typee);
       }
       expect(written(accounts)?.toString()).toBe(built(accounts));
-      expect(JSON.parse(built(accounts))).toHaveLength(plugs.length);
+      const rows = JSON.parse(built(accounts)) as JsonObject[];
+      expect(rows).toHaveLength(plugs.length);
+      // Midnight of 1 January of the year 50 in Turkey, not of 1950.
+      expect(rows.at(-1)!.PlugDate).toBe('/Date(-60589306800000)/');
       for (const code of accounts) {
         expect(written([code])).toBeDefined();
         expect(await answered(code)).toBe(built([code]));
@@ -454,6 +459,33 @@ describe('GetOrderList', () => {
         expect(await answered(code)).toBe(built([code]));
       }
       expect(JSON.parse(built([surrogate]))[0].PersonText).toBe('yarım \ufffd\ufffd\ufffd harf');
+    });
+
+    it('lists the documents of a file made before the list kept its totals, as before', async () => {
+      const before = await startTestServer();
+      const query = { data: JSON.stringify(criteria({ plugType: [1], billType: 2 }).toJson()) };
+      const save = async (server: typeof before, plugNo = '') => {
+        const data = JSON.stringify(document([line('STK0003', '2', '10')], { plugNo }).toJson());
+        const reply = await server.post('SaveOrders', { data, type: '1', isDeleted: 'false', typee: '1' });
+        return PlugModel.fromJson(parseJsonObject(reply.body)).plugNo!;
+      };
+      const plugNo = await save(before);
+      const listed = (await before.post('GetOrderList', query)).body;
+      await before.stop(true);
+      const file = new BetterSqlite3(join(before.dir, 'business.db'));
+      for (const column of TOTAL_COLUMNS) file.exec(`ALTER TABLE documents DROP COLUMN listed_${column}`);
+      file.close();
+      const after = await startTestServer({ dir: before.dir });
+      try {
+        const listedEndTotal = after.server.db.prepare('SELECT listed_end_total FROM documents WHERE plug_no = ?').pluck();
+        expect(listedEndTotal.get(plugNo)).toBeNull();
+        expect((await after.post('GetOrderList', query)).body).toBe(listed);
+        await save(after, plugNo);
+        expect(listedEndTotal.get(plugNo)).toBe('22,00');
+        expect((await after.post('GetOrderList', query)).body).toBe(listed);
+      } finally {
+        await after.stop();
+      }
     });
   });
 
