@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
 import { seed } from './seed';
+import { installTextFunctions } from './turkish';
 
 export type Database = BetterSqlite3.Database;
 
@@ -10,8 +11,12 @@ const schema = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
 export function openDatabase(path: string): Database {
   const db = new BetterSqlite3(path);
   db.pragma('foreign_keys = ON');
+  // Before the schema: its triggers call them.
+  installTextFunctions(db);
   db.exec(schema);
   addLaterColumns(db);
+  // Cards of a file made before the searches kept their text.
+  db.exec(`UPDATE stocks SET search_text = search_fold(code || ' ' || name || ' ' || COALESCE(barcode, '')) WHERE search_text IS NULL`);
   const { users } = db.prepare('SELECT COUNT(*) AS users FROM users').get() as { users: number };
   if (users === 0) seed(db, process.env.LUMIVEX_DEMO_PASSWORD || 'demo');
   return db;
@@ -23,6 +28,7 @@ const LATER_COLUMNS = {
   documents: ['gross_total', 'line_discount_total', 'discount_total', 'sub_total', 'vat_total', 'end_total'].map(
     (total) => `listed_${total} TEXT`,
   ),
+  stocks: ['search_text TEXT'],
 };
 
 function addLaterColumns(db: Database): void {

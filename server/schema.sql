@@ -153,8 +153,19 @@ CREATE TABLE IF NOT EXISTS stocks (
   quantity REAL NOT NULL,
   is_view INTEGER NOT NULL CHECK (is_view IN (0, 1)),
   -- Raised by every save of the card, for the list of the cards changed last.
-  modified_seq INTEGER NOT NULL DEFAULT 0
+  modified_seq INTEGER NOT NULL DEFAULT 0,
+  -- Code, name and barcode as the searches compare them (search_fold), so that a search of
+  -- thousands of cards folds only what it looks for; kept by the triggers below.
+  search_text TEXT
 );
+
+CREATE TRIGGER IF NOT EXISTS stocks_search_text_of_new AFTER INSERT ON stocks BEGIN
+  UPDATE stocks SET search_text = search_fold(NEW.code || ' ' || NEW.name || ' ' || COALESCE(NEW.barcode, '')) WHERE code = NEW.code;
+END;
+
+CREATE TRIGGER IF NOT EXISTS stocks_search_text_of_changed AFTER UPDATE OF code, name, barcode ON stocks BEGIN
+  UPDATE stocks SET search_text = search_fold(NEW.code || ' ' || NEW.name || ' ' || COALESCE(NEW.barcode, '')) WHERE code = NEW.code;
+END;
 
 -- The last serial handed out per barcode kind, so that no barcode is made twice.
 CREATE TABLE IF NOT EXISTS barcode_serials (
