@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { accountJson, type AccountRow } from './accounts';
 import type { Database } from './db';
 import { chosenId, formField, jsonObjectField, queryValue, readBetween, readKurus, refuse, wholeNumber } from './forms';
-import { installTextFunctions } from './turkish';
 
 // The account card: one account by its code, accounts suggested by name, and the save and delete
 // of a card. A save that cannot be stored answers "null", as the terminal expects; a refused delete
@@ -48,7 +47,6 @@ const NEW_CODE_PREFIX = '120.01.';
 const SUGGESTIONS = 20;
 
 export function registerAccountCard(app: FastifyInstance, db: Database): void {
-  installTextFunctions(db);
   const byCode = db.prepare<[string], AccountRow>(`${ACCOUNT} WHERE a.code = ? GROUP BY a.id`);
   const byName = db.prepare<[string, number], AccountRow>(
     `${ACCOUNT} WHERE instr(search_fold(a.name), search_fold(?)) > 0 GROUP BY a.id ORDER BY sort_key(a.name), a.code LIMIT ?`,

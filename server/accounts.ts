@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
 import { formField, isOptionalText, jsonObjectField, optionalCount, optionalDay, optionalId, refuse, textOrNull } from './forms';
-import { installTextFunctions, money } from './turkish';
+import { money } from './turkish';
 
 /** The account query as the terminal sends it in the form field "criteria". */
 interface Criteria {
@@ -89,7 +89,6 @@ const BALANCES = `
     OR (@processType = 6 AND debt <> credit)`;
 
 export function registerAccounts(app: FastifyInstance, db: Database): void {
-  installTextFunctions(db);
   const prepare = (order: string) =>
     db.prepare<Record<string, unknown>, BalanceRow>(`${BALANCES} ORDER BY ${order} LIMIT @limit OFFSET @offset`);
   const queries = new Map<string, ReturnType<typeof prepare>>();

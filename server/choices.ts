@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
 import { queryValue, wholeNumber } from './forms';
-import { installTextFunctions, turkishNumber } from './turkish';
+import { turkishNumber } from './turkish';
 
 // The choice lists of the terminal's forms and the branch list. Each entry carries the keys the
 // terminal's entry records read, in their reading order: "Name", "Id", "Code", "SafeCode",
@@ -11,7 +11,6 @@ import { installTextFunctions, turkishNumber } from './turkish';
 type Row = Record<string, unknown>;
 
 export function registerChoices(app: FastifyInstance, db: Database): void {
-  installTextFunctions(db);
   const list = (endpoint: string, sql: string, entry: (row: Row) => Row) => {
     const query = db.prepare(sql);
     app.get(`/android/${endpoint}`, async () => (query.all() as Row[]).map(entry));

@@ -172,6 +172,12 @@ describe('decimalComma', () => {
     [1644.5, 2, 2, '1644,50'],
     [0, 2, 2, '0,00'],
     [-0.0001, 2, 2, '0,00'],
+    [1, 4, 2, '1,00'],
+    [-5, 4, 0, '-5'],
+    [-0, 4, 2, '0,00'],
+    [999999999999999, 4, 2, '999999999999999,00'],
+    [1e15, 4, 2, '1000000000000000,00'],
+    [1e21, 4, 2, '1e+21,00'],
   ])('writes %d with at most %i and at least %i decimals as %s', (value, max, min, text) => {
     expect(decimalComma(value, max, min)).toBe(text);
   });

@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
 import { formField, queryValue, wholeNumber } from './forms';
@@ -62,15 +63,17 @@ const PAYMENT_TYPES = { 1: 'Açık Hesap', 2: 'Nakit', 3: 'Pos ile tahsilat' } a
 // adds these 3 hours back to land on the day.
 const TURKEY_OFFSET_MS = 3 * 3_600_000;
 
+const DOCUMENT_TABLES = `FROM documents d
+     JOIN accounts a ON a.id = d.account_id
+     JOIN branches b ON b.code = d.branch_code
+     LEFT JOIN currencies c ON c.id = d.currency_id`;
+
 const DOCUMENT_COLUMNS = `SELECT d.id, d.plug_no, a.code AS account_code, a.name AS account_name, a.tax_office, a.tax_number,
        d.branch_code, b.name AS branch_name, d.safe_code, d.currency_id, c.name AS currency_name, d.currency_rate,
        d.plug_date, d.credit_date, d.credit_day, d.dispatch_date, d.payment_type, d.text, d.e_invoice_uid,
        d.created_by, d.created_on, d.is_mobil,
        d.gross_total, d.line_discount_total, d.discount_total, d.sub_total, d.vat_total, d.end_total
-     FROM documents d
-     JOIN accounts a ON a.id = d.account_id
-     JOIN branches b ON b.code = d.branch_code
-     LEFT JOIN currencies c ON c.id = d.currency_id`;
+     ${DOCUMENT_TABLES}`;
 
 /**
  * A header row from the values of `DOCUMENT_COLUMNS` in their order. The headers are read raw, as
@@ -121,8 +124,9 @@ export function documentReader(db: Database) {
 /** What the worked-out totals read of a line. */
 type TotalsLine = Pick<LineRow, 'quantity' | 'price' | 'vat_rate' | 'sale1' | 'sale2' | 'sale3'>;
 
-const hasUnsavedTotal = (d: DocumentRow) =>
-  [d.gross_total, d.line_discount_total, d.discount_total, d.sub_total, d.vat_total, d.end_total].includes(null);
+const SAVED_TOTALS = ['gross_total', 'line_discount_total', 'discount_total', 'sub_total', 'vat_total', 'end_total'] as const;
+
+const hasUnsavedTotal = (d: DocumentRow) => SAVED_TOTALS.some((column) => d[column] === null);
 
 /**
  * The headers of the documents that `condition` finds (SQL after the joins of the document's columns,
@@ -149,6 +153,79 @@ export function headersReader<Params extends Record<string, unknown>>(
     }
     return found.map((d) => headerJson(d, linesById.get(d.id) ?? [], totalText));
   };
+}
+
+/**
+ * The same list as `headersReader` gives with the list's totals, each row written by SQLite as the
+ * UTF-8 bytes of its JSON: on lists of thousands, building the rows in JavaScript and encoding them
+ * again took most of the answer's time. The totals are those kept in the list's form at the save.
+ * Answers undefined when a document of the list has no totals kept so, which only `headersReader`
+ * then works out.
+ */
+export function headersJsonWriter<Params extends Record<string, unknown>>(db: Database, condition: string) {
+  db.function('rate_text', { deterministic: true }, (rate: unknown) => (typeof rate === 'number' ? rateText(rate) : null));
+  const unsaved = SAVED_TOTALS.map((column) => `d.${column} IS NULL OR d.listed_${column} IS NULL`).join(' OR ');
+  const rows = db
+    .prepare<[Params], Buffer | null>(`SELECT iif(${unsaved}, NULL, CAST(${headerJsonSql()} AS BLOB)) ${DOCUMENT_TABLES} ${condition}`)
+    .pluck();
+  const [open, comma, close] = ['[', ',', ']'].map((text) => Buffer.from(text));
+  return (params: Params): Buffer | undefined => {
+    const parts: Buffer[] = [open];
+    for (const row of rows.all(params)) {
+      if (row === null) return undefined;
+      if (parts.length > 1) parts.push(comma);
+      parts.push(row);
+    }
+    parts.push(close);
+    const body = Buffer.concat(parts);
+    // A text that came with a lone surrogate is kept as bytes that are no UTF-8; JavaScript reads them
+    // as replacement characters, which only the rows built in JavaScript then carry.
+    return isUtf8(body) ? body : undefined;
+  };
+}
+
+/** `headerJson` in SQL, for a document with its totals kept in the list's form: the same keys in the same order. */
+function headerJsonSql(): string {
+  const total = (column: string) => `d.listed_${column}`;
+  const dayText = (iso: string) => `substr(${iso}, 9, 2) || '.' || substr(${iso}, 6, 2) || '.' || substr(${iso}, 1, 4)`;
+  const jsonDate = (iso: string) => `'/Date(' || (unixepoch(${iso}) * 1000 - ${TURKEY_OFFSET_MS}) || ')/'`;
+  const paymentTypeName = Object.entries(PAYMENT_TYPES).map(([type, name]) => `WHEN ${type} THEN '${name}'`);
+  const fields = {
+    PlugNo: 'd.plug_no',
+    EInvoiceUId: 'd.e_invoice_uid',
+    PersonText: 'd.text',
+    PlugDate: jsonDate('d.plug_date'),
+    CreditDate: jsonDate('d.credit_date'),
+    PersonCode: 'a.code',
+    PersonName: 'a.name',
+    BranchCode: 'd.branch_code',
+    DiscountTotal: total('discount_total'),
+    GrossTotal: total('gross_total'),
+    SubTotal: total('sub_total'),
+    EndTotal: total('end_total'),
+    VatTotal: total('vat_total'),
+    CreatedBy: 'd.created_by',
+    LineDiscountTotal: total('line_discount_total'),
+    ForeignCurrencyName: 'c.name',
+    IsMobil: `json(iif(d.is_mobil = 1, 'true', 'false'))`,
+    CreatedOn: `${dayText('d.created_on')} || ' ' || substr(d.created_on, 12, 5)`,
+    BranchName: 'b.name',
+    PlugDateString: dayText('d.plug_date'),
+    CreditDay: 'd.credit_day',
+    OtherBranchName: 'NULL',
+    OtherBranchCode: 'NULL',
+    PlugTypeName: `CASE d.payment_type ${paymentTypeName.join(' ')} END`,
+    SafeCode: 'd.safe_code',
+    ForeignCurrencyId: 'd.currency_id',
+    ForeignCurrencyRate: 'rate_text(d.currency_rate)',
+    TaxOffice: 'a.tax_office',
+    TaxNo: 'a.tax_number',
+    SevkDateString: dayText('d.dispatch_date'),
+    PersonFTypeName: 'NULL',
+  };
+  return `json_object(${Object.entries(fields)
+    .map(([key, value]) => `'${key}', ${value}`)
+    .join(', ')})`;
 }
 
 export function registerDocuments(app: FastifyInstance, db: Database): void {
@@ -197,7 +274,7 @@ function lineAmounts(line: LineRow) {
  */
 function documentJson(d: DocumentRow, lines: LineRow[]) {
   const amounts = lines.map(lineAmounts);
-  const rate = d.currency_rate === null ? null : decimalComma(d.currency_rate, 4, 2);
+  const rate = d.currency_rate === null ? null : rateText(d.currency_rate);
   return {
     ...headerJson(d, lines),
     BuyingPlugBottomList: lines.map((line, i) => {
@@ -244,7 +321,7 @@ function headerJson(d: DocumentRow, lines: TotalsLine[], totalText = (total: str
   // A total saved by the terminal goes back as it came; a missing one is worked out and, as the
   // terminal shows its totals, rounded to the nearest cent of its exact value, ties away from zero.
   const total = (saved: string | null, fallback: number) => totalText(saved ?? decimalComma(fallback, 2, 2));
-  const rate = d.currency_rate === null ? null : decimalComma(d.currency_rate, 4, 2);
+  const rate = d.currency_rate === null ? null : rateText(d.currency_rate);
   return {
     PlugNo: d.plug_no,
     EInvoiceUId: d.e_invoice_uid,
@@ -306,8 +383,12 @@ function workedTotals(lines: TotalsLine[]) {
   return { gross, lineDiscount, discount: 0, sub, vat, end: sub + vat };
 }
 
+const rateText = (rate: number) => decimalComma(rate, 4, 2);
+
 /** A number with "," before at most `maxDecimals` decimals (at least `minDecimals`) and no thousands marks. */
 export function decimalComma(value: number, maxDecimals: number, minDecimals = 0): string {
+  // Most rates and quantities are whole numbers, for which toFixed would give these very digits.
+  if (Number.isInteger(value) && Math.abs(value) < 1e15) return minDecimals ? `${value},${'0'.repeat(minDecimals)}` : `${value}`;
   const [whole, fraction = ''] = value.toFixed(maxDecimals).split('.');
   const decimals = fraction.replace(/0+$/, '').padEnd(minDecimals, '0');
   const text = decimals ? `${whole},${decimals}` : whole;
@@ -321,5 +402,6 @@ const dayTextOf = remembered(dayText);
 /** YYYY-MM-DD in the server's JSON date form, "/Date(milliseconds)/" of local midnight. */
 function jsonDate(iso: string): string {
   const [year, month, day] = iso.split('-').map(Number);
-  return `/Date(${Date.UTC(year, month - 1, day) - TURKEY_OFFSET_MS})/`;
+  // Date.UTC would take the years 0 to 99 for 1900 to 1999.
+  return `/Date(${new Date(0).setUTCFullYear(year, month - 1, day) - TURKEY_OFFSET_MS})/`;
 }

@@ -1,9 +1,12 @@
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseJsonArray, parseJsonObject, type JsonObject } from '../src/components/models/json';
 import { PlugCriteriaModel } from '../src/components/models/PlugCriteriaModel';
 import { PlugListModel } from '../src/components/models/PlugListModel';
 import { PlugModel } from '../src/components/models/PlugModel';
 import * as utils from '../src/components/utils';
+import { headersJsonWriter, headersReader } from './documents';
 import { listTotal } from './orders';
 import { startTestServer } from './testClient';
 import { turkishNumber } from './turkish';
@@ -382,6 +385,108 @@ describe('GetOrderList', () => {
       texts.push(whole, `${whole},${i % 10}`, `${whole},${String(i % 100).padStart(2, '0')}`, `${whole},${i % 1000}`);
     }
     expect(texts.filter((text) => listTotal(text) !== plain(text))).toEqual([]);
+  });
+
+  describe('written by SQLite', () => {
+    const accountCondition = (codes: string[]) =>
+      `WHERE a.code IN (${codes.map((code) => `'${code}'`).join(', ')}) ORDER BY d.plug_date DESC, d.id DESC`;
+    const written = (codes: string[]) => headersJsonWriter<Record<string, never>>(t.server.db, accountCondition(codes))({});
+    const built = (codes: string[]) =>
+      JSON.stringify(headersReader<Record<string, never>>(t.server.db, accountCondition(codes), listTotal)({}));
+    const answered = async (code: string) =>
+      (
+        await t.post('GetOrderList', {
+          data: JSON.stringify(
+            criteria({ plugType: [1, 7], personCode: code, billType: undefined, startDateString: '01.01.0001' }).toJson(),
+          ),
+        })
+      ).body;
+
+    it('gives the very bytes that the rows built one by one give', async () => {
+      const accounts = ['120.02.001', '120.02.002', '120.02.003'];
+      // Texts that JSON must escape, in the document and in what the list joins to it.
+      t.server.db.prepare('UPDATE accounts SET name = ?, tax_office = NULL WHERE code = ?').run('"Öz" Ğıda \\ Şti.\n\t\u0001', accounts[1]);
+      const sent = (totals: string[]) => {
+        const [grossTotal, lineDiscountTotal, discountTotal, subTotal, vatTotal, endTotal] = totals;
+        return { grossTotal, lineDiscountTotal, discountTotal, subTotal, vatTotal, endTotal };
+      };
+      // Each with its type code and payment type; a sale order has no invoice kind.
+      const plugs: [Partial<PlugModel>, string, string][] = [
+        [{ personText: 'Şükrü İğneci: çay, şeker, ÇÖĞÜŞİ ığüşöç', sevkDateString: today }, '1', '1'],
+        [{ personText: 'tırnak " ters \\ satır\nsekme\t\u0007\u007f\u2028 😀 </script>', eInvoiceUId: 'f3b0c442-98fc' }, '1', '2'],
+        [{ personText: '', foreignCurrencyId: '2', foreignCurrencyRate: '34,5678', isMobil: false, createdBy: 'x' }, '7', '3'],
+        [{ personText: null as unknown as string, foreignCurrencyId: '', foreignCurrencyRate: '' }, '7', '1'],
+        [{ ...sent(['1973,565', '1e-7', '0', '-12,5', '1234.5', '999999999999,99']), foreignCurrencyRate: '0,00005' }, '1', '2'],
+        [
+          { ...sent(['1000000000000,01', '0123,45', '12,005', '7', '0,5', '99999999999999999999,99']), plugDateString: '01.01.0050' },
+          '7',
+          '2',
+        ],
+        [{ ...sent(['1234,57', '', 'abc', '1,2,3', '1234,5', '0,00']), foreignCurrencyRate: '1234567,89' }, '1', '3'],
+      ];
+      for (const [at, [fields, type, typee]] of plugs.entries()) {
+        const lines = [line('STK0010', '48', '8,5', { sale1: '5' }), line('STK0013', `${at + 1},25`, '7,25')];
+        await saved(document(lines, { personCode: accounts[at % 3], type: type === '7' ? 0 : 2, ...fields }), type, typee);
+      }
+      expect(written(accounts)?.toString()).toBe(built(accounts));
+      const rows = JSON.parse(built(accounts)) as JsonObject[];
+      expect(rows).toHaveLength(plugs.length);
+      // Midnight of 1 January of the year 50 in Turkey, not of 1950.
+      expect(rows.at(-1)!.PlugDate).toBe('/Date(-60589306800000)/');
+      for (const code of accounts) {
+        expect(written([code])).toBeDefined();
+        expect(await answered(code)).toBe(built([code]));
+      }
+    });
+
+    it('leaves to the rows built one by one a document stored without its totals or with a lone surrogate', async () => {
+      const [unsaved, unlisted, surrogate] = ['120.02.004', '120.02.005', '320.02.001'];
+      const plug = (code: string) => document([line('STK0003', '2', '10')], { personCode: code, type: 2 });
+      await saved(plug(unsaved));
+      const stored = await saved(plug(unsaved));
+      t.server.db
+        .prepare(`UPDATE documents SET ${TOTAL_COLUMNS.map((c) => `${c} = NULL`).join(', ')} WHERE plug_no = ?`)
+        .run(stored.plugNo);
+      // A file of before the totals were kept in the list's form.
+      const old = await saved(plug(unlisted));
+      t.server.db
+        .prepare(`UPDATE documents SET ${TOTAL_COLUMNS.map((c) => `listed_${c} = NULL`).join(', ')} WHERE plug_no = ?`)
+        .run(old.plugNo);
+      const data = JSON.stringify(plug(surrogate).toJson()).replace('"Sabah teslimatı"', '"yarım \\ud800 harf"');
+      expect((await t.post('SaveOrders', { data, type: '1', isDeleted: 'false', typee: '1' })).status).toBe(200);
+      for (const code of [unsaved, unlisted, surrogate]) {
+        expect(written([code])).toBeUndefined();
+        expect(await answered(code)).toBe(built([code]));
+      }
+      expect(JSON.parse(built([surrogate]))[0].PersonText).toBe('yarım \ufffd\ufffd\ufffd harf');
+    });
+
+    it('lists the documents of a file made before the list kept its totals, as before', async () => {
+      const before = await startTestServer();
+      const query = { data: JSON.stringify(criteria({ plugType: [1], billType: 2 }).toJson()) };
+      const save = async (server: typeof before, plugNo = '') => {
+        const data = JSON.stringify(document([line('STK0003', '2', '10')], { plugNo }).toJson());
+        const reply = await server.post('SaveOrders', { data, type: '1', isDeleted: 'false', typee: '1' });
+        return PlugModel.fromJson(parseJsonObject(reply.body)).plugNo!;
+      };
+      const plugNo = await save(before);
+      const listed = (await before.post('GetOrderList', query)).body;
+      await before.stop(true);
+      const file = new BetterSqlite3(join(before.dir, 'business.db'));
+      for (const column of TOTAL_COLUMNS) file.exec(`ALTER TABLE documents DROP COLUMN listed_${column}`);
+      file.close();
+      const after = await startTestServer({ dir: before.dir });
+      try {
+        const listedEndTotal = after.server.db.prepare('SELECT listed_end_total FROM documents WHERE plug_no = ?').pluck();
+        expect(listedEndTotal.get(plugNo)).toBeNull();
+        expect((await after.post('GetOrderList', query)).body).toBe(listed);
+        await save(after, plugNo);
+        expect(listedEndTotal.get(plugNo)).toBe('22,00');
+        expect((await after.post('GetOrderList', query)).body).toBe(listed);
+      } finally {
+        await after.stop();
+      }
+    });
   });
 
   it('refuses criteria it cannot read with status 400', async () => {

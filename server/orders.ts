@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
 import { documentBookings } from './documentBookings';
 import { documentNumbers, localTime } from './documentNumbers';
-import { documentReader, headersReader } from './documents';
+import { documentReader, headersJsonWriter, headersReader } from './documents';
 import {
   codeText,
   formField,
@@ -116,17 +116,15 @@ function registerSaveOrders(app: FastifyInstance, db: Database): void {
 // The document list: the headers of the documents of the asked types, newest first.
 function registerOrderList(app: FastifyInstance, db: Database): void {
   const transfers = transferDocuments(db);
-  const listDocuments = headersReader<Record<string, unknown>>(
-    db,
-    `WHERE d.type_code IN (SELECT value FROM json_each(@types))
+  const condition = `WHERE d.type_code IN (SELECT value FROM json_each(@types))
        AND (@billType IS NULL OR d.bill_type = @billType)
        AND (@personCode IS NULL OR a.code = @personCode)
        AND (@branchCode IS NULL OR d.branch_code = @branchCode)
        AND (@start IS NULL OR d.plug_date >= @start)
        AND (@end IS NULL OR d.plug_date <= @end)
-     ORDER BY d.plug_date DESC, d.id DESC`,
-    listTotal,
-  );
+     ORDER BY d.plug_date DESC, d.id DESC`;
+  const writeList = headersJsonWriter<Record<string, unknown>>(db, condition);
+  const listDocuments = headersReader<Record<string, unknown>>(db, condition, listTotal);
 
   app.post('/android/GetOrderList', async (request, reply) => {
     const criteria = jsonObjectField(formField(request, 'data')) ?? refuse('"data" alanında sorgu yok.');
@@ -134,15 +132,16 @@ function registerOrderList(app: FastifyInstance, db: Database): void {
       ? criteria.PlugType.map((type) => readWholeNumber(type, 'Belge tipi'))
       : refuse('Belge tipi yok.');
     if (asksForTransfers(types)) return transfers.list(reply);
-    const found = listDocuments({
+    const params = {
       types: JSON.stringify(types),
       billType: readWholeNumber(criteria.BillType, 'Fatura tipi'),
       personCode: codeText(criteria.PersonCode),
       branchCode: codeText(criteria.BranchCode),
       start: readDay(criteria.StartDateString),
       end: readDay(criteria.EndDateString),
-    });
-    return json(reply, found);
+    };
+    const body = writeList(params) ?? JSON.stringify(listDocuments(params));
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }
 
@@ -191,8 +190,11 @@ function documentWriter(db: Database) {
   const deleteLines = db.prepare<[number]>('DELETE FROM document_lines WHERE document_id = ?');
   const deleteDocument = db.prepare<[number]>('DELETE FROM documents WHERE id = ?');
   // A total the terminal left out is kept as worked out from the lines, so that the document list
-  // need not read every document's lines. It is worked out afresh at every save.
-  const keepTotals = db.prepare(`UPDATE documents SET ${TOTALS.map(([key, column]) => `${column} = @${key}`).join(', ')} WHERE id = @id`);
+  // need not read every document's lines. It is worked out afresh at every save, and each total is
+  // kept in the list's form too.
+  const keepTotals = db.prepare(
+    `UPDATE documents SET ${TOTALS.map(([key, column]) => `${column} = @${key}, listed_${column} = @listed${key}`).join(', ')} WHERE id = @id`,
+  );
 
   const save = db.transaction((plugNo: string, type: number, billType: number, paymentType: number | null, data: Json) => {
     const header = readHeader(data);
@@ -231,7 +233,11 @@ function documentWriter(db: Database) {
     for (const id of own) if (!kept.has(id)) deleteLine.run(id);
     const document = readDocument(number, type, billType);
     if (document) {
-      keepTotals.run({ id: documentId, ...Object.fromEntries(TOTALS.map(([key]) => [key, document[key]])) });
+      const totals = TOTALS.flatMap(([key]) => [
+        [key, document[key]],
+        [`listed${key}`, listTotal(document[key])],
+      ]);
+      keepTotals.run({ id: documentId, ...Object.fromEntries(totals) });
       bookings.book(documentId, document.EndTotal);
     }
     return document;

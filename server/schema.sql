@@ -153,8 +153,19 @@ CREATE TABLE IF NOT EXISTS stocks (
   quantity REAL NOT NULL,
   is_view INTEGER NOT NULL CHECK (is_view IN (0, 1)),
   -- Raised by every save of the card, for the list of the cards changed last.
-  modified_seq INTEGER NOT NULL DEFAULT 0
+  modified_seq INTEGER NOT NULL DEFAULT 0,
+  -- Code, name and barcode as the searches compare them (search_fold), so that a search of
+  -- thousands of cards folds only what it looks for; kept by the triggers below.
+  search_text TEXT
 );
+
+CREATE TRIGGER IF NOT EXISTS stocks_search_text_of_new AFTER INSERT ON stocks BEGIN
+  UPDATE stocks SET search_text = search_fold(NEW.code || ' ' || NEW.name || ' ' || COALESCE(NEW.barcode, '')) WHERE code = NEW.code;
+END;
+
+CREATE TRIGGER IF NOT EXISTS stocks_search_text_of_changed AFTER UPDATE OF code, name, barcode ON stocks BEGIN
+  UPDATE stocks SET search_text = search_fold(NEW.code || ' ' || NEW.name || ' ' || COALESCE(NEW.barcode, '')) WHERE code = NEW.code;
+END;
 
 -- The last serial handed out per barcode kind, so that no barcode is made twice.
 CREATE TABLE IF NOT EXISTS barcode_serials (
@@ -246,6 +257,15 @@ CREATE TABLE IF NOT EXISTS documents (
   sub_total TEXT,
   vat_total TEXT,
   end_total TEXT,
+  -- The same six as the document list writes them ("1.973,57"), kept with them at every save, so
+  -- that a list of thousands is written without working on its figures. Files made before they were
+  -- kept have them added empty (db.ts); such a document is listed from the totals themselves.
+  listed_gross_total TEXT,
+  listed_line_discount_total TEXT,
+  listed_discount_total TEXT,
+  listed_sub_total TEXT,
+  listed_vat_total TEXT,
+  listed_end_total TEXT,
   UNIQUE (plug_no, type_code, bill_type),
   CHECK (account_id IS NOT NULL OR type_code = 50),
   CHECK (other_branch_code IS NULL OR other_branch_code <> branch_code)

@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJsonArray, parseJsonObject, type JsonObject } from '../src/components/models/json';
 import { StockModel } from '../src/components/models/StockModel';
@@ -307,6 +309,26 @@ describe('GetItemList', () => {
     expect(found.every((count) => count > 0)).toBe(true);
   });
 
+  it('searches the cards of a file made before the searches kept their text as before', async () => {
+    const before = await startTestServer();
+    const search = async (server: typeof before) =>
+      (await server.post('GetItemList', { criteria: JSON.stringify(query({ Text: 'IŞIK', IsActive: null, Offset: 0 })) })).body;
+    const found = await search(before);
+    await before.stop(true);
+    const file = new BetterSqlite3(join(before.dir, 'business.db'));
+    file.exec(
+      'DROP TRIGGER stocks_search_text_of_new; DROP TRIGGER stocks_search_text_of_changed; ALTER TABLE stocks DROP COLUMN search_text',
+    );
+    file.close();
+    const after = await startTestServer({ dir: before.dir });
+    try {
+      expect(await search(after)).toBe(found);
+      expect(parseJsonArray(found).length).toBeGreaterThan(0);
+    } finally {
+      await after.stop();
+    }
+  });
+
   it('knows the cards without movements, and those in stock', async () => {
     const still = await codes({ ProcessType: '1', Offset: 0 });
     // A transfer's line is a movement too (STK0003).
@@ -458,6 +480,26 @@ describe('the stock card', () => {
       isView: 'false',
       quantity: '480',
     });
+  });
+
+  it('keeps the text the searches compare to the code, name and barcode, however the card was written', async () => {
+    const own = await startTestServer();
+    try {
+      const stale = own.server.db
+        .prepare(`SELECT code FROM stocks WHERE search_text IS NOT search_fold(code || ' ' || name || ' ' || COALESCE(barcode, ''))`)
+        .pluck();
+      const saveCard = (fields: Record<string, unknown>) =>
+        own.post('SaveStock', { data: JSON.stringify(card(fields)), isDeleted: 'false' });
+      expect((await saveCard({ StockName: 'IŞIKLI Kandil', Barcode: '8691234000017' })).status).toBe(200);
+      expect((await saveCard({ StockCode: 'STK0006', StockName: 'İnce Kıyım Fıstık', Barcode: '' })).status).toBe(200);
+      own.server.db.exec(`UPDATE stocks SET name = 'ÇIĞ Köfte', barcode = NULL WHERE code = 'STK0007'`);
+      own.server.db.exec(`UPDATE stocks SET code = 'STK0960' WHERE code = 'STK0036'`);
+      expect(stale.all()).toEqual([]);
+      const found = await own.post('GetItemList', { criteria: JSON.stringify({ PageIndex: 1, Offset: 0, Text: 'çiğ köf' }) });
+      expect(parseJsonArray(found.body).map((json) => StockModel.fromJson(json as JsonObject).stockCode)).toEqual(['STK0007']);
+    } finally {
+      await own.stop();
+    }
   });
 
   it('stores nothing for a card without a name', async () => {

@@ -11,7 +11,7 @@ import {
   refuse,
   textOrNull,
 } from './forms';
-import { installTextFunctions, money, turkishNumber } from './turkish';
+import { money, turkishNumber } from './turkish';
 
 const SUGGESTIONS = 20;
 
@@ -42,7 +42,6 @@ const STOCK_COLUMNS = `s.code, s.name, s.barcode, s.unit_id, u.name AS unit_name
   JOIN vat_types v ON v.rate = s.vat_rate`;
 
 export function registerStock(app: FastifyInstance, db: Database): void {
-  installTextFunctions(db);
   registerItemList(app, db);
   registerStockCard(app, db);
   const suggestions = db.prepare<[string, number], StockRow>(
@@ -99,7 +98,7 @@ const ITEM_CODES = `
       AND (@unit IS NULL OR s.unit_id = @unit)
       AND (@code IS NULL OR s.code = @code)
       AND (@barcode IS NULL OR s.barcode = @barcode)
-      AND (@text IS NULL OR instr(search_fold(s.code || ' ' || s.name || ' ' || COALESCE(s.barcode, '')), search_fold(@text)) > 0)
+      AND (@text IS NULL OR instr(s.search_text, search_fold(@text)) > 0)
       AND (@processType IS NULL
         OR (@processType = 1 AND NOT EXISTS (SELECT 1 FROM document_lines l WHERE l.stock_code = s.code))
         OR (@processType = 2 AND s.quantity < 0)
