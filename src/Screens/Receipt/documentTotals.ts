@@ -201,6 +201,119 @@ export function grossTotalOf(lines: readonly PlugListModel[]): { total: number; 
   return { total: sum };
 }
 
+/** The sums of the lines worked out so far: where a line stops the work, the totals hold these. */
+class Sums {
+  /** The general discount, read at the first line worked out. */
+  general: number | undefined = undefined;
+  lineDiscountSum = 0;
+  vatTotal = 0;
+  generalDiscount = 0;
+  subTotal = 0;
+  endTotal = 0;
+  readonly roundedGross: number;
+
+  constructor(
+    readonly grossTotal: number,
+    readonly generalDiscountText: string,
+  ) {
+    this.roundedGross = roundTo2(grossTotal);
+  }
+
+  /** Adds a line's VAT and the line discounts up to it; none of the sums moves if one overflows. */
+  add(lineVat: number, lineDiscountSum: number, general: number): void {
+    this.generalDiscount = general;
+    const vatTotal = finite(this.vatTotal + lineVat);
+    const subTotal = finite(this.roundedGross - lineDiscountSum - general);
+    const endTotal = finite(subTotal + vatTotal);
+    this.vatTotal = vatTotal;
+    this.lineDiscountSum = lineDiscountSum;
+    this.subTotal = subTotal;
+    this.endTotal = endTotal;
+  }
+}
+
+/**
+ * Works out one line into `figures`, field by field, so that a line that fails keeps the fields it reached,
+ * and adds it to `sums`. A function of its own, so that the engine optimises it once for the lines of a fresh
+ * document and for a changed line alike.
+ */
+function workOutLine(line: PlugListModel, figures: Partial<LineFigures>, sums: Sums): WorkedLine {
+  const price = readPlain(line.price);
+  const salesPrice = readTurkish(line.salesPrice ?? 'null');
+  const quantity = roundTo2(readQuantity(line.quantity));
+  const vatRate = readPlain(line.vatTypePerakende);
+  const discount = line.discount;
+  const discounted = !withoutDiscount(discount);
+  const d1 = discounted ? discountRate(discount, 0) : 0;
+  const d2 = discounted ? discountRate(discount, 1) : 0;
+  const d3 = discounted ? discountRate(discount, 2) : 0;
+
+  const lineTotal = finite(price * quantity);
+  figures.total = fixedCommaText(lineTotal, 4);
+  const lineAmount = fixedValue(lineTotal, 4);
+
+  // Each rate applies to what the previous ones left.
+  const a1 = (price * d1) / 100;
+  const a2 = ((price - a1) * d2) / 100;
+  const a3 = ((price - a1 - a2) * d3) / 100;
+  const netPrice = finite(price - a1 - a2 - a3);
+  const unitDiscount = finite(a1 + a2 + a3);
+
+  const grossUnitVat = finite((price * vatRate) / 100);
+  let netUnitVat = grossUnitVat;
+  netUnitVat -= (netUnitVat * d1) / 100;
+  netUnitVat -= (netUnitVat * d2) / 100;
+  netUnitVat -= (netUnitVat * d3) / 100;
+
+  let lineVat = finite(quantity * netUnitVat);
+  const lineDiscount = finite(quantity * unitDiscount);
+  const lineDiscountSum = finite(sums.lineDiscountSum + lineDiscount);
+  const inVatPriceText = fixedCommaText(finite(price + grossUnitVat), 4);
+  figures.inVatPriceText = inVatPriceText;
+
+  const general = (sums.general ??= readPlain(sums.generalDiscountText || '0.0'));
+  // The general discount is shared out over the lines by their part of the discounted gross total.
+  const generalShare = general === 0 ? 0 : (general * 100) / (sums.grossTotal - lineDiscountSum);
+  if (general !== 0) {
+    lineVat -= (lineVat * generalShare) / 100;
+    // With nothing left to share over (a zero denominator) the line keeps no VAT.
+    if (!Number.isFinite(lineVat)) lineVat = 0;
+  }
+  figures.inVatTotal = fixedCommaText(finite(lineAmount + lineVat), 4);
+  figures.vat = fixedCommaText(lineVat, 4);
+  sums.add(lineVat, lineDiscountSum, general);
+
+  const sale1 = rateText(d1);
+  const sale2 = rateText(d2);
+  const sale3 = rateText(d3);
+  figures.sale1 = sale1;
+  figures.sale2 = sale2;
+  figures.sale3 = sale3;
+  figures.sale4 = '0';
+  figures.discount = discounted ? `${sale1}+${sale2}+${sale3}` : '0+0+0';
+  figures.inVatPrice = inVatPriceText;
+  figures.vatType = vatRate === 0 ? '0' : fixedText(vatRate, 0);
+
+  const netPriceWithVat = finite(netPrice + (netPrice * vatRate) / 100);
+  figures.profitRate = netPriceWithVat === 0 ? '0.0' : fixedText(finite(((salesPrice - netPriceWithVat) / netPriceWithVat) * 100), 4);
+
+  const netPriceShare = sums.grossTotal === 0 ? 0 : generalShare;
+  const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);
+  figures.stockNetPrice = shortestCommaText(finalNetPrice);
+  figures.stockNetTotal = shortestCommaText(finite(quantity * finalNetPrice));
+  return {
+    line,
+    price: line.price,
+    quantity: line.quantity,
+    vatTypePerakende: line.vatTypePerakende,
+    salesPrice: line.salesPrice,
+    discountRead: discount,
+    figures: figures as LineFigures,
+    lineVat,
+    lineDiscount,
+  };
+}
+
 /**
  * Works out the figures of `lines` and the document's totals with the general discount as typed (empty for
  * none), without changing the lines. A text that does not read, or an amount that overflows, stops the work
@@ -209,140 +322,48 @@ export function grossTotalOf(lines: readonly PlugListModel[]): { total: number; 
  */
 export function workOutDocument(lines: readonly PlugListModel[], generalDiscountText: string, memo?: LineMemo): WorkedDocument {
   const gross = grossTotalOf(lines);
-  const grossTotal = gross.total;
-  const roundedGross = roundTo2(grossTotal);
+  const sums = new Sums(gross.total, generalDiscountText);
   const out: Partial<LineFigures>[] = [];
   const reused: boolean[] = [];
-  let vatTotal = 0;
-  let lineDiscountTotal = 0;
-  let generalDiscount = 0;
-  let subTotal = 0;
-  let endTotal = 0;
-  let lineDiscountSum = 0;
-  // The general discount is read at the first line worked out only.
-  let general: number | undefined;
   let lineError: unknown;
   const kept = memo?.get(lines);
   const keeping: (WorkedLine | undefined)[] = [];
   try {
     for (const line of lines) {
-      const noGeneral = general === undefined ? generalDiscountText === '' : general === 0;
+      const noGeneral = sums.general === undefined ? generalDiscountText === '' : sums.general === 0;
       const candidate = noGeneral ? kept?.[keeping.length] : undefined;
       const known = candidate?.line === line ? candidate : undefined;
       if (known && unchanged(line, known)) {
-        general ??= 0;
-        const nextVatTotal = finite(vatTotal + known.lineVat);
-        const nextDiscountSum = finite(lineDiscountSum + known.lineDiscount);
-        const nextSubTotal = finite(roundedGross - nextDiscountSum - general);
-        const nextEndTotal = finite(nextSubTotal + nextVatTotal);
+        const general = (sums.general ??= 0);
+        sums.add(known.lineVat, finite(sums.lineDiscountSum + known.lineDiscount), general);
         out.push(known.figures);
         reused.push(true);
         keeping.push(known);
-        vatTotal = nextVatTotal;
-        lineDiscountSum = nextDiscountSum;
-        lineDiscountTotal = lineDiscountSum;
-        generalDiscount = general;
-        subTotal = nextSubTotal;
-        endTotal = nextEndTotal;
         continue;
       }
       const figures = unwritten();
       out.push(figures);
       reused.push(false);
-      const price = readPlain(line.price);
-      const salesPrice = readTurkish(line.salesPrice ?? 'null');
-      const quantity = roundTo2(readQuantity(line.quantity));
-      const vatRate = readPlain(line.vatTypePerakende);
-      const discount = line.discount;
-      const discounted = !withoutDiscount(discount);
-      const d1 = discounted ? discountRate(discount, 0) : 0;
-      const d2 = discounted ? discountRate(discount, 1) : 0;
-      const d3 = discounted ? discountRate(discount, 2) : 0;
-
-      const lineTotal = finite(price * quantity);
-      figures.total = fixedCommaText(lineTotal, 4);
-      const lineAmount = fixedValue(lineTotal, 4);
-
-      // Each rate applies to what the previous ones left.
-      const a1 = (price * d1) / 100;
-      const a2 = ((price - a1) * d2) / 100;
-      const a3 = ((price - a1 - a2) * d3) / 100;
-      const netPrice = finite(price - a1 - a2 - a3);
-      const unitDiscount = finite(a1 + a2 + a3);
-
-      const grossUnitVat = finite((price * vatRate) / 100);
-      let netUnitVat = grossUnitVat;
-      netUnitVat -= (netUnitVat * d1) / 100;
-      netUnitVat -= (netUnitVat * d2) / 100;
-      netUnitVat -= (netUnitVat * d3) / 100;
-
-      let lineVat = finite(quantity * netUnitVat);
-      const lineDiscount = finite(quantity * unitDiscount);
-      lineDiscountSum = finite(lineDiscountSum + lineDiscount);
-      const inVatPriceText = fixedCommaText(finite(price + grossUnitVat), 4);
-      figures.inVatPriceText = inVatPriceText;
-
-      general ??= readPlain(generalDiscountText || '0.0');
-      generalDiscount = general;
-      // The general discount is shared out over the lines by their part of the discounted gross total.
-      const generalShare = general === 0 ? 0 : (general * 100) / (grossTotal - lineDiscountSum);
-      if (general !== 0) {
-        lineVat -= (lineVat * generalShare) / 100;
-        // With nothing left to share over (a zero denominator) the line keeps no VAT.
-        if (!Number.isFinite(lineVat)) lineVat = 0;
-      }
-      figures.inVatTotal = fixedCommaText(finite(lineAmount + lineVat), 4);
-      figures.vat = fixedCommaText(lineVat, 4);
-
-      const nextVatTotal = finite(vatTotal + lineVat);
-      const nextSubTotal = finite(roundedGross - lineDiscountSum - generalDiscount);
-      const nextEndTotal = finite(nextSubTotal + nextVatTotal);
-      vatTotal = nextVatTotal;
-      lineDiscountTotal = lineDiscountSum;
-      subTotal = nextSubTotal;
-      endTotal = nextEndTotal;
-
-      const sale1 = rateText(d1);
-      const sale2 = rateText(d2);
-      const sale3 = rateText(d3);
-      figures.sale1 = sale1;
-      figures.sale2 = sale2;
-      figures.sale3 = sale3;
-      figures.sale4 = '0';
-      figures.discount = discounted ? `${sale1}+${sale2}+${sale3}` : '0+0+0';
-      figures.inVatPrice = inVatPriceText;
-      figures.vatType = vatRate === 0 ? '0' : fixedText(vatRate, 0);
-
-      const netPriceWithVat = finite(netPrice + (netPrice * vatRate) / 100);
-      figures.profitRate = netPriceWithVat === 0 ? '0.0' : fixedText(finite(((salesPrice - netPriceWithVat) / netPriceWithVat) * 100), 4);
-
-      const netPriceShare = grossTotal === 0 ? 0 : generalShare;
-      const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);
-      figures.stockNetPrice = shortestCommaText(finalNetPrice);
-      figures.stockNetTotal = shortestCommaText(finite(quantity * finalNetPrice));
-      if (general === 0 && memo) {
-        keeping.push({
-          line,
-          price: line.price,
-          quantity: line.quantity,
-          vatTypePerakende: line.vatTypePerakende,
-          salesPrice: line.salesPrice,
-          discountRead: discount,
-          figures: figures as LineFigures,
-          lineVat,
-          lineDiscount,
-        });
-      } else keeping.push(undefined);
+      const worked = workOutLine(line, figures, sums);
+      keeping.push(sums.general === 0 && memo ? worked : undefined);
     }
   } catch (error) {
     lineError = error;
   }
   memo?.set(lines, keeping);
+  const { grossTotal } = sums;
   return {
     lines: out,
     reused,
-    totals: { grossTotal, lineDiscountTotal, generalDiscount, subTotal, vatTotal, endTotal },
-    complete: lineError === undefined && Number.isFinite(grossTotal) && Number.isFinite(endTotal),
+    totals: {
+      grossTotal,
+      lineDiscountTotal: sums.lineDiscountSum,
+      generalDiscount: sums.generalDiscount,
+      subTotal: sums.subTotal,
+      vatTotal: sums.vatTotal,
+      endTotal: sums.endTotal,
+    },
+    complete: lineError === undefined && Number.isFinite(grossTotal) && Number.isFinite(sums.endTotal),
     grossError: gross.error,
     lineError,
   };
