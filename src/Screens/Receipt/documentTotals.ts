@@ -53,19 +53,27 @@ export interface WorkedDocument {
  * `inVatPriceText` and a fresh calculation would write it back. A caller that does not write the figures
  * into its lines only misses the memo: their written fields then differ from the ones it keeps.
  */
-interface WorkedLine {
-  /** The line it was worked out for, at its place in the document. */
-  line: PlugListModel;
-  /** The line's fields the work reads, and its discount text as it was read (the work rewrites it). */
-  price: string | null;
-  quantity: string | null;
-  vatTypePerakende: string | null;
-  salesPrice: string | null;
-  discountRead: string | null;
-  /** What the work wrote into the line. */
-  figures: LineFigures;
-  lineVat: number;
-  lineDiscount: number;
+class WorkedLine {
+  /** The line's fields the work reads; its discount text is taken as it was read (the work rewrites it). */
+  readonly price: string | null;
+  readonly quantity: string | null;
+  readonly vatTypePerakende: string | null;
+  readonly salesPrice: string | null;
+
+  constructor(
+    /** The line it was worked out for, at its place in the document. */
+    readonly line: PlugListModel,
+    readonly discountRead: string | null,
+    /** What the work wrote into the line. */
+    readonly figures: LineFigures,
+    readonly lineVat: number,
+    readonly lineDiscount: number,
+  ) {
+    this.price = line.price;
+    this.quantity = line.quantity;
+    this.vatTypePerakende = line.vatTypePerakende;
+    this.salesPrice = line.salesPrice;
+  }
 }
 /**
  * Per list of lines, what each place held when last worked out. Lines are added at the end and changed in
@@ -149,25 +157,29 @@ function finite(value: number): number {
   return value;
 }
 
-/** A line's figures before any is worked out; every field is there from the start, which keeps the objects alike. */
-function unwritten(): Partial<LineFigures> {
-  return {
-    total: undefined,
-    inVatPriceText: undefined,
-    inVatTotal: undefined,
-    vat: undefined,
-    sale1: undefined,
-    sale2: undefined,
-    sale3: undefined,
-    sale4: undefined,
-    discount: undefined,
-    inVatPrice: undefined,
-    vatType: undefined,
-    profitRate: undefined,
-    stockNetPrice: undefined,
-    stockNetTotal: undefined,
-  };
-}
+/**
+ * A line's figures before any is worked out; every field is there from the start, which keeps the objects
+ * alike. Made by a constructor rather than a literal: the engine watches what a literal makes, and once
+ * those objects outlive a collection it moves their making to the old space and throws away the optimised
+ * totals with it, in the middle of a fresh document. The objects are plain ones all the same.
+ */
+const Unwritten = function (this: Partial<LineFigures>) {
+  this.total = undefined;
+  this.inVatPriceText = undefined;
+  this.inVatTotal = undefined;
+  this.vat = undefined;
+  this.sale1 = undefined;
+  this.sale2 = undefined;
+  this.sale3 = undefined;
+  this.sale4 = undefined;
+  this.discount = undefined;
+  this.inVatPrice = undefined;
+  this.vatType = undefined;
+  this.profitRate = undefined;
+  this.stockNetPrice = undefined;
+  this.stockNetTotal = undefined;
+} as unknown as new () => Partial<LineFigures>;
+Unwritten.prototype = Object.prototype;
 
 /** Writes the figures worked out into `line`; a field the work did not reach keeps its text. */
 export function writeFigures(line: Omit<PlugListModel, 'toJson'>, figures: Partial<LineFigures>): void {
@@ -301,17 +313,7 @@ function workOutLine(line: PlugListModel, figures: Partial<LineFigures>, sums: S
   const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);
   figures.stockNetPrice = shortestCommaText(finalNetPrice);
   figures.stockNetTotal = shortestCommaText(finite(quantity * finalNetPrice));
-  return {
-    line,
-    price: line.price,
-    quantity: line.quantity,
-    vatTypePerakende: line.vatTypePerakende,
-    salesPrice: line.salesPrice,
-    discountRead: discount,
-    figures: figures as LineFigures,
-    lineVat,
-    lineDiscount,
-  };
+  return new WorkedLine(line, discount, figures as LineFigures, lineVat, lineDiscount);
 }
 
 /**
@@ -341,7 +343,7 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
         keeping.push(known);
         continue;
       }
-      const figures = unwritten();
+      const figures = new Unwritten();
       out.push(figures);
       reused.push(false);
       const worked = workOutLine(line, figures, sums);
