@@ -82,9 +82,17 @@ class WorkedLine {
  */
 export type LineMemo = WeakMap<readonly PlugListModel[], (WorkedLine | undefined)[]>;
 
-/** What the server sends for a line without discounts, and what an untouched line holds. */
+const noRates = 'null+null+null+null';
+
+/**
+ * What the server sends for a line without discounts, and what an untouched line holds: "", "null", and three or
+ * four "null"s joined with "+". Told by length and prefix rather than by ===, which the engine specialises on the
+ * literal texts of a fresh document and gives up again at the first discount the work wrote back.
+ */
 function withoutDiscount(discount: string | null): discount is '' | 'null' | 'null+null+null' | 'null+null+null+null' | null {
-  return discount === null || discount === '' || discount === 'null' || discount === 'null+null+null' || discount === 'null+null+null+null';
+  if (discount === null) return true;
+  const length = discount.length;
+  return (length === 0 || length === 4 || length === 14 || length === 19) && noRates.startsWith(discount);
 }
 
 /** The value of the 2-decimal fixed text of `value`. */
@@ -215,25 +223,33 @@ export function grossTotalOf(lines: readonly PlugListModel[]): { total: number; 
 
 /** The sums of the lines worked out so far: where a line stops the work, the totals hold these. */
 class Sums {
-  /** The general discount, read at the first line worked out. */
-  general: number | undefined = undefined;
+  /**
+   * The general discount as typed, undefined when it does not read. It is read once beforehand, so that no line
+   * pays for it, but it fails the first line worked out, at the point where that line needs it.
+   */
+  readonly general: number | undefined;
+  readonly generalError: unknown;
+  readonly roundedGross: number;
   lineDiscountSum = 0;
   vatTotal = 0;
   generalDiscount = 0;
   subTotal = 0;
   endTotal = 0;
-  readonly roundedGross: number;
 
   constructor(
     readonly grossTotal: number,
-    readonly generalDiscountText: string,
+    generalDiscountText: string,
   ) {
     this.roundedGross = roundTo2(grossTotal);
+    try {
+      this.general = readPlain(generalDiscountText || '0.0');
+    } catch (error) {
+      this.generalError = error;
+    }
   }
 
-  /** Adds a line's VAT and the line discounts up to it; none of the sums moves if one overflows. */
+  /** Adds a line's VAT and the line discounts up to it, with the general discount read; none of the sums moves if one overflows. */
   add(lineVat: number, lineDiscountSum: number, general: number): void {
-    this.generalDiscount = general;
     const vatTotal = finite(this.vatTotal + lineVat);
     const subTotal = finite(this.roundedGross - lineDiscountSum - general);
     const endTotal = finite(subTotal + vatTotal);
@@ -283,7 +299,9 @@ function workOutLine(line: PlugListModel, figures: Partial<LineFigures>, sums: S
   const inVatPriceText = fixedCommaText(finite(price + grossUnitVat), 4);
   figures.inVatPriceText = inVatPriceText;
 
-  const general = (sums.general ??= readPlain(sums.generalDiscountText || '0.0'));
+  const general = sums.general;
+  if (general === undefined) throw sums.generalError;
+  sums.generalDiscount = general;
   // The general discount is shared out over the lines by their part of the discounted gross total.
   const generalShare = general === 0 ? 0 : (general * 100) / (sums.grossTotal - lineDiscountSum);
   if (general !== 0) {
@@ -332,12 +350,10 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
   const keeping: (WorkedLine | undefined)[] = [];
   try {
     for (const line of lines) {
-      const noGeneral = sums.general === undefined ? generalDiscountText === '' : sums.general === 0;
-      const candidate = noGeneral ? kept?.[keeping.length] : undefined;
+      const candidate = sums.general === 0 ? kept?.[keeping.length] : undefined;
       const known = candidate?.line === line ? candidate : undefined;
       if (known && unchanged(line, known)) {
-        const general = (sums.general ??= 0);
-        sums.add(known.lineVat, finite(sums.lineDiscountSum + known.lineDiscount), general);
+        sums.add(known.lineVat, finite(sums.lineDiscountSum + known.lineDiscount), 0);
         out.push(known.figures);
         reused.push(true);
         keeping.push(known);
