@@ -159,35 +159,41 @@ function unchanged(line: PlugListModel, known: WorkedLine): boolean {
   );
 }
 
-/** An amount that overflowed fails the calculation as a text that does not read would. */
+/**
+ * An amount that overflowed fails the calculation as a text that does not read would. The failure is built
+ * elsewhere: a check this small the engine copies into each of the dozen places a line is checked at.
+ */
 function finite(value: number): number {
-  if (!Number.isFinite(value)) throw new Error(`amount out of range: ${value}`);
+  if (!Number.isFinite(value)) outOfRange(value);
   return value;
+}
+
+function outOfRange(value: number): never {
+  throw new Error(`amount out of range: ${value}`);
 }
 
 /**
  * A line's figures before any is worked out; every field is there from the start, which keeps the objects
- * alike. Made by a constructor rather than a literal: the engine watches what a literal makes, and once
- * those objects outlive a collection it moves their making to the old space and throws away the optimised
- * totals with it, in the middle of a fresh document. The objects are plain ones all the same.
+ * alike. Each line's are copied from this one rather than made by a literal: the engine watches what a
+ * literal makes, and once those objects outlive a collection it moves their making to the old space and
+ * throws away the optimised totals with it, in the middle of a fresh document.
  */
-const Unwritten = function (this: Partial<LineFigures>) {
-  this.total = undefined;
-  this.inVatPriceText = undefined;
-  this.inVatTotal = undefined;
-  this.vat = undefined;
-  this.sale1 = undefined;
-  this.sale2 = undefined;
-  this.sale3 = undefined;
-  this.sale4 = undefined;
-  this.discount = undefined;
-  this.inVatPrice = undefined;
-  this.vatType = undefined;
-  this.profitRate = undefined;
-  this.stockNetPrice = undefined;
-  this.stockNetTotal = undefined;
-} as unknown as new () => Partial<LineFigures>;
-Unwritten.prototype = Object.prototype;
+const unwritten: Partial<LineFigures> = {
+  total: undefined,
+  inVatPriceText: undefined,
+  inVatTotal: undefined,
+  vat: undefined,
+  sale1: undefined,
+  sale2: undefined,
+  sale3: undefined,
+  sale4: undefined,
+  discount: undefined,
+  inVatPrice: undefined,
+  vatType: undefined,
+  profitRate: undefined,
+  stockNetPrice: undefined,
+  stockNetTotal: undefined,
+};
 
 /** Writes the figures worked out into `line`; a field the work did not reach keeps its text. */
 export function writeFigures(line: Omit<PlugListModel, 'toJson'>, figures: Partial<LineFigures>): void {
@@ -359,7 +365,7 @@ export function workOutDocument(lines: readonly PlugListModel[], generalDiscount
         keeping.push(known);
         continue;
       }
-      const figures = new Unwritten();
+      const figures = { ...unwritten };
       out.push(figures);
       reused.push(false);
       const worked = workOutLine(line, figures, sums);
