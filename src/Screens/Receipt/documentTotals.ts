@@ -51,7 +51,8 @@ export interface WorkedDocument {
  * written fields are both as they were left is not worked out again: a document of hundreds of lines then
  * costs one line's work per change. The written fields are compared too, since the line edit panel writes
  * `inVatPriceText` and a fresh calculation would write it back. A caller that does not write the figures
- * into its lines only misses the memo: their written fields then differ from the ones it keeps.
+ * into its lines only misses the memo: their written fields then differ from the ones it keeps. Made by a
+ * constructor, not a literal, for the reason given at `unwritten`.
  */
 class WorkedLine {
   /** The line's fields the work reads; its discount text is taken as it was read (the work rewrites it). */
@@ -230,8 +231,10 @@ export function grossTotalOf(lines: readonly PlugListModel[]): { total: number; 
 /** The sums of the lines worked out so far: where a line stops the work, the totals hold these. */
 class Sums {
   /**
-   * The general discount as typed, undefined when it does not read. It is read once beforehand, so that no line
-   * pays for it, but it fails the first line worked out, at the point where that line needs it.
+   * The general discount as typed, undefined when it does not read. It is read here rather than by the first line
+   * worked out: the engine optimises the line's work on changed lines, which never take that branch, and threw
+   * the optimised work away at the first line of every fresh document. A text that does not read still fails the
+   * first line worked out, at the point where that line needs it.
    */
   readonly general: number | undefined;
   readonly generalError: unknown;
