@@ -65,7 +65,7 @@ describe('workOutDocument', () => {
 function plainWorkOut(lines: PlugListModel[], generalText: string) {
   const plain = (text: string | null) => Number(text!.replace(/,/g, '.'));
   const comma = (text: string) => text.replace('.', ',');
-  const shortest = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
+  const shortest = (value: number) => (Object.is(value, -0) ? '-0.0' : Number.isInteger(value) ? `${value}.0` : String(value));
   const rate = (value: number) => (value === 0 ? '0' : comma(shortest(value)));
   const cents = (value: number) => Number(value.toFixed(2));
   const quantityOf = (text: string | null) =>
@@ -196,5 +196,51 @@ describe('workOutDocument against the plain calculation', () => {
     expect(worked.complete).toBe(true);
     expect(worked.lines).toStrictEqual(plain.figures);
     expect(worked.totals).toStrictEqual(plain.totals);
+  });
+});
+
+describe('workOutDocument over a seeded sweep of lines', () => {
+  let seed = 2027;
+  const next = (below: number) => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return Math.floor((seed / 2 ** 31) * below);
+  };
+  const pick = <T>(choices: readonly T[]) => choices[next(choices.length)];
+  const decimal = (whole: number, places: number, mark: string) =>
+    places === 0 ? String(whole) : `${whole}${mark}${String(next(10 ** places)).padStart(places, '0')}`;
+  const sweep = Array.from({ length: 2500 }, () =>
+    line({
+      price: (next(9) === 0 ? '-' : '') + decimal(next(next(3) === 0 ? 100_000 : 500), pick([0, 1, 2, 3, 4]), pick([',', '.'])),
+      quantity: pick(['', decimal(next(40), pick([0, 1, 2, 3]), ','), decimal(next(12), pick([0, 2]), '.')]),
+      vatTypePerakende: pick(['0', '1', '8', '10', '18', '20', '0,5']),
+      discount: pick([
+        '',
+        'null',
+        'null+null',
+        'null+null+null',
+        'null+null+null+null',
+        '10',
+        '12,5+null+7',
+        '10+5+2,5+null',
+        '33+33',
+        '100',
+      ]),
+      salesPrice: pick(['0', '150', '1.250,75', decimal(next(2000), 2, ',')]),
+    }),
+  );
+
+  it.each(['', '0', '125,5', '-3'])('gives the plain figures and totals with the general discount "%s"', (general) => {
+    const lines = sweep.map((kept) => Object.assign(new PlugListModel(), kept));
+    const memo: LineMemo = new WeakMap();
+    const plain = plainWorkOut(lines, general);
+    const fresh = workOutDocument(lines, general, memo);
+    expect(fresh.complete).toBe(true);
+    expect(fresh.lines).toStrictEqual(plain.figures);
+    expect(fresh.totals).toStrictEqual(plain.totals);
+    // Written back and worked out again, as the editor does after each change.
+    fresh.lines.forEach((figures, at) => writeFigures(lines[at], figures));
+    const again = workOutDocument(lines, general, memo);
+    expect(again.lines).toStrictEqual(plainWorkOut(lines, general).figures);
+    expect(again.totals).toStrictEqual(plain.totals);
   });
 });

@@ -51,21 +51,30 @@ export interface WorkedDocument {
  * written fields are both as they were left is not worked out again: a document of hundreds of lines then
  * costs one line's work per change. The written fields are compared too, since the line edit panel writes
  * `inVatPriceText` and a fresh calculation would write it back. A caller that does not write the figures
- * into its lines only misses the memo: their written fields then differ from the ones it keeps.
+ * into its lines only misses the memo: their written fields then differ from the ones it keeps. Made by a
+ * constructor, not a literal, for the reason given at `unwritten`.
  */
-interface WorkedLine {
-  /** The line it was worked out for, at its place in the document. */
-  line: PlugListModel;
-  /** The line's fields the work reads, and its discount text as it was read (the work rewrites it). */
-  price: string | null;
-  quantity: string | null;
-  vatTypePerakende: string | null;
-  salesPrice: string | null;
-  discountRead: string | null;
-  /** What the work wrote into the line. */
-  figures: LineFigures;
-  lineVat: number;
-  lineDiscount: number;
+class WorkedLine {
+  /** The line's fields the work reads; its discount text is taken as it was read (the work rewrites it). */
+  readonly price: string | null;
+  readonly quantity: string | null;
+  readonly vatTypePerakende: string | null;
+  readonly salesPrice: string | null;
+
+  constructor(
+    /** The line it was worked out for, at its place in the document. */
+    readonly line: PlugListModel,
+    readonly discountRead: string | null,
+    /** What the work wrote into the line. */
+    readonly figures: LineFigures,
+    readonly lineVat: number,
+    readonly lineDiscount: number,
+  ) {
+    this.price = line.price;
+    this.quantity = line.quantity;
+    this.vatTypePerakende = line.vatTypePerakende;
+    this.salesPrice = line.salesPrice;
+  }
 }
 /**
  * Per list of lines, what each place held when last worked out. Lines are added at the end and changed in
@@ -74,9 +83,17 @@ interface WorkedLine {
  */
 export type LineMemo = WeakMap<readonly PlugListModel[], (WorkedLine | undefined)[]>;
 
-/** What the server sends for a line without discounts, and what an untouched line holds. */
+const noRates = 'null+null+null+null';
+
+/**
+ * What the server sends for a line without discounts, and what an untouched line holds: "", "null", and three or
+ * four "null"s joined with "+". Told by length and prefix rather than by ===, which the engine specialises on the
+ * literal texts of a fresh document and gives up again at the first discount the work wrote back.
+ */
 function withoutDiscount(discount: string | null): discount is '' | 'null' | 'null+null+null' | 'null+null+null+null' | null {
-  return discount === null || discount === '' || discount === 'null' || discount === 'null+null+null' || discount === 'null+null+null+null';
+  if (discount === null) return true;
+  const length = discount.length;
+  return (length === 0 || length === 4 || length === 14 || length === 19) && noRates.startsWith(discount);
 }
 
 /** The value of the 2-decimal fixed text of `value`. */
@@ -143,31 +160,41 @@ function unchanged(line: PlugListModel, known: WorkedLine): boolean {
   );
 }
 
-/** An amount that overflowed fails the calculation as a text that does not read would. */
+/**
+ * An amount that overflowed fails the calculation as a text that does not read would. The failure is built
+ * elsewhere: a check this small the engine copies into each of the dozen places a line is checked at.
+ */
 function finite(value: number): number {
-  if (!Number.isFinite(value)) throw new Error(`amount out of range: ${value}`);
+  if (!Number.isFinite(value)) outOfRange(value);
   return value;
 }
 
-/** A line's figures before any is worked out; every field is there from the start, which keeps the objects alike. */
-function unwritten(): Partial<LineFigures> {
-  return {
-    total: undefined,
-    inVatPriceText: undefined,
-    inVatTotal: undefined,
-    vat: undefined,
-    sale1: undefined,
-    sale2: undefined,
-    sale3: undefined,
-    sale4: undefined,
-    discount: undefined,
-    inVatPrice: undefined,
-    vatType: undefined,
-    profitRate: undefined,
-    stockNetPrice: undefined,
-    stockNetTotal: undefined,
-  };
+function outOfRange(value: number): never {
+  throw new Error(`amount out of range: ${value}`);
 }
+
+/**
+ * A line's figures before any is worked out; every field is there from the start, which keeps the objects
+ * alike. Each line's are copied from this one rather than made by a literal: the engine watches what a
+ * literal makes, and once those objects outlive a collection it moves their making to the old space and
+ * throws away the optimised totals with it, in the middle of a fresh document.
+ */
+const unwritten: Partial<LineFigures> = {
+  total: undefined,
+  inVatPriceText: undefined,
+  inVatTotal: undefined,
+  vat: undefined,
+  sale1: undefined,
+  sale2: undefined,
+  sale3: undefined,
+  sale4: undefined,
+  discount: undefined,
+  inVatPrice: undefined,
+  vatType: undefined,
+  profitRate: undefined,
+  stockNetPrice: undefined,
+  stockNetTotal: undefined,
+};
 
 /** Writes the figures worked out into `line`; a field the work did not reach keeps its text. */
 export function writeFigures(line: Omit<PlugListModel, 'toJson'>, figures: Partial<LineFigures>): void {
@@ -201,6 +228,121 @@ export function grossTotalOf(lines: readonly PlugListModel[]): { total: number; 
   return { total: sum };
 }
 
+/** The sums of the lines worked out so far: where a line stops the work, the totals hold these. */
+class Sums {
+  /**
+   * The general discount as typed, undefined when it does not read. It is read here rather than by the first line
+   * worked out: the engine optimises the line's work on changed lines, which never take that branch, and threw
+   * the optimised work away at the first line of every fresh document. A text that does not read still fails the
+   * first line worked out, at the point where that line needs it.
+   */
+  readonly general: number | undefined;
+  readonly generalError: unknown;
+  readonly roundedGross: number;
+  lineDiscountSum = 0;
+  vatTotal = 0;
+  generalDiscount = 0;
+  subTotal = 0;
+  endTotal = 0;
+
+  constructor(
+    readonly grossTotal: number,
+    generalDiscountText: string,
+  ) {
+    this.roundedGross = roundTo2(grossTotal);
+    try {
+      this.general = readPlain(generalDiscountText || '0.0');
+    } catch (error) {
+      this.generalError = error;
+    }
+  }
+
+  /** Adds a line's VAT and the line discounts up to it, with the general discount read; none of the sums moves if one overflows. */
+  add(lineVat: number, lineDiscountSum: number, general: number): void {
+    const vatTotal = finite(this.vatTotal + lineVat);
+    const subTotal = finite(this.roundedGross - lineDiscountSum - general);
+    const endTotal = finite(subTotal + vatTotal);
+    this.vatTotal = vatTotal;
+    this.lineDiscountSum = lineDiscountSum;
+    this.subTotal = subTotal;
+    this.endTotal = endTotal;
+  }
+}
+
+/**
+ * Works out one line into `figures`, field by field, so that a line that fails keeps the fields it reached,
+ * and adds it to `sums`. A function of its own, so that the engine optimises it once for the lines of a fresh
+ * document and for a changed line alike.
+ */
+function workOutLine(line: PlugListModel, figures: Partial<LineFigures>, sums: Sums): WorkedLine {
+  const price = readPlain(line.price);
+  const salesPrice = readTurkish(line.salesPrice ?? 'null');
+  const quantity = roundTo2(readQuantity(line.quantity));
+  const vatRate = readPlain(line.vatTypePerakende);
+  const discount = line.discount;
+  const discounted = !withoutDiscount(discount);
+  const d1 = discounted ? discountRate(discount, 0) : 0;
+  const d2 = discounted ? discountRate(discount, 1) : 0;
+  const d3 = discounted ? discountRate(discount, 2) : 0;
+
+  const lineTotal = finite(price * quantity);
+  figures.total = fixedCommaText(lineTotal, 4);
+  const lineAmount = fixedValue(lineTotal, 4);
+
+  // Each rate applies to what the previous ones left.
+  const a1 = (price * d1) / 100;
+  const a2 = ((price - a1) * d2) / 100;
+  const a3 = ((price - a1 - a2) * d3) / 100;
+  const netPrice = finite(price - a1 - a2 - a3);
+  const unitDiscount = finite(a1 + a2 + a3);
+
+  const grossUnitVat = finite((price * vatRate) / 100);
+  let netUnitVat = grossUnitVat;
+  netUnitVat -= (netUnitVat * d1) / 100;
+  netUnitVat -= (netUnitVat * d2) / 100;
+  netUnitVat -= (netUnitVat * d3) / 100;
+
+  let lineVat = finite(quantity * netUnitVat);
+  const lineDiscount = finite(quantity * unitDiscount);
+  const lineDiscountSum = finite(sums.lineDiscountSum + lineDiscount);
+  const inVatPriceText = fixedCommaText(finite(price + grossUnitVat), 4);
+  figures.inVatPriceText = inVatPriceText;
+
+  const general = sums.general;
+  if (general === undefined) throw sums.generalError;
+  sums.generalDiscount = general;
+  // The general discount is shared out over the lines by their part of the discounted gross total.
+  const generalShare = general === 0 ? 0 : (general * 100) / (sums.grossTotal - lineDiscountSum);
+  if (general !== 0) {
+    lineVat -= (lineVat * generalShare) / 100;
+    // With nothing left to share over (a zero denominator) the line keeps no VAT.
+    if (!Number.isFinite(lineVat)) lineVat = 0;
+  }
+  figures.inVatTotal = fixedCommaText(finite(lineAmount + lineVat), 4);
+  figures.vat = fixedCommaText(lineVat, 4);
+  sums.add(lineVat, lineDiscountSum, general);
+
+  const sale1 = rateText(d1);
+  const sale2 = rateText(d2);
+  const sale3 = rateText(d3);
+  figures.sale1 = sale1;
+  figures.sale2 = sale2;
+  figures.sale3 = sale3;
+  figures.sale4 = '0';
+  figures.discount = discounted ? `${sale1}+${sale2}+${sale3}` : '0+0+0';
+  figures.inVatPrice = inVatPriceText;
+  figures.vatType = vatRate === 0 ? '0' : fixedText(vatRate, 0);
+
+  const netPriceWithVat = finite(netPrice + (netPrice * vatRate) / 100);
+  figures.profitRate = netPriceWithVat === 0 ? '0.0' : fixedText(finite(((salesPrice - netPriceWithVat) / netPriceWithVat) * 100), 4);
+
+  const netPriceShare = sums.grossTotal === 0 ? 0 : generalShare;
+  const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);
+  figures.stockNetPrice = shortestCommaText(finalNetPrice);
+  figures.stockNetTotal = shortestCommaText(finite(quantity * finalNetPrice));
+  return new WorkedLine(line, discount, figures as LineFigures, lineVat, lineDiscount);
+}
+
 /**
  * Works out the figures of `lines` and the document's totals with the general discount as typed (empty for
  * none), without changing the lines. A text that does not read, or an amount that overflows, stops the work
@@ -209,140 +351,46 @@ export function grossTotalOf(lines: readonly PlugListModel[]): { total: number; 
  */
 export function workOutDocument(lines: readonly PlugListModel[], generalDiscountText: string, memo?: LineMemo): WorkedDocument {
   const gross = grossTotalOf(lines);
-  const grossTotal = gross.total;
-  const roundedGross = roundTo2(grossTotal);
+  const sums = new Sums(gross.total, generalDiscountText);
   const out: Partial<LineFigures>[] = [];
   const reused: boolean[] = [];
-  let vatTotal = 0;
-  let lineDiscountTotal = 0;
-  let generalDiscount = 0;
-  let subTotal = 0;
-  let endTotal = 0;
-  let lineDiscountSum = 0;
-  // The general discount is read at the first line worked out only.
-  let general: number | undefined;
   let lineError: unknown;
   const kept = memo?.get(lines);
   const keeping: (WorkedLine | undefined)[] = [];
   try {
     for (const line of lines) {
-      const noGeneral = general === undefined ? generalDiscountText === '' : general === 0;
-      const candidate = noGeneral ? kept?.[keeping.length] : undefined;
+      const candidate = sums.general === 0 ? kept?.[keeping.length] : undefined;
       const known = candidate?.line === line ? candidate : undefined;
       if (known && unchanged(line, known)) {
-        general ??= 0;
-        const nextVatTotal = finite(vatTotal + known.lineVat);
-        const nextDiscountSum = finite(lineDiscountSum + known.lineDiscount);
-        const nextSubTotal = finite(roundedGross - nextDiscountSum - general);
-        const nextEndTotal = finite(nextSubTotal + nextVatTotal);
+        sums.add(known.lineVat, finite(sums.lineDiscountSum + known.lineDiscount), 0);
         out.push(known.figures);
         reused.push(true);
         keeping.push(known);
-        vatTotal = nextVatTotal;
-        lineDiscountSum = nextDiscountSum;
-        lineDiscountTotal = lineDiscountSum;
-        generalDiscount = general;
-        subTotal = nextSubTotal;
-        endTotal = nextEndTotal;
         continue;
       }
-      const figures = unwritten();
+      const figures = { ...unwritten };
       out.push(figures);
       reused.push(false);
-      const price = readPlain(line.price);
-      const salesPrice = readTurkish(line.salesPrice ?? 'null');
-      const quantity = roundTo2(readQuantity(line.quantity));
-      const vatRate = readPlain(line.vatTypePerakende);
-      const discount = line.discount;
-      const discounted = !withoutDiscount(discount);
-      const d1 = discounted ? discountRate(discount, 0) : 0;
-      const d2 = discounted ? discountRate(discount, 1) : 0;
-      const d3 = discounted ? discountRate(discount, 2) : 0;
-
-      const lineTotal = finite(price * quantity);
-      figures.total = fixedCommaText(lineTotal, 4);
-      const lineAmount = fixedValue(lineTotal, 4);
-
-      // Each rate applies to what the previous ones left.
-      const a1 = (price * d1) / 100;
-      const a2 = ((price - a1) * d2) / 100;
-      const a3 = ((price - a1 - a2) * d3) / 100;
-      const netPrice = finite(price - a1 - a2 - a3);
-      const unitDiscount = finite(a1 + a2 + a3);
-
-      const grossUnitVat = finite((price * vatRate) / 100);
-      let netUnitVat = grossUnitVat;
-      netUnitVat -= (netUnitVat * d1) / 100;
-      netUnitVat -= (netUnitVat * d2) / 100;
-      netUnitVat -= (netUnitVat * d3) / 100;
-
-      let lineVat = finite(quantity * netUnitVat);
-      const lineDiscount = finite(quantity * unitDiscount);
-      lineDiscountSum = finite(lineDiscountSum + lineDiscount);
-      const inVatPriceText = fixedCommaText(finite(price + grossUnitVat), 4);
-      figures.inVatPriceText = inVatPriceText;
-
-      general ??= readPlain(generalDiscountText || '0.0');
-      generalDiscount = general;
-      // The general discount is shared out over the lines by their part of the discounted gross total.
-      const generalShare = general === 0 ? 0 : (general * 100) / (grossTotal - lineDiscountSum);
-      if (general !== 0) {
-        lineVat -= (lineVat * generalShare) / 100;
-        // With nothing left to share over (a zero denominator) the line keeps no VAT.
-        if (!Number.isFinite(lineVat)) lineVat = 0;
-      }
-      figures.inVatTotal = fixedCommaText(finite(lineAmount + lineVat), 4);
-      figures.vat = fixedCommaText(lineVat, 4);
-
-      const nextVatTotal = finite(vatTotal + lineVat);
-      const nextSubTotal = finite(roundedGross - lineDiscountSum - generalDiscount);
-      const nextEndTotal = finite(nextSubTotal + nextVatTotal);
-      vatTotal = nextVatTotal;
-      lineDiscountTotal = lineDiscountSum;
-      subTotal = nextSubTotal;
-      endTotal = nextEndTotal;
-
-      const sale1 = rateText(d1);
-      const sale2 = rateText(d2);
-      const sale3 = rateText(d3);
-      figures.sale1 = sale1;
-      figures.sale2 = sale2;
-      figures.sale3 = sale3;
-      figures.sale4 = '0';
-      figures.discount = discounted ? `${sale1}+${sale2}+${sale3}` : '0+0+0';
-      figures.inVatPrice = inVatPriceText;
-      figures.vatType = vatRate === 0 ? '0' : fixedText(vatRate, 0);
-
-      const netPriceWithVat = finite(netPrice + (netPrice * vatRate) / 100);
-      figures.profitRate = netPriceWithVat === 0 ? '0.0' : fixedText(finite(((salesPrice - netPriceWithVat) / netPriceWithVat) * 100), 4);
-
-      const netPriceShare = grossTotal === 0 ? 0 : generalShare;
-      const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);
-      figures.stockNetPrice = shortestCommaText(finalNetPrice);
-      figures.stockNetTotal = shortestCommaText(finite(quantity * finalNetPrice));
-      if (general === 0 && memo) {
-        keeping.push({
-          line,
-          price: line.price,
-          quantity: line.quantity,
-          vatTypePerakende: line.vatTypePerakende,
-          salesPrice: line.salesPrice,
-          discountRead: discount,
-          figures: figures as LineFigures,
-          lineVat,
-          lineDiscount,
-        });
-      } else keeping.push(undefined);
+      const worked = workOutLine(line, figures, sums);
+      keeping.push(sums.general === 0 && memo ? worked : undefined);
     }
   } catch (error) {
     lineError = error;
   }
   memo?.set(lines, keeping);
+  const { grossTotal } = sums;
   return {
     lines: out,
     reused,
-    totals: { grossTotal, lineDiscountTotal, generalDiscount, subTotal, vatTotal, endTotal },
-    complete: lineError === undefined && Number.isFinite(grossTotal) && Number.isFinite(endTotal),
+    totals: {
+      grossTotal,
+      lineDiscountTotal: sums.lineDiscountSum,
+      generalDiscount: sums.generalDiscount,
+      subTotal: sums.subTotal,
+      vatTotal: sums.vatTotal,
+      endTotal: sums.endTotal,
+    },
+    complete: lineError === undefined && Number.isFinite(grossTotal) && Number.isFinite(sums.endTotal),
     grossError: gross.error,
     lineError,
   };

@@ -144,6 +144,7 @@ describe('the shortcuts of short decimals', () => {
   }
   const nextUp = (value: number) => value + Math.abs(value) * 2 ** -52;
   for (const tie of [0.00005, 1.00005, 12.34565, 1234.56785]) values.push(nextUp(tie), -nextUp(tie));
+  values.push(NaN, Infinity, -Infinity);
 
   it('give what toFixed, String and Number give', () => {
     const differing: unknown[] = [];

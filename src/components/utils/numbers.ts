@@ -36,7 +36,11 @@ function readSimpleDecimal(text: string, pointIsMark: boolean): number | undefin
 /** commaForm(shortestText(value)), without the text in between. */
 export function shortestCommaText(value: number): string {
   const cents = Object.is(value, -0) ? undefined : centsOf(value);
-  return cents === undefined ? commaForm(shortestText(value)) : centsText(value, cents, ',');
+  if (cents !== undefined) return centsText(value, cents, ',');
+  // The shortest text of a number holds one point at most.
+  const text = shortestText(value);
+  const point = text.indexOf('.');
+  return point < 0 ? text : text.slice(0, point) + ',' + text.slice(point + 1);
 }
 
 // Compiled once: the totals run these over every line after each change to the lines.
@@ -92,16 +96,32 @@ function roundedUnits(value: number, decimals: number): number | undefined {
 }
 
 /** What toFixed gives, with `point` for its point, where `roundedUnits` reaches; else undefined. */
-function shortFixed(value: number, decimals: number, point: string): string | undefined {
+function shortFixed(value: number, decimals: number, point: '.' | ','): string | undefined {
   const units = roundedUnits(value, decimals);
   if (units === undefined) return undefined;
   const sign = value < 0 ? '-' : '';
   if (decimals === 0) return sign + units;
   const scale = powersOfTen[decimals];
   const integral = Math.floor(units / scale);
-  const rest = units - integral * scale;
+  return sign + integral + fractionText(units - integral * scale, decimals, point);
+}
+
+// A fraction is put together from texts of two digits: each step of joining texts makes a new one, and the
+// totals write thousands of fractions.
+const twoDigits = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
+const afterComma = twoDigits.map((digits) => `,${digits}`);
+const afterPoint = twoDigits.map((digits) => `.${digits}`);
+
+/** `point` and the `decimals` digits of `rest`, a whole number below 10^decimals (1 to 4 decimals). */
+function fractionText(rest: number, decimals: number, point: '.' | ','): string {
+  const marked = point === ',' ? afterComma : afterPoint;
+  if (decimals === 2) return marked[rest];
+  if (decimals === 4) {
+    const high = Math.floor(rest / 100);
+    return marked[high] + twoDigits[rest - high * 100];
+  }
   const digits = rest < 10 ? 1 : rest < 100 ? 2 : rest < 1000 ? 3 : 4;
-  return sign + integral + point + zeros[decimals - digits] + rest;
+  return point + zeros[decimals - digits] + rest;
 }
 const zeros = ['', '0', '00', '000'];
 
