@@ -14,4 +14,13 @@ export class FocusNode {
   requestFocus(): void {
     this.element?.focus();
   }
+
+  /**
+   * Moves the focus once the frame being drawn is on screen. Moving it lays the page out at once, and the
+   * events it sends redraw what follows them: after a change the user waits for, the change shows first.
+   */
+  requestFocusAfterFrame(): void {
+    if (typeof requestAnimationFrame !== 'function') return this.requestFocus();
+    requestAnimationFrame(() => setTimeout(() => this.requestFocus()));
+  }
 }
