@@ -16,11 +16,11 @@ export class FocusNode {
   }
 
   /**
-   * Moves the focus once the frame being drawn is on screen. Moving it lays the page out at once, and the
-   * events it sends redraw what follows them: after a change the user waits for, the change shows first.
+   * Moves the focus at the start of the frame after the one being drawn. Moving it lays the page out at once
+   * and sends events that redraw what follows them: after a change the user waits for, the change shows first.
    */
   requestFocusAfterFrame(): void {
     if (typeof requestAnimationFrame !== 'function') return this.requestFocus();
-    requestAnimationFrame(() => setTimeout(() => this.requestFocus()));
+    requestAnimationFrame(() => requestAnimationFrame(() => this.requestFocus()));
   }
 }
