@@ -68,6 +68,28 @@ describe('document lines', () => {
     await quantity.press('Enter');
     await expect.poll(async () => (await shownLines(terminal()))[1]).toEqual(['2', 'STK0002', '3,0', '138,1188', '414,3564']);
     expect(await shownTotals(terminal())).toEqual(['701,39', '7,01', '708,40']);
+    // The barcode field takes the cursor back for the next line, once the line is on screen.
+    await expect.poll(() => field(terminal(), 'Barkod').evaluate((input) => input === document.activeElement)).toBe(true);
+  });
+
+  test('a cell drawn without a clip holds the widest text it may hold', async () => {
+    // Short texts are drawn unclipped, which must never let one run into the next cell.
+    const widest = await terminal()
+      .visiblePage()
+      .locator('.lines-row')
+      .first()
+      .evaluate((row) => {
+        const cell = document.createElement('span');
+        cell.className = 'lines-cell';
+        row.append(cell);
+        const overflow = ['MMMMMMMMMM', 'WWWWWWWWWW', 'ĞĞĞĞĞĞĞĞĞĞ', '%%%%%%%%%%'].map((text) => {
+          cell.textContent = text;
+          return cell.scrollWidth - cell.clientWidth;
+        });
+        cell.remove();
+        return Math.max(...overflow);
+      });
+    expect(widest).toBeLessThanOrEqual(0);
   });
 
   test('a scan with a quantity typed makes the third line', async () => {

@@ -14,4 +14,13 @@ export class FocusNode {
   requestFocus(): void {
     this.element?.focus();
   }
+
+  /**
+   * Moves the focus at the start of the frame after the one being drawn. Moving it lays the page out at once
+   * and sends events that redraw what follows them: after a change the user waits for, the change shows first.
+   */
+  requestFocusAfterFrame(): void {
+    if (typeof requestAnimationFrame !== 'function') return this.requestFocus();
+    requestAnimationFrame(() => requestAnimationFrame(() => this.requestFocus()));
+  }
 }

@@ -35,7 +35,17 @@ const headerKeys = [
   'common_table.profit',
 ];
 
-function EntryRow({ state }: { state: _SecondOrderState }) {
+// The same titles each draw, so that the table's title row is left as it is until the language changes.
+let titlesShown: { language: string; titles: string[] } | undefined;
+function columnTitles(language: string): string[] {
+  if (titlesShown?.language !== language) titlesShown = { language, titles: headerKeys.map(tr) };
+  return titlesShown.titles;
+}
+
+// The parts of the page that only the language changes are drawn once: a line added redraws the table and
+// the totals, not the entry row and the buttons.
+const EntryRow = memo(function EntryRow({ state }: { state: _SecondOrderState }) {
+  useLanguage();
   return (
     <div className="entry-row">
       <div className="entry-barcode">
@@ -64,7 +74,32 @@ function EntryRow({ state }: { state: _SecondOrderState }) {
       </button>
     </div>
   );
-}
+});
+
+const PickerButton = memo(function PickerButton({ state }: { state: _SecondOrderState }) {
+  return (
+    <button className="picker-button" onClick={() => void state.pickProducts()}>
+      EKLENECEK ÜRÜNÜ SEÇİN
+      <IonIcon icon={caretDown} />
+    </button>
+  );
+});
+
+const TotalsButtons = memo(function TotalsButtons({ state }: { state: _SecondOrderState }) {
+  useLanguage();
+  return (
+    <div className="totals-buttons">
+      <button className="totals-new" onClick={() => void state.newDocument()}>
+        <IonIcon icon={add} />
+        {tr('commonwords.new')}
+      </button>
+      <button className="totals-save" onClick={() => void state.save()}>
+        <IonIcon icon={save} />
+        {tr('commonwords.save')}
+      </button>
+    </div>
+  );
+});
 
 function Amount({ label, value, colour, onTap }: { label: string; value: string; colour?: string; onTap?: () => void }) {
   return (
@@ -110,16 +145,7 @@ const TotalsPanel = memo(function TotalsPanel({ state }: { state: _SecondOrderSt
           <Amount label="Yeni Bakiye" value={newBalance} colour={utils.getColor(newBalance)} />
         </div>
       </div>
-      <div className="totals-buttons">
-        <button className="totals-new" onClick={() => void state.newDocument()}>
-          <IonIcon icon={add} />
-          {tr('commonwords.new')}
-        </button>
-        <button className="totals-save" onClick={() => void state.save()}>
-          <IonIcon icon={save} />
-          {tr('commonwords.save')}
-        </button>
-      </div>
+      <TotalsButtons state={state} />
     </div>
   );
 });
@@ -213,18 +239,15 @@ function GeneralDiscountDialog({ state }: { state: _SecondOrderState }) {
 
 /** The lines tab of the document editor. */
 export function SecondOrder() {
-  useLanguage();
+  const language = useLanguage();
   const state = useScreenState(() => new _SecondOrderState());
   const lines = useSignal(addProduct.plugList);
   return (
     <div className="second-order">
       <EntryRow state={state} />
-      <button className="picker-button" onClick={() => void state.pickProducts()}>
-        EKLENECEK ÜRÜNÜ SEÇİN
-        <IonIcon icon={caretDown} />
-      </button>
+      <PickerButton state={state} />
       <div className="lines-area">
-        <CustomDataTable headerTitles={headerKeys.map(tr)} rows={lines} onRowTap={state.tapRow} />
+        <CustomDataTable headerTitles={columnTitles(language)} rows={lines} onRowTap={state.tapRow} />
         {state.actionBoxVisible && <RowActionBox state={state} />}
         {state.editPanelVisible && <LineEditPanel state={state} />}
       </div>

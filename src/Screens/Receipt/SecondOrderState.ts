@@ -89,7 +89,7 @@ export class _SecondOrderState extends ScreenState {
       return;
     }
     await this.setItem(barcode, true);
-    this.barcodeFocus.requestFocus();
+    this.barcodeFocus.requestFocusAfterFrame();
   }
 
   /** The done button takes an empty quantity for one piece. */

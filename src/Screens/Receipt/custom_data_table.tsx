@@ -38,6 +38,13 @@ interface RowProps {
 
 const sameCells = (a: string[], b: string[]) => a.every((cell, i) => cell === b[i]);
 
+/**
+ * A cell's text this short fits its column whatever its letters, so the cell needs no clip for an ellipsis:
+ * a clip per cell is what drawing a row costs most.
+ */
+const fitsUnclipped = 10;
+const cellClass = (cell: string) => (cell.length > fitsUnclipped ? 'lines-cell clipped' : 'lines-cell');
+
 // Lines change in place, so a row is redrawn when its cells read differently, not when its line object
 // does: adding one line to a long document redraws one row.
 const Row = memo(
@@ -45,7 +52,7 @@ const Row = memo(
     return (
       <div className="lines-row" role="row" aria-rowindex={position + 2} onClick={() => onRowTap(position)}>
         {cells.map((cell, i) => (
-          <span key={i} className="lines-cell" role="cell">
+          <span key={i} className={cellClass(cell)} role="cell">
             {cell}
           </span>
         ))}

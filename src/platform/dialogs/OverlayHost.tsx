@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import type { ReadonlySignal } from '@preact/signals-core';
 import { checkmarkCircle, exit, playCircle, stopCircle, warning } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
@@ -24,7 +24,8 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
       return (
         <div className="overlay-backdrop" role="dialog" aria-modal="true" data-overlay="waiting">
           <div className="waiting-dialog">
-            <IonSpinner name="circular" color="light" />
+            {/* A ring turned by the compositor: the page under it goes on working while it turns. */}
+            <span className="waiting-ring" />
             <span>{overlay.text}</span>
           </div>
         </div>
