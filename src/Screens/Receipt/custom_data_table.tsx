@@ -30,6 +30,9 @@ export function lineCells(line: PlugListModel): string[] {
   ];
 }
 
+/** The stock name's column, the one cell of a row that is cut with an ellipsis. */
+const nameColumn = 2;
+
 interface RowProps {
   position: number;
   cells: string[];
@@ -45,7 +48,7 @@ const Row = memo(
     return (
       <div className="lines-row" role="row" aria-rowindex={position + 2} onClick={() => onRowTap(position)}>
         {cells.map((cell, i) => (
-          <span key={i} className="lines-cell" role="cell">
+          <span key={i} className={i === nameColumn ? 'lines-cell lines-cell-cut' : 'lines-cell'} role="cell">
             {cell}
           </span>
         ))}
@@ -53,6 +56,22 @@ const Row = memo(
     );
   },
   (before, after) => before.position === after.position && before.onRowTap === after.onRowTap && sameCells(before.cells, after.cells),
+);
+
+// The titles stay as they are while the rows scroll under them.
+const Header = memo(
+  function Header({ titles }: { titles: string[] }) {
+    return (
+      <div className="lines-header" role="row" aria-rowindex={1}>
+        {titles.map((title, i) => (
+          <span key={i} className="lines-header-cell" role="columnheader">
+            {title}
+          </span>
+        ))}
+      </div>
+    );
+  },
+  (before, after) => before.titles.length === after.titles.length && sameCells(before.titles, after.titles),
 );
 
 // Rows are keyed by their line, which has no identity of its own until the server stores it.
@@ -97,13 +116,7 @@ export function CustomDataTable({ headerTitles, rows, onRowTap }: CustomDataTabl
   return (
     <div className="lines-scroll" data-testid="lines-scroll" ref={pane}>
       <div className="lines-table" role="table" aria-rowcount={rows.length + 1}>
-        <div className="lines-header" role="row" aria-rowindex={1}>
-          {headerTitles.map((title, i) => (
-            <span key={i} className="lines-header-cell" role="columnheader">
-              {title}
-            </span>
-          ))}
-        </div>
+        <Header titles={headerTitles} />
         <div role="rowgroup" style={{ paddingTop: above, paddingBottom: below }}>
           {drawn.map(({ index, key }) => (
             <Row key={key} position={index} cells={lineCells(rows[index])} onRowTap={onRowTap} />
