@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { PlugListModel } from '../../components/models/PlugListModel';
 import { rowsAndGaps, whileShown } from '../../components/virtualRows';
 
@@ -101,6 +101,8 @@ interface CustomDataTableProps {
  */
 export function CustomDataTable({ headerTitles, rows, onRowTap }: CustomDataTableProps) {
   const pane = useRef<HTMLDivElement>(null);
+  // A new key function makes the virtualiser reckon the place of every line again, on every scroll.
+  const lineKey = useCallback((index: number) => keyOf(rows[index]), [rows]);
   // Nothing here is memoised by a compiler: the table is drawn anew with each scroll, which is the point.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rowsOnScreen = useVirtualizer({
@@ -109,7 +111,7 @@ export function CustomDataTable({ headerTitles, rows, onRowTap }: CustomDataTabl
     estimateSize: () => rowHeight,
     overscan: rowsBeyond,
     scrollMargin: rowHeight,
-    getItemKey: (index) => keyOf(rows[index]),
+    getItemKey: lineKey,
     observeElementRect: whileShown,
   });
   const { drawn, above, below } = rowsAndGaps(rowsOnScreen, rowHeight);
