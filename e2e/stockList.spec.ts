@@ -67,6 +67,11 @@ describe('stock management', () => {
       ].map(t),
     );
 
+    const picturesAsked = new Set<string>();
+    page.on('request', (request) => {
+      const picture = /\/img\/stock\/([^/]+)\.jpg$/.exec(new URL(request.url()).pathname);
+      if (picture) picturesAsked.add(decodeURIComponent(picture[1]));
+    });
     await visiblePage()
       .locator('.menu-card', { hasText: t('stockList.stock_list') })
       .click();
@@ -81,6 +86,9 @@ describe('stock management', () => {
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect.poll(held).toBe('40');
     expect(await rows.count()).toBeLessThan(40);
+    // Pictures are left out while the list flies past; once it is at rest, every card drawn asks for its own.
+    const drawnCodes = (await visiblePage().locator('.stock-code').allInnerTexts()).map((code) => code.replace('#', ''));
+    await expect.poll(() => drawnCodes.filter((code) => !picturesAsked.has(code))).toEqual([]);
 
     const search = visiblePage().getByLabel(t('commonwords.search'), { exact: true });
     await search.click();

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { PlugListModel } from '../../components/models/PlugListModel';
 import { rowsAndGaps, whileShown } from '../../components/virtualRows';
 
@@ -62,6 +62,22 @@ const Row = memo(
   (before, after) => before.position === after.position && before.onRowTap === after.onRowTap && sameCells(before.cells, after.cells),
 );
 
+// The titles stay as they are while the rows scroll under them.
+const Header = memo(
+  function Header({ titles }: { titles: string[] }) {
+    return (
+      <div className="lines-header" role="row" aria-rowindex={1}>
+        {titles.map((title, i) => (
+          <span key={i} className="lines-header-cell" role="columnheader">
+            {title}
+          </span>
+        ))}
+      </div>
+    );
+  },
+  (before, after) => before.titles.length === after.titles.length && sameCells(before.titles, after.titles),
+);
+
 // Rows are keyed by their line, which has no identity of its own until the server stores it.
 const rowKeys = new WeakMap<PlugListModel, number>();
 let nextKey = 1;
@@ -89,6 +105,8 @@ interface CustomDataTableProps {
  */
 export function CustomDataTable({ headerTitles, rows, onRowTap }: CustomDataTableProps) {
   const pane = useRef<HTMLDivElement>(null);
+  // A new key function makes the virtualiser reckon the place of every line again, on every scroll.
+  const lineKey = useCallback((index: number) => keyOf(rows[index]), [rows]);
   // Nothing here is memoised by a compiler: the table is drawn anew with each scroll, which is the point.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rowsOnScreen = useVirtualizer({
@@ -97,20 +115,14 @@ export function CustomDataTable({ headerTitles, rows, onRowTap }: CustomDataTabl
     estimateSize: () => rowHeight,
     overscan: rowsBeyond,
     scrollMargin: rowHeight,
-    getItemKey: (index) => keyOf(rows[index]),
+    getItemKey: lineKey,
     observeElementRect: whileShown,
   });
   const { drawn, above, below } = rowsAndGaps(rowsOnScreen, rowHeight);
   return (
     <div className="lines-scroll" data-testid="lines-scroll" ref={pane}>
       <div className="lines-table" role="table" aria-rowcount={rows.length + 1}>
-        <div className="lines-header" role="row" aria-rowindex={1}>
-          {headerTitles.map((title, i) => (
-            <span key={i} className="lines-header-cell" role="columnheader">
-              {title}
-            </span>
-          ))}
-        </div>
+        <Header titles={headerTitles} />
         <div role="rowgroup" style={{ paddingTop: above, paddingBottom: below }}>
           {drawn.map(({ index, key }) => (
             <Row key={key} position={index} cells={lineCells(rows[index])} onRowTap={onRowTap} />

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState, type RefObject } from 'react';
+import { memo, useRef, useState, type RefObject } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
@@ -30,8 +30,12 @@ function quantityColour(quantity: string): string | undefined {
   }
 }
 
-/** The card's picture fades in over the placeholder, which stays when the picture cannot be had. */
-export function StockPicture({ code, onTap }: { code: string | null; onTap?: () => void }) {
+/**
+ * The card's picture fades in over the placeholder, which stays when the picture cannot be had. A picture
+ * is `deferred` while the list is flung: asking for one for every card that flies past costs more than the
+ * rest of the frame, so it is asked for once the list comes to rest.
+ */
+export function StockPicture({ code, onTap, deferred = false }: { code: string | null; onTap?: () => void; deferred?: boolean }) {
   const [state, setState] = useState<'loading' | 'shown' | 'missing'>('loading');
   return (
     <span
@@ -41,7 +45,7 @@ export function StockPicture({ code, onTap }: { code: string | null; onTap?: () 
       role={onTap ? 'button' : undefined}
       data-testid="stock-picture"
     >
-      {state !== 'missing' && (
+      {state !== 'missing' && !(deferred && state === 'loading') && (
         <img
           src={stockPictureUrl(code)}
           alt=""
@@ -55,20 +59,33 @@ export function StockPicture({ code, onTap }: { code: string | null; onTap?: () 
   );
 }
 
-function StockRow({ state, row, index }: { state: _StockListState; row: StockModel; index: number }) {
+// Cards are never changed in place, so a row is drawn again only when its card, its place or its being
+// chosen changes, not on every frame of a scroll.
+const StockRow = memo(function StockRow({
+  state,
+  row,
+  index,
+  selected,
+  scrolling,
+}: {
+  state: _StockListState;
+  row: StockModel;
+  index: number;
+  selected: boolean;
+  scrolling: boolean;
+}) {
   const gestures = useRowGestures({
     onTap: () => state.tap(index),
     onLongPress: () => state.longPress(index),
     onDoubleTap: () => void state.doubleTap(index),
   });
-  const classes = ['stock-row', row.isView === 'false' ? 'passive' : '', index === state._selectedIndex ? 'selected' : '']
-    .filter(Boolean)
-    .join(' ');
+  const classes = ['stock-row', row.isView === 'false' ? 'passive' : '', selected ? 'selected' : ''].filter(Boolean).join(' ');
   const quantity = row.quantity ?? 'null';
   return (
     <div className={classes} role="button" data-testid="stock-row" {...gestures.props}>
       <StockPicture
         code={row.stockCode}
+        deferred={scrolling}
         onTap={() => {
           gestures.hold();
           state.tapPicture(index);
@@ -89,7 +106,7 @@ function StockRow({ state, row, index }: { state: _StockListState; row: StockMod
       </div>
     </div>
   );
-}
+});
 
 /** A row's height as the style sheet draws it, margins included, until the row is measured. */
 const rowHeight = 74;
@@ -116,7 +133,13 @@ function StockRows({ state, pane }: { state: _StockListState; pane: RefObject<HT
     <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>
       {drawn.map(({ index, key }) => (
         <div key={key} data-index={index} ref={rowsOnScreen.measureElement} className="stock-row-place">
-          <StockRow state={state} row={rows[index]} index={index} />
+          <StockRow
+            state={state}
+            row={rows[index]}
+            index={index}
+            selected={index === state._selectedIndex}
+            scrolling={rowsOnScreen.isScrolling}
+          />
         </div>
       ))}
     </div>
