@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from './ionicElements';
 import { arrowUp } from 'ionicons/icons';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { tr } from '../platform';
 import { buildProgressIndicator } from './buildProgressBar';
@@ -8,6 +9,7 @@ import { DropDown, SearchField } from './form';
 import { icons } from './icons';
 import type { PagedListState } from './pagedList';
 import type { TextController } from './TextController';
+import { rowsAndGaps, whileShown } from './virtualRows';
 import './PagedListView.css';
 
 /** The spinner that stands alone under the app bar until the first page has been answered. */
@@ -95,6 +97,41 @@ export function PagedRows<Row>(props: {
       <button className="scroll-top" aria-label="top" onClick={() => list.current?.scrollTo({ top: 0 })}>
         <IonIcon icon={arrowUp} />
       </button>
+    </div>
+  );
+}
+
+/**
+ * Thousands of rows come in page by page: only the rows on screen are drawn, between two gaps as tall as the
+ * rows they stand for, under a mark of how many rows the list holds. `rowHeight` is a row's height as the
+ * style sheet draws it, margins included, until the row is measured.
+ */
+export function RowsOnScreen<Row>(props: {
+  rows: Row[];
+  pane: RefObject<HTMLDivElement | null>;
+  rowHeight: number;
+  row: (row: Row, index: number) => ReactNode;
+}) {
+  const { rows, pane, rowHeight } = props;
+  // Nothing here is memoised by a compiler: the rows are drawn anew with each scroll, which is the point.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rowsOnScreen = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => pane.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+    observeElementRect: whileShown,
+    // A row of a page covered by the next one measures nothing; it keeps the height it is reckoned at.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || rowHeight,
+  });
+  const { drawn, above, below } = rowsAndGaps(rowsOnScreen);
+  return (
+    <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>
+      {drawn.map(({ index, key }) => (
+        <div key={key} data-index={index} ref={rowsOnScreen.measureElement} className="row-place">
+          {props.row(rows[index], index)}
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,5 +1,7 @@
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { TickBox } from './form';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { rowsAndGaps, whileShown } from './virtualRows';
 import './TickableTable.css';
 
 export interface TickableTableProps<Row> {
@@ -12,38 +14,112 @@ export interface TickableTableProps<Row> {
   onTickAll: () => void;
   /** The label of a row's box, for the screen reader and the tests. */
   rowLabel: (row: Row, index: number) => string;
+  /** The pane a long table scrolls in: only the rows on screen are drawn. */
+  pane?: RefObject<HTMLElement | null>;
+}
+
+function HeadingRow<Row>({ headings, rows, ticked, onTickAll }: TickableTableProps<Row>) {
+  const allTicked = rows.length > 0 && rows.every(ticked);
+  return (
+    <tr aria-rowindex={1}>
+      <th className="tick-box">
+        <TickBox label="all" checked={allTicked} onChange={onTickAll} />
+      </th>
+      {headings.map((heading) => (
+        <th key={heading}>{heading}</th>
+      ))}
+    </tr>
+  );
+}
+
+function LineRow<Row>({
+  table,
+  index,
+  measure,
+}: {
+  table: TickableTableProps<Row>;
+  index: number;
+  measure?: (row: Element | null) => void;
+}) {
+  const row = table.rows[index];
+  const on = table.ticked(row);
+  return (
+    <tr className={on ? 'ticked' : undefined} aria-rowindex={index + 2} data-index={index} ref={measure}>
+      <td className="tick-box">
+        <TickBox label={table.rowLabel(row, index)} checked={on} onChange={() => table.onTick(row, !on)} />
+      </td>
+      {table.cells(row).map((cell, j) => (
+        <td key={j}>{cell}</td>
+      ))}
+    </tr>
+  );
 }
 
 /** A table with a box on every row and one in the grey heading row that ticks them all. */
-export function TickableTable<Row>({ headings, rows, cells, ticked, onTick, onTickAll, rowLabel }: TickableTableProps<Row>) {
-  const allTicked = rows.length > 0 && rows.every(ticked);
+export function TickableTable<Row>(props: TickableTableProps<Row>) {
+  if (props.pane) return <RowsOnScreen table={props} pane={props.pane} />;
   return (
-    <table className="tick-table">
+    <table className="tick-table" aria-rowcount={props.rows.length + 1}>
       <thead>
-        <tr>
-          <th className="tick-box">
-            <TickBox label="all" checked={allTicked} onChange={onTickAll} />
-          </th>
-          {headings.map((heading) => (
-            <th key={heading}>{heading}</th>
-          ))}
-        </tr>
+        <HeadingRow {...props} />
       </thead>
       <tbody>
-        {rows.map((row, i) => {
-          const on = ticked(row);
-          return (
-            <tr key={i} className={on ? 'ticked' : undefined}>
-              <td className="tick-box">
-                <TickBox label={rowLabel(row, i)} checked={on} onChange={() => onTick(row, !on)} />
-              </td>
-              {cells(row).map((cell, j) => (
-                <td key={j}>{cell}</td>
-              ))}
-            </tr>
-          );
-        })}
+        {props.rows.map((_, index) => (
+          <LineRow key={index} table={props} index={index} />
+        ))}
       </tbody>
+    </table>
+  );
+}
+
+/** A row's height as the style sheet draws it, the heading's too, until the row is measured. */
+const rowHeight = 42;
+/** Rows drawn beyond each edge of the pane, so that a quick flick never shows an empty band. */
+const rowsBeyond = 4;
+
+/** A band as tall as the rows it stands for; it keeps the pane's scroll height and position true. */
+function Gap({ height, columns }: { height: number; columns: number }) {
+  if (height <= 0) return null;
+  return (
+    <tr className="tick-gap" aria-hidden>
+      <td colSpan={columns} style={{ height }} />
+    </tr>
+  );
+}
+
+/**
+ * Hundreds of rows: only those on screen are drawn, between two gaps. The gaps stand in the heading and the
+ * foot, so that the table's body holds only the rows of its lines.
+ */
+function RowsOnScreen<Row>({ table, pane }: { table: TickableTableProps<Row>; pane: RefObject<HTMLElement | null> }) {
+  // Nothing here is memoised by a compiler: the rows are drawn anew with each scroll, which is the point.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rowsOnScreen = useVirtualizer({
+    count: table.rows.length,
+    getScrollElement: () => pane.current,
+    estimateSize: () => rowHeight,
+    overscan: rowsBeyond,
+    scrollMargin: rowHeight,
+    observeElementRect: whileShown,
+    // A row of a page covered by the next one measures nothing; it keeps the height it is reckoned at.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || rowHeight,
+  });
+  const { drawn, above, below } = rowsAndGaps(rowsOnScreen, rowHeight);
+  const columns = table.headings.length + 1;
+  return (
+    <table className="tick-table" aria-rowcount={table.rows.length + 1}>
+      <thead>
+        <HeadingRow {...table} />
+        <Gap height={above} columns={columns} />
+      </thead>
+      <tbody>
+        {drawn.map(({ index, key }) => (
+          <LineRow key={key} table={table} index={index} measure={rowsOnScreen.measureElement} />
+        ))}
+      </tbody>
+      <tfoot>
+        <Gap height={below} columns={columns} />
+      </tfoot>
     </table>
   );
 }
