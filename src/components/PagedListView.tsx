@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from './ionicElements';
 import { arrowUp } from 'ionicons/icons';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { tr } from '../platform';
 import { buildProgressIndicator } from './buildProgressBar';
@@ -9,7 +8,8 @@ import { DropDown, SearchField } from './form';
 import { icons } from './icons';
 import type { PagedListState } from './pagedList';
 import type { TextController } from './TextController';
-import { rowsAndGaps, whileShown } from './virtualRows';
+import { useRowsOnScreen } from './rowsOnScreen';
+import { rowsAndGaps } from './virtualRows';
 import './PagedListView.css';
 
 /** The spinner that stands alone under the app bar until the first page has been answered. */
@@ -113,17 +113,7 @@ export function RowsOnScreen<Row>(props: {
   row: (row: Row, index: number) => ReactNode;
 }) {
   const { rows, pane, rowHeight } = props;
-  // Nothing here is memoised by a compiler: the rows are drawn anew with each scroll, which is the point.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const rowsOnScreen = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => pane.current,
-    estimateSize: () => rowHeight,
-    overscan: 3,
-    observeElementRect: whileShown,
-    // A row of a page covered by the next one measures nothing; it keeps the height it is reckoned at.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || rowHeight,
-  });
+  const rowsOnScreen = useRowsOnScreen(pane, rows.length, rowHeight, 3);
   const { drawn, above, below } = rowsAndGaps(rowsOnScreen);
   return (
     <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>

@@ -1,7 +1,7 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { TickBox } from './form';
 import type { ReactNode, RefObject } from 'react';
-import { rowsAndGaps, whileShown } from './virtualRows';
+import { useRowsOnScreen } from './rowsOnScreen';
+import { rowsAndGaps } from './virtualRows';
 import './TickableTable.css';
 
 export interface TickableTableProps<Row> {
@@ -92,18 +92,7 @@ function Gap({ height, columns }: { height: number; columns: number }) {
  * foot, so that the table's body holds only the rows of its lines.
  */
 function RowsOnScreen<Row>({ table, pane }: { table: TickableTableProps<Row>; pane: RefObject<HTMLElement | null> }) {
-  // Nothing here is memoised by a compiler: the rows are drawn anew with each scroll, which is the point.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const rowsOnScreen = useVirtualizer({
-    count: table.rows.length,
-    getScrollElement: () => pane.current,
-    estimateSize: () => rowHeight,
-    overscan: rowsBeyond,
-    scrollMargin: rowHeight,
-    observeElementRect: whileShown,
-    // A row of a page covered by the next one measures nothing; it keeps the height it is reckoned at.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || rowHeight,
-  });
+  const rowsOnScreen = useRowsOnScreen(pane, table.rows.length, rowHeight, rowsBeyond, rowHeight);
   const { drawn, above, below } = rowsAndGaps(rowsOnScreen, rowHeight);
   const columns = table.headings.length + 1;
   return (
