@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from './ionicElements';
 import { arrowUp } from 'ionicons/icons';
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import { tr } from '../platform';
 import { buildProgressIndicator } from './buildProgressBar';
 import { DropDown, SearchField } from './form';
@@ -101,6 +101,22 @@ export function PagedRows<Row>(props: {
   );
 }
 
+interface RowPlaceProps<Row> {
+  index: number;
+  row: Row;
+  draw: (row: Row, index: number) => ReactNode;
+  measure: (element: Element | null) => void;
+}
+
+// A scroll redraws the rows on screen with the same rows and drawing: only the rows that come into view are drawn.
+const RowPlace = memo(function RowPlace<Row>({ index, row, draw, measure }: RowPlaceProps<Row>) {
+  return (
+    <div data-index={index} ref={measure} className="row-place">
+      {draw(row, index)}
+    </div>
+  );
+}) as <Row>(props: RowPlaceProps<Row>) => ReactNode;
+
 /**
  * Thousands of rows come in page by page: only the rows on screen are drawn, between two gaps as tall as the
  * rows they stand for, under a mark of how many rows the list holds. `rowHeight` is a row's height as the
@@ -118,9 +134,7 @@ export function RowsOnScreen<Row>(props: {
   return (
     <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>
       {drawn.map(({ index, key }) => (
-        <div key={key} data-index={index} ref={rowsOnScreen.measureElement} className="row-place">
-          {props.row(rows[index], index)}
-        </div>
+        <RowPlace key={key} index={index} row={rows[index]} draw={props.row} measure={rowsOnScreen.measureElement} />
       ))}
     </div>
   );

@@ -1,5 +1,5 @@
 import { TickBox } from './form';
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { useRowsOnScreen } from './rowsOnScreen';
 import { rowsAndGaps } from './virtualRows';
 import './TickableTable.css';
@@ -32,15 +32,14 @@ function HeadingRow<Row>({ headings, rows, ticked, onTickAll }: TickableTablePro
   );
 }
 
-function LineRow<Row>({
-  table,
-  index,
-  measure,
-}: {
+interface LineRowProps<Row> {
   table: TickableTableProps<Row>;
   index: number;
   measure?: (row: Element | null) => void;
-}) {
+}
+
+// A scroll redraws the rows on screen with the same table: only the rows that come into view are drawn.
+const LineRow = memo(function LineRow<Row>({ table, index, measure }: LineRowProps<Row>) {
   const row = table.rows[index];
   const on = table.ticked(row);
   return (
@@ -53,7 +52,7 @@ function LineRow<Row>({
       ))}
     </tr>
   );
-}
+}) as <Row>(props: LineRowProps<Row>) => ReactNode;
 
 /** A table with a box on every row and one in the grey heading row that ticks them all. */
 export function TickableTable<Row>(props: TickableTableProps<Row>) {
@@ -73,7 +72,7 @@ export function TickableTable<Row>(props: TickableTableProps<Row>) {
 }
 
 /** A row's height as the style sheet draws it, the heading's too, until the row is measured. */
-const rowHeight = 42;
+const rowHeight = 41;
 /** Rows drawn beyond each edge of the pane, so that a quick flick never shows an empty band. */
 const rowsBeyond = 4;
 

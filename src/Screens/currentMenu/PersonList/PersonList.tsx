@@ -108,7 +108,7 @@ function SortSheet({ state }: { state: _PersonListState }) {
 }
 
 /** A row's height as the style sheet draws it with a one-line name, margins included. */
-const rowHeight = 78;
+const rowHeight = 81;
 
 // While the first page is out the device's back action asks before leaving, as the app bar does.
 const askBeforeLeaving = () => void onWillPop(true);
