@@ -32,18 +32,11 @@ function HeadingRow<Row>({ headings, rows, ticked, onTickAll }: TickableTablePro
   );
 }
 
-interface LineRowProps<Row> {
-  table: TickableTableProps<Row>;
-  index: number;
-  measure?: (row: Element | null) => void;
-}
-
-// A scroll redraws the rows on screen with the same table: only the rows that come into view are drawn.
-const LineRow = memo(function LineRow<Row>({ table, index, measure }: LineRowProps<Row>) {
+function LineRow<Row>({ table, index }: { table: TickableTableProps<Row>; index: number }) {
   const row = table.rows[index];
   const on = table.ticked(row);
   return (
-    <tr className={on ? 'ticked' : undefined} aria-rowindex={index + 2} data-index={index} ref={measure}>
+    <tr className={on ? 'ticked' : undefined} aria-rowindex={index + 2}>
       <td className="tick-box">
         <TickBox label={table.rowLabel(row, index)} checked={on} onChange={() => table.onTick(row, !on)} />
       </td>
@@ -52,7 +45,7 @@ const LineRow = memo(function LineRow<Row>({ table, index, measure }: LineRowPro
       ))}
     </tr>
   );
-}) as <Row>(props: LineRowProps<Row>) => ReactNode;
+}
 
 /** A table with a box on every row and one in the grey heading row that ticks them all. */
 export function TickableTable<Row>(props: TickableTableProps<Row>) {
@@ -71,10 +64,13 @@ export function TickableTable<Row>(props: TickableTableProps<Row>) {
   );
 }
 
-/** A row's height as the style sheet draws it, the heading's too, until the row is measured. */
+/** A row's height as the style sheet draws it, the heading's too, until the rows are measured. */
 const rowHeight = 41;
-/** Rows drawn beyond each edge of the pane, so that a quick flick never shows an empty band. */
-const rowsBeyond = 4;
+/**
+ * The rows are drawn in blocks of this many. A scroll changes nothing on screen until the next block comes
+ * into view, and the pane scrolls as a still picture in between; a block of 25 is taller than the screen.
+ */
+const blockRows = 25;
 
 /** A band as tall as the rows it stands for; it keeps the pane's scroll height and position true. */
 function Gap({ height, columns }: { height: number; columns: number }) {
@@ -86,13 +82,32 @@ function Gap({ height, columns }: { height: number; columns: number }) {
   );
 }
 
+interface BlockProps<Row> {
+  table: TickableTableProps<Row>;
+  block: number;
+  measure: (element: Element | null) => void;
+}
+
+// A scroll redraws the blocks on screen with the same table: only a block that comes into view is drawn.
+const Block = memo(function Block<Row>({ table, block, measure }: BlockProps<Row>) {
+  const first = block * blockRows;
+  const indexes = Array.from({ length: Math.min(blockRows, table.rows.length - first) }, (_, at) => first + at);
+  return (
+    <tbody data-index={block} ref={measure}>
+      {indexes.map((index) => (
+        <LineRow key={index} table={table} index={index} />
+      ))}
+    </tbody>
+  );
+}) as <Row>(props: BlockProps<Row>) => ReactNode;
+
 /**
- * Hundreds of rows: only those on screen are drawn, between two gaps. The gaps stand in the heading and the
- * foot, so that the table's body holds only the rows of its lines.
+ * Hundreds of rows: only the blocks on screen are drawn, between two gaps. The gaps stand in the heading and
+ * the foot, so that the table's bodies hold only the rows of its lines.
  */
 function RowsOnScreen<Row>({ table, pane }: { table: TickableTableProps<Row>; pane: RefObject<HTMLElement | null> }) {
-  const rowsOnScreen = useRowsOnScreen(pane, table.rows.length, rowHeight, rowsBeyond, rowHeight);
-  const { drawn, above, below } = rowsAndGaps(rowsOnScreen, rowHeight);
+  const blocks = useRowsOnScreen(pane, Math.ceil(table.rows.length / blockRows), blockRows * rowHeight, 1, rowHeight);
+  const { drawn, above, below } = rowsAndGaps(blocks, rowHeight);
   const columns = table.headings.length + 1;
   return (
     <table className="tick-table" aria-rowcount={table.rows.length + 1}>
@@ -100,11 +115,9 @@ function RowsOnScreen<Row>({ table, pane }: { table: TickableTableProps<Row>; pa
         <HeadingRow {...table} />
         <Gap height={above} columns={columns} />
       </thead>
-      <tbody>
-        {drawn.map(({ index, key }) => (
-          <LineRow key={key} table={table} index={index} measure={rowsOnScreen.measureElement} />
-        ))}
-      </tbody>
+      {drawn.map(({ index, key }) => (
+        <Block key={key} table={table} block={index} measure={blocks.measureElement} />
+      ))}
       <tfoot>
         <Gap height={below} columns={columns} />
       </tfoot>
