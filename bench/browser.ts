@@ -10,7 +10,7 @@ import { saveLongInvoice } from '../e2e/longInvoice';
 import { startHost } from '../host/index';
 import { findChromium } from '../scripts/chromium';
 import { startServer } from '../server/index';
-import { addStockCards } from './serverQueries';
+import { addAccounts, addCount, addStockCards } from './serverQueries';
 
 export interface SplashFigures {
   cpuThrottle: number;
@@ -29,6 +29,21 @@ export interface LineAddFigures {
   answerToTotalsMedianMs: number;
   answerToTotalsMaxMs: number;
   /** The longest event the Event Timing API reported while the lines were added (none over 16 ms: 0). */
+  longestEventMs: number;
+  longestEventName: string;
+}
+
+export interface CountEntryFigures {
+  cpuThrottle: number;
+  linesBefore: number;
+  entries: number;
+  /** From the arrival of the stock's look-up to the frame after its row was drawn: median and worst. */
+  answerToRowMedianMs: number;
+  answerToRowMaxMs: number;
+  /** From the arrival of the count read back after the save to the frame after it was drawn: median and worst. */
+  reloadToFrameMedianMs: number;
+  reloadToFrameMaxMs: number;
+  /** The longest event the Event Timing API reported while the entries were made (none over 16 ms: 0). */
   longestEventMs: number;
   longestEventName: string;
 }
@@ -55,6 +70,9 @@ export interface BrowserFigures {
   linesScroll: ScrollFigures | { notMeasured: string };
   lineAdd: LineAddFigures | { notMeasured: string };
   stockListScroll: ScrollFigures | { notMeasured: string };
+  accountListScroll: ScrollFigures | { notMeasured: string };
+  countLinesScroll: ScrollFigures | { notMeasured: string };
+  countEntry: CountEntryFigures | { notMeasured: string };
 }
 
 const launchArgs = [
@@ -69,6 +87,9 @@ const throttle = 4;
 const documentLines = 1000;
 const lineAdds = 50;
 const stockCards = 5000;
+const accounts = 5000;
+const countLines = 500;
+const countEntries = 50;
 
 const tr = JSON.parse(readFileSync(new URL('../public/assets/lang/tr-TR.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -309,8 +330,7 @@ export async function measureLineAdds(page: Page, barcodes: string[]): Promise<L
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const linesAfter = await rowCount(page);
   if (linesAfter !== linesBefore + barcodes.length) throw new Error(`${linesAfter - linesBefore} lines were added, not ${barcodes.length}`);
-  const events = (await probe(page).eval((bench) => bench.events)).filter((entry) => entry.at >= startedAt);
-  const longest = events.reduce((worst, entry) => (entry.duration > worst.duration ? entry : worst), { name: '', duration: 0, at: 0 });
+  const longest = await longestEventSince(page, startedAt);
   return {
     cpuThrottle: throttle,
     linesBefore,
@@ -320,6 +340,12 @@ export async function measureLineAdds(page: Page, barcodes: string[]): Promise<L
     longestEventMs: longest.duration,
     longestEventName: longest.name,
   };
+}
+
+/** The longest of the slow events the browser reported since `startedAt` (page time). */
+async function longestEventSince(page: Page, startedAt: number): Promise<{ name: string; duration: number }> {
+  const events = (await probe(page).eval((bench) => bench.events)).filter((entry) => entry.at >= startedAt);
+  return events.reduce((worst, entry) => (entry.duration > worst.duration ? entry : worst), { name: '', duration: 0 });
 }
 
 /**
@@ -370,6 +396,126 @@ export async function openStockList(page: Page, rows: number): Promise<void> {
     );
     loaded = await stockRowsLoaded(page);
   }
+}
+
+/** Scrolls the last match of `pane` to its end, and again after each page that comes, until `rows` are loaded. */
+async function loadToEnd(page: Page, pane: string, rows: number): Promise<void> {
+  const mark = `${pane} [data-row-count]`;
+  const loadedNow = async () => Number(await topPage(page).locator(mark).getAttribute('data-row-count'));
+  for (let loaded = await loadedNow(); loaded < rows; loaded = await loadedNow()) {
+    await topPage(page)
+      .locator(pane)
+      .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForFunction(
+      ([selector, before]) => {
+        const marks = document.querySelectorAll(selector);
+        return Number(marks[marks.length - 1]?.getAttribute('data-row-count')) > before;
+      },
+      [mark, loaded] as const,
+    );
+  }
+}
+
+export const accountPane = '[data-testid="person-list"]';
+
+/** The account rows the list holds, drawn or not. */
+export const accountRowsLoaded = async (page: Page) =>
+  Number(await topPage(page).locator(`${accountPane} [data-row-count]`).getAttribute('data-row-count'));
+
+/** From the main menu to the account list, paged to its end as the user scrolls. */
+export async function openAccountList(page: Page, rows: number): Promise<void> {
+  const top = () => topPage(page);
+  await top()
+    .locator('.menu-card', { hasText: t('menu.current_transactions') })
+    .click();
+  await top()
+    .locator('.menu-card', { hasText: t('menu.current_list') })
+    .click();
+  await top().getByTestId('person-row').first().waitFor();
+  await loadToEnd(page, accountPane, rows);
+}
+
+export const countPane = '[data-testid="count-lines"]';
+
+/** The lines the count editor holds, drawn or not. */
+export const countLinesHeld = async (page: Page) =>
+  Number(await topPage(page).locator(`${countPane} [aria-rowcount]`).getAttribute('aria-rowcount')) - 1;
+
+/** From the main menu through the count list into the editor holding the count described `text`, with the quantity set to go by itself. */
+export async function openCountEditor(page: Page, text: string, lines: number): Promise<void> {
+  const top = () => topPage(page);
+  await top()
+    .locator('.menu-card', { hasText: t('menu.stock_management') })
+    .click();
+  await top()
+    .locator('.menu-card', { hasText: t('stockManagement.stock_count_receipt_list') })
+    .click();
+  await top().getByRole('checkbox', { name: text }).check();
+  await top()
+    .getByRole('button', { name: t('commonwords.edit'), exact: true })
+    .click();
+  await top()
+    .locator(`${countPane} [aria-rowcount="${lines + 1}"]`)
+    .waitFor();
+  await top().getByLabel(t('common_table.oto'), { exact: true }).check();
+}
+
+/**
+ * Each barcode goes in as a scanner types it, with the quantity going by itself: barcode, Enter, which asks the
+ * server for the stock. The table is at its end before each, so that the new row lands where it is drawn, and
+ * the count's save and reload have been drawn before the next.
+ */
+export async function measureCountEntries(page: Page, barcodes: string[]): Promise<CountEntryFigures> {
+  const top = topPage(page);
+  const barcode = top.getByLabel(t('common_table.barcode'), { exact: true });
+  const linesBefore = await countLinesHeld(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const startedAt = await page.evaluate(() => performance.now());
+  const delays: number[] = [];
+  const reloads: number[] = [];
+  const answerOf = async (endpoint: string) =>
+    (await probe(page).eval((bench) => bench.answers)).filter((entry) => entry.endpoint === endpoint).at(-1);
+  for (const [at, code] of barcodes.entries()) {
+    await top.locator(countPane).evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+    await barcode.fill(code);
+    await probe(page).eval((bench) => void (bench.answers.length = 0));
+    const row = `${countPane} [aria-rowindex="${linesBefore + at + 2}"]`;
+    await page.evaluate((selector) => (window as unknown as { bench: Probe }).bench.watchAdd(selector, '', selector), row);
+    await barcode.press('Enter');
+    const shownAt = await probe(page).eval((bench) => bench.pending!);
+    const answer = await answerOf('getbarcodestock');
+    if (!answer) throw new Error('the terminal did not ask getbarcodestock');
+    delays.push(shownAt - answer.at);
+    // The save is read back and drawn, which empties the barcode field, before the next barcode is typed.
+    await page.waitForFunction(() =>
+      (window as unknown as { bench: Probe }).bench.answers.some((entry) => entry.endpoint === 'GetCountingItem'),
+    );
+    const reloadedAt = await barcode.evaluate(
+      (input: HTMLInputElement) =>
+        new Promise<number>((resolve) => {
+          const emptied = () =>
+            input.value === '' ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))) : requestAnimationFrame(emptied);
+          emptied();
+        }),
+    );
+    reloads.push(reloadedAt - (await answerOf('GetCountingItem'))!.at);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const linesAfter = await countLinesHeld(page);
+  if (linesAfter !== linesBefore + barcodes.length) throw new Error(`${linesAfter - linesBefore} lines were added, not ${barcodes.length}`);
+  const longest = await longestEventSince(page, startedAt);
+  return {
+    cpuThrottle: throttle,
+    linesBefore,
+    entries: delays.length,
+    answerToRowMedianMs: median(delays),
+    answerToRowMaxMs: Math.max(...delays),
+    reloadToFrameMedianMs: median(reloads),
+    reloadToFrameMaxMs: Math.max(...reloads),
+    longestEventMs: longest.duration,
+    longestEventName: longest.name,
+  };
 }
 
 /** The JavaScript files a fresh page fetches from `url` until `ready` holds. */
@@ -444,6 +590,32 @@ export async function measureBrowser(
     const stockListScroll = await openStockList(stocks, stockCards)
       .then(async () => measureScroll(stocks, stockPane, 160, await stockRowsLoaded(stocks)))
       .catch(notMeasured);
+
+    step(`the account list with ${accounts} more accounts`);
+    addAccounts(server, accounts);
+    const accountsPage = (await phonePage(browser, 1)).page;
+    await accountsPage.goto(host.url);
+    await login(accountsPage);
+    const accountListScroll = await openAccountList(accountsPage, accounts)
+      .then(async () => measureScroll(accountsPage, accountPane, 160, await accountRowsLoaded(accountsPage)))
+      .catch(notMeasured);
+
+    step(`the count editor with ${countLines} lines`);
+    const countText = 'Bench sayımı';
+    addCount(server, countText, countLines);
+    const counting = (await phonePage(browser, 1)).page;
+    await counting.goto(host.url);
+    await login(counting);
+    let countLinesScroll: BrowserFigures['countLinesScroll'] = { notMeasured: '' };
+    let countEntry: BrowserFigures['countEntry'] = { notMeasured: '' };
+    try {
+      await openCountEditor(counting, countText, countLines);
+      countLinesScroll = await measureScroll(counting, countPane, 40, await countLinesHeld(counting)).catch(notMeasured);
+      const entries = Array.from({ length: countEntries }, (_, at) => barcodes[at % barcodes.length]);
+      countEntry = await measureCountEntries(counting, entries).catch(notMeasured);
+    } catch (error) {
+      countLinesScroll = countEntry = notMeasured(error);
+    }
     return {
       chromium: browser.version(),
       startupFetched: startup,
@@ -453,6 +625,9 @@ export async function measureBrowser(
       linesScroll,
       lineAdd,
       stockListScroll,
+      accountListScroll,
+      countLinesScroll,
+      countEntry,
     };
   } finally {
     await browser.close();

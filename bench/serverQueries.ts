@@ -38,6 +38,39 @@ export function addStockCards(server: RunningServer, count: number): void {
     .run(count);
 }
 
+/** `count` more accounts of the demo salesperson, copies of the first with codes of their own and no movements. */
+export function addAccounts(server: RunningServer, count: number): void {
+  server.db
+    .prepare(
+      `WITH RECURSIVE serial(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM serial WHERE n < ?)
+       INSERT INTO accounts (code, name, add_name, group_id, person_type, is_view, currency, credit_day, credit_limit,
+         tax_office, tax_number, cell_phone, telephone, email, price_type_id, city_id, town_id, address1, address2, sales_personal)
+       SELECT printf('120.99.%05d', n), name || ' ' || n, add_name, group_id, person_type, 1, currency, credit_day, credit_limit,
+         tax_office, NULL, cell_phone, telephone, email, price_type_id, city_id, town_id, address1, address2, sales_personal
+       FROM serial, (SELECT * FROM accounts ORDER BY code LIMIT 1)`,
+    )
+    .run(count);
+}
+
+/** A count of `lines` lines at the first branch, dated today, its stocks taken in turn from the active cards with a barcode; answers its Id. */
+export function addCount(server: RunningServer, text: string, lines: number): number {
+  const today = new Date().toISOString().slice(0, 10);
+  const id = Number(
+    server.db
+      .prepare('INSERT INTO countings (text, count_day, branch_code, created_by) VALUES (?, ?, (SELECT MIN(code) FROM branches), 1)')
+      .run(text, today).lastInsertRowid,
+  );
+  server.db
+    .prepare(
+      `WITH RECURSIVE serial(n) AS (SELECT 0 UNION ALL SELECT n + 1 FROM serial WHERE n < ? - 1),
+         cards AS (SELECT code, barcode, ROW_NUMBER() OVER (ORDER BY code) - 1 AS at, COUNT(*) OVER () AS cards FROM stocks WHERE is_view = 1 AND barcode IS NOT NULL)
+       INSERT INTO counting_lines (counting_id, stock_code, barcode, quantity)
+       SELECT ?, code, barcode, n % 9 + 1 FROM serial JOIN cards ON at = n % cards ORDER BY n`,
+    )
+    .run(lines, id);
+  return id;
+}
+
 async function timeQuery(server: RunningServer, endpoint: string, form: Record<string, string>, rows: number): Promise<QueryFigures> {
   let answered = 0;
   const timing = await timeMedian(

@@ -35,11 +35,14 @@ describe('current accounts', () => {
       .click();
     const rows = visiblePage().getByTestId('person-row');
     await rows.first().waitFor();
-    expect(await rows.count()).toBe(20);
+    // Only the rows on screen are drawn: the list tells how many it holds.
+    const held = () => visiblePage().locator('[data-testid=person-list] [data-row-count]').getAttribute('data-row-count');
+    expect(await held()).toBe('20');
     await visiblePage()
       .getByTestId('person-list')
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    await expect.poll(() => rows.count()).toBeGreaterThan(20);
+    await expect.poll(held).not.toBe('20');
+    expect(Number(await held())).toBeGreaterThan(20);
 
     await visiblePage().getByLabel(t('commonwords.search'), { exact: true }).pressSequentially('Toptan');
     await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining('Doğan Toptan Gıda  /  Hüseyin Doğan')]);

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { measureBrowser, type BrowserFigures, type LineAddFigures, type ScrollFigures } from '../bench/browser';
+import { measureBrowser, type BrowserFigures, type CountEntryFigures, type LineAddFigures, type ScrollFigures } from '../bench/browser';
 import { gzipBytesOf, measureBundle, measurePeer } from '../bench/bundle';
 import { measureCompute } from '../bench/compute';
 import { measureServerQueries, type QueryFigures } from '../bench/serverQueries';
@@ -156,6 +156,30 @@ if ('notMeasured' in lineAdd) {
   });
 }
 scrollRow('stock list loaded page by page', browser.stockListScroll);
+scrollRow('account list loaded page by page', browser.accountListScroll);
+scrollRow('count editor', browser.countLinesScroll);
+
+const countEntry: BrowserFigures['countEntry'] = browser.countEntry;
+if ('notMeasured' in countEntry) {
+  rows.push({ measure: 'entry added to a 500-line count', value: countEntry.notMeasured, budget: '≤ 16 ms', verdict: 'not measured' });
+} else {
+  const entry: CountEntryFigures = countEntry;
+  rows.push({
+    measure: `entry added to a ${entry.linesBefore}-line count, answer to row, CPU ${entry.cpuThrottle}×, median of ${entry.entries}`,
+    value: ms(entry.answerToRowMedianMs),
+    budget: '≤ 16 ms',
+    verdict: verdict(entry.answerToRowMedianMs <= 16),
+  });
+  rows.push({ measure: '  worst of the entries', value: ms(entry.answerToRowMaxMs) });
+  rows.push({
+    measure: '  count read back after each save, answer to frame, median and worst',
+    value: `${ms(entry.reloadToFrameMedianMs)}, ${ms(entry.reloadToFrameMaxMs)}`,
+  });
+  rows.push({
+    measure: '  longest event the browser reported',
+    value: entry.longestEventMs ? `${ms(entry.longestEventMs)} (${entry.longestEventName})` : 'none over 16 ms',
+  });
+}
 
 const queryRows = (query: string, what: string, figures: QueryFigures[]) =>
   figures.forEach((figure, at) => {

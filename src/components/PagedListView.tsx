@@ -1,13 +1,15 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from './ionicElements';
 import { arrowUp } from 'ionicons/icons';
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import { tr } from '../platform';
 import { buildProgressIndicator } from './buildProgressBar';
 import { DropDown, SearchField } from './form';
 import { icons } from './icons';
 import type { PagedListState } from './pagedList';
 import type { TextController } from './TextController';
+import { useRowsOnScreen } from './rowsOnScreen';
+import { rowsAndGaps } from './virtualRows';
 import './PagedListView.css';
 
 /** The spinner that stands alone under the app bar until the first page has been answered. */
@@ -95,6 +97,45 @@ export function PagedRows<Row>(props: {
       <button className="scroll-top" aria-label="top" onClick={() => list.current?.scrollTo({ top: 0 })}>
         <IonIcon icon={arrowUp} />
       </button>
+    </div>
+  );
+}
+
+interface RowPlaceProps<Row> {
+  index: number;
+  row: Row;
+  draw: (row: Row, index: number) => ReactNode;
+  measure: (element: Element | null) => void;
+}
+
+// A scroll redraws the rows on screen with the same rows and drawing: only the rows that come into view are drawn.
+const RowPlace = memo(function RowPlace<Row>({ index, row, draw, measure }: RowPlaceProps<Row>) {
+  return (
+    <div data-index={index} ref={measure} className="row-place">
+      {draw(row, index)}
+    </div>
+  );
+}) as <Row>(props: RowPlaceProps<Row>) => ReactNode;
+
+/**
+ * Thousands of rows come in page by page: only the rows on screen are drawn, between two gaps as tall as the
+ * rows they stand for, under a mark of how many rows the list holds. `rowHeight` is a row's height as the
+ * style sheet draws it, margins included, until the row is measured.
+ */
+export function RowsOnScreen<Row>(props: {
+  rows: Row[];
+  pane: RefObject<HTMLDivElement | null>;
+  rowHeight: number;
+  row: (row: Row, index: number) => ReactNode;
+}) {
+  const { rows, pane, rowHeight } = props;
+  const rowsOnScreen = useRowsOnScreen(pane, rows.length, rowHeight, 3);
+  const { drawn, above, below } = rowsAndGaps(rowsOnScreen);
+  return (
+    <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>
+      {drawn.map(({ index, key }) => (
+        <RowPlace key={key} index={index} row={rows[index]} draw={props.row} measure={rowsOnScreen.measureElement} />
+      ))}
     </div>
   );
 }

@@ -57,7 +57,7 @@ export function installFakePlatform(): FakePlatform {
     wakeLock: { keepScreenOn: async () => void fake.wakeLocks++ },
     orientation: { lockPortrait: () => undefined },
     browser: { open: (url) => void fake.opened.push(url) },
-    app: { close: () => void (fake.closed = true), hideKeyboard: () => undefined },
+    app: { close: () => void (fake.closed = true), hideKeyboard: () => undefined, afterPaint: () => Promise.resolve() },
   });
   return fake;
 }

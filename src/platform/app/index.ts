@@ -3,4 +3,6 @@ export interface AppLifecycle {
   close(): void;
   /** Takes the focus from the field being typed in, which closes the on-screen keyboard. */
   hideKeyboard(): void;
+  /** Resolves once the screen has drawn what was changed before the call, so that heavy work waits behind it. */
+  afterPaint(): Promise<void>;
 }

@@ -11,4 +11,8 @@ export const browserApp: AppLifecycle = {
   hideKeyboard() {
     (document.activeElement as HTMLElement | null)?.blur();
   },
+  afterPaint() {
+    // A frame's callbacks run before it is drawn; the task after them runs once it is.
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  },
 };

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonFooter } from '../../../components/ionicElements';
 import { add, brush } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
@@ -41,6 +41,7 @@ function CountForm({ state }: { state: _StockScreenState }) {
   const count = useSignal(stockCountScreen.countingModel);
   const ticked = useSignal(stockCountScreen.selectedItem);
   const year = new Date().getFullYear();
+  const linesPane = useRef<HTMLDivElement>(null);
   return (
     <>
       <div className="count-header">
@@ -96,8 +97,9 @@ function CountForm({ state }: { state: _StockScreenState }) {
         nameSearch={state.nameSearchController}
         onChooseStock={(stock) => void state.chooseSuggestion(stock)}
       />
-      <div className="count-lines" data-testid="count-lines">
+      <div className="count-lines" data-testid="count-lines" ref={linesPane}>
         <TickableTable
+          pane={linesPane}
           headings={lineHeadings.map(tr)}
           rows={count.BuyingPlugBottomList}
           ticked={(line) => ticked.includes(line)}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
 import { replyCleanValidated } from '../../../components/serverRequest';
 import { StockModel } from '../../../components/models/StockModel';
+import { platform } from '../../../platform';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { SentRequest } from '../../../platform/http/fake';
 import * as screen from './stockCountScreen';
@@ -124,6 +125,19 @@ describe('opening', () => {
 });
 
 describe('a save', () => {
+  it('of a line just added waits until the line is drawn, so that writing out a long count never holds the row back', async () => {
+    const state = await open();
+    let painted = () => undefined as void;
+    platform.app.afterPaint = () => new Promise((resolve) => (painted = resolve));
+    state.setAutoQuantity(true);
+    await state.fetchStock('111');
+    await settle();
+    expect([shownLines(), endpoints()]).toEqual([['STK1:1:0'], ['getbranch', 'getbarcodestock']]);
+    painted();
+    await state.whenSaved();
+    expect(shownLines()).toEqual(['STK1:1:1']);
+  });
+
   it.each([
     ['', false],
     ['null', false],

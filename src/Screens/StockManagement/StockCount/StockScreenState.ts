@@ -207,6 +207,8 @@ export class _StockScreenState extends ScreenState {
   }
 
   private async sendCount(saves: CountSaves, header: CountHeader, change: CountChange): Promise<void> {
+    // Writing out a long count takes longer than a frame: a line just added is drawn first.
+    await platform.app.afterPaint();
     if (saves.stale && saves.id !== '0') {
       const count = await this.readCount(saves.id).catch((error: unknown) => void debugLog('GetCountingItem', error));
       if (count) this.reloaded(saves, count);

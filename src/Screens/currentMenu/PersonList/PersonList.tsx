@@ -1,9 +1,18 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { useRef } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { PersonModel } from '../../../components/models/PersonModel';
-import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, TextSelect } from '../../../components/PagedListView';
+import {
+  ChoiceSelect,
+  FirstLoadSpinner,
+  ListHeaderStrip,
+  PagedRows,
+  RowsOnScreen,
+  SearchRow,
+  TextSelect,
+} from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
 import { FilterSheetBar, SortOptions } from '../../../components/PagedListSheets';
 import { useRowGestures } from '../../../components/rowGestures';
@@ -98,6 +107,9 @@ function SortSheet({ state }: { state: _PersonListState }) {
   return <SortOptions state={state} />;
 }
 
+/** A row's height as the style sheet draws it with a one-line name, margins included. */
+const rowHeight = 81;
+
 // While the first page is out the device's back action asks before leaving, as the app bar does.
 const askBeforeLeaving = () => void onWillPop(true);
 const leave = () => void onWillPop(false);
@@ -114,6 +126,7 @@ const views = {
 export function PersonList() {
   useLanguage();
   const state = useScreenState(() => new _PersonListState(views));
+  const pane = useRef<HTMLDivElement>(null);
   useBackHandler(state.isFirstLoading ? askBeforeLeaving : leave);
   if (state.isFirstLoading) {
     return (
@@ -136,10 +149,13 @@ export function PersonList() {
             onSort={() => state.showModalSheet(false)}
             onFilter={() => state.showModalSheet(true)}
           />
-          <PagedRows state={state} onRefresh={() => state.onRefresh(false)} testId="person-list">
-            {state.personRows.map((row, index) => (
-              <AccountRow key={index} state={state} row={row} index={index} />
-            ))}
+          <PagedRows state={state} onRefresh={() => state.onRefresh(false)} testId="person-list" pane={pane}>
+            <RowsOnScreen
+              rows={state.personRows}
+              pane={pane}
+              rowHeight={rowHeight}
+              row={(row, index) => <AccountRow state={state} row={row} index={index} />}
+            />
           </PagedRows>
         </div>
         <button className="fab-button" onClick={() => state.showListSheet()}>
