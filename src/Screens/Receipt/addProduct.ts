@@ -4,7 +4,7 @@ import type { StockModel } from '../../components/models/StockModel';
 import * as utils from '../../components/utils';
 import { debugLog } from '../../platform';
 import * as doc from './documentInProgress';
-import { grossTotalOf, workOutDocument, writeFigures, type LineMemo } from './documentTotals';
+import { grossTotalOf, workOutInto, type LineMemo } from './documentTotals';
 
 /**
  * The lines of the document in progress. Screens change the lines in place and redraw themselves; the
@@ -26,12 +26,9 @@ const worked: LineMemo = new WeakMap();
  * half-computed totals are never saved.
  */
 export function calculate(lines: PlugListModel[]): boolean {
-  const result = workOutDocument(lines, doc.genelDiscountTotalController.text, worked);
+  const result = workOutInto(lines, doc.genelDiscountTotalController.text, worked);
   if (result.grossError !== undefined) debugLog('calculateGrossTotal', result.grossError);
   if (result.lineError !== undefined) debugLog('calculate', result.lineError);
-  result.lines.forEach((figures, at) => {
-    if (!result.reused[at]) writeFigures(lines[at], figures);
-  });
   const totals = result.totals;
   batch(() => {
     doc.plugGrossTotal.value = totals.grossTotal;

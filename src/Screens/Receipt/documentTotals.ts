@@ -343,6 +343,9 @@ function workOutLine(line: PlugListModel, figures: Partial<LineFigures>, sums: S
   return new WorkedLine(line, discount, figures as LineFigures, lineVat, lineDiscount);
 }
 
+/** What working out a document gives besides the lines' figures. */
+export type DocumentSums = Omit<WorkedDocument, 'lines' | 'reused'>;
+
 /**
  * Works out the figures of `lines` and the document's totals with the general discount as typed (empty for
  * none), without changing the lines. A text that does not read, or an amount that overflows, stops the work
@@ -350,38 +353,61 @@ function workOutLine(line: PlugListModel, figures: Partial<LineFigures>, sums: S
  * from between calls, for a caller that writes the figures back into the same lines.
  */
 export function workOutDocument(lines: readonly PlugListModel[], generalDiscountText: string, memo?: LineMemo): WorkedDocument {
-  const gross = grossTotalOf(lines);
-  const sums = new Sums(gross.total, generalDiscountText);
   const out: Partial<LineFigures>[] = [];
   const reused: boolean[] = [];
+  const sums = workOut(lines, generalDiscountText, memo, out, reused);
+  return { lines: out, reused, ...sums };
+}
+
+/**
+ * As `workOutDocument`, writing each line's figures into it as soon as they are worked out (a line that stops
+ * the work gets the fields it reached), for the editor, which keeps them: a document of a thousand fresh lines
+ * then makes no list of figures to be copied over in a second pass.
+ */
+export function workOutInto(lines: readonly PlugListModel[], generalDiscountText: string, memo?: LineMemo): DocumentSums {
+  return workOut(lines, generalDiscountText, memo);
+}
+
+/** The work of both: the figures go to `out` and `reused` when given, else into the lines themselves. */
+function workOut(
+  lines: readonly PlugListModel[],
+  generalDiscountText: string,
+  memo: LineMemo | undefined,
+  out?: Partial<LineFigures>[],
+  reused?: boolean[],
+): DocumentSums {
+  const gross = grossTotalOf(lines);
+  const sums = new Sums(gross.total, generalDiscountText);
   let lineError: unknown;
   const kept = memo?.get(lines);
   const keeping: (WorkedLine | undefined)[] = [];
+  let figures: Partial<LineFigures> | undefined;
   try {
     for (const line of lines) {
       const candidate = sums.general === 0 ? kept?.[keeping.length] : undefined;
       const known = candidate?.line === line ? candidate : undefined;
       if (known && unchanged(line, known)) {
         sums.add(known.lineVat, finite(sums.lineDiscountSum + known.lineDiscount), 0);
-        out.push(known.figures);
-        reused.push(true);
+        out?.push(known.figures);
+        reused?.push(true);
         keeping.push(known);
         continue;
       }
-      const figures = { ...unwritten };
-      out.push(figures);
-      reused.push(false);
+      figures = { ...unwritten };
+      out?.push(figures);
+      reused?.push(false);
       const worked = workOutLine(line, figures, sums);
+      if (!out) writeFigures(line, figures);
+      figures = undefined;
       keeping.push(sums.general === 0 && memo ? worked : undefined);
     }
   } catch (error) {
     lineError = error;
+    if (!out && figures) writeFigures(lines[keeping.length], figures);
   }
   memo?.set(lines, keeping);
   const { grossTotal } = sums;
   return {
-    lines: out,
-    reused,
     totals: {
       grossTotal,
       lineDiscountTotal: sums.lineDiscountSum,
