@@ -35,8 +35,14 @@ function readSimpleDecimal(text: string, pointIsMark: boolean): number | undefin
 
 /** commaForm(shortestText(value)), without the text in between. */
 export function shortestCommaText(value: number): string {
-  const cents = Object.is(value, -0) ? undefined : centsOf(value);
+  if (Object.is(value, -0)) return '-0,0';
+  const cents = centsOf(value);
   if (cents !== undefined) return centsText(value, cents, ',');
+  // A line's net total is mostly a price in cents times a quantity in tenths or hundredths: the double nearest
+  // a whole number of ten-thousandths. Below 2^40 of them doubles lie far closer together than that, so no
+  // text of fewer digits reads back as the same double, and those digits are its shortest text.
+  const units = Math.round(value * 10_000);
+  if (Math.abs(units) < 2 ** 40 && units / 10_000 === value) return tenThousandthsText(value, units);
   // The shortest text of a number holds one point at most.
   const text = shortestText(value);
   const point = text.indexOf('.');
@@ -124,6 +130,20 @@ function fractionText(rest: number, decimals: number, point: '.' | ','): string 
   return point + zeros[decimals - digits] + rest;
 }
 const zeros = ['', '0', '00', '000'];
+
+/** The value's whole part, "," and its ten-thousandths `units` without trailing zeros, keeping one digit at least. */
+function tenThousandthsText(value: number, units: number): string {
+  const magnitude = Math.abs(units);
+  const integral = Math.floor(magnitude / 10_000);
+  let rest = magnitude - integral * 10_000;
+  let digits = 4;
+  while (digits > 1 && rest % 10 === 0) {
+    rest /= 10;
+    digits--;
+  }
+  const shown = rest < 10 ? 1 : rest < 100 ? 2 : rest < 1000 ? 3 : 4;
+  return (value < 0 ? '-' : '') + integral + ',' + zeros[digits - shown] + rest;
+}
 
 /** The amount texts of a line carry "," where the computation wrote ".". */
 export function commaForm(text: string): string {
