@@ -135,7 +135,8 @@ describe('the shortcuts of short decimals', () => {
   // last place off, both signs, zeros and the edges of the shortcuts' range.
   const values: number[] = [0, -0, 0.5, -0.5, 1.5, 2.5, 0.125, 2.555, 1.005, 1e-7, -1e-7, 0.00005, -0.00005, 0.00015];
   for (const edge of [2 ** 40 / 100, 2 ** 40 / 10_000, 2 ** 50 / 10_000, 2 ** 50, 1e15, 1e21]) values.push(edge, edge - 1, edge + 1, -edge);
-  for (let cents = -2000; cents <= 2000; cents += 7) values.push(cents / 100, (cents / 100) * 1.18, (cents / 100) * 2.5 * 0.9, (cents / 100) * 2.5, cents / 10_000);
+  for (let cents = -2000; cents <= 2000; cents += 7)
+    values.push(cents / 100, (cents / 100) * 1.18, (cents / 100) * 2.5 * 0.9, (cents / 100) * 2.5, cents / 10_000);
   let seed = 27;
   const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31) * 100_000;
   for (let i = 0; i < 3000; i++) {
