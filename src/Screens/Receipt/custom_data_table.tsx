@@ -119,20 +119,14 @@ export function columnsInView(scrollLeft: number, paneWidth: number, screenWidth
  * a scroll up or down draws the same columns and the table is not drawn again for it.
  */
 function useColumnsInView(pane: RefObject<HTMLDivElement | null>, count: number): Columns {
-  const reckon = useCallback(() => {
-    const element = pane.current;
-    const screen = element?.ownerDocument.defaultView;
-    if (!element || !screen) return { from: 0, to: count };
-    // A pane under another page is not laid out and measures nothing: it keeps the columns it showed.
-    return columnsInView(element.scrollLeft, element.clientWidth || screen.innerWidth, screen.innerWidth, count);
-  }, [pane, count]);
   const [columns, setColumns] = useState<Columns>(() => columnsInView(0, window.innerWidth, window.innerWidth, count));
   useEffect(() => {
     const element = pane.current;
     if (!element) return;
     const update = () => {
+      // A pane under another page is not laid out and measures nothing: it keeps the columns it showed.
       if (element.clientWidth === 0) return;
-      const now = reckon();
+      const now = columnsInView(element.scrollLeft, element.clientWidth, window.innerWidth, count);
       setColumns((before) => (sameColumns(before, now) ? before : now));
     };
     update();
@@ -142,7 +136,7 @@ function useColumnsInView(pane: RefObject<HTMLDivElement | null>, count: number)
       element.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
     };
-  }, [pane, reckon]);
+  }, [pane, count]);
   return columns;
 }
 
