@@ -206,3 +206,31 @@ export function keyFile(terminal: Terminal, name: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * The texts of the given columns (counted from 0) of every drawn row of the lines tab the user sees. The
+ * table draws only the columns on screen: the pane is swiped sideways to each column, as a user does to read
+ * it, and back to where it stood.
+ */
+export async function lineColumns({ visiblePage }: Terminal, columns: number[]): Promise<string[][]> {
+  const pane = visiblePage().getByTestId('lines-scroll');
+  const { stood, width } = await pane.evaluate((element) => {
+    const count = Number(element.querySelector('[role=columnheader]')?.parentElement?.getAttribute('aria-colcount'));
+    return { stood: element.scrollLeft, width: element.scrollWidth / count };
+  });
+  // The titles are drawn with the same columns as the rows: once a title is there, so is its column's cells.
+  const swipeTo = async (left: number) => {
+    await pane.evaluate((element, left) => element.scrollTo({ left, top: element.scrollTop }), left);
+    await pane.locator(`[role=columnheader][aria-colindex="${Math.floor(left / width) + 1}"]`).waitFor();
+  };
+  const texts: string[][] = [];
+  for (const column of columns) {
+    await swipeTo(column * width);
+    const cells = await pane
+      .locator('.lines-row')
+      .evaluateAll((rows, at) => rows.map((row) => row.querySelector(`[aria-colindex="${at}"]`)?.textContent ?? ''), column + 1);
+    cells.forEach((cell, row) => (texts[row] ??= []).push(cell));
+  }
+  await swipeTo(stood);
+  return texts;
+}

@@ -3,18 +3,15 @@
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
-import { texts, useTerminal, type Terminal } from './harness';
+import { lineColumns, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 // STK0001 289,90, STK0002 139,50 (both 1 % VAT) and STK0003 54,90 (20 % VAT), VAT included.
 const [tea, smallTea, linden] = [1, 2, 3].map((serial) => barcodeOf('EAN13', serial));
 
 /** Code, quantity, price and amount of each line, as the table shows them. */
-function shownLines({ visiblePage }: Terminal): Promise<string[][]> {
-  return visiblePage()
-    .locator('.lines-row')
-    .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('.lines-cell')].map((cell) => cell.textContent ?? '')))
-    .then((rows) => rows.map((cells) => [cells[0], cells[1], cells[8], cells[9], cells[12]]));
+function shownLines(terminal: Terminal): Promise<string[][]> {
+  return lineColumns(terminal, [0, 1, 8, 9, 12]);
 }
 
 /** Gross total, VAT total and grand total of the totals panel. */
@@ -52,7 +49,7 @@ describe('document lines', () => {
       )
       .toBe('true');
 
-    expect(await visiblePage().locator('.lines-header-cell').count()).toBe(17);
+    expect(await visiblePage().locator('.lines-header').getAttribute('aria-colcount')).toBe('17');
     await field(terminal(), 'Barkod').fill(tea);
     await visiblePage().getByRole('button', { name: 'done' }).click();
     // A sale invoice keeps the server's price: 289,90 less its 1 % VAT.

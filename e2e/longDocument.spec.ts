@@ -2,7 +2,7 @@
 // line is still there to scroll to, tap and edit, and a new line joins them.
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
-import { texts, useTerminal, type Terminal } from './harness';
+import { lineColumns, texts, useTerminal, type Terminal } from './harness';
 import { longInvoiceQuantity, saveLongInvoice } from './longInvoice';
 
 const t = texts('tr-TR');
@@ -42,6 +42,14 @@ describe('a long document', () => {
     expect(drawn.slice(0, 3)).toEqual(['1', '2', '3']);
     expect(drawn.length).toBeLessThan(60);
     expect(drawn).toEqual(drawn.map((_, i) => String(i + 1)));
+    // Only the columns on screen and one beyond are drawn; the last one is there once swiped to.
+    const columnsDrawn = await table(terminal())
+      .locator('.lines-row')
+      .first()
+      .getByRole('cell')
+      .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-colindex')));
+    expect(columnsDrawn).toEqual(['1', '2', '3', '4']);
+    expect((await lineColumns(terminal(), [16]))[0]).toEqual(['2777,4908']);
   });
 
   test('scrolled to its end it shows the last line, which a tap opens for editing with its own quantity', async () => {
@@ -71,6 +79,6 @@ describe('a long document', () => {
     await expect.poll(() => table(terminal()).getAttribute('aria-rowcount')).toBe(String(lineCount + 2));
     const added = table(terminal()).locator('.lines-row').last();
     await expect.poll(() => added.getAttribute('aria-rowindex')).toBe(String(lineCount + 2));
-    expect((await added.getByRole('cell').allInnerTexts())[1]).toBe('STK0001');
+    expect((await lineColumns(terminal(), [1])).at(-1)).toEqual(['STK0001']);
   });
 });

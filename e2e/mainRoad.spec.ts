@@ -102,6 +102,8 @@ describe('the road of a sale', () => {
     await startSaleInvoice(terminal());
     await addLine(terminal(), tea);
     await addLine(terminal(), linden);
+    // Read while the lines tab is in sight: the preview covers it once the document is saved.
+    savedLines = await shownLines(terminal());
     let reply: Reply | undefined;
     await toastAfter(terminal(), t('commonwords.save_msg'), async () => (reply = await save(terminal())));
     expect(reply?.status).toBe(200);
@@ -109,7 +111,6 @@ describe('the road of a sale', () => {
     expect(saved.PlugNo).toMatch(/^KRD\d{13}$/);
     await preview(terminal()).waitFor();
     expect(await printerField(terminal(), 'commonwords.copy_count').inputValue()).toBe('1');
-    savedLines = await shownLines(terminal());
     expect(savedLines.map(([number, code]) => [number, code])).toEqual([
       ['1', 'STK0001'],
       ['2', 'STK0003'],

@@ -1,7 +1,7 @@
 // The product picker from the lines tab of a sale invoice: pages of stock cards, ticks that outlive a
 // search and a filter, quantities and discounts, and the picked stocks coming back as lines.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { lineColumns, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -86,9 +86,8 @@ describe('product picker', () => {
     await visiblePage().getByRole('button', { name: 'done' }).click();
     const lines = visiblePage().locator('.lines-row');
     await expect.poll(() => lines.count()).toBe(2);
-    const cells = async (at: number) => lines.nth(at).getByRole('cell').allInnerTexts();
-    const [first, second] = [await cells(0), await cells(1)];
-    expect([first[1], first[8], first[11]]).toEqual(['STK0003', '2,0', '10,0+0+0']);
-    expect([second[1], second[8]]).toEqual(['STK0033', '1,5']);
+    const [first, second] = await lineColumns(terminal(), [1, 8, 11]);
+    expect(first).toEqual(['STK0003', '2,0', '10,0+0+0']);
+    expect(second.slice(0, 2)).toEqual(['STK0033', '1,5']);
   });
 });

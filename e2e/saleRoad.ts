@@ -1,7 +1,7 @@
 // The steps of a sale through the screens that the browser tests of the sale road share.
 import { expect } from 'vitest';
 import { barcodeOf } from '../server/stock';
-import { texts, type Terminal } from './harness';
+import { lineColumns, texts, type Terminal } from './harness';
 
 export const t = texts('tr-TR');
 // STK0001 and STK0003.
@@ -50,12 +50,9 @@ export async function addLine(terminal: Terminal, barcode: string): Promise<void
   await rows.nth(before).waitFor();
 }
 
-/** Line number, code, quantity and amount of each line of the lines tab, shown or hidden under a page. */
-export function shownLines({ page }: Terminal): Promise<string[][]> {
-  return page
-    .locator('.lines-row')
-    .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('.lines-cell')].map((cell) => cell.textContent ?? '')))
-    .then((rows) => rows.map((cells) => [cells[0], cells[1], cells[8], cells[12]]));
+/** Line number, code, quantity and amount of each line of the lines tab the user sees. */
+export function shownLines(terminal: Terminal): Promise<string[][]> {
+  return lineColumns(terminal, [0, 1, 8, 12]);
 }
 
 export interface Reply {

@@ -1,6 +1,6 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlugListModel } from '../../components/models/PlugListModel';
-import { lineCells } from './custom_data_table';
+import { columnsInView, lineCells } from './custom_data_table';
 
 it('shows a line fresh from the server before any calculation, with the defaults of the missing values', () => {
   const line = PlugListModel.fromJson({
@@ -53,4 +53,21 @@ it('shows a worked-out line with decimal commas and the defaults of unset values
     '0',
     '53,2750',
   ]);
+});
+
+describe('the columns drawn under a pane scrolled sideways', () => {
+  // A 400px screen: columns of 160px, the pane as wide as the screen.
+  it.each([
+    { left: 0, columns: { from: 0, to: 4 } },
+    { left: 160, columns: { from: 0, to: 5 } },
+    { left: 170, columns: { from: 0, to: 5 } },
+    { left: 1000, columns: { from: 5, to: 10 } },
+    { left: 17 * 160 - 400, columns: { from: 13, to: 17 } },
+  ])('scrolled $left px it draws $columns', ({ left, columns }) => {
+    expect(columnsInView(left, 400, 400, 17)).toEqual(columns);
+  });
+
+  it('draws every column while the screen measures nothing', () => {
+    expect(columnsInView(0, 0, 0, 17)).toEqual({ from: 0, to: 17 });
+  });
 });
