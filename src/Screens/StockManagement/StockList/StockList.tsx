@@ -1,5 +1,4 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useState, type RefObject } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
@@ -10,7 +9,8 @@ import { onWillPop } from '../../../components/onWillScope';
 import { FilterSheetBar, SortOptions } from '../../../components/PagedListSheets';
 import { useRowGestures } from '../../../components/rowGestures';
 import * as utils from '../../../components/utils';
-import { rowsAndGaps, whileShown } from '../../../components/virtualRows';
+import { useRowsOnScreen } from '../../../components/rowsOnScreen';
+import { rowsAndGaps } from '../../../components/virtualRows';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { ActionSheet, type SheetEntry } from '../../../components/ActionSheet';
@@ -117,17 +117,7 @@ const rowHeight = 74;
  */
 function StockRows({ state, pane }: { state: _StockListState; pane: RefObject<HTMLDivElement | null> }) {
   const rows = state.stockRows;
-  // Nothing here is memoised by a compiler: the rows are drawn anew with each scroll, which is the point.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const rowsOnScreen = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => pane.current,
-    estimateSize: () => rowHeight,
-    overscan: 3,
-    observeElementRect: whileShown,
-    // A row of a page covered by the next one measures nothing; it keeps the height it is reckoned at.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || rowHeight,
-  });
+  const rowsOnScreen = useRowsOnScreen(pane, rows.length, rowHeight, 3);
   const { drawn, above, below } = rowsAndGaps(rowsOnScreen);
   return (
     <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>
