@@ -158,3 +158,24 @@ describe('stock card', () => {
     await terminal().page.locator('.barcode-scanner').waitFor({ state: 'detached' });
   });
 });
+
+describe('stock card name field', () => {
+  const terminal = useTerminal();
+  const focused = () => terminal().page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+  test('a suggestion loads its card with the focus on the purchase price; a tap beside the fields ends typing', async () => {
+    const { visiblePage } = terminal();
+    await terminal().login('demo', 'demo');
+    await visiblePage().locator('.speed-dial-button').click();
+    await visiblePage()
+      .getByRole('button', { name: t('common_table.add_stock') })
+      .click();
+    await field(terminal(), t('common_table.stock_name')).fill('Toz');
+    await visiblePage().getByRole('listbox').getByRole('option', { name: 'Toz Şeker 5 kg' }).click();
+    await expect.poll(() => value(terminal(), 'common_table.stock_code')).toBe('STK0024');
+    await expect.poll(focused).toBe(t('addStock.purchase_price'));
+    // A click alone, without the press that moves the focus by itself: only the page takes it away.
+    await visiblePage().getByText(t('addStock.census'), { exact: true }).dispatchEvent('click');
+    await expect.poll(focused).toBeNull();
+  });
+});

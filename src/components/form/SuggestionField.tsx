@@ -35,7 +35,7 @@ export function SuggestionField<T>({ field, suggestions, name, onPick, after, be
       </div>
       {below}
       {shown && (
-        <div className="suggestion-list" role="listbox" aria-label={field.label}>
+        <div className="suggestion-list" role="listbox">
           {shown.length === 0 ? (
             <div className="suggestion-none">{tr('commonwords.no_data')}</div>
           ) : (
@@ -47,7 +47,9 @@ export function SuggestionField<T>({ field, suggestions, name, onPick, after, be
                 className="suggestion-option"
                 // The field keeps the focus, so the list does not close under the tap.
                 onMouseDown={(e) => e.preventDefault()}
-                onClick={() => {
+                onClick={(e) => {
+                  // A pick moves the focus on by itself: the page's tap outside the fields must not take it away again.
+                  e.stopPropagation();
                   suggestions.picked();
                   onPick(entry);
                 }}
