@@ -163,3 +163,31 @@ describe('account card', () => {
     await expect.poll(() => visiblePage().getByRole('checkbox', { name: 'Eczane' }).count()).toBe(0);
   });
 });
+
+describe('account card name field', () => {
+  const terminal = useTerminal();
+  const focused = () => terminal().page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+  test('a suggestion loads its account with the focus on the title; Enter goes on in form order; a tap beside the fields ends typing', async () => {
+    const { visiblePage } = terminal();
+    await terminal().login('demo', 'demo');
+    await openNewCard(terminal());
+
+    await field(terminal(), 'defineCurrent.current_name').fill('Bü');
+    const suggestions = visiblePage().getByRole('listbox');
+    await suggestions.getByText(t('commonwords.no_data')).waitFor();
+    await field(terminal(), 'defineCurrent.current_name').fill('Büfe');
+    await suggestions.getByRole('option', { name: 'Uğur Büfe' }).click();
+    await expect.poll(() => field(terminal(), 'defineCurrent.current_code').inputValue()).toBe('120.01.013');
+    await expect.poll(focused).toBe(t('defineCurrent.title'));
+    expect(await suggestions.count()).toBe(0);
+
+    await field(terminal(), 'defineCurrent.title').press('Enter');
+    await expect.poll(focused).toBe(t('defineCurrent.tax_office'));
+    await field(terminal(), 'defineCurrent.address').press('Enter');
+    await expect.poll(focused).toBe(`${t('defineCurrent.address')} 2`);
+    // A click alone, without the press that moves the focus by itself: only the page takes it away.
+    await visiblePage().getByText(t('defineCurrent.tax_no'), { exact: true }).dispatchEvent('click');
+    await expect.poll(focused).toBeNull();
+  });
+});

@@ -29,6 +29,20 @@ async function toastAfter({ page }: Terminal, text: string, action: () => Promis
   await page.locator('.toast:not([data-seen])', { hasText: text }).first().waitFor();
 }
 
+/** Logs in and opens a new card from the main menu's speed dial. */
+async function openNewCard(terminal: Terminal): Promise<void> {
+  const { visiblePage } = terminal;
+  await terminal.login('demo', 'demo');
+  await visiblePage().locator('.speed-dial-button').click();
+  await visiblePage()
+    .getByRole('button', { name: t('common_table.add_stock') })
+    .click();
+  await visiblePage()
+    .locator('ion-title', { hasText: t('addStock.stock_card') })
+    .waitFor();
+  await field(terminal, t('common_table.stock_code')).waitFor();
+}
+
 async function loadByCode(terminal: Terminal, code: string): Promise<void> {
   const codeField = field(terminal, t('common_table.stock_code'));
   await codeField.fill(code);
@@ -50,16 +64,7 @@ describe('stock card', () => {
   });
 
   test('the speed dial opens a new card with its lists on their first entries', async () => {
-    const { visiblePage } = terminal();
-    await terminal().login('demo', 'demo');
-    await visiblePage().locator('.speed-dial-button').click();
-    await visiblePage()
-      .getByRole('button', { name: t('common_table.add_stock') })
-      .click();
-    await visiblePage()
-      .locator('ion-title', { hasText: t('addStock.stock_card') })
-      .waitFor();
-    await field(terminal(), t('common_table.stock_code')).waitFor();
+    await openNewCard(terminal());
     expect(
       await Promise.all(
         ['addStock.stock_type', 'common_table.new_brand', 'common_table.VAT', 'common_table.unit'].map((key) => shown(terminal(), key)),
@@ -156,5 +161,22 @@ describe('stock card', () => {
     await expect.poll(() => value(terminal(), 'common_table.stock_code')).toBe('STK0002');
     expect(await value(terminal(), 'common_table.stock_name')).toBe('Çaykur Tiryaki Çay 500 g');
     await terminal().page.locator('.barcode-scanner').waitFor({ state: 'detached' });
+  });
+});
+
+describe('stock card name field', () => {
+  const terminal = useTerminal();
+  const focused = () => terminal().page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+  test('a suggestion loads its card with the focus on the purchase price; a tap beside the fields ends typing', async () => {
+    const { visiblePage } = terminal();
+    await openNewCard(terminal());
+    await field(terminal(), t('common_table.stock_name')).fill('Toz');
+    await visiblePage().getByRole('listbox').getByRole('option', { name: 'Toz Şeker 5 kg' }).click();
+    await expect.poll(() => value(terminal(), 'common_table.stock_code')).toBe('STK0024');
+    await expect.poll(focused).toBe(t('addStock.purchase_price'));
+    // A click alone, without the press that moves the focus by itself: only the page takes it away.
+    await visiblePage().getByText(t('addStock.census'), { exact: true }).dispatchEvent('click');
+    await expect.poll(focused).toBeNull();
   });
 });

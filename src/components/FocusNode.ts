@@ -24,3 +24,8 @@ export class FocusNode {
     requestAnimationFrame(() => requestAnimationFrame(() => this.requestFocus()));
   }
 }
+
+/** The focus nodes of a form, one per field in focus order. */
+export function focusNodes(count: number): FocusNode[] {
+  return Array.from({ length: count }, () => new FocusNode());
+}

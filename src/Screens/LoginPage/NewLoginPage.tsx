@@ -10,6 +10,7 @@ import {
   power,
   settings,
 } from 'ionicons/icons';
+import { TapHidesKeyboard } from '../../components/form/TapHidesKeyboard';
 import { TextField } from '../../components/form/TextField';
 import * as globals from '../../components/globals';
 import { useLanguage, useScreenState, useSignal } from '../../components/hooks';
@@ -23,7 +24,7 @@ function LoginSheet({ state }: { state: _NewLoginPageState }) {
   const showPassword = useSignal(globals.showPassword);
   const remembered = useSignal(globals.rememberedUserName);
   return (
-    <div className="login-sheet" onClick={() => platform.app.hideKeyboard()}>
+    <TapHidesKeyboard className="login-sheet">
       <h2 className="sheet-welcome">{tr('login.welcome_to_lumivex_mobile')}</h2>
       <hr />
       <p className="sheet-user">
@@ -40,9 +41,9 @@ function LoginSheet({ state }: { state: _NewLoginPageState }) {
           autoFocus
           autoComplete="username"
           controller={userNameController}
-          onClick={(e) => e.stopPropagation()}
         />
       )}
+      {/* The eye button leaves the keyboard up while it shows or hides the password. */}
       <div className="password-row" onClick={(e) => e.stopPropagation()}>
         <TextField
           className="round-field"
@@ -70,7 +71,7 @@ function LoginSheet({ state }: { state: _NewLoginPageState }) {
       <button className="sheet-close" onClick={() => state.closeLoginSheet()}>
         <IonIcon icon={close} /> {tr('commonwords.close')}
       </button>
-    </div>
+    </TapHidesKeyboard>
   );
 }
 

@@ -3,15 +3,12 @@ import { camera, close, search } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { FocusNode } from '../../components/FocusNode';
 import { getStockSuggestions, suggestionText } from '../../components/GetStock';
-import { useText } from '../../components/hooks';
+import { useSignal, useText } from '../../components/hooks';
 import type { StockModel } from '../../components/models/StockModel';
 import type { TextController } from '../../components/TextController';
 import { tr } from '../../platform';
-import { LineField } from '../../components/form';
+import { LineField, SuggestionState } from '../../components/form';
 import './StockBarcodeRow.css';
-
-// Suggestions are asked this long after the last change of the search text.
-const suggestionDelayMs = 1;
 
 export interface StockBarcodeRowProps {
   barcode: TextController;
@@ -91,21 +88,11 @@ export interface StockNameSuggestionsProps {
  */
 export function StockNameSuggestions({ controller, onChoose, before, after, autoFocus = true }: StockNameSuggestionsProps) {
   const text = useText(controller);
-  const [answered, setSuggestions] = useState<StockModel[] | undefined>(undefined);
+  const [asker] = useState(() => new SuggestionState((typed: string) => getStockSuggestions(suggestionText(typed))));
+  const suggestions = useSignal(asker.shown);
   // An emptied field shows no suggestions, whatever the last answer was.
-  const suggestions = text === '' ? undefined : answered;
-  useEffect(() => {
-    if (text === '') return;
-    let current = true;
-    const timer = setTimeout(
-      () => void getStockSuggestions(suggestionText(text)).then((found) => current && setSuggestions(found)),
-      suggestionDelayMs,
-    );
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [text]);
+  useEffect(() => (text === '' ? asker.clear() : asker.textChanged(text)), [asker, text]);
+  useEffect(() => () => asker.stop(), [asker]);
   const hint = tr('common_table.stock_name');
   return (
     <div className="name-search">
@@ -125,7 +112,7 @@ export function StockNameSuggestions({ controller, onChoose, before, after, auto
               className="name-suggestion"
               onClick={() => {
                 controller.text = stock.stockName ?? '';
-                setSuggestions(undefined);
+                asker.clear();
                 onChoose(stock);
               }}
             >

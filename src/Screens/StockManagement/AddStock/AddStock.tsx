@@ -1,17 +1,26 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonFooter } from '../../../components/ionicElements';
 import { barcode as barcodeIcon, camera, closeCircle, listCircle, save, scan, squareOutline } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
-import { DropDown, MoneyField, TextField, TickBox } from '../../../components/form';
+import {
+  ChoiceField,
+  FocusChainField,
+  LabelledRow,
+  MoneyField,
+  SuggestionField,
+  TapHidesKeyboard,
+  TextField,
+  TickBox,
+  type ChoiceFieldProps,
+  type FocusChainFieldProps,
+} from '../../../components/form';
 import { icons } from '../../../components/icons';
-import type { StockModel } from '../../../components/models/StockModel';
 import { onWillPop } from '../../../components/onWillScope';
 import type { TextController } from '../../../components/TextController';
-import * as utils from '../../../components/utils';
 import { NumericTextFormatter, UpperCaseTextFormatter } from '../../../components/utils/textFormatters';
-import { platform, tr } from '../../../platform';
+import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import * as addStock from './addStockValues';
 import { _AddStockState, type AddStockViews, type SheetEntry } from './AddStockState';
@@ -27,92 +36,14 @@ function grouped(field: TextController, typed: string): string {
   return NumericTextFormatter.formatEditUpdate({ text: field.text, ...at }, { text, ...at }).text;
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="stock-row">
-      <div className="stock-label">{utils.buildItemName(label)}</div>
-      <div className="stock-field">{children}</div>
-    </div>
-  );
+/** A choice list; while nothing is chosen it shows its first entry, marked red unless `marked` is false. */
+function Choice<T>({ marked = true, ...choice }: ChoiceFieldProps<T> & { marked?: boolean }) {
+  return <ChoiceField className="stock-choice" unchosenClassName={marked ? 'stock-unchosen' : undefined} {...choice} />;
 }
 
-interface InputProps {
-  label: string;
-  controller: TextController;
-  focus: number;
-  hint?: string;
-  className?: string;
-  numeric?: boolean;
-  readOnly?: boolean;
-  maxLength?: number;
-  /** The text the field keeps of what was typed. */
-  accept?: (typed: string) => string;
-  onChange?: (text: string) => void;
-  onSubmit?: () => void;
-  onFocusChange?: (focused: boolean) => void;
-}
-
-/** One text field of the card: its focus node, what it accepts, and its submit on Enter. */
-function Input({
-  label,
-  controller,
-  focus,
-  hint,
-  className = '',
-  numeric,
-  readOnly,
-  maxLength,
-  accept,
-  onChange,
-  onSubmit,
-  onFocusChange,
-}: InputProps) {
-  return (
-    <TextField
-      inputRef={(element) => addStock.focusNodeList2[focus]?.attach(element)}
-      className={`stock-input ${className}`}
-      type="text"
-      inputMode={numeric ? 'decimal' : 'text'}
-      label={label}
-      hint={hint}
-      readOnly={readOnly}
-      maxLength={maxLength}
-      controller={controller}
-      accept={accept}
-      onChange={onChange}
-      onSubmit={onSubmit}
-      onFocusChange={onFocusChange}
-    />
-  );
-}
-
-/** A choice list; while nothing is chosen it shows its first entry, marked red. */
-function Choice<T>({
-  label,
-  items,
-  selected,
-  name,
-  marked = true,
-  onChoose,
-}: {
-  label: string;
-  items: T[] | undefined;
-  selected: T | undefined;
-  name: (entry: T) => string | null;
-  marked?: boolean;
-  onChoose: (entry: T) => void;
-}) {
-  return (
-    <DropDown
-      className={items?.length ? `stock-choice ${marked && !selected ? 'stock-unchosen' : ''}` : 'stock-choice'}
-      label={label}
-      unchosen="first"
-      items={items?.length ? items : undefined}
-      shown={selected}
-      name={(entry) => name(entry) ?? ''}
-      onChoose={onChoose}
-    />
-  );
+/** A text field of the card at its place in the focus order; the state moves the focus on. */
+function Input({ focus, className = '', ...field }: Omit<FocusChainFieldProps, 'focus'> & { focus: number }) {
+  return <FocusChainField focus={addStock.focusNodeList2[focus]} className={`stock-input ${className}`} {...field} />;
 }
 
 /** The category choice: a list with a search field above its entries. */
@@ -167,54 +98,26 @@ function CategoryChoice({ state }: { state: _AddStockState }) {
 
 /** The name field with the server's suggestions under it while it has the focus. */
 function NameField({ state }: { state: _AddStockState }) {
-  const [suggestions, setSuggestions] = useState<StockModel[] | undefined>();
-  const [open, setOpen] = useState(false);
-  const asked = useRef<ReturnType<typeof setTimeout>>(undefined);
   const missing = useSignal(addStock.isStockNameMissing);
-  const ask = (text: string) => {
-    state.nameChanged(text);
-    clearTimeout(asked.current);
-    asked.current = setTimeout(() => void state.suggestions(text).then(setSuggestions), 1);
-  };
   return (
-    <>
-      <div className="stock-field-line">
-        <Input
-          label={tr('common_table.stock_name')}
-          hint={missing ? tr('safetyBoxManagement.required_field') : tr('common_table.stock_name')}
-          className={missing ? 'stock-missing' : ''}
-          controller={addStock.stockNameController}
-          focus={2}
-          onChange={ask}
-          onFocusChange={(focused) => (focused ? setOpen(true) : setTimeout(() => setOpen(false), 200))}
-        />
+    <SuggestionField
+      field={{
+        label: tr('common_table.stock_name'),
+        hint: missing ? tr('safetyBoxManagement.required_field') : tr('common_table.stock_name'),
+        className: `stock-input ${missing ? 'stock-missing' : ''}`,
+        controller: addStock.stockNameController,
+        focus: addStock.focusNodeList2[2],
+        onChange: (text) => state.nameChanged(text),
+      }}
+      suggestions={state.nameSuggestions}
+      name={(stock) => stock.stockName}
+      onPick={(stock) => state.pickSuggestion(stock)}
+      after={
         <button className="stock-icon" aria-label="clear" onClick={() => void state.refresh()}>
           <IonIcon icon={closeCircle} />
         </button>
-      </div>
-      {open && suggestions && (
-        <div className="stock-suggestions" role="listbox">
-          {suggestions.length === 0 ? (
-            <div className="stock-no-data">{tr('commonwords.no_data')}</div>
-          ) : (
-            suggestions.map((stock, i) => (
-              <button
-                key={i}
-                role="option"
-                className="stock-option"
-                onMouseDown={(e) => e.preventDefault()}
-                onClick={() => {
-                  setOpen(false);
-                  state.pickSuggestion(stock);
-                }}
-              >
-                {stock.stockName}
-              </button>
-            ))
-          )}
-        </div>
-      )}
-    </>
+      }
+    />
   );
 }
 
@@ -319,13 +222,8 @@ export function AddStock() {
             <IonSpinner name="circular" color="danger" />
           </div>
         ) : (
-          <div
-            className="stock-card"
-            onClick={(e) => {
-              if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) platform.app.hideKeyboard();
-            }}
-          >
-            <Row label={tr('common_table.stock_code')}>
+          <TapHidesKeyboard className="stock-card">
+            <LabelledRow label={tr('common_table.stock_code')}>
               <Input
                 label={tr('common_table.stock_code')}
                 hint={tr('common_table.stock_code_hint')}
@@ -341,8 +239,8 @@ export function AddStock() {
                 }
                 onSubmit={() => state.codeSubmitted()}
               />
-            </Row>
-            <Row label={tr('common_table.barcode')}>
+            </LabelledRow>
+            <LabelledRow label={tr('common_table.barcode')}>
               <div className="stock-field-line">
                 <div className="stock-barcode">
                   <Input
@@ -361,11 +259,11 @@ export function AddStock() {
                   <IonIcon icon={camera} />
                 </button>
               </div>
-            </Row>
-            <Row label={tr('common_table.stock_name')}>
+            </LabelledRow>
+            <LabelledRow label={tr('common_table.stock_name')}>
               <NameField state={state} />
-            </Row>
-            <Row label={tr('addStock.stock_type')}>
+            </LabelledRow>
+            <LabelledRow label={tr('addStock.stock_type')}>
               <Choice
                 label={tr('addStock.stock_type')}
                 items={itemTypes}
@@ -373,11 +271,11 @@ export function AddStock() {
                 name={name}
                 onChoose={(e) => state.choose(addStock.cardItemType, e)}
               />
-            </Row>
-            <Row label={tr('addStock.category')}>
+            </LabelledRow>
+            <LabelledRow label={tr('addStock.category')}>
               <CategoryChoice state={state} />
-            </Row>
-            <Row label={tr('common_table.new_brand')}>
+            </LabelledRow>
+            <LabelledRow label={tr('common_table.new_brand')}>
               <Choice
                 label={tr('common_table.new_brand')}
                 items={brands}
@@ -385,8 +283,8 @@ export function AddStock() {
                 name={name}
                 onChoose={(e) => state.choose(addStock.cardBrand, e)}
               />
-            </Row>
-            <Row label={tr('common_table.VAT')}>
+            </LabelledRow>
+            <LabelledRow label={tr('common_table.VAT')}>
               <div className="stock-field-line">
                 <Choice
                   label={tr('common_table.VAT')}
@@ -404,8 +302,8 @@ export function AddStock() {
                   onChoose={(e) => state.choose(addStock.cardVatInclusion, e)}
                 />
               </div>
-            </Row>
-            <Row label={tr('common_table.unit')}>
+            </LabelledRow>
+            <LabelledRow label={tr('common_table.unit')}>
               <Choice
                 label={tr('common_table.unit')}
                 items={units}
@@ -413,8 +311,8 @@ export function AddStock() {
                 name={name}
                 onChoose={(e) => state.choose(addStock.cardUnit, e)}
               />
-            </Row>
-            <Row label={tr('addStock.purchase_price')}>
+            </LabelledRow>
+            <LabelledRow label={tr('addStock.purchase_price')}>
               <Price
                 label={tr('addStock.purchase_price')}
                 whole={addStock.stockPurchasePriceController}
@@ -424,8 +322,8 @@ export function AddStock() {
                 onWhole={() => state.purchaseWholeSubmitted()}
                 onFraction={() => state.purchaseFractionSubmitted()}
               />
-            </Row>
-            <Row label={tr('common_table.profit')}>
+            </LabelledRow>
+            <LabelledRow label={tr('common_table.profit')}>
               <div className="stock-field-line">
                 <Input
                   label={tr('common_table.profit')}
@@ -438,8 +336,8 @@ export function AddStock() {
                 />
                 <span className="stock-suffix"> %</span>
               </div>
-            </Row>
-            <Row label={tr('addStock.sale_price')}>
+            </LabelledRow>
+            <LabelledRow label={tr('addStock.sale_price')}>
               <Price
                 label={tr('addStock.sale_price')}
                 whole={addStock.stockSalePriceController}
@@ -449,8 +347,8 @@ export function AddStock() {
                 onWhole={() => state.saleWholeSubmitted()}
                 onFraction={() => state.saleFractionSubmitted()}
               />
-            </Row>
-            <Row label={tr('addStock.census')}>
+            </LabelledRow>
+            <LabelledRow label={tr('addStock.census')}>
               <Input
                 label={tr('addStock.census')}
                 className="stock-whole"
@@ -460,8 +358,8 @@ export function AddStock() {
                 accept={(typed) => grouped(addStock.stockCountingController, typed)}
                 onSubmit={() => state.countingSubmitted()}
               />
-            </Row>
-            <Row label={tr(active ? 'addStock.active' : 'addStock.passive')}>
+            </LabelledRow>
+            <LabelledRow label={tr(active ? 'addStock.active' : 'addStock.passive')}>
               <div className="stock-check">
                 <TickBox
                   label={tr(active ? 'addStock.active' : 'addStock.passive')}
@@ -469,8 +367,8 @@ export function AddStock() {
                   onChange={() => state.toggleActive()}
                 />
               </div>
-            </Row>
-          </div>
+            </LabelledRow>
+          </TapHidesKeyboard>
         )}
       </IonContent>
       {!state.isCardLoading && (

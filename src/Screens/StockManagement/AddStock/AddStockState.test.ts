@@ -308,6 +308,44 @@ describe('prices on the card', () => {
   });
 });
 
+describe('name suggestions', () => {
+  const asked = () =>
+    fake.http.sent.filter((r) => r.url.includes('AutoSearchStockName')).map((r) => new URL(r.url).searchParams.get('stockName'));
+
+  it('a change of the name marks it and asks 1 ms later, a short name as "ğğğ"; a pick loads the card and moves on', async () => {
+    fake.http.on('AutoSearchStockName', { body: `[${stock()}]` });
+    const state = await open();
+    const focused: number[] = [];
+    addStock.focusNodeList2.forEach((node, i) => node.attach({ focus: () => focused.push(i) }));
+    state.nameChanged('To');
+    state.nameChanged('');
+    expect([addStock.isStockNameMissing.value, asked()]).toEqual([true, []]);
+    await settle(5);
+    state.nameChanged('Toz');
+    await settle(5);
+    expect([addStock.isStockNameMissing.value, asked()]).toEqual([false, ['ğğğ', 'Toz']]);
+    expect(state.nameSuggestions.shown.value!.map((s) => s.stockName)).toEqual(['Toz Şeker 5 kg']);
+
+    addStock.profitController.text = '40';
+    state.pickSuggestion(state.nameSuggestions.shown.value![0]);
+    expect([addStock.profitController.text, focused]).toEqual(['', [3]]);
+    await settle(5);
+    expect([itemRequests(), addStock.stockNameController.text, addStock.isNewStockCard.value]).toEqual([
+      ['GetItem?stockCode=STK0024'],
+      'Toz Şeker 5 kg',
+      false,
+    ]);
+  });
+
+  it('a card closed before its suggestions were asked asks none', async () => {
+    const state = await open();
+    state.nameChanged('Toz');
+    state.dispose();
+    await settle(5);
+    expect(asked()).toEqual([]);
+  });
+});
+
 describe('saving', () => {
   it('sends the 21 keys of the card, with the new card Ids and null for the choose entry', async () => {
     fake.http.on('SaveStock', { body: 'null' });

@@ -8,6 +8,7 @@ import { CategoryModel } from '../../../components/models/CategoryModel';
 import type { DropdownModel } from '../../../components/models/DropdownModel';
 import { parseJsonObject } from '../../../components/models/json';
 import { StockModel } from '../../../components/models/StockModel';
+import { SuggestionState } from '../../../components/form/suggestions';
 import { ScreenState } from '../../../components/ScreenState';
 import { TextController } from '../../../components/TextController';
 import { getRequest, postRequest, replyHasCode, replyNotNull, replyOk } from '../../../components/serverRequest';
@@ -69,6 +70,7 @@ export class _AddStockState extends ScreenState {
   loadedPriceId: string | undefined;
   lastScannedBarcode: string | undefined;
   readonly categorySearchController = new TextController();
+  readonly nameSuggestions = new SuggestionState<StockModel>((text) => this.suggestions(text));
   private shown = true;
   private sheet: OverlayHandle | undefined;
 
@@ -99,6 +101,7 @@ export class _AddStockState extends ScreenState {
 
   override dispose(): void {
     this.shown = false;
+    this.nameSuggestions.stop();
   }
 
   private focus(index: number): void {
@@ -282,6 +285,7 @@ export class _AddStockState extends ScreenState {
       addStock.stockNameController.text = text;
       addStock.isStockNameMissing.value = text === '';
     });
+    this.nameSuggestions.textChanged(text);
   }
 
   suggestions(text: string): Promise<StockModel[]> {

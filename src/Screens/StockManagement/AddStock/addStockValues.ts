@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import type { CategoryModel } from '../../../components/models/CategoryModel';
 import type { DropdownModel } from '../../../components/models/DropdownModel';
 import { TextController } from '../../../components/TextController';
-import { FocusNode } from '../../Receipt/SecondOrderState';
+import { focusNodes, type FocusNode } from '../../../components/FocusNode';
 
 // The stock card's values live for the whole run: what the fields show is what the next opening
 // starts from, and the stock movements read the code and the name from here.
@@ -21,7 +21,7 @@ export const stockCountingController = new TextController();
 /** Focus targets 0 to 8: code, barcode, name, purchase whole and fraction, profit, sale whole and fraction, counting. */
 export let focusNodeList2: FocusNode[] = [];
 export function newFocusNodes(): void {
-  focusNodeList2 = Array.from({ length: 9 }, () => new FocusNode());
+  focusNodeList2 = focusNodes(9);
 }
 
 /** True makes the stock card load the card of the barcode in its barcode field. */

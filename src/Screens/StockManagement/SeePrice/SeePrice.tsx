@@ -2,11 +2,11 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { IonFooter } from '../../../components/ionicElements';
 import { camera, close, create, search } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
-import { TextField } from '../../../components/form';
+import { TapHidesKeyboard, TextField } from '../../../components/form';
 import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import type { TextController } from '../../../components/TextController';
-import { platform, tr } from '../../../platform';
+import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { LabelRequestDialog } from '../LabelRequestDialog';
 import { StockNameSuggestions } from '../StockBarcodeRow';
@@ -53,10 +53,7 @@ export function SeePrice() {
     <>
       <MainAppBar title={tr('menu.see_price')} isMenu />
       <IonContent>
-        <div
-          className="see-price"
-          onClick={(e) => e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement || platform.app.hideKeyboard()}
-        >
+        <TapHidesKeyboard className="see-price">
           <div className="barcode-row">
             <div className="barcode-field">
               <TextField
@@ -109,7 +106,7 @@ export function SeePrice() {
             <BigBox labelKey="common_table.price" holder={seePrice.stockPriceController} />
             <BigBox labelKey="common_table.quantity" holder={seePrice.stockQuantityController} />
           </div>
-        </div>
+        </TapHidesKeyboard>
         <LabelRequestDialog dialog={state.tagRequest} onSave={() => state.save()} />
       </IonContent>
       <IonFooter className="see-price-buttons">

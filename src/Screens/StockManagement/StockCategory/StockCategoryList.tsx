@@ -5,7 +5,8 @@ import { useLanguage, useScreenState, useSignal, useText } from '../../../compon
 import { onWillPop } from '../../../components/onWillScope';
 import { TickableListView } from '../../../components/TickableListView';
 import { ChoiceSelect } from '../../../components/PagedListView';
-import { platform, tr } from '../../../platform';
+import { TapHidesKeyboard } from '../../../components/form';
+import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { categoryNameController, chosenParentCategory, stockParentNameList } from './stockCategory';
 import { _CategoryAddEditState, _StockCategoryListState } from './StockCategoryListState';
@@ -43,10 +44,7 @@ export function CategoryAddEdit() {
     <>
       <MainAppBar title={tr('stockCategory.name_addedit')} isMenu />
       <IonContent>
-        <div
-          className="group-form"
-          onClick={(e) => e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement || platform.app.hideKeyboard()}
-        >
+        <TapHidesKeyboard className="group-form">
           <label className="group-name-row">
             <span>{label} :</span>
             <input
@@ -72,7 +70,7 @@ export function CategoryAddEdit() {
           <button className="group-save" onClick={() => void state.saveCategory()}>
             <IonIcon icon={save} /> {tr('commonwords.save')}
           </button>
-        </div>
+        </TapHidesKeyboard>
       </IonContent>
     </>
   );

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { save } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
-import { TextField } from '../../../components/form';
+import { TapHidesKeyboard, TextField } from '../../../components/form';
 import { useLanguage, useScreenState } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import { TickableListView } from '../../../components/TickableListView';
-import { platform, tr } from '../../../platform';
+import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { unitfactorController, unitNameController } from './unitValues';
 import { _UnitAddEditState, _UnitListPageState } from './UnitListPageState';
@@ -40,7 +40,7 @@ export function UnitAddEdit() {
     <>
       <MainAppBar title={tr('stockManagement.unit_card')} isMenu />
       <IonContent>
-        <div className="unit-form" onClick={(e) => e.target instanceof HTMLInputElement || platform.app.hideKeyboard()}>
+        <TapHidesKeyboard className="unit-form">
           <label className="unit-row">
             <span>{name}</span>
             <span>:</span>
@@ -54,7 +54,7 @@ export function UnitAddEdit() {
           <button className="unit-save" onClick={() => void state.saveUnit()}>
             <IonIcon icon={save} /> {tr('commonwords.save')}
           </button>
-        </div>
+        </TapHidesKeyboard>
       </IonContent>
     </>
   );

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { save } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
-import { TextField } from '../../../components/form';
+import { TapHidesKeyboard, TextField } from '../../../components/form';
 import { useLanguage, useScreenState } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import { TickableListView } from '../../../components/TickableListView';
-import { platform, tr } from '../../../platform';
+import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { groupNameController } from './defineGroupValues';
 import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState';
@@ -39,7 +39,7 @@ export function DefineGroupAddEdit() {
     <>
       <MainAppBar title={tr('defineGroup.current_add_edit')} isMenu />
       <IonContent>
-        <div className="group-form" onClick={(e) => e.target instanceof HTMLInputElement || platform.app.hideKeyboard()}>
+        <TapHidesKeyboard className="group-form">
           <label className="group-name-row">
             <span>{label} :</span>
             <TextField type="text" label={label} hint={label} controller={groupNameController} />
@@ -47,7 +47,7 @@ export function DefineGroupAddEdit() {
           <button className="group-save" onClick={() => void state.save()}>
             <IonIcon icon={save} /> {tr('commonwords.save')}
           </button>
-        </div>
+        </TapHidesKeyboard>
       </IonContent>
     </>
   );

@@ -332,6 +332,29 @@ describe('choices and suggestions', () => {
     }
   });
 
+  it('a change of the name marks it and asks its suggestions 1 ms later; a pick loads the account with the focus on the title', async () => {
+    fake.http.on('AutoSearchPersonName', { body: `[${account()}]` });
+    const state = await open();
+    expect(card.focusNodeList1).toHaveLength(12);
+    const focused: number[] = [];
+    card.focusNodeList1.forEach((node, i) => node.attach({ focus: () => focused.push(i) }));
+    state.nameChanged('Yı');
+    state.nameChanged('Yıl');
+    const asked = () => fake.http.sent.filter((r) => r.url.endsWith('/AutoSearchPersonName')).map((r) => r.form!.data);
+    expect([card.personNameMissing.value, card.personNameController.text, asked()]).toEqual([false, 'Yıl', []]);
+    await settle(5);
+    expect(asked()).toEqual(['Yıl']);
+    const [person] = state.nameSuggestions.shown.value!;
+    const load = state.pickSuggestion(person);
+    expect(focused).toEqual([2]);
+    await load;
+    expect([card.personCodeController.text, card.personNameController.text, card.isNewPersonCard.value]).toEqual([
+      '120.01.001',
+      'Yıldız Market',
+      false,
+    ]);
+  });
+
   it('the clear button empties the card after a yes, even when opened for an account', async () => {
     const state = await open('120.01.001', true);
     fake.dialogs.answers.push(false, true);

@@ -7,6 +7,7 @@ import type { DropdownModel } from '../../../components/models/DropdownModel';
 import { parseJson, parseJsonObject } from '../../../components/models/json';
 import { PersonModel } from '../../../components/models/PersonModel';
 import { suggestionText } from '../../../components/GetStock';
+import { SuggestionState } from '../../../components/form/suggestions';
 import { ScreenState } from '../../../components/ScreenState';
 import { getRequest, postRequest, replyHasCode, replyOk } from '../../../components/serverRequest';
 import type { TextController } from '../../../components/TextController';
@@ -52,6 +53,7 @@ export class _DefinePersonState extends ScreenState {
   documentGroup: DocumentGroup | undefined;
   _itemList: DocumentKind[] = [];
   private readonly sheets = new SheetStack();
+  readonly nameSuggestions = new SuggestionState<PersonModel>((text) => this.suggestions(text));
 
   constructor(private readonly views: CardViews = noViews) {
     super();
@@ -60,8 +62,13 @@ export class _DefinePersonState extends ScreenState {
   override initState(): void {
     this.isCardLoading = true;
     card.cityList.value = [];
+    card.newFocusNodes();
     this.documentKindAllowed = documentKindAllowed(authortiyList.value);
     void this.getDropdown();
+  }
+
+  override dispose(): void {
+    this.nameSuggestions.stop();
   }
 
   async getDropdown(): Promise<void> {
@@ -177,12 +184,21 @@ export class _DefinePersonState extends ScreenState {
     });
   }
 
+  /** Every change of the name asks the suggestions afresh. */
+  nameChanged(text: string): void {
+    this.fieldChanged(card.personNameController, card.personNameMissing, text);
+    this.nameSuggestions.textChanged(text);
+  }
+
   suggestions(text: string): Promise<PersonModel[]> {
     return getUserSuggestions(suggestionText(text));
   }
 
+  /** The pick changes no field itself: the load fills them, while the focus goes on to the title. */
   pickSuggestion(person: PersonModel): Promise<void> {
-    return this.getPersonCode(person.personCode ?? 'null');
+    const load = this.getPersonCode(person.personCode ?? 'null');
+    card.focusNodeList1[2]?.requestFocus();
+    return load;
   }
 
   /** The clear button of the name: after a yes the card is new, whoever opened it. */

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import type { DropdownModel } from '../../../components/models/DropdownModel';
 import type { PersonAddressModel } from '../../../components/models/PersonAddressModel';
+import { focusNodes, type FocusNode } from '../../../components/FocusNode';
 import { TextController } from '../../../components/TextController';
 
 // The account card's values live for the whole run: the transactions sheet and the map picker
@@ -19,6 +20,13 @@ export const limitController = new TextController();
 export const creditDayController = new TextController();
 export const adress1Controller = new TextController();
 export const adress2Controller = new TextController();
+
+/** One per text field, in form order: 0 code, 1 name, 2 title, 3 tax office, 4 tax number, 5 telephone,
+ * 6 mobile, 7 e-mail, 8 limit, 9 term days, 10 address, 11 address 2. */
+export let focusNodeList1: FocusNode[] = [];
+export function newFocusNodes(): void {
+  focusNodeList1 = focusNodes(12);
+}
 
 /** The positions picked on the map since the card was last cleared, sent with the next save. */
 export const personAddressModelList1: PersonAddressModel[] = [];
