@@ -32,6 +32,12 @@ export function namesStock(code: unknown, name: unknown): boolean {
 
 const emptyOrZero = (text: string) => text === '' || text === '0';
 
+/** The texts of the barcode and quantity fields at one moment. */
+export interface EntryTexts {
+  barcode: string;
+  quantity: string;
+}
+
 /** How an editor starts its look-ups; the rest of the entry is the same in every editor. */
 export interface LineRules<Line> {
   /**
@@ -183,18 +189,28 @@ export class LineEditor<Line> {
     this.setNameSearch(!this.showNameSearch);
   }
 
+  /** What the entry fields hold when a look-up starts; `lineAdded` empties only what is still that. */
+  entry(): EntryTexts {
+    return { barcode: this.barcode.text, quantity: this.quantity.text };
+  }
+
   /**
    * The entry fields once a line has been added: ready for the next barcode. The quantity stays while
    * the automatic quantity is ticked and is emptied otherwise, so that the next barcode asks for it.
+   * A field changed since the line's look-up started keeps what was typed, and the cursor stays.
    */
-  lineAdded(): void {
+  lineAdded(started?: EntryTexts): void {
+    const untouched = (field: TextController, text: string | undefined) => text === undefined || field.text === text;
+    // A scan with the automatic quantity empties the barcode field before its line comes.
+    const barcodeUntouched = untouched(this.barcode, started?.barcode) || this.barcode.text === '';
+    const quantityUntouched = untouched(this.quantity, started?.quantity);
     this.redraw(() => {
-      this.barcode.clear();
+      if (barcodeUntouched) this.barcode.clear();
       this.nameSearch.clear();
       this.pickedBarcode = '';
-      if (!this.autoQuantity) this.quantity.clear();
+      if (!this.autoQuantity && quantityUntouched) this.quantity.clear();
     });
-    this.barcodeFocus.requestFocus();
+    if (barcodeUntouched && quantityUntouched) this.barcodeFocus.requestFocus();
   }
 
   /** A new document's entry: empty fields, the automatic quantity off, the name search hidden, nothing ticked. */

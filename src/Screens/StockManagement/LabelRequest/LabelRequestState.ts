@@ -177,7 +177,8 @@ export class _LabelRequestState extends ScreenState {
   /** Asks for the stock of a barcode; the line takes the quantity that stood in the field when the question went out. */
   async getStockItem(barcode: string): Promise<TagRequestModel[]> {
     if (barcode === '') return newTagModelList.value;
-    const quantityText = amountTextController.text;
+    const started = this.lines.entry();
+    const quantityText = started.quantity;
     try {
       const reply = await getRequest('setitembarcode', { barcode });
       if (!this.shown) return newTagModelList.value;
@@ -205,7 +206,7 @@ export class _LabelRequestState extends ScreenState {
         selectedStock.value = [];
         labelRequest.lineCounter.value++;
       });
-      this.lines.lineAdded();
+      this.lines.lineAdded(started);
     } catch (error) {
       debugLog('getStockItem', error);
     }

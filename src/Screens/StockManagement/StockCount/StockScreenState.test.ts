@@ -137,6 +137,19 @@ describe('a save', () => {
     expect(shownLines()).toEqual(['STK1:1:1']);
   });
 
+  it('a quantity typed while the last line is being stored stays in its field', async () => {
+    const state = await open();
+    let painted = () => undefined as void;
+    platform.app.afterPaint = () => new Promise((resolve) => (painted = resolve));
+    screen.quantityController.text = '2';
+    screen.barcodeController.text = '111';
+    await state.lines.submitQuantity();
+    screen.quantityController.text = '5';
+    painted();
+    await state.whenSaved();
+    expect([shownLines(), screen.quantityController.text, screen.barcodeController.text]).toEqual([['STK1:2:1'], '5', '']);
+  });
+
   it.each([
     ['', false],
     ['null', false],

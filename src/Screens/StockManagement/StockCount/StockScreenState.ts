@@ -8,7 +8,7 @@ import { ScreenState } from '../../../components/ScreenState';
 import { getRequest, postRequest, refusalText, replyCleanValidated, replyNoErrorPage } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform } from '../../../platform';
-import { LineEditor, namesStock } from '../lineEditor';
+import { LineEditor, namesStock, type EntryTexts } from '../lineEditor';
 import * as stockCountScreen from './stockCountScreen';
 
 const { barcodeController, countingLocation, countingModel, quantityController, selectedCountingId, selectedItem } = stockCountScreen;
@@ -92,6 +92,8 @@ export class _StockScreenState extends ScreenState {
   /** The location row shows once the locations of this opening have arrived. */
   locationsLoaded = false;
   private saves = new CountSaves(selectedCountingId.value);
+  /** What the entry fields held when each added line's look-up started. */
+  private readonly entryAtLookUp = new WeakMap<StockCountModel, EntryTexts>();
 
   get autoQuantity(): boolean {
     return this.lines.autoQuantity;
@@ -272,7 +274,7 @@ export class _StockScreenState extends ScreenState {
     });
     if (!afterSave) return;
     this.lines.setTicked([]);
-    this.lines.lineAdded();
+    this.lines.lineAdded(afterSave.saved && this.entryAtLookUp.get(afterSave.saved));
   }
 
   private takeBack(saves: CountSaves, line: StockCountModel): void {
@@ -290,7 +292,8 @@ export class _StockScreenState extends ScreenState {
   /** Looks a barcode up and adds its line with the quantity that stood in the field when it started. */
   async fetchStock(barcode: string): Promise<StockCountModel[]> {
     if (barcode === '' || !countingLocation.value) return countingModel.value.BuyingPlugBottomList;
-    const quantity = quantityController.text;
+    const started = this.lines.entry();
+    const quantity = started.quantity;
     try {
       const reply = await getRequest('getbarcodestock', { barcode });
       if (reply.status !== 200) throw new Error(`getbarcodestock: ${reply.status}`);
@@ -303,6 +306,7 @@ export class _StockScreenState extends ScreenState {
       }
       line.Quantity = quantity;
       line.Id = '0';
+      this.entryAtLookUp.set(line, started);
       this.setState(() => {
         const count = countingModel.value;
         count.BuyingPlugBottomList = [...count.BuyingPlugBottomList, line];

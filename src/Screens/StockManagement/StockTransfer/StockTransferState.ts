@@ -132,7 +132,8 @@ export class _StockTransferState extends ScreenState {
   /** Asks for the line of a barcode; the quantity is the one in the field when the question went out. */
   async getStockItem(barcode: string): Promise<PlugListModel[]> {
     if (barcode === '' || !this.locationsLoaded) return this.transferLines;
-    const quantityText = this.quantityController.text;
+    const started = this.lines.entry();
+    const quantityText = started.quantity;
     try {
       const reply = await getRequest('setitembarcode', { barcode });
       if (!this.lines.shown) return this.transferLines;
@@ -157,7 +158,7 @@ export class _StockTransferState extends ScreenState {
         transferLineAmounts(this.transferLines);
         this.nextLineNumber++;
       });
-      this.lines.lineAdded();
+      this.lines.lineAdded(started);
     } catch (error) {
       debugLog('getStockItem', error);
     }
