@@ -6,6 +6,7 @@ import { LineField, TickBox } from '../../components/form';
 import { useSignal } from '../../components/hooks';
 import { TickableTable } from '../../components/TickableTable';
 import { tr } from '../../platform';
+import { DayPicker } from '../currentMenu/MoveTabs/DayPicker';
 import { barcodeDigits, quantityCharacters, type LineEditor } from './lineEditor';
 import { NewQuantityDialog } from './NewQuantityDialog';
 import { StockBarcodeRow } from './StockBarcodeRow';
@@ -20,6 +21,19 @@ export function EditorRow({ label, children }: { label: string; children?: React
     </div>
   );
 }
+
+/** The date row: the day as text with a calendar button; the picker starts at `initial` and offers days from `first`. */
+export function EditorDateRow(props: { text: string; initial: Date; first: Date; onPick: (day: Date) => void }) {
+  const label = tr('commonwords.date');
+  return (
+    <EditorRow label={label}>
+      <DayPicker label={label} {...props} />
+    </EditorRow>
+  );
+}
+
+/** 1 January of the year five years back: the first day the count and label request pickers offer. */
+export const fiveYearsBack = () => new Date(new Date().getFullYear() - 5, 0, 1);
 
 /** The rows at the top of an editor. */
 export function EditorHead({ children }: { children: ReactNode }) {

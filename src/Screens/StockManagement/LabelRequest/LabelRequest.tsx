@@ -3,8 +3,16 @@ import { MainAppBar } from '../../../components/appbar';
 import { DropDown, LineField } from '../../../components/form';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import { tr } from '../../../platform';
-import { DayPicker } from '../../currentMenu/MoveTabs/DayPicker';
-import { EditorButtons, EditorHead, EditorRow, LineBarcodeRow, LinesTable, QuantityRow } from '../StockLineControls';
+import {
+  EditorButtons,
+  EditorDateRow,
+  EditorHead,
+  fiveYearsBack,
+  EditorRow,
+  LineBarcodeRow,
+  LinesTable,
+  QuantityRow,
+} from '../StockLineControls';
 import * as labelRequest from './labelRequestValues';
 import { _LabelRequestState } from './LabelRequestState';
 import './LabelRequest.css';
@@ -23,7 +31,6 @@ function RequestForm({ state }: { state: _LabelRequestState }) {
   const location = useSignal(labelRequest.selectedLocation);
   const pickedDate = useSignal(labelRequest.pickedDate);
   const dateText = useSignal(labelRequest.pickDateString);
-  const year = new Date().getFullYear();
   return (
     <EditorHead>
       <EditorRow label={tr('commonwords.location')}>
@@ -39,15 +46,7 @@ function RequestForm({ state }: { state: _LabelRequestState }) {
           />
         )}
       </EditorRow>
-      <EditorRow label={tr('commonwords.date')}>
-        <DayPicker
-          label={tr('commonwords.date')}
-          text={dateText}
-          initial={pickedDate}
-          first={new Date(year - 5, 0, 1)}
-          onPick={(day) => state.pickDate(day)}
-        />
-      </EditorRow>
+      <EditorDateRow text={dateText} initial={pickedDate} first={fiveYearsBack()} onPick={(day) => state.pickDate(day)} />
       <EditorRow label={tr('commonwords.description')}>
         <LineField controller={labelRequest.explanationTextController} hint={tr('commonwords.description')} />
       </EditorRow>

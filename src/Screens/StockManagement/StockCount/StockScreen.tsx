@@ -5,12 +5,13 @@ import { useLanguage, useScreenState, useSignal } from '../../../components/hook
 import { onWillPop } from '../../../components/onWillScope';
 import { platform, tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
-import { DayPicker } from '../../currentMenu/MoveTabs/DayPicker';
 import { DropDown, LineField } from '../../../components/form';
 import {
   EditorButtons,
+  EditorDateRow,
   EditorHead,
   EditorRow,
+  fiveYearsBack,
   LineBarcodeRow,
   LineQuantityDialog,
   LinesTable,
@@ -34,7 +35,6 @@ function CountForm({ state }: { state: _StockScreenState }) {
   const dateText = useSignal(stockCountScreen.countingDateString);
   const picked = useSignal(stockCountScreen.pickedDate);
   const count = useSignal(stockCountScreen.countingModel);
-  const year = new Date().getFullYear();
   const linesPane = useRef<HTMLDivElement>(null);
   const { lines } = state;
   return (
@@ -52,15 +52,7 @@ function CountForm({ state }: { state: _StockScreenState }) {
             />
           )}
         </EditorRow>
-        <EditorRow label={tr('commonwords.date')}>
-          <DayPicker
-            label={tr('commonwords.date')}
-            text={dateText}
-            initial={picked}
-            first={new Date(year - 5, 0, 1)}
-            onPick={(day) => state.pickDate(day)}
-          />
-        </EditorRow>
+        <EditorDateRow text={dateText} initial={picked} first={fiveYearsBack()} onPick={(day) => state.pickDate(day)} />
         <EditorRow label={tr('commonwords.description')}>
           <LineField
             controller={stockCountScreen.countingTextController}

@@ -6,9 +6,10 @@ import { onWillPop } from '../../../components/onWillScope';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
-import { DayPicker, FIRST_PICKABLE_DAY } from '../../currentMenu/MoveTabs/DayPicker';
+import { FIRST_PICKABLE_DAY } from '../../currentMenu/MoveTabs/DayPicker';
 import {
   EditorButtons,
+  EditorDateRow,
   EditorHead,
   EditorRow,
   LineBarcodeRow,
@@ -52,15 +53,12 @@ function TransferForm({ state }: { state: _StockTransferState }) {
             />
           )}
         </EditorRow>
-        <EditorRow label={tr('commonwords.date')}>
-          <DayPicker
-            label={tr('commonwords.date')}
-            text={utils.format.format(state.transferDate)}
-            initial={state.transferDate}
-            first={FIRST_PICKABLE_DAY}
-            onPick={(day) => state.pickDate(day)}
-          />
-        </EditorRow>
+        <EditorDateRow
+          text={utils.format.format(state.transferDate)}
+          initial={state.transferDate}
+          first={FIRST_PICKABLE_DAY}
+          onPick={(day) => state.pickDate(day)}
+        />
         <EditorRow label="Açıklama">
           <LineField controller={state.descriptionController} hint="Açıklama" />
         </EditorRow>
