@@ -119,19 +119,15 @@ describe('stock counts', () => {
     await expectTableIsServer(terminal(), description, 4);
   });
 
-  test('back through the exit guard; a refresh of the list shows the count, and edit brings its lines and date back', async () => {
+  test('back through the exit guard the list shows the count without a refresh, and edit brings its lines and date back', async () => {
     await terminal().visiblePage().getByRole('button', { name: 'back' }).click();
     await answer(terminal(), t('login.alert_content'), 'commonwords.yes');
     await terminal()
       .visiblePage()
       .locator('ion-title', { hasText: t('stockList.stock_list_count_menu') })
       .waitFor();
-    expect(await listRows(terminal())).toHaveLength(3);
-    await terminal()
-      .visiblePage()
-      .locator('ion-refresher')
-      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
     await expect.poll(() => listRows(terminal())).toContain(`Trabzon Şube|15.01.${year}|${description}`);
+    expect(await listRows(terminal())).toHaveLength(4);
     await terminal()
       .visiblePage()
       .getByRole('checkbox', { name: `Trabzon Şube 15.01.${year} ${description}` })
@@ -148,7 +144,7 @@ describe('stock counts', () => {
 
   test('a quantity changed by long press and a removed line are what the server holds', async () => {
     const rows = terminal().visiblePage().locator('[data-testid=count-lines] tbody tr');
-    await rows.nth(1).locator('.count-quantity').click({ button: 'right' });
+    await rows.nth(1).locator('.stock-editor-quantity').click({ button: 'right' });
     const dialog = terminal().page.getByRole('dialog', { name: t('stockCountScreen.enter_the_new_amount') });
     await dialog.getByText(t('stockCountScreen.quantity_cannot_be_blank')).waitFor();
     await dialog.getByLabel(t('common_table.quantity'), { exact: true }).fill('2,5');

@@ -77,9 +77,11 @@ describe('stock transfers', () => {
     await field(terminal(), 'Açıklama').fill(description);
     await typeLine(terminal(), '2,5', 'STK0001');
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001']);
-    expect(await field(terminal(), t('common_table.quantity')).inputValue()).toBe('1,00');
+    // The field is empty again, so that the next barcode asks for its own quantity.
+    expect(await field(terminal(), t('common_table.quantity')).inputValue()).toBe('');
     await typeLine(terminal(), '3', 'STK0002');
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|3,0|STK0002']);
+    await terminal().visiblePage().getByRole('checkbox', { name: 'Otomatik' }).check();
     await cameraFilming(terminal(), barcodeOf(terminal(), 'STK0005'));
     await terminal().visiblePage().getByRole('button', { name: 'camera' }).click();
     await expect.poll(() => shortLines(terminal())).toHaveLength(3);

@@ -12,7 +12,7 @@ const row = (terminal: Terminal, name: string) =>
     .locator('tbody tr')
     .filter({ has: terminal.page.getByRole('cell', { name, exact: true }) });
 
-/** The stock menu's units entry, opened afresh so that the table is loaded again. */
+/** The stock menu's units entry, once its table is drawn. */
 async function openUnits(terminal: Terminal): Promise<void> {
   const { visiblePage } = terminal;
   await visiblePage()
@@ -22,13 +22,6 @@ async function openUnits(terminal: Terminal): Promise<void> {
     .locator('ion-title', { hasText: t('stockManagement.unit_card') })
     .waitFor();
   await table(terminal).locator('tbody tr').first().waitFor();
-}
-
-async function backToMenu({ visiblePage }: Terminal): Promise<void> {
-  await visiblePage().getByRole('button', { name: 'back' }).click();
-  await visiblePage()
-    .locator('ion-title', { hasText: t('menu.stock_management') })
-    .waitFor();
 }
 
 /** The one-button alert showing the text, closed. */
@@ -86,16 +79,13 @@ describe('units', () => {
 
     await button(terminal(), t('commonwords.add')).click();
     await saveCard(terminal(), 'Deste', '10');
-    await backToMenu(terminal());
-    await openUnits(terminal());
+    // The list shows what the card saved as soon as the card is left.
     await expect.poll(() => row(terminal(), 'Deste').locator('td').allInnerTexts()).toEqual(['', 'Deste', '10']);
 
     await tick(terminal(), 'Deste');
     await button(terminal(), t('commonwords.edit')).click();
     await expect.poll(() => visiblePage().getByLabel(t('defineUnit.factor'), { exact: true }).inputValue()).toBe('10');
     await saveCard(terminal(), 'Deste', '2,5');
-    await backToMenu(terminal());
-    await openUnits(terminal());
     await expect.poll(() => row(terminal(), 'Deste').locator('td').allInnerTexts()).toEqual(['', 'Deste', '2,5']);
 
     await tick(terminal(), 'Deste');

@@ -2,6 +2,7 @@ import { LineField } from '../../components/form';
 import { useText } from '../../components/hooks';
 import type { TextController } from '../../components/TextController';
 import { tr } from '../../platform';
+import { quantityCharacters } from './lineEditor';
 
 /** The stock editors' dialog for a line's new quantity, opened by a long press on its quantity cell. */
 export function NewQuantityDialog({
@@ -24,10 +25,11 @@ export function NewQuantityDialog({
           hint={tr('common_table.quantity')}
           className="line-field outlined"
           numeric
+          accept={quantityCharacters}
           autoFocus
           onSubmit={onConfirm}
         />
-        {text === '' && <p className="count-field-error">{tr('stockCountScreen.quantity_cannot_be_blank')}</p>}
+        {text === '' && <p className="stock-editor-field-error">{tr('stockCountScreen.quantity_cannot_be_blank')}</p>}
         <div className="dialog-actions">
           <button className="text-button" onClick={onConfirm}>
             {tr('commonwords.ok')}

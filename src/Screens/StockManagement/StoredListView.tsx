@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonFooter, IonRefresher, IonRefresherContent } from '../../components/ionicElements';
 import { add, pencil, remove } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -6,7 +6,7 @@ import { MainAppBar } from '../../components/appbar';
 import { TickableTable } from '../../components/TickableTable';
 import { tr } from '../../platform';
 import type { _StoredListState } from './storedListState';
-import './StockCount/StockCount.css';
+import './stockEditor.css';
 
 export interface StoredListViewProps<Row> {
   state: _StoredListState<Row>;
@@ -17,10 +17,39 @@ export interface StoredListViewProps<Row> {
   headings: string[];
   cells: (row: Row) => ReactNode[];
   rowLabel: (row: Row) => string;
+  /** A spinner while the list loads, and nothing after a load that failed; else the table, empty then. */
+  showsLoad?: boolean;
+  editIcon?: string;
+}
+
+function ListTable<Row>({ state, testId, headings, cells, rowLabel, showsLoad }: StoredListViewProps<Row>) {
+  const { load } = state;
+  if (showsLoad && load.state === 'loading') {
+    return (
+      <div className="stored-list-loading">
+        <IonSpinner name="circular" /> {tr('commonwords.loading')}
+      </div>
+    );
+  }
+  if (showsLoad && load.state === 'failed') return null;
+  return (
+    <div className="stored-list-scroll" data-testid={testId}>
+      <TickableTable
+        headings={headings.map(tr)}
+        rows={state.rows}
+        ticked={(row) => state.ticked.includes(row)}
+        onTick={(row, on) => state.onSelectRow(on, row)}
+        onTickAll={() => state.tickAll()}
+        rowLabel={rowLabel}
+        cells={cells}
+      />
+    </div>
+  );
 }
 
 /** A list of stored records in a pull-down table, with the add, remove and edit buttons below it. */
-export function StoredListView<Row>({ state, title, isMenu, testId, headings, cells, rowLabel }: StoredListViewProps<Row>) {
+export function StoredListView<Row>(props: StoredListViewProps<Row>) {
+  const { state, title, isMenu, editIcon = pencil } = props;
   return (
     <>
       <MainAppBar title={title} isMenu={isMenu} />
@@ -34,27 +63,17 @@ export function StoredListView<Row>({ state, title, isMenu, testId, headings, ce
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="count-list-scroll" data-testid={testId}>
-          <TickableTable
-            headings={headings.map(tr)}
-            rows={state.rows}
-            ticked={(row) => state.ticked.includes(row)}
-            onTick={(row, on) => state.onSelectRow(on, row)}
-            onTickAll={() => state.tickAll()}
-            rowLabel={rowLabel}
-            cells={cells}
-          />
-        </div>
+        <ListTable {...props} />
       </IonContent>
-      <IonFooter className="count-buttons">
-        <button className="count-new" onClick={() => void state.add()}>
+      <IonFooter className="stock-bar">
+        <button className="stock-bar-add" onClick={() => void state.add()}>
           <IonIcon icon={add} /> {tr('commonwords.add')}
         </button>
-        <button className="count-remove" onClick={() => void state.remove()}>
+        <button className="stock-bar-remove" onClick={() => void state.remove()}>
           <IonIcon icon={remove} /> {tr('commonwords.remove')}
         </button>
-        <button className="count-edit" onClick={() => void state.edit()}>
-          <IonIcon icon={pencil} /> {tr('commonwords.edit')}
+        <button className="stock-bar-edit" onClick={() => void state.edit()}>
+          <IonIcon icon={editIcon} /> {tr('commonwords.edit')}
         </button>
       </IonFooter>
     </>

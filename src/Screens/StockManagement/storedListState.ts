@@ -1,27 +1,44 @@
-import type { Signal } from '@preact/signals-core';
+import { signal, type Signal } from '@preact/signals-core';
 import * as alertDialog from '../../components/alertDialog';
+import { recordsOf } from '../../components/fetchApi';
+import type { JsonObject } from '../../components/models/json';
 import { ScreenState } from '../../components/ScreenState';
-import { replyOk } from '../../components/serverRequest';
+import { replyNotNull, replyOk } from '../../components/serverRequest';
 import { withAllTicked, withTick } from '../../components/tickSelection';
 import { oneTicked, removalConfirmed } from '../../components/tickedActions';
 import * as utils from '../../components/utils';
 import type { HttpReply } from '../../platform/http';
 import { debugLog, platform } from '../../platform';
 
-/** What a list of stored records needs of its kind: how it is asked for, read, handed over and deleted. */
+/** The load of a list that runs or last ended: the table shows its outcome. */
+export type StoredLoad<Row> = { state: 'loading' } | { state: 'failed' } | { state: 'done'; rows: Row[] };
+
+/** The rows of a list answer: none for a status other than 200 or the body "null"; throws on a body that is no list. */
+export function storedRows<Row>(reply: HttpReply, read: (json: JsonObject) => Row): Row[] {
+  return replyNotNull(reply) ? recordsOf(reply.body, read) : [];
+}
+
+/** What a list of stored records needs of its kind: how it is asked for, handed over and deleted. */
 export interface StoredKind<Row> {
   /** The endpoint of the list, for the debug log. */
   listEndpoint: string;
   /** The endpoint of the delete, for the debug log. */
   deleteEndpoint: string;
-  askList(): Promise<HttpReply>;
-  /** The rows of a list answer of status 200 whose body is not "null"; throws on a body that is none. */
-  readRows(body: string): Row[];
-  /** The editor that adds and edits, and the value that tells it which record to open ("" for a new one). */
+  /** The rows the server holds; throws when the list could not be read. */
+  fetchRows(): Promise<Row[]>;
+  /** The editor that adds and edits. */
   editorPage: string;
-  handOver: Signal<string>;
+  /** Tells the editor which record to open; undefined for a new one. */
+  handOver(row: Row | undefined): void;
   idOf(row: Row): string;
   askDelete(row: Row): Promise<HttpReply>;
+  /**
+   * The list is loaded again after an edit too, so that it shows what the editor saved, and the ticks
+   * outlast add and edit: they stay on their records in the reloaded rows. Without, add empties them.
+   */
+  reloadsAfterEdit?: boolean;
+  /** Where the load and the ticks live when they outlive the screen; the list's own otherwise. */
+  values?: { load: Signal<StoredLoad<Row>>; ticked: Signal<Row[]> };
 }
 
 /**
@@ -29,42 +46,70 @@ export interface StoredKind<Row> {
  * are deleted side by side, each behind its own waiting dialog.
  */
 export abstract class _StoredListState<Row> extends ScreenState {
-  rows: Row[] = [];
-  ticked: Row[] = [];
   /** Only the load that started last writes what the table shows. */
   private loads = 0;
+  private ownValues: { load: Signal<StoredLoad<Row>>; ticked: Signal<Row[]> } | undefined;
 
   protected abstract readonly kind: StoredKind<Row>;
 
+  private get values() {
+    return this.kind.values ?? (this.ownValues ??= { load: signal<StoredLoad<Row>>({ state: 'loading' }), ticked: signal<Row[]>([]) });
+  }
+
+  get load(): StoredLoad<Row> {
+    return this.values.load.value;
+  }
+
+  /** The rows shown: none while a load runs or after one failed. */
+  get rows(): Row[] {
+    const load = this.load;
+    return load.state === 'done' ? load.rows : [];
+  }
+
+  get ticked(): Row[] {
+    return this.values.ticked.value;
+  }
+
   override initState(): void {
-    this.kind.handOver.value = '';
+    this.kind.handOver(undefined);
     void this.loadRows();
   }
 
-  async loadRows(): Promise<Row[]> {
+  /**
+   * Loads the rows; the ticks are emptied, or with `keepTicks` carried over to the same records in
+   * the new rows.
+   */
+  async loadRows(keepTicks = false): Promise<Row[]> {
     const load = ++this.loads;
+    const { values, kind } = this;
+    const kept = keepTicks ? this.ticked.map((row) => kind.idOf(row)) : [];
     this.setState(() => {
-      this.rows = [];
-      this.ticked = [];
+      values.load.value = { state: 'loading' };
+      values.ticked.value = [];
     });
+    let outcome: StoredLoad<Row>;
     try {
-      const reply = await this.kind.askList();
-      if (replyOk(reply) && reply.body !== 'null') {
-        const rows = this.kind.readRows(reply.body);
-        if (load === this.loads) this.setState(() => (this.rows = rows));
-      }
+      outcome = { state: 'done', rows: await kind.fetchRows() };
     } catch (error) {
-      debugLog(this.kind.listEndpoint, error);
+      debugLog(kind.listEndpoint, error);
+      outcome = { state: 'failed' };
     }
+    if (load !== this.loads) return this.rows;
+    this.setState(() => {
+      values.load.value = outcome;
+      if (outcome.state !== 'done') return;
+      const rows = outcome.rows;
+      values.ticked.value = kept.flatMap((id) => rows.find((row) => kind.idOf(row) === id) ?? []);
+    });
     return this.rows;
   }
 
   onSelectRow(selected: boolean, row: Row): void {
-    this.setState(() => (this.ticked = withTick(this.ticked, row, selected)));
+    this.setState(() => (this.values.ticked.value = withTick(this.ticked, row, selected)));
   }
 
   tickAll(): void {
-    this.setState(() => (this.ticked = withAllTicked(this.ticked, this.rows)));
+    this.setState(() => (this.values.ticked.value = withAllTicked(this.ticked, this.rows)));
   }
 
   _onRefresh(): void {
@@ -73,19 +118,22 @@ export abstract class _StoredListState<Row> extends ScreenState {
 
   /** A new record; the list is loaded again when the editor closes, so that it shows what was saved. */
   async add(): Promise<void> {
-    this.kind.handOver.value = '';
-    this.setState(() => (this.ticked = []));
+    const keepTicks = this.kind.reloadsAfterEdit === true;
+    this.kind.handOver(undefined);
+    if (!keepTicks) this.setState(() => (this.values.ticked.value = []));
     await platform.pages.push(this.kind.editorPage);
-    this.kind.handOver.value = '';
-    this._onRefresh();
+    this.kind.handOver(undefined);
+    await this.loadRows(keepTicks);
   }
 
-  /** The one ticked record; the list stays as it was when the editor closes. */
+  /** The one ticked record; without `reloadsAfterEdit` the list stays as it was when the editor closes. */
   async edit(): Promise<unknown> {
     const row = oneTicked(this.ticked);
     if (row === undefined) return;
-    this.kind.handOver.value = this.kind.idOf(row);
-    return platform.pages.push(this.kind.editorPage);
+    this.kind.handOver(row);
+    const left = await platform.pages.push(this.kind.editorPage);
+    if (this.kind.reloadsAfterEdit) await this.loadRows(true);
+    return left;
   }
 
   async remove(): Promise<void> {

@@ -1,8 +1,7 @@
-import { recordsOf } from '../../../components/fetchApi';
 import { loginUserId } from '../../../components/globals';
 import { TagRequestTop } from '../../../components/models/TagRequestTop';
 import { postRequest } from '../../../components/serverRequest';
-import { _StoredListState, type StoredKind } from '../storedListState';
+import { _StoredListState, storedRows, type StoredKind } from '../storedListState';
 import { selectedTagRequestId } from './labelRequestValues';
 
 /** The deletion of one request names it and who deletes it, nothing else. */
@@ -16,10 +15,9 @@ export function deleteRecord(id: string | null) {
 const tagRequests: StoredKind<TagRequestTop> = {
   listEndpoint: 'GetTagRequest',
   deleteEndpoint: 'SaveTagRequest',
-  askList: () => postRequest('GetTagRequest'),
-  readRows: (body) => recordsOf(body, TagRequestTop.fromJson),
+  fetchRows: async () => storedRows(await postRequest('GetTagRequest'), TagRequestTop.fromJson),
   editorPage: 'LabelRequest',
-  handOver: selectedTagRequestId,
+  handOver: (request) => (selectedTagRequestId.value = request?.id ?? ''),
   idOf: (request) => request.id ?? '',
   askDelete: (request) => postRequest('SaveTagRequest', { data: JSON.stringify(deleteRecord(request.id)), isDeleted: 'true' }),
 };

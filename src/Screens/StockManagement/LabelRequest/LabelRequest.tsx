@@ -1,17 +1,20 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { IonFooter } from '../../../components/ionicElements';
-import { add, remove, save } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
 import { MainAppBar } from '../../../components/appbar';
-import { DropDown, LineField, TickBox } from '../../../components/form';
+import { DropDown, LineField } from '../../../components/form';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
-import { TickableTable } from '../../../components/TickableTable';
 import { tr } from '../../../platform';
-import { DayPicker } from '../../currentMenu/MoveTabs/DayPicker';
-import { StockBarcodeRow } from '../StockBarcodeRow';
+import {
+  EditorButtons,
+  EditorDateRow,
+  EditorHead,
+  fiveYearsBack,
+  EditorRow,
+  LineBarcodeRow,
+  LinesTable,
+  QuantityRow,
+} from '../StockLineControls';
 import * as labelRequest from './labelRequestValues';
 import { _LabelRequestState } from './LabelRequestState';
-import '../StockCount/StockCount.css';
 import './LabelRequest.css';
 
 const lineHeadings = [
@@ -23,28 +26,14 @@ const lineHeadings = [
 ];
 /** The grid's captions stand in capitals, but for the label count's. */
 const caption = (key: string) => (key === 'common_table.Bquantity' ? tr(key) : tr(key).toLocaleUpperCase('tr-TR'));
-const quantityCharacters = (typed: string) => typed.replace(/[^0-9,]/g, '');
-const digits = (typed: string) => typed.replace(/[^0-9]/g, '');
-
-function HeaderRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="count-header-row">
-      <span className="count-header-label">{label}</span>
-      <div className="count-header-control">{children}</div>
-    </div>
-  );
-}
-
 function RequestForm({ state }: { state: _LabelRequestState }) {
   const locations = useSignal(labelRequest.locationList);
   const location = useSignal(labelRequest.selectedLocation);
   const pickedDate = useSignal(labelRequest.pickedDate);
   const dateText = useSignal(labelRequest.pickDateString);
-  const auto = useSignal(labelRequest.autoQuantity);
-  const year = new Date().getFullYear();
   return (
-    <div className="count-header">
-      <HeaderRow label={tr('commonwords.location')}>
+    <EditorHead>
+      <EditorRow label={tr('commonwords.location')}>
         {locations && (
           <DropDown
             className="label-location"
@@ -56,53 +45,27 @@ function RequestForm({ state }: { state: _LabelRequestState }) {
             onChoose={(l) => state.chooseLocation(l)}
           />
         )}
-      </HeaderRow>
-      <HeaderRow label={tr('commonwords.date')}>
-        <DayPicker
-          label={tr('commonwords.date')}
-          text={dateText}
-          initial={pickedDate}
-          first={new Date(year - 5, 0, 1)}
-          onPick={(day) => state.pickDate(day)}
-        />
-      </HeaderRow>
-      <HeaderRow label={tr('commonwords.description')}>
+      </EditorRow>
+      <EditorDateRow text={dateText} initial={pickedDate} first={fiveYearsBack()} onPick={(day) => state.pickDate(day)} />
+      <EditorRow label={tr('commonwords.description')}>
         <LineField controller={labelRequest.explanationTextController} hint={tr('commonwords.description')} />
-      </HeaderRow>
-      <HeaderRow label={tr('common_table.quantity')}>
-        <LineField
-          controller={labelRequest.amountTextController}
-          hint={tr('common_table.quantity')}
-          numeric
-          accept={quantityCharacters}
-          focus={labelRequest.quantityFocus}
-          onSubmit={() => state.submitQuantity()}
-        />
-        <label className="count-auto">
-          <TickBox checked={auto} onChange={(checked) => state.setAutoQuantity(checked)} />
-          {tr('common_table.oto')}
-        </label>
-      </HeaderRow>
-      <span className="count-header-label">{tr('common_table.barcode')}</span>
-    </div>
+      </EditorRow>
+      <QuantityRow lines={state.lines} autoCaption={tr('common_table.oto')} />
+    </EditorHead>
   );
 }
 
 function LineGrid({ state }: { state: _LabelRequestState }) {
   const lines = useSignal(labelRequest.newTagModelList);
-  const ticked = useSignal(labelRequest.selectedStock);
   return (
-    <div className="count-lines" data-testid="label-lines">
-      <TickableTable
-        headings={lineHeadings.map(caption)}
-        rows={lines}
-        ticked={(line) => ticked.includes(line)}
-        onTick={(line, on) => state.onSelectRow(on, line)}
-        onTickAll={() => state.tickAll()}
-        rowLabel={(line) => `${line.rowNo} ${line.stockCode}`}
-        cells={(line) => [line.rowNo, line.tagQuantity, line.stockCode, line.stockName, line.barcode]}
-      />
-    </div>
+    <LinesTable
+      lines={state.lines}
+      testId="label-lines"
+      headings={lineHeadings.map(caption)}
+      rows={lines}
+      rowLabel={(line) => `${line.rowNo} ${line.stockCode}`}
+      cells={(line) => [line.rowNo, line.tagQuantity, line.stockCode, line.stockName, line.barcode]}
+    />
   );
 }
 
@@ -115,32 +78,18 @@ export function LabelRequest() {
     <>
       <MainAppBar title={tr('fast_change_price.create_tag_request')} isMenu />
       <IonContent scrollY={false}>
-        <div className="count-editor">
+        <div className="stock-editor">
           <RequestForm state={state} />
-          <StockBarcodeRow
-            barcode={labelRequest.barcodeTextController}
-            barcodeFocus={labelRequest.barcodeFocus}
-            accept={digits}
-            onSubmitBarcode={() => state.submitBarcode()}
-            onCamera={() => void state.transferScanBarcode()}
-            showNameSearch={false}
-            onShowNameSearch={() => state.toggleStockName()}
-          />
+          <LineBarcodeRow lines={state.lines} caption={tr('common_table.barcode')} digitsOnly />
           {showStockName && <div className="label-stock-name">{tr('common_table.stock_name')}</div>}
           <LineGrid state={state} />
         </div>
       </IonContent>
-      <IonFooter className="count-buttons">
-        <button className="transfer-new" onClick={() => void state.newTagRequest()}>
-          <IonIcon icon={add} /> {tr('commonwords.new')}
-        </button>
-        <button className="count-remove" onClick={() => void state.remove()}>
-          <IonIcon icon={remove} /> {tr('commonwords.remove')}
-        </button>
-        <button className="count-new" onClick={() => void state.saveTagRequest()}>
-          <IonIcon icon={save} /> {tr('commonwords.save')}
-        </button>
-      </IonFooter>
+      <EditorButtons
+        onNew={() => void state.newTagRequest()}
+        onRemove={() => void state.remove()}
+        onSave={() => void state.saveTagRequest()}
+      />
     </>
   );
 }

@@ -86,7 +86,7 @@ const lookups = () => fake.http.endpoints().filter((e) => e === 'setitembarcode'
 async function addLine(s: _LabelRequestState, quantity: string, barcode: string) {
   labelRequest.amountTextController.text = quantity;
   labelRequest.barcodeTextController.text = barcode;
-  s.submitBarcode();
+  s.lines.submitBarcode();
   await settle();
 }
 
@@ -183,11 +183,11 @@ describe('entry', () => {
     ['a quantity of "," adds nothing and says nothing', false, ',', '111', 'barcode', [], ',', '111', []],
   ])('%s', async (_, auto, quantity, barcode, by, expected, quantityAfter, barcodeAfter, alerted) => {
     const s = await open();
-    if (auto) s.setAutoQuantity(true);
+    if (auto) s.lines.setAutoQuantity(true);
     labelRequest.amountTextController.text = quantity;
     labelRequest.barcodeTextController.text = barcode;
-    if (by === 'barcode') s.submitBarcode();
-    else s.submitQuantity();
+    if (by === 'barcode') s.lines.submitBarcode();
+    else s.lines.submitQuantity();
     await settle();
     expect([lines(), labelRequest.amountTextController.text, labelRequest.barcodeTextController.text, alerts()]).toEqual([
       expected,
@@ -237,7 +237,7 @@ describe('entry', () => {
     ['a failing camera is taken as its text', true, [new Error('no camera')], 1, ''],
   ])('%s', async (_, auto, answers, looked, barcodeAfter) => {
     const s = await open();
-    if (auto) s.setAutoQuantity(true);
+    if (auto) s.lines.setAutoQuantity(true);
     labelRequest.barcodeTextController.text = 'typed';
     fake.scanner.answers.push(...answers);
     await s.transferScanBarcode();
@@ -248,13 +248,13 @@ describe('entry', () => {
 
   it('the auto tick writes "1" and its untick empties; the search icon toggles the caption row', async () => {
     const s = await open();
-    s.setAutoQuantity(true);
+    s.lines.setAutoQuantity(true);
     expect(labelRequest.amountTextController.text).toBe('1');
-    s.setAutoQuantity(false);
+    s.lines.setAutoQuantity(false);
     expect(labelRequest.amountTextController.text).toBe('');
-    s.toggleStockName();
+    s.lines.toggleNameSearch();
     expect(labelRequest.showStockName.value).toBe(true);
-    s.toggleStockName();
+    s.lines.toggleNameSearch();
     expect(labelRequest.showStockName.value).toBe(false);
   });
 });

@@ -8,11 +8,9 @@ import { TagRequestModel } from '../../../components/models/TagRequestModel';
 import { TagRequestTop } from '../../../components/models/TagRequestTop';
 import { ScreenState } from '../../../components/ScreenState';
 import { getRequest, postRequest, replyNoErrorPage } from '../../../components/serverRequest';
-import { removalConfirmed } from '../../../components/tickedActions';
-import { withAllTicked, withTick } from '../../../components/tickSelection';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
-import { scanStockBarcode } from '../stockBarcodeScan';
+import { LineEditor, namesStock } from '../lineEditor';
 import * as labelRequest from './labelRequestValues';
 
 const { amountTextController, barcodeTextController, explanationTextController, newTagModelList, selectedStock } = labelRequest;
@@ -43,10 +41,31 @@ function locationOf(locations: readonly LocationModel[], code: string | null): L
 }
 
 export class _LabelRequestState extends ScreenState {
-  private shown = false;
+  readonly lines: LineEditor<TagRequestModel> = new LineEditor(
+    this,
+    {
+      looksUpWhen: 'quantityTyped',
+      quantityMissing: 'stockCountScreen.please_enter_quantity',
+      lines: () => newTagModelList.value,
+      lookUp: (barcode) => this.getStockItem(barcode),
+    },
+    {
+      barcode: barcodeTextController,
+      quantity: amountTextController,
+      barcodeFocus: labelRequest.barcodeFocus,
+      quantityFocus: labelRequest.quantityFocus,
+      autoQuantity: labelRequest.autoQuantity,
+      showNameSearch: labelRequest.showStockName,
+      ticked: selectedStock,
+    },
+  );
+
+  private get shown(): boolean {
+    return this.lines.shown;
+  }
 
   override initState(): void {
-    this.shown = true;
+    this.lines.shown = true;
     void this.getDropdown();
     this.setState(() => {
       const now = new Date();
@@ -62,7 +81,7 @@ export class _LabelRequestState extends ScreenState {
   }
 
   override dispose(): void {
-    this.shown = false;
+    this.lines.shown = false;
   }
 
   // --- opening and loading ---------------------------------------------------------------------
@@ -139,42 +158,8 @@ export class _LabelRequestState extends ScreenState {
 
   // --- entry -----------------------------------------------------------------------------------
 
-  submitBarcode(): void {
-    if (amountTextController.text === '') return labelRequest.quantityFocus.requestFocus();
-    void this.getStockItem(barcodeTextController.text);
-    labelRequest.barcodeFocus.requestFocus();
-  }
-
-  submitQuantity(): void {
-    const quantity = amountTextController.text;
-    if (quantity === '' || quantity === '0') {
-      void alertDialog.warningAlert('stockCountScreen.please_enter_quantity');
-      return;
-    }
-    if (barcodeTextController.text === '') return labelRequest.barcodeFocus.requestFocus();
-    void this.getStockItem(barcodeTextController.text);
-  }
-
-  async transferScanBarcode(): Promise<void> {
-    const code = await scanStockBarcode();
-    if (!this.shown) return;
-    if (code !== undefined) {
-      barcodeTextController.text = code;
-      if (amountTextController.text !== '') void this.getStockItem(code);
-    }
-    labelRequest.quantityFocus.requestFocus();
-    if (code !== undefined && labelRequest.autoQuantity.value && amountTextController.text !== '') barcodeTextController.clear();
-  }
-
-  toggleStockName(): void {
-    this.setState(() => (labelRequest.showStockName.value = !labelRequest.showStockName.value));
-  }
-
-  setAutoQuantity(on: boolean): void {
-    this.setState(() => {
-      labelRequest.autoQuantity.value = on;
-      amountTextController.text = on ? '1' : '';
-    });
+  transferScanBarcode(): Promise<void> {
+    return this.lines.scan();
   }
 
   chooseLocation(location: LocationModel): void {
@@ -192,7 +177,8 @@ export class _LabelRequestState extends ScreenState {
   /** Asks for the stock of a barcode; the line takes the quantity that stood in the field when the question went out. */
   async getStockItem(barcode: string): Promise<TagRequestModel[]> {
     if (barcode === '') return newTagModelList.value;
-    const quantityText = amountTextController.text;
+    const started = this.lines.entry();
+    const quantityText = started.quantity;
     try {
       const reply = await getRequest('setitembarcode', { barcode });
       if (!this.shown) return newTagModelList.value;
@@ -201,9 +187,9 @@ export class _LabelRequestState extends ScreenState {
         return newTagModelList.value;
       }
       const stock = PlugListModel.fromJson(parseJsonObject(reply.body));
-      if (!known(stock.stockCode) || !known(stock.stockName)) {
+      if (!namesStock(stock.stockCode, stock.stockName)) {
         void alertDialog.warningAlert('commonwords.no_data');
-        this.setState(() => (selectedStock.value = []));
+        this.lines.setTicked([]);
         return newTagModelList.value;
       }
       const tagQuantity = utils.toDecimal(quantityText);
@@ -218,11 +204,9 @@ export class _LabelRequestState extends ScreenState {
         line.isDeleted = false;
         newTagModelList.value = [...newTagModelList.value, line];
         selectedStock.value = [];
-        barcodeTextController.clear();
-        amountTextController.text = labelRequest.autoQuantity.value ? '1' : '';
         labelRequest.lineCounter.value++;
       });
-      labelRequest.barcodeFocus.requestFocus();
+      this.lines.lineAdded(started);
     } catch (error) {
       debugLog('getStockItem', error);
     }
@@ -230,11 +214,7 @@ export class _LabelRequestState extends ScreenState {
   }
 
   onSelectRow(selected: boolean, line: TagRequestModel): void {
-    this.setState(() => (selectedStock.value = withTick(selectedStock.value, line, selected)));
-  }
-
-  tickAll(): void {
-    this.setState(() => (selectedStock.value = withAllTicked(selectedStock.value, newTagModelList.value)));
+    this.lines.onSelectRow(selected, line);
   }
 
   // --- saving and removing ---------------------------------------------------------------------
@@ -293,7 +273,7 @@ export class _LabelRequestState extends ScreenState {
   }
 
   async remove(): Promise<void> {
-    if (await removalConfirmed(selectedStock.value.length)) await this.labelRequestDeleteSelected();
+    if (await this.lines.removeConfirmed()) await this.labelRequestDeleteSelected();
   }
 
   /**
@@ -329,13 +309,7 @@ export class _LabelRequestState extends ScreenState {
   }
 
   async newTagRequest(): Promise<void> {
-    const yes = await platform.dialogs.question({
-      icon: 'warning',
-      message: tr('commonwords.are_you_sure_for_refresh'),
-      noText: tr('commonwords.no'),
-      yesText: tr('commonwords.yes'),
-    });
-    if (!yes) return;
+    if (!(await this.lines.newConfirmed())) return;
     this.setState(() => {
       this.clearTransferredItems();
       labelRequest.isEdit.value = false;
@@ -348,12 +322,8 @@ export class _LabelRequestState extends ScreenState {
   clearTransferredItems(): void {
     this.setState(() => {
       explanationTextController.clear();
-      barcodeTextController.clear();
-      amountTextController.clear();
       newTagModelList.value = [];
-      selectedStock.value = [];
-      labelRequest.autoQuantity.value = false;
-      labelRequest.showStockName.value = false;
+      this.lines.clear();
       labelRequest.lineCounter.value = 1;
     });
   }

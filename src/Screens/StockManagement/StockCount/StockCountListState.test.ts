@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { _StockCountListState } from './StockCountListState';
-import { countingTextController, selectedCountingId } from './stockCountScreen';
+import { countingTextController, savesUnderWay, selectedCountingId } from './stockCountScreen';
 import { futureGetCount, selectedCounting } from './stockItemsScreen';
 
 let fake: FakePlatform;
@@ -34,7 +34,7 @@ async function openList() {
   await settle();
   return state;
 }
-const counts = () => (futureGetCount.value.state === 'done' ? futureGetCount.value.counts : []);
+const counts = () => (futureGetCount.value.state === 'done' ? futureGetCount.value.rows : []);
 
 describe('count list', () => {
   it.each([
@@ -84,6 +84,22 @@ describe('count list', () => {
     countingTextController.text = 'x';
     void state.add();
     expect([selectedCountingId.value, countingTextController.text]).toEqual(['0', '']);
+  });
+
+  it('coming back from the editor shows what it saved, once its saves have ended, with the same counts ticked', async () => {
+    const state = await openList();
+    state.onSelectRow(true, counts()[1]);
+    const edited = state.edit();
+    let saved = () => undefined as void;
+    savesUnderWay.value = new Promise<void>((resolve) => (saved = resolve));
+    fake.http.on('GetCountingList', { body: JSON.stringify([count(4, 'Yeni'), count(2, 'Düzeltildi', '02')]) });
+    await fake.pages.pop();
+    await settle();
+    expect([futureGetCount.value.state, fake.http.endpoints().filter((e) => e === 'GetCountingList').length]).toEqual(['loading', 1]);
+    saved();
+    await edited;
+    expect(counts().map((c) => c.Text)).toEqual(['Yeni', 'Düzeltildi']);
+    expect(selectedCounting.value).toEqual([counts()[1]]);
   });
 
   it('remove asks first, then deletes each ticked count as the list received it and reloads after each', async () => {

@@ -1,32 +1,28 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { IonFooter } from '../../../components/ionicElements';
-import { add, brush } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useRef } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
-import { TickableTable } from '../../../components/TickableTable';
 import { platform, tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
-import { DayPicker } from '../../currentMenu/MoveTabs/DayPicker';
-import { DropDown, LineField, TickBox } from '../../../components/form';
-import { NewQuantityDialog } from '../NewQuantityDialog';
-import { StockBarcodeRow } from '../StockBarcodeRow';
+import { DropDown, LineField } from '../../../components/form';
+import {
+  EditorButtons,
+  EditorDateRow,
+  EditorHead,
+  EditorRow,
+  fiveYearsBack,
+  LineBarcodeRow,
+  LineQuantityDialog,
+  LinesTable,
+  QuantityCell,
+  QuantityRow,
+} from '../StockLineControls';
 import * as stockCountScreen from './stockCountScreen';
 import { _StockScreenState } from './StockScreenState';
-import './StockCount.css';
 
 const guardedBack = () => void onWillPop(true);
 const lineHeadings = ['common_table.Bquantity', 'common_table.Bstock', 'common_table.Bunit', 'common_table.Bbarcode'];
-
-function HeaderRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="count-header-row">
-      <span className="count-header-label">{label}</span>
-      <div className="count-header-control">{children}</div>
-    </div>
-  );
-}
 
 /** A tap outside the fields takes the focus from them, which hides the keyboard. */
 function blurOutsideFields(target: EventTarget) {
@@ -39,13 +35,12 @@ function CountForm({ state }: { state: _StockScreenState }) {
   const dateText = useSignal(stockCountScreen.countingDateString);
   const picked = useSignal(stockCountScreen.pickedDate);
   const count = useSignal(stockCountScreen.countingModel);
-  const ticked = useSignal(stockCountScreen.selectedItem);
-  const year = new Date().getFullYear();
   const linesPane = useRef<HTMLDivElement>(null);
+  const { lines } = state;
   return (
     <>
-      <div className="count-header">
-        <HeaderRow label={tr('commonwords.location')}>
+      <EditorHead>
+        <EditorRow label={tr('commonwords.location')}>
           {state.locationsLoaded && (
             <DropDown
               className="move-field"
@@ -56,72 +51,34 @@ function CountForm({ state }: { state: _StockScreenState }) {
               onChoose={(l) => state.chooseLocation(l)}
             />
           )}
-        </HeaderRow>
-        <HeaderRow label={tr('commonwords.date')}>
-          <DayPicker
-            label={tr('commonwords.date')}
-            text={dateText}
-            initial={picked}
-            first={new Date(year - 5, 0, 1)}
-            onPick={(day) => state.pickDate(day)}
-          />
-        </HeaderRow>
-        <HeaderRow label={tr('commonwords.description')}>
+        </EditorRow>
+        <EditorDateRow text={dateText} initial={picked} first={fiveYearsBack()} onPick={(day) => state.pickDate(day)} />
+        <EditorRow label={tr('commonwords.description')}>
           <LineField
             controller={stockCountScreen.countingTextController}
             hint={tr('commonwords.description')}
             onSubmit={() => state.submitDescription()}
           />
-        </HeaderRow>
-        <HeaderRow label={tr('common_table.quantity')}>
-          <label className="count-auto">
-            <TickBox checked={state.autoQuantity} onChange={(checked) => state.setAutoQuantity(checked)} />
-            {tr('common_table.oto')}
-          </label>
-          <LineField
-            controller={stockCountScreen.quantityController}
-            hint={tr('common_table.quantity')}
-            numeric
-            focus={state.quantityFocus}
-            onSubmit={() => void state.submitQuantity()}
-          />
-        </HeaderRow>
-      </div>
-      <StockBarcodeRow
-        barcode={stockCountScreen.barcodeController}
-        barcodeFocus={state.barcodeFocus}
-        onSubmitBarcode={() => void state.submitBarcode()}
-        onCamera={() => void state.scanBarcode()}
-        showNameSearch={state.showNameSearch}
-        onShowNameSearch={(shown) => state.setNameSearch(shown)}
-        nameSearch={state.nameSearchController}
-        onChooseStock={(stock) => void state.chooseSuggestion(stock)}
+        </EditorRow>
+        <QuantityRow lines={lines} autoCaption={tr('common_table.oto')} autoFirst />
+      </EditorHead>
+      <LineBarcodeRow lines={lines} nameSearch searchToggles={false} />
+      <LinesTable
+        lines={lines}
+        pane={linesPane}
+        testId="count-lines"
+        headings={lineHeadings.map(tr)}
+        rows={count.BuyingPlugBottomList}
+        rowLabel={(line, i) => `${i + 1} ${String(line.StockCode)}`}
+        cells={(line) => [
+          <QuantityCell lines={lines} line={line}>
+            {line.Quantity}
+          </QuantityCell>,
+          `${String(line.StockCode)}-${String(line.StockName)}`,
+          line.StockQuantityName,
+          String(line.Barcode),
+        ]}
       />
-      <div className="count-lines" data-testid="count-lines" ref={linesPane}>
-        <TickableTable
-          pane={linesPane}
-          headings={lineHeadings.map(tr)}
-          rows={count.BuyingPlugBottomList}
-          ticked={(line) => ticked.includes(line)}
-          onTick={(line, on) => state.onSelectRow(on, line)}
-          onTickAll={() => state.tickAll()}
-          rowLabel={(line, i) => `${i + 1} ${String(line.StockCode)}`}
-          cells={(line) => [
-            <div
-              className="count-quantity"
-              onContextMenu={(e) => {
-                e.preventDefault();
-                state.openQuantityDialog(line);
-              }}
-            >
-              {line.Quantity}
-            </div>,
-            `${String(line.StockCode)}-${String(line.StockName)}`,
-            line.StockQuantityName,
-            String(line.Barcode),
-          ]}
-        />
-      </div>
     </>
   );
 }
@@ -136,32 +93,17 @@ export function StockScreen() {
       <MainAppBar title={tr('stockCountScreen.stock_count_header')} isMenu />
       <IonContent scrollY={false}>
         {state.isLoading ? (
-          <div className="count-spinner">
+          <div className="stock-editor-spinner">
             <IonSpinner name="circular" />
           </div>
         ) : (
-          <div className="count-editor" onClick={(e) => blurOutsideFields(e.target)}>
+          <div className="stock-editor" onClick={(e) => blurOutsideFields(e.target)}>
             <CountForm state={state} />
           </div>
         )}
-        {state.quantityDialogLine && (
-          <NewQuantityDialog
-            controller={stockCountScreen.newQuantityController}
-            onClose={() => state.closeQuantityDialog()}
-            onConfirm={() => state.confirmNewQuantity()}
-          />
-        )}
+        <LineQuantityDialog lines={state.lines} />
       </IonContent>
-      {!state.isLoading && (
-        <IonFooter className="count-buttons">
-          <button className="count-new" onClick={() => void state.newCount()}>
-            <IonIcon icon={add} /> {tr('commonwords.new')}
-          </button>
-          <button className="count-remove" onClick={() => void state.remove()}>
-            <IonIcon icon={brush} /> {tr('commonwords.remove')}
-          </button>
-        </IonFooter>
-      )}
+      {!state.isLoading && <EditorButtons onNew={() => void state.newCount()} onRemove={() => void state.remove()} />}
     </>
   );
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
 import { replyCleanValidated } from '../../../components/serverRequest';
-import { StockModel } from '../../../components/models/StockModel';
 import { platform } from '../../../platform';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { SentRequest } from '../../../platform/http/fake';
@@ -129,13 +128,26 @@ describe('a save', () => {
     const state = await open();
     let painted = () => undefined as void;
     platform.app.afterPaint = () => new Promise((resolve) => (painted = resolve));
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     await state.fetchStock('111');
     await settle();
     expect([shownLines(), endpoints()]).toEqual([['STK1:1:0'], ['getbranch', 'getbarcodestock']]);
     painted();
     await state.whenSaved();
     expect(shownLines()).toEqual(['STK1:1:1']);
+  });
+
+  it('a quantity typed while the last line is being stored stays in its field', async () => {
+    const state = await open();
+    let painted = () => undefined as void;
+    platform.app.afterPaint = () => new Promise((resolve) => (painted = resolve));
+    screen.quantityController.text = '2';
+    screen.barcodeController.text = '111';
+    await state.lines.submitQuantity();
+    screen.quantityController.text = '5';
+    painted();
+    await state.whenSaved();
+    expect([shownLines(), screen.quantityController.text, screen.barcodeController.text]).toEqual([['STK1:2:1'], '5', '']);
   });
 
   it.each([
@@ -157,7 +169,7 @@ describe('a save', () => {
     state.submitDescription();
     await state.whenSaved();
     expect(endpoints()).not.toContain('SaveCounting');
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     await state.fetchStock('111');
     await state.whenSaved();
     const { data, isDeleted } = server.saves[0];
@@ -183,7 +195,7 @@ describe('a save', () => {
 
   it("a refused line is taken out again with the server's words; a refused quantity stays on the screen", async () => {
     const state = await open();
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     await state.fetchStock('111');
     await state.whenSaved();
     server.refuse = true;
@@ -193,9 +205,9 @@ describe('a save', () => {
     await state.whenSaved();
     expect(shownLines()).toEqual(['STK1:1:1']);
     expect(fake.dialogs.toasts.at(-1)?.text).toBe('common_table.error: Validation: Miktar bir sayı olmalıdır');
-    state.openQuantityDialog(screen.countingModel.value.BuyingPlugBottomList[0]);
+    state.lines.openQuantityDialog(screen.countingModel.value.BuyingPlugBottomList[0]);
     screen.newQuantityController.text = '9';
-    state.confirmNewQuantity();
+    state.lines.confirmNewQuantity();
     await state.whenSaved();
     expect(shownLines()).toEqual(['STK1:9:1']);
   });
@@ -204,7 +216,7 @@ describe('a save', () => {
 describe('the save queue', () => {
   it('two quick lines on a new count make one count, the second save carrying the first Id', async () => {
     const state = await open();
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     await Promise.all([state.fetchStock('111'), state.fetchStock('111')]);
     expect(shownLines()).toEqual(['STK1:1:0', 'STK1:1:0']);
     await state.whenSaved();
@@ -215,7 +227,7 @@ describe('the save queue', () => {
 
   it('after a lost reload no line goes as new twice, and the next save reads the count first', async () => {
     const state = await open();
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     server.failReloads = 1;
     await state.fetchStock('111');
     await state.whenSaved();
@@ -231,7 +243,7 @@ describe('the save queue', () => {
 
   it('a save lost on the way takes its line out and says so; the next save reads the count first', async () => {
     const state = await open();
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     await state.fetchStock('111');
     await state.whenSaved();
     fake.http.on('SaveCounting', (request) => (server.save(request), new Error('connection reset')));
@@ -247,7 +259,7 @@ describe('the save queue', () => {
 
   it('removing every line and adding one keeps the count', async () => {
     const state = await open();
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     await state.fetchStock('111');
     await state.whenSaved();
     state.onSelectRow(true, screen.countingModel.value.BuyingPlugBottomList[0]);
@@ -267,13 +279,13 @@ describe('the save queue', () => {
 
   it('"commonwords.new" starts a count sent with Id "0", and sends nothing itself', async () => {
     const state = await open();
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     await state.fetchStock('111');
     await state.whenSaved();
     fake.dialogs.answers.push(true);
     await state.newCount();
     expect([screen.selectedCountingId.value, shownLines(), server.saves.length]).toEqual(['0', [], 1]);
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     await state.fetchStock('222');
     await state.whenSaved();
     expect([server.saves[1].data.PlugNo, screen.selectedCountingId.value]).toEqual(['0', '41']);
@@ -285,17 +297,17 @@ describe('the entry flows', () => {
   type Flow = (state: _StockScreenState) => Promise<void>;
   const typed =
     (barcode: string): Flow =>
-    (state) => ((screen.barcodeController.text = barcode), state.submitBarcode());
+    (state) => ((screen.barcodeController.text = barcode), state.lines.submitBarcode());
   const scanned =
     (answer: string | Error): Flow =>
     (state) => (fake.scanner.answers.push(answer), state.scanBarcode());
-  const suggested: Flow = (state) => state.chooseSuggestion(Object.assign(new StockModel(), { barcode: '222' }));
+  const suggested: Flow = (state) => state.lines.chooseSuggestion('222');
   const quantity =
     (text: string, barcode = '111'): Flow =>
     (state) => {
       screen.barcodeController.text = barcode;
       screen.quantityController.text = text;
-      return state.submitQuantity();
+      return state.lines.submitQuantity();
     };
   const cases: [name: string, auto: boolean, flow: Flow, lookedUp: string[], alert?: string, focus?: 'quantity'][] = [
     ['an empty barcode', false, typed(''), [], 'seePrice.enter_barcode'],
@@ -316,7 +328,7 @@ describe('the entry flows', () => {
   ];
   it.each(cases)('%s with the box %s', async (_, auto, flow, lookedUp, alert, focus) => {
     const state = await open();
-    state.setAutoQuantity(auto);
+    state.lines.setAutoQuantity(auto);
     const focused: string[] = [];
     state.quantityFocus.attach({ focus: () => focused.push('quantity') });
     await flow(state);
@@ -327,20 +339,20 @@ describe('the entry flows', () => {
 
   it('a suggestion with the box ticked and an empty quantity is not looked up; a typed quantity then takes the chosen stock', async () => {
     const state = await open();
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     screen.quantityController.clear();
-    await state.chooseSuggestion(Object.assign(new StockModel(), { barcode: '222' }));
+    await state.lines.chooseSuggestion('222');
     expect(fake.http.endpoints()).not.toContain('getbarcodestock');
     screen.barcodeController.text = '111';
     screen.quantityController.text = '4';
-    await state.submitQuantity();
+    await state.lines.submitQuantity();
     await state.whenSaved();
     expect(shownLines()).toEqual(['STK2:4:1']);
   });
 
   it('an unknown barcode shows "commonwords.no_data" and adds nothing; a line takes the quantity of the moment its look-up started', async () => {
     const state = await open();
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     await state.fetchStock('999');
     expect([fake.dialogs.alerts.map((a) => a.message), shownLines()]).toEqual([['commonwords.no_data'], []]);
     screen.quantityController.text = '3';
@@ -354,18 +366,18 @@ describe('the entry flows', () => {
 
   it('the long press needs a quantity, and a tap beside the dialog leaves the line ticked', async () => {
     const state = await open();
-    state.setAutoQuantity(true);
+    state.lines.setAutoQuantity(true);
     await state.fetchStock('111');
     await state.whenSaved();
     const [line] = screen.countingModel.value.BuyingPlugBottomList;
-    state.openQuantityDialog(line);
-    state.openQuantityDialog(line);
+    state.lines.openQuantityDialog(line);
+    state.lines.openQuantityDialog(line);
     expect(screen.selectedItem.value).toEqual([line]);
     screen.newQuantityController.clear();
-    state.confirmNewQuantity();
-    expect(state.quantityDialogLine).toBe(line);
-    state.closeQuantityDialog();
+    state.lines.confirmNewQuantity();
+    expect(state.lines.quantityDialogLine).toBe(line);
+    state.lines.closeQuantityDialog();
     await state.whenSaved();
-    expect([state.quantityDialogLine, screen.selectedItem.value, server.saves.length]).toEqual([undefined, [line], 1]);
+    expect([state.lines.quantityDialogLine, screen.selectedItem.value, server.saves.length]).toEqual([undefined, [line], 1]);
   });
 });

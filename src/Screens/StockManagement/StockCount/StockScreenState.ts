@@ -1,18 +1,14 @@
 import * as alertDialog from '../../../components/alertDialog';
-import { FocusNode } from '../../../components/FocusNode';
 import { loginBranchCode, loginUserId } from '../../../components/globals';
 import { CountingModel } from '../../../components/models/CountingModel';
 import { isObject, parseJsonArray, parseJsonObject } from '../../../components/models/json';
 import { LocationModel } from '../../../components/models/LocationModel';
-import type { StockModel } from '../../../components/models/StockModel';
 import { StockCountModel } from '../../../components/models/StockCountModel';
 import { ScreenState } from '../../../components/ScreenState';
-import { TextController } from '../../../components/TextController';
-import { withAllTicked } from '../../../components/tickSelection';
 import { getRequest, postRequest, refusalText, replyCleanValidated, replyNoErrorPage } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
-import { debugLog, platform, tr } from '../../../platform';
-import { scanStockBarcode } from '../stockBarcodeScan';
+import { debugLog, platform } from '../../../platform';
+import { LineEditor, namesStock, type EntryTexts } from '../lineEditor';
 import * as stockCountScreen from './stockCountScreen';
 
 const { barcodeController, countingLocation, countingModel, quantityController, selectedCountingId, selectedItem } = stockCountScreen;
@@ -68,27 +64,51 @@ function applyChange(lines: StockCountModel[], change: CountChange): StockCountM
   return copies;
 }
 
-const emptyOrZero = (text: string) => text === '' || text === '0';
-const unknownText = (value: unknown) => value === null || value === '' || value === 'null';
-
 export class _StockScreenState extends ScreenState {
-  readonly barcodeFocus = new FocusNode();
-  readonly quantityFocus = new FocusNode();
-  readonly newQuantityFocus = new FocusNode();
-  autoQuantity = false;
-  showNameSearch = false;
-  chosenBarcode = '';
+  readonly lines: LineEditor<StockCountModel> = new LineEditor(
+    this,
+    {
+      looksUpWhen: 'autoQuantity',
+      quantityMissing: 'stockCountScreen.please_enter_quantity',
+      lines: () => countingModel.value.BuyingPlugBottomList,
+      lookUp: (barcode) => this.fetchStock(barcode),
+      changeQuantity: (pressed, text) => {
+        const line = countingModel.value.BuyingPlugBottomList.find((l) => l.Id === pressed.Id);
+        if (line) line.Quantity = text;
+        void this.saveCounting({ quantity: { id: pressed.Id, text } });
+      },
+    },
+    {
+      barcode: barcodeController,
+      quantity: quantityController,
+      newQuantity: stockCountScreen.newQuantityController,
+      ticked: selectedItem,
+    },
+  );
+  readonly barcodeFocus = this.lines.barcodeFocus;
+  readonly quantityFocus = this.lines.quantityFocus;
+  readonly nameSearchController = this.lines.nameSearch;
   isLoading = false;
   /** The location row shows once the locations of this opening have arrived. */
   locationsLoaded = false;
-  /** The line whose quantity the change-quantity dialog is open for. */
-  quantityDialogLine: StockCountModel | undefined;
-  readonly nameSearchController = new TextController();
   private saves = new CountSaves(selectedCountingId.value);
-  private shown = false;
+  /** What the entry fields held when each added line's look-up started. */
+  private readonly entryAtLookUp = new WeakMap<StockCountModel, EntryTexts>();
+
+  get autoQuantity(): boolean {
+    return this.lines.autoQuantity;
+  }
+
+  get showNameSearch(): boolean {
+    return this.lines.showNameSearch;
+  }
+
+  get chosenBarcode(): string {
+    return this.lines.pickedBarcode;
+  }
 
   override initState(): void {
-    this.shown = true;
+    this.lines.shown = true;
     this.isLoading = true;
     this.barcodeFocus.requestFocus();
     this.clearCountingItems();
@@ -107,22 +127,17 @@ export class _StockScreenState extends ScreenState {
   }
 
   override dispose(): void {
-    this.shown = false;
+    this.lines.shown = false;
   }
 
   clearCountingItems(): void {
     this.setState(() => {
-      this.showNameSearch = false;
+      this.lines.clear();
       const now = new Date();
       stockCountScreen.pickedDate.value = now;
       stockCountScreen.countingDateString.value = utils.format.format(now);
-      this.autoQuantity = false;
       const first = stockCountScreen.locationModels.value[0];
       if (first) countingLocation.value = first;
-      selectedItem.value = [];
-      this.chosenBarcode = '';
-      barcodeController.clear();
-      quantityController.clear();
       countingModel.value = new CountingModel();
     });
   }
@@ -185,7 +200,7 @@ export class _StockScreenState extends ScreenState {
     const header = this.header();
     const line = change && 'line' in change ? change.line : undefined;
     if (line) saves.waiting.push(line);
-    return saves.enqueue(async () => {
+    const saved = saves.enqueue(async () => {
       try {
         await this.sendCount(saves, header, change);
       } catch (error) {
@@ -199,6 +214,8 @@ export class _StockScreenState extends ScreenState {
       }
       return saves.id;
     });
+    stockCountScreen.savesUnderWay.value = saves.idle();
+    return saved;
   }
 
   /** Resolves when every save queued so far has ended. */
@@ -239,7 +256,7 @@ export class _StockScreenState extends ScreenState {
   }
 
   private current(saves: CountSaves): boolean {
-    return this.shown && saves === this.saves;
+    return this.lines.shown && saves === this.saves;
   }
 
   /**
@@ -254,14 +271,10 @@ export class _StockScreenState extends ScreenState {
     this.setState(() => {
       count.BuyingPlugBottomList = [...count.BuyingPlugBottomList, ...saves.waiting.filter((l) => l !== afterSave?.saved)];
       countingModel.value = count;
-      if (!afterSave) return;
-      selectedItem.value = [];
-      barcodeController.clear();
-      this.nameSearchController.clear();
-      this.chosenBarcode = '';
-      if (!this.autoQuantity) quantityController.clear();
     });
-    if (afterSave) this.barcodeFocus.requestFocus();
+    if (!afterSave) return;
+    this.lines.setTicked([]);
+    this.lines.lineAdded(afterSave.saved && this.entryAtLookUp.get(afterSave.saved));
   }
 
   private takeBack(saves: CountSaves, line: StockCountModel): void {
@@ -279,19 +292,21 @@ export class _StockScreenState extends ScreenState {
   /** Looks a barcode up and adds its line with the quantity that stood in the field when it started. */
   async fetchStock(barcode: string): Promise<StockCountModel[]> {
     if (barcode === '' || !countingLocation.value) return countingModel.value.BuyingPlugBottomList;
-    const quantity = quantityController.text;
+    const started = this.lines.entry();
+    const quantity = started.quantity;
     try {
       const reply = await getRequest('getbarcodestock', { barcode });
       if (reply.status !== 200) throw new Error(`getbarcodestock: ${reply.status}`);
       const line = StockCountModel.fromJson(parseJsonObject(reply.body), { quantity, barcode });
-      if (!this.shown) return countingModel.value.BuyingPlugBottomList;
-      if (unknownText(line.StockCode) || unknownText(line.StockName)) {
+      if (!this.lines.shown) return countingModel.value.BuyingPlugBottomList;
+      if (!namesStock(line.StockCode, line.StockName)) {
         await alertDialog.warningAlert('commonwords.no_data');
         this.barcodeFocus.requestFocus();
         return countingModel.value.BuyingPlugBottomList;
       }
       line.Quantity = quantity;
       line.Id = '0';
+      this.entryAtLookUp.set(line, started);
       this.setState(() => {
         const count = countingModel.value;
         count.BuyingPlugBottomList = [...count.BuyingPlugBottomList, line];
@@ -304,94 +319,16 @@ export class _StockScreenState extends ScreenState {
     return countingModel.value.BuyingPlugBottomList;
   }
 
-  async submitBarcode(): Promise<void> {
-    const barcode = barcodeController.text;
-    if (barcode === '') {
-      const ok = tr('commonwords.ok');
-      await platform.dialogs.alert({ message: tr('seePrice.enter_barcode'), colour: 'amber', buttonText: ok, hiddenButtonText: ok });
-    } else if (this.autoQuantity) await this.fetchStock(barcode);
-    else this.quantityFocus.requestFocus();
-  }
-
-  async scanBarcode(): Promise<void> {
-    const code = await scanStockBarcode();
-    if (!this.shown || code === undefined) return;
-    barcodeController.text = code;
-    if (this.autoQuantity) await this.fetchStock(code);
-    else this.quantityFocus.requestFocus();
-  }
-
-  setNameSearch(shown: boolean): void {
-    this.setState(() => (this.showNameSearch = shown));
-  }
-
-  async chooseSuggestion(stock: StockModel): Promise<void> {
-    this.chosenBarcode = stock.barcode ?? 'null';
-    if (this.autoQuantity && quantityController.text !== '') await this.fetchStock(this.chosenBarcode);
-    else this.quantityFocus.requestFocus();
-  }
-
-  async submitQuantity(): Promise<void> {
-    if (emptyOrZero(quantityController.text)) {
-      await alertDialog.warningAlert('stockCountScreen.please_enter_quantity');
-      this.quantityFocus.requestFocus();
-      return;
-    }
-    const code = this.chosenBarcode !== '' ? this.chosenBarcode : barcodeController.text;
-    if (code !== '') await this.fetchStock(code);
-  }
-
-  setAutoQuantity(on: boolean): void {
-    this.setState(() => {
-      this.autoQuantity = on;
-      quantityController.text = on ? '1' : '';
-    });
+  scanBarcode(): Promise<void> {
+    return this.lines.scan();
   }
 
   onSelectRow(selected: boolean, line: StockCountModel): void {
-    this.setState(() => {
-      if (!selected) selectedItem.value = selectedItem.value.filter((l) => l !== line);
-      else if (!selectedItem.value.includes(line)) selectedItem.value = [...selectedItem.value, line];
-    });
-  }
-
-  tickAll(): void {
-    this.setState(() => (selectedItem.value = withAllTicked(selectedItem.value, countingModel.value.BuyingPlugBottomList)));
-  }
-
-  /** The long press on a quantity: the line is ticked and the change-quantity dialog opens. */
-  openQuantityDialog(line: StockCountModel): void {
-    this.onSelectRow(true, line);
-    this.setState(() => (this.quantityDialogLine = line));
-  }
-
-  /** A tap beside the dialog changes nothing and leaves the line ticked. */
-  closeQuantityDialog(): void {
-    this.setState(() => (this.quantityDialogLine = undefined));
-  }
-
-  confirmNewQuantity(): void {
-    const pressed = this.quantityDialogLine;
-    const text = stockCountScreen.newQuantityController.text;
-    if (!pressed || text === '') return;
-    this.setState(() => {
-      const line = countingModel.value.BuyingPlugBottomList.find((l) => l.Id === pressed.Id);
-      if (line) line.Quantity = text;
-      this.quantityDialogLine = undefined;
-      stockCountScreen.newQuantityController.clear();
-    });
-    void this.saveCounting({ quantity: { id: pressed.Id, text } });
+    this.lines.onSelectRow(selected, line);
   }
 
   async remove(): Promise<void> {
-    if (selectedItem.value.length === 0) return alertDialog.warningAlert('stockList.please_select_reg');
-    const yes = await platform.dialogs.question({
-      icon: 'warning',
-      message: tr('stockList.are_you_sure_for_remove'),
-      noText: tr('commonwords.no'),
-      yesText: tr('commonwords.yes'),
-    });
-    if (yes) this.deleteSelected();
+    if (await this.lines.removeConfirmed()) this.deleteSelected();
   }
 
   /** The ticked lines are marked and go in one save; the table shows them until the reload. */
@@ -428,13 +365,7 @@ export class _StockScreenState extends ScreenState {
 
   /** A new count starts with the next line; the location list is not loaded again. */
   async newCount(): Promise<void> {
-    const yes = await platform.dialogs.question({
-      icon: 'warning',
-      message: tr('commonwords.are_you_sure_for_refresh'),
-      noText: tr('commonwords.no'),
-      yesText: tr('commonwords.yes'),
-    });
-    if (!yes) return;
+    if (!(await this.lines.newConfirmed())) return;
     selectedCountingId.value = '0';
     stockCountScreen.countingTextController.clear();
     this.saves = new CountSaves('0');

@@ -17,6 +17,8 @@ export const futureLocation = signal<Promise<LocationModel[]> | undefined>(undef
 export const countingLocation = signal<LocationModel | undefined>(undefined);
 export const pickedDate = signal(new Date());
 export const countingDateString = signal(utils.format.format(new Date()));
+/** The saves the editor has sent or queued; the count list reads the counts once they have ended. */
+export const savesUnderWay = signal<Promise<unknown>>(Promise.resolve());
 /** The ticked lines, each at most once. */
 export const selectedItem = signal<StockCountModel[]>([]);
 

@@ -2,14 +2,13 @@ import { signal } from '@preact/signals-core';
 import { CountingModel } from '../../../components/models/CountingModel';
 import { isObject, parseJsonArray } from '../../../components/models/json';
 import { getRequest, replyOrThrow } from '../../../components/serverRequest';
+import type { StoredLoad } from '../storedListState';
 import { countFallback } from './stockCountScreen';
 
 // The count list's values live for the whole run.
 
 /** The load of the list that runs or last ended; the table shows its outcome. */
-export type CountListLoad = { state: 'loading' } | { state: 'failed' } | { state: 'done'; counts: CountingModel[] };
-
-export const futureGetCount = signal<CountListLoad>({ state: 'loading' });
+export const futureGetCount = signal<StoredLoad<CountingModel>>({ state: 'loading' });
 /** The ticked counts, in the order they were ticked, each at most once. */
 export const selectedCounting = signal<CountingModel[]>([]);
 

@@ -97,7 +97,7 @@ describe('opening', () => {
     fake.http.on('GetOrder', { body: 'null' });
     const s = await open('DT1');
     expect(fake.dialogs.toasts.at(-1)?.colour).toBe('red');
-    s.submitBarcode('111');
+    s.lines.submitBarcode('111');
     await settle();
     await s.save();
     expect(saves).toEqual([]);
@@ -107,15 +107,16 @@ describe('opening', () => {
 describe('entry', () => {
   it.each([
     ['auto on, a barcode', true, '', '111', ['1:STK111:1.0:0'], '1'],
-    ['auto off, a quantity of 2,5', false, '2,5', '111', ['1:STK111:2.5:0'], '1,00'],
+    // The next barcode asks for its own quantity.
+    ['auto off, a quantity of 2,5', false, '2,5', '111', ['1:STK111:2.5:0'], ''],
     ['auto off, no quantity asks nothing', false, '', '111', [], ''],
     ['a quantity of "," adds nothing', false, ',', '111', [], ','],
     ['a stock without a name adds nothing', true, '', '999', [], '1'],
   ])('%s', async (_case, auto, quantity, barcode, expected, after) => {
     const s = await open();
-    if (auto) s.setAutoQuantity(true);
+    if (auto) s.lines.setAutoQuantity(true);
     else s.quantityController.text = quantity;
-    s.submitBarcode(barcode);
+    s.lines.submitBarcode(barcode);
     await settle();
     expect([lines(s), s.quantityController.text]).toEqual([expected, after]);
     if (barcode === '999') expect(alerts()).toEqual(['commonwords.no_data']);
@@ -125,14 +126,14 @@ describe('entry', () => {
     const s = await open();
     s.quantityController.text = quantity;
     s.barcodeController.text = '111';
-    s.submitQuantity();
+    s.lines.submitQuantity();
     await settle();
     expect([alerts(), lines(s)]).toEqual([['Lütfen miktar giriniz!'], []]);
   });
 
   it('a scanned code is asked for and, with "Otomatik" on, leaves the field empty; a cancelled scan asks nothing', async () => {
     const s = await open();
-    s.setAutoQuantity(true);
+    s.lines.setAutoQuantity(true);
     fake.scanner.answers.push('222');
     await s.transferScanBarcode();
     await settle();
@@ -277,17 +278,17 @@ describe('saving and removing', () => {
   it('the long press ticks its line and its dialog sets the quantity, "0" as "1", an empty field doing nothing', async () => {
     const s = await open('DT1');
     const [line] = s.transferLines;
-    s.openQuantityDialog(line);
-    s.openQuantityDialog(line);
+    s.lines.openQuantityDialog(line);
+    s.lines.openQuantityDialog(line);
     expect(s.selectedLines).toEqual([line]);
-    s.confirmNewQuantity();
-    expect([s.quantityDialogLine, line.quantity]).toEqual([line, '1250.5']);
+    s.lines.confirmNewQuantity();
+    expect([s.lines.quantityDialogLine, line.quantity]).toEqual([line, '1250.5']);
     s.newQuantityController.text = '0';
-    s.confirmNewQuantity();
-    expect([s.quantityDialogLine, line.quantity, s.newQuantityController.text]).toEqual([undefined, '1', '']);
-    s.openQuantityDialog(line);
+    s.lines.confirmNewQuantity();
+    expect([s.lines.quantityDialogLine, line.quantity, s.newQuantityController.text]).toEqual([undefined, '1', '']);
+    s.lines.openQuantityDialog(line);
     s.newQuantityController.text = '7,5';
-    s.closeQuantityDialog();
+    s.lines.closeQuantityDialog();
     expect([line.quantity, s.selectedLines]).toEqual(['1', [line]]);
   });
 

@@ -1,6 +1,5 @@
 import * as alertDialog from '../../../components/alertDialog';
 import { getLocation } from '../../../components/fetchApi';
-import { FocusNode } from '../../../components/FocusNode';
 import { loginUserId } from '../../../components/globals';
 import { parseJsonObject } from '../../../components/models/json';
 import type { LocationModel } from '../../../components/models/LocationModel';
@@ -10,13 +9,10 @@ import { ScreenState } from '../../../components/ScreenState';
 import { getRequest, postRequest, refusalOf } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
-import { withAllTicked } from '../../../components/tickSelection';
-import { debugLog, platform, tr } from '../../../platform';
-import { scanStockBarcode } from '../stockBarcodeScan';
+import { debugLog, platform } from '../../../platform';
+import { LineEditor, namesStock } from '../lineEditor';
 import { transferLineAmounts } from './transferLines';
 import { selectedTransferPlugNo } from './transferShared';
-
-const emptyOrZero = (text: string) => text === '' || text === '0';
 
 /** A server quantity in the Turkish form ("1.250,5") as the plain number text the editor holds ("1250.5"). */
 export function plainQuantity(text: string | null): string {
@@ -25,41 +21,58 @@ export function plainQuantity(text: string | null): string {
 
 export class _StockTransferState extends ScreenState {
   transferLines: PlugListModel[] = [];
-  readonly barcodeController = new TextController();
+  readonly lines: LineEditor<PlugListModel> = new LineEditor(this, {
+    looksUpWhen: 'quantityTyped',
+    quantityMissing: 'Lütfen miktar giriniz!',
+    lines: () => this.transferLines,
+    lookUp: (barcode) => this.getStockItem(barcode),
+    // The line's money values are not worked out again.
+    changeQuantity: (line, text) => (line.quantity = text === '0' ? '1' : text),
+  });
+  readonly barcodeController = this.lines.barcode;
   readonly descriptionController = new TextController();
-  readonly quantityController = new TextController();
-  readonly newQuantityController = new TextController();
-  readonly stockSearchController = new TextController();
-  readonly quantityFocus = new FocusNode();
-  readonly barcodeFocus = new FocusNode();
-  autoQuantity = false;
-  selectedLines: PlugListModel[] = [];
+  readonly quantityController = this.lines.quantity;
+  readonly newQuantityController = this.lines.newQuantity;
+  readonly stockSearchController = this.lines.nameSearch;
+  readonly quantityFocus = this.lines.quantityFocus;
+  readonly barcodeFocus = this.lines.barcodeFocus;
   entryLocations: LocationModel[] | undefined;
   entryLocation: LocationModel | undefined;
   transferDate = new Date();
   exitLocations: LocationModel[] | undefined;
   exitLocation: LocationModel | undefined;
-  showStockSearch = false;
-  pickedBarcode = '';
-  /** The line whose quantity the long press's dialog changes; undefined while it is closed. */
-  quantityDialogLine: PlugListModel | undefined;
   nextLineNumber = 1;
   /** The handed-over transfer could not be read: nothing is stored under its number. */
   loadFailed = false;
-  private shown = false;
+
+  get autoQuantity(): boolean {
+    return this.lines.autoQuantity;
+  }
+
+  get selectedLines(): PlugListModel[] {
+    return this.lines.ticked;
+  }
+
+  get showStockSearch(): boolean {
+    return this.lines.showNameSearch;
+  }
+
+  get pickedBarcode(): string {
+    return this.lines.pickedBarcode;
+  }
 
   override initState(): void {
-    this.shown = true;
+    this.lines.shown = true;
     setTimeout(() => platform.app.hideKeyboard(), 0);
     this.transferDate = new Date();
-    this.autoQuantity = true;
+    this.lines.setAutoQuantity(true);
     this.quantityController.text = '1,00';
     this.barcodeFocus.requestFocus();
     void this.getDropdown();
   }
 
   override dispose(): void {
-    this.shown = false;
+    this.lines.shown = false;
   }
 
   get locationsLoaded(): boolean {
@@ -112,66 +125,26 @@ export class _StockTransferState extends ScreenState {
 
   // --- entry ---------------------------------------------------------------------------------
 
-  submitBarcode(text: string): void {
-    if (this.quantityController.text === '') {
-      this.quantityFocus.requestFocus();
-      return;
-    }
-    void this.getStockItem(text);
-    this.barcodeFocus.requestFocus();
-  }
-
-  submitQuantity(): void {
-    if (emptyOrZero(this.quantityController.text)) {
-      void alertDialog.warningAlert('Lütfen miktar giriniz!');
-      return;
-    }
-    void this.getStockItem(this.pickedBarcode !== '' ? this.pickedBarcode : this.barcodeController.text);
-  }
-
-  async transferScanBarcode(): Promise<void> {
-    const code = await scanStockBarcode();
-    if (!this.shown) return;
-    if (code !== undefined) {
-      this.barcodeController.text = code;
-      if (this.quantityController.text !== '') void this.getStockItem(code);
-    }
-    this.quantityFocus.requestFocus();
-    if (code !== undefined && this.autoQuantity && this.quantityController.text !== '') this.barcodeController.clear();
-  }
-
-  toggleStockSearch(): void {
-    this.setState(() => (this.showStockSearch = !this.showStockSearch));
-  }
-
-  pickSuggestion(barcode: string): void {
-    this.pickedBarcode = barcode;
-    if (this.quantityController.text !== '') void this.getStockItem(barcode);
-    else this.quantityFocus.requestFocus();
-  }
-
-  setAutoQuantity(on: boolean): void {
-    this.setState(() => {
-      this.autoQuantity = on;
-      this.quantityController.text = on ? '1' : '';
-    });
+  transferScanBarcode(): Promise<void> {
+    return this.lines.scan();
   }
 
   /** Asks for the line of a barcode; the quantity is the one in the field when the question went out. */
   async getStockItem(barcode: string): Promise<PlugListModel[]> {
     if (barcode === '' || !this.locationsLoaded) return this.transferLines;
-    const quantityText = this.quantityController.text;
+    const started = this.lines.entry();
+    const quantityText = started.quantity;
     try {
       const reply = await getRequest('setitembarcode', { barcode });
+      if (!this.lines.shown) return this.transferLines;
       if (reply.status !== 200 || reply.body === 'null') {
         void alertDialog.warningAlert('commonwords.no_data');
         return this.transferLines;
       }
       const line = PlugListModel.fromJson(parseJsonObject(reply.body));
-      const known = (text: string | null) => text !== null && text !== '' && text !== 'null';
-      if (!known(line.stockCode) || !known(line.stockName)) {
+      if (!namesStock(line.stockCode, line.stockName)) {
         void alertDialog.warningAlert('commonwords.no_data');
-        this.setState(() => (this.selectedLines = []));
+        this.lines.setTicked([]);
         return this.transferLines;
       }
       line.quantity = utils.toDecimal(quantityText);
@@ -184,12 +157,8 @@ export class _StockTransferState extends ScreenState {
         this.transferLines = [...this.transferLines, line];
         transferLineAmounts(this.transferLines);
         this.nextLineNumber++;
-        this.barcodeController.clear();
-        this.stockSearchController.clear();
-        this.pickedBarcode = '';
-        if (!this.autoQuantity) this.quantityController.text = '1,00';
       });
-      this.barcodeFocus.requestFocus();
+      this.lines.lineAdded(started);
     } catch (error) {
       debugLog('getStockItem', error);
     }
@@ -197,14 +166,7 @@ export class _StockTransferState extends ScreenState {
   }
 
   onSelectRow(selected: boolean, line: PlugListModel): void {
-    this.setState(() => {
-      const without = this.selectedLines.filter((l) => l !== line);
-      this.selectedLines = selected ? [...without, line] : without;
-    });
-  }
-
-  tickAll(): void {
-    this.setState(() => (this.selectedLines = withAllTicked(this.selectedLines, this.transferLines)));
+    this.lines.onSelectRow(selected, line);
   }
 
   chooseEntry(location: LocationModel): void {
@@ -213,31 +175,6 @@ export class _StockTransferState extends ScreenState {
 
   chooseExit(location: LocationModel): void {
     this.setState(() => (this.exitLocation = location));
-  }
-
-  openQuantityDialog(line: PlugListModel): void {
-    if (!this.selectedLines.includes(line)) this.onSelectRow(true, line);
-    this.setState(() => (this.quantityDialogLine = line));
-  }
-
-  /** A tap beside the dialog changes nothing and leaves the line ticked. */
-  closeQuantityDialog(): void {
-    this.setState(() => (this.quantityDialogLine = undefined));
-  }
-
-  confirmNewQuantity(): void {
-    const line = this.quantityDialogLine;
-    if (line && this.changeQuantity(line, this.newQuantityController.text)) this.closeQuantityDialog();
-  }
-
-  /** The long press's dialog: "0" gives "1"; an empty field changes nothing. */
-  changeQuantity(line: PlugListModel, text: string): boolean {
-    if (text === '') return false;
-    this.setState(() => {
-      line.quantity = text === '0' ? '1' : text;
-      this.newQuantityController.clear();
-    });
-    return true;
   }
 
   pickDate(date: Date | undefined): void {
@@ -320,27 +257,12 @@ export class _StockTransferState extends ScreenState {
 
   // --- removing lines ------------------------------------------------------------------------
 
-  removeRefusal(): string | undefined {
-    return this.selectedLines.length === 0 ? 'stockList.please_select_reg' : undefined;
-  }
-
   async remove(): Promise<void> {
-    const refusal = this.removeRefusal();
-    if (refusal) return alertDialog.warningAlert(refusal);
-    if (await this.confirmed('stockList.are_you_sure_for_remove')) await this.transferDeleteSelected();
+    if (await this.lines.removeConfirmed()) await this.transferDeleteSelected();
   }
 
   async newTransfer(): Promise<void> {
-    if (await this.confirmed('commonwords.are_you_sure_for_refresh')) this.clearTransferredItems();
-  }
-
-  private confirmed(messageKey: string): Promise<boolean> {
-    return platform.dialogs.question({
-      icon: 'warning',
-      message: tr(messageKey),
-      noText: tr('commonwords.no'),
-      yesText: tr('commonwords.yes'),
-    });
+    if (await this.lines.newConfirmed()) this.clearTransferredItems();
   }
 
   async transferDeleteSelected(): Promise<void> {
@@ -364,7 +286,7 @@ export class _StockTransferState extends ScreenState {
         const saved = this.savedAnswer(reply);
         if (typeof saved !== 'string') this.setState(() => this.takeLines(saved.buyingPlugBottomList));
       }
-      this.setState(() => (this.selectedLines = []));
+      this.lines.setTicked([]);
     } catch (error) {
       debugLog('transferDeleteSelected', error);
     }
@@ -374,18 +296,13 @@ export class _StockTransferState extends ScreenState {
     this.setState(() => {
       selectedTransferPlugNo.value = '';
       this.loadFailed = false;
-      this.pickedBarcode = '';
       this.nextLineNumber = 1;
       const locations = this.entryLocations ?? [];
       this.entryLocation = locations[0];
       this.exitLocation = locations[1] ?? locations[0];
       this.descriptionController.clear();
-      this.barcodeController.clear();
-      this.quantityController.clear();
       this.transferLines = [];
-      this.selectedLines = [];
-      this.autoQuantity = false;
-      this.showStockSearch = false;
+      this.lines.clear();
     });
   }
 }

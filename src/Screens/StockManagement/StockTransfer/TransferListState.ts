@@ -1,9 +1,8 @@
-import { recordsOf } from '../../../components/fetchApi';
 import { loginUserId } from '../../../components/globals';
 import { PlugCriteriaModel } from '../../../components/models/PlugCriteriaModel';
 import { PlugModel } from '../../../components/models/PlugModel';
 import { postRequest } from '../../../components/serverRequest';
-import { _StoredListState, type StoredKind } from '../storedListState';
+import { _StoredListState, storedRows, type StoredKind } from '../storedListState';
 import { selectedTransferPlugNo } from './transferShared';
 
 /** Every stored transfer: the documents of the types 50 and 51, whoever made them. */
@@ -25,10 +24,12 @@ export function deleteRecord(plugNo: string | null) {
 const transfers: StoredKind<PlugModel> = {
   listEndpoint: 'GetOrderList',
   deleteEndpoint: 'SaveOrders',
-  askList: () => postRequest('GetOrderList', { data: JSON.stringify(transferQuery().toJson()) }),
-  readRows: (body) => recordsOf(body, PlugModel.fromJson),
+  fetchRows: async () => {
+    const reply = await postRequest('GetOrderList', { data: JSON.stringify(transferQuery().toJson()) });
+    return storedRows(reply, PlugModel.fromJson);
+  },
   editorPage: 'StockTransfer',
-  handOver: selectedTransferPlugNo,
+  handOver: (transfer) => (selectedTransferPlugNo.value = transfer?.plugNo ?? ''),
   idOf: (transfer) => transfer.plugNo ?? '',
   askDelete: (transfer) =>
     postRequest('SaveOrders', { data: JSON.stringify(deleteRecord(transfer.plugNo)), isDeleted: 'true', type: '50' }),

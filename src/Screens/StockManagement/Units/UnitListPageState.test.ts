@@ -68,6 +68,17 @@ describe('unit list', () => {
     expect([selectedUnitId.value, unitNameController.text, unitfactorController.text]).toEqual(['0', '', '']);
   });
 
+  it('the list shows what the card saved once the card closes', async () => {
+    const state = await openList();
+    const added = state.add();
+    fake.http.on('GetUnitList', { body: '[{"Id":7,"Name":"Çuval","Factor":50}]' });
+    expect(loads()).toBe(1);
+    await fake.pages.pop();
+    await added;
+    await settle(5);
+    expect(unitList.value.map((u) => u.name)).toEqual(['Çuval']);
+  });
+
   it('remove asks; each ticked unit leaves at once and its delete goes side by side, answered one dialog each', async () => {
     const state = await openList();
     const [adet, , deste] = unitList.value;

@@ -25,11 +25,14 @@ export class _UnitListPageState extends TickableListState<UnitListModel> {
     return this.load();
   }
 
-  protected openEditor(unit: UnitListModel | undefined): Promise<unknown> {
+  /** The list is loaded again when the card closes, so that it shows what the card saved. */
+  protected async openEditor(unit: UnitListModel | undefined): Promise<unknown> {
     selectedUnitId.value = unit?.id ?? '0';
     unitNameController.text = unit?.name ?? '';
     unitfactorController.text = unit?.factor ?? '';
-    return platform.pages.push('UnitAddEdit');
+    const left = await platform.pages.push('UnitAddEdit');
+    this._onRefresh();
+    return left;
   }
 
   /** The unit as listed, without who made it. */
