@@ -3,9 +3,9 @@ import { useRef } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
-import { platform, tr } from '../../../platform';
+import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
-import { DropDown, LineField } from '../../../components/form';
+import { DropDown, LineField, TapHidesKeyboard } from '../../../components/form';
 import {
   EditorButtons,
   EditorDateRow,
@@ -23,11 +23,6 @@ import { _StockScreenState } from './StockScreenState';
 
 const guardedBack = () => void onWillPop(true);
 const lineHeadings = ['common_table.Bquantity', 'common_table.Bstock', 'common_table.Bunit', 'common_table.Bbarcode'];
-
-/** A tap outside the fields takes the focus from them, which hides the keyboard. */
-function blurOutsideFields(target: EventTarget) {
-  if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLSelectElement)) platform.app.hideKeyboard();
-}
 
 function CountForm({ state }: { state: _StockScreenState }) {
   const locations = useSignal(stockCountScreen.locationModels);
@@ -97,9 +92,9 @@ export function StockScreen() {
             <IonSpinner name="circular" />
           </div>
         ) : (
-          <div className="stock-editor" onClick={(e) => blurOutsideFields(e.target)}>
+          <TapHidesKeyboard className="stock-editor">
             <CountForm state={state} />
-          </div>
+          </TapHidesKeyboard>
         )}
         <LineQuantityDialog lines={state.lines} />
       </IonContent>
