@@ -8,8 +8,8 @@ beforeAll(async () => {
   // A purchase price above 1000, which none of the seeded cards has.
   t.server.db
     .prepare(
-      `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, is_view)
-       VALUES ('STK0300', 'Zeytinyağı Teneke 17 L', '8691234999992', 1, 3, NULL, 10, '1', 125050, 159990, 1, 8, 1)`,
+      `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, is_view)
+       VALUES ('STK0300', 'Zeytinyağı Teneke 17 L', '8691234999992', 1, 3, NULL, 10, '1', 1250500000, 1599900000, 1, 1)`,
     )
     .run();
 });
