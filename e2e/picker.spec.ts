@@ -36,7 +36,7 @@ describe('product picker', () => {
     await visiblePage().locator('ion-title', { hasText: 'STOK LİSTESİ' }).waitFor();
     await expect.poll(() => rows(terminal()).count()).toBe(20);
     expect((await rowTexts(terminal()))[0]).toBe(
-      '#STK0001 Çaykur Rize Turist Çayı 1000 g Çaykur Rize Turist Çayı 1000 g Kahvaltılık Adet 289,90 {B} 140',
+      '#STK0001 Çaykur Rize Turist Çayı 1000 g Çaykur Rize Turist Çayı 1000 g Kahvaltılık Adet 289,90 {B} 2.127',
     );
 
     await visiblePage()
@@ -74,7 +74,8 @@ describe('product picker', () => {
     await sheet.waitFor({ state: 'detached' });
     await expect
       .poll(() => rowTexts(terminal()))
-      .toEqual([expect.stringContaining('#STK0008'), expect.stringContaining('#STK0009'), expect.stringContaining('#STK0033')]);
+      // The tulum cheese is sold below zero.
+      .toEqual([expect.stringContaining('#STK0009'), expect.stringContaining('#STK0033')]);
 
     const sausage = row(terminal(), 'Dana Sucuk');
     await sausage.click();

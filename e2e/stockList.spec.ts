@@ -80,7 +80,7 @@ describe('stock management', () => {
     const rows = visiblePage().getByTestId('stock-row');
     await rows.first().waitFor();
     expect(await held()).toBe('20');
-    await expect.poll(() => visiblePage().getByTestId('list-count').innerText()).toContain('71');
+    await expect.poll(() => visiblePage().getByTestId('list-count').innerText()).toContain('73');
     await visiblePage()
       .getByTestId('stock-list')
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
@@ -162,12 +162,13 @@ describe('stock management', () => {
       await search.fill(text);
       await search.press('Enter');
     };
-    await searchFor('Peçete');
+    // Nothing ever moved the mixed nuts: no document, opening, count or label request keeps the card.
+    await searchFor('Kuruyemiş');
     await expect
       .poll(() => rows.allInnerTexts())
-      .toEqual([expect.stringContaining("Peçete 100'lü"), expect.stringContaining('Tanıtım Peçetesi')]);
-    await rows.nth(1).click();
-    await expect.poll(() => rows.nth(1).getAttribute('class')).toContain('selected');
+      .toEqual([expect.stringContaining('Karışık Kuruyemiş 400 g'), expect.stringContaining('Numune Kuruyemiş Paketi')]);
+    await rows.nth(0).click();
+    await expect.poll(() => rows.nth(0).getAttribute('class')).toContain('selected');
 
     await visiblePage()
       .getByRole('button', { name: t('commonwords.transactions') })
@@ -182,11 +183,11 @@ describe('stock management', () => {
       .locator('.toast', { hasText: t('commonwords.save_msg') })
       .first()
       .waitFor();
-    await expect.poll(() => visiblePage().getByTestId('list-count').innerText()).toContain('70');
+    await expect.poll(() => visiblePage().getByTestId('list-count').innerText()).toContain('72');
     expect(await search.inputValue()).toBe('');
 
-    await searchFor('Peçete');
-    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining("Peçete 100'lü")]);
+    await searchFor('Kuruyemiş');
+    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining('Numune Kuruyemiş Paketi')]);
   });
 
   test('the categories: a sub-category added, renamed and deleted; a refused delete brings its row back', async () => {

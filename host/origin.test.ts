@@ -63,6 +63,15 @@ describe('origin guard', () => {
     expect(print.status).toBe(403);
   });
 
+  it.each([
+    ['another host', () => `http://evil.example/device/documents/settings.txt`, 403],
+    ['another port', () => `http://127.0.0.1:${host.port + 1}/device/documents/settings.txt`, 403],
+    ['https', () => `https://${own()}/device/documents/settings.txt`, 403],
+    ['the host itself', () => `http://${own()}/device/documents/settings.txt`, 200],
+  ])('reads the host that an absolute request line names: %s', async (_case, target, status) => {
+    expect((await rawRequest(host.port, { path: target(), headers: { host: own() } })).status).toBe(status);
+  });
+
   // node:http cannot send a header twice; the request is written on the socket as it stands.
   it.each(['/device/http', '/'])('refuses a request to %s with two Host headers', async (path) => {
     const hitsBefore = businessHits;

@@ -12,11 +12,24 @@ export function originGuard(allowedHosts: () => ReadonlySet<string>) {
     const refused =
       host === undefined ||
       !hosts.has(host) ||
+      !targetsOwnHost(request.raw.url ?? '', hosts) ||
       (origin !== undefined && !(origin.startsWith('http://') && hosts.has(origin.slice('http://'.length)))) ||
       site === 'cross-site' ||
       site === 'same-site';
     if (refused) return reply.code(403).send({ error: 'forbidden' });
   };
+}
+
+// A request line may name its host itself ("GET http://evil.example/device/..."), and a proxy on the
+// way goes by that host rather than by the Host header: it must name one of ours too.
+function targetsOwnHost(target: string, hosts: ReadonlySet<string>): boolean {
+  if (target.startsWith('/') && !target.startsWith('//')) return true;
+  try {
+    const url = new URL(target);
+    return url.protocol === 'http:' && hosts.has(url.host.toLowerCase());
+  } catch {
+    return false;
+  }
 }
 
 // Node keeps the first of repeated Host headers and drops the rest, so a proxy or cache on the way

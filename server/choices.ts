@@ -25,7 +25,7 @@ export function registerChoices(app: FastifyInstance, db: Database): void {
   }));
   list('getStockPriceType', 'SELECT id, name FROM price_types ORDER BY id', (r) => ({ Name: r.name, Id: r.id }));
   list('GetVatType', 'SELECT rate, name FROM vat_types ORDER BY rate DESC', (r) => ({ Name: r.name, Id: r.rate }));
-  list('GetUnitList', 'SELECT id, name, factor FROM units ORDER BY id', (r) => ({ Id: r.id, Name: r.name, Factor: r.factor }));
+  list('GetUnitList', 'SELECT id, name, factor FROM units ORDER BY id', (r) => ({ Id: r.id, Name: r.name, Factor: factorText(r.factor) }));
   list('getstockbrand', 'SELECT id, name FROM stock_brands ORDER BY id', (r) => ({ Name: r.name, Id: r.id }));
   list('GetItemType', 'SELECT id, name, code FROM item_types ORDER BY id', (r) => ({ Name: r.name, Id: r.id, Code: r.code }));
   list('getpersongroup', 'SELECT id, name FROM person_groups ORDER BY id', (r) => ({ Name: r.name, Id: r.id }));
@@ -64,3 +64,11 @@ export function registerChoices(app: FastifyInstance, db: Database): void {
 
 // Kept here too for the modules that read their query values from this one.
 export { queryValue };
+
+/**
+ * A unit's factor as the unit form takes it back: with a decimal comma ("2,5"), as it was typed. A
+ * text that a file made before factors were numbers still holds goes out as it stands.
+ */
+function factorText(factor: unknown): unknown {
+  return typeof factor === 'number' ? turkishNumber(factor, 6).replace(/\./g, '') : factor;
+}

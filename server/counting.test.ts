@@ -80,11 +80,13 @@ describe('stock counts', () => {
     ['a quantity that is no number', header({ BuyingPlugBottomList: [line({ Quantity: '1,2,3' })] })],
     ['an unknown stock', header({ BuyingPlugBottomList: [line({ StokCode: 'YOK' })] })],
     ['an unknown branch', header({ BranchCode: '99', BuyingPlugBottomList: [line({})] })],
-    ['an unknown count', header({ PlugNo: '999', BuyingPlugBottomList: [line({})] })],
-  ])('refuses %s with status 200 and "Validation", storing nothing', async (_, data) => {
+    ['a counted quantity below zero', header({ BuyingPlugBottomList: [line({ Quantity: '-1' })] })],
+    ['lines that are no list', header({ BuyingPlugBottomList: line({}) })],
+    ['an unknown count, with status 400', header({ PlugNo: '999', BuyingPlugBottomList: [line({})] }), 400],
+  ])('refuses %s with "Validation", storing nothing', async (_, data, status = 200) => {
     const before = (await t.get('GetCountingList')).body;
     const reply = await save(data);
-    expect(reply.status).toBe(200);
+    expect(reply.status).toBe(status);
     expect(reply.body).toContain('Validation');
     expect((await t.get('GetCountingList')).body).toBe(before);
   });

@@ -127,8 +127,9 @@ export function registerCounting(app: FastifyInstance, db: Database): void {
     if (id === 0) {
       const creator = wholeNumber(textOf(data.CreatedBy));
       id = Number(insertCount.run(text, day, branch, creator !== undefined && userKnown.get(creator) ? creator : null).lastInsertRowid);
-    } else if (updateCount.run(text, day, branch, id).changes !== 1) refuse(`Sayım bulunamadı: ${id}`);
-    const sent = Array.isArray(data.BuyingPlugBottomList) ? data.BuyingPlugBottomList : [];
+    } else if (updateCount.run(text, day, branch, id).changes !== 1) throw new Gone(`Sayım bulunamadı: ${id}`);
+    const sent = data.BuyingPlugBottomList ?? [];
+    if (!Array.isArray(sent)) refuse('Sayım satırları bir liste olmalıdır.');
     for (const entry of sent) {
       if (typeof entry !== 'object' || entry === null) refuse('Sayım satırı okunamadı.');
       const line = entry as Record<string, unknown>;
@@ -142,8 +143,8 @@ export function registerCounting(app: FastifyInstance, db: Database): void {
         if (typeof stock !== 'string' || !stockKnown.get(stock)) refuse(`Stok bulunamadı: ${String(stock).slice(0, 30)}`);
         insertLine.run(id, stock, typeof line.Barcode === 'string' ? line.Barcode : null, quantityOf(line.Quantity));
       } else if (deleted) {
-        if (dropLine.run(lineId, id).changes !== 1) refuse(`Sayım satırı bulunamadı: ${lineId}`);
-      } else if (updateLine.run(quantityOf(line.Quantity), lineId, id).changes !== 1) refuse(`Sayım satırı bulunamadı: ${lineId}`);
+        if (dropLine.run(lineId, id).changes !== 1) throw new Gone(`Sayım satırı bulunamadı: ${lineId}`);
+      } else if (updateLine.run(quantityOf(line.Quantity), lineId, id).changes !== 1) throw new Gone(`Sayım satırı bulunamadı: ${lineId}`);
     }
     return id;
   });
@@ -160,15 +161,21 @@ export function registerCounting(app: FastifyInstance, db: Database): void {
       if (!data) refuse('Sayım okunamadı.');
       return plain(String(saveCount(data)));
     } catch (error) {
+      // An editor left open on a deleted count or line would otherwise write into another: nothing to take.
+      if (error instanceof Gone) return reply.code(400).type('text/plain; charset=utf-8').send(`Validation: ${error.message}`);
       if (error instanceof InputRefusal) return plain(`Validation: ${error.message}`);
       throw error;
     }
   });
 }
 
+/** A save naming a count or line that is no longer stored. */
+class Gone extends Error {}
+
 function quantityOf(value: unknown): number {
   const quantity = readAmount(value, 'Miktar');
   if (quantity === null) refuse('Miktar boş olamaz.');
+  if (quantity < 0) refuse(`Sayılan miktar eksi olamaz: ${quantity}`);
   return quantity;
 }
 

@@ -1,7 +1,7 @@
 import { isUtf8 } from 'node:buffer';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, queryValue, wholeNumber } from './forms';
+import { formField, PRICE_SCALE, queryValue, wholeNumber } from './forms';
 import { dayText, remembered } from './turkish';
 import { transferDocuments } from './transfers';
 
@@ -286,7 +286,7 @@ function documentJson(d: DocumentRow, lines: LineRow[]) {
         Quantity: decimalComma(line.quantity, 4),
         QuantityTypeName: line.unit_name,
         Price: decimalComma(line.price, 4),
-        SalesPrice: decimalComma(line.sales_price / 100, 2, 2),
+        SalesPrice: decimalComma(line.sales_price / PRICE_SCALE, 6, 2),
         InVatPrice: decimalComma(line.price * (1 + line.vat_rate / 100), 4, 4),
         Vat: decimalComma(a.vat, 4, 4),
         Total: decimalComma(a.total, 4, 4),
@@ -301,7 +301,7 @@ function documentJson(d: DocumentRow, lines: LineRow[]) {
         Barcode: line.barcode,
         VatTypePerakende: line.vat_rate,
         StockQuantityId: line.unit_id,
-        PurchasePrice: decimalComma(line.purchase_price / 100, 2, 2),
+        PurchasePrice: decimalComma(line.purchase_price / PRICE_SCALE, 6, 2),
         VatType: line.vat_rate,
         Index: line.line_no,
         Factor: line.factor,

@@ -9,7 +9,7 @@ import {
   optionalId,
   readDay,
   readKurus,
-  readPriceKurus,
+  readPrice,
   readWholeNumber,
   stringOrNull,
   textOrNull,
@@ -108,16 +108,24 @@ describe('the money texts in kuruş', () => {
   });
 
   it.each([
-    ['12,50', 2, 1250],
-    ['1.234,5', 2, 123450],
-    ['7,250000', 6, 725],
-    ['7,255', 6, 'Alış fiyatı kuruştan küçük basamak taşıyamaz.'],
-    ['7,255', 2, 'Alış fiyatı okunamadı.'],
-    ['12', 2, 'Alış fiyatı okunamadı.'],
-    [',50', 2, 'Alış fiyatı okunamadı.'],
-    ['12,', 2, 'Alış fiyatı okunamadı.'],
-  ])('readPriceKurus(%j, %i places) gives %j', (value, places, expected) => {
-    const refused = refusal(() => readPriceKurus(value, places, 'Alış fiyatı'));
-    expect(refused ?? readPriceKurus(value, places, 'Alış fiyatı')).toBe(expected);
+    ['12,50', true, 12_500_000],
+    ['1.234,5', true, 1_234_500_000],
+    ['7,250000', true, 7_250_000],
+    ['12,345', false, 12_345_000],
+    ['0,001', false, 1_000],
+    ['14,160000', false, 14_160_000],
+    ['0,0000001', false, /milyonda birinden küçük/],
+    ['1,0000000', false, 1_000_000],
+    ['12', false, 12_000_000],
+    ['12', true, /okunamadı/],
+    [',50', true, /okunamadı/],
+    ['12,', true, /okunamadı/],
+    ['-1,00', false, /okunamadı/],
+    ['1e5', false, /okunamadı/],
+    ['9999999999,00', false, /çok büyük/],
+  ])('readPrice(%j, as a card writes %s) gives %j', (value, asCardWrites, expected) => {
+    const refused = refusal(() => readPrice(value, 'Fiyat', asCardWrites));
+    if (expected instanceof RegExp) expect(refused).toMatch(expected);
+    else expect(readPrice(value, 'Fiyat', asCardWrites)).toBe(expected);
   });
 });

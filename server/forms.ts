@@ -55,6 +55,16 @@ export function chosenId(value: unknown): number | null | undefined {
   return id === 0 ? null : id;
 }
 
+/**
+ * A VAT type, known by its rate; null when unset. 0 % is a rate: only the number 0 is the choose
+ * entry that a list puts first, the text "0" is the rate.
+ */
+export function optionalVatRate(value: unknown): number | null | undefined {
+  if (value === 0 || value === null || value === undefined || value === '') return null;
+  const text = typeof value === 'number' ? String(value) : value;
+  return typeof text === 'string' && /^\d{1,3}$/.test(text) ? Number(text) : undefined;
+}
+
 /** A count or page size: a JSON number, whole and not negative; null when unset. */
 export function optionalCount(value: unknown): number | null | undefined {
   if (value === null || value === undefined) return null;
@@ -192,16 +202,23 @@ export function readKurus(value: unknown, what: string, commaOptional = false): 
   return lira * 100 + Number(money.fraction.padEnd(2, '0'));
 }
 
+/** Prices are kept in millionths of a lira: the six decimals that a price travels with. */
+export const PRICE_SCALE = 1_000_000;
+
+// "1.050,500000", "12,5", "0": the whole part grouped by "." or not, then "," and the fraction.
+const PRICE_TEXT = /^(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d*))?$/;
+
 /**
- * A price as a card writes it, the whole part, "," and a fraction of at most `maxDecimals` places, in
- * kuruş. What lies below a kuruş cannot be kept, so a price that holds any is refused rather than changed.
+ * A price in millionths of a lira. The stock card writes its prices with a comma and a fraction
+ * (`asCardWrites`); the quick price change may send a whole number. A price that holds more than a
+ * millionth, or that a millionth count cannot hold exactly, is refused rather than changed.
  */
-export function readPriceKurus(value: unknown, maxDecimals: number, label: string): number {
-  const money = moneyText(value);
-  if (!money || money.lira === '' || !money.comma || money.fraction === '' || money.fraction.length > maxDecimals)
-    refuse(`${label} okunamadı.`);
-  if (/[1-9]/.test(money.fraction.slice(2))) refuse(`${label} kuruştan küçük basamak taşıyamaz.`);
-  const total = Number(money.lira) * 100 + Number(money.fraction.slice(0, 2).padEnd(2, '0'));
-  if (!Number.isSafeInteger(total)) refuse(`${label} okunamadı.`);
-  return total;
+export function readPrice(value: unknown, label: string, asCardWrites = false): number {
+  const match = typeof value === 'string' ? PRICE_TEXT.exec(value) : null;
+  if (!match || (asCardWrites && !match[2])) refuse(`${label} okunamadı.`);
+  const fraction = match[2] ?? '';
+  if (/[1-9]/.test(fraction.slice(6))) refuse(`${label} liranın milyonda birinden küçük basamak taşıyamaz.`);
+  const micros = Number(match[1].replace(/\./g, '')) * PRICE_SCALE + Number(fraction.slice(0, 6).padEnd(6, '0'));
+  if (!Number.isSafeInteger(micros)) refuse(`${label} çok büyük.`);
+  return micros;
 }

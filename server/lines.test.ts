@@ -92,10 +92,10 @@ describe('a line by barcode or stock code', () => {
   });
 
   it('refuses a stock that has run out only at a branch that refuses such lines', async () => {
-    t.server.db.prepare('UPDATE stocks SET quantity = ? WHERE code = ?').run(0, 'STK0002');
-    const ask = (stockLimitType: string) => lineBy('setitemcode', { stockCode: 'STK0002', stockPriceNameId: '1', stockLimitType });
+    // Nothing of it was ever taken in.
+    const ask = (stockLimitType: string) => lineBy('setitemcode', { stockCode: 'STK0105', stockPriceNameId: '1', stockLimitType });
     expect(await ask('2')).toBe('null');
-    expect(PlugListModel.fromJson(parseJsonObject(await ask('1'))).stockCode).toBe('STK0002');
-    expect(PlugListModel.fromJson(parseJsonObject(await ask('0'))).stockCode).toBe('STK0002');
+    expect(PlugListModel.fromJson(parseJsonObject(await ask('1'))).stockCode).toBe('STK0105');
+    expect(PlugListModel.fromJson(parseJsonObject(await ask('0'))).stockCode).toBe('STK0105');
   });
 });

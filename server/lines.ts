@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from './db';
-import { queryValue } from './forms';
+import { PRICE_SCALE, queryValue } from './forms';
 import { decimalComma } from './documents';
+import { stockQuantity } from './stockMovements';
 
 // A new document line for a stock, found by barcode ("setitembarcode") or by code ("setitemcode"),
 // priced by the account's price list. The terminal sets the quantity, the price it uses and the line
@@ -14,7 +15,7 @@ interface LineStock {
   unit_id: number;
   unit_name: string;
   factor: number;
-  vat_rate: number;
+  vat_rate: number | null;
   purchase_price: number;
   price: number;
   quantity: number;
@@ -30,7 +31,7 @@ const LIST_MARKDOWN: Record<string, number> = { '2': 10, '3': 15 };
 const REFUSES_EMPTY_STOCK = '2';
 
 const STOCK_COLUMNS = `s.code, s.name, s.barcode, s.unit_id, u.name AS unit_name, u.factor, s.vat_rate,
-  s.purchase_price, s.price, s.quantity
+  s.purchase_price, s.price, ${stockQuantity('s.code')} AS quantity
   FROM stocks s JOIN units u ON u.id = s.unit_id`;
 
 export function registerLines(app: FastifyInstance, db: Database): void {
@@ -66,11 +67,14 @@ export function registerLines(app: FastifyInstance, db: Database): void {
  * price text as it stands and reads it with either decimal mark, which "1.234,5" would not survive.
  */
 function lineJson(stock: LineStock, priceList: string) {
-  const retail = stock.price / 100;
-  const listPrice = Math.round(stock.price * (1 - (LIST_MARKDOWN[priceList] ?? 0) / 100)) / 100;
+  const retail = stock.price / PRICE_SCALE;
+  const markdown = LIST_MARKDOWN[priceList] ?? 0;
+  // A list below the card's price sells at whole kuruş; the retail list at the card's very price.
+  const listPrice = markdown ? Math.round((stock.price / 10_000) * (1 - markdown / 100)) / 100 : retail;
+  const vatRate = stock.vat_rate ?? 0;
   // Card prices include VAT; a line's price does not.
-  const net = Math.round((listPrice / (1 + stock.vat_rate / 100)) * 10_000) / 10_000;
-  const vat = (net * stock.vat_rate) / 100;
+  const net = Math.round((listPrice / (1 + vatRate / 100)) * 10_000) / 10_000;
+  const vat = (net * vatRate) / 100;
   return {
     Id: 0,
     StockCode: stock.code,
@@ -78,7 +82,7 @@ function lineJson(stock: LineStock, priceList: string) {
     Quantity: '1',
     QuantityTypeName: stock.unit_name,
     Price: decimalComma(net, 4),
-    SalesPrice: decimalComma(retail, 2, 2),
+    SalesPrice: decimalComma(retail, 6, 2),
     InVatPrice: decimalComma(net + vat, 4, 4),
     Vat: decimalComma(vat, 4, 4),
     Total: decimalComma(net, 4, 4),
@@ -92,7 +96,7 @@ function lineJson(stock: LineStock, priceList: string) {
     Barcode: stock.barcode,
     VatTypePerakende: stock.vat_rate,
     StockQuantityId: stock.unit_id,
-    PurchasePrice: decimalComma(stock.purchase_price / 100, 2, 2),
+    PurchasePrice: decimalComma(stock.purchase_price / PRICE_SCALE, 6, 2),
     VatType: stock.vat_rate,
     Index: 0,
     Factor: stock.factor,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJsonArray, type JsonObject } from '../src/components/models/json';
+import { barcodeOf } from './stock';
 import { startTestServer } from './testClient';
 
 let t: Awaited<ReturnType<typeof startTestServer>>;
@@ -8,8 +9,8 @@ beforeAll(async () => {
   // A purchase price above 1000, which none of the seeded cards has.
   t.server.db
     .prepare(
-      `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, is_view)
-       VALUES ('STK0300', 'Zeytinyağı Teneke 17 L', '8691234999992', 1, 3, NULL, 10, '1', 125050, 159990, 1, 8, 1)`,
+      `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, is_view)
+       VALUES ('STK0300', 'Zeytinyağı Teneke 17 L', '8691234999992', 1, 3, NULL, 10, '1', 1250500000, 1599900000, 1, 1)`,
     )
     .run();
 });
@@ -116,5 +117,60 @@ describe('SaveStockQuickPrice', () => {
     expect((await save([row('STK0038', 'abc')])).status).toBe(400);
     const [after] = await quick({ Barcode: '012345678905' });
     expect(after.Price).toBe(before.Price);
+  });
+});
+
+describe('prices kept as sent', () => {
+  const send = (price: string) =>
+    t.post('SaveStockQuickPrice', {
+      data: JSON.stringify([
+        {
+          StockStockQuantity: '1',
+          StockPriceNameId: '1',
+          SPrice: price,
+          ForeignCurrencyId: '1',
+          StockCode: 'STK0037',
+          PurchasePrice: '8,00',
+          Kar: '0',
+          Country: 1,
+        },
+      ]),
+    });
+  const shown = async () => {
+    const [quickRow] = await quick({ Barcode: barcodeOf('EAN8', 1) });
+    const card = JSON.parse((await t.get('GetItem?stockCode=STK0037')).body) as JsonObject;
+    const [listed] = parseJsonArray(
+      (await t.post('GetItemList', { criteria: criteria({ StockCode: 'STK0037', PageIndex: 1, Offset: 0 }) })).body,
+    ) as JsonObject[];
+    return [quickRow.Price, card.Price, listed.Price];
+  };
+
+  it.each([
+    ['12,345', '12,345'],
+    ['0,001', '0,001'],
+    ['14,123456', '14,123456'],
+    ['14,160000', '14,16'],
+    ['1250,5', '1.250,50'],
+  ])('stores %j and answers it back as %j everywhere', async (sent, answered) => {
+    expect(await send(sent)).toMatchObject({ status: 200, body: '1' });
+    expect(await shown()).toEqual([answered, answered, answered]);
+  });
+
+  it.each(['0,0000001', '12,3456789', '-1,00', '99999999999,00', '1e3'])('refuses %j with status 400, keeping the price', async (sent) => {
+    const before = await shown();
+    const reply = await send(sent);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatch(/^Fiyat/);
+    expect(await shown()).toEqual(before);
+  });
+});
+
+describe('the VAT filter', () => {
+  it('takes the text "0" for the rate 0 and the number 0 for the choose entry', async () => {
+    t.server.db.exec("UPDATE stocks SET vat_rate = 0 WHERE code = 'STK0106'");
+    const rate0 = await quick({ VatType: '0' });
+    expect(rate0.map((row) => row.StockCode)).toEqual(['STK0106']);
+    expect(new Set(rate0.map((row) => row.VatType))).toEqual(new Set(['0']));
+    expect((await quick({ VatType: 0 })).length).toBeGreaterThan(rate0.length);
   });
 });

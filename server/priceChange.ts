@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, jsonObjectField, readAmount } from './forms';
-import { money } from './turkish';
+import { formField, jsonObjectField, optionalVatRate, readPrice } from './forms';
+import { priceText, turkishNumber } from './turkish';
 
 // The quick price change: every matching card at once, and one save for many sale prices. Each
 // card has one price row, named by its unit and the price name 1.
@@ -49,7 +49,9 @@ function choiceId(value: unknown): number | null | undefined {
 function readQuickCriteria(text: string | undefined): QuickCriteria | undefined {
   const c = jsonObjectField(text);
   if (!c) return undefined;
-  const ids = [c.StockBrand, c.CategoryId, c.VatType, c.PriceTypeId, c.QuantityType].map(choiceId);
+  const ids = [c.StockBrand, c.CategoryId, c.VatType, c.PriceTypeId, c.QuantityType].map((id, at) =>
+    at === 2 ? optionalVatRate(id) : choiceId(id),
+  );
   if (ids.includes(undefined)) return undefined;
   if (![null, undefined].includes(c.Barcode as null | undefined) && typeof c.Barcode !== 'string') return undefined;
   const [brand, categoryId, vatRate, priceType, unit] = ids as (number | null)[];
@@ -58,8 +60,8 @@ function readQuickCriteria(text: string | undefined): QuickCriteria | undefined 
 }
 
 /** A purchase price as the screen's arithmetic reads it alike every way: a decimal comma, no grouping. */
-function plainPrice(kurus: number): string {
-  return String(kurus / 100).replace('.', ',');
+function plainPrice(micros: number): string {
+  return turkishNumber(micros / 1_000_000, 6).replace(/\./g, '');
 }
 
 function quickJson(s: QuickRow) {
@@ -67,7 +69,7 @@ function quickJson(s: QuickRow) {
     StockCode: s.code,
     StockName: s.name,
     Barcode: s.barcode,
-    Price: money(s.price),
+    Price: priceText(s.price),
     PurchasePrices: plainPrice(s.purchase_price),
     VatType: s.vat_rate === null ? null : String(s.vat_rate),
     StockQuantityId: String(s.unit_id),
@@ -80,7 +82,7 @@ interface PriceChange {
   code: string;
   unit: number;
   priceName: number;
-  kurus: number;
+  micros: number;
 }
 
 /** One row of a save, or undefined when it names no price row the way the terminal writes one. */
@@ -90,9 +92,8 @@ function readPriceChange(value: unknown): PriceChange | undefined {
   const unit = choiceId(row.StockStockQuantity);
   const priceName = choiceId(row.StockPriceNameId);
   if (typeof row.StockCode !== 'string' || !unit || !priceName) return undefined;
-  const price = readAmount(row.SPrice, 'Fiyat');
-  if (price === null || price < 0) return undefined;
-  return { code: row.StockCode, unit, priceName, kurus: Math.round(price * 100) };
+  // Kept as sent, to the six decimals a price worked out from a profit has, or refused.
+  return { code: row.StockCode, unit, priceName, micros: readPrice(row.SPrice, 'Fiyat') };
 }
 
 export function registerPriceChange(app: FastifyInstance, db: Database): void {
@@ -112,7 +113,7 @@ export function registerPriceChange(app: FastifyInstance, db: Database): void {
     let changed = 0;
     for (const change of changes) {
       if (change.priceName !== PRICE_NAME_ID) throw new UnknownPrice();
-      const result = setPrice.run(change.kurus, change.code, change.unit);
+      const result = setPrice.run(change.micros, change.code, change.unit);
       if (result.changes === 0) throw new UnknownPrice();
       changed += result.changes;
     }

@@ -129,6 +129,30 @@ describe('SaveRouteStatus', () => {
     expect((await status(fields)).status).toBe(400);
   });
 
+  it('starts a visit once and finishes it once, by its own stop, not before it began', async () => {
+    const visits = t.server.db.prepare('SELECT root_id, entry_date, release_date FROM route_visits WHERE id = ?');
+    const start = await status({ Id: '0', RootId: '5001', Note: '', EntryDate: '2026-12-26 10:00:00.000', Status: 0 });
+    const id = Number(start.body);
+    const stored = () => [visits.get(id), t.server.db.prepare('SELECT COUNT(*) FROM route_notes').pluck().get()];
+    const before = stored();
+    for (const [fields, refusal] of [
+      [{ ReleaseDate: '1999-01-01 10:00:00.000' }, /başlamadan/],
+      [{ ReleaseDate: '2026-12-26 09:59:59.999999' }, /başlamadan/],
+      [{ RootId: '5002', ReleaseDate: '2026-12-26 11:00:00.000' }, /durağın değil/],
+      [{ RootId: 5002, Note: 'Başka durak', EntryDate: '2026-12-26 10:30:00.000' }, /durağın değil/],
+    ] as const) {
+      expect(await status({ Id: id, ...fields })).toMatchObject({ status: 400, body: expect.stringMatching(refusal) });
+    }
+    expect(stored()).toEqual(before);
+    expect(await status({ Id: id, RootId: '5001', ReleaseDate: '2026-12-26 10:00:00.000' })).toMatchObject({
+      status: 200,
+      body: String(id),
+    });
+    const second = await status({ Id: id, ReleaseDate: '2026-12-26 12:00:00.000' });
+    expect(second).toMatchObject({ status: 400, body: expect.stringMatching(/zaten bitmiş/) });
+    expect(visits.get(id)).toMatchObject({ release_date: '2026-12-26 10:00:00.000' });
+  });
+
   it('refuses a body that is not JSON', async () => {
     expect((await t.post('SaveRouteStatus', { data: 'x' })).status).toBe(400);
   });

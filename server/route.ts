@@ -98,7 +98,9 @@ export function registerRoute(app: FastifyInstance, db: Database): void {
   );
   const wholePlan = db.prepare<{ today: string }, StopRow>(`${stopSelect} ORDER BY s.day, s.personal_id, s.stop_order, s.id`);
   const stopExists = db.prepare<[number], { rootId: number }>('SELECT root_id AS rootId FROM route_stops WHERE root_id = ?');
-  const visitExists = db.prepare<[number], { id: number }>('SELECT id FROM route_visits WHERE id = ?');
+  const visitOf = db.prepare<[number], { rootId: number; entryDate: string; releaseDate: string | null }>(
+    'SELECT root_id AS rootId, entry_date AS entryDate, release_date AS releaseDate FROM route_visits WHERE id = ?',
+  );
   const startVisit = db.prepare('INSERT INTO route_visits (root_id, entry_date, status) VALUES (?, ?, ?)');
   const releaseVisit = db.prepare('UPDATE route_visits SET release_date = ? WHERE id = ?');
   const addNote = db.prepare('INSERT INTO route_notes (visit_id, root_id, note, entry_date, status) VALUES (?, ?, ?, ?, ?)');
@@ -131,13 +133,18 @@ export function registerRoute(app: FastifyInstance, db: Database): void {
     const releaseDate = readStatusDate(m.ReleaseDate, 'Çıkış tarihi');
     const status = readStatus(m.Status);
     if (rootId !== 0 && !stopExists.get(rootId)) refuse(`Rotada ${rootId} numaralı durak yok.`);
-    if (visitId !== 0 && !visitExists.get(visitId)) refuse(`${visitId} numaralı ziyaret yok.`);
+    const visit = visitId === 0 ? undefined : (visitOf.get(visitId) ?? refuse(`${visitId} numaralı ziyaret yok.`));
+    // A note or a finish that names a stop names the visit's own: another stop's would close the wrong visit.
+    if (visit && rootId !== 0 && rootId !== visit.rootId) refuse(`${visitId} numaralı ziyaret ${rootId} numaralı durağın değil.`);
     let id: number | bigint;
     if (note !== null) {
       if (entryDate === null) refuse('Notun tarihi eksik.');
       id = addNote.run(visitId || null, rootId || null, note, entryDate, status).lastInsertRowid;
     } else if (releaseDate !== null) {
-      if (visitId === 0) refuse('Bitirilecek ziyaret belirtilmedi.');
+      if (!visit) refuse('Bitirilecek ziyaret belirtilmedi.');
+      if (visit.releaseDate !== null) refuse(`${visitId} numaralı ziyaret zaten bitmiş.`);
+      // Both dates are the device's, in one form whose text order is the time order.
+      if (releaseDate < visit.entryDate) refuse('Ziyaret başlamadan bitemez.');
       releaseVisit.run(releaseDate, visitId);
       id = visitId;
     } else {

@@ -56,7 +56,7 @@ CREATE TABLE IF NOT EXISTS user_authorities (
 
 -- Positions arrive as the terminal sends them (texts), with no tie to a user.
 CREATE TABLE IF NOT EXISTS personal_tracing (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   personal_id TEXT,
   latitude TEXT NOT NULL,
   longitude TEXT NOT NULL,
@@ -84,9 +84,9 @@ CREATE TABLE IF NOT EXISTS vat_types (
 );
 
 CREATE TABLE IF NOT EXISTS units (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
-  factor INTEGER NOT NULL
+  factor REAL NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS stock_brands (
@@ -101,7 +101,7 @@ CREATE TABLE IF NOT EXISTS item_types (
 );
 
 CREATE TABLE IF NOT EXISTS stock_categories (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   parent_id INTEGER REFERENCES stock_categories(id),
   vat_rate INTEGER NOT NULL REFERENCES vat_types(rate),
@@ -109,7 +109,7 @@ CREATE TABLE IF NOT EXISTS stock_categories (
 );
 
 CREATE TABLE IF NOT EXISTS person_groups (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL
 );
 
@@ -137,7 +137,9 @@ CREATE TABLE IF NOT EXISTS banks (
   bank_code TEXT NOT NULL
 );
 
--- Stock cards. Prices in kuruş; the sale price includes VAT when in_vat is 1.
+-- Stock cards. Prices in millionths of a lira, the six decimals a price travels with; the sale
+-- price includes VAT when in_vat is 1. The quantity in stock is not kept here: it is the sum of the
+-- card's movements (stock_quantities).
 CREATE TABLE IF NOT EXISTS stocks (
   code TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -145,26 +147,27 @@ CREATE TABLE IF NOT EXISTS stocks (
   unit_id INTEGER NOT NULL REFERENCES units(id),
   category_id INTEGER NOT NULL REFERENCES stock_categories(id),
   brand_id INTEGER REFERENCES stock_brands(id),
-  vat_rate INTEGER NOT NULL REFERENCES vat_types(rate),
+  -- NULL for a card taken over without a VAT type; a save must choose one.
+  vat_rate INTEGER REFERENCES vat_types(rate),
   item_type_code TEXT NOT NULL REFERENCES item_types(code),
   purchase_price INTEGER NOT NULL,
   price INTEGER NOT NULL,
   in_vat INTEGER NOT NULL CHECK (in_vat IN (0, 1)),
-  quantity REAL NOT NULL,
   is_view INTEGER NOT NULL CHECK (is_view IN (0, 1)),
   -- Raised by every save of the card, for the list of the cards changed last.
   modified_seq INTEGER NOT NULL DEFAULT 0,
   -- Code, name and barcode as the searches compare them (search_fold), so that a search of
-  -- thousands of cards folds only what it looks for; kept by the triggers below.
+  -- thousands of cards folds only what it looks for; kept by the triggers below. The fields stand
+  -- apart by a character that no search holds, so that a search never matches across two of them.
   search_text TEXT
 );
 
 CREATE TRIGGER IF NOT EXISTS stocks_search_text_of_new AFTER INSERT ON stocks BEGIN
-  UPDATE stocks SET search_text = search_fold(NEW.code || ' ' || NEW.name || ' ' || COALESCE(NEW.barcode, '')) WHERE code = NEW.code;
+  UPDATE stocks SET search_text = search_fold(NEW.code || char(31) || NEW.name || char(31) || COALESCE(NEW.barcode, '')) WHERE code = NEW.code;
 END;
 
 CREATE TRIGGER IF NOT EXISTS stocks_search_text_of_changed AFTER UPDATE OF code, name, barcode ON stocks BEGIN
-  UPDATE stocks SET search_text = search_fold(NEW.code || ' ' || NEW.name || ' ' || COALESCE(NEW.barcode, '')) WHERE code = NEW.code;
+  UPDATE stocks SET search_text = search_fold(NEW.code || char(31) || NEW.name || char(31) || COALESCE(NEW.barcode, '')) WHERE code = NEW.code;
 END;
 
 -- The last serial handed out per barcode kind, so that no barcode is made twice.
@@ -176,7 +179,7 @@ CREATE TABLE IF NOT EXISTS barcode_serials (
 -- Current accounts. Their balances are never stored: they are the sums of
 -- their movements.
 CREATE TABLE IF NOT EXISTS accounts (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   code TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
   add_name TEXT,
@@ -201,7 +204,7 @@ CREATE TABLE IF NOT EXISTS accounts (
 
 -- One debit or credit of an account, in kuruş; dates as YYYY-MM-DD.
 CREATE TABLE IF NOT EXISTS account_movements (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   transaction_date TEXT NOT NULL,
   credit_date TEXT NOT NULL,
@@ -230,7 +233,7 @@ CREATE TABLE IF NOT EXISTS e_invoice_users (
 -- demo's) has them worked out from its lines. A stock transfer (type 50) has
 -- no account: its goods leave branch_code and arrive at other_branch_code.
 CREATE TABLE IF NOT EXISTS documents (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   plug_no TEXT NOT NULL,
   type_code INTEGER NOT NULL,
   bill_type INTEGER NOT NULL DEFAULT 0,
@@ -283,7 +286,7 @@ CREATE INDEX IF NOT EXISTS document_bookings_by_document ON document_bookings (d
 -- Prices in lira without VAT, to the four decimals the terminal works with;
 -- discounts in percent, applied one after the other.
 CREATE TABLE IF NOT EXISTS document_lines (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   document_id INTEGER NOT NULL REFERENCES documents(id),
   line_no INTEGER NOT NULL,
   stock_code TEXT NOT NULL REFERENCES stocks(code),
@@ -324,7 +327,7 @@ CREATE TABLE IF NOT EXISTS e_invoice_sends (
 
 -- The map positions picked on an account's card, in the order they arrived.
 CREATE TABLE IF NOT EXISTS account_addresses (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   address TEXT NOT NULL,
   latitude REAL NOT NULL,
@@ -333,7 +336,7 @@ CREATE TABLE IF NOT EXISTS account_addresses (
 
 -- Stock counts: one location counted on one day; count_day is "yyyy-mm-dd".
 CREATE TABLE IF NOT EXISTS countings (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   text TEXT,
   count_day TEXT NOT NULL,
   branch_code TEXT NOT NULL REFERENCES branches(code),
@@ -342,7 +345,7 @@ CREATE TABLE IF NOT EXISTS countings (
 
 -- A stock counted twice in one count is two lines: each is what one counter entered.
 CREATE TABLE IF NOT EXISTS counting_lines (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   counting_id INTEGER NOT NULL REFERENCES countings(id) ON DELETE CASCADE,
   stock_code TEXT NOT NULL REFERENCES stocks(code),
   barcode TEXT,
@@ -352,7 +355,7 @@ CREATE TABLE IF NOT EXISTS counting_lines (
 -- The quantity a stock was taken over with at a branch when the business began keeping it here:
 -- a movement of its own (type 1), with no document behind it. Dates as YYYY-MM-DD.
 CREATE TABLE IF NOT EXISTS stock_openings (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   plug_no TEXT NOT NULL,
   stock_code TEXT NOT NULL REFERENCES stocks(code),
   branch_code TEXT NOT NULL REFERENCES branches(code),
@@ -362,7 +365,7 @@ CREATE TABLE IF NOT EXISTS stock_openings (
 
 -- Label requests: shelf labels asked of the back office for one location on one day (YYYY-MM-DD).
 CREATE TABLE IF NOT EXISTS tag_requests (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   detail TEXT,
   branch_code TEXT NOT NULL REFERENCES branches(code),
   request_day TEXT NOT NULL,
@@ -397,7 +400,7 @@ CREATE TABLE IF NOT EXISTS route_stops (
 
 -- A visit of a stop, dated by the device's local time ("yyyy-MM-dd HH:mm:ss.SSS"); open until released.
 CREATE TABLE IF NOT EXISTS route_visits (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   root_id INTEGER NOT NULL REFERENCES route_stops(root_id),
   entry_date TEXT NOT NULL,
   status INTEGER,
@@ -406,7 +409,7 @@ CREATE TABLE IF NOT EXISTS route_visits (
 
 -- A visit note; one written outside a route visit has no visit and no stop.
 CREATE TABLE IF NOT EXISTS route_notes (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   visit_id INTEGER REFERENCES route_visits(id),
   root_id INTEGER REFERENCES route_stops(root_id),
   note TEXT NOT NULL,

@@ -100,9 +100,7 @@ export function seed(db: Database, demoPassword: string): void {
     for (const code of CASHIER_RIGHTS) grant.run(2, code);
 
     seedChoiceLists(db);
-    seedStocks(db);
-    seedStockCardExtras(db);
-    seedStockList(db);
+    const onHand = [...seedStocks(db), ...seedStockCardExtras(db), ...seedStockList(db)];
     const today = new Date();
     seedAccounts(db, today);
     seedDocuments(db, today);
@@ -111,7 +109,7 @@ export function seed(db: Database, demoPassword: string): void {
     seedTagRequests(db, today);
     seedRoute(db);
     seedStaffPositions(db, today);
-    seedStockOpenings(db, today);
+    seedStockOpenings(db, today, onHand);
   })();
 }
 
@@ -214,7 +212,12 @@ function seedChoiceLists(db: Database): void {
   ]);
 }
 
-// Prices in kuruş, VAT included. Goods sold by weight carry a scale barcode.
+// Prices in kuruş, VAT included; the quantity on hand. Goods sold by weight carry a scale barcode.
+const IN_KURUS = 10_000;
+
+/** A card's code and the quantity it is taken over with, unless documents move it. */
+type OnHand = [code: string, quantity: number];
+
 type Stock = [
   name: string,
   unit: number,
@@ -264,24 +267,27 @@ const STOCKS: Stock[] = [
   ['Şişe Su 19 L Damacana', 1, 6, null, 20, 6000, 11000, 25],
 ];
 
-function seedStocks(db: Database): void {
+function seedStocks(db: Database): OnHand[] {
   const insert = db.prepare(
     `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code,
-       purchase_price, price, in_vat, quantity, is_view)
-     VALUES (?, ?, ?, ?, ?, ?, ?, '1', ?, ?, 1, ?, 1)`,
+       purchase_price, price, in_vat, is_view)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '1', ?, ?, 1, 1)`,
   );
   let ean = 0;
   let scale = 0;
-  STOCKS.forEach(([name, unit, category, brand, vat, purchase, price, quantity], i) => {
+  const onHand = STOCKS.map(([name, unit, category, brand, vat, purchase, price, quantity], i): OnHand => {
     const barcode = unit === 3 ? barcodeOf('Tartim', ++scale) : barcodeOf('EAN13', ++ean);
-    insert.run(`STK${String(i + 1).padStart(4, '0')}`, name, barcode, unit, category, brand, vat, purchase, price, quantity);
+    const code = `STK${String(i + 1).padStart(4, '0')}`;
+    insert.run(code, name, barcode, unit, category, brand, vat, purchase * IN_KURUS, price * IN_KURUS);
+    return [code, quantity];
   });
   // A card of a discontinued line, kept for its history; its category is hidden too.
   db.prepare(
     `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code,
-       purchase_price, price, in_vat, quantity, is_view)
-     VALUES ('STK0900', 'Çaykur Eski Ambalaj Çay 250 g', NULL, 1, 9, 1, 20, '1', 4000, 5500, 1, 0, 0)`,
-  ).run();
+       purchase_price, price, in_vat, is_view)
+     VALUES ('STK0900', 'Çaykur Eski Ambalaj Çay 250 g', NULL, 1, 9, 1, 20, '1', ?, ?, 1, 0)`,
+  ).run(4000 * IN_KURUS, 5500 * IN_KURUS);
+  return onHand;
 }
 
 type Profile = 'open' | 'paid' | 'advance' | 'supplier' | 'idle';
@@ -579,19 +585,37 @@ function seedDocuments(db: Database, today: Date): void {
 }
 
 // What the stock card shows besides the goods above: the VAT rates of the older tariffs, a card
-// with an EAN-8 of the business's own and an imported one with a 12-digit UPC-A code.
-function seedStockCardExtras(db: Database): void {
+// with an EAN-8 of the business's own, an imported one with a 12-digit UPC-A code, a tin bought
+// for more than 1000 and a card taken over from an old system without a VAT type.
+function seedStockCardExtras(db: Database): OnHand[] {
   const addVat = db.prepare('INSERT INTO vat_types (rate, name) VALUES (?, ?)');
   for (const rate of [18, 8, 0]) addVat.run(rate, `KDV %${rate}`);
   // A rate taken over from an old system without its name.
   addVat.run(5, '');
   const insert = db.prepare(
     `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code,
-       purchase_price, price, in_vat, quantity, is_view)
-     VALUES (?, ?, ?, 1, ?, NULL, ?, '1', ?, ?, 1, ?, 1)`,
+       purchase_price, price, in_vat, is_view)
+     VALUES (?, ?, ?, 1, ?, NULL, ?, '1', ?, ?, 1, 1)`,
   );
-  insert.run('STK0037', 'Susamlı Simit', barcodeOf('EAN8', 1), 3, 1, 800, 1250, 50);
-  insert.run('STK0038', 'İthal Filtre Kahve 250 g', '012345678905', 6, 20, 15000, 21990, 12);
+  const extras: [
+    code: string,
+    name: string,
+    barcode: string,
+    category: number,
+    vat: number | null,
+    purchase: number,
+    price: number,
+    quantity: number,
+  ][] = [
+    ['STK0037', 'Susamlı Simit', barcodeOf('EAN8', 1), 3, 1, 800, 1250, 50],
+    ['STK0038', 'İthal Filtre Kahve 250 g', '012345678905', 6, 20, 15000, 21990, 12],
+    ['STK0039', 'Zeytinyağı Teneke 17 L', barcodeOf('EAN13', 600), 3, 10, 125050, 159990, 8],
+    ['STK0040', 'Köy Ekmeği', barcodeOf('EAN13', 601), 3, null, 1800, 2500, 20],
+  ];
+  for (const [code, name, barcode, category, vat, purchase, price] of extras) {
+    insert.run(code, name, barcode, category, vat, purchase * IN_KURUS, price * IN_KURUS);
+  }
+  return extras.map(([code, , , , , , , quantity]) => [code, quantity]);
 }
 
 // Enough cards for three pages of the stock list and the cases its filters look for: passive
@@ -642,7 +666,7 @@ const LIST_STOCKS: ListStock[] = [
   ['Eski Ambalaj Nohut 2 kg', 1, 4, 1, 9000, 12000, -2, false],
 ];
 
-function seedStockList(db: Database): void {
+function seedStockList(db: Database): OnHand[] {
   const addCategory = db.prepare('INSERT INTO stock_categories (id, name, parent_id, vat_rate, is_view) VALUES (?, ?, ?, ?, 1)');
   for (const category of [
     [10, 'Kuruyemiş', 5, 10],
@@ -654,23 +678,24 @@ function seedStockList(db: Database): void {
   }
   const insert = db.prepare(
     `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code,
-       purchase_price, price, in_vat, quantity, is_view)
-     VALUES (?, ?, ?, ?, ?, NULL, ?, '1', ?, ?, 1, ?, ?)`,
+       purchase_price, price, in_vat, is_view)
+     VALUES (?, ?, ?, ?, ?, NULL, ?, '1', ?, ?, 1, ?)`,
   );
-  LIST_STOCKS.forEach(([name, unit, category, vat, purchase, price, quantity, active], i) => {
+  return LIST_STOCKS.map(([name, unit, category, vat, purchase, price, quantity, active], i): OnHand => {
+    const code = `STK${String(101 + i).padStart(4, '0')}`;
     insert.run(
-      `STK${String(101 + i).padStart(4, '0')}`,
+      code,
       name,
       // The promotional napkins carry the shop's own code, letters and all.
       name === 'Tanıtım Peçetesi' ? 'TNT0130A' : barcodeOf('EAN13', 501 + i),
       unit,
       category,
       vat,
-      purchase,
-      price,
-      quantity,
+      purchase * IN_KURUS,
+      price * IN_KURUS,
       active ? 1 : 0,
     );
+    return [code, quantity];
   });
 }
 
@@ -683,7 +708,7 @@ function seedTransfers(db: Database, today: Date): void {
   );
   const addLine = db.prepare(
     `INSERT INTO document_lines (document_id, line_no, stock_code, unit_id, quantity, price, vat_rate)
-     SELECT ?, ?, code, unit_id, ?, purchase_price / 100.0, vat_rate FROM stocks WHERE code = ?`,
+     SELECT ?, ?, code, unit_id, ?, purchase_price / 1000000.0, vat_rate FROM stocks WHERE code = ?`,
   );
   const transfers: [plugNo: string, from: string, to: string, daysBefore: number, text: string, lines: [string, number][]][] = [
     [
@@ -706,9 +731,15 @@ function seedTransfers(db: Database, today: Date): void {
   }
 }
 
-// The quantities the demo's first stock was taken over with, a month before the day of seeding.
-function seedStockOpenings(db: Database, today: Date): void {
-  db.prepare(
-    `INSERT INTO stock_openings (plug_no, stock_code, branch_code, opening_date, quantity) VALUES ('DV2025000001', 'STK0001', '01', ?, 2000)`,
-  ).run(isoDay(today, 30));
+// The quantities the cards were taken over with at the head office, a month before the day of
+// seeding: the demo's first stock 2.000, and every card that no document moves what it has on
+// hand, so that the lists show stock above and below zero. A card on documents goes by them.
+function seedStockOpenings(db: Database, today: Date, onHand: OnHand[]): void {
+  const add = db.prepare(
+    `INSERT INTO stock_openings (plug_no, stock_code, branch_code, opening_date, quantity)
+     SELECT 'DV2025000001', ?, '01', ?, ? WHERE NOT EXISTS (SELECT 1 FROM document_lines WHERE stock_code = ?)`,
+  );
+  const day = isoDay(today, 30);
+  add.run('STK0001', day, 2000, '');
+  for (const [code, quantity] of onHand) if (code !== 'STK0001' && quantity !== 0) add.run(code, day, quantity, code);
 }

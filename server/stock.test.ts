@@ -135,8 +135,8 @@ describe('CalculateChecksumDigit', () => {
     const last = db.prepare("SELECT last FROM barcode_serials WHERE kind = 'EAN13'").pluck().get() as number;
     const upcoming = barcodeOf('EAN13', last + 1);
     db.prepare(
-      `INSERT INTO stocks (code, name, barcode, unit_id, category_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, is_view)
-       VALUES ('T-1', 'Elle girilen', ?, 1, 1, 1, '1', 0, 0, 1, 0, 1)`,
+      `INSERT INTO stocks (code, name, barcode, unit_id, category_id, vat_rate, item_type_code, purchase_price, price, in_vat, is_view)
+       VALUES ('T-1', 'Elle girilen', ?, 1, 1, 1, '1', 0, 0, 1, 1)`,
     ).run(upcoming);
     const made = [];
     for (let i = 0; i < 40; i++) made.push(await barcode('EAN13'), await barcode('Tartim'));
@@ -162,9 +162,11 @@ describe('GetItemList', () => {
     s = await startTestServer();
     // A card sold below zero and one without a price, to have something for those two card filters.
     s.server.db.exec(`
-      INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, is_view)
-      VALUES ('STK0950', 'Fazla Satılan Çay', NULL, 1, 3, 1, 1, '1', 100, 200, 1, -4, 1),
-             ('STK0951', 'Fiyatsız Numune', NULL, 1, 8, NULL, 20, '1', 0, 0, 1, 3, 1)`);
+      INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, is_view)
+      VALUES ('STK0950', 'Fazla Satılan Çay', NULL, 1, 3, 1, 1, '1', 1000000, 2000000, 1, 1),
+             ('STK0951', 'Fiyatsız Numune', NULL, 1, 8, NULL, 20, '1', 0, 0, 1, 1);
+      INSERT INTO stock_openings (plug_no, stock_code, branch_code, opening_date, quantity)
+      VALUES ('DV1', 'STK0950', '01', '2025-01-01', -4), ('DV1', 'STK0951', '01', '2025-01-01', 3)`);
   });
   afterAll(() => s.stop());
 
@@ -196,15 +198,15 @@ describe('GetItemList', () => {
     const rows = JSON.parse(reply.body) as Record<string, unknown>[];
     expect(Object.keys(rows[0])).toEqual(READ_ORDER.filter((key) => key in rows[0]));
     const pages = [await list({}), await list({ PageIndex: 2 }), await list({ PageIndex: 3 }), await list({ PageIndex: 4 })];
-    expect(pages.map((page) => page.length)).toEqual([20, 20, 20, 10]);
+    expect(pages.map((page) => page.length)).toEqual([20, 20, 20, 12]);
     expect(pages[0][0]).toMatchObject({
       stockCode: 'STK0001',
       price: '289,90',
       purchasePrice: '215,00',
-      quantity: '140',
-      totalCount: '70',
+      quantity: '2.127',
+      totalCount: '72',
     });
-    expect(new Set(pages.flat().map((stock) => stock.totalCount))).toEqual(new Set(['70']));
+    expect(new Set(pages.flat().map((stock) => stock.totalCount))).toEqual(new Set(['72']));
     expect(pages.flat().map((stock) => stock.stockCode)).not.toContain('STK0900');
     const all = (await list({ IsActive: null, Offset: 0 })).map((stock) => stock.stockCode);
     expect(all).toEqual(expect.arrayContaining(['STK0900', 'STK0131', 'STK0132']));
@@ -212,24 +214,24 @@ describe('GetItemList', () => {
   });
 
   it('sends the whole list on page 1 with Offset 0, and nothing on the pages after it', async () => {
-    expect((await list({ Offset: 0 })).length).toBe(70);
+    expect((await list({ Offset: 0 })).length).toBe(72);
     expect(await list({ Offset: 0, PageIndex: 2 })).toEqual([]);
   });
 
   it.each([
-    ['name', 'Antep Fıstığı 250 g', 'Yüzey Temizleyici 1 L'],
-    ['name_desc', 'Yüzey Temizleyici 1 L', 'Antep Fıstığı 250 g'],
+    ['name', 'Antep Fıstığı 250 g', 'Zeytinyağı Teneke 17 L'],
+    ['name_desc', 'Zeytinyağı Teneke 17 L', 'Antep Fıstığı 250 g'],
     ['code', 'Çaykur Rize Turist Çayı 1000 g', 'Fiyatsız Numune'],
     ['code_desc', 'Fiyatsız Numune', 'Çaykur Rize Turist Çayı 1000 g'],
-    ['price', 'Numune Kuruyemiş Paketi', 'Dana Sucuk'],
-    ['price_desc', 'Dana Sucuk', 'Fiyatsız Numune'],
-    ['quantity', 'Limonata 1 L', 'Maden Suyu 200 ml'],
-    ['quantity_desc', 'Maden Suyu 200 ml', 'Limonata 1 L'],
+    ['price', 'Numune Kuruyemiş Paketi', 'Zeytinyağı Teneke 17 L'],
+    ['price_desc', 'Zeytinyağı Teneke 17 L', 'Fiyatsız Numune'],
+    ['quantity', 'Ülker Çikolatalı Gofret 36 g', 'Çaykur Rize Turist Çayı 1000 g'],
+    ['quantity_desc', 'Çaykur Rize Turist Çayı 1000 g', 'Ülker Çikolatalı Gofret 36 g'],
     ['createdon_desc', 'Fiyatsız Numune', 'Çaykur Rize Turist Çayı 1000 g'],
     ['1; DROP TABLE stocks', 'Çaykur Rize Turist Çayı 1000 g', 'Fiyatsız Numune'],
   ])('sorts by %s, ties by code, and by code for a key it does not know', async (sortType, first, last) => {
     const names = (await list({ SortType: sortType, Offset: 0 })).map((stock) => stock.stockName);
-    expect([names[0], names.at(-1), names.length]).toEqual([first, last, 70]);
+    expect([names[0], names.at(-1), names.length]).toEqual([first, last, 72]);
   });
 
   it('puts the cards saved last first', async () => {
@@ -272,7 +274,7 @@ describe('GetItemList', () => {
     ['a brand and a VAT rate', { StockBrand: '6', VatType: 10 }, ['STK0011', 'STK0012']],
     ['a unit', { QuantityType: '3' }, ['STK0008', 'STK0009', 'STK0033']],
     ['one card by code', { StockCode: 'STK0004' }, ['STK0004']],
-    ['stock below zero', { ProcessType: '2' }, ['STK0103', 'STK0107', 'STK0114', 'STK0950']],
+    ['stock below zero', { ProcessType: '2' }, ['STK0008', 'STK0010', 'STK0013', 'STK0103', 'STK0107', 'STK0114', 'STK0950']],
     ['no price', { ProcessType: '4' }, ['STK0128', 'STK0129', 'STK0130', 'STK0951']],
     ['the choose entries', { CategoryId: 0, StockBrand: '0', PriceTypeId: '0' }, undefined],
   ])('filters by %s', async (_case, criteria, expected) => {
@@ -332,9 +334,9 @@ describe('GetItemList', () => {
   it('knows the cards without movements, and those in stock', async () => {
     const still = await codes({ ProcessType: '1', Offset: 0 });
     // A transfer's line is a movement too (STK0003).
-    expect(still).toHaveLength(70 - 7);
+    expect(still).toHaveLength(72 - 7);
     expect(still).not.toEqual(expect.arrayContaining(['STK0001', 'STK0002', 'STK0003', 'STK0007', 'STK0008', 'STK0010', 'STK0013']));
-    expect(await codes({ ProcessType: '3', Offset: 0 })).toHaveLength(65);
+    expect(await codes({ ProcessType: '3', Offset: 0 })).toHaveLength(62);
     expect(await codes({ Barcode: barcodeOf('EAN13', 1) })).toEqual(['STK0001']);
   });
 
@@ -486,14 +488,16 @@ describe('the stock card', () => {
     const own = await startTestServer();
     try {
       const stale = own.server.db
-        .prepare(`SELECT code FROM stocks WHERE search_text IS NOT search_fold(code || ' ' || name || ' ' || COALESCE(barcode, ''))`)
+        .prepare(
+          `SELECT code FROM stocks WHERE search_text IS NOT search_fold(code || char(31) || name || char(31) || COALESCE(barcode, ''))`,
+        )
         .pluck();
       const saveCard = (fields: Record<string, unknown>) =>
         own.post('SaveStock', { data: JSON.stringify(card(fields)), isDeleted: 'false' });
       expect((await saveCard({ StockName: 'IŞIKLI Kandil', Barcode: '8691234000017' })).status).toBe(200);
       expect((await saveCard({ StockCode: 'STK0006', StockName: 'İnce Kıyım Fıstık', Barcode: '' })).status).toBe(200);
       own.server.db.exec(`UPDATE stocks SET name = 'ÇIĞ Köfte', barcode = NULL WHERE code = 'STK0007'`);
-      own.server.db.exec(`UPDATE stocks SET code = 'STK0960' WHERE code = 'STK0036'`);
+      own.server.db.exec(`UPDATE stocks SET code = 'STK0960' WHERE code = 'STK0105'`);
       expect(stale.all()).toEqual([]);
       const found = await own.post('GetItemList', { criteria: JSON.stringify({ PageIndex: 1, Offset: 0, Text: 'çiğ köf' }) });
       expect(parseJsonArray(found.body).map((json) => StockModel.fromJson(json as JsonObject).stockCode)).toEqual(['STK0007']);
@@ -510,11 +514,11 @@ describe('the stock card', () => {
   });
 
   it.each([
-    ['a purchase price below a kuruş', { PurchasePrice: '10,123456' }],
+    ['a purchase price below a millionth', { PurchasePrice: '10,1234567' }],
     ['a price with a point as the decimal mark', { Price: '12.50' }],
     ['a price in an exponent', { Price: '1e999' }],
     ['a negative price', { Price: '-5,00' }],
-    ['a sale fraction of three places', { Price: '5,125' }],
+    ['a sale price below a millionth', { Price: '5,1250001' }],
     ['an unknown category', { CategoryId: '99' }],
     ['a unit left unchosen', { StockQuantityId: null }],
     ['the choose entry as the VAT type', { VatTypeId: 0 }],

@@ -6,12 +6,14 @@ import {
   isOptionalText,
   jsonObjectField,
   optionalCount,
+  optionalVatRate,
   queryValue,
-  readPriceKurus,
+  readPrice,
   refuse,
   textOrNull,
 } from './forms';
-import { money, turkishNumber } from './turkish';
+import { stockQuantity } from './stockMovements';
+import { priceText, turkishNumber } from './turkish';
 
 const SUGGESTIONS = 20;
 
@@ -24,8 +26,8 @@ interface StockRow {
   category_id: number;
   category_name: string;
   brand_id: number | null;
-  vat_rate: number;
-  vat_name: string;
+  vat_rate: number | null;
+  vat_name: string | null;
   item_type_code: string;
   purchase_price: number;
   price: number;
@@ -35,11 +37,12 @@ interface StockRow {
 }
 
 const STOCK_COLUMNS = `s.code, s.name, s.barcode, s.unit_id, u.name AS unit_name, s.category_id, c.name AS category_name,
-  s.brand_id, s.vat_rate, v.name AS vat_name, s.item_type_code, s.purchase_price, s.price, s.in_vat, s.quantity, s.is_view
+  s.brand_id, s.vat_rate, v.name AS vat_name, s.item_type_code, s.purchase_price, s.price, s.in_vat, ${stockQuantity('s.code')} AS quantity,
+  s.is_view
   FROM stocks s
   JOIN units u ON u.id = s.unit_id
   JOIN stock_categories c ON c.id = s.category_id
-  JOIN vat_types v ON v.rate = s.vat_rate`;
+  LEFT JOIN vat_types v ON v.rate = s.vat_rate`;
 
 export function registerStock(app: FastifyInstance, db: Database): void {
   registerItemList(app, db);
@@ -98,11 +101,11 @@ const ITEM_CODES = `
       AND (@unit IS NULL OR s.unit_id = @unit)
       AND (@code IS NULL OR s.code = @code)
       AND (@barcode IS NULL OR s.barcode = @barcode)
-      AND (@text IS NULL OR instr(s.search_text, search_fold(@text)) > 0)
+      AND (@text IS NULL OR (instr(s.search_text, search_fold(@text)) > 0 AND instr(@text, char(31)) = 0))
       AND (@processType IS NULL
         OR (@processType = 1 AND NOT EXISTS (SELECT 1 FROM document_lines l WHERE l.stock_code = s.code))
-        OR (@processType = 2 AND s.quantity < 0)
-        OR (@processType = 3 AND s.quantity > 0)
+        OR (@processType = 2 AND quantity < 0)
+        OR (@processType = 3 AND quantity > 0)
         OR (@processType = 4 AND s.price = 0)
         OR (@processType = 5 AND s.price > 0))
   )
@@ -155,7 +158,9 @@ function registerItemList(app: FastifyInstance, db: Database): void {
 function readItemCriteria(text: string | undefined): ItemCriteria | undefined {
   const c = jsonObjectField(text);
   if (!c) return undefined;
-  const ids = [c.StockBrand, c.CategoryId, c.VatType, c.PriceTypeId, c.ProcessType, c.QuantityType].map(chosenId);
+  const ids = [c.StockBrand, c.CategoryId, optionalVatRate(c.VatType), c.PriceTypeId, c.ProcessType, c.QuantityType].map((id, at) =>
+    at === 2 ? id : chosenId(id),
+  );
   const [pageIndex, offset] = [optionalCount(c.PageIndex), optionalCount(c.Offset)];
   const texts = [c.Text, c.StockCode, c.Barcode, c.SortType];
   if (
@@ -190,7 +195,7 @@ function readItemCriteria(text: string | undefined): ItemCriteria | undefined {
  * lists add the number of matching cards.
  */
 function stockJson(s: StockRow, totalCount?: number) {
-  const purchase = money(s.purchase_price);
+  const purchase = priceText(s.purchase_price);
   return {
     Barcode: s.barcode,
     StockName: s.name,
@@ -199,7 +204,7 @@ function stockJson(s: StockRow, totalCount?: number) {
     StockBrand: s.brand_id,
     VatTypeId: s.vat_rate,
     PurchasePrice: purchase,
-    Price: money(s.price),
+    Price: priceText(s.price),
     InVat: s.in_vat === 1,
     StockStockQuantityId: s.unit_id,
     StockTypeId: s.item_type_code,
@@ -225,8 +230,9 @@ function stockJson(s: StockRow, totalCount?: number) {
 
 /** The profit on the purchase price with VAT, as the stock card reckons it; "0" without a purchase price. */
 function profitPercent(s: StockRow): string {
-  const cost = s.purchase_price * (1 + s.vat_rate / 100);
-  const sale = s.in_vat === 1 ? s.price : s.price * (1 + s.vat_rate / 100);
+  const vat = s.vat_rate ?? 0;
+  const cost = s.purchase_price * (1 + vat / 100);
+  const sale = s.in_vat === 1 ? s.price : s.price * (1 + vat / 100);
   return cost > 0 ? turkishNumber((sale / cost - 1) * 100, 2) : '0';
 }
 
@@ -358,9 +364,9 @@ function stockSaver(db: Database): (card: StockCard) => string {
     `SELECT code FROM stocks WHERE code GLOB '${NEW_CODE_PREFIX}[0-9][0-9][0-9][0-9]' ORDER BY code DESC LIMIT 1`,
   );
   const insert = db.prepare(
-    `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, is_view,
+    `INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, is_view,
        modified_seq)
-     VALUES (@code, @name, @barcode, @unit_id, @category_id, @brand_id, @vat_rate, @item_type_code, @purchase_price, @price, @in_vat, 0, @is_view,
+     VALUES (@code, @name, @barcode, @unit_id, @category_id, @brand_id, @vat_rate, @item_type_code, @purchase_price, @price, @in_vat, @is_view,
        (SELECT COALESCE(MAX(modified_seq), 0) + 1 FROM stocks))`,
   );
   // The quantity in stock follows the documents, never the card.
@@ -391,12 +397,19 @@ function stockSaver(db: Database): (card: StockCard) => string {
 /** Deletes a card; answers the refusal, or undefined when it is done. */
 function stockRemover(db: Database): (code: string) => string | undefined {
   const existing = db.prepare<[string], { code: string }>('SELECT code FROM stocks WHERE code = ?');
-  const inUse = db.prepare<[string], { used: number }>('SELECT EXISTS (SELECT 1 FROM document_lines WHERE stock_code = ?) AS used');
+  const used = (table: string) => db.prepare<[string], number>(`SELECT 1 FROM ${table} WHERE stock_code = ? LIMIT 1`).pluck();
+  // Whatever names a card keeps it: each answers why the card stays.
+  const users: [inUse: ReturnType<typeof used>, refusal: string][] = [
+    [used('document_lines'), 'Hata: Belgelerde kullanılan stok kartı silinemez.'],
+    [used('stock_openings'), 'Hata: Devir fişi olan stok kartı silinemez.'],
+    [used('counting_lines'), 'Hata: Sayımlarda kullanılan stok kartı silinemez.'],
+    [used('tag_request_lines'), 'Hata: Etiket taleplerinde kullanılan stok kartı silinemez.'],
+  ];
   const drop = db.prepare<[string]>('DELETE FROM stocks WHERE code = ?');
   return db.transaction((code: string) => {
     if (code === '') return 'Hata: Silinecek stok kodu boş.';
     if (!existing.get(code)) return 'Hata: Stok kartı bulunamadı.';
-    if (inUse.get(code)?.used) return 'Hata: Belgelerde kullanılan stok kartı silinemez.';
+    for (const [inUse, refusal] of users) if (inUse.get(code)) return refusal;
     drop.run(code);
     return undefined;
   });
@@ -422,10 +435,10 @@ function readStockCard(data: Record<string, unknown>): StockCard | undefined {
     unit_id: required(chosenId(data.StockQuantityId), 'Birim'),
     category_id: required(chosenId(data.CategoryId), 'Kategori'),
     brand_id: known(chosenId(data.StockBrand), 'Marka'),
-    vat_rate: required(vatRate(data.VatTypeId), 'KDV türü'),
+    vat_rate: required(optionalVatRate(data.VatTypeId), 'KDV türü'),
     item_type_code: required(text(data.StockTypeId, 'Stok türü okunamadı.', 20) || null, 'Stok türü'),
-    purchase_price: readPriceKurus(data.PurchasePrice, 6, 'Alış fiyatı'),
-    price: readPriceKurus(data.Price, 2, 'Satış fiyatı'),
+    purchase_price: readPrice(data.PurchasePrice, 'Alış fiyatı', true),
+    price: readPrice(data.Price, 'Satış fiyatı', true),
     in_vat: flag(data.InVat, 'KDV dahil bilgisi'),
     is_view: flag(data.IsView, 'Aktif bilgisi'),
   };
@@ -440,16 +453,6 @@ function required<T>(value: T | null | undefined, label: string): T {
   const read = known(value, label);
   if (read === null) refuse(`${label} seçilmedi.`);
   return read;
-}
-
-/**
- * A VAT type is its rate, and 0 % is a rate: only the number 0 is the choose entry that a list
- * puts first when the server had no VAT types to offer.
- */
-function vatRate(value: unknown): number | null | undefined {
-  if (value === 0 || value === null || value === undefined) return null;
-  const text = typeof value === 'number' ? String(value) : value;
-  return typeof text === 'string' && /^\d{1,3}$/.test(text) ? Number(text) : undefined;
 }
 
 function flag(value: unknown, label: string): number {

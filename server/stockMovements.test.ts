@@ -70,7 +70,7 @@ describe('GetItemExtre', () => {
     const sold = await movements('STK0010');
     expect(sold.map((r) => [r.ProcessType, r.OutgoingQuantity, r.Remainder])).toEqual([[2, '48,00', '-48,00']]);
     expect(sold[0].SumRemainder).toBe(-48);
-    for (const code of ['STK0020', 'YOK']) expect((await t.post('GetItemExtre', { criteria: criteria(code) })).body).toBe('[]');
+    for (const code of ['STK0105', 'YOK']) expect((await t.post('GetItemExtre', { criteria: criteria(code) })).body).toBe('[]');
   });
 
   it('follows a saved transfer and leaves out orders', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, jsonObjectField, refuse } from './forms';
+import { formField, jsonObjectField, PRICE_SCALE, refuse } from './forms';
 import { TRANSFER_NAME, TRANSFER_TYPE } from './transfers';
 import { dayText, turkishNumber } from './turkish';
 
@@ -31,6 +31,32 @@ const KINDS: Record<string, MoveKind> = {
 // The quantity a stock was taken over with: a movement no document stands behind.
 const OPENING = { name: 'Devir Fişi', processType: 1 };
 
+// A line's quantity in its stock's own unit, by the two units' factors.
+const IN_STOCK_UNIT = 'l.quantity * u.factor / su.factor';
+const LINE_JOINS = `FROM document_lines l
+  JOIN documents d ON d.id = l.document_id
+  JOIN stocks s ON s.code = l.stock_code
+  JOIN units u ON u.id = l.unit_id
+  JOIN units su ON su.id = s.unit_id`;
+const LINE_SIGN = `CASE d.type_code || '/' || d.bill_type ${Object.entries(KINDS)
+  .map(([kind, { entering }]) => `WHEN '${kind}' THEN ${entering ? 1 : -1}`)
+  .join(' ')} WHEN '${TRANSFER_TYPE}/0' THEN -1 END`;
+
+/**
+ * The stock of each card at each location, one row per movement that the movement list shows: the
+ * openings, the lines of the documents that move goods (a transfer out of its exit location) and the
+ * transfers into their entry location. A stock's quantity is the sum of its rows.
+ */
+export const STOCK_QUANTITIES = `CREATE VIEW IF NOT EXISTS stock_quantities (stock_code, branch_code, quantity) AS
+  SELECT stock_code, branch_code, quantity FROM stock_openings
+  UNION ALL
+  SELECT l.stock_code, d.branch_code, ${LINE_SIGN} * ${IN_STOCK_UNIT} ${LINE_JOINS} WHERE ${LINE_SIGN} IS NOT NULL
+  UNION ALL
+  SELECT l.stock_code, d.other_branch_code, ${IN_STOCK_UNIT} ${LINE_JOINS} WHERE d.type_code = ${TRANSFER_TYPE}`;
+
+/** The SQL of the quantity in stock of the card whose code `code` holds, at every location together. */
+export const stockQuantity = (code: string) => `(SELECT TOTAL(q.quantity) FROM stock_quantities q WHERE q.stock_code = ${code})`;
+
 interface LineMove {
   type_code: number;
   bill_type: number;
@@ -59,15 +85,10 @@ interface Movement {
   personName: string;
 }
 
-// Quantities in the stock's own unit: a line in another unit counts by the two units' factors.
 const LINE_MOVES = `
   SELECT d.type_code, d.bill_type, d.plug_no, d.plug_date, b.name AS branch_name, o.name AS other_branch_name,
-    a.name AS person_name, c.name AS currency_name, l.quantity * u.factor / su.factor AS quantity, l.price, s.barcode
-  FROM document_lines l
-  JOIN documents d ON d.id = l.document_id
-  JOIN stocks s ON s.code = l.stock_code
-  JOIN units u ON u.id = l.unit_id
-  JOIN units su ON su.id = s.unit_id
+    a.name AS person_name, c.name AS currency_name, ${IN_STOCK_UNIT} AS quantity, l.price, s.barcode
+  ${LINE_JOINS}
   JOIN branches b ON b.code = d.branch_code
   LEFT JOIN branches o ON o.code = d.other_branch_code
   LEFT JOIN accounts a ON a.id = d.account_id
@@ -106,7 +127,7 @@ export function registerStockMovements(app: FastifyInstance, db: Database): void
       outgoing: Math.max(-p.quantity, 0),
       branchName: p.branch_name,
       currencyName: p.currency_name,
-      price: p.purchase_price / 100,
+      price: p.purchase_price / PRICE_SCALE,
       barcode: p.barcode,
       personName: '',
     }));

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from './db';
 import { documentNumbers, localTime } from './documentNumbers';
-import { codeText, formField, InputRefusal, isJsonObject, readAmount, readDay, refuse, wholeNumber } from './forms';
+import { codeText, formField, InputRefusal, isJsonObject, PRICE_SCALE, readAmount, readDay, refuse, wholeNumber } from './forms';
 import { dayText, turkishNumber } from './turkish';
 
 // Stock transfers are documents of type 50 without an account: the goods leave the branch of the
@@ -61,7 +61,7 @@ export function transferDocuments(db: Database) {
   );
   const branchExists = db.prepare<[string], number>('SELECT 1 FROM branches WHERE code = ?').pluck();
   // A transfer moves goods at their purchase price; the line keeps the price and rate of its save.
-  const stockOf = db.prepare<[string], { unit_id: number; purchase_price: number; vat_rate: number }>(
+  const stockOf = db.prepare<[string], { unit_id: number; purchase_price: number; vat_rate: number | null }>(
     'SELECT unit_id, purchase_price, vat_rate FROM stocks WHERE code = ?',
   );
   const unitExists = db.prepare<[number], number>('SELECT 1 FROM units WHERE id = ?').pluck();
@@ -121,9 +121,9 @@ export function transferDocuments(db: Database) {
           id: wholeNumber(codeText(line.Id)) || null,
           stockCode,
           unitId: unit !== undefined && unitExists.get(unit) ? unit : stock.unit_id,
-          quantity: readAmount(line.Quantity, 'Miktar') ?? refuse('Miktarsız bir satır var.'),
-          price: stock.purchase_price / 100,
-          vatRate: stock.vat_rate,
+          quantity: movedQuantity(line.Quantity),
+          price: stock.purchase_price / PRICE_SCALE,
+          vatRate: stock.vat_rate ?? 0,
         };
       });
     // A number that names no stored transfer is not taken: the transfer gets the next number.
@@ -230,4 +230,10 @@ function transferJson(t: TransferRow, lines: TransferLineRow[]) {
 
 function json(reply: FastifyReply, body: unknown) {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+}
+
+/** A line's quantity; one of 0 or below would carry no goods, or carry them the other way. */
+function movedQuantity(value: unknown): number {
+  const quantity = readAmount(value, 'Miktar') ?? refuse('Miktarsız bir satır var.');
+  return quantity > 0 ? quantity : refuse(`Miktar sıfırdan büyük olmalıdır: ${quantity}`);
 }

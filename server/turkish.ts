@@ -29,6 +29,11 @@ export function money(kurus: number): string {
   return turkishNumber(kurus / 100, 2, 2);
 }
 
+/** A price kept in millionths of a lira, with two decimals at least and its own up to six: "12,345". */
+export function priceText(micros: number): string {
+  return turkishNumber(micros / 1_000_000, 6, 2);
+}
+
 /**
  * The form in which texts are compared by a search: lower case by the Turkish rules, with the
  * dotless ı taken for i, because the terminal's upper-case fields write "PIRINÇ" for "Pirinç".

@@ -39,3 +39,45 @@ it.each([
   expect(reply.body).toMatch(/^[^\d"-]/);
   expect((await units()).map((u) => u.Name)).toContain('Adet');
 });
+
+it.each([
+  ['0', 400],
+  ['-1', 400],
+  ['1e400', 400],
+  ['abc', 400],
+  ['NaN', 400],
+  ['Infinity', 400],
+  ['2,5', 200],
+  ['2.5', 200],
+])('takes the factor %j only as a finite number above 0 (status %i)', async (factor, status) => {
+  const reply = await send({ Id: '0', Name: `Çarpan ${factor}`, Factor: factor }, false);
+  expect(reply.status).toBe(status);
+  const listed = (await units()).find((u) => u.Name === `Çarpan ${factor}`);
+  expect(listed?.Factor).toBe(status === 200 ? '2,5' : undefined);
+  if (status === 400) expect(reply.body).toMatch(/^Birim çarpanı/);
+});
+
+it('refuses an isDeleted that is neither "true" nor "false", storing nothing', async () => {
+  const reply = await t.post('SaveUnit', {
+    data: JSON.stringify({ Id: '0', Name: 'Belki', Factor: '1', CreatedBy: null }),
+    isDeleted: 'maybe',
+  });
+  expect(reply.status).toBe(400);
+  expect((await units()).map((u) => u.Name)).not.toContain('Belki');
+});
+
+it('counts 2 received in a unit of factor 2,5 as 5 in the movements, with their sums as numbers', async () => {
+  const unit = Number((await send({ Id: '0', Name: 'Büyük Koli', Factor: '2,5' }, false)).body);
+  const db = t.server.db;
+  const document = db
+    .prepare(
+      `INSERT INTO documents (plug_no, type_code, bill_type, account_id, branch_code, plug_date, credit_date, created_on, is_mobil)
+       VALUES ('AI-F', 5, 0, 1, '01', '2026-01-02', '2026-01-02', '2026-01-02 10:00:00', 1)`,
+    )
+    .run().lastInsertRowid;
+  db.prepare(
+    `INSERT INTO document_lines (document_id, line_no, stock_code, unit_id, quantity, price, vat_rate) VALUES (?, 1, 'STK0105', ?, 2, 1, 10)`,
+  ).run(document, unit);
+  const rows = JSON.parse((await t.post('GetItemExtre', { criteria: JSON.stringify({ StockCode: 'STK0105' }) })).body);
+  expect(rows).toMatchObject([{ EnteringQuantity: '5,00', SumEnteringQuantity: 5, SumOutgoingQuantity: 0, SumRemainder: 5 }]);
+});

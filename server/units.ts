@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
-import { formField, jsonObjectField, refuse, wholeNumber } from './forms';
+import { formField, jsonObjectField, readAmount, refuse, wholeNumber } from './forms';
 
 // The stock units, each a name with a factor. The list itself is the choice list "GetUnitList".
 // A save or a delete that is done answers the unit's id as a whole number; a delete refused
@@ -8,8 +8,8 @@ import { formField, jsonObjectField, refuse, wholeNumber } from './forms';
 // as done on status 200 alone, so its refusals come with status 400.
 
 export function registerUnits(app: FastifyInstance, db: Database): void {
-  const insert = db.prepare<[string, string]>('INSERT INTO units (name, factor) VALUES (?, ?)');
-  const change = db.prepare<[string, string, number]>('UPDATE units SET name = ?, factor = ? WHERE id = ?');
+  const insert = db.prepare<[string, number]>('INSERT INTO units (name, factor) VALUES (?, ?)');
+  const change = db.prepare<[string, number, number]>('UPDATE units SET name = ?, factor = ? WHERE id = ?');
   const onCards = db.prepare<[number], number>('SELECT 1 FROM stocks WHERE unit_id = ? LIMIT 1').pluck();
   // Transfers are documents too, so their lines are among these.
   const onLines = db.prepare<[number], number>('SELECT 1 FROM document_lines WHERE unit_id = ? LIMIT 1').pluck();
@@ -23,7 +23,9 @@ export function registerUnits(app: FastifyInstance, db: Database): void {
       typeof body === 'number'
         ? reply.type('application/json; charset=utf-8').send(String(body))
         : reply.type('text/plain; charset=utf-8').send(body);
-    const deleting = formField(request, 'isDeleted') === 'true';
+    const isDeleted = formField(request, 'isDeleted');
+    if (isDeleted !== 'true' && isDeleted !== 'false') refuse('İşlem türü okunamadı.');
+    const deleting = isDeleted === 'true';
     const unitId = wholeNumber(data?.Id);
     if (unitId === undefined) return deleting ? answer('Birim okunamadı.') : refuse('Birim okunamadı.');
 
@@ -33,10 +35,12 @@ export function registerUnits(app: FastifyInstance, db: Database): void {
       return drop.run(unitId).changes === 1 ? answer(unitId) : answer('Birim bulunamadı.');
     }
     const name = typeof data?.Name === 'string' ? data.Name.trim() : '';
-    // The factor is kept as the text typed on the terminal, a decimal comma included.
-    const factor = typeof data?.Factor === 'string' || typeof data?.Factor === 'number' ? String(data.Factor).trim() : '';
+    const typed = typeof data?.Factor === 'string' || typeof data?.Factor === 'number' ? String(data.Factor).trim() : '';
     if (name === '') refuse('Birim adı boş olamaz.');
-    if (factor === '') refuse('Birim çarpanı boş olamaz.');
+    if (typed === '') refuse('Birim çarpanı boş olamaz.');
+    // Every quantity in the unit is multiplied by it: the goods in one piece of the unit.
+    const factor = readAmount(typed, 'Birim çarpanı')!;
+    if (factor <= 0) refuse(`Birim çarpanı sıfırdan büyük olmalıdır: ${typed.slice(0, 40)}`);
     if (named.get(name, unitId)) refuse('Bu adla bir birim zaten var.');
     if (unitId === 0) return answer(Number(insert.run(name, factor).lastInsertRowid));
     return change.run(name, factor, unitId).changes === 1 ? answer(unitId) : refuse('Birim bulunamadı.');

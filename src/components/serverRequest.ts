@@ -59,6 +59,15 @@ export function refusalOf(r: Reply): string | undefined {
   return refusalStart.test(r.body) ? refusalText(r.body) : undefined;
 }
 
+/**
+ * A status-400 answer that refuses what was typed, in a sentence of its own to show (an impossible
+ * unit factor); undefined for any other answer, and for a page or an empty body, which say nothing fit to show.
+ */
+export function inputRefusalOf(r: Reply): string | undefined {
+  if (r.status !== 400 || htmlPage.test(r.body)) return undefined;
+  return refusalText(r.body) || undefined;
+}
+
 /** The server's own words of a refusal, without its "Error:" and "Hata:" markers. */
 export function refusalText(body: string): string {
   return body.replaceAll('Error:', '').replaceAll('Hata:', '').trim();

@@ -171,7 +171,13 @@ describe('unit card', () => {
   });
 
   it.each([
-    ['status 400', { status: 400, body: 'Bu adla bir birim zaten var.' }, []],
+    [
+      'status 400 with a sentence',
+      { status: 400, body: 'Birim çarpanı sıfırdan büyük olmalıdır: 0' },
+      ['common_table.error: Birim çarpanı sıfırdan büyük olmalıdır: 0'],
+    ],
+    ['status 400 with an HTML page', { status: 400, body: '<!DOCTYPE html><html></html>' }, []],
+    ['status 500', { status: 500, body: 'Bu adla bir birim zaten var.' }, []],
     ['a status-200 "Hata:" sentence', { body: 'Hata: Bu adla bir birim zaten var.' }, ['common_table.error: Bu adla bir birim zaten var.']],
     ['no connection', new Error('offline'), []],
   ])('%s closes the waiting dialog and keeps the fields', async (_case, answer, toasts) => {

@@ -2,7 +2,7 @@ import * as alertDialog from '../../../components/alertDialog';
 import { loginUserId } from '../../../components/globals';
 import { UnitListModel } from '../../../components/models/UnitListModel';
 import { ScreenState } from '../../../components/ScreenState';
-import { postRequest, refusalOf, replyOk } from '../../../components/serverRequest';
+import { inputRefusalOf, postRequest, refusalOf, replyOk } from '../../../components/serverRequest';
 import { TickableListState } from '../../../components/tickableList';
 import * as utils from '../../../components/utils';
 import { debugLog, platform } from '../../../platform';
@@ -60,7 +60,11 @@ export class _UnitAddEditState extends ScreenState {
     try {
       const reply = await saveUnit(unit, false);
       waiting.close();
-      if (!replyOk(reply)) return;
+      if (!replyOk(reply)) {
+        // The card takes any text as the factor; the server says why it cannot keep one.
+        const sentence = inputRefusalOf(reply);
+        return sentence === undefined ? undefined : utils.unSuccessMessage(sentence);
+      }
       const refusal = refusalOf(reply);
       // A status-200 error page or "Hata: ..." stored nothing: the fields stay for another try.
       if (refusal !== undefined) return utils.unSuccessMessage(refusal || undefined);
