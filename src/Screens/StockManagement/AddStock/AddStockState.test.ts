@@ -218,6 +218,13 @@ describe('loading', () => {
     await open({ code: 'STK0024' });
     expect(prices()).toEqual(['8', '00', '27,11', '12', '00']);
   });
+
+  it('a sale price with more than two decimals loads whole and is saved as it was loaded', async () => {
+    fake.http.on('GetItem', { body: stock({ Price: '12,345678', PurchasePrice: '8' }) });
+    const state = await open({ code: 'STK0024' });
+    expect(prices().slice(3)).toEqual(['12', '345678']);
+    expect(state.sendPrice()).toBe('12,345678');
+  });
 });
 
 describe('scanning', () => {

@@ -177,7 +177,9 @@ export class _AddStockState extends ScreenState {
       this.loadedStockStockQuantityId = stock.stockStockQuantityId ?? undefined;
       this.loadedBarcodeId = stock.barcodeId ?? undefined;
       this.loadedPriceId = stock.priceId ?? undefined;
-      [addStock.stockSalePriceController.text, addStock.stockSalePrice2Controller.text] = prices.priceFields(stock.price, 2);
+      // Every digit the server holds is loaded, so that saving the card unchanged stores the same price;
+      // the fraction takes two digits only as it is typed.
+      [addStock.stockSalePriceController.text, addStock.stockSalePrice2Controller.text] = prices.priceFields(stock.price);
       [addStock.stockPurchasePriceController.text, addStock.stockPurchasePrice2Controller.text] = prices.priceFields(stock.purchasePrice);
       this.isCardLoading = false;
       const inclusions = addStock.cardVatInclusionList.value;

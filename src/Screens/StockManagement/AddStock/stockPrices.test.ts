@@ -60,15 +60,15 @@ describe('prices on the wire', () => {
   });
 
   it.each([
-    ['12,50', 2, ['12', '50']],
-    ['1.234,567', 2, ['1.234', '56']],
-    ['12,5', 2, ['12', '5']],
-    ['12', 2, ['12', '00']],
-    ['12,', 2, ['12', '00']],
-    ['null', 2, ['', '00']],
-    ['10,250000', undefined, ['10', '250000']],
-  ])('a server price %j fills the fields with %j', (text, length, fields) => {
-    expect(prices.priceFields(text, length)).toEqual(fields);
+    ['12,50', ['12', '50']],
+    ['1.234,567', ['1.234', '567']],
+    ['12,5', ['12', '5']],
+    ['12', ['12', '00']],
+    ['12,', ['12', '00']],
+    ['null', ['', '00']],
+    ['10,250000', ['10', '250000']],
+  ])('a server price %j fills the fields with %j', (text, fields) => {
+    expect(prices.priceFields(text)).toEqual(fields);
   });
 
   it('reads a grouped whole part without its dots, and the VAT rate from the identifier', () => {

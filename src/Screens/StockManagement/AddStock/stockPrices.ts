@@ -68,10 +68,9 @@ export function salePriceFields(price: number): [whole: string, fraction: string
  * A price text of the server split at "," for its two fields. A text without a fraction (no ",",
  * or nothing after it) fills the fraction with "00" rather than leave the card half loaded.
  */
-export function priceFields(text: string | null, fractionLength?: number): [whole: string, fraction: string] {
+export function priceFields(text: string | null): [whole: string, fraction: string] {
   const [whole, fraction = ''] = (text === null || text === 'null' ? '' : text).split(',');
-  const cut = fractionLength === undefined ? fraction : fraction.slice(0, fractionLength);
-  return [whole, cut === '' ? '00' : cut];
+  return [whole, fraction === '' ? '00' : fraction];
 }
 
 /** The "Price" of a save: "0,00" with both parts empty, a missing part filled. */
