@@ -1,3 +1,5 @@
+import { Shown } from './replies';
+
 /**
  * The state of one screen, without DOM or React. `setState` changes fields and redraws the
  * screen; `initState` runs once when the page is first shown, `dispose` once when it leaves.
@@ -7,6 +9,8 @@ export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
   private started = false;
   private pendingDispose: ReturnType<typeof setTimeout> | undefined;
+  /** The page while it is on the stack: a reply to a request asked from it is dropped once it has left. */
+  readonly page = new Shown();
 
   initState(): void {}
   dispose(): void {}
@@ -37,6 +41,12 @@ export abstract class ScreenState {
   }
 
   detach(): void {
-    this.pendingDispose = setTimeout(() => this.dispose());
+    this.pendingDispose = setTimeout(() => this.leave());
+  }
+
+  /** The page has left the stack: what it asked is dropped when it answers, and it is disposed of. */
+  leave(): void {
+    this.page.end();
+    this.dispose();
   }
 }
