@@ -207,15 +207,28 @@ describe('stock management', () => {
       await closeAlert(terminal(), t('commonwords.save_msg'));
     };
 
+    // While the parent choices are on their way, their label stands alone: only the drop-down is missing.
+    let release = () => {};
+    const held = new Promise<void>((go) => (release = go));
+    await page.route('**/device/http', async (route) => {
+      if ((route.request().postData() ?? '').includes('getcategorylist')) await held;
+      await route.fallback();
+    });
     await visiblePage()
       .getByRole('button', { name: t('commonwords.add') })
       .click();
     await visiblePage()
       .locator('ion-title', { hasText: t('stockCategory.name_addedit') })
       .waitFor();
+    await visiblePage()
+      .getByText(`${t('stockCategory.top_category')} :`, { exact: true })
+      .waitFor();
+    expect(await parent().count()).toBe(0);
+    release();
     await expect
       .poll(() => parent().evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text))
       .toBe(t('commonwords.choose'));
+    await page.unroute('**/device/http');
     await name().fill('Dondurulmuş Tatlı');
     await parent().selectOption({ label: 'Dondurulmuş Gıda' });
     await save();
