@@ -117,7 +117,7 @@ describe('account list', () => {
     await rows.nth(1).dblclick();
     await expect.poll(() => visiblePage().locator('.move-title').innerText()).toBe('Cari Hareket');
     await visiblePage().getByRole('button', { name: 'back' }).click();
-    await expect.poll(() => visiblePage().locator('.person-row.selected').count()).toBe(0);
+    await expect.poll(() => visiblePage().locator('.person-list-row.selected').count()).toBe(0);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     const filter = await visiblePage()
       .getByRole('button', { name: t('commonwords.filter') })

@@ -78,4 +78,21 @@ describe('quick price change', () => {
     await expect.poll(() => rows(terminal()).allInnerTexts()).toContainEqual(expect.stringContaining('Antep Fıstığı'));
     expect((await rows(terminal()).allInnerTexts()).some((text) => text.includes('STK0001'))).toBe(false);
   });
+
+  test('the back arrow and the logo ask before leaving; "no" keeps the screen and its rows', async () => {
+    const { page, visiblePage } = terminal();
+    const question = page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') });
+    const shown = await rows(terminal()).count();
+    for (const name of ['logo', 'back']) {
+      await visiblePage().getByRole('button', { name, exact: true }).click();
+      await question.getByRole('button', { name: t('commonwords.no'), exact: true }).click();
+      await question.waitFor({ state: 'detached' });
+      expect(await rows(terminal()).count()).toBe(shown);
+    }
+    await visiblePage().getByRole('button', { name: 'back', exact: true }).click();
+    await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await visiblePage()
+      .locator('ion-title', { hasText: t('menu.stock_management') })
+      .waitFor();
+  });
 });

@@ -234,3 +234,68 @@ export async function lineColumns({ visiblePage }: Terminal, columns: number[]):
   await swipeTo(stood);
   return texts;
 }
+
+/**
+ * What the user sees that the browser drew instead of the terminal, and what passes the screen's sides.
+ *
+ * A visible button, text-like input, drop-down, text area or tick box is the browser's own when its
+ * computed `appearance` is not "none" (the browser never sets "none" itself), or when its box is still
+ * the browser's: the grey button face rgb(239, 239, 239), an inset or outset border, or the browser's
+ * rgb(118, 118, 118) border line.
+ *
+ * An element passes the sides when its box reaches left of 0 or right of the window's inner width, or
+ * when the document is wider than the window. The one place where the terminal lets content run past
+ * the screen is a table, grid or tab row in a pane that scrolls sideways and itself fits the screen.
+ */
+export async function lookFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = window.innerWidth;
+    const name = (element: Element) => {
+      const label = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+      const kind =
+        element instanceof HTMLInputElement ? `${element.tagName.toLowerCase()}[${element.type}]` : element.tagName.toLowerCase();
+      return `${kind}${element.className && typeof element.className === 'string' ? `.${element.className.trim().split(/\s+/).join('.')}` : ''} "${label}"`;
+    };
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const notTextLike = new Set(['hidden', 'range', 'file', 'color', 'image', 'submit', 'reset', 'button']);
+    for (const control of document.querySelectorAll('button, input, select, textarea')) {
+      if (control instanceof HTMLInputElement && notTextLike.has(control.type)) continue;
+      if (!shown(control)) continue;
+      const style = getComputedStyle(control);
+      const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+      const why = [
+        style.appearance !== 'none' && `appearance ${style.appearance}`,
+        style.backgroundColor === 'rgb(239, 239, 239)' && 'button face background',
+        sides.some((side) => ['inset', 'outset'].includes(style.getPropertyValue(`border-${side.toLowerCase()}-style`))) &&
+          'inset or outset border',
+        sides.some(
+          (side) =>
+            style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+            style.getPropertyValue(`border-${side.toLowerCase()}-color`) === 'rgb(118, 118, 118)',
+        ) && 'browser border colour',
+      ].filter(Boolean);
+      if (why.length > 0) faults.push(`browser-drawn ${name(control)}: ${why.join(', ')}`);
+    }
+    if (document.documentElement.scrollWidth > width) faults.push(`the document is ${document.documentElement.scrollWidth} px wide`);
+    const sideways = (element: Element) => {
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        if (!['auto', 'scroll'].includes(getComputedStyle(up).overflowX)) continue;
+        const box = up.getBoundingClientRect();
+        if (box.left >= -0.5 && box.right <= width + 0.5 && element.closest('table, [role=table], [role=grid], [role=tablist]'))
+          return true;
+      }
+      return false;
+    };
+    for (const element of document.body.querySelectorAll('*')) {
+      const box = element.getBoundingClientRect();
+      if (box.right <= width + 0.5 && box.left >= -0.5) continue;
+      if (!shown(element) || sideways(element)) continue;
+      faults.push(`${name(element)} spans ${Math.round(box.left)} to ${Math.round(box.right)} of ${width} px`);
+    }
+    return faults;
+  });
+}

@@ -79,6 +79,10 @@ describe('stock management', () => {
     const held = () => visiblePage().getByTestId('stock-list').locator('[data-row-count]').getAttribute('data-row-count');
     const rows = visiblePage().getByTestId('stock-row');
     await rows.first().waitFor();
+    // The search field has the focus from the opening, read-only until it is tapped, so no keyboard opens.
+    const search = visiblePage().getByLabel(t('commonwords.search'), { exact: true });
+    await expect.poll(() => search.evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(await search.getAttribute('readonly')).not.toBeNull();
     expect(await held()).toBe('20');
     await expect.poll(() => visiblePage().getByTestId('list-count').innerText()).toContain('73');
     await visiblePage()
@@ -87,10 +91,9 @@ describe('stock management', () => {
     await expect.poll(held).toBe('40');
     expect(await rows.count()).toBeLessThan(40);
     // Pictures are left out while the list flies past; once it is at rest, every card drawn asks for its own.
-    const drawnCodes = (await visiblePage().locator('.stock-code').allInnerTexts()).map((code) => code.replace('#', ''));
+    const drawnCodes = (await visiblePage().locator('.stock-list-code').allInnerTexts()).map((code) => code.replace('#', ''));
     await expect.poll(() => drawnCodes.filter((code) => !picturesAsked.has(code))).toEqual([]);
 
-    const search = visiblePage().getByLabel(t('commonwords.search'), { exact: true });
     await search.click();
     await search.pressSequentially('Kuruyemiş');
     await search.press('Enter');
@@ -150,7 +153,7 @@ describe('stock management', () => {
       .locator('ion-title', { hasText: t('stockList.stock_list') })
       .waitFor();
     await expect.poll(() => visiblePage().getByTestId('stock-list').locator('[data-row-count]').getAttribute('data-row-count')).toBe('20');
-    expect(await visiblePage().locator('.stock-row.selected').count()).toBe(0);
+    expect(await visiblePage().locator('.stock-list-row.selected').count()).toBe(0);
   });
 
   test('a card in no document is deleted, and the reloaded list no longer holds it', async () => {
@@ -205,15 +208,28 @@ describe('stock management', () => {
       await closeAlert(terminal(), t('commonwords.save_msg'));
     };
 
+    // While the parent choices are on their way, their label stands alone: only the drop-down is missing.
+    let release = () => {};
+    const held = new Promise<void>((go) => (release = go));
+    await page.route('**/device/http', async (route) => {
+      if ((route.request().postData() ?? '').includes('getcategorylist')) await held;
+      await route.fallback();
+    });
     await visiblePage()
       .getByRole('button', { name: t('commonwords.add') })
       .click();
     await visiblePage()
       .locator('ion-title', { hasText: t('stockCategory.name_addedit') })
       .waitFor();
+    await visiblePage()
+      .getByText(`${t('stockCategory.top_category')} :`, { exact: true })
+      .waitFor();
+    expect(await parent().count()).toBe(0);
+    release();
     await expect
       .poll(() => parent().evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text))
       .toBe(t('commonwords.choose'));
+    await page.unroute('**/device/http');
     await name().fill('Dondurulmuş Tatlı');
     await parent().selectOption({ label: 'Dondurulmuş Gıda' });
     await save();

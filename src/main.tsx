@@ -4,6 +4,7 @@ import '@ionic/react/css/core.css';
 import '@fontsource/nunito/700.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
+import './components/form/kit.css';
 import './theme/app.css';
 import { LumivexFerrovan } from './LumivexFerrovan';
 import { registerPages } from './pageRegistry';

@@ -18,7 +18,7 @@ export function SortOptions({ state, className = '' }: { state: SortingList; cla
       {state.sortItemsList.map((option, at) => (
         <SortSheetTile key={at} icon={option.icon} title={option.title} onTap={() => state.sortBy(at)} />
       ))}
-      <SortSheetTile icon="refresh" title={tr('personalRoute.reset')} onTap={() => state.resetSort()} />
+      <SortSheetTile className="sort-tile sort-reset" icon="refresh" title={tr('personalRoute.reset')} onTap={() => state.resetSort()} />
     </div>
   );
 }

@@ -1,12 +1,13 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from './ionicElements';
 import { arrowUp } from 'ionicons/icons';
-import { memo, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { tr } from '../platform';
 import { buildProgressIndicator } from './buildProgressBar';
 import { DropDown, SearchField } from './form';
 import { icons } from './icons';
 import type { PagedListState } from './pagedList';
+import { scrollBack } from './scrollBack';
 import type { TextController } from './TextController';
 import { useRowsOnScreen } from './rowsOnScreen';
 import { rowsAndGaps } from './virtualRows';
@@ -69,7 +70,8 @@ export function SearchRow(props: {
 
 /**
  * The rows of a paged list with pull-down refresh, the list-end spinner and a scroll-to-top button;
- * scrolling exactly to the end asks for the next page.
+ * scrolling exactly to the end asks for the next page. The button shows only once the list has left
+ * its top, so that it never lies over the first rows, where there is nothing to go back to.
  */
 export function PagedRows<Row>(props: {
   state: PagedListState<Row>;
@@ -81,7 +83,9 @@ export function PagedRows<Row>(props: {
 }) {
   const own = useRef<HTMLDivElement>(null);
   const list = props.pane ?? own;
+  const [scrolled, setScrolled] = useState(false);
   const onScroll = (rows: HTMLDivElement) => {
+    setScrolled(rows.scrollTop > 0);
     if (rows.scrollHeight > rows.clientHeight && Math.ceil(rows.scrollTop + rows.clientHeight) >= rows.scrollHeight)
       props.state.reachedEnd();
   };
@@ -94,9 +98,11 @@ export function PagedRows<Row>(props: {
         {props.children}
         {buildProgressIndicator(props.state.isLoading)}
       </div>
-      <button className="scroll-top" aria-label="top" onClick={() => list.current?.scrollTo({ top: 0 })}>
-        <IonIcon icon={arrowUp} />
-      </button>
+      {scrolled && (
+        <button className="scroll-top" aria-label="top" onClick={() => list.current && scrollBack(list.current)}>
+          <IonIcon icon={arrowUp} />
+        </button>
+      )}
     </div>
   );
 }
@@ -141,15 +147,28 @@ export function RowsOnScreen<Row>(props: {
 }
 
 /** One tile of a sort sheet: 7 % of the screen height. */
-export function SortSheetTile({ icon, title, onTap }: { icon: keyof typeof icons; title: string; onTap: () => void }) {
+export function SortSheetTile({
+  icon,
+  title,
+  onTap,
+  className = 'sort-tile',
+}: {
+  icon: keyof typeof icons;
+  title: string;
+  onTap: () => void;
+  className?: string;
+}) {
   return (
-    <button className="sort-tile" onClick={onTap}>
+    <button className={className} onClick={onTap}>
       <IonIcon icon={icons[icon]} /> {title}
     </button>
   );
 }
 
-/** A drop-down of a filter sheet over choice records, showing their names; an empty list is left out. */
+/**
+ * A drop-down of a filter sheet over choice records, showing their names, under its bold label. A drop-down
+ * over an empty list is left out; its label stays, so that the sheet keeps its shape.
+ */
 export function ChoiceSelect<T extends { name: string | null }>({
   label,
   list,
@@ -161,11 +180,12 @@ export function ChoiceSelect<T extends { name: string | null }>({
   value: T | undefined;
   onChoose: (entry: T) => void;
 }) {
-  if (list.length === 0) return null;
   return (
     <label>
       <strong>{label}</strong>
-      <DropDown label={label} unchosen="first" items={list} shown={value} name={(entry) => entry.name ?? 'null'} onChoose={onChoose} />
+      {list.length > 0 && (
+        <DropDown label={label} unchosen="first" items={list} shown={value} name={(entry) => entry.name ?? 'null'} onChoose={onChoose} />
+      )}
     </label>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals-core';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { platform } from '../platform';
 import type { ScreenState } from './ScreenState';
 import type { TextController } from './TextController';
@@ -39,4 +39,21 @@ export function useScreenState<S extends ScreenState>(make: () => S): S {
 export function useFollowState(state: ScreenState): void {
   useLanguage();
   useSyncExternalStore(state.subscribe, state.snapshot);
+}
+
+/**
+ * Puts the focus into the first field inside `around` once its page is on screen. A page draws before it
+ * slides in, and the browser gives no focus to what it does not show yet: the focus waits for the page's
+ * arrival then.
+ */
+export function useFocusWhenShown(around: RefObject<HTMLElement | null>, when = true): void {
+  useEffect(() => {
+    const field = around.current?.querySelector('input');
+    if (!when || !field) return;
+    if (field.checkVisibility()) return field.focus();
+    const page = field.closest('.ion-page');
+    const focus = () => field.focus();
+    page?.addEventListener('ionViewDidEnter', focus, { once: true });
+    return () => page?.removeEventListener('ionViewDidEnter', focus);
+  }, [around, when]);
 }

@@ -6,13 +6,12 @@ import { buildProgressIndicator } from '../../components/buildProgressBar';
 import { DropDown, SearchField, TextField } from '../../components/form';
 import { useLanguage, useScreenState } from '../../components/hooks';
 import type { StockModel } from '../../components/models/StockModel';
+import { scrollBack } from '../../components/scrollBack';
 import type { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { tr } from '../../platform';
 import { cardFilterList, choiceLabels, type ChoiceName, _AddProductState } from './AddProductState';
 import './addProductPage.css';
-
-const scrollBackMs = 400;
 
 /** A server text as shown, with its stand-in when the server sent none. */
 const shown = (text: string | null, standIn: string) => (text === null || text === 'null' ? standIn : text);
@@ -131,15 +130,15 @@ function StockFacts({ stock }: { stock: StockModel }) {
       <img className="stock-image" src="assets/images/no-image.jpg" alt="" />
       <div className="stock-texts">
         <div>
-          <strong className="stock-code">#{shown(stock.stockCode, '-')}</strong>{' '}
+          <strong className="product-code">#{shown(stock.stockCode, '-')}</strong>{' '}
           <span className="stock-alias">{shown(stock.name, '%')}</span>
         </div>
         <strong className="stock-name">{shown(stock.stockName, '-')}</strong>
-        <div className="stock-category">{shown(stock.categoryName, '-')}</div>
+        <div className="product-category">{shown(stock.categoryName, '-')}</div>
       </div>
-      <div className="stock-figures">
-        <span className="stock-unit">{shown(stock.stockQuantityType, '-')}</span>
-        <span className="stock-price">{shown(stock.price, '0')}</span>
+      <div className="product-figures">
+        <span className="product-unit">{shown(stock.stockQuantityType, '-')}</span>
+        <span className="product-price">{shown(stock.price, '0')}</span>
         <span>
           {'{B} '}
           <span style={{ color: quantityColour(quantity) }}>{quantity}</span>
@@ -153,7 +152,7 @@ function StockFacts({ stock }: { stock: StockModel }) {
 const StockRow = memo(function StockRow({ ticked, ...props }: RowProps) {
   return (
     <div
-      className={ticked ? 'stock-row ticked' : 'stock-row'}
+      className={ticked ? 'product-row ticked' : 'product-row'}
       role="button"
       aria-pressed={ticked}
       data-testid="stock-row"
@@ -163,18 +162,6 @@ const StockRow = memo(function StockRow({ ticked, ...props }: RowProps) {
     </div>
   );
 });
-
-/** Eases the list back to its top in the fixed time of the scroll-to-top button. */
-function scrollBack(list: HTMLElement): void {
-  const from = list.scrollTop;
-  const start = performance.now();
-  const frame = (now: number) => {
-    const t = Math.min((now - start) / scrollBackMs, 1);
-    list.scrollTop = from * (1 - t * (2 - t));
-    if (t < 1) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
 
 /** The product picker: hands the ticked stocks with their quantities and discounts to the lines page. */
 export function AddProduct() {
@@ -213,7 +200,7 @@ export function AddProduct() {
             {buildProgressIndicator(state.spinnerVisible)}
           </div>
           {scrolled && (
-            <button className="scroll-top" aria-label="scroll to top" onClick={() => list.current && scrollBack(list.current)}>
+            <button className="product-scroll-top" aria-label="scroll to top" onClick={() => list.current && scrollBack(list.current)}>
               <IonIcon icon={arrowUp} />
             </button>
           )}

@@ -5,6 +5,7 @@ import { useFollowState, useLanguage, useScreenState } from '../../../components
 import { icons } from '../../../components/icons';
 import type { StockModel } from '../../../components/models/StockModel';
 import { ChoiceSelect } from '../../../components/PagedListView';
+import { FilterSheetBar } from '../../../components/PagedListSheets';
 import { platform, tr } from '../../../platform';
 import { TextField, TickBox } from '../../../components/form';
 import { LabelRequestDialog } from '../LabelRequestDialog';
@@ -35,14 +36,7 @@ function FilterSheet({ state }: { state: _FastChangePriceState }) {
           onChoose={(entry) => state.choose(name, entry)}
         />
       ))}
-      <div className="sheet-bar">
-        <button onClick={() => state.clearFilter()}>
-          <IonIcon icon={icons.close} /> {tr('commonwords.clear')}
-        </button>
-        <button onClick={() => void state.filter()}>
-          <IonIcon icon={icons.filter} /> {tr('commonwords.filter')}
-        </button>
-      </div>
+      <FilterSheetBar onClear={() => state.clearFilter()} onApply={() => void state.filter()} />
     </div>
   );
 }
@@ -58,9 +52,13 @@ function QuantityDialog({ state }: { state: _FastChangePriceState }) {
         inputMode="decimal"
         accept={numberText}
       />
-      <div className="sheet-bar">
-        <button onClick={() => state.closeQuantityDialog(false)}>{tr('commonwords.close')}</button>
-        <button onClick={() => state.closeQuantityDialog(true)}>{tr('commonwords.save').toLocaleUpperCase()}</button>
+      <div className="dialog-actions">
+        <button className="text-button" onClick={() => state.closeQuantityDialog(false)}>
+          {tr('commonwords.close')}
+        </button>
+        <button className="text-button" onClick={() => state.closeQuantityDialog(true)}>
+          {tr('commonwords.save').toLocaleUpperCase()}
+        </button>
       </div>
     </div>
   );
@@ -79,7 +77,11 @@ function PriceRow({ state, row, index }: { state: _FastChangePriceState; row: St
           <span style={{ fontSize: 13 }}>{`${row.stockCode} ${row.stockName}`}</span>
           <span className="fast-row-price">{`${tr('common_table.price')}: ${row.price}`}</span>
           <span>{`${tr('addStock.purchase_price_hint')}: ${row.purchasePrices}`}</span>
-          <span>{`${tr('stockList.vat_type')}${row.vat}`}</span>
+          {/* The rate follows its label directly, as every other screen writes it; only the look sets them apart. */}
+          <span>
+            <span className="fast-vat-label">{tr('stockList.vat_type')}</span>
+            {row.vat}
+          </span>
         </div>
         <div className="fast-row-fields">
           <TextField
@@ -134,7 +136,7 @@ export function FastChangePrice() {
   };
   return (
     <>
-      <MainAppBar title={tr('stockManagement.fast_change')} />
+      <MainAppBar title={tr('stockManagement.fast_change')} isMenu />
       <IonContent scrollY={false}>
         <div className="fast-page">
           <div className="fast-entry">
@@ -148,30 +150,33 @@ export function FastChangePrice() {
               accept={digitsOnly}
               onSubmit={() => state.submitBarcode()}
             />
-            <button aria-label="camera" onClick={() => void state.fastScanBarcode()}>
+            <button className="kit-button blue" aria-label="camera" onClick={() => void state.fastScanBarcode()}>
               <IonIcon icon={camera} />
             </button>
             <button
               aria-label={tr('commonwords.filter')}
-              className="fast-filter-button"
+              className="kit-button light fast-filter-button"
               onClick={() => state.showModalSheet(!state.filterSheetOpen)}
             >
               <IonIcon icon={icons.filter} />
             </button>
-            <button aria-label="refresh" onClick={() => void askRefresh()}>
+            <button className="kit-button light" aria-label="refresh" onClick={() => void askRefresh()}>
               <IonIcon icon={icons.refresh} />
             </button>
           </div>
           {state.filterSheetOpen && <FilterSheet state={state} />}
           <div className="fast-actions">
-            <button onClick={() => void state.openQuantityDialog()}>
+            <button className="kit-button" onClick={() => void state.openQuantityDialog()}>
               <IonIcon icon={icons.add} /> {tr('fast_change_price.add_quantity')}
             </button>
-            <TickBox
-              label={tr('fast_change_price.select_all_item')}
-              checked={state.selectAll}
-              onChange={(on) => state.toggleSelectAll(on)}
-            />
+            <label className="tick-line">
+              {tr('fast_change_price.select_all_item')}
+              <TickBox
+                label={tr('fast_change_price.select_all_item')}
+                checked={state.selectAll}
+                onChange={(on) => state.toggleSelectAll(on)}
+              />
+            </label>
           </div>
           {state.quantityDialogOpen && <QuantityDialog state={state} />}
           <div className="fast-rows" data-testid="price-rows">
@@ -180,9 +185,15 @@ export function FastChangePrice() {
             ))}
           </div>
           <div className="fast-bottom">
-            <button onClick={() => void state.printLabels()}>{tr('addStock.print_labels')}</button>
-            <button onClick={() => void state.openTagRequest()}>{tr('fast_change_price.create_tag_request')}</button>
-            <button onClick={() => void state.save()}>{tr('commonwords.save')}</button>
+            <button className="kit-button blue" onClick={() => void state.printLabels()}>
+              <IonIcon icon={icons.print} /> {tr('addStock.print_labels')}
+            </button>
+            <button className="kit-button orange" onClick={() => void state.openTagRequest()}>
+              <IonIcon icon={icons.pricetag} /> {tr('fast_change_price.create_tag_request')}
+            </button>
+            <button className="kit-button green" onClick={() => void state.save()}>
+              <IonIcon icon={icons.save} /> {tr('commonwords.save')}
+            </button>
           </div>
         </div>
         <LabelRequestDialog dialog={state.tagRequest} onSave={() => state.saveTagDialog()} />

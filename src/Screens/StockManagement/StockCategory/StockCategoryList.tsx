@@ -1,7 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { save } from 'ionicons/icons';
 import { MainAppBar } from '../../../components/appbar';
-import { useLanguage, useScreenState, useSignal, useText } from '../../../components/hooks';
+import { TextField } from '../../../components/form';
+import { useLanguage, useScreenState, useSignal } from '../../../components/hooks';
 import { onWillPop } from '../../../components/onWillScope';
 import { TickableListView } from '../../../components/TickableListView';
 import { ChoiceSelect } from '../../../components/PagedListView';
@@ -36,7 +37,6 @@ export function CategoryAddEdit() {
   useLanguage();
   const state = useScreenState(() => new _CategoryAddEditState());
   useBackHandler(guardedBack);
-  const name = useText(categoryNameController);
   const choices = useSignal(stockParentNameList);
   const chosen = useSignal(chosenParentCategory);
   const label = tr('stockCategory.category_name');
@@ -47,25 +47,15 @@ export function CategoryAddEdit() {
         <TapHidesKeyboard className="group-form">
           <label className="group-name-row">
             <span>{label} :</span>
-            <input
-              type="text"
-              aria-label={label}
-              placeholder={label}
-              value={name}
-              onChange={(e) => (categoryNameController.text = e.target.value)}
-            />
+            <TextField label={label} hint={label} controller={categoryNameController} />
           </label>
           <div className="group-name-row category-parent-row">
-            {choices ? (
-              <ChoiceSelect
-                label={`${tr('stockCategory.top_category')} :`}
-                list={choices}
-                value={chosen}
-                onChoose={(entry) => state.chooseParent(entry)}
-              />
-            ) : (
-              <span />
-            )}
+            <ChoiceSelect
+              label={`${tr('stockCategory.top_category')} :`}
+              list={choices ?? []}
+              value={chosen}
+              onChoose={(entry) => state.chooseParent(entry)}
+            />
           </div>
           <button className="group-save" onClick={() => void state.saveCategory()}>
             <IonIcon icon={save} /> {tr('commonwords.save')}

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { memo, useRef, useState, type RefObject } from 'react';
 import { MainAppBar } from '../../../components/appbar';
-import { useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
+import { useFocusWhenShown, useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { StockModel } from '../../../components/models/StockModel';
 import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, TextSelect } from '../../../components/PagedListView';
@@ -79,7 +79,7 @@ const StockRow = memo(function StockRow({
     onLongPress: () => state.longPress(index),
     onDoubleTap: () => void state.doubleTap(index),
   });
-  const classes = ['stock-row', row.isView === 'false' ? 'passive' : '', selected ? 'selected' : ''].filter(Boolean).join(' ');
+  const classes = ['stock-list-row', row.isView === 'false' ? 'passive' : '', selected ? 'selected' : ''].filter(Boolean).join(' ');
   const quantity = row.quantity ?? 'null';
   return (
     <div className={classes} role="button" data-testid="stock-row" {...gestures.props}>
@@ -91,17 +91,17 @@ const StockRow = memo(function StockRow({
           state.tapPicture(index);
         }}
       />
-      <div className="stock-lead">
+      <div className="stock-list-lead">
         <span>
-          <strong className="stock-code">#{shown(row.stockCode, '-')}</strong>{' '}
-          <span className="stock-price-name">{shown(row.name, '%')}</span>
+          <strong className="stock-list-code">#{shown(row.stockCode, '-')}</strong>{' '}
+          <span className="stock-list-price-name">{shown(row.name, '%')}</span>
         </span>
         <strong>{shown(row.stockName, '-')}</strong>
         <small>{shown(row.categoryName, '-')}</small>
       </div>
-      <div className="stock-figures">
-        <span className="stock-unit">{shown(row.stockQuantityType, '-')}</span>
-        <span className="stock-price">{shown(row.price, '0')}</span>
+      <div className="stock-list-figures">
+        <span className="stock-list-unit">{shown(row.stockQuantityType, '-')}</span>
+        <span className="stock-list-price">{shown(row.price, '0')}</span>
         <strong style={{ color: quantityColour(quantity) }}>{quantity === 'null' ? '0' : `{B} ${quantity}`}</strong>
       </div>
     </div>
@@ -122,7 +122,7 @@ function StockRows({ state, pane }: { state: _StockListState; pane: RefObject<HT
   return (
     <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>
       {drawn.map(({ index, key }) => (
-        <div key={key} data-index={index} ref={rowsOnScreen.measureElement} className="stock-row-place">
+        <div key={key} data-index={index} ref={rowsOnScreen.measureElement} className="stock-list-row-place">
           <StockRow
             state={state}
             row={rows[index]}
@@ -147,7 +147,7 @@ const filterRows: [ChoiceName, string][] = [
 function FilterSheet({ state }: { state: _StockListState }) {
   useFollowState(state);
   return (
-    <div className="filter-sheet">
+    <div className="filter-sheet stock-filter-sheet">
       {filterRows.map(([name, key]) => (
         <ChoiceSelect
           key={name}
@@ -220,6 +220,9 @@ export function StockList() {
   useLanguage();
   const state = useScreenState(() => new _StockListState(views));
   const pane = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  // Read-only until tapped, the focused search field opens no keyboard.
+  useFocusWhenShown(page, !state.isFirstLoading);
   useBackHandler(state.isFirstLoading ? askBeforeLeaving : leave);
   if (state.isFirstLoading) {
     return (
@@ -233,7 +236,7 @@ export function StockList() {
     <>
       <MainAppBar title={tr('stockList.stock_list')} />
       <IonContent scrollY={false}>
-        <div className="paged-page">
+        <div className="paged-page" ref={page}>
           <ListHeaderStrip countLabel={`${tr('stockList.stock_count')} `} count={state.stockCount} summary={state.filterSummary} />
           <SearchRow
             search={state.searchController}

@@ -52,7 +52,7 @@ function AccountRow({ state, row, index }: { state: _PersonListState; row: Perso
   });
   return (
     <div
-      className={index === state._selectedIndex ? 'person-row selected' : 'person-row'}
+      className={index === state._selectedIndex ? 'person-list-row selected' : 'person-list-row'}
       role="button"
       data-testid="person-row"
       {...gestures.props}
