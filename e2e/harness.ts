@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startHost, type RunningHost } from '../host/index';
 import { findChromium } from '../scripts/chromium';
@@ -298,4 +298,52 @@ export async function lookFaults(page: Page): Promise<string[]> {
     }
     return faults;
   });
+}
+
+// ---- One relayed request held back in the browser (a slow field connection) ----------------------
+
+/** A request that the page relayed to the business server and that waits until the test lets it go. */
+export interface HeldRelayedRequest {
+  /** Resolves once the page has sent the request; it is held from then on. */
+  readonly sent: Promise<void>;
+  /** Lets the request go on to the server and resolves when its reply has reached the page. */
+  release(): Promise<void>;
+}
+
+/** The endpoint a request to the device host's relay is for: the path after "/android/", without the query. */
+function relayedEndpoint(postData: string | null): string {
+  try {
+    const { url } = JSON.parse(postData ?? '') as { url?: string };
+    return new URL(url ?? '').pathname.replace(/^.*\/android\//, '');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Holds back the next request that the page relays to `endpoint` (exactly: "GetOrder" holds no
+ * "GetOrderList"); every other request passes as ever, and so do later ones once it is released.
+ */
+export async function holdNextRelayedRequest(page: Page, endpoint: string): Promise<HeldRelayedRequest> {
+  let held: Route | undefined;
+  let markSent = () => {};
+  const sent = new Promise<void>((resolve) => (markSent = resolve));
+  const handler = async (route: Route) => {
+    if (held || relayedEndpoint(route.request().postData()) !== endpoint) return route.fallback();
+    held = route;
+    markSent();
+  };
+  await page.route('**/device/http', handler);
+  return {
+    sent,
+    async release() {
+      await sent;
+      const route = held!;
+      const answered = route.request().response();
+      // Continued before the handler goes: a route still waiting when its handler is removed falls through.
+      await route.continue();
+      await page.unroute('**/device/http', handler);
+      await answered;
+    },
+  };
 }

@@ -13,7 +13,8 @@ import * as header from './documentHeader';
 import * as FirstPage from './FirstPage';
 import { addDays, daysBetween, _FirstOrderMenuState, showsDispatchDate, showsPaymentRows } from './FirstOrderMenuState';
 import { tabController, TabController } from './receiptMenuManagement';
-import { deletingSavedLine, nextLineIndex, pickedStocks } from './SecondPage';
+import { beginDocument } from './openDocument';
+import { clearPlugItem, deletingSavedLine, nextLineIndex, pickedStocks } from './SecondPage';
 import { sentCriteria, settle } from '../../testing';
 
 let fake: FakePlatform;
@@ -555,5 +556,102 @@ describe('getPersonRemainder', () => {
       await FirstPage.getPersonRemainder('120.01.001');
       expect(header.personEInvoiceFlag.value).toBe('False');
     }
+  });
+});
+
+describe('replies that arrive after the document moved on', () => {
+  const balanceOf = (code: string, remainder: string) => ({ body: JSON.stringify([{ PersonCode: code, Remainder: remainder }]) });
+
+  function openSavedHeld() {
+    answerLists();
+    const held = fake.http.hold('GetOrder');
+    doc.openPlugNo.value = 'SF000042';
+    doc.openPlugType.value = 1;
+    state.initState();
+    return held;
+  }
+
+  it.each([
+    ['the lines page\'s "new"', () => clearPlugItem()],
+    ['a new invoice from the menu', () => beginDocument({ title: 'Satış Faturası', menuTitle: 'Satış Faturası', type: 1 })],
+  ])('a saved document answering after %s leaves the new document empty', async (_, begin) => {
+    const held = openSavedHeld();
+    await settle();
+    expect(held.count).toBe(1);
+    begin();
+    state.leave();
+    const fresh = new _FirstOrderMenuState();
+    fresh.initState();
+    await settle();
+    held.at(0).release({ body: savedDocument() });
+    await settle();
+    expect({
+      number: FirstPage.plugNoController.text,
+      lines: addProduct.plugList.value.length,
+      account: [doc.currentName.value, doc.currentCode.value],
+      asked: fake.http.endpoints().filter((endpoint) => endpoint === 'GetPersonRemainderList'),
+    }).toEqual({ number: '', lines: 0, account: ['', ''], asked: [] });
+  });
+
+  it("an opened document's balance answering after another account was picked stays off the other account", async () => {
+    const balances = fake.http.hold('GetPersonRemainderList');
+    fake.http.on('GetPersonRemainder', { body: 'False' });
+    const held = openSavedHeld();
+    await settle();
+    held.at(0).release({ body: savedDocument() });
+    await settle();
+    state.setItem(['120.01.001', 'Yıldız Market', '750,00', 'TL', '0', '1']);
+    balances.at(0).release(balanceOf('120.01.004', '2.500,00'));
+    await settle();
+    expect([doc.currentCode.value, FirstPage.receiptCurrentBalanceController.text]).toEqual(['120.01.001', '750,00']);
+  });
+
+  it('the balance asked for a document opened from the account card stays off an account picked since; unpicked it lands', async () => {
+    const balances = fake.http.hold('GetPersonRemainderList');
+    fake.http.on('GetPersonRemainder', { body: 'False' });
+    beginDocument({ title: 'Satış Faturası', type: 1, account: { name: 'Işık Şarküteri', code: '120.01.004', balance: '' } });
+    void FirstPage.getBalance('120.01.004');
+    void FirstPage.getBalance('120.01.004');
+    balances.at(0).release(balanceOf('120.01.004', '2.500,00'));
+    await settle();
+    expect(FirstPage.receiptCurrentBalanceController.text).toBe('2.500,00');
+    state.setItem(['120.01.001', 'Yıldız Market', '750,00', 'TL', '0', '1']);
+    balances.at(0).release(balanceOf('120.01.004', '2.600,00'));
+    await settle();
+    expect(FirstPage.receiptCurrentBalanceController.text).toBe('750,00');
+  });
+
+  it('the e-invoice answer for the account picked before does not speak for the one picked since', async () => {
+    const answers = fake.http.hold('GetPersonRemainder');
+    state.setItem(['120.01.004', 'Işık Şarküteri', '0', 'TL', '0', '1']);
+    state.setItem(['120.01.001', 'Yıldız Market', '0', 'TL', '0', '1']);
+    answers.at(1).release({ body: 'False' });
+    answers.at(0).release({ body: 'True' });
+    await settle();
+    expect(header.personEInvoiceFlag.value).toBe('False');
+  });
+
+  it('lists loading while the tab is swiped away and back fill the lists but keep the date and payment type chosen', async () => {
+    const lists = fake.http.hold('getbranch');
+    fake.http.on('getbranch', { body: branches }).on('GetSafe', { body: safes }).on('getcurrency', { body: currencies });
+    doc.currentName.value = 'Işık Şarküteri';
+    state.initState();
+    tabController.value?.animateTo(1);
+    doc.keepHeaderState.value = true;
+    state.leave();
+    const again = new _FirstOrderMenuState();
+    again.initState();
+    again.pickDate(day('12.03.2025'));
+    again.choosePaymentType('Nakit');
+    tabController.value?.animateTo(0);
+    lists.releaseAll();
+    await settle();
+    expect({
+      date: shown(header.plugDate.value),
+      payment: FirstPage.paymentTypeValue.value,
+      branch: header.selectedLocation.value?.name,
+      currency: header.selectedCurrency.value?.name,
+      tab: tabController.value?.index.value,
+    }).toEqual({ date: '12.03.2025', payment: 'Nakit', branch: 'Merkez Şube', currency: 'TL', tab: 0 });
   });
 });

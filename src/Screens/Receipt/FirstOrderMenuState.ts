@@ -112,8 +112,13 @@ export class _FirstOrderMenuState extends ScreenState {
    * leaves its choice empty and the page goes on: the user can still fill the rest or leave.
    */
   private async loadLists(): Promise<void> {
+    // The lists belong to the document and fill it even when the tab was swiped away meanwhile; the
+    // fresh dates and the tab switch belong to this page, whose spinner kept the user from choosing.
+    const document = doc.shownDocument.ask();
+    const page = this.page.ask();
     try {
       const branches = await fetchApi.getLocation();
+      if (!document.current) return;
       this.setState(() => {
         const branch = (loginBranchCode.value !== '' && branches.find((b) => b.branchCode === loginBranchCode.value)) || branches[0];
         header.locationList.value = branches;
@@ -122,12 +127,14 @@ export class _FirstOrderMenuState extends ScreenState {
       });
 
       const safes = await fetchApi.getDropdownItem('GetSafe', 0, false);
+      if (!document.current) return;
       this.setState(() => {
         header.safeList.value = safes;
         header.selectedSafe.value = (loginSafeCode.value !== '' && safes.find((s) => s.safeCode === loginSafeCode.value)) || safes[0];
       });
 
       const currencies = await fetchApi.getDropdownItem('getcurrency', 0, false);
+      if (!document.current) return;
       this.setState(() => {
         const [first] = currencies;
         header.currencyList.value = currencies;
@@ -136,6 +143,7 @@ export class _FirstOrderMenuState extends ScreenState {
       });
 
       if (doc.openPlugNo.value === '') {
+        if (!page.current) return;
         const now = new Date();
         batch(() => {
           header.plugDate.value = now;
@@ -147,7 +155,7 @@ export class _FirstOrderMenuState extends ScreenState {
         const type = doc.openPlugType.value;
         void this.getOrder(doc.openPlugNo.value, type, doc.billTypeOf(type, doc.plugTitle.value));
       }
-      if (doc.currentName.value !== '') tabController.value?.animateTo(1);
+      if (page.current && doc.currentName.value !== '') tabController.value?.animateTo(1);
     } catch (error) {
       debugLog('FirstOrderMenu', error);
     } finally {
@@ -160,10 +168,12 @@ export class _FirstOrderMenuState extends ScreenState {
    * it stay, and the document is marked as incomplete so that it is not saved over the stored one.
    */
   async getOrder(plugNo: string, type: number | '', billType: number): Promise<void> {
+    // Once another document is begun, the saved one must not fill it: saving it would overwrite the stored one.
+    const document = doc.shownDocument.ask();
     addProduct.plugList.value = [];
     try {
       const reply = await postRequest('GetOrder', { PlugNo: plugNo, Type: String(type), BillType: String(billType) });
-      if (!replyNotNull(reply)) return;
+      if (!document.current || !replyNotNull(reply)) return;
       const plug = PlugModel.fromJson(parseJsonObject(reply.body));
       header.openedDocumentIncomplete.value = true;
       this.takeOver(plug);
@@ -213,6 +223,7 @@ export class _FirstOrderMenuState extends ScreenState {
     FirstPage.paymentTypeValue.value = FirstPage.paymentTypeList.includes(paymentType) ? paymentType : FirstPage.paymentTypeList[0];
     doc.currentName.value = plug.personName ?? 'null';
     doc.currentCode.value = plug.personCode ?? 'null';
+    doc.shownAccount.moveOn();
     void FirstPage.getBalance(doc.currentCode.value);
     addProduct.calculate(lines);
   }
@@ -220,6 +231,7 @@ export class _FirstOrderMenuState extends ScreenState {
   /** Takes over the account the picker handed back: code, name, balance, currency, credit days, price list. */
   setItem(account: string[]): void {
     const [code, name, balance, , days, priceListId] = account;
+    doc.shownAccount.moveOn();
     doc.currentCode.value = code;
     // Until the server answers, the caption must not speak for the account chosen before.
     header.personEInvoiceFlag.value = undefined;

@@ -8,6 +8,7 @@ import { TextController } from '../../components/TextController';
 import { debugLog } from '../../platform';
 import { company } from '../LoginPage/LoginPage';
 import { personEInvoiceFlag } from './documentHeader';
+import { shownAccount } from './documentInProgress';
 
 // The header page's own process-wide values; the requests that fill them live beside them.
 
@@ -27,9 +28,11 @@ export const foreginCurrencyRateController = new TextController();
 
 /**
  * Asks for the account's balance and writes it into `receiptCurrentBalanceController`; answers that
- * controller's text, changed or not. The account card of the current accounts calls it too.
+ * controller's text, changed or not. The account card of the current accounts calls it too. The
+ * balance belongs to the document's account when asked: once another is chosen, it is not written.
  */
 export async function getBalance(personCode: string): Promise<string> {
+  const asked = shownAccount.ask();
   try {
     const criteria = new PersonCriteria();
     criteria.personCode = personCode;
@@ -38,7 +41,7 @@ export async function getBalance(personCode: string): Promise<string> {
     const reply = await postRequest('GetPersonRemainderList', { criteria: JSON.stringify(criteria.toJson()) });
     if (replyHasData(reply)) {
       const [account] = recordsOf(reply.body, PersonModel.fromJson);
-      if (account) receiptCurrentBalanceController.text = account.remainder ?? 'null';
+      if (account && asked.current) receiptCurrentBalanceController.text = account.remainder ?? 'null';
     }
   } catch (error) {
     debugLog('GetPersonRemainderList', error);
@@ -48,9 +51,10 @@ export async function getBalance(personCode: string): Promise<string> {
 
 /** Asks whether the account takes e-invoices; the answer ("True" or "False") goes to `personEInvoiceFlag`. */
 export async function getPersonRemainder(personCode: string): Promise<void> {
+  const asked = shownAccount.ask();
   try {
     const reply = await getRequest('GetPersonRemainder', { personCode, eInvoice: company.value?.EInvoice ?? 'null' });
-    if (replyHasData(reply)) personEInvoiceFlag.value = reply.body;
+    if (asked.current && replyHasData(reply)) personEInvoiceFlag.value = reply.body;
   } catch (error) {
     debugLog('GetPersonRemainder', error);
   }

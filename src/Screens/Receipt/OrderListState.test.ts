@@ -365,3 +365,62 @@ describe('remove', () => {
     expect(state.selectedRows).toHaveLength(1);
   });
 });
+
+describe('replies and gestures that cross', () => {
+  it('a type chosen before the branches arrive is kept, and listed with the dates and branch of the opening', async () => {
+    const branchList = fake.http.hold('getbranch');
+    doc.receiptMenuKind.value = 4;
+    const state = new _OrderListState();
+    state.initState();
+    await state.chooseType(state.typeNames[1]);
+    expect(queries()).toEqual([]);
+    branchList.releaseAll();
+    await settle();
+    expect(queries()).toEqual([
+      { PersonCode: null, StartDateString: '09.03.2025', EndDateString: '10.03.2025', PlugType: [1], BillType: 2, BranchCode: '01' },
+    ]);
+    expect([state.typeName, doc.plugTitle.value]).toEqual(['Satış Faturası', 'Satış Faturası']);
+  });
+
+  it("shows only the last query's rows when two answer out of order", async () => {
+    const state = await openList(0);
+    const lists = fake.http.hold('GetOrderList');
+    void state.chooseType(state.typeNames[1]);
+    void state.chooseType(state.typeNames[2]);
+    lists.at(1).release({ body: JSON.stringify([document('IA-1', '5,00')]) });
+    lists.at(0).release({ body: JSON.stringify([document('S-1', '7,00'), document('S-2', '8,00')]) });
+    await settle();
+    expect([state.typeName, state.rows.map((row) => row.plugNo), state.totalText()]).toEqual(['Alıştan İade Fişi', ['IA-1'], '5,00']);
+    expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
+  });
+
+  it('deletes still running when the type changes go out with the type they were started under', async () => {
+    fake.http.on('GetOrderList', { body: JSON.stringify([document('F-1', '1'), document('F-2', '2')]) });
+    const state = await openList(4);
+    state.rows.forEach((row) => state.onSelectRow(true, row));
+    const saves = fake.http.hold('SaveOrders');
+    const deleting = state.deleteOrder();
+    await settle();
+    await state.chooseType(state.typeNames[3]);
+    saves.at(0).release({ body: '{}' });
+    await settle();
+    saves.at(0).release({ body: '{}' });
+    await deleting;
+    expect(deletes().map((r) => [r.form!.type, JSON.parse(r.form!.data).Type])).toEqual([
+      ['1', 3],
+      ['1', 3],
+    ]);
+  });
+
+  it('a list left before its branches arrive neither queries nor retitles the document', async () => {
+    const branchList = fake.http.hold('getbranch');
+    doc.receiptMenuKind.value = 4;
+    const state = new _OrderListState();
+    state.initState();
+    state.leave();
+    doc.plugTitle.value = 'Satış Siparişi';
+    branchList.releaseAll();
+    await settle();
+    expect([queries(), doc.plugTitle.value]).toEqual([[], 'Satış Siparişi']);
+  });
+});

@@ -66,6 +66,12 @@ export class _OrderListState extends ScreenState {
   rows: PlugModel[] = [];
   selectedRows: PlugModel[] = [];
   total = 0;
+  /** The branches have come and the filters hold their dates: before that no query can be sent. */
+  private opened = false;
+  /** A type the user chose before the opening, which the opening keeps. */
+  private chosenType: TypeName | undefined;
+  /** The rows shown: only the answer to the last query asked fills them. */
+  private readonly listed = this.page.part();
 
   override initState(): void {
     this.typeNames = typeNamesOf(doc.receiptMenuKind.value as Family);
@@ -73,9 +79,15 @@ export class _OrderListState extends ScreenState {
   }
 
   private async open(): Promise<void> {
+    const asked = this.page.ask();
     const branches = await getLocation();
+    // A list already left would rewrite the document title of whatever screen came next.
+    if (!asked.current) return;
     this.setState(() => (this.locationList = branches));
     this.clearFilterItem();
+    const chosen = this.chosenType;
+    if (chosen) this.setState(() => this.takeType(chosen));
+    this.opened = true;
     await this.getOrderList();
   }
 
@@ -96,6 +108,7 @@ export class _OrderListState extends ScreenState {
 
   /** The red sweep icon: the filters back to their start, then a fresh query. */
   clearAndList(): Promise<void> {
+    this.chosenType = undefined;
     this.clearFilterItem();
     return this.getOrderList();
   }
@@ -113,6 +126,8 @@ export class _OrderListState extends ScreenState {
   }
 
   async getOrderList(): Promise<void> {
+    const asked = this.listed.askAnew();
+    if (!this.opened || !asked.current) return;
     const waiting = alertDialog.loadingAlert();
     try {
       this.setState(() => {
@@ -128,7 +143,7 @@ export class _OrderListState extends ScreenState {
       const branchCode = this.selectedLocation?.branchCode ?? null;
       criteria.branchCode = branchCode === 0 || branchCode === null ? null : String(branchCode);
       const reply = await postRequest('GetOrderList', { data: JSON.stringify(criteria.toJson()) });
-      if (!replyNotNull(reply)) return;
+      if (!asked.current || !replyNotNull(reply)) return;
       const rows = parseJsonArray(reply.body).map((json) => {
         if (!isObject(json)) throw new Error('a document must be an object');
         return PlugModel.fromJson(json);
@@ -158,6 +173,7 @@ export class _OrderListState extends ScreenState {
       this.takeType(type);
       this.selectedRows = [];
     });
+    if (!this.opened) this.chosenType = type;
     return this.getOrderList();
   }
 
@@ -283,17 +299,20 @@ export class _OrderListState extends ScreenState {
    */
   async deleteOrder(): Promise<void> {
     const notDeleted: string[] = [];
+    // The documents were ticked under this type; a type chosen while the deletes run is not theirs.
+    const typeCode = this.typeCode;
+    const billType = this.billType();
     for (const row of [...this.selectedRows]) {
       const plugNo = row.plugNo ?? 'null';
       try {
         const plug = new PlugModel();
         plug.plugNo = row.plugNo;
         plug.createdBy = loginUserId.value;
-        plug.type = this.billType();
+        plug.type = billType;
         // Every key but the number, the creator and the kind stays null, the line list too.
         const reply = await postRequest('SaveOrders', {
           data: JSON.stringify({ ...plug.toJson(), BuyingPlugBottomList: null }),
-          type: String(this.typeCode),
+          type: String(typeCode),
           isDeleted: 'true',
         });
         if (reply.status !== 200 || replyRefused(reply)) notDeleted.push(plugNo);

@@ -410,3 +410,18 @@ describe('the line edit panel', () => {
     expect([SecondPage.stockQuantityController.text, SecondPage.productCurrencyRateController.text]).toEqual(['7', '36,892']);
   });
 });
+
+describe('a line look-up answering after the document moved on', () => {
+  it('adds no line of the document left to the new one', async () => {
+    const lookUps = fake.http.hold('setitembarcode');
+    SecondPage.stockBarcodeController.text = barcode;
+    SecondPage.stockQuantityController.text = '2';
+    const adding = state.submitQuantity();
+    await settle();
+    fake.dialogs.answers = [true];
+    await state.newDocument();
+    lookUps.at(0).release({ body: lineJson() });
+    await adding;
+    expect([addProduct.plugList.value, SecondPage.nextLineIndex.value, doc.plugGrossTotal.value]).toEqual([[], 1, 0]);
+  });
+});

@@ -51,17 +51,11 @@ export class _SecondOrderState extends ScreenState {
   /** The line last tapped; none counts as the first line. */
   selectedRowIndex: number | undefined;
   generalDiscountDialogVisible = false;
-  private shown = false;
 
   override initState(): void {
-    this.shown = true;
     // The header tab is made anew when the user returns to it; from now on it keeps the document.
     doc.keepHeaderState.value = true;
     SecondPage.deletingSavedLine.value = false;
-  }
-
-  override dispose(): void {
-    this.shown = false;
   }
 
   /** Every way of adding a line, and the save, need the account first. */
@@ -104,16 +98,17 @@ export class _SecondOrderState extends ScreenState {
   }
 
   async scanBarcode(): Promise<void> {
+    const asked = this.page.ask();
     let answer: string;
     try {
       answer = await platform.scanner.scan({ cancelText: 'Cancel', lineColour: '#ff6666', showFlash: true });
     } catch (error) {
       debugLog('scanBarcode', error);
       // The field tells the user; the failure text is no barcode to ask the server for.
-      if (this.shown) SecondPage.stockBarcodeController.text = scannerFailedText;
+      if (asked.current) SecondPage.stockBarcodeController.text = scannerFailedText;
       return;
     }
-    if (!this.shown || answer === cancelledScan) return;
+    if (!asked.current || answer === cancelledScan) return;
     SecondPage.stockBarcodeController.text = answer;
     if (emptyOrZero(SecondPage.stockQuantityController.text)) this.quantityFocus.requestFocus();
     else await this.setItem(answer, true);
@@ -124,6 +119,8 @@ export class _SecondOrderState extends ScreenState {
    * `pickedIndex`, and appends it to the document. A failed request keeps the lines already there.
    */
   async setItem(code: string, byBarcode: boolean, pickedIndex = 0): Promise<PlugListModel[]> {
+    // The line belongs to the document it was asked for; a document begun since does not take it.
+    const document = doc.shownDocument.ask();
     const waiting = alertDialog.loadingAlert();
     try {
       const query = {
@@ -132,6 +129,7 @@ export class _SecondOrderState extends ScreenState {
         stockLimitType: header.branchStockLimitType.value,
       };
       const reply = await postRequest(byBarcode ? 'setitembarcode' : 'setitemcode', undefined, query);
+      if (!document.current) return addProduct.plugList.value;
       if (byBarcode && SecondPage.pickedStocks.value) {
         SecondPage.pickedStocks.value = [];
         addProduct.selectedPlugProductList.length = 0;
@@ -186,7 +184,11 @@ export class _SecondOrderState extends ScreenState {
       debugLog('işlem başarısız');
       return;
     }
-    for (const [i, stock] of picked.entries()) await this.setItem(stock.stockCode ?? 'null', false, i);
+    const document = doc.shownDocument.ask();
+    for (const [i, stock] of picked.entries()) {
+      if (!document.current) break;
+      await this.setItem(stock.stockCode ?? 'null', false, i);
+    }
     this.setState();
   }
 

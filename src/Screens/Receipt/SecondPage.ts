@@ -38,6 +38,7 @@ export const lineCurrency = signal<DropdownModel | undefined>(undefined);
  * and the dispatch date are left as they are.
  */
 export function clearPlugItem(): void {
+  doc.shownDocument.moveOn();
   batch(() => {
     addProduct.plugList.value = [];
     doc.currentName.value = '';

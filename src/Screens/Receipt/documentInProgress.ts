@@ -1,8 +1,17 @@
 import { batch, signal } from '@preact/signals-core';
+import { Shown } from '../../components/replies';
 import { TextController } from '../../components/TextController';
 
 // The document in progress. Its openers set these before they push the document editor;
 // every value keeps its last value until the next writer.
+
+/**
+ * The document in progress as its replies see it: an opener or an emptying begins another one, and
+ * what was asked for the one before (its saved copy, its lines, its save) is dropped when it answers.
+ */
+export const shownDocument = new Shown();
+/** The document's account: choosing another one drops the balance and e-invoice answers for the last. */
+export const shownAccount = shownDocument.part();
 
 export const plugType = signal(0);
 export const plugTitle = signal('');

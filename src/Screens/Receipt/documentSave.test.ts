@@ -9,8 +9,8 @@ import * as header from './documentHeader';
 import * as doc from './documentInProgress';
 import { paymentTypeCode, saveDocument } from './documentSave';
 import * as first from './FirstPage';
-import { deletingSavedLine, nextLineIndex } from './SecondPage';
-import { lineMaker } from '../../testing';
+import { clearPlugItem, deletingSavedLine, nextLineIndex } from './SecondPage';
+import { lineMaker, settle } from '../../testing';
 
 let fake: FakePlatform;
 
@@ -164,5 +164,17 @@ describe('failures keep the document', () => {
     answer();
     await firstTap;
     expect(fake.http.sent).toHaveLength(1);
+  });
+});
+
+describe('a save answering after the document moved on', () => {
+  it('writes nothing into the new document and opens no preview over it', async () => {
+    const saves = fake.http.hold('SaveOrders');
+    const saving = saveDocument();
+    await settle();
+    clearPlugItem();
+    saves.at(0).release({ body: savedAnswer('KRD2025000000099') });
+    await saving;
+    expect([first.plugNoController.text, plugList.value, nextLineIndex.value, fake.pages.depth()]).toEqual(['', [], 1, 0]);
   });
 });

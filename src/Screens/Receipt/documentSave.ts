@@ -102,6 +102,8 @@ export async function saveDocument(): Promise<void> {
     return;
   }
   saving = true;
+  // Stored it is, but a document begun meanwhile takes neither its number nor its lines nor a preview.
+  const document = doc.shownDocument.ask();
   const waiting = loadingAlert();
   try {
     doc.billType.value = billTypeOf(doc.plugType.value, doc.plugTitle.value);
@@ -136,6 +138,7 @@ export async function saveDocument(): Promise<void> {
       return;
     }
     utils.successMessage();
+    if (!document.current) return;
     takeOver(saved);
     if (deletingSavedLine.value) {
       deletingSavedLine.value = false;

@@ -21,6 +21,7 @@ export interface DocumentOpening {
  * page loads the opener's document only because `keepHeaderState` goes false first.
  */
 export function beginDocument(opening: DocumentOpening): void {
+  doc.shownDocument.moveOn();
   doc.keepHeaderState.value = false;
   doc.plugTitle.value = opening.title;
   if (opening.menuTitle !== undefined) doc.menuItemTitle.value = opening.menuTitle;
@@ -66,6 +67,7 @@ export function documentTypeOf(processType: string): number {
 export async function openMovementDocument(movement: { plugNo: string; processType: string | null; title: string }): Promise<void> {
   if (!movementOpensDocument(movement.processType)) return;
   const type = documentTypeOf(movement.processType!);
+  doc.shownDocument.moveOn();
   doc.keepHeaderState.value = false;
   doc.openPlugNo.value = movement.plugNo;
   doc.openPlugType.value = type;
