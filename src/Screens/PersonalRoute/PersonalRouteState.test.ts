@@ -373,6 +373,49 @@ describe('the visit', () => {
   });
 });
 
+describe('replies in another order', () => {
+  const codes = (state: _PersonalRouteState) => state.rows.map((row) => row.personCode);
+  const page = (...stops: unknown[]) => ({ body: JSON.stringify(stops) });
+
+  it.each([
+    ['the status, then page -1', ['SaveRouteStatus', 'GetRouteList']],
+    ['page -1, then the status', ['GetRouteList', 'SaveRouteStatus']],
+  ])("a visit start's replies in any order, %s, give the visit its id and the list its page", async (_, order) => {
+    const state = await opened([stop(1), stop(2)]);
+    const held = new Map(order.map((endpoint) => [endpoint, fake.http.hold(endpoint)]));
+    state.tap(1);
+    fake.dialogs.answers.push(true);
+    await state.visit();
+    for (const endpoint of order) {
+      held
+        .get(endpoint)!
+        .at(0)
+        .release(endpoint === 'GetRouteList' ? page(stop(3)) : undefined);
+      await settle();
+    }
+    expect([route.visitRecordId.value, codes(state), route.routePageIndex.value, state.highlightedIndex]).toEqual([
+      41,
+      ['120.01.1', '120.01.2', '120.01.3'],
+      0,
+      1,
+    ]);
+  });
+
+  it("drops the visit's page -1 when it answers after the list started again", async () => {
+    const state = await opened([stop(1), stop(2)]);
+    const pages = fake.http.hold('GetRouteList');
+    state.tap(1);
+    fake.dialogs.answers.push(true);
+    await state.visit();
+    state.searchChanged('Mar');
+    pages.at(1).release(page(stop(1), stop(2)));
+    await settle();
+    pages.at(0).release(page(stop(3)));
+    await settle();
+    expect([codes(state), route.routePageIndex.value]).toEqual([['120.01.1', '120.01.2'], 2]);
+  });
+});
+
 describe('the status date', () => {
   it('is the local time to the millisecond, without a zone', () => {
     expect(statusDate(new Date(2024, 2, 5, 4, 7, 9, 12))).toBe('2024-03-05 04:07:09.012');
