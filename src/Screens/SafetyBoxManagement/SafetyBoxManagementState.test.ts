@@ -404,3 +404,37 @@ describe('late replies', () => {
     ]);
   });
 });
+
+describe('a balance answered while the statement is open', () => {
+  it('waits for the form to come back rather than landing in a cash desk opened over it', async () => {
+    const balances = fake.http.hold('GetPersonExtre');
+    hasPreselectedCustomer.value = true;
+    preselectedCustomerCode.value = '120.01.006';
+    box.currentNameController.text = 'Öztürk Kuruyemiş';
+    await open();
+    state.editWhole('100');
+    statementCustomerCode.value = '120.01.006';
+    const first = state;
+    void first.openStatement();
+    // movements -> the account card -> its sheet's cash desk for another account
+    hasPreselectedCustomer.value = true;
+    preselectedCustomerCode.value = '120.01.009';
+    box.currentNameController.text = 'Başka Cari';
+    await open();
+    const [outerBalance, nestedBalance] = [balances.at(0), balances.at(1)];
+    outerBalance.release({ body: '[{"Remainder":"250,00"}]' });
+    await settle();
+    expect([box.currentNameController.text, box.balanceController.text]).toEqual(['Başka Cari', '']);
+    nestedBalance.release({ body: '[{"Remainder":"9,00"}]' });
+    await settle();
+    expect(box.balanceController.text).toBe('9,00');
+    state.leave();
+    await fake.pages.pop();
+    await settle();
+    expect([box.currentNameController.text, box.balanceController.text, box.newbalanceController.text]).toEqual([
+      'Öztürk Kuruyemiş',
+      '250,00',
+      '150,00',
+    ]);
+  });
+});

@@ -60,6 +60,12 @@ export class _SafetyBoxManagementState extends ScreenState {
   accountCode = '';
   /** The account shown: its balance is written only while no other account (or none) has taken its place. */
   private readonly account = this.page.part();
+  /**
+   * While the statement is open, a cash desk opened over it may show its own account in the same
+   * fields: a balance answered meanwhile waits here until the form is back.
+   */
+  private away = false;
+  private balanceWhileAway: string | undefined;
 
   override initState(): void {
     this.isLoading = true;
@@ -130,14 +136,19 @@ export class _SafetyBoxManagementState extends ScreenState {
       const rows = listFromJson(parseJsonArray(reply.body), PersonMovementModel.fromJson);
       const last = rows[rows.length - 1];
       if (!last) return;
-      this.setState(() => {
-        balanceController.text = last.remainder ?? '';
-        // An amount typed before the balance arrived is reckoned again from it.
-        if (!this.amountIsZero) this.balanceDesign();
-      });
+      if (this.away) this.balanceWhileAway = last.remainder ?? '';
+      else this.showBalance(last.remainder ?? '');
     } catch (error) {
       debugLog(error);
     }
+  }
+
+  private showBalance(balance: string): void {
+    this.setState(() => {
+      balanceController.text = balance;
+      // An amount typed before the balance arrived is reckoned again from it.
+      if (!this.amountIsZero) this.balanceDesign();
+    });
   }
 
   chooseBranch(branch: LocationModel): void {
@@ -344,8 +355,16 @@ export class _SafetyBoxManagementState extends ScreenState {
     statementTitle.value = tr('safetyBoxManagement.current_extre');
     const restore = this.keepFields();
     const asked = this.page.ask();
-    await platform.pages.push('MoveTabs');
-    if (asked.current) restore();
+    this.away = true;
+    try {
+      await platform.pages.push('MoveTabs');
+    } finally {
+      this.away = false;
+    }
+    if (!asked.current) return;
+    restore();
+    if (this.balanceWhileAway !== undefined) this.showBalance(this.balanceWhileAway);
+    this.balanceWhileAway = undefined;
   }
 
   /**
