@@ -1,6 +1,12 @@
-// The cash desk's collection booked on an account and handed to the preview, and the reports hub's document lists.
+// The cash desk's collection booked on an account and handed to the preview, its balance arriving late,
+// and the reports hub's document lists.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal } from './harness';
+import * as utils from '../src/components/utils';
+import { calculateNewBalance, strToMoneyInput } from '../src/components/utils/balances';
+import { decodeTicket } from '../src/platform/escpos/decode';
+import { holdRelayedReplies, texts, useTerminal } from './harness';
+import { longPress, openRoute, sheetRow, stops } from './routeRoad';
+import { chooseNetworkPrinter, openPrinterSettings } from './saleRoad';
 
 const t = texts('tr-TR');
 
@@ -61,5 +67,64 @@ describe('cash desk and reports hub', () => {
       .locator('ion-title', { hasText: t('generalReports.invoice_list') })
       .waitFor();
     await visiblePage().locator('.order-list').waitFor();
+  });
+});
+
+describe('the cash desk with a slow connection', () => {
+  const terminal = useTerminal({ printer: true });
+
+  test("a route stop's balance arriving after another account was picked neither shows nor prints beside it", async () => {
+    const { visiblePage, page, server } = terminal();
+    await terminal().login('demo', 'demo');
+    await openPrinterSettings(terminal());
+    await chooseNetworkPrinter(terminal());
+    await visiblePage().locator('.bar-logo').click();
+    await openRoute(terminal());
+    const stopCode = await stops(terminal()).first().locator('.stop-code').innerText();
+    const picked = '120.01.004';
+    expect(stopCode).not.toBe(picked);
+    const [stopBefore, pickedBefore] = [await balanceOf(server.url, stopCode), await balanceOf(server.url, picked)];
+    // The two balances differ, so that the screen and the receipt tell which one they show.
+    expect(kurus(pickedBefore)).not.toBe(kurus(stopBefore));
+
+    const balances = await holdRelayedReplies(page, 'GetPersonExtre');
+    await longPress(terminal(), 0);
+    await sheetRow(terminal(), t('commonwords.collection')).click();
+    await balances.waitForHeld(1);
+    balances.stopHolding();
+    const oldBalance = visiblePage().getByLabel(t('safetyBoxManagement.old_balance'), { exact: true });
+    await visiblePage().locator('.move-account-button').click();
+    await visiblePage().locator('.account-row', { hasText: picked }).click();
+    await expect.poll(() => oldBalance.inputValue()).toBe(pickedBefore);
+    await balances.release(0);
+
+    await visiblePage().getByLabel(t('common_table.amount'), { exact: true }).pressSequentially('100');
+    await visiblePage().getByLabel(t('commonwords.description'), { exact: true }).fill('Geç bakiye');
+    const newBalance = calculateNewBalance(strToMoneyInput(pickedBefore), 100, false);
+    await expect.poll(() => visiblePage().getByLabel(t('safetyBoxManagement.new_balance'), { exact: true }).inputValue()).toBe(newBalance);
+    expect(await oldBalance.inputValue()).toBe(pickedBefore);
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.save') })
+      .click();
+    await visiblePage().locator('.preview-print').click();
+    const printer = terminal().printer!;
+    await printer.waitForConnections(1);
+    const printed = decodeTicket(printer.connections[0]).lines.map((line) => line.text);
+    // The label is cut to its column; the amount is the row's last word.
+    const oldBalanceRow = printed.find((line) =>
+      line.trim().startsWith(utils.textChanger(t('safetyBoxManagement.old_balance')).slice(0, 6)),
+    );
+    expect(kurus(oldBalanceRow?.trim().split(/ +/).at(-1) ?? '')).toBe(kurus(pickedBefore));
+
+    const stored = server.db
+      .prepare(
+        'SELECT a.code AS code, m.debt AS debt, m.credit AS credit FROM account_movements m JOIN accounts a ON a.id = m.account_id WHERE m.text = ?',
+      )
+      .all('Geç bakiye');
+    expect(stored).toEqual([{ code: picked, debt: 0, credit: 10000 }]);
+    expect([await balanceOf(server.url, stopCode), kurus(await balanceOf(server.url, picked))]).toEqual([
+      stopBefore,
+      kurus(pickedBefore) - 10000,
+    ]);
   });
 });

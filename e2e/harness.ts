@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startHost, type RunningHost } from '../host/index';
 import { findChromium } from '../scripts/chromium';
 import { startServer, type RunningServer } from '../server/index';
@@ -344,6 +344,50 @@ export async function holdNextRelayedRequest(page: Page, endpoint: string): Prom
       await route.continue();
       await page.unroute('**/device/http', handler);
       await answered;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Replies held back in the browser, as a slow field connection delivers them: the request reaches
+// the server at once, and its reply waits in the browser until the test lets it go.
+// ---------------------------------------------------------------------------------------------------
+
+export interface HeldRelayedReplies {
+  /** Waits until `count` replies of the endpoint have come from the server and are held. */
+  waitForHeld(count: number): Promise<void>;
+  /** Hands the held reply at `index` (in the order asked) to the terminal; resolves once it has it. */
+  release(index: number): Promise<void>;
+  /** Later requests of the endpoint are answered at once again; the replies still held stay held. */
+  stopHolding(): void;
+}
+
+/** Holds back the replies of one server endpoint ("GetPersonExtre") that the terminal asks through the host. */
+export async function holdRelayedReplies(page: Page, endpoint: string): Promise<HeldRelayedReplies> {
+  const held: { letGo: () => void; given: Promise<void> }[] = [];
+  let holding = true;
+  await page.route('**/device/http', async (route: Route) => {
+    const relayed = route.request().postDataJSON() as { url?: string } | null;
+    if (!holding || !relayed?.url?.endsWith(`/${endpoint}`)) return route.fallback();
+    const response = await route.fetch();
+    let letGo = () => {};
+    const released = new Promise<void>((resolve) => (letGo = resolve));
+    const given = released.then(() => route.fulfill({ response }));
+    held.push({ letGo, given });
+    await given;
+  });
+  return {
+    async waitForHeld(count) {
+      await expect.poll(() => held.length).toBeGreaterThanOrEqual(count);
+    },
+    async release(index) {
+      const reply = held[index];
+      if (!reply) throw new Error(`no held reply ${index} of ${endpoint}; ${held.length} held`);
+      reply.letGo();
+      await reply.given;
+    },
+    stopHolding() {
+      holding = false;
     },
   };
 }

@@ -3,11 +3,9 @@
 import { describe, expect, test } from 'vitest';
 import type { Request } from 'playwright-core';
 import { useTerminal, type Terminal } from './harness';
-import { answerQuestion, back, openRoute, routeStatusOf, stops, t, visitButton } from './routeRoad';
+import { answerQuestion, back, longPress, openRoute, routeStatusOf, sheet, sheetRow, stops, t, visitButton } from './routeRoad';
 import { account, addLine, preview, save, tea, title, toastAfter } from './saleRoad';
 
-const sheet = ({ page }: Terminal) => page.locator('[data-overlay="sheet"]');
-const sheetRow = (terminal: Terminal, text: string) => sheet(terminal).getByRole('button', { name: text, exact: true });
 const overlays = ({ page }: Terminal) => page.locator('[data-overlay="sheet"], [data-overlay="box"]');
 
 async function select(terminal: Terminal, index: number): Promise<void> {
@@ -23,17 +21,6 @@ async function openTransactions(terminal: Terminal): Promise<void> {
     .getByRole('button', { name: t('commonwords.transactions') })
     .click();
   await sheet(terminal).waitFor();
-}
-
-/** Holds the press on the stop until its sheet is there. */
-async function longPress(terminal: Terminal, index: number): Promise<void> {
-  const row = stops(terminal).nth(index);
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  await terminal.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await terminal.page.mouse.down();
-  await sheetRow(terminal, t('commonwords.add_edit')).waitFor();
-  await terminal.page.mouse.up();
 }
 
 async function leaveGuarded(terminal: Terminal): Promise<void> {

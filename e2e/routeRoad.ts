@@ -21,6 +21,20 @@ export async function openRoute(terminal: Terminal): Promise<void> {
 
 export const stops = ({ visiblePage }: Terminal) => visiblePage().getByTestId('stop-row');
 
+export const sheet = ({ page }: Terminal) => page.locator('[data-overlay="sheet"]');
+export const sheetRow = (terminal: Terminal, text: string) => sheet(terminal).getByRole('button', { name: text, exact: true });
+
+/** Holds the press on the stop until its sheet is there. */
+export async function longPress(terminal: Terminal, index: number): Promise<void> {
+  const row = stops(terminal).nth(index);
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  await terminal.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await terminal.page.mouse.down();
+  await sheetRow(terminal, t('commonwords.add_edit')).waitFor();
+  await terminal.page.mouse.up();
+}
+
 export async function back({ visiblePage }: Terminal): Promise<void> {
   await visiblePage().getByRole('button', { name: 'back' }).click();
 }

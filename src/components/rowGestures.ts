@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent } from 'react';
+import { useEffect, useRef, type MouseEvent } from 'react';
 
 const longPressMs = 500;
 /** A tap waits this long for a second one, so that a double tap acts alone, as on the phone. */
@@ -19,6 +19,14 @@ export function useRowGestures({ onTap, onLongPress, onDoubleTap }: RowGestureHa
   const pressed = useRef(false);
   const tapping = useRef<ReturnType<typeof setTimeout>>(undefined);
   const cancel = () => clearTimeout(timer.current);
+  // A row that leaves the list (emptied for a reload) takes no tap or press that is still to fire.
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      clearTimeout(tapping.current);
+    },
+    [],
+  );
   const props = {
     onPointerDown: () => {
       pressed.current = false;

@@ -41,6 +41,7 @@ function answerPages(...pages: unknown[]) {
 }
 
 const routeRequests = () => fake.http.sent.filter((r) => r.url.endsWith('/GetRouteList')).map((r) => JSON.parse(r.form!.data));
+const shownSheetCount = () => fake.dialogs.openOverlays('sheet').length;
 const statuses = () => fake.http.sent.filter((r) => r.url.endsWith('/SaveRouteStatus')).map((r) => JSON.parse(r.form!.data));
 
 // The views hand back what they were given, so a test reads a sheet's rows and a dialog's kinds.
@@ -221,6 +222,22 @@ describe('the row gestures', () => {
     expect([state._selectedIndex, state.highlightedIndex, route.selectedRouteIndex.value, state.selectedPersonCode]).toEqual([1, 1, 1, '']);
     expect([state.visitStatus(0), state.visitStatus(1)]).toEqual(['-', 'personalRoute.being_visited']);
   });
+  it.each(['tap', 'longPress', 'doubleTap'] as const)(
+    'a %s that fires once its row has left the emptied list selects nothing and hands nothing over',
+    async (gesture) => {
+      const state = await opened([stop(1), stop(2)]);
+      fake.http.hold('GetRouteList');
+      void state.onRefresh();
+      preselectedCustomerCode.value = 'before';
+      expect(() => state[gesture](1)).not.toThrow();
+      expect([state._selectedIndex, route.selectedRouteIndex.value, preselectedCustomerCode.value, shownSheetCount()]).toEqual([
+        -1,
+        -1,
+        'before',
+        0,
+      ]);
+    },
+  );
 });
 
 describe('the visit', () => {
@@ -353,6 +370,49 @@ describe('the visit', () => {
       1,
       2,
     ]);
+  });
+});
+
+describe('replies in another order', () => {
+  const codes = (state: _PersonalRouteState) => state.rows.map((row) => row.personCode);
+  const page = (...stops: unknown[]) => ({ body: JSON.stringify(stops) });
+
+  it.each([
+    ['the status, then page -1', ['SaveRouteStatus', 'GetRouteList']],
+    ['page -1, then the status', ['GetRouteList', 'SaveRouteStatus']],
+  ])("a visit start's replies in any order, %s, give the visit its id and the list its page", async (_, order) => {
+    const state = await opened([stop(1), stop(2)]);
+    const held = new Map(order.map((endpoint) => [endpoint, fake.http.hold(endpoint)]));
+    state.tap(1);
+    fake.dialogs.answers.push(true);
+    await state.visit();
+    for (const endpoint of order) {
+      held
+        .get(endpoint)!
+        .at(0)
+        .release(endpoint === 'GetRouteList' ? page(stop(3)) : undefined);
+      await settle();
+    }
+    expect([route.visitRecordId.value, codes(state), route.routePageIndex.value, state.highlightedIndex]).toEqual([
+      41,
+      ['120.01.1', '120.01.2', '120.01.3'],
+      0,
+      1,
+    ]);
+  });
+
+  it("drops the visit's page -1 when it answers after the list started again", async () => {
+    const state = await opened([stop(1), stop(2)]);
+    const pages = fake.http.hold('GetRouteList');
+    state.tap(1);
+    fake.dialogs.answers.push(true);
+    await state.visit();
+    state.searchChanged('Mar');
+    pages.at(1).release(page(stop(1), stop(2)));
+    await settle();
+    pages.at(0).release(page(stop(3)));
+    await settle();
+    expect([codes(state), route.routePageIndex.value]).toEqual([['120.01.1', '120.01.2'], 2]);
   });
 });
 
@@ -587,43 +647,47 @@ describe('the stop actions', () => {
     expect([state._selectedIndex, state.highlightedIndex, routeRequests().at(-1)!.PersonalId]).toEqual([1, 1, 1]);
   });
 
-  it('hands over what the gestures left during a route visit', async () => {
-    const state = await opened([stop(1), stop(2)]);
+  it("hands the visited stop's own account to every form it opens during a route visit, whatever another screen wrote last", async () => {
+    // Every page of the day holds the same stops, so that the tidy-ups' reloads keep the visited one.
+    fake.http.on('GetRouteList', (request) => {
+      const page = JSON.parse(request.form!.data).PersonalId;
+      return { body: JSON.stringify(page === 1 ? [stop(1), stop(2)] : []) };
+    });
+    const state = new _PersonalRouteState(views);
+    state.initState();
+    await settle();
     await visiting(state, 1);
-    const handedOver = async (gesture: () => void, row: string, entries: () => SheetEntry[]) => {
-      gesture();
-      run(entries(), row);
-      void state.openKind(kindsShown()[0]);
-      const account = [doc.currentName.value, doc.currentCode.value];
+    type Handed = (screen: _PersonalRouteState) => unknown[];
+    const documentAccount: Handed = (screen) => {
+      void screen.openKind(kindsShown()[0]);
+      return [doc.currentCode.value, doc.currentName.value, receiptCurrentBalanceController.text];
+    };
+    const cashDeskAccount: Handed = () => [preselectedCustomerCode.value, currentNameController.text, hasPreselectedCustomer.value];
+    const cardAccount: Handed = () => [personCodeController.text];
+    /** The sheet's row run on the stop at 0 after the gesture; a long press opens the stop sheet. */
+    const opensFor = async (screen: _PersonalRouteState, gesture: 'tap' | 'longPress' | 'none', row: string, handed: Handed) => {
+      // What a tap on a row of the account list writes for its own cash desk and card.
+      [preselectedCustomerCode.value, currentNameController.text, hasPreselectedCustomer.value] = ['120.01.099', 'Liste Carisi', true];
+      personCodeController.text = '120.01.099';
+      if (gesture !== 'none') screen[gesture](0);
+      run(gesture === 'longPress' ? screen.stopSheetEntries() : screen.transactionSheetEntries(), row);
+      const account = handed(screen);
       await fake.pages.pop();
       await settle();
       return account;
     };
-    // A plain tap during a visit lets go of the name but keeps the code.
-    expect(
-      await handedOver(
-        () => state.tap(0),
-        'commonwords.invoice',
-        () => state.transactionSheetEntries(),
-      ),
-    ).toEqual(['', '120.01.2']);
-    expect(
-      await handedOver(
-        () => state.longPress(0),
-        'commonwords.invoice',
-        () => state.stopSheetEntries(),
-      ),
-    ).toEqual(['', '']);
-    // Reopened during the visit, the screen holds no account at all.
-    const again = await opened([stop(1), stop(2)]);
-    expect(
-      await handedOver(
-        () => again.showTransactions(),
-        'commonwords.offer',
-        () => again.transactionSheetEntries(),
-      ),
-    ).toEqual(['', '']);
-    expect([again._selectedIndex, receiptCurrentBalanceController.text]).toEqual([1, '']);
+    const [code, name] = ['120.01.2', 'Market 2'];
+    expect(await opensFor(state, 'tap', 'commonwords.invoice', documentAccount)).toEqual([code, name, '']);
+    expect(await opensFor(state, 'tap', 'currentMenu.cash_payment', cashDeskAccount)).toEqual([code, name, true]);
+    expect(await opensFor(state, 'longPress', 'commonwords.invoice', documentAccount)).toEqual([code, name, '']);
+    expect(await opensFor(state, 'longPress', 'commonwords.collection', cashDeskAccount)).toEqual([code, name, true]);
+    expect(await opensFor(state, 'longPress', 'commonwords.add_edit', cardAccount)).toEqual([code]);
+    // Reopened during the visit, the screen hands over the visited stop too.
+    const again = new _PersonalRouteState(views);
+    again.initState();
+    await settle();
+    expect(await opensFor(again, 'none', 'commonwords.offer', documentAccount)).toEqual([code, name, '']);
+    expect(await opensFor(again, 'none', 'currentMenu.cash_payment', cashDeskAccount)).toEqual([code, name, true]);
   });
 
   it('opens the account card for the long-pressed stop and tidies up after it', async () => {

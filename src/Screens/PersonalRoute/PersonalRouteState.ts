@@ -209,7 +209,16 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
     if (!isRouteVisitStarted.value) this._selectedIndex = -1;
   }
 
+  /**
+   * A gesture fires after the row was drawn (a tap waits for a second one, a press for its length);
+   * the list may have been emptied meanwhile, and a row it no longer holds takes no gesture.
+   */
+  private holds(index: number): boolean {
+    return this.rows[index] !== undefined;
+  }
+
   tap(index: number): void {
+    if (!this.holds(index)) return;
     this.setState(() => {
       if (!isRouteVisitStarted.value) {
         this._selectedIndex = -1;
@@ -226,6 +235,7 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
 
   /** Opens the stop sheet; during a route visit on the visited stop, with no account held. */
   longPress(index: number): void {
+    if (!this.holds(index)) return;
     this.setState(() => {
       if (isRouteVisitStarted.value) {
         this.selectedPersonCode = '';
@@ -241,7 +251,7 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
   }
 
   doubleTap(index: number): void {
-    if (isRouteVisitStarted.value) return;
+    if (isRouteVisitStarted.value || !this.holds(index)) return;
     const row = this.rows[index];
     this.setState(() => {
       this._selectedIndex = index;
@@ -335,6 +345,23 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
     return this._selectedIndex !== -1;
   }
 
+  /**
+   * The account of the stop the forms open for: the visited one during a route visit, else the one
+   * selected. Other screens write the values the forms read (the account list does, for its own cash
+   * desk and card), and no gesture writes them during a visit: every opening writes them from the stop.
+   */
+  private stopAccount(): { code: string; name: string } {
+    const stop = this.hasSelection ? this.rows[selectedRouteIndex.value] : undefined;
+    return stop ? { code: stop.personCode ?? 'null', name: stop.personName ?? 'null' } : { code: '', name: '' };
+  }
+
+  private handToCashDesk(): void {
+    const { code, name } = this.stopAccount();
+    preselectedCustomerCode.value = code;
+    currentNameController.text = name;
+    hasPreselectedCustomer.value = code !== '';
+  }
+
   /** Needs a selected stop; the rows that need a visit ask for it themselves. */
   showTransactions(): void {
     if (!this.hasSelection) return greyToast('stockList.please_select_stock');
@@ -417,6 +444,7 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
   async openCard(): Promise<void> {
     this.sheets.closeTop();
     isCustomerCardEdit.value = true;
+    personCodeController.text = this.stopAccount().code;
     await platform.pages.push('DefinePerson');
     this.tidyUp();
   }
@@ -425,12 +453,14 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
   async openCollection(): Promise<void> {
     this.sheets.closeTop();
     if (!this.hasSelection) return this.noSelectionAlert();
+    this.handToCashDesk();
     await platform.pages.push('SafetyBoxManagement');
     this.tidyUp();
   }
 
   async openCashPayment(): Promise<void> {
     this.sheets.closeTop();
+    this.handToCashDesk();
     await platform.pages.push('SafetyBoxManagement');
   }
 
@@ -474,8 +504,8 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
   }
 
   /**
-   * A new document for the account the gestures left (none during a reopened visit). Sheets are drawn
-   * above every page, so the dialog and its sheet close before the editor shows.
+   * A new document for the stop's account. Sheets are drawn above every page, so the dialog and its
+   * sheet close before the editor shows.
    */
   async openKind(kind: DocumentKind): Promise<void> {
     this.sheets.closeAll();
@@ -483,7 +513,7 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
       title: kind.title,
       menuTitle: kind.title,
       type: kind.plugType,
-      account: { name: this.selectedPersonName, code: this.selectedPersonCode, balance: this.selectedBalance },
+      account: { ...this.stopAccount(), balance: this.selectedBalance },
     });
     this.tidyUp();
   }

@@ -5,7 +5,14 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { statementCustomerCode } from '../currentMenu/MoveTabs/statement';
 import { printKind } from '../PreviewPage/previewValues';
 import * as box from './CashPayment/safetyBoxManagement';
-import { cashDueDate, cashProcessType, cashCustomerCreditDays, hasPreselectedCustomer, preselectedCustomerCode } from './cashDesk';
+import {
+  cashCurrencyList,
+  cashDueDate,
+  cashProcessType,
+  cashCustomerCreditDays,
+  hasPreselectedCustomer,
+  preselectedCustomerCode,
+} from './cashDesk';
 import { _SafetyBoxManagementState } from './SafetyBoxManagementState';
 import { settle } from '../../testing';
 
@@ -292,5 +299,142 @@ describe('the statement button', () => {
     state.setItem(account());
     void state.openStatement();
     expect(fake.pages.names().at(-1)).toBe('MoveTabs');
+  });
+});
+
+describe('late replies', () => {
+  const handedOver = async (code = '120.01.006', name = 'Öztürk Kuruyemiş') => {
+    hasPreselectedCustomer.value = true;
+    preselectedCustomerCode.value = code;
+    box.currentNameController.text = name;
+    await open();
+  };
+  const statement = (remainder: string) => ({ body: `[{"Remainder":"${remainder}"}]` });
+
+  it("drops the handed-over account's balance once another account was picked, on the screen and on the receipt", async () => {
+    const balances = fake.http.hold('GetPersonExtre');
+    await handedOver();
+    state.setItem(['120.01.002', 'Başka Cari', '500,00', '', 'null', '1']);
+    state.editWhole('100');
+    balances.at(0).release(statement('9.999,00'));
+    await settle();
+    expect([box.currentNameController.text, box.balanceController.text, box.newbalanceController.text]).toEqual([
+      'Başka Cari',
+      '500,00',
+      '400,00',
+    ]);
+    box.descriptionController.text = 'Kasa';
+    await state.save();
+    const saved = box.printSafeModel.value;
+    expect([sentSafe()?.data.PersonCode, saved.personName, saved.oldBalance, saved.newBalance]).toEqual([
+      '120.01.002',
+      'Başka Cari',
+      '500,00',
+      '400,00',
+    ]);
+  });
+
+  it.each([
+    [
+      'the form reset with "new"',
+      async () => {
+        fake.dialogs.answers.push(true);
+        await state.askClear();
+      },
+    ],
+    [
+      'a saved movement',
+      async () => {
+        state.editWhole('10');
+        box.descriptionController.text = 'Kasa';
+        await state.save();
+      },
+    ],
+  ])('leaves the balance empty when it arrives after %s', async (_, gesture) => {
+    const balances = fake.http.hold('GetPersonExtre');
+    await handedOver();
+    await gesture();
+    balances.at(0).release(statement('9.999,00'));
+    await settle();
+    expect([state.accountChosen(), box.balanceController.text]).toEqual([false, '']);
+  });
+
+  it("writes nothing of a cash desk already left into the next one: neither its lists, nor its account's balance", async () => {
+    const balances = fake.http.hold('GetPersonExtre');
+    const currencyLists = fake.http.hold('getcurrency');
+    await handedOver('120.01.006', 'Öztürk Kuruyemiş');
+    const left = state;
+    left.leave();
+    await handedOver('120.01.009', 'Başka Cari');
+    currencyLists.at(1).release();
+    await settle();
+    balances.at(1).release(statement('75,00'));
+    await settle();
+    state.chooseCurrency(cashCurrencyList.value[1]);
+    state.chooseProcessType('Tediye');
+    currencyLists.at(0).release();
+    balances.at(0).release(statement('9.999,00'));
+    await settle();
+    await settle();
+    expect([state.shownCurrency()?.name, state.rateController.text, cashProcessType.value, box.balanceController.text]).toEqual([
+      'USD',
+      '34.2150',
+      'Tediye',
+      '75,00',
+    ]);
+  });
+
+  it('stores a save answered after its cash desk was left, and resets nothing of the next one', async () => {
+    const saves = fake.http.hold('SaveSafe');
+    state.setItem(account());
+    state.editWhole('10');
+    box.descriptionController.text = 'Kasa';
+    const saving = state.save();
+    state.leave();
+    await open();
+    state.setItem(account('20,00'));
+    box.descriptionController.text = 'Typed meanwhile';
+    saves.at(0).release();
+    await saving;
+    expect([fake.dialogs.toasts.at(-1)?.text, box.descriptionController.text, box.balanceController.text, fake.pages.names()]).toEqual([
+      'commonwords.save_msg',
+      'Typed meanwhile',
+      '20,00',
+      [],
+    ]);
+  });
+});
+
+describe('a balance answered while the statement is open', () => {
+  it('waits for the form to come back rather than landing in a cash desk opened over it', async () => {
+    const balances = fake.http.hold('GetPersonExtre');
+    hasPreselectedCustomer.value = true;
+    preselectedCustomerCode.value = '120.01.006';
+    box.currentNameController.text = 'Öztürk Kuruyemiş';
+    await open();
+    state.editWhole('100');
+    statementCustomerCode.value = '120.01.006';
+    const first = state;
+    void first.openStatement();
+    // movements -> the account card -> its sheet's cash desk for another account
+    hasPreselectedCustomer.value = true;
+    preselectedCustomerCode.value = '120.01.009';
+    box.currentNameController.text = 'Başka Cari';
+    await open();
+    const [outerBalance, nestedBalance] = [balances.at(0), balances.at(1)];
+    outerBalance.release({ body: '[{"Remainder":"250,00"}]' });
+    await settle();
+    expect([box.currentNameController.text, box.balanceController.text]).toEqual(['Başka Cari', '']);
+    nestedBalance.release({ body: '[{"Remainder":"9,00"}]' });
+    await settle();
+    expect(box.balanceController.text).toBe('9,00');
+    state.leave();
+    await fake.pages.pop();
+    await settle();
+    expect([box.currentNameController.text, box.balanceController.text, box.newbalanceController.text]).toEqual([
+      'Öztürk Kuruyemiş',
+      '250,00',
+      '150,00',
+    ]);
   });
 });

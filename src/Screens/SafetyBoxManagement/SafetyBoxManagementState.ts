@@ -58,6 +58,14 @@ export class _SafetyBoxManagementState extends ScreenState {
    * `cashPersonCode` is rewritten by any cash desk opened further up the stack.
    */
   accountCode = '';
+  /** The account shown: its balance is written only while no other account (or none) has taken its place. */
+  private readonly account = this.page.part();
+  /**
+   * While the statement is open, a cash desk opened over it may show its own account in the same
+   * fields: a balance answered meanwhile waits here until the form is back.
+   */
+  private away = false;
+  private balanceWhileAway: string | undefined;
 
   override initState(): void {
     this.isLoading = true;
@@ -89,20 +97,25 @@ export class _SafetyBoxManagementState extends ScreenState {
     return cashCurrency.value ?? cashCurrencyList.value[0];
   }
 
+  // The lists go into values that outlive the page: a cash desk already left writes none of them.
   async getDropdown(): Promise<void> {
+    const asked = this.page.ask();
     const branches = await fetchApi.getLocation();
+    if (!asked.current) return;
     this.setState(() => {
       this.cashBranchList = branches;
       this.cashBranch =
         (loginBranchCode.value !== '' && branches.find((b) => String(b.branchCode) === loginBranchCode.value)) || (branches[0] ?? null);
     });
     const currencies = await fetchApi.getDropdownItem('getcurrency', 0, false);
+    if (!asked.current) return;
     this.setState(() => {
       cashCurrencyList.value = currencies;
       cashCurrency.value = currencies[0] ?? null;
       this.rateController.text = rateOf(currencies[0]);
     });
     const safes = await fetchApi.getDropdownItem('GetSafe', 0, false);
+    if (!asked.current) return;
     this.setState(() => {
       this.cashSafeList = safes;
       this.cashSafe = (loginSafeCode.value !== '' && safes.find((s) => s.safeCode === loginSafeCode.value)) || (safes[0] ?? null);
@@ -115,20 +128,27 @@ export class _SafetyBoxManagementState extends ScreenState {
     this.personCriteria = new PersonCriteria();
     this.personCriteria.personCode = code;
     this.personCriteria.pageIndex = 0;
+    const asked = this.account.ask();
     try {
       const reply = await postRequest('GetPersonExtre', { criteria: JSON.stringify(this.personCriteria.toJson()) });
       if (reply.status !== 200) throw new Error('Unexpected error occured!');
+      if (!asked.current) return;
       const rows = listFromJson(parseJsonArray(reply.body), PersonMovementModel.fromJson);
       const last = rows[rows.length - 1];
       if (!last) return;
-      this.setState(() => {
-        balanceController.text = last.remainder ?? '';
-        // An amount typed before the balance arrived is reckoned again from it.
-        if (!this.amountIsZero) this.balanceDesign();
-      });
+      if (this.away) this.balanceWhileAway = last.remainder ?? '';
+      else this.showBalance(last.remainder ?? '');
     } catch (error) {
       debugLog(error);
     }
+  }
+
+  private showBalance(balance: string): void {
+    this.setState(() => {
+      balanceController.text = balance;
+      // An amount typed before the balance arrived is reckoned again from it.
+      if (!this.amountIsZero) this.balanceDesign();
+    });
   }
 
   chooseBranch(branch: LocationModel): void {
@@ -157,6 +177,7 @@ export class _SafetyBoxManagementState extends ScreenState {
   }
 
   setItem(row: string[]): void {
+    this.account.moveOn();
     this.setState(() => {
       const now = new Date();
       cashDueDate.value = now;
@@ -234,6 +255,7 @@ export class _SafetyBoxManagementState extends ScreenState {
     if (!hasPreselectedCustomer.value) {
       currentNameController.text = tr('safetyBoxManagement.current_controller');
       this.accountCode = '';
+      this.account.moveOn();
     }
     debtController.clear();
     debtFractionController.clear();
@@ -295,6 +317,7 @@ export class _SafetyBoxManagementState extends ScreenState {
 
   async saveSafe(): Promise<void> {
     const waiting = alertDialog.loadingAlert();
+    const asked = this.page.ask();
     try {
       const record = this.safeRecord();
       const reply = await postRequest('SaveSafe', { data: JSON.stringify(record.toJson()), isDeleted: 'false' });
@@ -306,6 +329,8 @@ export class _SafetyBoxManagementState extends ScreenState {
         return;
       }
       utils.successMessage();
+      // The movement is stored; a form already left is not reset, as its fields are the next cash desk's.
+      if (!asked.current) return;
       this.setState(() => {
         // The preview spells the amount out in words, so its copy carries no sign.
         record.newBalance = (record.newBalance ?? '').replace('-', '');
@@ -329,8 +354,17 @@ export class _SafetyBoxManagementState extends ScreenState {
     showOwnAccount(this.accountCode, currentNameController.text);
     statementTitle.value = tr('safetyBoxManagement.current_extre');
     const restore = this.keepFields();
-    await platform.pages.push('MoveTabs');
+    const asked = this.page.ask();
+    this.away = true;
+    try {
+      await platform.pages.push('MoveTabs');
+    } finally {
+      this.away = false;
+    }
+    if (!asked.current) return;
     restore();
+    if (this.balanceWhileAway !== undefined) this.showBalance(this.balanceWhileAway);
+    this.balanceWhileAway = undefined;
   }
 
   /**

@@ -289,3 +289,35 @@ describe('new and the movements button', () => {
     expect([statementTitle.value, fake.pages.names().at(-1)]).toEqual(['Cari Eksteresi', 'MoveTabs']);
   });
 });
+
+describe('late replies', () => {
+  it("shows its own lists when a form already left answers after it, and keeps what is typed when that form's save answers", async () => {
+    const branchLists = fake.http.hold('getbranch');
+    const saves = fake.http.hold('SavePosCollection');
+    state.setItem(account());
+    state.editWhole('250');
+    posDescriptionController.text = 'Kart tahsilatı';
+    const saving = state.save(true);
+    state.leave();
+    // A second form left while its lists load, then the form the user works in.
+    await open();
+    state.leave();
+    await open();
+    branchLists.at(1).release();
+    await settle();
+    state.setItem(['120.01.002', 'Şahin Bakkaliyesi', '80,00', '', '30', '1']);
+    state.editWhole('30');
+    posDescriptionController.text = 'Typed meanwhile';
+    branchLists.at(0).release({ body: '[{"Name":"Eski Şube","BranchCode":"09"}]' });
+    saves.at(0).release();
+    await saving;
+    await settle();
+    expect([state.shownBranch()?.name, posCurrentName.text, posDebtcontroller.text, posDescriptionController.text]).toEqual([
+      'Trabzon Şube',
+      'Şahin Bakkaliyesi',
+      '30',
+      'Typed meanwhile',
+    ]);
+    expect([fake.dialogs.toasts.at(-1)?.text, fake.pages.names()]).toEqual(['commonwords.save_msg', []]);
+  });
+});

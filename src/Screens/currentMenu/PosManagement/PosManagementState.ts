@@ -164,6 +164,7 @@ export class _PosManagementState extends ScreenState {
       CreatedBy: loginUserId.value,
     };
     const waiting = alertDialog.loadingAlert();
+    const asked = this.page.ask();
     try {
       const reply = await postRequest('SavePosCollection', { data: JSON.stringify(collection) });
       waiting.close();
@@ -177,6 +178,8 @@ export class _PosManagementState extends ScreenState {
         return;
       }
       utils.successMessage();
+      // The collection is booked; a form already left is not cleared, as its fields are the next form's.
+      if (!asked.current) return;
       const receipt = this.receipt(collection);
       this.setState(() => {
         if (print) {
