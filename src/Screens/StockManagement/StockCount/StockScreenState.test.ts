@@ -423,6 +423,24 @@ describe('changes made while a save is on its way', () => {
     expect([stored(), shownLines()]).toEqual([kept, shown]);
   });
 
+  it('a quantity of the line being added is stored on its own count even when "commonwords.new" came first', async () => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    const held = fake.http.hold('SaveCounting');
+    await state.fetchStock('111');
+    await settle();
+    changeTo('99')(state, screen.countingModel.value.BuyingPlugBottomList[0]);
+    fake.dialogs.answers.push(true);
+    await state.newCount();
+    screen.countingTextController.text = 'Yeni';
+    await releaseSaves(held, state);
+    expect([stored(), server.counts.size, shownLines(), screen.selectedCountingId.value]).toEqual([['STK1:99'], 1, [], '0']);
+    expect(server.saves.map((s) => [s.data.PlugNo, s.data.PersonText])).toEqual([
+      ['0', ''],
+      ['40', ''],
+    ]);
+  });
+
   it("a stored line's new quantity is not shown back as the old one by the reload of an earlier save", async () => {
     const state = await open();
     state.lines.setAutoQuantity(true);

@@ -59,8 +59,6 @@ class CountSaves {
   readonly placed = new WeakMap<StockCountModel, string>();
   /** A save's reload failed (or the count could not be read): the next save reads the count first. */
   stale = false;
-  /** Saves queued that have not started yet. */
-  behind = 0;
   private last: Promise<unknown> = Promise.resolve();
 
   /** `shown` goes stale once the screen shows another count or has been left. */
@@ -70,11 +68,7 @@ class CountSaves {
   ) {}
 
   enqueue<T>(job: () => Promise<T>): Promise<T> {
-    this.behind++;
-    const run = this.last.then(() => {
-      this.behind--;
-      return job();
-    });
+    const run = this.last.then(job);
     this.last = run.catch(() => undefined);
     return run;
   }
@@ -317,9 +311,11 @@ export class _StockScreenState extends ScreenState {
     return id === undefined ? undefined : lines.find((l) => l.Id === id && !l.IsDeleted);
   }
 
-  /** The Ids of lines added here, from the first reload that holds them; changes made meanwhile become edits. */
-  private place(saves: CountSaves, count: CountingModel): boolean {
-    let edited = false;
+  /**
+   * The Ids of lines added here, from the first reload that holds them; a change made meanwhile
+   * becomes an edit, which the save queued by that change carries.
+   */
+  private place(saves: CountSaves, count: CountingModel): void {
     const claimed = new Set<string>();
     for (const { line, sent, known } of saves.placing) {
       const found = count.BuyingPlugBottomList.find(
@@ -330,11 +326,8 @@ export class _StockScreenState extends ScreenState {
       saves.placed.set(line, found.Id);
       if (line.IsDeleted) saves.edit(found.Id, { removed: true });
       else if (line.Quantity !== sent.Quantity) saves.edit(found.Id, { quantity: line.Quantity });
-      else continue;
-      edited = true;
     }
     saves.placing = [];
-    return edited;
   }
 
   /**
@@ -343,15 +336,13 @@ export class _StockScreenState extends ScreenState {
    * for the next line.
    */
   private reloaded(saves: CountSaves, count: CountingModel, afterSave?: { saved: StockCountModel | undefined }): void {
-    const edited = this.place(saves, count);
+    this.place(saves, count);
     const ids = new Set(count.BuyingPlugBottomList.map((l) => l.Id));
     for (const id of saves.edits.keys()) if (!ids.has(id)) saves.edits.delete(id);
     // The screen's lines are edited in place; what the server holds is kept apart from them.
     saves.held = count.BuyingPlugBottomList.map((line) => line.copy());
     saves.stale = false;
     for (const line of count.BuyingPlugBottomList) applyEdit(line, saves.edits.get(line.Id));
-    // A change made while its line was being added goes out now, unless a save already queued carries it.
-    if (edited && saves.behind === 0) void this.saveCounting();
     if (!saves.shown.current) return;
     this.setState(() => {
       count.BuyingPlugBottomList = [...count.BuyingPlugBottomList, ...saves.waiting.filter((l) => l !== afterSave?.saved)];
