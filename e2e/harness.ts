@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startHost, type RunningHost } from '../host/index';
 import { findChromium } from '../scripts/chromium';
@@ -233,4 +233,61 @@ export async function lineColumns({ visiblePage }: Terminal, columns: number[]):
   }
   await swipeTo(stood);
   return texts;
+}
+
+// --- Replies held back in the browser ---------------------------------------------------------
+
+/** The replies of one endpoint that `holdServerReplies` keeps from the terminal. */
+export interface HeldServerReplies {
+  /** Resolves once this many replies are waiting. */
+  waitFor(count: number): Promise<void>;
+  /** The terminal gets the oldest waiting reply. */
+  releaseNext(): Promise<void>;
+  /** Every waiting reply goes to the terminal, and the endpoint's replies are no longer held. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Holds back, in the browser, the replies to the terminal's requests to one endpoint of the business
+ * server ("SaveCounting"), as a slow connection does: each request reaches the server at once, so the
+ * server stores what it was sent, but its reply reaches the terminal only when the test lets it go.
+ */
+export async function holdServerReplies(page: Page, endpoint: string): Promise<HeldServerReplies> {
+  const waiting: { route: Route; reply: Awaited<ReturnType<Route['fetch']>> }[] = [];
+  let arrived = () => {};
+  let stopped = false;
+  const handler = async (route: Route) => {
+    const { url } = JSON.parse(route.request().postData() ?? '{}') as { url?: string };
+    if (url?.replace(/^.*\/android\//, '').replace(/\?.*$/, '') !== endpoint) return route.fallback();
+    const reply = await route.fetch();
+    if (stopped) return route.fulfill({ response: reply });
+    waiting.push({ route, reply });
+    arrived();
+  };
+  await page.route('**/device/http', handler);
+  const next = () => {
+    const held = waiting.shift();
+    if (!held) throw new Error(`no reply of ${endpoint} is held`);
+    return held;
+  };
+  return {
+    waitFor: (count) =>
+      new Promise((resolve) => {
+        arrived = () => waiting.length >= count && resolve();
+        arrived();
+      }),
+    releaseNext: async () => {
+      const { route, reply } = next();
+      await route.fulfill({ response: reply });
+    },
+    stop: async () => {
+      stopped = true;
+      // Let go before the handler is removed: removing it hands the routes it still holds on.
+      while (waiting.length > 0) {
+        const { route, reply } = next();
+        await route.fulfill({ response: reply });
+      }
+      await page.unroute('**/device/http', handler);
+    },
+  };
 }
