@@ -497,3 +497,31 @@ describe('changes made while a save is on its way', () => {
     expect([shownLines(), server.saves.length]).toEqual([[], 0]);
   });
 });
+
+describe('an editor left before its replies came', () => {
+  it("writes neither its locations nor its count into the next opening's count", async () => {
+    server.counts.set(9, { Text: 'x', BranchCode: '01', lines: [{ Id: 3, StockCode: 'STK1', Quantity: '2' }] });
+    const branchesHeld = fake.http.hold('getbranch');
+    const countHeld = fake.http.hold('GetCountingItem');
+    screen.selectedCountingId.value = '9';
+    const savedCount = await open();
+    branchesHeld.at(0).release();
+    await settle();
+    savedCount.leave();
+    // A new count, left before its locations came, then the saved count again.
+    screen.selectedCountingId.value = '0';
+    const newCount = await open();
+    countHeld.at(0).release();
+    await settle();
+    expect(shownLines()).toEqual([]);
+    newCount.leave();
+    fake.http.unhold('GetCountingItem');
+    screen.selectedCountingId.value = '9';
+    await open();
+    branchesHeld.at(1).release();
+    await settle();
+    branchesHeld.at(0).release();
+    await settle();
+    expect([shownLines(), screen.countingLocation.value?.branchCode]).toEqual([['STK1:2:3'], '01']);
+  });
+});

@@ -182,12 +182,15 @@ export class _StockScreenState extends ScreenState {
   }
 
   async fetchLocations(id: string): Promise<LocationModel[]> {
+    const saves = this.saves;
     const reply = await getRequest('getbranch', { branchCode: loginBranchCode.value });
     if (reply.status !== 200) throw new Error(`getbranch: ${reply.status}`);
     const locations = parseJsonArray(reply.body).map((json) => {
       if (!isObject(json)) throw new Error('a location that is no object');
       return LocationModel.fromJson(json);
     });
+    // The locations and the chosen one outlive the page: an editor already left writes neither.
+    if (!saves.shown.current) return locations;
     stockCountScreen.locationModels.value = locations;
     const ofBranch = (code: string) => locations.find((location) => location.branchCode === code);
     if (id === '0') {
@@ -196,7 +199,6 @@ export class _StockScreenState extends ScreenState {
       this.setState(() => (countingLocation.value = location));
       return locations;
     }
-    const saves = this.saves;
     const count = await this.readCount(id);
     if (!count) {
       saves.stale = true;
