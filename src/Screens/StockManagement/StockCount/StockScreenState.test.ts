@@ -423,6 +423,27 @@ describe('changes made while a save is on its way', () => {
     expect([stored(), shownLines()]).toEqual([kept, shown]);
   });
 
+  it('the dialog opened on the line being added, confirmed once the reload has replaced it, changes the stored line', async () => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    const held = fake.http.hold('SaveCounting');
+    await state.fetchStock('111');
+    await state.fetchStock('222');
+    await settle();
+    const [, added] = screen.countingModel.value.BuyingPlugBottomList;
+    state.lines.openQuantityDialog(added);
+    await releaseSaves(held, state);
+    expect(shownLines()).toEqual(['STK1:1:1', 'STK2:1:2']);
+    fake.http.unhold('SaveCounting');
+    screen.newQuantityController.text = '7';
+    state.lines.confirmNewQuantity();
+    await state.whenSaved();
+    expect([stored(), shownLines()]).toEqual([
+      ['STK1:1', 'STK2:7'],
+      ['STK1:1:1', 'STK2:7:2'],
+    ]);
+  });
+
   it('a quantity of the line being added is stored on its own count even when "commonwords.new" came first', async () => {
     const state = await open();
     state.lines.setAutoQuantity(true);
