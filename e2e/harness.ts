@@ -350,41 +350,50 @@ export async function holdNextRelayedRequest(page: Page, endpoint: string): Prom
 
 // ---------------------------------------------------------------------------------------------------
 // Replies held back in the browser, as a slow field connection delivers them: the request reaches
-// the server at once, and its reply waits in the browser until the test lets it go.
+// the server at once, so the server stores what it was sent, and its reply waits in the browser until
+// the test lets it go.
 // ---------------------------------------------------------------------------------------------------
 
 export interface HeldRelayedReplies {
-  /** Waits until `count` replies of the endpoint have come from the server and are held. */
+  /** Waits until `count` replies of the endpoint have come from the server and been held, counted from the start. */
   waitForHeld(count: number): Promise<void>;
   /** Hands the held reply at `index` (in the order asked) to the terminal; resolves once it has it. */
   release(index: number): Promise<void>;
+  /** Hands every reply still held to the terminal, oldest first. */
+  releaseAll(): Promise<void>;
   /** Later requests of the endpoint are answered at once again; the replies still held stay held. */
   stopHolding(): void;
 }
 
 /** Holds back the replies of one server endpoint ("GetPersonExtre") that the terminal asks through the host. */
 export async function holdRelayedReplies(page: Page, endpoint: string): Promise<HeldRelayedReplies> {
-  const held: { letGo: () => void; given: Promise<void> }[] = [];
+  const held: { letGo: () => void; given: Promise<void>; released: boolean }[] = [];
   let holding = true;
   await page.route('**/device/http', async (route: Route) => {
     const relayed = route.request().postDataJSON() as { url?: string } | null;
-    if (!holding || !relayed?.url?.endsWith(`/${endpoint}`)) return route.fallback();
+    const asked = relayed?.url?.replace(/^.*\/android\//, '').replace(/\?.*$/, '');
+    if (!holding || asked !== endpoint) return route.fallback();
     const response = await route.fetch();
     let letGo = () => {};
     const released = new Promise<void>((resolve) => (letGo = resolve));
     const given = released.then(() => route.fulfill({ response }));
-    held.push({ letGo, given });
+    held.push({ letGo, given, released: false });
     await given;
   });
+  const release = async (index: number) => {
+    const reply = held[index];
+    if (!reply) throw new Error(`no held reply ${index} of ${endpoint}; ${held.length} held`);
+    reply.released = true;
+    reply.letGo();
+    await reply.given;
+  };
   return {
     async waitForHeld(count) {
       await expect.poll(() => held.length).toBeGreaterThanOrEqual(count);
     },
-    async release(index) {
-      const reply = held[index];
-      if (!reply) throw new Error(`no held reply ${index} of ${endpoint}; ${held.length} held`);
-      reply.letGo();
-      await reply.given;
+    release,
+    async releaseAll() {
+      for (const [index, reply] of held.entries()) if (!reply.released) await release(index);
     },
     stopHolding() {
       holding = false;

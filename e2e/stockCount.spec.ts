@@ -1,9 +1,10 @@
 // The stock counts: a new count entered line by line with typed and scanned barcodes, each change
 // stored at once, reopened from the list with its lines and date, a quantity changed and a line
-// removed; an unknown barcode, a refused quantity, and counts deleted from the list.
+// removed; an unknown barcode, a refused quantity, and counts deleted from the list; a quantity
+// changed while its line is still being stored, and one whose save was cut.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
-import { texts, useTerminal, type Terminal } from './harness';
+import { holdRelayedReplies, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -174,5 +175,72 @@ describe('stock counts', () => {
     const kept = before.filter((c) => c.Text !== description && c.Text !== 'Raf sayımı');
     await expect.poll(() => serverCounts(terminal())).toEqual(kept);
     await expect.poll(() => listRows(terminal())).toHaveLength(2);
+  });
+});
+
+const slowText = 'Yavaş hat';
+
+/** A new count with its description and the automatic quantity ticked, from the login on. */
+async function newSlowCount(terminal: Terminal): Promise<void> {
+  await terminal.login('demo', 'demo');
+  await openCountList(terminal);
+  await button(terminal, 'commonwords.add').click();
+  await field(terminal, 'commonwords.description').fill(slowText);
+  await field(terminal, 'common_table.oto').check();
+}
+
+async function changeQuantity(terminal: Terminal, row: number, quantity: string): Promise<void> {
+  const rows = terminal.visiblePage().locator('[data-testid=count-lines] tbody tr');
+  await rows.nth(row).locator('.stock-editor-quantity').click({ button: 'right' });
+  const dialog = terminal.page.getByRole('dialog', { name: t('stockCountScreen.enter_the_new_amount') });
+  await dialog.getByLabel(t('common_table.quantity'), { exact: true }).fill(quantity);
+  await dialog.getByRole('button', { name: t('commonwords.ok') }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('a quantity changed while its line is being stored', () => {
+  const terminal = useTerminal();
+
+  test('scanned with 1 and changed to 99 before its save has answered: 99 is stored and shown', async () => {
+    await newSlowCount(terminal());
+    const saves = await holdRelayedReplies(terminal().page, 'SaveCounting');
+    await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0001'));
+    await saves.waitForHeld(1);
+    // The server holds the line with 1 already; the terminal has not heard so yet.
+    await expect.poll(() => serverLines(terminal(), slowText)).toEqual([expect.stringMatching(/^1\|STK0001-/)]);
+    await changeQuantity(terminal(), 0, '99');
+    saves.stopHolding();
+    await saves.releaseAll();
+    await expect.poll(async () => (await serverLines(terminal(), slowText))[0]).toMatch(/^99\|STK0001-/);
+    await expectTableIsServer(terminal(), slowText, 1);
+  });
+});
+
+describe('a quantity whose save never reached the server', () => {
+  const terminal = useTerminal();
+
+  test('stays on the screen and is stored with the next line', async () => {
+    await newSlowCount(terminal());
+    await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0001'));
+    await expectTableIsServer(terminal(), slowText, 1);
+    // The server is out of reach for one save: the connection breaks before the request gets there.
+    let cut = false;
+    await terminal().page.route('**/device/http', (route) => {
+      if (cut || !(route.request().postData() ?? '').includes('/android/SaveCounting')) return route.fallback();
+      cut = true;
+      return route.abort('connectionrefused');
+    });
+    await changeQuantity(terminal(), 0, '5');
+    await terminal()
+      .page.locator('.toast', { hasText: t('commonwords.process_failed') })
+      .first()
+      .waitFor();
+    expect([(await lineRows(terminal()))[0], (await serverLines(terminal(), slowText))[0]]).toEqual([
+      expect.stringMatching(/^5\|STK0001-/),
+      expect.stringMatching(/^1\|STK0001-/),
+    ]);
+    await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0002'));
+    await expectTableIsServer(terminal(), slowText, 2);
+    expect((await lineRows(terminal()))[0]).toMatch(/^5\|STK0001-/);
   });
 });

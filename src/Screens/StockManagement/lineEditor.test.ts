@@ -47,15 +47,15 @@ class Screen extends ScreenState {}
 function editor(looksUpWhen: LineRules<string>['looksUpWhen']) {
   const lookedUp: string[] = [];
   const rows = ['a', 'b', 'c'];
-  const lines = new LineEditor<string>(new Screen(), {
+  const screen = new Screen();
+  const lines = new LineEditor<string>(screen, {
     looksUpWhen,
     quantityMissing: 'missing',
     lines: () => rows,
     lookUp: async (barcode) => void lookedUp.push(barcode),
     changeQuantity: (line, text) => lookedUp.push(`${line}=${text}`),
   });
-  lines.shown = true;
-  return { lines, lookedUp };
+  return { lines, lookedUp, screen };
 }
 
 describe('the line editor', () => {
@@ -110,11 +110,11 @@ describe('the line editor', () => {
   });
 
   it('a scan that ends after the editor was left writes nothing and looks nothing up', async () => {
-    const { lines, lookedUp } = editor('autoQuantity');
+    const { lines, lookedUp, screen } = editor('autoQuantity');
     lines.setAutoQuantity(true);
     fake.scanner.answers.push('333');
     const scanned = lines.scan();
-    lines.shown = false;
+    screen.leave();
     await scanned;
     expect([lines.barcode.text, lookedUp]).toEqual(['', []]);
   });

@@ -80,8 +80,6 @@ export class LineEditor<Line> {
   pickedBarcode = '';
   /** The line whose quantity the change-quantity dialog is open for. */
   quantityDialogLine: Line | undefined;
-  /** The page is on the stack: a reply or a scan that comes after it left changes nothing. */
-  shown = false;
 
   constructor(
     private readonly screen: ScreenState,
@@ -149,8 +147,10 @@ export class LineEditor<Line> {
 
   /** The camera; "-1" (cancelled) leaves the barcode field as it was and looks nothing up. */
   async scan(): Promise<void> {
+    // A scan that ends after the page left changes nothing.
+    const page = this.screen.page.ask();
     const code = await scanStockBarcode();
-    if (!this.shown) return;
+    if (!page.current) return;
     if (this.byAuto) {
       if (code === undefined) return;
       this.barcode.text = code;

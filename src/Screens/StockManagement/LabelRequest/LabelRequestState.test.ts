@@ -432,3 +432,66 @@ describe('removing lines', () => {
     expect(labelRequest.newTagModelList.value[0].isDeleted).toBe('true');
   });
 });
+
+describe('replies that come while the editor has gone on', () => {
+  /** One line stored, and a look-up of "222" held back until the test lets it go. */
+  async function lookUpHeld() {
+    const s = await open();
+    labelRequest.explanationTextController.text = 'Raf';
+    await addLine(s, '1', '111');
+    const lookUp = fake.http.hold('setitembarcode');
+    await addLine(s, '2', '222');
+    return { s, lookUp };
+  }
+  const sentCodes = (at: number) => (posts[at].data.TagRequestModel as Line[]).map((l) => `${l.StockCode}:${String(l.IsDeleted)}`);
+
+  it.each([
+    ['the save', 'SaveTagRequest'],
+    ['the read-back of the save', 'GetTagRequestDetails'],
+  ])('a line looked up before a save and answered during %s stays, and goes with the next save', async (_, during) => {
+    const { s, lookUp } = await lookUpHeld();
+    const waiting = fake.http.hold(during);
+    const saved = s.saveTagRequest();
+    await settle();
+    lookUp.at(0).release();
+    await settle();
+    waiting.releaseAll();
+    await saved;
+    expect(lines()).toEqual(['1:1:STK111:1', '2:2:STK222:2.0']);
+    fake.http.unhold(during);
+    await s.saveTagRequest();
+    expect([sentCodes(1), stored.get(40)!.TagRequestModel.map((l) => l.StockCode)]).toEqual([
+      ['STK111:false', 'STK222:false'],
+      ['STK111', 'STK222'],
+    ]);
+  });
+
+  it('a line answered during a removal stays after the read-back', async () => {
+    const { s, lookUp } = await lookUpHeld();
+    await s.saveTagRequest();
+    s.onSelectRow(true, labelRequest.newTagModelList.value[0]);
+    fake.dialogs.answers.push(true);
+    const posting = fake.http.hold('SaveTagRequest');
+    const removed = s.remove();
+    await settle();
+    lookUp.at(0).release();
+    await settle();
+    posting.releaseAll();
+    await removed;
+    expect([sentCodes(1), lines()]).toEqual([['STK111:true'], ['1:2:STK222:2.0']]);
+  });
+
+  it('a saved request answered after "commonwords.new" leaves the new request empty; a look-up of the old one adds nothing', async () => {
+    const load = fake.http.hold('GetTagRequestDetails');
+    const s = await open('5');
+    await addLine(s, '1', '111');
+    const lookUp = fake.http.hold('setitembarcode');
+    await addLine(s, '1', '222');
+    fake.dialogs.answers.push(true);
+    await s.newTagRequest();
+    load.releaseAll();
+    lookUp.releaseAll();
+    await settle();
+    expect([lines(), labelRequest.isEdit.value, labelRequest.explanationTextController.text]).toEqual([[], false, '']);
+  });
+});

@@ -60,12 +60,10 @@ export class _LabelRequestState extends ScreenState {
     },
   );
 
-  private get shown(): boolean {
-    return this.lines.shown;
-  }
+  /** The request shown: "commonwords.new" shows another one. */
+  private readonly request = this.page.part();
 
   override initState(): void {
-    this.lines.shown = true;
     void this.getDropdown();
     this.setState(() => {
       const now = new Date();
@@ -80,10 +78,6 @@ export class _LabelRequestState extends ScreenState {
     if (labelRequest.selectedTagRequestId.value !== '') void this.getTagRequestDetails();
   }
 
-  override dispose(): void {
-    this.lines.shown = false;
-  }
-
   // --- opening and loading ---------------------------------------------------------------------
 
   /**
@@ -92,8 +86,9 @@ export class _LabelRequestState extends ScreenState {
    * keeps its own location.
    */
   async getDropdown(): Promise<void> {
+    const page = this.page.ask();
     const locations = await getLocation();
-    if (!this.shown) return;
+    if (!page.current) return;
     this.setState(() => {
       labelRequest.locationList.value = locations;
       const branch = loginBranchCode.value;
@@ -112,21 +107,27 @@ export class _LabelRequestState extends ScreenState {
 
   /**
    * Reads the request of `selectedTagRequestId`. At the opening its lines follow any already on the
-   * screen; after a save or a removal (`replace`) they take the place of the lines shown, which stay
-   * until then, so that a failed read-back loses nothing. Answers whether the request was read.
+   * screen; after a save or a removal they take the place of the lines that it `sent`, which stay
+   * until then, so that a failed read-back loses nothing. A line added meanwhile was not sent, so
+   * the stored request cannot hold it: it stays, after the stored lines, for the next save. Answers
+   * whether the request was read.
    */
-  async getTagRequestDetails(replace = false): Promise<boolean> {
+  async getTagRequestDetails(sent?: readonly TagRequestModel[]): Promise<boolean> {
+    const asked = this.request.ask();
     try {
       const reply = await getRequest('GetTagRequestDetails', { id: labelRequest.selectedTagRequestId.value });
       if (reply.status !== 200) return false;
       const request = TagRequestTop.fromJson(parseJsonObject(reply.body));
-      if (!this.shown) return true;
+      if (!asked.current) return true;
       this.setState(() => {
         labelRequest.tagRequestTop.value = request;
         explanationTextController.text = request.detail === null || request.detail === 'null' ? '' : request.detail;
         this.takeDate(request.transactionDateString);
         for (const line of request.tagRequestModel) line.tagQuantity = loadedTagQuantity(line.tagQuantity);
-        this.takeLines([...(replace ? [] : newTagModelList.value), ...request.tagRequestModel]);
+        const shown = newTagModelList.value;
+        this.takeLines(
+          sent ? [...request.tagRequestModel, ...shown.filter((line) => !sent.includes(line))] : [...shown, ...request.tagRequestModel],
+        );
         labelRequest.isEdit.value = true;
         const locations = labelRequest.locationList.value;
         if (locations && known(request.branchCode)) this.takeLocation(locations, request.branchCode);
@@ -179,9 +180,10 @@ export class _LabelRequestState extends ScreenState {
     if (barcode === '') return newTagModelList.value;
     const started = this.lines.entry();
     const quantityText = started.quantity;
+    const asked = this.request.ask();
     try {
       const reply = await getRequest('setitembarcode', { barcode });
-      if (!this.shown) return newTagModelList.value;
+      if (!asked.current) return newTagModelList.value;
       if (reply.status !== 200 || reply.body === 'null') {
         void alertDialog.warningAlert('commonwords.no_data');
         return newTagModelList.value;
@@ -257,14 +259,18 @@ export class _LabelRequestState extends ScreenState {
       return;
     }
     const waiting = alertDialog.loadingAlert();
+    const asked = this.request.ask();
+    const sent = newTagModelList.value;
     try {
       const reply = await this.post(this.requestJson(true));
       if (reply.status !== 200) return;
       // A server error page comes with status 200 too, and nothing was stored.
       if (!replyNoErrorPage(reply)) return utils.unSuccessMessage();
-      this.stored(reply.body);
       utils.successMessage();
-      await this.getTagRequestDetails(true);
+      // After "commonwords.new" the Id is the old request's: the new one must not take it.
+      if (!asked.current) return;
+      this.stored(reply.body);
+      await this.getTagRequestDetails(sent);
     } catch (error) {
       debugLog('saveTagRequest', error);
     } finally {
@@ -282,11 +288,15 @@ export class _LabelRequestState extends ScreenState {
    */
   async labelRequestDeleteSelected(): Promise<void> {
     const waiting = alertDialog.loadingAlert();
+    const asked = this.request.ask();
     let answeredId: string | undefined;
+    /** The lines of the last post that was stored. */
+    let sent: readonly TagRequestModel[] = [];
     let errorPage = false;
     try {
       for (const line of selectedStock.value) {
         line.isDeleted = 'true';
+        const lines = newTagModelList.value;
         const reply = await this.post(this.requestJson(false, answeredId));
         if (reply.status !== 200 || reply.body === 'null') continue;
         if (!replyNoErrorPage(reply)) {
@@ -294,22 +304,25 @@ export class _LabelRequestState extends ScreenState {
           continue;
         }
         answeredId = reply.body;
-        labelRequest.selectedTagRequestId.value = answeredId;
+        sent = lines;
+        if (asked.current) labelRequest.selectedTagRequestId.value = answeredId;
       }
     } catch (error) {
       debugLog('labelRequestDeleteSelected', error);
     }
-    this.setState(() => (selectedStock.value = []));
     waiting.close();
+    if (!asked.current) return;
+    this.setState(() => (selectedStock.value = []));
     if (errorPage) utils.unSuccessMessage();
     if (answeredId === undefined) return;
     this.stored(answeredId);
-    await this.getTagRequestDetails(true);
+    await this.getTagRequestDetails(sent);
     utils.successMessage();
   }
 
   async newTagRequest(): Promise<void> {
     if (!(await this.lines.newConfirmed())) return;
+    this.request.moveOn();
     this.setState(() => {
       this.clearTransferredItems();
       labelRequest.isEdit.value = false;

@@ -4,6 +4,7 @@ import { replyCleanValidated } from '../../../components/serverRequest';
 import { platform } from '../../../platform';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { SentRequest } from '../../../platform/http/fake';
+import type { StockCountModel } from '../../../components/models/StockCountModel';
 import * as screen from './stockCountScreen';
 import { _StockScreenState } from './StockScreenState';
 
@@ -379,5 +380,169 @@ describe('the entry flows', () => {
     state.lines.closeQuantityDialog();
     await state.whenSaved();
     expect([state.lines.quantityDialogLine, screen.selectedItem.value, server.saves.length]).toEqual([undefined, [line], 1]);
+  });
+});
+
+describe('changes made while a save is on its way', () => {
+  /** Lets every held save go, one after another, until none is left waiting. */
+  async function releaseSaves(held: ReturnType<typeof fake.http.hold>, state: _StockScreenState) {
+    await settle();
+    while (held.count > 0) {
+      held.at(0).release();
+      await settle();
+    }
+    await state.whenSaved();
+  }
+  const stored = () => [...server.counts.get(40)!.lines.map((l) => `${l.StockCode}:${l.Quantity}`)];
+
+  type Gesture = (state: _StockScreenState, line: StockCountModel) => void | Promise<unknown>;
+  const changeTo =
+    (text: string): Gesture =>
+    (state, line) => {
+      state.lines.openQuantityDialog(line);
+      screen.newQuantityController.text = text;
+      state.lines.confirmNewQuantity();
+    };
+  const removed: Gesture = (state, line) => {
+    state.onSelectRow(true, line);
+    fake.dialogs.answers.push(true);
+    return state.remove();
+  };
+  it.each([
+    ['a quantity of the line being added', changeTo('99'), ['STK1:99'], ['STK1:99:1']],
+    ['the removal of the line being added', removed, [], []],
+  ])('%s is stored once the line has its Id', async (_, gesture, kept, shown) => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    const held = fake.http.hold('SaveCounting');
+    await state.fetchStock('111');
+    await settle();
+    expect(held.count).toBe(1);
+    await gesture(state, screen.countingModel.value.BuyingPlugBottomList[0]);
+    await releaseSaves(held, state);
+    expect([stored(), shownLines()]).toEqual([kept, shown]);
+  });
+
+  it('the dialog opened on the line being added, confirmed once the reload has replaced it, changes the stored line', async () => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    const held = fake.http.hold('SaveCounting');
+    await state.fetchStock('111');
+    await state.fetchStock('222');
+    await settle();
+    const [, added] = screen.countingModel.value.BuyingPlugBottomList;
+    state.lines.openQuantityDialog(added);
+    await releaseSaves(held, state);
+    expect(shownLines()).toEqual(['STK1:1:1', 'STK2:1:2']);
+    fake.http.unhold('SaveCounting');
+    screen.newQuantityController.text = '7';
+    state.lines.confirmNewQuantity();
+    await state.whenSaved();
+    expect([stored(), shownLines()]).toEqual([
+      ['STK1:1', 'STK2:7'],
+      ['STK1:1:1', 'STK2:7:2'],
+    ]);
+  });
+
+  it('a quantity of the line being added is stored on its own count even when "commonwords.new" came first', async () => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    const held = fake.http.hold('SaveCounting');
+    await state.fetchStock('111');
+    await settle();
+    changeTo('99')(state, screen.countingModel.value.BuyingPlugBottomList[0]);
+    fake.dialogs.answers.push(true);
+    await state.newCount();
+    screen.countingTextController.text = 'Yeni';
+    await releaseSaves(held, state);
+    expect([stored(), server.counts.size, shownLines(), screen.selectedCountingId.value]).toEqual([['STK1:99'], 1, [], '0']);
+    expect(server.saves.map((s) => [s.data.PlugNo, s.data.PersonText])).toEqual([
+      ['0', ''],
+      ['40', ''],
+    ]);
+  });
+
+  it("a stored line's new quantity is not shown back as the old one by the reload of an earlier save", async () => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    const held = fake.http.hold('SaveCounting');
+    await state.fetchStock('222');
+    await settle();
+    changeTo('99')(state, screen.countingModel.value.BuyingPlugBottomList[0]);
+    held.at(0).release();
+    await settle();
+    expect(shownLines()).toEqual(['STK1:99:1', 'STK2:1:2']);
+    await releaseSaves(held, state);
+    expect([stored(), shownLines()]).toEqual([
+      ['STK1:99', 'STK2:1'],
+      ['STK1:99:1', 'STK2:1:2'],
+    ]);
+  });
+
+  it.each([
+    ['cut', (held: ReturnType<typeof fake.http.hold>) => held.at(0).cut()],
+    ['answered by an error page', (held: ReturnType<typeof fake.http.hold>) => held.at(0).fail(502)],
+  ])('a quantity whose save was %s stays, and goes with the next save', async (_, failure) => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    await state.fetchStock('111');
+    await state.whenSaved();
+    const held = fake.http.hold('SaveCounting');
+    changeTo('99')(state, screen.countingModel.value.BuyingPlugBottomList[0]);
+    await settle();
+    failure(held);
+    await state.whenSaved();
+    expect([shownLines(), fake.dialogs.toasts.at(-1)?.text]).toEqual([['STK1:99:1'], 'commonwords.process_failed']);
+    fake.http.unhold('SaveCounting');
+    await state.fetchStock('222');
+    await state.whenSaved();
+    expect([stored(), shownLines()]).toEqual([
+      ['STK1:99', 'STK2:1'],
+      ['STK1:99:1', 'STK2:1:2'],
+    ]);
+  });
+
+  it('a line looked up for a count left by "commonwords.new" is not added to the new one', async () => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    const held = fake.http.hold('getbarcodestock');
+    const looked = state.fetchStock('111');
+    await settle();
+    fake.dialogs.answers.push(true);
+    await state.newCount();
+    held.at(0).release();
+    await looked;
+    await state.whenSaved();
+    expect([shownLines(), server.saves.length]).toEqual([[], 0]);
+  });
+});
+
+describe('an editor left before its replies came', () => {
+  it("writes neither its locations nor its count into the next opening's count", async () => {
+    server.counts.set(9, { Text: 'x', BranchCode: '01', lines: [{ Id: 3, StockCode: 'STK1', Quantity: '2' }] });
+    const branchesHeld = fake.http.hold('getbranch');
+    const countHeld = fake.http.hold('GetCountingItem');
+    screen.selectedCountingId.value = '9';
+    const savedCount = await open();
+    branchesHeld.at(0).release();
+    await settle();
+    savedCount.leave();
+    // A new count, left before its locations came, then the saved count again.
+    screen.selectedCountingId.value = '0';
+    const newCount = await open();
+    countHeld.at(0).release();
+    await settle();
+    expect(shownLines()).toEqual([]);
+    newCount.leave();
+    fake.http.unhold('GetCountingItem');
+    screen.selectedCountingId.value = '9';
+    await open();
+    branchesHeld.at(1).release();
+    await settle();
+    branchesHeld.at(0).release();
+    await settle();
+    expect([shownLines(), screen.countingLocation.value?.branchCode]).toEqual([['STK1:2:3'], '01']);
   });
 });

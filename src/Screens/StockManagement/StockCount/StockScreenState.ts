@@ -5,7 +5,15 @@ import { isObject, parseJsonArray, parseJsonObject } from '../../../components/m
 import { LocationModel } from '../../../components/models/LocationModel';
 import { StockCountModel } from '../../../components/models/StockCountModel';
 import { ScreenState } from '../../../components/ScreenState';
-import { getRequest, postRequest, refusalText, replyCleanValidated, replyNoErrorPage } from '../../../components/serverRequest';
+import type { Asked } from '../../../components/replies';
+import {
+  getRequest,
+  inputRefusalOf,
+  postRequest,
+  refusalText,
+  replyCleanValidated,
+  replyNoErrorPage,
+} from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform } from '../../../platform';
 import { LineEditor, namesStock, type EntryTexts } from '../lineEditor';
@@ -13,30 +21,51 @@ import * as stockCountScreen from './stockCountScreen';
 
 const { barcodeController, countingLocation, countingModel, quantityController, selectedCountingId, selectedItem } = stockCountScreen;
 
-/** What one save changes besides the header: a line added, a quantity, or lines removed. */
-export type CountChange = { line: StockCountModel } | { quantity: { id: string; text: string } } | { removed: string[] } | undefined;
-
 interface CountHeader {
   text: string;
   date: string;
   branchCode: string;
 }
 
+/** What the user changed on a stored line that no accepted save has carried yet. */
+interface LineEdit {
+  quantity?: string;
+  removed?: boolean;
+}
+
+/** A line added on the screen that the server took, before its Id is known: what was sent, and the Ids known then. */
+interface Placing {
+  line: StockCountModel;
+  sent: StockCountModel;
+  known: Set<string>;
+}
+
 /**
- * The saves of one count, one at a time. Each save applies its change to the lines as the server
- * last returned them and sends the Id the previous save was given, so that two quick lines on a new
- * count make one count and no line goes as new twice.
+ * The saves of one count, one at a time. Each save sends the lines as the server last returned them
+ * with every change the user made since, and the Id the previous save was given, so that two quick
+ * lines on a new count make one count and no line goes as new twice. A change stays the user's
+ * until a save that carried it is accepted: a reload shows it over the server's figure.
  */
 class CountSaves {
   /** The lines as the server last returned them, with the changes it accepted since. */
   held: StockCountModel[] = [];
   /** Lines added on the screen whose save has not ended yet. */
   waiting: StockCountModel[] = [];
+  /** The user's changes of stored lines, by line Id, not yet accepted by the server. */
+  edits = new Map<string, LineEdit>();
+  /** Lines added here that the server took, waiting for a reload to tell their Id. */
+  placing: Placing[] = [];
+  /** The server's Id of a line added here, once a reload told it. */
+  readonly placed = new WeakMap<StockCountModel, string>();
   /** A save's reload failed (or the count could not be read): the next save reads the count first. */
   stale = false;
   private last: Promise<unknown> = Promise.resolve();
 
-  constructor(public id: string) {}
+  /** `shown` goes stale once the screen shows another count or has been left. */
+  constructor(
+    public id: string,
+    readonly shown: Asked,
+  ) {}
 
   enqueue<T>(job: () => Promise<T>): Promise<T> {
     const run = this.last.then(job);
@@ -48,20 +77,32 @@ class CountSaves {
   idle(): Promise<unknown> {
     return this.last;
   }
+
+  edit(id: string, edit: LineEdit): void {
+    this.edits.set(id, { ...this.edits.get(id), ...edit });
+  }
+
+  /** The edits a save carried are the server's now, unless the user changed them again meanwhile. */
+  settled(carried: Map<string, LineEdit>): void {
+    for (const [id, edit] of carried) {
+      const now = this.edits.get(id);
+      if (now && now.quantity === edit.quantity && now.removed === edit.removed) this.edits.delete(id);
+    }
+  }
 }
 
-function applyChange(lines: StockCountModel[], change: CountChange): StockCountModel[] {
-  const copies = lines.map((line) => line.copy());
-  if (change && 'quantity' in change) {
-    const line = copies.find((l) => l.Id === change.quantity.id);
-    if (line) line.Quantity = change.quantity.text;
-  } else if (change && 'removed' in change) {
-    for (const id of change.removed) {
-      const line = copies.find((l) => l.Id === id && !l.IsDeleted);
-      if (line) line.IsDeleted = true;
-    }
-  } else if (change) copies.push(change.line);
-  return copies;
+/** Copies of the lines with the user's changes written over them. */
+function withEdits(lines: readonly StockCountModel[], edits: ReadonlyMap<string, LineEdit>): StockCountModel[] {
+  return lines.map((line) => {
+    const copy = line.copy();
+    applyEdit(copy, edits.get(copy.Id));
+    return copy;
+  });
+}
+
+function applyEdit(line: StockCountModel, edit: LineEdit | undefined): void {
+  if (edit?.quantity !== undefined) line.Quantity = edit.quantity;
+  if (edit?.removed) line.IsDeleted = true;
 }
 
 export class _StockScreenState extends ScreenState {
@@ -73,9 +114,10 @@ export class _StockScreenState extends ScreenState {
       lines: () => countingModel.value.BuyingPlugBottomList,
       lookUp: (barcode) => this.fetchStock(barcode),
       changeQuantity: (pressed, text) => {
-        const line = countingModel.value.BuyingPlugBottomList.find((l) => l.Id === pressed.Id);
+        const line = this.onScreen(pressed);
         if (line) line.Quantity = text;
-        void this.saveCounting({ quantity: { id: pressed.Id, text } });
+        if (line && line.Id !== '0') this.saves.edit(line.Id, { quantity: text });
+        void this.saveCounting();
       },
     },
     {
@@ -91,7 +133,9 @@ export class _StockScreenState extends ScreenState {
   isLoading = false;
   /** The location row shows once the locations of this opening have arrived. */
   locationsLoaded = false;
-  private saves = new CountSaves(selectedCountingId.value);
+  /** The count shown: "commonwords.new" shows another one. */
+  private readonly count = this.page.part();
+  private saves = new CountSaves(selectedCountingId.value, this.count.ask());
   /** What the entry fields held when each added line's look-up started. */
   private readonly entryAtLookUp = new WeakMap<StockCountModel, EntryTexts>();
 
@@ -108,11 +152,10 @@ export class _StockScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.lines.shown = true;
     this.isLoading = true;
     this.barcodeFocus.requestFocus();
     this.clearCountingItems();
-    this.saves = new CountSaves(selectedCountingId.value);
+    this.saves = new CountSaves(selectedCountingId.value, this.count.askAnew());
     const id = selectedCountingId.value;
     const load = this.fetchLocations(id);
     stockCountScreen.futureLocation.value = load;
@@ -124,10 +167,6 @@ export class _StockScreenState extends ScreenState {
     } else {
       void load.then(shown, failed).finally(() => this.setState(() => (this.isLoading = false)));
     }
-  }
-
-  override dispose(): void {
-    this.lines.shown = false;
   }
 
   clearCountingItems(): void {
@@ -143,12 +182,15 @@ export class _StockScreenState extends ScreenState {
   }
 
   async fetchLocations(id: string): Promise<LocationModel[]> {
+    const saves = this.saves;
     const reply = await getRequest('getbranch', { branchCode: loginBranchCode.value });
     if (reply.status !== 200) throw new Error(`getbranch: ${reply.status}`);
     const locations = parseJsonArray(reply.body).map((json) => {
       if (!isObject(json)) throw new Error('a location that is no object');
       return LocationModel.fromJson(json);
     });
+    // The locations and the chosen one outlive the page: an editor already left writes neither.
+    if (!saves.shown.current) return locations;
     stockCountScreen.locationModels.value = locations;
     const ofBranch = (code: string) => locations.find((location) => location.branchCode === code);
     if (id === '0') {
@@ -157,7 +199,6 @@ export class _StockScreenState extends ScreenState {
       this.setState(() => (countingLocation.value = location));
       return locations;
     }
-    const saves = this.saves;
     const count = await this.readCount(id);
     if (!count) {
       saves.stale = true;
@@ -166,6 +207,7 @@ export class _StockScreenState extends ScreenState {
     const location = ofBranch(count.BranchCode);
     if (!location) throw new Error(`no location ${count.BranchCode}`);
     saves.held = count.BuyingPlugBottomList.map((line) => line.copy());
+    if (!saves.shown.current) return locations;
     this.setState(() => {
       stockCountScreen.countingDateString.value = count.PlugDateString;
       stockCountScreen.pickedDate.value = utils.format.parse(count.PlugDateString);
@@ -192,23 +234,22 @@ export class _StockScreenState extends ScreenState {
   }
 
   /**
-   * Queues the save of a change with the header as it stands now; resolves with the count's Id
-   * once the save (and its reload) has ended.
+   * Queues a save with the header as it stands now, carrying the line just added, if any, and every
+   * change not stored yet; resolves with the count's Id once the save (and its reload) has ended.
    */
-  saveCounting(change?: CountChange): Promise<string> {
+  saveCounting(line?: StockCountModel): Promise<string> {
     const saves = this.saves;
     const header = this.header();
-    const line = change && 'line' in change ? change.line : undefined;
     if (line) saves.waiting.push(line);
     const saved = saves.enqueue(async () => {
       try {
-        await this.sendCount(saves, header, change);
+        await this.sendCount(saves, header, line);
       } catch (error) {
         debugLog('saveCounting', error);
         // The server may hold what was sent: the next save reads the count first.
         saves.stale = true;
         if (line) this.takeBack(saves, line);
-        if (this.current(saves)) utils.unSuccessMessage();
+        if (saves.shown.current) utils.unSuccessMessage();
       } finally {
         if (line) saves.waiting = saves.waiting.filter((l) => l !== line);
       }
@@ -223,51 +264,88 @@ export class _StockScreenState extends ScreenState {
     return this.saves.idle();
   }
 
-  private async sendCount(saves: CountSaves, header: CountHeader, change: CountChange): Promise<void> {
+  private async sendCount(saves: CountSaves, header: CountHeader, line: StockCountModel | undefined): Promise<void> {
     // Writing out a long count takes longer than a frame: a line just added is drawn first.
     await platform.app.afterPaint();
     if (saves.stale && saves.id !== '0') {
       const count = await this.readCount(saves.id).catch((error: unknown) => void debugLog('GetCountingItem', error));
       if (count) this.reloaded(saves, count);
     }
+    const carried = new Map(saves.edits);
+    const sentLine = line?.copy();
     const count = new CountingModel();
     count.Text = header.text;
     count.Date = count.PlugDateString = header.date;
     count.Id = count.PlugNo = saves.id;
     count.BranchCode = header.branchCode;
     count.CreatedBy = loginUserId.value;
-    count.BuyingPlugBottomList = applyChange(saves.held, change);
+    count.BuyingPlugBottomList = [...withEdits(saves.held, carried), ...(sentLine ? [sentLine] : [])];
     if (count.BranchCode === '' || count.BuyingPlugBottomList.length === 0) return;
-    const line = change && 'line' in change ? change.line : undefined;
+    const known = new Set(saves.held.map((l) => l.Id));
     // Removing every line leaves the count without lines; only the list deletes a count.
     const reply = await postRequest('SaveCounting', { data: JSON.stringify(count.toJson()), isDeleted: 'false' });
     if (!replyCleanValidated(reply)) {
       if (line) this.takeBack(saves, line);
-      utils.unSuccessMessage(replyNoErrorPage(reply) ? refusalText(reply.body) : undefined);
+      const refusal = replyNoErrorPage(reply) || inputRefusalOf(reply) !== undefined;
+      // The server said why: the user is told, and the changes it refused are not sent again. A
+      // server that is down says nothing, and the changes go with the next save.
+      if (refusal) saves.settled(carried);
+      else saves.stale = true;
+      if (saves.shown.current) utils.unSuccessMessage(refusal ? refusalText(reply.body) : undefined);
       return;
     }
     saves.id = reply.body;
-    if (this.current(saves)) selectedCountingId.value = reply.body;
+    if (saves.shown.current) selectedCountingId.value = reply.body;
+    saves.settled(carried);
     // What the server accepted is held even when it cannot be read back.
-    saves.held = count.BuyingPlugBottomList.filter((l) => !l.IsDeleted && l !== line);
+    saves.held = count.BuyingPlugBottomList.filter((l) => !l.IsDeleted && l !== sentLine);
+    if (line && sentLine && !sentLine.IsDeleted) saves.placing.push({ line, sent: sentLine, known });
     saves.stale = true;
     const reloaded = await this.readCount(saves.id);
     if (reloaded) this.reloaded(saves, reloaded, { saved: line });
   }
 
-  private current(saves: CountSaves): boolean {
-    return this.lines.shown && saves === this.saves;
+  /** The line of the screen that a pressed or ticked line stands for, after reloads replaced the lines. */
+  private onScreen(line: StockCountModel): StockCountModel | undefined {
+    const lines = countingModel.value.BuyingPlugBottomList;
+    if (lines.includes(line)) return line;
+    const id = line.Id !== '0' ? line.Id : this.saves.placed.get(line);
+    return id === undefined ? undefined : lines.find((l) => l.Id === id && !l.IsDeleted);
   }
 
   /**
-   * The server's count replaces the lines; lines still waiting for their save stay after them. After
-   * a save the entry fields are emptied for the next line.
+   * The Ids of lines added here, from the first reload that holds them; a change made meanwhile
+   * becomes an edit, which the save queued by that change carries.
+   */
+  private place(saves: CountSaves, count: CountingModel): void {
+    const claimed = new Set<string>();
+    for (const { line, sent, known } of saves.placing) {
+      const found = count.BuyingPlugBottomList.find(
+        (l) => !known.has(l.Id) && !claimed.has(l.Id) && String(l.StockCode) === String(sent.StockCode),
+      );
+      if (!found) continue;
+      claimed.add(found.Id);
+      saves.placed.set(line, found.Id);
+      if (line.IsDeleted) saves.edit(found.Id, { removed: true });
+      else if (line.Quantity !== sent.Quantity) saves.edit(found.Id, { quantity: line.Quantity });
+    }
+    saves.placing = [];
+  }
+
+  /**
+   * The server's count replaces the lines, with the user's changes not stored yet written over them;
+   * lines still waiting for their save stay after them. After a save the entry fields are emptied
+   * for the next line.
    */
   private reloaded(saves: CountSaves, count: CountingModel, afterSave?: { saved: StockCountModel | undefined }): void {
+    this.place(saves, count);
+    const ids = new Set(count.BuyingPlugBottomList.map((l) => l.Id));
+    for (const id of saves.edits.keys()) if (!ids.has(id)) saves.edits.delete(id);
     // The screen's lines are edited in place; what the server holds is kept apart from them.
     saves.held = count.BuyingPlugBottomList.map((line) => line.copy());
     saves.stale = false;
-    if (!this.current(saves)) return;
+    for (const line of count.BuyingPlugBottomList) applyEdit(line, saves.edits.get(line.Id));
+    if (!saves.shown.current) return;
     this.setState(() => {
       count.BuyingPlugBottomList = [...count.BuyingPlugBottomList, ...saves.waiting.filter((l) => l !== afterSave?.saved)];
       countingModel.value = count;
@@ -278,7 +356,7 @@ export class _StockScreenState extends ScreenState {
   }
 
   private takeBack(saves: CountSaves, line: StockCountModel): void {
-    if (!this.current(saves)) return;
+    if (!saves.shown.current) return;
     this.setState(() => {
       const count = countingModel.value;
       count.BuyingPlugBottomList = count.BuyingPlugBottomList.filter((l) => l !== line);
@@ -294,11 +372,12 @@ export class _StockScreenState extends ScreenState {
     if (barcode === '' || !countingLocation.value) return countingModel.value.BuyingPlugBottomList;
     const started = this.lines.entry();
     const quantity = started.quantity;
+    const asked = this.count.ask();
     try {
       const reply = await getRequest('getbarcodestock', { barcode });
       if (reply.status !== 200) throw new Error(`getbarcodestock: ${reply.status}`);
       const line = StockCountModel.fromJson(parseJsonObject(reply.body), { quantity, barcode });
-      if (!this.lines.shown) return countingModel.value.BuyingPlugBottomList;
+      if (!asked.current) return countingModel.value.BuyingPlugBottomList;
       if (!namesStock(line.StockCode, line.StockName)) {
         await alertDialog.warningAlert('commonwords.no_data');
         this.barcodeFocus.requestFocus();
@@ -312,7 +391,7 @@ export class _StockScreenState extends ScreenState {
         count.BuyingPlugBottomList = [...count.BuyingPlugBottomList, line];
         countingModel.value = Object.assign(new CountingModel(), count);
       });
-      void this.saveCounting({ line });
+      void this.saveCounting(line);
     } catch (error) {
       debugLog('fetchStock', error);
     }
@@ -331,19 +410,20 @@ export class _StockScreenState extends ScreenState {
     if (await this.lines.removeConfirmed()) this.deleteSelected();
   }
 
-  /** The ticked lines are marked and go in one save; the table shows them until the reload. */
+  /**
+   * The ticked lines are marked and go in one save; the table shows them until the reload. A line
+   * still being added goes as removed with its own save, or once the server has given it its Id.
+   */
   deleteSelected(): void {
-    const removed: string[] = [];
     this.setState(() => {
-      const lines = countingModel.value.BuyingPlugBottomList;
       for (const selected of selectedItem.value) {
-        const line = lines.find((l) => l.Id === selected.Id && !l.IsDeleted);
-        if (!line) continue;
+        const line = this.onScreen(selected);
+        if (!line || line.IsDeleted) continue;
         line.IsDeleted = true;
-        removed.push(line.Id);
+        if (line.Id !== '0') this.saves.edit(line.Id, { removed: true });
       }
     });
-    void this.saveCounting({ removed });
+    void this.saveCounting();
   }
 
   chooseLocation(location: LocationModel): void {
@@ -368,7 +448,7 @@ export class _StockScreenState extends ScreenState {
     if (!(await this.lines.newConfirmed())) return;
     selectedCountingId.value = '0';
     stockCountScreen.countingTextController.clear();
-    this.saves = new CountSaves('0');
+    this.saves = new CountSaves('0', this.count.askAnew());
     this.clearCountingItems();
   }
 }

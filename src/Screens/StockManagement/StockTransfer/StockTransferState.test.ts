@@ -301,3 +301,48 @@ describe('saving and removing', () => {
     expect((saves[0].data as { PlugNo: unknown }).PlugNo).toBeNull();
   });
 });
+
+describe('replies that come while the editor has gone on', () => {
+  const sentCodes = (at: number) =>
+    (saves[at].data as { BuyingPlugBottomList: { StokCode: string }[] }).BuyingPlugBottomList.map((l) => l.StokCode);
+
+  it.each([
+    ['a save', (s: _StockTransferState) => s.saveTransfer(), ['1:STK', '2:STK222']],
+    [
+      'a removal',
+      (s: _StockTransferState) => {
+        s.onSelectRow(true, s.transferLines[0]);
+        return s.transferDeleteSelected();
+      },
+      ['1:STK222'],
+    ],
+  ])('a line answered during %s stays after its answer, and goes with the next save', async (_, gesture, kept) => {
+    const s = await open('DT1');
+    const lookUp = fake.http.hold('setitembarcode');
+    void s.getStockItem('222');
+    const posted = fake.http.hold('SaveOrders');
+    const saving = gesture(s);
+    await settle();
+    lookUp.releaseAll();
+    await settle();
+    posted.releaseAll();
+    await saving;
+    expect([sentCodes(0), lines(s).map((l) => l.split(':').slice(0, 2).join(':'))]).toEqual([['STK1'], kept]);
+    fake.http.unhold('SaveOrders');
+    await s.saveTransfer();
+    expect(sentCodes(1)).toContain('STK222');
+  });
+
+  it('a stored transfer answered after "commonwords.new" leaves the new one empty; a look-up of the old one adds nothing', async () => {
+    const load = fake.http.hold('GetOrder');
+    const s = await open('DT1');
+    const lookUp = fake.http.hold('setitembarcode');
+    void s.getStockItem('111');
+    fake.dialogs.answers.push(true);
+    await s.newTransfer();
+    load.releaseAll();
+    lookUp.releaseAll();
+    await settle();
+    expect([lines(s), selectedTransferPlugNo.value, s.exitLocation?.branchCode, s.entryLocation?.branchCode]).toEqual([[], '', '02', '01']);
+  });
+});

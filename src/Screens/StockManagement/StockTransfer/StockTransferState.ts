@@ -42,6 +42,8 @@ export class _StockTransferState extends ScreenState {
   exitLocations: LocationModel[] | undefined;
   exitLocation: LocationModel | undefined;
   nextLineNumber = 1;
+  /** The transfer shown: "commonwords.new" shows another one. */
+  private readonly transfer = this.page.part();
   /** The handed-over transfer could not be read: nothing is stored under its number. */
   loadFailed = false;
 
@@ -62,7 +64,6 @@ export class _StockTransferState extends ScreenState {
   }
 
   override initState(): void {
-    this.lines.shown = true;
     setTimeout(() => platform.app.hideKeyboard(), 0);
     this.transferDate = new Date();
     this.lines.setAutoQuantity(true);
@@ -71,16 +72,14 @@ export class _StockTransferState extends ScreenState {
     void this.getDropdown();
   }
 
-  override dispose(): void {
-    this.lines.shown = false;
-  }
-
   get locationsLoaded(): boolean {
     return this.entryLocations !== undefined;
   }
 
   async getDropdown(): Promise<void> {
+    const page = this.page.ask();
     const locations = await getLocation();
+    if (!page.current) return;
     this.setState(() => {
       this.entryLocations = locations;
       this.exitLocations = locations;
@@ -92,8 +91,11 @@ export class _StockTransferState extends ScreenState {
   }
 
   async editTransfer(plugNo: string): Promise<void> {
+    const asked = this.transfer.ask();
     try {
       const reply = await postRequest('GetOrder', { PlugNo: plugNo, Type: '50' });
+      // After "commonwords.new" the stored transfer is no longer the one shown.
+      if (!asked.current) return;
       if (reply.status !== 200 || reply.body === 'null') throw new Error(`GetOrder: ${reply.status}`);
       const plug = PlugModel.fromJson(parseJsonObject(reply.body));
       const lines = plug.buyingPlugBottomList;
@@ -112,9 +114,18 @@ export class _StockTransferState extends ScreenState {
       });
     } catch (error) {
       debugLog('editTransfer', error);
+      if (!asked.current) return;
       this.loadFailed = true;
       utils.unSuccessMessage();
     }
+  }
+
+  /**
+   * The lines of a save's or a removal's answer, followed by the lines added since the post went
+   * out: the answer cannot hold them, so they stay for the next save.
+   */
+  private takeAnswer(saved: PlugListModel[], sent: readonly PlugListModel[]): void {
+    this.takeLines([...saved, ...this.transferLines.filter((line) => !sent.includes(line))]);
   }
 
   private takeLines(lines: PlugListModel[]): void {
@@ -134,9 +145,10 @@ export class _StockTransferState extends ScreenState {
     if (barcode === '' || !this.locationsLoaded) return this.transferLines;
     const started = this.lines.entry();
     const quantityText = started.quantity;
+    const asked = this.transfer.ask();
     try {
       const reply = await getRequest('setitembarcode', { barcode });
-      if (!this.lines.shown) return this.transferLines;
+      if (!asked.current) return this.transferLines;
       if (reply.status !== 200 || reply.body === 'null') {
         void alertDialog.warningAlert('commonwords.no_data');
         return this.transferLines;
@@ -218,20 +230,21 @@ export class _StockTransferState extends ScreenState {
 
   async saveTransfer(): Promise<void> {
     const waiting = alertDialog.loadingAlert();
+    const asked = this.transfer.ask();
     try {
-      const reply = await postRequest('SaveOrders', {
-        data: JSON.stringify(this.transferDocument().toJson()),
-        type: '50',
-        isDeleted: 'false',
-      });
+      const document = this.transferDocument();
+      const sent = document.buyingPlugBottomList;
+      const reply = await postRequest('SaveOrders', { data: JSON.stringify(document.toJson()), type: '50', isDeleted: 'false' });
       const saved = this.savedAnswer(reply);
       waiting.close();
       if (typeof saved === 'string') return utils.unSuccessMessage(saved);
       utils.successMessage();
+      // After "commonwords.new" the number is the old transfer's: the new one must not take it.
+      if (!asked.current) return;
       this.setState(() => {
         selectedTransferPlugNo.value = saved.plugNo ?? '';
         this.descriptionController.text = saved.personText === 'null' || saved.personText === null ? '' : saved.personText;
-        this.takeLines(saved.buyingPlugBottomList);
+        this.takeAnswer(saved.buyingPlugBottomList, sent);
       });
     } catch (error) {
       waiting.close();
@@ -266,6 +279,7 @@ export class _StockTransferState extends ScreenState {
   }
 
   async transferDeleteSelected(): Promise<void> {
+    const asked = this.transfer.ask();
     try {
       for (const selected of this.selectedLines) {
         const id = Number(selected.id);
@@ -278,13 +292,12 @@ export class _StockTransferState extends ScreenState {
         const marked = this.transferLines.find((l) => l.id === selected.id);
         if (!marked) throw new Error(`line ${selected.id} is gone`);
         marked.isDeleted = true;
-        const reply = await postRequest('SaveOrders', {
-          data: JSON.stringify(this.transferDocument(true).toJson()),
-          type: '50',
-          isDeleted: 'false',
-        });
+        const document = this.transferDocument(true);
+        const sent = document.buyingPlugBottomList;
+        const reply = await postRequest('SaveOrders', { data: JSON.stringify(document.toJson()), type: '50', isDeleted: 'false' });
+        if (!asked.current) return;
         const saved = this.savedAnswer(reply);
-        if (typeof saved !== 'string') this.setState(() => this.takeLines(saved.buyingPlugBottomList));
+        if (typeof saved !== 'string') this.setState(() => this.takeAnswer(saved.buyingPlugBottomList, sent));
       }
       this.lines.setTicked([]);
     } catch (error) {
@@ -293,6 +306,7 @@ export class _StockTransferState extends ScreenState {
   }
 
   clearTransferredItems(): void {
+    this.transfer.moveOn();
     this.setState(() => {
       selectedTransferPlugNo.value = '';
       this.loadFailed = false;
