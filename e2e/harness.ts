@@ -234,3 +234,54 @@ export async function lineColumns({ visiblePage }: Terminal, columns: number[]):
   await swipeTo(stood);
   return texts;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Holding one relayed reply back, as a slow field connection does: the terminal's request to the
+// endpoint waits in the browser until the test lets it go on or cuts it.
+
+export interface HeldRelayedReply {
+  /** The relayed request's body ({ method, url, form }), once the terminal has sent it. */
+  sent: Promise<{ method: string; url: string; form?: string }>;
+  /** Lets the request go on to the server; resolves once the page has run what its answer started. */
+  release(): Promise<void>;
+  /** Breaks the connection after the request went out: the terminal's request fails. */
+  cut(): Promise<void>;
+}
+
+/**
+ * Holds the next request that the terminal relays to the endpoint ("GetPersonExtre"); the requests
+ * after it go through as ever. The page's own turns are let run after a release or a cut, so that a
+ * test then sees whatever the late reply did to the screen.
+ */
+export async function holdRelayedReply({ page }: Terminal, endpoint: string): Promise<HeldRelayedReply> {
+  let take: (route: import('playwright-core').Route) => void = () => {};
+  const taken = new Promise<import('playwright-core').Route>((resolve) => (take = resolve));
+  let holding = true;
+  const handler = (route: import('playwright-core').Route) => {
+    const body = route.request().postDataJSON() as { url?: string };
+    if (!holding || !String(body.url).replace(/\?.*$/, '').endsWith(`/android/${endpoint}`)) return route.continue();
+    holding = false;
+    take(route);
+  };
+  await page.route('**/device/http', handler);
+  const settled = async () => {
+    await page.unroute('**/device/http', handler);
+    // Two turns of the page's loop and a frame: the answer is read, applied or dropped, and drawn.
+    await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve())))));
+  };
+  return {
+    sent: taken.then((route) => route.request().postDataJSON() as { method: string; url: string; form?: string }),
+    async release() {
+      const route = await taken;
+      const answered = page.waitForResponse((response) => response.request() === route.request());
+      await route.continue();
+      await (await answered).finished();
+      await settled();
+    },
+    async cut() {
+      const route = await taken;
+      await route.abort('connectionfailed');
+      await settled();
+    },
+  };
+}
