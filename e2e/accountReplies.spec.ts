@@ -22,6 +22,46 @@ async function storedStatement({ server }: Terminal, criteria: Record<string, un
 
 const shownTotal = (total: string) => total.replaceAll('.', ',');
 
+const field = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
+
+describe("the account card's read-back cut after a save", () => {
+  const terminal = useTerminal();
+
+  test('the card keeps the code the save gave, and the next save changes that account instead of adding one', async () => {
+    const { visiblePage, server } = terminal();
+    await terminal().login('demo', 'demo');
+    await visiblePage().locator('.speed-dial-button').click();
+    await visiblePage()
+      .getByRole('button', { name: t('common_table.add_current') })
+      .click();
+    await field(terminal(), 'defineCurrent.current_name').fill('Kuzey Kırtasiye');
+
+    const readBack = await holdRelayedReply(terminal(), 'GetPerson');
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.save'), exact: true })
+      .click();
+    await readBack.sent;
+    await readBack.cut();
+    const stored = () =>
+      server.db.prepare('SELECT code, name, telephone FROM accounts WHERE name = ?').all('Kuzey Kırtasiye') as {
+        code: string;
+        telephone: string | null;
+      }[];
+    const [account] = stored();
+    expect(await field(terminal(), 'defineCurrent.current_code').inputValue()).toBe(account.code);
+    expect(await field(terminal(), 'defineCurrent.current_code').getAttribute('readonly')).not.toBeNull();
+    expect(await field(terminal(), 'defineCurrent.current_name').inputValue()).toBe('Kuzey Kırtasiye');
+
+    await field(terminal(), 'defineCurrent.phone').fill('0462 111 22 33');
+    await visiblePage()
+      .getByRole('button', { name: t('commonwords.save'), exact: true })
+      .click();
+    await expect.poll(() => stored().map((row) => row.telephone)).toEqual(['0462 111 22 33']);
+    expect(stored()).toEqual([{ code: account.code, name: 'Kuzey Kırtasiye', telephone: '0462 111 22 33' }]);
+    await expect.poll(() => field(terminal(), 'defineCurrent.phone').inputValue()).toBe('0462 111 22 33');
+  });
+});
+
 describe('account movements left before their reply', () => {
   const terminal = useTerminal();
 
