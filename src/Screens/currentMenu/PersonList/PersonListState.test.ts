@@ -128,6 +128,18 @@ describe('paging', () => {
 });
 
 describe('search, sort and filter', () => {
+  it('a page of the earlier query answered after a keystroke adds nothing, whichever answers last', async () => {
+    const state = await opened([account('A')]);
+    const held = fake.http.hold('GetPersonRemainderList');
+    state.reachedEnd();
+    state.searchChanged('Yıl');
+    held.at(1).release({ body: JSON.stringify([account('FOUND')]) });
+    await settle();
+    held.at(0).release({ body: JSON.stringify([account('PAGE2')]) });
+    await settle();
+    expect([state.personRows.map((row) => row.personCode), personListPageIndex.value, state.isLoading]).toEqual([['FOUND'], 2, false]);
+  });
+
   it('asks afresh for the whole result at every keystroke, and the refresh pages again without sort or text', async () => {
     const state = await opened([account('A')]);
     state.sortBy(2);

@@ -176,3 +176,21 @@ describe('replies that come after the report was left', () => {
     expect(totals()).toEqual(['0', '0', '0']);
   });
 });
+
+it('an account picked before the groups came stays picked when they arrive', async () => {
+  const held = fake.http.hold('getpersongroup');
+  const state = new _RemainderReportState();
+  state.attach();
+  state.setItem(['120.01.002', 'Çınar Büfe', '0', 'TL', '0', '1']);
+  held.at(0).release();
+  await settle();
+  expect([state.reportPersonCodeController.text, state.reportPersonNameController.text, state.selectedGroup?.id]).toEqual([
+    '120.01.002',
+    'Çınar Büfe',
+    0,
+  ]);
+  await state.getRemainderList();
+  expect(sentCriteria().PersonCode).toBe('120.01.002');
+  state.clearPersonExtre();
+  expect(state.reportPersonCodeController.text).toBe('');
+});

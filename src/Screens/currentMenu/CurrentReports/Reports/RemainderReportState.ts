@@ -61,8 +61,11 @@ export class _RemainderReportState extends ScreenState {
     const groups = await fetchApi.getDropdownItem('getpersongroup', 2, false);
     // A report already left would zero the totals that the next one shows.
     if (!asked.current) return;
+    // The account row can be tapped before the groups come: an account picked by then stays picked.
+    const picked = [this.reportPersonCodeController.text, this.reportPersonNameController.text];
     this.groupList = groups.length > 0 ? groups : chooseOnly();
     this.clearPersonExtre();
+    if (picked[0] !== '') this.setItem(picked);
   }
 
   /** Nothing works until the groups have come: the reset waits for them. */
