@@ -300,54 +300,6 @@ export async function lookFaults(page: Page): Promise<string[]> {
   });
 }
 
-// ---- One relayed request held back in the browser (a slow field connection) ----------------------
-
-/** A request that the page relayed to the business server and that waits until the test lets it go. */
-export interface HeldRelayedRequest {
-  /** Resolves once the page has sent the request; it is held from then on. */
-  readonly sent: Promise<void>;
-  /** Lets the request go on to the server and resolves when its reply has reached the page. */
-  release(): Promise<void>;
-}
-
-/** The endpoint a request to the device host's relay is for: the path after "/android/", without the query. */
-function relayedEndpoint(postData: string | null): string {
-  try {
-    const { url } = JSON.parse(postData ?? '') as { url?: string };
-    return new URL(url ?? '').pathname.replace(/^.*\/android\//, '');
-  } catch {
-    return '';
-  }
-}
-
-/**
- * Holds back the next request that the page relays to `endpoint` (exactly: "GetOrder" holds no
- * "GetOrderList"); every other request passes as ever, and so do later ones once it is released.
- */
-export async function holdNextRelayedRequest(page: Page, endpoint: string): Promise<HeldRelayedRequest> {
-  let held: Route | undefined;
-  let markSent = () => {};
-  const sent = new Promise<void>((resolve) => (markSent = resolve));
-  const handler = async (route: Route) => {
-    if (held || relayedEndpoint(route.request().postData()) !== endpoint) return route.fallback();
-    held = route;
-    markSent();
-  };
-  await page.route('**/device/http', handler);
-  return {
-    sent,
-    async release() {
-      await sent;
-      const route = held!;
-      const answered = route.request().response();
-      // Continued before the handler goes: a route still waiting when its handler is removed falls through.
-      await route.continue();
-      await page.unroute('**/device/http', handler);
-      await answered;
-    },
-  };
-}
-
 // ---------------------------------------------------------------------------------------------------
 // Replies held back in the browser, as a slow field connection delivers them: the request reaches
 // the server at once, so the server stores what it was sent, and its reply waits in the browser until
@@ -397,6 +349,57 @@ export async function holdRelayedReplies(page: Page, endpoint: string): Promise<
     },
     stopHolding() {
       holding = false;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Holding one relayed reply back, as a slow field connection does: the terminal's request to the
+// endpoint waits in the browser until the test lets it go on or cuts it.
+
+export interface HeldRelayedReply {
+  /** The relayed request's body ({ method, url, form }), once the terminal has sent it. */
+  sent: Promise<{ method: string; url: string; form?: string }>;
+  /** Lets the request go on to the server; resolves once the page has run what its answer started. */
+  release(): Promise<void>;
+  /** Breaks the connection after the request went out: the terminal's request fails. */
+  cut(): Promise<void>;
+}
+
+/**
+ * Holds the next request that the terminal relays to the endpoint ("GetPersonExtre"); the requests
+ * after it go through as ever. The page's own turns are let run after a release or a cut, so that a
+ * test then sees whatever the late reply did to the screen.
+ */
+export async function holdRelayedReply({ page }: Terminal, endpoint: string): Promise<HeldRelayedReply> {
+  let take: (route: import('playwright-core').Route) => void = () => {};
+  const taken = new Promise<import('playwright-core').Route>((resolve) => (take = resolve));
+  let holding = true;
+  const handler = (route: import('playwright-core').Route) => {
+    const body = route.request().postDataJSON() as { url?: string };
+    if (!holding || !String(body.url).replace(/\?.*$/, '').endsWith(`/android/${endpoint}`)) return route.continue();
+    holding = false;
+    take(route);
+  };
+  await page.route('**/device/http', handler);
+  const settled = async () => {
+    await page.unroute('**/device/http', handler);
+    // Two turns of the page's loop and a frame: the answer is read, applied or dropped, and drawn.
+    await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve())))));
+  };
+  return {
+    sent: taken.then((route) => route.request().postDataJSON() as { method: string; url: string; form?: string }),
+    async release() {
+      const route = await taken;
+      const answered = page.waitForResponse((response) => response.request() === route.request());
+      await route.continue();
+      await (await answered).finished();
+      await settled();
+    },
+    async cut() {
+      const route = await taken;
+      await route.abort('connectionfailed');
+      await settled();
     },
   };
 }

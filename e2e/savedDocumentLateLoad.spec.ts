@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { PlugModel } from '../src/components/models/PlugModel';
 import { parseJsonObject } from '../src/components/models/json';
 import * as utils from '../src/components/utils';
-import { holdNextRelayedRequest, useTerminal, type Terminal } from './harness';
+import { holdRelayedReply, useTerminal, type Terminal } from './harness';
 import { account, addLine, card, save, shownLines, startSaleInvoice, storedInvoice, t, tea, title } from './saleRoad';
 
 const seededInvoice = 'KRD2025000000012';
@@ -51,7 +51,7 @@ describe('a saved invoice answering after a new invoice was begun', () => {
     const before = await stored(terminal(), seededInvoice);
     await terminal().login('demo', 'demo');
 
-    const load = await holdNextRelayedRequest(page, 'GetOrder');
+    const load = await holdRelayedReply(terminal(), 'GetOrder');
     await openSeededInvoice(terminal());
     await load.sent;
 

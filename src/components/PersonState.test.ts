@@ -73,6 +73,26 @@ it('drops a late answer to an older search', async () => {
   expect(customerPickerPage.value).toBe(2);
 });
 
+it('a page answered after the picker was left leaves the next picker asking for page 2', async () => {
+  fake.http.on('GetPersonRemainderList', page('C1'));
+  state.initState();
+  await settle();
+  const held = fake.http.hold('GetPersonRemainderList');
+  state.reachedEnd();
+  state.leave();
+  const next = new _PersonState();
+  next.initState();
+  held.at(1).release(page('N1'));
+  await settle();
+  held.at(0).release(page('LATE'));
+  await settle();
+  fake.http.unhold('GetPersonRemainderList');
+  next.reachedEnd();
+  await settle();
+  expect(sentCriteria(fake.http.sent.at(-1)!).PageIndex).toBe(2);
+  expect(next.rows.map((row) => row.personCode)).toEqual(['N1', 'C1']);
+});
+
 it('keeps the rows and the spinner after a failed page, and can ask again', async () => {
   fake.http.on('GetPersonRemainderList', { status: 500, body: '' });
   state.initState();

@@ -24,8 +24,11 @@ export class _PersonState extends ScreenState {
   readonly searchController = new TextController();
   isLoading = false;
   rows: PersonModel[] = [];
-  /** Bumped by every new search, so that the answers of older searches are dropped. */
-  private search = 0;
+  /**
+   * The search shown: a new search moves on, so that the answers of older searches are dropped, and a
+   * page answered after the picker has left never moves the page counter of the next picker.
+   */
+  private readonly search = this.page.part();
   /** A page is on its way: an end-of-list event then asks for nothing, or the page would come twice. */
   private pageInFlight = false;
 
@@ -36,7 +39,7 @@ export class _PersonState extends ScreenState {
   }
 
   async getPerson(page: number): Promise<PersonModel[]> {
-    const search = this.search;
+    const asked = this.search.ask();
     this.pageInFlight = true;
     if (!this.isLoading) this.setState(() => (this.isLoading = true));
     try {
@@ -46,7 +49,7 @@ export class _PersonState extends ScreenState {
       criteria.text = this.searchController.text;
       criteria.salesPersonal = loginPersonalId.value;
       const reply = await postRequest('GetPersonRemainderList', { criteria: JSON.stringify(criteria.toJson()) });
-      if (search !== this.search || reply.status !== 200) return [];
+      if (!asked.current || reply.status !== 200) return [];
       const accounts = parseJsonArray(reply.body).map((json) => {
         if (!isObject(json)) throw new Error('an account must be an object');
         return PersonModel.fromJson(json);
@@ -61,7 +64,7 @@ export class _PersonState extends ScreenState {
       debugLog('getPerson', error);
       return [];
     } finally {
-      if (search === this.search) this.pageInFlight = false;
+      if (asked.current) this.pageInFlight = false;
     }
   }
 
@@ -72,7 +75,7 @@ export class _PersonState extends ScreenState {
 
   /** Every change of the text starts again at page 1 with the whole text. */
   searchChanged(text: string): void {
-    this.search++;
+    this.search.moveOn();
     this.searchController.text = text;
     customerPickerPage.value = 1;
     this.setState(() => (this.rows = []));

@@ -24,8 +24,11 @@ export abstract class PagedListState<Row> extends ScreenState {
   usePaging = true;
   count = 0;
   private storedRows: Row[] = [];
-  /** Bumped by every fresh load, so that an answer meant for an older query is dropped. */
-  private generation = 0;
+  /**
+   * The load shown: a fresh load moves on, so that an answer meant for an older query is dropped, and
+   * a page answered after the list has left never moves the page counter that the next list starts from.
+   */
+  private readonly load = this.page.part();
   /** Pages of the current load on their way: an end of the list asks for nothing while one is. */
   private inFlight = 0;
 
@@ -46,12 +49,12 @@ export abstract class PagedListState<Row> extends ScreenState {
   protected abstract fetchPage(page: number): Promise<Page<Row>>;
 
   async getPage(page: number): Promise<Row[]> {
-    const generation = this.generation;
+    const asked = this.load.ask();
     this.inFlight++;
     if (!this.isLoading) this.setState(() => (this.isLoading = true));
     try {
       const { rows, count } = await this.fetchPage(page);
-      if (generation !== this.generation) return this.rows;
+      if (!asked.current) return this.rows;
       this.setState(() => {
         this.isLoading = false;
         this.count += count;
@@ -60,9 +63,9 @@ export abstract class PagedListState<Row> extends ScreenState {
       });
     } catch (error) {
       debugLog('getPage', error);
-      if (generation === this.generation && !this.keepsSpinnerAfterFailure) this.setState(() => (this.isLoading = false));
+      if (asked.current && !this.keepsSpinnerAfterFailure) this.setState(() => (this.isLoading = false));
     } finally {
-      if (generation === this.generation) this.inFlight--;
+      if (asked.current) this.inFlight--;
     }
     return this.rows;
   }
@@ -76,7 +79,7 @@ export abstract class PagedListState<Row> extends ScreenState {
 
   /** Empties the list and asks for page 1 at once; `change` sets the query in the same redraw. */
   protected startAfresh(change: () => void): Promise<Row[]> {
-    this.generation++;
+    this.load.moveOn();
     this.inFlight = 0;
     this.setState(() => {
       change();

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Shown } from './replies';
+import { signal } from '@preact/signals-core';
+import { FieldsAsAsked, Shown } from './replies';
+import { TextController } from './TextController';
 
 describe('a reply is applied only while what it was asked for is shown', () => {
   it('goes stale when the screen moves on, and a new stamp is current again', () => {
@@ -30,4 +32,19 @@ describe('a reply is applied only while what it was asked for is shown', () => {
     page.end();
     expect([account.ask().current, page.ask().current]).toEqual([false, false]);
   });
+});
+
+it('a form as asked tells the fields changed since from those a reply may write, the written ones again untouched', () => {
+  const name = new TextController('Yıldız');
+  const phone = new TextController('');
+  const city = signal<string | undefined>('61');
+  const asked = new FieldsAsAsked([name.observable, phone.observable, city]);
+  phone.text = '0462';
+  city.value = undefined;
+  name.text = 'Yıl';
+  name.text = 'Yıldız';
+  expect([asked.untouched(name.observable), asked.untouched(phone.observable), asked.untouched(city)]).toEqual([true, false, false]);
+  phone.text = '0555';
+  asked.written(phone.observable);
+  expect([asked.untouched(phone.observable), asked.untouched(signal(1))]).toEqual([true, true]);
 });

@@ -1,3 +1,5 @@
+import type { ReadonlySignal } from '@preact/signals-core';
+
 // A request belongs to what the screen showed when it was sent: the page itself, the card, the
 // account, the line or the scan. Its reply is applied only while the screen still shows that; a reply
 // that comes after the user moved on is dropped, so that one record's figures never land in another.
@@ -48,5 +50,28 @@ export class Shown {
   /** A part of what this shows (a field, a look-up) that also goes stale when this moves on. */
   part(): Shown {
     return new Shown(this);
+  }
+}
+
+/**
+ * What a form's fields held when a request went out (a text field's `observable`, a chosen entry's
+ * signal). Its reply writes a field only while the field still holds that: what the user typed or
+ * chose in the meantime stays as it is, and unsaved.
+ */
+export class FieldsAsAsked {
+  private readonly held: Map<ReadonlySignal<unknown>, unknown>;
+
+  constructor(fields: readonly ReadonlySignal<unknown>[]) {
+    this.held = new Map(fields.map((field) => [field, field.value]));
+  }
+
+  /** The field holds what it held when the request went out; a field not taken counts as untouched. */
+  untouched(field: ReadonlySignal<unknown>): boolean {
+    return !this.held.has(field) || Object.is(this.held.get(field), field.value);
+  }
+
+  /** The reply itself wrote the field (the code the server gave): that counts as what it held. */
+  written(field: ReadonlySignal<unknown>): void {
+    if (this.held.has(field)) this.held.set(field, field.value);
   }
 }

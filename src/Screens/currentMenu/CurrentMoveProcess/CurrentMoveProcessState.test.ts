@@ -54,6 +54,24 @@ describe('opening', () => {
   });
 });
 
+it('branches answered after the form was shown and an account picked leave the account, its currency and the typed amount', async () => {
+  const held = fake.http.hold('getbranch');
+  const form = new _CurrentMoveProcessState();
+  form.attach();
+  await settle();
+  form.setItem(account({ currency: 'USD' }));
+  form.editWhole(form.debtWholeController, '500');
+  held.at(0).release();
+  await settle();
+  expect([form.shownBranch()?.name, form.shownCurrency()?.name, form.rateController.text, form.currentNameController.text]).toEqual([
+    'Trabzon Şube',
+    'USD',
+    '34.2150',
+    'Yıldız Market',
+  ]);
+  expect(form.newBalanceController.text).toBe('2.500,00');
+});
+
 describe('the amounts', () => {
   beforeEach(() => state.setItem(account()));
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginPersonalId, loginUserId, serverBaseUrl } from '../../../components/globals';
 import { Authority } from '../../../components/models/Authority';
 import { PersonAddressModel } from '../../../components/models/PersonAddressModel';
+import { PersonModel } from '../../../components/models/PersonModel';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { authortiyList } from '../../LoginPage/LoginPage';
 import { statementCustomerCode, statementCustomerName } from '../MoveTabs/statement';
@@ -473,5 +474,147 @@ describe('the transactions sheet', () => {
       '',
       true,
     ]);
+  });
+});
+
+describe('replies that come late', () => {
+  const rizeTowns = '[{"Id":"701","TownName":"Pazar"},{"Id":"702","TownName":"Ardeşen"}]';
+  const shown = () => [
+    card.personCodeController.text,
+    card.personNameController.text,
+    card.selectedCity.value?.cityName,
+    card.selectedTown.value?.townName,
+  ];
+
+  it.each([
+    ['the reload is cut', (held: import('../../../platform/http/fake').HeldRequests) => held.at(0).cut()],
+    ['the reload fails', (held: import('../../../platform/http/fake').HeldRequests) => held.at(0).fail()],
+  ])('a new account saved keeps the code the save gave it when %s, and the next save stores that account again', async (_, fail) => {
+    fake.http.on('SavePerson', { body: '"120.01.026"' });
+    const state = await open();
+    card.personNameController.text = 'Yeni Bakkal';
+    const held = fake.http.hold('GetPerson');
+    const saving = state.savePerson();
+    await settle();
+    fail(held);
+    await saving;
+    fake.http.unhold('GetPerson');
+    expect([card.personCodeController.text, card.isNewPersonCard.value, card.personNameController.text]).toEqual([
+      '120.01.026',
+      false,
+      'Yeni Bakkal',
+    ]);
+    await state.savePerson();
+    expect(sentPerson().data.PersonCode).toBe('120.01.026');
+  });
+
+  it('what is typed while a save is on its way stays typed when the saved account is read back', async () => {
+    fake.http.on('SavePerson', { body: '"120.01.001"' });
+    const state = await open('120.01.001', true);
+    const held = fake.http.hold('SavePerson');
+    const saving = state.savePerson();
+    card.telephoneController.text = '0462 000 00 00';
+    held.at(0).release();
+    await saving;
+    await settle();
+    expect(sentPerson().data.Telephone).toBe('');
+    expect([card.telephoneController.text, card.personNameController.text]).toEqual(['0462 000 00 00', 'Yıldız Market']);
+  });
+
+  it.each([
+    [
+      'the loaded account, then a name suggestion in another city',
+      async (state: _DefinePersonState) => {
+        fake.http.on('GetPerson', { body: account({ PersonCode: '120.01.002', PersonName: 'Şahin Bakkaliyesi', City: 53, Town: 702 }) });
+        await state.pickSuggestion(Object.assign(new PersonModel(), { personCode: '120.01.002' }));
+      },
+      ['120.01.002', 'Şahin Bakkaliyesi', 'Rize', 'Ardeşen'],
+    ],
+    [
+      'the loaded city, then another city chosen',
+      (state: _DefinePersonState) => state.chooseCity(card.cityList.value[1]),
+      ['120.01.001', 'Yıldız Market', 'Rize', 'Pazar'],
+    ],
+  ])('towns asked for %s: the earlier towns answering last do not land', async (_, gesture, expected) => {
+    const held = fake.http.hold('GetTowns');
+    const state = await open('120.01.001', true);
+    await gesture(state);
+    await settle();
+    held.at(1).release({ body: rizeTowns });
+    await settle();
+    held.at(0).release();
+    await settle();
+    expect(shown()).toEqual(expected);
+    expect(card.townList.value.map((town) => town.townName)).toEqual(['Pazar', 'Ardeşen']);
+    expect(state.personOfCard()!.town).toBe(expected[3] === 'Pazar' ? '701' : '702');
+  });
+
+  it.each(['GetPerson', 'GetCity'])(
+    'a card left while its %s is on its way leaves the next card and what is typed on it',
+    async (endpoint) => {
+      const held = fake.http.hold(endpoint);
+      const left = await open('120.01.001', true);
+      left.leave();
+      card.isCustomerCardEdit.value = false;
+      const next = new _DefinePersonState();
+      next.attach();
+      await settle(5);
+      if (endpoint === 'GetCity') held.at(1).release();
+      await settle(5);
+      card.personNameController.text = 'Yeni Bakkal';
+      held.at(0).release();
+      await settle(5);
+      expect([card.personCodeController.text, card.personNameController.text, card.isNewPersonCard.value]).toEqual([
+        '',
+        'Yeni Bakkal',
+        true,
+      ]);
+      expect(fake.http.endpoints().filter((name) => name === 'GetPerson').length).toBe(endpoint === 'GetPerson' ? 1 : 0);
+      expect(next.isCardLoading).toBe(false);
+    },
+  );
+
+  it('two name suggestions picked, the first answering last: the card shows the second', async () => {
+    const state = await open();
+    const held = fake.http.hold('GetPerson');
+    void state.pickSuggestion(Object.assign(new PersonModel(), { personCode: '120.01.001' }));
+    void state.pickSuggestion(Object.assign(new PersonModel(), { personCode: '120.01.002' }));
+    held.at(1).release({ body: account({ PersonCode: '120.01.002', PersonName: 'Şahin Bakkaliyesi', City: 0 }) });
+    await settle();
+    held.at(0).release();
+    await settle();
+    expect(shown()).toEqual(['120.01.002', 'Şahin Bakkaliyesi', undefined, undefined]);
+  });
+
+  it('fields typed while a code look-up waits stay when it finds nothing; what was there before is cleared', async () => {
+    fake.http.on('GetPerson', { body: 'null' });
+    const state = await open();
+    card.personCodeController.text = 'X-1';
+    card.addNameController.text = 'typed before';
+    const held = fake.http.hold('GetPerson');
+    state.codeSubmitted();
+    card.personNameController.text = 'Yeni Bakkal';
+    card.telephoneController.text = '0462';
+    held.at(0).release();
+    await settle();
+    expect([
+      card.personCodeController.text,
+      card.addNameController.text,
+      card.personNameController.text,
+      card.telephoneController.text,
+      card.personNameMissing.value,
+      card.isNewPersonCard.value,
+    ]).toEqual(['', '', 'Yeni Bakkal', '0462', false, true]);
+  });
+
+  it('a code look-up is dropped once another code is typed', async () => {
+    const state = await open();
+    card.personCodeController.text = '120.01.001';
+    const held = fake.http.hold('GetPerson');
+    state.codeSubmitted();
+    card.personCodeController.text = '120.01.00';
+    held.at(0).release();
+    await settle();
+    expect([card.personCodeController.text, card.personNameController.text, card.isNewPersonCard.value]).toEqual(['120.01.00', '', true]);
   });
 });

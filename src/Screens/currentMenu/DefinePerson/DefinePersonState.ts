@@ -1,4 +1,4 @@
-import type { Signal } from '@preact/signals-core';
+import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import type { ReactNode } from 'react';
 import * as fetchApi from '../../../components/fetchApi';
 import { loginPersonalId, loginUserId } from '../../../components/globals';
@@ -8,6 +8,7 @@ import { parseJson, parseJsonObject } from '../../../components/models/json';
 import { PersonModel } from '../../../components/models/PersonModel';
 import { suggestionText } from '../../../components/GetStock';
 import { SuggestionState } from '../../../components/form/suggestions';
+import { FieldsAsAsked, type Asked } from '../../../components/replies';
 import { ScreenState } from '../../../components/ScreenState';
 import { getRequest, postRequest, replyHasCode, replyOk } from '../../../components/serverRequest';
 import type { TextController } from '../../../components/TextController';
@@ -46,6 +47,33 @@ export interface CardViews {
 
 const noViews: CardViews = { actionSheet: () => null, kindDialog: () => null };
 
+/** The text fields after the code, in form order: what a load fills and a clear empties. */
+const detailFields = () => [
+  card.personNameController,
+  card.addNameController,
+  card.taxOfficeController,
+  card.taxNoController,
+  card.telephoneController,
+  card.cellPhoneController,
+  card.emailController,
+  card.limitController,
+  card.creditDayController,
+  card.adress1Controller,
+  card.adress2Controller,
+];
+
+/** What the card's fields hold now, so that a reply leaves alone what is typed or chosen after it. */
+function cardAsAsked(): FieldsAsAsked {
+  return new FieldsAsAsked([
+    card.personCodeController.observable,
+    ...detailFields().map((field) => field.observable),
+    card.selectedPersonGroup,
+    card.selectedPriceType,
+    card.selectedCity,
+    card.selectedTown,
+  ]);
+}
+
 export class _DefinePersonState extends ScreenState {
   priceTypeList: DropdownModel[] | undefined;
   isCardLoading = true;
@@ -54,6 +82,10 @@ export class _DefinePersonState extends ScreenState {
   _itemList: DocumentKind[] = [];
   private readonly sheets = new SheetStack();
   readonly nameSuggestions = new SuggestionState<PersonModel>((text) => this.suggestions(text));
+  /** The account the card shows: it moves on with every look-up and every clear. */
+  private readonly shownAccount = this.page.part();
+  /** The towns of the city shown: only the last asked may fill the district. */
+  private readonly towns = this.shownAccount.part();
 
   constructor(private readonly views: CardViews = noViews) {
     super();
@@ -71,86 +103,101 @@ export class _DefinePersonState extends ScreenState {
     this.nameSuggestions.stop();
   }
 
+  /** A card already left goes no further: the next card holds the values its chain would clear and load. */
   async getDropdown(): Promise<void> {
+    const asked = this.page.ask();
     const priceTypes = await fetchApi.getDropdownItem('getStockPriceType', 0, false);
+    if (!asked.current) return;
     this.setState(() => (this.priceTypeList = priceTypes));
     const groups = await fetchApi.getDropdownItem('getpersongroup', 0, false);
+    if (!asked.current) return;
     this.setState(() => (card.personGroupList.value = groups));
     const cities = await fetchApi.getDropdownItem('GetCity', 1, true);
+    if (!asked.current) return;
     this.setState(() => (card.cityList.value = cities));
     this.clearPersonDatas();
     if (card.personCodeController.text !== '') void this.getPersonCode(card.personCodeController.text);
     this.setState(() => (this.isCardLoading = false));
   }
 
-  clearPersonDatas(): void {
+  /**
+   * Empties the card. Given what the fields held when a look-up went out, it empties only the fields
+   * that still hold that: what the user typed while the look-up was on its way stays.
+   */
+  clearPersonDatas(since?: FieldsAsAsked): void {
+    const untouched = (field: ReadonlySignal<unknown>) => since?.untouched(field) ?? true;
+    this.shownAccount.moveOn();
     this.setState(() => {
-      card.personAddressModelList1.length = 0;
+      // The picked positions belong to the address the map picker wrote.
+      if (untouched(card.adress1Controller.observable)) card.personAddressModelList1.length = 0;
       card.isPersonDeleteRequest.value = false;
-      card.personNameMissing.value = true;
-      card.taxOfficeMissing.value = true;
-      card.taxNoMissing.value = true;
       card.isNewPersonCard.value = true;
-      if (!card.isCustomerCardEdit.value) card.personCodeController.clear();
-      for (const field of [
-        card.personNameController,
-        card.addNameController,
-        card.taxOfficeController,
-        card.taxNoController,
-        card.telephoneController,
-        card.cellPhoneController,
-        card.emailController,
-        card.limitController,
-        card.creditDayController,
-        card.adress1Controller,
-        card.adress2Controller,
-      ]) {
-        field.clear();
+      if (!card.isCustomerCardEdit.value && untouched(card.personCodeController.observable)) card.personCodeController.clear();
+      for (const field of detailFields()) if (untouched(field.observable)) field.clear();
+      card.personNameMissing.value = card.personNameController.text === '';
+      card.taxOfficeMissing.value = card.taxOfficeController.text === '';
+      card.taxNoMissing.value = card.taxNoController.text === '';
+      for (const choice of [card.selectedPersonGroup, card.selectedPriceType]) if (untouched(choice)) choice.value = undefined;
+      if (untouched(card.selectedCity) && untouched(card.selectedTown)) {
+        card.selectedCity.value = undefined;
+        card.selectedTown.value = undefined;
+        card.townList.value = [];
       }
-      card.selectedPersonGroup.value = undefined;
-      card.selectedPriceType.value = undefined;
-      card.selectedCity.value = undefined;
-      card.selectedTown.value = undefined;
-      card.townList.value = [];
     });
   }
 
-  async getPersonCode(code: string): Promise<void> {
+  /**
+   * Loads the account of the code into the card. Only the look-up asked last is applied, and none once
+   * another code has been typed; fields typed while it was on its way keep what was typed. The read-back
+   * of a save (`readBack`) finds the account that was just stored, so a failure then leaves the card as
+   * it is rather than making it a new card.
+   */
+  async getPersonCode(code: string, since = cardAsAsked(), readBack = false): Promise<void> {
+    const asked = this.shownAccount.askAnew();
     try {
       const reply = await getRequest('GetPerson', { personCode: code });
+      if (!asked.current || !since.untouched(card.personCodeController.observable)) return;
       if (!replyHasCode(reply, code)) {
-        this.clearPersonDatas();
+        if (readBack) debugLog('GetPerson', `the saved account ${code} was not read back`);
+        else this.clearPersonDatas(since);
         return;
       }
-      this.fill(PersonModel.fromJson(parseJsonObject(reply.body)));
+      this.fill(PersonModel.fromJson(parseJsonObject(reply.body)), since);
     } catch (error) {
       debugLog('GetPerson', error);
     }
   }
 
-  private fill(person: PersonModel): void {
+  private fill(person: PersonModel, since: FieldsAsAsked): void {
+    const fillIn = (field: TextController, value: string | null) => {
+      if (since.untouched(field.observable)) field.text = filled(value);
+    };
+    const missing = (field: TextController) => !since.untouched(field.observable) && field.text === '';
     this.setState(() => {
       card.isNewPersonCard.value = false;
-      card.personNameMissing.value = false;
-      card.taxOfficeMissing.value = false;
-      card.taxNoMissing.value = false;
-      card.personCodeController.text = filled(person.personCode);
+      fillIn(card.personCodeController, person.personCode);
       statementCustomerCode.value = card.personCodeController.text;
-      card.personNameController.text = filled(person.personName);
+      fillIn(card.personNameController, person.personName);
       statementCustomerName.value = card.personNameController.text;
-      card.addNameController.text = filled(person.addName);
-      card.taxOfficeController.text = filled(person.taxOffice);
-      card.taxNoController.text = filled(person.taxNumber);
-      card.cellPhoneController.text = filled(person.cellPhone1);
-      card.telephoneController.text = filled(person.telephone);
-      card.emailController.text = filled(person.email);
-      card.limitController.text = filled(person.limit);
-      card.creditDayController.text = filled(person.creditDay);
-      card.adress1Controller.text = filled(person.address1);
-      card.adress2Controller.text = filled(person.address2);
+      fillIn(card.addNameController, person.addName);
+      fillIn(card.taxOfficeController, person.taxOffice);
+      fillIn(card.taxNoController, person.taxNumber);
+      fillIn(card.cellPhoneController, person.cellPhone1);
+      fillIn(card.telephoneController, person.telephone);
+      fillIn(card.emailController, person.email);
+      fillIn(card.limitController, person.limit);
+      fillIn(card.creditDayController, person.creditDay);
+      fillIn(card.adress1Controller, person.address1);
+      fillIn(card.adress2Controller, person.address2);
+      card.personNameMissing.value = missing(card.personNameController);
+      card.taxOfficeMissing.value = missing(card.taxOfficeController);
+      card.taxNoMissing.value = missing(card.taxNoController);
       const byId = (list: DropdownModel[] | undefined, id: unknown) => list?.find((entry) => String(entry.id) === String(id));
-      card.selectedPersonGroup.value = byId(card.personGroupList.value, person.personGroupId);
-      card.selectedPriceType.value = byId(this.priceTypeList, person.stockPriceNameId);
+      if (since.untouched(card.selectedPersonGroup))
+        card.selectedPersonGroup.value = byId(card.personGroupList.value, person.personGroupId);
+      if (since.untouched(card.selectedPriceType)) card.selectedPriceType.value = byId(this.priceTypeList, person.stockPriceNameId);
+      // A city or district chosen meanwhile stays, and with it the towns of that city.
+      if (!since.untouched(card.selectedCity) || !since.untouched(card.selectedTown)) return;
       card.selectedCity.value = undefined;
       card.selectedTown.value = undefined;
       const city = String(person.city);
@@ -163,10 +210,12 @@ export class _DefinePersonState extends ScreenState {
     });
   }
 
-  /** Towns that cannot be had leave the list and the district as they were. */
+  /** Towns that cannot be had leave the list and the district as they were; only the towns asked last land. */
   private async loadTowns(cityId: string, district: (towns: DropdownModel[]) => DropdownModel | undefined): Promise<void> {
+    const asked = this.towns.askAnew();
     try {
       const towns = await fetchApi.getTown(card.townList.value, cityId);
+      if (!asked.current) return;
       this.setState(() => {
         card.townList.value = towns;
         card.selectedTown.value = district(towns);
@@ -227,6 +276,7 @@ export class _DefinePersonState extends ScreenState {
   }
 
   chooseCity(entry: DropdownModel): void {
+    this.towns.moveOn();
     this.setState(() => {
       card.selectedCity.value = entry;
       // The choose entry names no city, so it leaves no district behind that the server would refuse.
@@ -293,18 +343,24 @@ export class _DefinePersonState extends ScreenState {
     return person;
   }
 
+  /**
+   * Sends the card as it is now. Its answer is applied only while the card still shows that account;
+   * what is typed while it is on its way stays typed, and unsaved, when the account is read back.
+   */
   async savePerson(): Promise<void> {
     const waiting = alertDialog.loadingAlert();
     const deleting = card.isPersonDeleteRequest.value;
     try {
       const person = this.personOfCard();
       if (!person) return;
+      const sent = cardAsAsked();
+      const asked = this.shownAccount.ask();
       const reply = await postRequest('SavePerson', { data: JSON.stringify(person.toJson()), isDeleted: String(deleting) });
       waiting.close();
       card.isPersonDeleteRequest.value = false;
       if (!replyOk(reply)) return;
-      if (deleting) this.deleted(reply.body);
-      else if (reply.body !== 'null') await this.saved(reply.body);
+      if (deleting) this.deleted(reply.body, asked);
+      else if (reply.body !== 'null') await this.saved(reply.body, asked, sent);
     } catch (error) {
       debugLog('SavePerson', error);
     } finally {
@@ -313,11 +369,21 @@ export class _DefinePersonState extends ScreenState {
     }
   }
 
-  private async saved(body: string): Promise<void> {
+  /**
+   * The code the server gave is the account's from now on, read back or not: a card left without it
+   * would store a second account at its next save.
+   */
+  private async saved(body: string, asked: Asked, sent: FieldsAsAsked): Promise<void> {
     utils.successMessage();
     const code = parseJson(body);
     if (typeof code !== 'string') throw new Error('the saved code must be a JSON string');
-    await this.getPersonCode(code);
+    if (!asked.current) return;
+    this.setState(() => {
+      card.personCodeController.text = code;
+      card.isNewPersonCard.value = false;
+    });
+    sent.written(card.personCodeController.observable);
+    await this.getPersonCode(code, sent, true);
   }
 
   // The transactions sheet: its entries act on the account loaded in the card.
@@ -404,12 +470,14 @@ export class _DefinePersonState extends ScreenState {
     await editor;
   }
 
-  private deleted(body: string): void {
+  private deleted(body: string, asked: Asked): void {
     if (body !== 'null') {
       utils.unSuccessMessage(body.replaceAll('Error:', ''));
       return;
     }
     utils.successMessage();
+    // The card has moved on to another account meanwhile: that one stays.
+    if (!asked.current) return;
     this.clearPersonDatas();
     card.personCodeController.clear();
   }

@@ -227,3 +227,62 @@ it('the account opens its card for editing', async () => {
   void state.openAccountCard();
   expect([isCustomerCardEdit.value, personCodeController.text, fake.pages.names().at(-1)]).toEqual([true, '120.01.001', 'DefinePerson']);
 });
+
+describe('replies that come late', () => {
+  const account = (code: string, balance: string) =>
+    JSON.stringify([row({ PlugNo: `${code}-1`, SumDebt: balance, SumCredit: '0,00', SumRemainder: balance })]);
+  const totals = () => [moveTotalDebt.value, moveTotalCredit.value, moveTotalBalance.value];
+
+  it.each([
+    ['before', 'the next page answers first'],
+    ['after', 'the next page answers last'],
+  ])("a page left before its movements came never writes the next account's totals, whether it answers %s (%s)", async (order) => {
+    const held = fake.http.hold('GetPersonExtre');
+    const first = new _MoveState();
+    first.attach();
+    first.leave();
+    statementCustomerCode.value = '120.01.002';
+    const next = new _MoveState();
+    next.attach();
+    const [firstReply, nextReply] = [held.at(0), held.at(1)];
+    const answers = [() => firstReply.release({ body: account('A', '111,00') }), () => nextReply.release({ body: account('B', '222,00') })];
+    for (const answer of order === 'first' ? answers : answers.reverse()) {
+      answer();
+      await settle();
+    }
+    expect(totals()).toEqual(['222,00', '0,00', '222,00']);
+    expect(next.rows.map((r) => r.plugNo)).toEqual(['B-1']);
+    expect(next.handOver.reportTotalBalance).toBe('222,00');
+    printerListValue.text = 'ESC POS NETWORK';
+    activePrinterController.text = '10.0.0.9';
+    await next.print();
+    await settle();
+    const ticket = new TextDecoder('latin1').decode(fake.networkPrinter.bytes(0));
+    expect([ticket.includes('222,00'), ticket.includes('111,00')]).toEqual([true, false]);
+  });
+
+  it('"show all" then "filter": only the last asked decides the rows, whichever answers last', async () => {
+    const state = await opened();
+    const held = fake.http.hold('GetPersonExtre');
+    state.showAll();
+    state.filter();
+    held.at(1).release({ body: account('SHORT', '5,00') });
+    await settle();
+    held.at(0).release({ body: account('ALL', '999,00') });
+    await settle();
+    expect(state.rows.map((r) => r.plugNo)).toEqual(['SHORT-1']);
+    expect(totals()).toEqual(['5,00', '0,00', '5,00']);
+  });
+
+  it('an older load that fails after a newer one answered leaves the newer rows and totals', async () => {
+    const state = await opened();
+    const held = fake.http.hold('GetPersonExtre');
+    state.showAll();
+    void state.onRefresh();
+    held.at(1).release({ body: account('NEW', '7,00') });
+    await settle();
+    held.at(0).fail();
+    await settle();
+    expect([state.rows.map((r) => r.plugNo), totals()]).toEqual([['NEW-1'], ['7,00', '0,00', '7,00']]);
+  });
+});

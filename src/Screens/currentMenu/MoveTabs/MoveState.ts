@@ -45,6 +45,8 @@ export class _MoveState extends ScreenState {
   openedAt = new Date();
   rows: PersonMovementModel[] = [];
   readonly handOver = new PersonMovementModel();
+  /** The movements shown: only the load asked last may write them, and the totals every tab shares. */
+  private readonly movements = this.page.part();
 
   /** Both pickers start on the moment they are first read. */
   get pickedStartDate(): Date {
@@ -78,8 +80,10 @@ export class _MoveState extends ScreenState {
     criteria.finishDate = showAllMovements.value ? null : moveFinishDate.value;
     criteria.pageIndex = 0;
     this.moveCriteria = criteria;
+    const asked = this.movements.askAnew();
     try {
       const reply = await postRequest('GetPersonExtre', { criteria: JSON.stringify(criteria.toJson()) });
+      if (!asked.current) return this.rows;
       if (replyHasRows(reply)) {
         const rows = listFromJson(parseJsonArray(reply.body), PersonMovementModel.fromJson);
         this.setState(() => {
@@ -103,7 +107,7 @@ export class _MoveState extends ScreenState {
       }
     } catch (error) {
       debugLog(error);
-      this.setState();
+      if (asked.current) this.setState();
     }
     return this.rows;
   }

@@ -97,9 +97,49 @@ describe('paging', () => {
     state.reachedEnd();
     expect(fake.http.endpoints().filter((e) => e === 'GetPersonRemainderList')).toHaveLength(2);
   });
+
+  it.each(['before', 'after'])(
+    "a page answered %s the next list's first page, once its list was left, neither moves the shared page nor adds rows",
+    async (order) => {
+      const left = await opened([account('A')]);
+      const held = fake.http.hold('GetPersonRemainderList');
+      left.reachedEnd();
+      left.leave();
+      const next = new _PersonListState();
+      next.initState();
+      await settle();
+      const [late, first] = [held.at(0), held.at(1)];
+      const answers = [
+        () => late.release({ body: JSON.stringify([account('LATE')]) }),
+        () => first.release({ body: JSON.stringify([account('N1')]) }),
+      ];
+      for (const answer of order === 'before' ? answers : answers.reverse()) {
+        answer();
+        await settle();
+      }
+      fake.http.unhold('GetPersonRemainderList');
+      answerPages([account('N2')]);
+      next.reachedEnd();
+      await settle();
+      expect(next.personRows.map((row) => row.personCode)).toEqual(['N1', 'N2']);
+      expect([criteria(3).PageIndex, personListPageIndex.value, left.personRows.length]).toEqual([2, 3, 1]);
+    },
+  );
 });
 
 describe('search, sort and filter', () => {
+  it('a page of the earlier query answered after a keystroke adds nothing, whichever answers last', async () => {
+    const state = await opened([account('A')]);
+    const held = fake.http.hold('GetPersonRemainderList');
+    state.reachedEnd();
+    state.searchChanged('Yıl');
+    held.at(1).release({ body: JSON.stringify([account('FOUND')]) });
+    await settle();
+    held.at(0).release({ body: JSON.stringify([account('PAGE2')]) });
+    await settle();
+    expect([state.personRows.map((row) => row.personCode), personListPageIndex.value, state.isLoading]).toEqual([['FOUND'], 2, false]);
+  });
+
   it('asks afresh for the whole result at every keystroke, and the refresh pages again without sort or text', async () => {
     const state = await opened([account('A')]);
     state.sortBy(2);

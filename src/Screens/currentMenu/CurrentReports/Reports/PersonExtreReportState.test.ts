@@ -157,3 +157,16 @@ describe('output', () => {
     expect(fake.pdf.built.length).toBe(1);
   });
 });
+
+it('a statement answered after the report was left writes no totals', async () => {
+  fake.http.on('GetPersonExtre', { body: twoRows });
+  const state = opened();
+  state.setItem(['120.01.009', 'ŞÜKRÜ ÇİĞDEM', '0', 'TL', '0', '1']);
+  const held = fake.http.hold('GetPersonExtre');
+  void state.list();
+  await settle();
+  state.leave();
+  held.at(0).release();
+  await settle();
+  expect([totals(), state.personExtreList.length]).toEqual([['0', '0', '0'], 0]);
+});

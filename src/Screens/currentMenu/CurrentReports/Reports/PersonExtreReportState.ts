@@ -90,8 +90,11 @@ export class _CurrentExtreReportState extends ScreenState {
     criteria.startDate = this.range.firstDateController.text;
     criteria.finishDate = this.range.finishDateController.text;
     criteria.pageIndex = 0;
+    const asked = this.page.ask();
     try {
       const reply = await postRequest('GetPersonExtre', { criteria: JSON.stringify(criteria.toJson()) });
+      // The totals are shared by every statement report: one already left never writes them.
+      if (!asked.current) return this.personExtreList;
       if (replyHasRows(reply)) {
         const rows = listFromJson(parseJsonArray(reply.body), PersonMovementModel.fromJson);
         const first = rows[0];

@@ -147,3 +147,50 @@ it('prints the balance list folded, without an account line', async () => {
   expect(lines.some((l) => l.startsWith('120.01.002') && l.includes('Cinar Bufe'))).toBe(true);
   expect(lines.some((l) => l.includes('1250,50') && l.includes('-87,00'))).toBe(true);
 });
+
+describe('replies that come after the report was left', () => {
+  it("groups answered late neither zero the next report's totals nor reset it", async () => {
+    const held = fake.http.hold('getpersongroup');
+    const left = new _RemainderReportState();
+    left.attach();
+    left.leave();
+    const next = new _RemainderReportState();
+    next.attach();
+    held.at(1).release();
+    await settle();
+    next.setItem(['120.01.002', 'Çınar Büfe', '0', 'TL', '0', '1']);
+    await next.getRemainderList();
+    held.at(0).release();
+    await settle();
+    expect(totals()).toEqual(['1250,50', '1337,50', '-87,00']);
+    expect([next.remainderList.length, next.reportPersonCodeController.text]).toEqual([2, '120.01.002']);
+  });
+
+  it('a list answered after the report was left writes no totals', async () => {
+    const state = await opened();
+    const held = fake.http.hold('GetPersonRemainderList');
+    void state.getRemainderList();
+    state.leave();
+    held.at(0).release();
+    await settle();
+    expect(totals()).toEqual(['0', '0', '0']);
+  });
+});
+
+it('an account picked before the groups came stays picked when they arrive', async () => {
+  const held = fake.http.hold('getpersongroup');
+  const state = new _RemainderReportState();
+  state.attach();
+  state.setItem(['120.01.002', 'Çınar Büfe', '0', 'TL', '0', '1']);
+  held.at(0).release();
+  await settle();
+  expect([state.reportPersonCodeController.text, state.reportPersonNameController.text, state.selectedGroup?.id]).toEqual([
+    '120.01.002',
+    'Çınar Büfe',
+    0,
+  ]);
+  await state.getRemainderList();
+  expect(sentCriteria().PersonCode).toBe('120.01.002');
+  state.clearPersonExtre();
+  expect(state.reportPersonCodeController.text).toBe('');
+});

@@ -57,9 +57,15 @@ export class _RemainderReportState extends ScreenState {
   }
 
   private async loadGroups(): Promise<void> {
+    const asked = this.page.ask();
     const groups = await fetchApi.getDropdownItem('getpersongroup', 2, false);
+    // A report already left would zero the totals that the next one shows.
+    if (!asked.current) return;
+    // The account row can be tapped before the groups come: an account picked by then stays picked.
+    const picked = [this.reportPersonCodeController.text, this.reportPersonNameController.text];
     this.groupList = groups.length > 0 ? groups : chooseOnly();
     this.clearPersonExtre();
+    if (picked[0] !== '') this.setItem(picked);
   }
 
   /** Nothing works until the groups have come: the reset waits for them. */
@@ -122,8 +128,10 @@ export class _RemainderReportState extends ScreenState {
   async getRemainderList(): Promise<PersonModel[]> {
     if (!this.ready) return this.remainderList;
     const waiting = alertDialog.loadingAlert();
+    const asked = this.page.ask();
     try {
       const reply = await postRequest('GetPersonRemainderList', { criteria: JSON.stringify(this.criteria().toJson()) });
+      if (!asked.current) return this.remainderList;
       if (replyHasData(reply)) {
         const rows = listFromJson(parseJsonArray(reply.body), PersonModel.fromJson);
         // Summed before anything changes, so an unreadable amount leaves the last list on screen.
