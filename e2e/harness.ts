@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startHost, type RunningHost } from '../host/index';
 import { findChromium } from '../scripts/chromium';
@@ -298,4 +298,94 @@ export async function lookFaults(page: Page): Promise<string[]> {
     }
     return faults;
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Holding the server's replies back in the browser, as a slow field connection does.
+
+/** One request of the terminal to the business server, held on its way through the device host. */
+export interface HeldRelayRequest {
+  /** The server address the terminal asked for. */
+  readonly url: string;
+  /** The URL-encoded form of a POST; undefined for a GET. */
+  readonly form: string | undefined;
+  /** Lets it go on to the server; resolves once the page has read the server's whole answer. */
+  release(): Promise<void>;
+  /** The connection breaks: the terminal's request fails without an answer. */
+  cut(): Promise<void>;
+  /** The server answers with an error status and an error page. */
+  fail(status?: number): Promise<void>;
+}
+
+/** The held requests to one endpoint, in the order the terminal sent them. */
+export interface HeldRelayRequests {
+  /** The request at the place (from 0), once the terminal has sent that many. */
+  at(index: number): Promise<HeldRelayRequest>;
+  /** From now on the endpoint's requests pass again; those still held stay held. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Holds every request of the terminal to the endpoint ("GetItem", the path after "/android/") in the
+ * browser, before it reaches the device host, until the test releases, fails or cuts it, in any order.
+ * Other requests pass. The server is not changed: a released request reaches it as the terminal sent it.
+ */
+export async function holdRelayedRequests(page: Page, endpoint: string): Promise<HeldRelayRequests> {
+  const held: HeldRelayRequest[] = [];
+  const waiting: (() => void)[] = [];
+  let stopped = false;
+  let unsettled = 0;
+  // Taking the handler away lets the routes it still holds go on: it goes once none is held.
+  const unrouteWhenDone = async () => {
+    if (stopped && unsettled === 0) await page.unroute('**/device/http', handler);
+  };
+  const handler = async (route: Route) => {
+    const sent = route.request().postDataJSON() as { url: string; form?: string };
+    if (stopped || new URL(sent.url).pathname !== `/android/${endpoint}`) return route.fallback();
+    unsettled++;
+    const settle = async (answer: () => Promise<void>) => {
+      await answer();
+      unsettled--;
+      await unrouteWhenDone();
+    };
+    held.push({
+      url: sent.url,
+      form: sent.form,
+      release: () =>
+        settle(async () => {
+          const read = page.waitForEvent('requestfinished', (finished) => finished === route.request());
+          await route.fulfill({ response: await route.fetch() });
+          await read;
+        }),
+      cut: () => settle(() => route.abort('connectionfailed')),
+      fail: (status = 500) =>
+        settle(() =>
+          route.fulfill({
+            json: { status, contentType: 'text/html', body: Buffer.from('<html><body>Server Error</body></html>').toString('base64') },
+          }),
+        ),
+    });
+    waiting.splice(0).forEach((wake) => wake());
+  };
+  await page.route('**/device/http', handler);
+  return {
+    async at(index) {
+      // As long as a locator waits for what the terminal shows within moments.
+      const deadline = Date.now() + 10_000;
+      while (held.length <= index) {
+        await new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(
+            () => reject(new Error(`no request ${index} to ${endpoint}; ${held.length} held`)),
+            deadline - Date.now(),
+          );
+          waiting.push(() => (clearTimeout(timer), resolve()));
+        });
+      }
+      return held[index];
+    },
+    async stop() {
+      stopped = true;
+      await unrouteWhenDone();
+    },
+  };
 }
