@@ -533,6 +533,17 @@ describe('card actions', () => {
       expect.not.arrayContaining(['SaveStock']),
     ]);
   });
+
+  it('a new barcode answered after another card was loaded stays out of that card', async () => {
+    const state = await actions('');
+    const held = fake.http.hold('CalculateChecksumDigit');
+    state.openBarcodeTypes();
+    run('EAN13');
+    await state.getStock('STK0024', false);
+    held.at(0).release({ body: '"8691234000317"' });
+    await settle();
+    expect(addStock.addStockBarcodeController.text).toBe('8691234000249');
+  });
 });
 
 describe('shelf label', () => {

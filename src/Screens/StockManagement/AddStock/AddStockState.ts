@@ -585,10 +585,18 @@ export class _AddStockState extends ScreenState {
       text: text(),
       icon: 'checkmark',
       run: () => {
-        void fetchApi.getBarcode(type, addStock.addStockBarcodeController);
+        void this.newBarcode(type);
         dialog.close();
       },
     }));
     const dialog = platform.dialogs.sheet(() => this.views.barcodeTypeDialog(entries, () => dialog.close()));
+  }
+
+  /** The server's new barcode goes into the card it was asked for, never into one loaded since. */
+  private async newBarcode(type: string): Promise<void> {
+    const asked = this.card.ask();
+    const answer = new TextController();
+    await fetchApi.getBarcode(type, answer);
+    if (asked.current && answer.text !== '') this.setState(() => (addStock.addStockBarcodeController.text = answer.text));
   }
 }
