@@ -1,7 +1,7 @@
 // Replies that come late on the account screens: the connection is slowed in the browser by holding a
 // relayed request back, and the screen and the server's records are read once it has answered.
 import { describe, expect, test } from 'vitest';
-import { holdRelayedReply, texts, useTerminal, type Terminal } from './harness';
+import { holdRelayedRequests, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -36,11 +36,12 @@ describe("the account card's read-back cut after a save", () => {
       .click();
     await field(terminal(), 'defineCurrent.current_name').fill('Kuzey Kırtasiye');
 
-    const readBack = await holdRelayedReply(terminal(), 'GetPerson');
+    const readBacks = await holdRelayedRequests(terminal().page, 'GetPerson');
     await visiblePage()
       .getByRole('button', { name: t('commonwords.save'), exact: true })
       .click();
-    await readBack.sent;
+    const readBack = await readBacks.at(0);
+    await readBacks.stop();
     await readBack.cut();
     const stored = () =>
       server.db.prepare('SELECT code, name, telephone FROM accounts WHERE name = ?').all('Kuzey Kırtasiye') as {
@@ -76,10 +77,12 @@ describe('account movements left before their reply', () => {
       .click();
     const accountRow = (code: string) => visiblePage().getByTestId('person-row').filter({ hasText: code });
 
-    const late = await holdRelayedReply(terminal(), 'GetPersonExtre');
+    const statements = await holdRelayedRequests(terminal().page, 'GetPersonExtre');
     await accountRow('120.01.001').dblclick();
     await expect.poll(() => visiblePage().locator('.move-account').innerText()).toBe('120.01.001\nYıldız Market');
-    const firstAsked = new URLSearchParams((await late.sent).form).get('criteria')!;
+    const late = await statements.at(0);
+    await statements.stop();
+    const firstAsked = new URLSearchParams(late.form).get('criteria')!;
     await visiblePage().getByRole('button', { name: 'back' }).click();
 
     await accountRow('120.01.002').dblclick();

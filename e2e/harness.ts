@@ -354,52 +354,93 @@ export async function holdRelayedReplies(page: Page, endpoint: string): Promise<
 }
 
 // ---------------------------------------------------------------------------------------------
-// Holding one relayed reply back, as a slow field connection does: the terminal's request to the
-// endpoint waits in the browser until the test lets it go on or cuts it.
+// Holding the server's replies back in the browser, as a slow field connection does.
 
-export interface HeldRelayedReply {
-  /** The relayed request's body ({ method, url, form }), once the terminal has sent it. */
-  sent: Promise<{ method: string; url: string; form?: string }>;
-  /** Lets the request go on to the server; resolves once the page has run what its answer started. */
+/** One request of the terminal to the business server, held on its way through the device host. */
+export interface HeldRelayRequest {
+  /** The server address the terminal asked for. */
+  readonly url: string;
+  /** The URL-encoded form of a POST; undefined for a GET. */
+  readonly form: string | undefined;
+  /** Lets it go on to the server; resolves once the page has read the server's whole answer and acted on it. */
   release(): Promise<void>;
-  /** Breaks the connection after the request went out: the terminal's request fails. */
+  /** The connection breaks: the terminal's request fails without an answer. */
   cut(): Promise<void>;
+  /** The server answers with an error status and an error page. */
+  fail(status?: number): Promise<void>;
+}
+
+/** The held requests to one endpoint, in the order the terminal sent them. */
+export interface HeldRelayRequests {
+  /** The request at the place (from 0), once the terminal has sent that many. */
+  at(index: number): Promise<HeldRelayRequest>;
+  /** From now on the endpoint's requests pass again; those still held stay held. */
+  stop(): Promise<void>;
 }
 
 /**
- * Holds the next request that the terminal relays to the endpoint ("GetPersonExtre"); the requests
- * after it go through as ever. The page's own turns are let run after a release or a cut, so that a
- * test then sees whatever the late reply did to the screen.
+ * Holds every request of the terminal to the endpoint ("GetItem", the path after "/android/") in the
+ * browser, before it reaches the device host, until the test releases, fails or cuts it, in any order.
+ * Other requests pass. The server is not changed: a released request reaches it as the terminal sent it.
  */
-export async function holdRelayedReply({ page }: Terminal, endpoint: string): Promise<HeldRelayedReply> {
-  let take: (route: import('playwright-core').Route) => void = () => {};
-  const taken = new Promise<import('playwright-core').Route>((resolve) => (take = resolve));
-  let holding = true;
-  const handler = (route: import('playwright-core').Route) => {
-    const body = route.request().postDataJSON() as { url?: string };
-    if (!holding || !String(body.url).replace(/\?.*$/, '').endsWith(`/android/${endpoint}`)) return route.continue();
-    holding = false;
-    take(route);
+export async function holdRelayedRequests(page: Page, endpoint: string): Promise<HeldRelayRequests> {
+  const held: HeldRelayRequest[] = [];
+  const waiting: (() => void)[] = [];
+  let stopped = false;
+  let unsettled = 0;
+  // Taking the handler away lets the routes it still holds go on: it goes once none is held.
+  const unrouteWhenDone = async () => {
+    if (stopped && unsettled === 0) await page.unroute('**/device/http', handler);
+  };
+  const handler = async (route: Route) => {
+    const sent = route.request().postDataJSON() as { url: string; form?: string };
+    if (stopped || new URL(sent.url).pathname !== `/android/${endpoint}`) return route.fallback();
+    unsettled++;
+    const settle = async (answer: () => Promise<void>) => {
+      await answer();
+      unsettled--;
+      await unrouteWhenDone();
+      // Two turns of the page's loop and a frame: the answer is read, applied or dropped, and drawn.
+      await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve())))));
+    };
+    held.push({
+      url: sent.url,
+      form: sent.form,
+      release: () =>
+        settle(async () => {
+          const read = page.waitForEvent('requestfinished', (finished) => finished === route.request());
+          await route.fulfill({ response: await route.fetch() });
+          await read;
+        }),
+      cut: () => settle(() => route.abort('connectionfailed')),
+      fail: (status = 500) =>
+        settle(() =>
+          route.fulfill({
+            json: { status, contentType: 'text/html', body: Buffer.from('<html><body>Server Error</body></html>').toString('base64') },
+          }),
+        ),
+    });
+    waiting.splice(0).forEach((wake) => wake());
   };
   await page.route('**/device/http', handler);
-  const settled = async () => {
-    await page.unroute('**/device/http', handler);
-    // Two turns of the page's loop and a frame: the answer is read, applied or dropped, and drawn.
-    await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(() => resolve())))));
-  };
   return {
-    sent: taken.then((route) => route.request().postDataJSON() as { method: string; url: string; form?: string }),
-    async release() {
-      const route = await taken;
-      const answered = page.waitForResponse((response) => response.request() === route.request());
-      await route.continue();
-      await (await answered).finished();
-      await settled();
+    async at(index) {
+      // As long as a locator waits for what the terminal shows within moments.
+      const deadline = Date.now() + 10_000;
+      while (held.length <= index) {
+        await new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(
+            () => reject(new Error(`no request ${index} to ${endpoint}; ${held.length} held`)),
+            deadline - Date.now(),
+          );
+          waiting.push(() => (clearTimeout(timer), resolve()));
+        });
+      }
+      return held[index];
     },
-    async cut() {
-      const route = await taken;
-      await route.abort('connectionfailed');
-      await settled();
+    async stop() {
+      stopped = true;
+      await unrouteWhenDone();
     },
   };
 }

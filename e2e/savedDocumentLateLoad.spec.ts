@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { PlugModel } from '../src/components/models/PlugModel';
 import { parseJsonObject } from '../src/components/models/json';
 import * as utils from '../src/components/utils';
-import { holdRelayedReply, useTerminal, type Terminal } from './harness';
+import { holdRelayedRequests, useTerminal, type Terminal } from './harness';
 import { account, addLine, card, save, shownLines, startSaleInvoice, storedInvoice, t, tea, title } from './saleRoad';
 
 const seededInvoice = 'KRD2025000000012';
@@ -51,9 +51,10 @@ describe('a saved invoice answering after a new invoice was begun', () => {
     const before = await stored(terminal(), seededInvoice);
     await terminal().login('demo', 'demo');
 
-    const load = await holdRelayedReply(terminal(), 'GetOrder');
+    const loads = await holdRelayedRequests(page, 'GetOrder');
     await openSeededInvoice(terminal());
-    await load.sent;
+    const load = await loads.at(0);
+    await loads.stop();
 
     // The logo, the main menu and a new sale invoice for another account, while the load still waits.
     await visiblePage().getByRole('button', { name: 'logo' }).click();

@@ -533,6 +533,17 @@ describe('card actions', () => {
       expect.not.arrayContaining(['SaveStock']),
     ]);
   });
+
+  it('a new barcode answered after another card was loaded stays out of that card', async () => {
+    const state = await actions('');
+    const held = fake.http.hold('CalculateChecksumDigit');
+    state.openBarcodeTypes();
+    run('EAN13');
+    await state.getStock('STK0024', false);
+    held.at(0).release({ body: '"8691234000317"' });
+    await settle();
+    expect(addStock.addStockBarcodeController.text).toBe('8691234000249');
+  });
 });
 
 describe('shelf label', () => {
@@ -608,6 +619,107 @@ describe('shelf label', () => {
       ['commonwords.please_check_the_printer_settings'],
       ['PrinterSettings'],
       [],
+    ]);
+  });
+});
+
+describe('replies answered late', () => {
+  it("a category's VAT type is taken only for the category chosen last", async () => {
+    const state = await open();
+    const held = fake.http.hold('GetCategoryList');
+    const [gida, icecek] = addStock.cardCategoryList.value!;
+    state.chooseCategory(icecek);
+    state.chooseCategory(gida);
+    held.at(1).release({ body: '[{"Name":"Gıda","Id":1,"VatId":1,"IsView":true}]' });
+    await settle();
+    held.at(0).release({ body: '[{"Name":"İçecek","Id":6,"VatId":20,"IsView":true}]' });
+    await settle();
+    expect([addStock.cardCategory.value?.name, addStock.cardVatType.value?.id]).toEqual(['Gıda', '1']);
+    addStock.stockNameController.text = 'Yeni';
+    fake.http.on('SaveStock', { body: 'null' });
+    await state.saveButton();
+    expect([lastSave().data.CategoryId, lastSave().data.VatTypeId]).toEqual(['1', '1']);
+  });
+
+  it("a category's VAT type answered after another card was loaded leaves that card's VAT type", async () => {
+    const state = await open();
+    const held = fake.http.hold('GetCategoryList');
+    state.chooseCategory(addStock.cardCategoryList.value![1]);
+    await state.getStock('STK0024', false);
+    held.at(0).release();
+    await settle();
+    expect(addStock.cardVatType.value?.id).toBe('18');
+  });
+
+  it.each([
+    ['cut', (held: { cut(): void }) => held.cut()],
+    ['refused', (held: { fail(status?: number): void }) => held.fail(500)],
+  ])('a saved new card whose read-back is %s keeps the code of the save, so the next save changes that card', async (_case, end) => {
+    const state = await open();
+    addStock.stockNameController.text = 'Fındık Ezmesi';
+    fake.http.on('SaveStock', { body: stock({ StockCode: 'STK0901', StockName: 'Fındık Ezmesi' }) });
+    const reload = fake.http.hold('GetItem');
+    const saving = state.saveButton();
+    await settle();
+    end(reload.at(0));
+    await saving;
+    expect([addStock.stockCodeController.text, addStock.isNewStockCard.value, fake.dialogs.toasts.length]).toEqual(['STK0901', false, 1]);
+    fake.http.unhold('GetItem');
+    await state.saveButton();
+    expect(lastSave().data.StockCode).toBe('STK0901');
+  });
+
+  it('of two loads, only the one asked last fills the card', async () => {
+    const state = await open();
+    const held = fake.http.hold('GetItem');
+    void state.getStock('STK0024', false);
+    void state.getStock('STK0030', false);
+    held.at(1).release({ body: stock({ StockCode: 'STK0030', StockName: 'Çay 1 kg' }) });
+    await settle();
+    held.at(0).release();
+    await settle();
+    expect([addStock.stockCodeController.text, addStock.stockNameController.text, state.loadedStock.stockCode]).toEqual([
+      'STK0030',
+      'Çay 1 kg',
+      'STK0030',
+    ]);
+  });
+
+  it('a load answered after a new card was started leaves the new card empty', async () => {
+    const state = await open();
+    const held = fake.http.hold('GetItem');
+    addStock.stockCodeController.text = 'STK0024';
+    state.codeSubmitted();
+    fake.dialogs.answers.push(true);
+    await state.addNew();
+    held.at(0).release();
+    await settle(5);
+    expect([addStock.stockCodeController.text, addStock.stockNameController.text, addStock.isNewStockCard.value]).toEqual(['', '', true]);
+  });
+
+  it("a card left while loading writes nothing into the next card's values", async () => {
+    const held = fake.http.hold('GetItem');
+    const state = await open({ code: 'STK0024' });
+    state.leave();
+    addStock.stockCodeController.clear();
+    addStock.isNewStockCard.value = true;
+    held.at(0).release();
+    await settle();
+    expect([addStock.stockCodeController.text, addStock.stockNameController.text, addStock.isNewStockCard.value]).toEqual(['', '', true]);
+  });
+
+  it("choice lists answered after the card was left leave the next card's choices alone", async () => {
+    const held = fake.http.hold('GetCategoryList');
+    const state = new _AddStockState();
+    state.attach();
+    state.leave();
+    addStock.cardCategory.value = undefined;
+    held.at(0).release();
+    await settle(5);
+    expect([addStock.cardCategory.value, addStock.cardCategoryList.value, fake.http.endpoints()]).toEqual([
+      undefined,
+      undefined,
+      ['GetCategoryList'],
     ]);
   });
 });

@@ -71,7 +71,10 @@ export class _AddStockState extends ScreenState {
   lastScannedBarcode: string | undefined;
   readonly categorySearchController = new TextController();
   readonly nameSuggestions = new SuggestionState<StockModel>((text) => this.suggestions(text));
-  private shown = true;
+  /** The card the form shows: a load, a new card and a clearing show another one. */
+  private readonly card = this.page.part();
+  /** The category last chosen on this card, whose VAT type is asked for. */
+  private readonly category = this.card.part();
   private sheet: OverlayHandle | undefined;
 
   constructor(private readonly views: AddStockViews = noViews) {
@@ -100,7 +103,6 @@ export class _AddStockState extends ScreenState {
   }
 
   override dispose(): void {
-    this.shown = false;
     this.nameSuggestions.stop();
   }
 
@@ -110,16 +112,19 @@ export class _AddStockState extends ScreenState {
 
   /** The six choice lists one after the other, each taking its first entry; then the card. */
   async getDropDownFetch(): Promise<void> {
+    const [shown, asked] = [this.page.ask(), this.card.ask()];
     const categories = (await fetchApi.getCategory(0)).filter((category) => category.isView === 'true');
+    if (!shown.current) return;
     this.setState(() => {
       addStock.cardCategoryList.value = categories;
-      addStock.cardCategory.value = categories[0];
+      if (asked.current) addStock.cardCategory.value = categories[0];
     });
     await this.loadList(addStock.cardItemTypeList, addStock.cardItemType, () => fetchApi.getDropdownItem('GetItemType', 0, false));
     await this.loadList(addStock.cardBrandList, addStock.cardBrand, () => fetchApi.getDropdownItem('getstockbrand', 2, false));
     await this.loadList(addStock.cardVatTypeList, addStock.cardVatType, () => fetchApi.getDropdownItem('GetVatType', 0, false));
     await this.loadList(addStock.cardVatInclusionList, addStock.cardVatInclusion, async () => fetchApi.getVatType());
     await this.loadList(addStock.cardUnitList, addStock.cardUnit, () => fetchApi.getDropdownItem('GetUnitList', 0, false));
+    if (!shown.current) return;
     if (addStock.openStockCardByBarcode.value) {
       await this.getStock(addStock.addStockBarcodeController.text, true);
       return;
@@ -128,28 +133,40 @@ export class _AddStockState extends ScreenState {
     if (addStock.stockCodeController.text !== '') await this.getStock(addStock.stockCodeController.text, false);
   }
 
+  /**
+   * The lists outlive the screen, so a list answered after it has left is dropped; a list answered
+   * after another card was loaded is taken without choosing over that card's entry.
+   */
   private async loadList(
     list: { value: DropdownModel[] | undefined },
     choice: { value: DropdownModel | undefined },
     load: () => Promise<DropdownModel[]>,
   ): Promise<void> {
+    const [shown, asked] = [this.page.ask(), this.card.ask()];
     const entries = await load();
+    if (!shown.current) return;
     this.setState(() => {
       list.value = entries;
-      choice.value = entries[0];
+      if (asked.current) choice.value = entries[0];
     });
   }
 
-  /** Loads a card by code or barcode, without a waiting dialog; a card that is not found changes nothing but the barcode field. */
+  /**
+   * Loads a card by code or barcode, without a waiting dialog; a card that is not found changes
+   * nothing but the barcode field. Of loads that overlap, only the one asked last is applied, and
+   * none once the form has gone on to a new card.
+   */
   async getStock(text: string, byBarcode: boolean): Promise<StockModel | undefined> {
+    const asked = this.card.askAnew();
     let reply;
     try {
       reply = await (byBarcode ? getRequest('GetItemBarcode', { barcode: text }) : getRequest('GetItem', { stockCode: text }));
     } catch (error) {
       debugLog(byBarcode ? 'GetItemBarcode' : 'GetItem', error);
-      this.setState(() => (this.isCardLoading = false));
+      if (asked.current) this.setState(() => (this.isCardLoading = false));
       return undefined;
     }
+    if (!asked.current) return undefined;
     const field = addStock.addStockBarcodeController.text;
     const barcodeChange =
       !reply.body.includes(text) && byBarcode && field !== '' && field !== this.lastScannedBarcode && this.loadedStock.stockCode !== null;
@@ -315,11 +332,12 @@ export class _AddStockState extends ScreenState {
     void this.getCategoryChange(String(entry.id));
   }
 
-  /** The VAT type of a chosen category; no message when it cannot be had. */
+  /** The VAT type of a chosen category; no message when it cannot be had, none for a category chosen over since. */
   async getCategoryChange(id: string): Promise<void> {
+    const asked = this.category.askAnew();
     try {
       const reply = await getRequest('GetCategoryList', { id });
-      if (!replyOk(reply)) return;
+      if (!asked.current || !replyOk(reply)) return;
       const vatId = fetchApi.recordsOf(reply.body, CategoryModel.fromJson)[0]?.vatId;
       const vatType = addStock.cardVatTypeList.value?.find((entry) => String(entry.id) === vatId);
       if (vatId !== undefined && vatType) this.choose(addStock.cardVatType, vatType);
@@ -345,6 +363,7 @@ export class _AddStockState extends ScreenState {
   // Clearing, a new card, refresh and scanning.
 
   clearDatas(): void {
+    this.card.moveOn();
     this.setState(() => {
       addStock.isStockNameMissing.value = true;
       addStock.isStockActive.value = true;
@@ -402,6 +421,7 @@ export class _AddStockState extends ScreenState {
   }
 
   async stockScanBarcode(): Promise<void> {
+    const asked = this.page.ask();
     let answer: string;
     try {
       answer = await platform.scanner.scan({ cancelText: 'Cancel', lineColour: '#ff6666', showFlash: true });
@@ -411,7 +431,7 @@ export class _AddStockState extends ScreenState {
     }
     this.lastScannedBarcode = answer;
     debugLog('stockScanBarcode', answer);
-    if (this.shown && answer !== cancelledScan) await this.getStock(answer, true);
+    if (asked.current && answer !== cancelledScan) await this.getStock(answer, true);
   }
 
   // Saving and deleting.
@@ -461,9 +481,11 @@ export class _AddStockState extends ScreenState {
   async saveStockData(): Promise<void> {
     const deleting = addStock.isStockDeleteRequest.value;
     const waiting = alertDialog.loadingAlert();
+    const asked = this.card.ask();
     try {
       const reply = await postRequest('SaveStock', { data: JSON.stringify(this.stockOfCard().toJson()), isDeleted: String(deleting) });
       waiting.close();
+      if (!asked.current) return;
       if (deleting) await this.deleted(reply);
       else if (replyNotNull(reply)) await this.saved(reply.body);
     } catch (error) {
@@ -473,10 +495,16 @@ export class _AddStockState extends ScreenState {
     }
   }
 
+  /** The saved card's code is the card's own from now on, also when its read-back fails: a second save changes it. */
   private async saved(body: string): Promise<void> {
     const stock = stockOf(body);
     if (!stock) throw new Error(`SaveStock answered no stock card: ${body}`);
-    const reload = this.getStock(stock.stockCode ?? 'null', false);
+    const code = filled(stock.stockCode);
+    this.setState(() => {
+      addStock.stockCodeController.text = code;
+      addStock.isNewStockCard.value = false;
+    });
+    const reload = this.getStock(code, false);
     utils.successMessage();
     addStock.stockCountingController.clear();
     await reload;
@@ -557,10 +585,18 @@ export class _AddStockState extends ScreenState {
       text: text(),
       icon: 'checkmark',
       run: () => {
-        void fetchApi.getBarcode(type, addStock.addStockBarcodeController);
+        void this.newBarcode(type);
         dialog.close();
       },
     }));
     const dialog = platform.dialogs.sheet(() => this.views.barcodeTypeDialog(entries, () => dialog.close()));
+  }
+
+  /** The server's new barcode goes into the card it was asked for, never into one loaded since. */
+  private async newBarcode(type: string): Promise<void> {
+    const asked = this.card.ask();
+    const answer = new TextController();
+    await fetchApi.getBarcode(type, answer);
+    if (asked.current && answer.text !== '') this.setState(() => (addStock.addStockBarcodeController.text = answer.text));
   }
 }

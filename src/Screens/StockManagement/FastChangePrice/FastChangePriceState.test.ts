@@ -282,3 +282,77 @@ describe('the labels', () => {
     expect(state.tickedRows.length).toBe(1);
   });
 });
+
+describe('replies answered late', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const sentPrices = () =>
+    fake.http.sent
+      .filter((r) => r.url.endsWith('/SaveStockQuickPrice'))
+      .map((r) => (JSON.parse(String(r.form?.data)) as { StockCode: string; SPrice: string }[]).map((p) => `${p.StockCode} ${p.SPrice}`));
+
+  it('a price typed while its save is under way stays typed and unsaved; the row and its label keep the saved price', async () => {
+    activePrinterController.text = '192.168.1.50';
+    const state = await loaded(card('A'), card('B'));
+    const [a, b] = state.priceRows;
+    state.onSelectRow(true, a);
+    state.onSelectRow(true, b);
+    state.calculateNewPrice(0, '15');
+    state.calculateNewPrice(1, '20');
+    const held = fake.http.hold('SaveStockQuickPrice');
+    const saving = state.save();
+    state.calculateNewPrice(0, '99');
+    held.at(0).release({ body: '1' });
+    await saving;
+    expect([a.price, b.price, state.newPriceControllers[0].text, state.newPriceControllers[1].text]).toEqual(['15', '20', '99', '']);
+    expect([a.isTicked, b.isTicked, state.tickedRows]).toEqual([true, false, [a]]);
+    await state.printTicket('ESC POS NETWORK', 0, [...state.tickedRows]);
+    expect(decodeTicket(fake.networkPrinter.bytes(0)).lines.map((line) => line.text)).toContain('15');
+    fake.http.unhold('SaveStockQuickPrice');
+    state.onSelectRow(true, a);
+    await state.save();
+    expect(sentPrices()).toEqual([['A 15', 'B 20'], ['A 99']]);
+  });
+
+  it('a row ticked and priced while a save is under way keeps its tick and price; a row unticked meanwhile still settles', async () => {
+    const state = await loaded(card('A'), card('B'));
+    const [a, b] = state.priceRows;
+    state.onSelectRow(true, a);
+    state.calculateNewPrice(0, '15');
+    const held = fake.http.hold('SaveStockQuickPrice');
+    const saving = state.save();
+    state.onSelectRow(false, a);
+    state.onSelectRow(true, b);
+    state.calculateNewPrice(1, '30');
+    held.at(0).release({ body: '1' });
+    await saving;
+    expect([a.price, state.newPriceControllers[0].text, state.newProfitControllers[0].text]).toEqual(['15', '', '']);
+    expect([b.isTicked, b.price, state.newPriceControllers[1].text, state.quantityControllers[1].text, state.tickedRows]).toEqual([
+      true,
+      '12,50',
+      '30',
+      '1',
+      [b],
+    ]);
+  });
+
+  it('cards scanned before the brand list arrives stay on the list, and the choices stand on their choose entries', async () => {
+    const brands = fake.http.hold('getstockbrand');
+    const state = await loaded(card('A'));
+    void state.getDropdown();
+    await settle();
+    await settle();
+    state.onSelectRow(true, state.priceRows[0]);
+    brands.at(0).release();
+    await settle();
+    expect([state.priceRows.length, state.tickedRows.length, state.chosen.brand?.id, state.chosen.category?.id]).toEqual([1, 1, 0, 0]);
+  });
+
+  it('a scan that ends after the screen was left asks for nothing', async () => {
+    const state = new _FastChangePriceState();
+    fake.scanner.answers.push('8691234000249');
+    const scanning = state.fastScanBarcode();
+    state.leave();
+    await scanning;
+    expect([queries(), fake.dialogs.overlays.length]).toEqual([[], 0]);
+  });
+});

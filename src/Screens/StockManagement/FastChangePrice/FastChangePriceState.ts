@@ -28,6 +28,14 @@ const labelPrinter = (copies: number): TicketPrinter => ({ copies, waitingDialog
 
 const text = (value: string | null) => value ?? 'null';
 
+/** What a save sends of a row, and what the user can type into the row while it is under way. */
+interface RowSnapshot {
+  newSalesPrice: string | null;
+  /** The new price and profit, as values and as the fields show them. */
+  typed: string;
+  quantity: string;
+}
+
 export class _FastChangePriceState extends ScreenState {
   readonly barcodeController = new TextController();
   priceRows: StockModel[] = [];
@@ -83,7 +91,8 @@ export class _FastChangePriceState extends ScreenState {
     const [units, brands] = [fetchApi.getDropdownItem('GetUnitList', 2, false), fetchApi.getDropdownItem('getstockbrand', 2, false)];
     void units.then((list) => this.stored('unit', list));
     this.stored('brand', await brands);
-    this.setState(() => this.clearFastFilterData());
+    // The choices go back to their choose entries; cards already scanned, and what was typed, stay.
+    this.setState(() => this.clearItem());
   }
 
   private stored(name: ChoiceName, list: Choice[]): void {
@@ -178,7 +187,9 @@ export class _FastChangePriceState extends ScreenState {
   }
 
   async fastScanBarcode(): Promise<void> {
+    const asked = this.page.ask();
     const code = await scanStockBarcode();
+    if (!asked.current) return;
     if (code === undefined) {
       this.barcodeController.clear();
       return;
@@ -334,7 +345,13 @@ export class _FastChangePriceState extends ScreenState {
     await this.saveStockPrice([...this.tickedRows]);
   }
 
+  /**
+   * Sends the prices the rows hold now. On success a row takes the price that was sent for it, not
+   * whatever it holds when the answer comes; a row typed into or ticked while the save was under way
+   * keeps its tick and fields, unsaved.
+   */
   async saveStockPrice(rows: StockModel[]): Promise<void> {
+    const sent = new Map(rows.map((row) => [row, this.rowSnapshot(row)]));
     const prices = rows
       .filter((row) => row.newSalesPrice !== '' && row.newSalesPrice !== 'null' && row.newSalesPrice !== null)
       .map((row) => {
@@ -357,12 +374,32 @@ export class _FastChangePriceState extends ScreenState {
       return;
     }
     this.setState(() => {
-      for (const row of rows) if (row.newSalesPrice) row.price = row.newSalesPrice;
-      this.tickedRows = [];
-      for (const row of this.priceRows) row.isTicked = false;
-      for (const field of [...this.newPriceControllers, ...this.quantityControllers, ...this.newProfitControllers]) field.clear();
+      for (const [row, { newSalesPrice }] of sent) if (newSalesPrice) row.price = newSalesPrice;
+      // A row unticked meanwhile has lost its quantity by that alone; its price still settles.
+      const untouched = (row: StockModel) => {
+        const before = sent.get(row);
+        if (!before) return !row.isTicked;
+        const now = this.rowSnapshot(row);
+        return before.typed === now.typed && (!row.isTicked || before.quantity === now.quantity);
+      };
+      this.tickedRows = this.tickedRows.filter((row) => !untouched(row));
+      this.priceRows.forEach((row, index) => {
+        if (!untouched(row)) return;
+        row.isTicked = false;
+        for (const fields of [this.newPriceControllers, this.quantityControllers, this.newProfitControllers]) fields[index].clear();
+      });
     });
     utils.successMessage();
+  }
+
+  private rowSnapshot(row: StockModel): RowSnapshot {
+    const index = this.priceRows.indexOf(row);
+    const field = (fields: TextController[]) => fields[index]?.text ?? '';
+    return {
+      newSalesPrice: row.newSalesPrice,
+      typed: JSON.stringify([row.newSalesPrice, row.newProfitRate, field(this.newPriceControllers), field(this.newProfitControllers)]),
+      quantity: field(this.quantityControllers),
+    };
   }
 
   /** No row ticked, and no quantity left in a field. */

@@ -250,3 +250,41 @@ describe('shelf label', () => {
     expect(fake.bluetoothPrinter.writes).toEqual([]);
   });
 });
+
+describe('look-ups answered late', () => {
+  const tea = { StockCode: 'STK0030', StockName: 'ÇAY', Barcode: '8690000000301', Price: '99,00' };
+
+  it('of two scans, the panel and the label show the last scan only, whichever answers last', async () => {
+    const state = await opened();
+    fake.http.on('GetStockBarcode', (request) => (request.url.endsWith('=8691234000249') ? answer() : answer(tea)));
+    const held = fake.http.hold('GetStockBarcode');
+    void state.getBarcodeData('8691234000249');
+    void state.getBarcodeData('8690000000301');
+    held.at(1).release();
+    await settle();
+    held.at(0).release();
+    await settle();
+    expect([seePrice.stockCodePriceController.text, seePrice.stockPriceController.text, state.shownStock.stockCode]).toEqual([
+      'STK0030',
+      '99,00',
+      'STK0030',
+    ]);
+    printerListValue.text = 'ESC POS NETWORK';
+    activePrinterController.text = '192.168.1.50';
+    await state.printLabel();
+    expect(decodeTicket(fake.networkPrinter.bytes(0)).lines.some((line) => line.text === '99,00')).toBe(true);
+  });
+
+  it.each([
+    ['the entry was emptied', (state: _SeePriceState) => state.getBarcodeData('')],
+    ['the page was left', (state: _SeePriceState) => state.leave()],
+  ])('a look-up answered after %s shows nothing', async (_case, moveOn) => {
+    const state = await opened();
+    const held = fake.http.hold('GetStockBarcode');
+    void state.getBarcodeData('8691234000249');
+    await moveOn(state);
+    held.at(0).release(answer());
+    await settle();
+    expect([seePrice.stockCodePriceController.text, state.shownStock.stockCode, fake.dialogs.alerts]).toEqual(['', '', []]);
+  });
+});

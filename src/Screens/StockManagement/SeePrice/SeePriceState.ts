@@ -33,18 +33,14 @@ export class _SeePriceState extends ScreenState {
     nullKeepsDialog: false,
     redraw: (change) => this.setState(change),
   });
-  private shown = false;
+  /** The stock looked up last: only the answer to the last look-up is shown, and none after the panel was emptied. */
+  private readonly lookUp = this.page.part();
 
   override initState(): void {
-    this.shown = true;
     this.clearInput();
     seePrice.barcodeController.clear();
     void this.getLocationDropdown();
     this.tagRequest.resetDate();
-  }
-
-  override dispose(): void {
-    this.shown = false;
   }
 
   getLocationDropdown(): Promise<void> {
@@ -52,6 +48,7 @@ export class _SeePriceState extends ScreenState {
   }
 
   clearInput(): void {
+    this.lookUp.moveOn();
     this.setState(() => {
       for (const holder of [
         seePrice.stockCodePriceController,
@@ -88,9 +85,10 @@ export class _SeePriceState extends ScreenState {
 
   async getBarcodeData(barcode: string): Promise<void> {
     if (barcode === '') return this.clearInput();
+    const asked = this.lookUp.askAnew();
     try {
       const reply = await getRequest('GetStockBarcode', { barcode });
-      if (!replyOk(reply)) return;
+      if (!asked.current || !replyOk(reply)) return;
       const stock = StockModel.fromJson(parseJsonObject(reply.body));
       this.shownStock = stock;
       if (stock.stockCode !== 'null' && stock.stockCode !== '' && stock.stockCode !== null) {
@@ -101,14 +99,15 @@ export class _SeePriceState extends ScreenState {
       await warn('commonwords.no_data');
     } catch (error) {
       debugLog('GetStockBarcode', error);
-      this.clearInput();
+      if (asked.current) this.clearInput();
     }
   }
 
   async scanBarcode(): Promise<void> {
+    const asked = this.page.ask();
     const code = await scanStockBarcode(tr('commonwords.cancel'));
     debugLog('scanBarcode', code ?? '-1');
-    if (!this.shown || code === undefined) return;
+    if (!asked.current || code === undefined) return;
     seePrice.barcodeController.text = code;
     seePrice.stockNamePriceController.clear();
     await this.getBarcodeData(code);

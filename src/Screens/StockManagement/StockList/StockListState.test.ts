@@ -255,3 +255,49 @@ describe('the actions', () => {
     expect(fake.dialogs.toasts.length).toBe(reloads);
   });
 });
+
+describe('a delete answered late', () => {
+  async function deleting(): Promise<{ state: _StockListState; release: (answer?: { body: string }) => Promise<void> }> {
+    const state = await opened();
+    const held = fake.http.hold('SaveStock');
+    state.longPress(0);
+    fake.dialogs.answers.push(true);
+    await state.remove();
+    const release = async (answer = { body: 'null' }) => {
+      held.at(0).release(answer);
+      await settle();
+      await settle();
+    };
+    return { state, release };
+  }
+
+  it('keeps the code of another card opened meanwhile, and still reloads the list', async () => {
+    const { state, release } = await deleting();
+    state.tap(1);
+    void state.openCard();
+    const before = listRequests().length;
+    await release();
+    expect([stockCodeController.text, isNewStockCard.value, fake.dialogs.toasts.length, listRequests().length]).toEqual([
+      'B',
+      false,
+      1,
+      before + 1,
+    ]);
+  });
+
+  it('empties the code while the deleted card is still the one shown', async () => {
+    const { state, release } = await deleting();
+    void state.openCard();
+    await release();
+    expect(stockCodeController.text).toBe('');
+  });
+
+  it('reloads nothing once the list has left', async () => {
+    const { state, release } = await deleting();
+    state.leave();
+    stockListPageIndex.value = 5;
+    const before = listRequests().length;
+    await release();
+    expect([listRequests().length, stockListPageIndex.value, fake.dialogs.toasts.length]).toEqual([before, 5, 1]);
+  });
+});

@@ -167,9 +167,14 @@ export class _StockListState extends PagedListState<StockModel> {
 
   /** Completes after 100 ms so the refresh indicator closes without waiting for the reply. */
   async refresh(keepSort: boolean): Promise<void> {
+    return this.reload(keepSort, true);
+  }
+
+  /** `refresh`, which may leave the card code alone: a card opened from the list may be showing it. */
+  private async reload(keepSort: boolean, emptyCardCode: boolean): Promise<void> {
     void this.startAfresh(() => {
       this._selectedIndex = -1;
-      stockCodeController.clear();
+      if (emptyCardCode) stockCodeController.clear();
       this.usePaging = true;
       if (!keepSort) this.sortType = '';
       this.searchController.clear();
@@ -373,22 +378,26 @@ export class _StockListState extends PagedListState<StockModel> {
     this.sheets.closeTop();
   }
 
-  /** No waiting dialog: the user goes on while the delete is under way. */
+  /**
+   * No waiting dialog: the user goes on while the delete is under way, and may have opened another
+   * card by the time it answers. The card code is emptied only while it is still the deleted card's,
+   * and a list already left is not reloaded.
+   */
   async saveDeleted(): Promise<void> {
+    const deleted = this.selectedStockCode;
     const stock = new StockModel();
-    stock.stockCode = this.selectedStockCode;
+    stock.stockCode = deleted;
     stock.barcodeId = '0';
     stock.priceId = '0';
     stock.createdBy = loginUserId.value;
+    const asked = this.page.ask();
     try {
       const reply = await postRequest('SaveStock', { data: JSON.stringify(stock.toJson()), isDeleted: 'true' });
       if (reply.status !== 200) return;
       if (reply.body === 'null') {
         utils.successMessage();
-        this.setState(() => {
-          void this.refresh(false);
-          stockCodeController.clear();
-        });
+        if (!asked.current) return;
+        this.setState(() => void this.reload(false, stockCodeController.text === deleted));
       } else {
         const ok = tr('commonwords.ok');
         void alertDialog.sampleAlert(reply.body.replaceAll('Hata:', ''), 'warning', ok, ok, 'amber');
