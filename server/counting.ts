@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { queryValue } from './choices';
 import type { Database } from './db';
-import { formField, InputRefusal, jsonObjectField, readAmount, refuse } from './forms';
+import { formField, InputRefusal, jsonObjectField, readTurkishAmount, refuse } from './forms';
 import { turkishNumber } from './turkish';
 
 // The stock counts. A save answers the count's id as plain text. The count editor judges a save by
@@ -172,8 +172,13 @@ export function registerCounting(app: FastifyInstance, db: Database): void {
 /** A save naming a count or line that is no longer stored. */
 class Gone extends Error {}
 
+/**
+ * A counted quantity. GetCountingItem writes it grouped ("1.000", "1.250,5") and the count editor
+ * sends every held line back with that very text at each save, beside the lines typed into its
+ * quantity field, which takes digits and "," only: so every "." here groups thousands.
+ */
 function quantityOf(value: unknown): number {
-  const quantity = readAmount(value, 'Miktar');
+  const quantity = readTurkishAmount(value, 'Miktar');
   if (quantity === null) refuse('Miktar boş olamaz.');
   if (quantity < 0) refuse(`Sayılan miktar eksi olamaz: ${quantity}`);
   return quantity;

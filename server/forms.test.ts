@@ -9,7 +9,9 @@ import {
   optionalId,
   readDay,
   readKurus,
+  readAmount,
   readPrice,
+  readTurkishAmount,
   readWholeNumber,
   stringOrNull,
   textOrNull,
@@ -127,5 +129,39 @@ describe('the money texts in kuruş', () => {
     const refused = refusal(() => readPrice(value, 'Fiyat', asCardWrites));
     if (expected instanceof RegExp) expect(refused).toMatch(expected);
     else expect(readPrice(value, 'Fiyat', asCardWrites)).toBe(expected);
+  });
+});
+
+describe('the number readers of the fields', () => {
+  const read = (reader: () => number | null) => {
+    const refused = refusal(reader);
+    return refused === undefined ? reader() : 'refused';
+  };
+  // A "." is a decimal point in the general reading, and groups thousands in the Turkish one.
+  it.each([
+    ['1.000', 1, 1000, 1000],
+    ['12.000', 12, 12000, 12000],
+    ['1.250,5', 1250.5, 1250.5, 1250.5],
+    ['0,125', 0.125, 0.125, 0.125],
+    ['1000', 1000, 1000, 1000],
+    [1250.5, 1250.5, 1250.5, 1250.5],
+    ['2.5', 2.5, 'refused', 'refused'],
+    [',5', 'refused', 0.5, 0.5],
+    ['5,', 5, 5, 5],
+    ['1,250,50', 'refused', 'refused', 1250.5],
+    ['12,000,00', 'refused', 'refused', 12000],
+    ['1,250', 1.25, 1.25, 1.25],
+    ['1,2,3', 'refused', 'refused', 'refused'],
+    [',', 'refused', 'refused', 'refused'],
+    ['1e5', 'refused', 'refused', 'refused'],
+    ['1,234.56', 'refused', 'refused', 'refused'],
+    ['1.000.000.000.000', 'refused', 'refused', 'refused'],
+    ['null', null, null, null],
+  ])('%j: general %j, Turkish %j, Turkish or comma-grouped %j', (value, general, turkish, commaGrouped) => {
+    expect([
+      read(() => readAmount(value, 'Miktar')),
+      read(() => readTurkishAmount(value, 'Miktar')),
+      read(() => readTurkishAmount(value, 'Miktar', true)),
+    ]).toEqual([general, turkish, commaGrouped]);
   });
 });

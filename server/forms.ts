@@ -149,27 +149,62 @@ export const MAX_AMOUNT = 1e12;
 // "1.234,56", "1234,5", "-2,": a "." only between groups of three, one ",". "2.5", "-3": the plain form.
 const TURKISH_FORM = /^-?(\d{1,3}(\.\d{3})+|\d+)(,\d*)?$/;
 const PLAIN_FORM = /^-?\d+(\.\d+)?$/;
+// ",5" and "-,5" as well: the terminal's quantity fields take digits and "," alone, and it reads them so.
+const TURKISH_ONLY = /^-?((\d{1,3}(\.\d{3})+|\d+)(,\d*)?|,\d+)$/;
+// "1,250,50": the Turkish "1.250,50" after every "." was turned into "," (the last "," is the decimal mark).
+const COMMA_GROUPED = /^-?\d{1,3}(,\d{3})+,\d*$/;
 
 /** Whether a value is unset as the terminal's records write it: missing, null, "" or the text "null". */
 function unset(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 'null';
 }
 
+/** The number of a Turkish text: every "." groups thousands, the "," is the decimal mark. */
+function turkishValue(text: string): number {
+  return Number(text.replace(/\./g, '').replace(',', '.'));
+}
+
+/** Refuses a number that is not finite or not below MAX_AMOUNT in size. */
+function bounded(number: number, value: unknown, what: string): number {
+  if (!Number.isFinite(number)) refuse(`${what} bir sayı olmalıdır: ${String(value).slice(0, 40)}`);
+  if (Math.abs(number) >= MAX_AMOUNT) refuse(`${what} çok büyük: ${String(value).slice(0, 40)}`);
+  return number;
+}
+
 /**
  * A number as the terminal sends it: a JSON number, a Turkish text or a plain one; null when
- * unset. Refused unless it is finite and below MAX_AMOUNT in size: "1e400", 26 digits and
- * "1,234.56" never reach the database.
+ * unset. A dotted text without a comma is plain ("2.5" is two and a half): that is how the terminal
+ * writes the numbers it read as JSON numbers. Refused unless it is finite and below MAX_AMOUNT in
+ * size: "1e400", 26 digits and "1,234.56" never reach the database.
  */
 export function readAmount(value: unknown, what: string): number | null {
   if (unset(value)) return null;
   let number = NaN;
   if (typeof value === 'number') number = value;
-  else if (typeof value === 'string' && TURKISH_FORM.test(value) && value.includes(',')) {
-    number = Number(value.replace(/\./g, '').replace(',', '.'));
-  } else if (typeof value === 'string' && PLAIN_FORM.test(value)) number = Number(value);
-  if (!Number.isFinite(number)) refuse(`${what} bir sayı olmalıdır: ${String(value).slice(0, 40)}`);
-  if (Math.abs(number) >= MAX_AMOUNT) refuse(`${what} çok büyük: ${String(value).slice(0, 40)}`);
-  return number;
+  else if (typeof value === 'string' && TURKISH_FORM.test(value) && value.includes(',')) number = turkishValue(value);
+  else if (typeof value === 'string' && PLAIN_FORM.test(value)) number = Number(value);
+  return bounded(number, value, what);
+}
+
+/**
+ * A number of a field that travels in the Turkish form both ways: the server writes it grouped
+ * ("1.000", "1.250,5") and the terminal sends that very text back, or one typed into a field that
+ * takes only digits and ",". Every "." groups thousands, so "1.000" is a thousand; a "." that groups
+ * no three digits ("2.5") is in no form of such a field and is refused, never guessed. With
+ * `commaGrouped`, "1,250,50" is read as 1250,50 too: the stock transfer editor turns every "." of
+ * the server's text into "," before it sends it back, and since the server writes those figures
+ * with their decimals always, a text of more than one "," can only be that.
+ */
+export function readTurkishAmount(value: unknown, what: string, commaGrouped = false): number | null {
+  if (unset(value)) return null;
+  let number = NaN;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && TURKISH_ONLY.test(value)) number = turkishValue(value);
+  else if (typeof value === 'string' && commaGrouped && COMMA_GROUPED.test(value)) {
+    const decimalMark = value.lastIndexOf(',');
+    number = Number(`${value.slice(0, decimalMark).replace(/,/g, '')}.${value.slice(decimalMark + 1)}`);
+  }
+  return bounded(number, value, what);
 }
 
 /** A number that must lie within [min, max], as a discount in percent or a map position. */

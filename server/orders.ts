@@ -312,6 +312,9 @@ function linesReader(db: Database): (data: Json) => Line[] {
       .map((line: unknown) => (isJsonObject(line) ? line : refuse('Belge satırı okunamadı.')))
       .filter((line) => line.IsDeleted !== true)
       .map((line) => {
+        // GetOrder and this save's answer write quantities and prices without thousands marks
+        // ("1250,5"), and the editor sends them back with every "." turned into ",": a "." reaches
+        // here from no answer of ours, so the general reading serves.
         const stockCode = codeText(line.StokCode) ?? refuse('Stoksuz bir satır var.');
         const ownUnit = stockUnit.get(stockCode) ?? refuse(`${stockCode} kodlu stok yok.`);
         const unit = readWholeNumber(line.QuantityType, 'Birim');

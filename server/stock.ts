@@ -431,7 +431,8 @@ function readStockCard(data: Record<string, unknown>): StockCard | undefined {
   return {
     code: text(data.StockCode, 'Stok kodu okunamadı.', 30).toUpperCase(),
     name,
-    barcode: barcode === '' ? null : barcode,
+    // The terminal's records write a card without a barcode back as "null".
+    barcode: barcode === '' || barcode === 'null' ? null : barcode,
     unit_id: required(chosenId(data.StockQuantityId), 'Birim'),
     category_id: required(chosenId(data.CategoryId), 'Kategori'),
     brand_id: known(chosenId(data.StockBrand), 'Marka'),

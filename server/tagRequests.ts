@@ -113,6 +113,8 @@ export function registerTagRequests(app: FastifyInstance, db: Database): void {
         const stockCode = codeText(line.StockCode);
         const stock = stockCode === null ? undefined : stockBarcode.get(stockCode);
         if (stockCode === null || !stock) refuse(`Stok bulunamadı: ${String(line.StockCode).slice(0, 30)}`);
+        // A label count goes out as a JSON number (2.5), which the senders hold as its plain text
+        // ("2.5", "1250") and send back as that text or as the number: a "." is a decimal point here.
         const quantity = readAmount(line.TagQuantity, 'Etiket adedi') ?? refuse('Etiket adedi boş olamaz.');
         if (quantity < 0) refuse(`Etiket adedi eksi olamaz: ${quantity}`);
         return { stockCode, barcode: codeText(line.Barcode) ?? stock.barcode, quantity };

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from './db';
 import { documentNumbers, localTime } from './documentNumbers';
-import { codeText, formField, InputRefusal, isJsonObject, PRICE_SCALE, readAmount, readDay, refuse, wholeNumber } from './forms';
+import { codeText, formField, InputRefusal, isJsonObject, PRICE_SCALE, readDay, readTurkishAmount, refuse, wholeNumber } from './forms';
 import { dayText, turkishNumber } from './turkish';
 
 // Stock transfers are documents of type 50 without an account: the goods leave the branch of the
@@ -232,8 +232,13 @@ function json(reply: FastifyReply, body: unknown) {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
-/** A line's quantity; one of 0 or below would carry no goods, or carry them the other way. */
+/**
+ * A line's quantity; one of 0 or below would carry no goods, or carry them the other way. The
+ * answers write it grouped with two decimals at least ("1.250,50"), and the editor sends it back
+ * with every "." turned into "," ("1,250,50"), beside its own texts ("1250,5", typed ",5"), none
+ * of which holds a "." that is a decimal point.
+ */
 function movedQuantity(value: unknown): number {
-  const quantity = readAmount(value, 'Miktar') ?? refuse('Miktarsız bir satır var.');
+  const quantity = readTurkishAmount(value, 'Miktar', true) ?? refuse('Miktarsız bir satır var.');
   return quantity > 0 ? quantity : refuse(`Miktar sıfırdan büyük olmalıdır: ${quantity}`);
 }
