@@ -23,7 +23,7 @@ export function EditorRow({ label, children }: { label: string; children?: React
 }
 
 /** The date row: the day as text with a calendar button; the picker starts at `initial` and offers days from `first`. */
-export function EditorDateRow(props: { text: string; initial: Date; first: Date; onPick: (day: Date) => void }) {
+export function EditorDateRow(props: { text: string; initial: Date; first: Date; onPick: (day: Date) => void; filled?: boolean }) {
   const label = tr('commonwords.date');
   return (
     <EditorRow label={label}>

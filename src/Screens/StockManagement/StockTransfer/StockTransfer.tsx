@@ -58,6 +58,7 @@ function TransferForm({ state }: { state: _StockTransferState }) {
           initial={state.transferDate}
           first={FIRST_PICKABLE_DAY}
           onPick={(day) => state.pickDate(day)}
+          filled
         />
         <EditorRow label="Açıklama">
           <LineField controller={state.descriptionController} hint="Açıklama" />

@@ -18,15 +18,18 @@ export function DayPicker({
   initial,
   first,
   onPick,
+  filled = false,
 }: {
   label: string;
   text: string;
   initial: Date;
   first: Date;
   onPick: (day: Date) => void;
+  /** Drawn as a filled blue-grey button with white text, where a screen asks for that look. */
+  filled?: boolean;
 }) {
   return (
-    <span className="day-picker">
+    <span className={filled ? 'day-picker day-picker-filled' : 'day-picker'}>
       <span>{text}</span>
       <IonIcon icon={calendar} />
       <DatePicker label={label} first={first} last={lastPickableDay()} initial={initial} onPick={onPick} />
