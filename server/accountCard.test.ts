@@ -130,6 +130,14 @@ describe('SavePerson', () => {
     ]);
   });
 
+  it('never gives the code of a deleted newest account to the next new account', async () => {
+    const newCode = async () => JSON.parse((await save({ PersonName: 'Kod Denemesi' })).body) as string;
+    const first = await newCode();
+    expect((await save({ PersonCode: first }, 'true')).body).toBe('null');
+    const second = await newCode();
+    expect(Number(second.slice(-3))).toBe(Number(first.slice(-3)) + 1);
+  });
+
   it('deletes an account without movements and refuses one with movements', async () => {
     await save({ PersonCode: 'GONE', PersonAddressModel: [{ Address: 'x', Latitude: 1, Longitude: 2 }] });
     expect((await save({ PersonCode: 'GONE' }, 'true')).body).toBe('null');

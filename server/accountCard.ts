@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountJson, type AccountRow } from './accounts';
 import type { Database } from './db';
+import { serials } from './documentNumbers';
 import { chosenId, formField, jsonObjectField, queryValue, readBetween, readKurus, refuse, wholeNumber } from './forms';
 
 // The account card: one account by its code, accounts suggested by name, and the save and delete
@@ -121,10 +122,11 @@ function accountSaver(db: Database): (card: Card) => string | undefined {
        WHERE account_id = @accountId AND address = @address AND latitude = @latitude AND longitude = @longitude)`,
   );
 
+  const nextSerial = serials(db);
   const nextCode = () => {
     const last = lastCode.get(`${NEW_CODE_PREFIX}%`)?.code ?? `${NEW_CODE_PREFIX}000`;
-    const serial = Number(last.slice(NEW_CODE_PREFIX.length)) || 0;
-    return `${NEW_CODE_PREFIX}${String(serial + 1).padStart(3, '0')}`;
+    const serial = nextSerial(`account ${NEW_CODE_PREFIX}`, Number(last.slice(NEW_CODE_PREFIX.length)) || 0);
+    return `${NEW_CODE_PREFIX}${String(serial).padStart(3, '0')}`;
   };
 
   return db.transaction((card: Card) => {

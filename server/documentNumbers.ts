@@ -2,26 +2,38 @@ import type { Database } from './db';
 import { refuse } from './forms';
 
 /**
+ * The next serial of a series: one past both the highest serial the table holds now and the last one
+ * ever handed out, so that deleting the newest record never frees its number for the next one.
+ */
+export function serials(db: Database): (series: string, highest: number) => number {
+  const lastSerial = db.prepare<[string], number>('SELECT last FROM document_serials WHERE prefix = ?').pluck();
+  const keepSerial = db.prepare<[string, number]>(
+    'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
+  );
+  return (series, highest) => {
+    const next = Math.max(lastSerial.get(series) ?? 0, highest) + 1;
+    keepSerial.run(series, next);
+    return next;
+  };
+}
+
+/**
  * Hands out the numbers of new documents: the next number of a prefix and year is one past every
  * number ever handed out, a deleted document's too. Only numbers of the series' own length count,
  * so that no odd number in the table can lengthen the series.
  */
 export function documentNumbers(db: Database): (series: string, digits: number) => string {
   const numbersLike = db.prepare<[string], string>("SELECT plug_no FROM documents WHERE plug_no LIKE ? || '%'").pluck();
-  const lastSerial = db.prepare<[string], number>('SELECT last FROM document_serials WHERE prefix = ?').pluck();
-  const keepSerial = db.prepare<[string, number]>(
-    'INSERT INTO document_serials (prefix, last) VALUES (?, ?) ON CONFLICT (prefix) DO UPDATE SET last = excluded.last',
-  );
+  const nextSerial = serials(db);
 
   return (series, digits) => {
     const prefix = `${series}${new Date().getFullYear()}`;
-    const serials = numbersLike
+    const taken = numbersLike
       .all(prefix)
       .map((plugNo) => plugNo.slice(prefix.length))
       .filter((rest) => rest.length === digits && /^\d+$/.test(rest));
-    const next = Math.max(lastSerial.get(prefix) ?? 0, ...serials.map(Number)) + 1;
+    const next = nextSerial(prefix, Math.max(0, ...taken.map(Number)));
     if (String(next).length > digits) refuse(`${prefix} serisinde boş belge numarası kalmadı.`);
-    keepSerial.run(prefix, next);
     return prefix + String(next).padStart(digits, '0');
   };
 }

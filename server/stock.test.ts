@@ -533,6 +533,14 @@ describe('the stock card', () => {
     expect(await loaded('GetItem?stockCode=STK0902')).toBeUndefined();
   });
 
+  it('never gives the code of a deleted newest card to the next new card', async () => {
+    const newCode = async () => JSON.parse((await save({ StockName: 'Kod Denemesi' })).body).StockCode as string;
+    const first = await newCode();
+    expect(await save({ StockCode: first }, 'true')).toMatchObject({ status: 200, body: 'null' });
+    const second = await newCode();
+    expect(Number(second.slice(3))).toBe(Number(first.slice(3)) + 1);
+  });
+
   it('refuses a body that is no card', async () => {
     expect((await s.post('SaveStock', { data: '[1]', isDeleted: 'false' })).status).toBe(400);
     expect((await s.post('SaveStock', { data: JSON.stringify(card()), isDeleted: 'yes' })).status).toBe(400);

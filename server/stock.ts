@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
+import { serials } from './documentNumbers';
 import {
   chosenId,
   formField,
@@ -376,9 +377,10 @@ function stockSaver(db: Database): (card: StockCard) => string {
        is_view = @is_view, modified_seq = (SELECT COALESCE(MAX(modified_seq), 0) + 1 FROM stocks)
      WHERE code = @code`,
   );
+  const nextSerial = serials(db);
   const nextCode = () => {
     const last = lastCode.get()?.code ?? `${NEW_CODE_PREFIX}0000`;
-    return NEW_CODE_PREFIX + String(Number(last.slice(NEW_CODE_PREFIX.length)) + 1).padStart(4, '0');
+    return NEW_CODE_PREFIX + String(nextSerial(`stock ${NEW_CODE_PREFIX}`, Number(last.slice(NEW_CODE_PREFIX.length)))).padStart(4, '0');
   };
   return db.transaction((card: StockCard) => {
     for (const [column, check, refusal] of references) {
