@@ -38,6 +38,11 @@ export function deleteOutcome(body: string): 'done' | 'refused' {
 
 export abstract class TickableListState<Row> extends ScreenState {
   protected abstract readonly source: TickableListSource<Row>;
+  /**
+   * The rows shown: only the load asked last writes them, none once the page has left (they outlive
+   * it), and none asked before a row left the table at once, which could bring that row back.
+   */
+  private readonly shownRows = this.page.part();
 
   /** What the list's view draws. */
   get listSource(): TickableListSource<Row> {
@@ -51,12 +56,19 @@ export abstract class TickableListState<Row> extends ScreenState {
 
   /** Status 200 replaces the rows; another status or a body that is no list keeps them. */
   async load(): Promise<Row[]> {
-    const { endpoint, read, rows } = this.source;
+    const { endpoint, read, rows, ticked } = this.source;
+    const asked = this.shownRows.askAnew();
+    if (!asked.current) return rows.value;
     try {
       const reply = await getRequest(endpoint);
-      if (replyOk(reply)) {
+      if (asked.current && replyOk(reply)) {
         const loaded = recordsOf(reply.body, read);
-        this.setState(() => (rows.value = loaded));
+        this.setState(() => {
+          rows.value = loaded;
+          // A tick counts on the very record shown: one ticked meanwhile on a record the new rows
+          // replaced would stay ticked unseen, and a removal would delete it.
+          ticked.value = ticked.value.filter((row) => loaded.includes(row));
+        });
       }
     } catch (error) {
       debugLog(endpoint, error);
@@ -106,6 +118,7 @@ export abstract class TickableListState<Row> extends ScreenState {
   /** Each ticked row leaves the selection at once; the deletes run side by side. */
   deleteSelected(): void {
     const { rows, ticked, removesAtOnce } = this.source;
+    if (removesAtOnce && ticked.value.length > 0) this.shownRows.moveOn();
     this.setState(() => {
       for (const row of [...ticked.value]) {
         if (removesAtOnce) rows.value = rows.value.filter((r) => r !== row);

@@ -127,7 +127,15 @@ it('alerts on a loss of the network, untranslated, and stops listening when the 
   fake.connectivity.change('wifi');
   fake.connectivity.change('none');
   expect(fake.dialogs.alerts.map((a) => a.message)).toEqual([noNetworkMessage]);
-  state.dispose();
+  state.leave();
   fake.connectivity.change('none');
   expect(fake.dialogs.alerts).toHaveLength(1);
+});
+
+it('says nothing of a network state that answers after the page has left', async () => {
+  fake.connectivity.state = 'none';
+  state.initState();
+  state.leave();
+  await settle();
+  expect(fake.dialogs.alerts).toEqual([]);
 });

@@ -30,7 +30,6 @@ export interface LoginSheets {
 }
 
 export class _NewLoginPageState extends ScreenState {
-  private shown = false;
   private loginSheet: OverlayHandle | undefined;
   private menuSheet: OverlayHandle | undefined;
 
@@ -43,18 +42,17 @@ export class _NewLoginPageState extends ScreenState {
   }
 
   override initState(): void {
-    this.shown = true;
     globals.showPassword.value = false;
+    const asked = this.page.ask();
     platform.connectivity
       .current()
       .catch((): ConnectivityState => 'none')
-      .then((state) => this.shown && this.connectivityChanged(state));
+      .then((state) => asked.current && this.connectivityChanged(state));
     _connectivitySubscription.cancel = platform.connectivity.onChange((state) => this.connectivityChanged(state));
     void readFile();
   }
 
   override dispose(): void {
-    this.shown = false;
     _connectivitySubscription.cancel?.();
   }
 

@@ -39,7 +39,6 @@ export class _MenuState extends ScreenState {
   visibleItems: ItemList[] = [];
   selectedItems: boolean[] = [];
   private positionSubscription: (() => void) | undefined;
-  private open = true;
 
   override initState(): void {
     this.getCurrentLocation();
@@ -50,7 +49,6 @@ export class _MenuState extends ScreenState {
   }
 
   override dispose(): void {
-    this.open = false;
     debugLog('Menu dispnse');
     this.positionSubscription?.();
   }
@@ -58,8 +56,9 @@ export class _MenuState extends ScreenState {
   /** The entry stays coloured while the screen it opened is on the stack. */
   async openEntry(index: number): Promise<void> {
     this.setState(() => (this.selectedItems[index] = !this.selectedItems[index]));
+    const asked = this.page.ask();
     await platform.pages.push(this.visibleItems[index].page);
-    if (this.open) this.setState(() => (this.selectedItems[index] = false));
+    if (asked.current) this.setState(() => (this.selectedItems[index] = false));
   }
 
   getCurrentLocation(): void {

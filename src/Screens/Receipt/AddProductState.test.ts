@@ -140,6 +140,39 @@ describe('opening and paging', () => {
   });
 });
 
+describe('a picker already left', () => {
+  it('a page answered after the picker was left leaves the next picker asking for page 2', async () => {
+    fake.http.on('GetItemList', page('S1'));
+    await open();
+    const held = fake.http.hold('GetItemList');
+    state.reachedEnd();
+    state.leave();
+    const next = new _AddProductState();
+    next.initState();
+    await settle();
+    held.at(1).release(page('N1'));
+    await settle();
+    held.at(0).release(page('LATE'));
+    await settle();
+    fake.http.unhold('GetItemList');
+    next.reachedEnd();
+    await settle();
+    expect(pageQueries().map((q) => q.PageIndex)).toEqual([1, 2, 1, 2]);
+    expect([codes(next.rows), next.quantityFields.length, stockPageIndex.value]).toEqual([['N1', 'S1'], 2, 3]);
+  });
+
+  it('asks for no page once left while its choice lists were loading', async () => {
+    const held = fake.http.hold('GetVatType');
+    state.initState();
+    await settle();
+    state.leave();
+    held.at(0).release();
+    await settle();
+    expect(fake.http.endpoints()).not.toContain('GetItemList');
+    expect(stockPageIndex.value).toBe(1);
+  });
+});
+
 describe('search and filters', () => {
   it('drops the late answer of the list that a search replaced', async () => {
     const held = heldPages();

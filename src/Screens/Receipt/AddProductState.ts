@@ -69,8 +69,11 @@ export class _AddProductState extends ScreenState {
   /** One field of each kind per shown row, in the rows' order. */
   quantityFields: TextController[] = [];
   discountFields: TextController[] = [];
-  /** Bumped whenever the shown list starts afresh, so that answers meant for the old list are dropped. */
-  private generation = 0;
+  /**
+   * The list shown: it moves on whenever the list starts afresh, so that answers meant for the old list
+   * are dropped, and a page answered after the picker has left never moves the next picker's page counter.
+   */
+  private readonly list = this.page.part();
   /** A page of the present list is on its way: an end-of-list event then asks for nothing, or the page would come twice. */
   private pageInFlight = false;
   private filterSheet: OverlayHandle | undefined;
@@ -108,20 +111,22 @@ export class _AddProductState extends ScreenState {
 
   /** The choice lists one after the other, then the first page, whatever each loader brought. */
   async getDropdown(): Promise<void> {
+    const asked = this.page.ask();
     for (const name of choiceNames) {
       const list = await loaders[name]();
+      if (!asked.current) return;
       this.setState(() => (this.lists[name] = list));
     }
     this.reachedEnd();
   }
 
   async getStock(page: number): Promise<StockModel[]> {
-    const generation = this.generation;
+    const asked = this.list.ask();
     this.pageInFlight = true;
     if (!this.spinnerVisible) this.setState(() => (this.spinnerVisible = true));
     try {
       const reply = await postRequest('GetItemList', { criteria: JSON.stringify(this.criteria(page).toJson()) });
-      if (generation !== this.generation || !replyNotNull(reply)) return this.rows;
+      if (!asked.current || !replyNotNull(reply)) return this.rows;
       const stocks = parseJsonArray(reply.body).map((json) => {
         if (!isObject(json)) throw new Error('a stock must be an object');
         return StockModel.fromJson(json);
@@ -141,7 +146,7 @@ export class _AddProductState extends ScreenState {
     } catch (error) {
       debugLog('getStock', error);
     } finally {
-      if (generation === this.generation) this.pageInFlight = false;
+      if (asked.current) this.pageInFlight = false;
     }
     return this.rows;
   }
@@ -173,7 +178,7 @@ export class _AddProductState extends ScreenState {
 
   /** Empties the shown list and asks for its first page. */
   private startAfresh(change: () => void = () => {}): void {
-    this.generation++;
+    this.list.moveOn();
     stockPageIndex.value = 1;
     this.setState(() => {
       change();

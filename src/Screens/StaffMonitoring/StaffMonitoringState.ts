@@ -35,8 +35,8 @@ export class _StaffMonitoringState extends ScreenState {
   refreshTimer: ReturnType<typeof setInterval> | undefined;
   /** The map's default pin until the route-stop picture has loaded. */
   stopMarkerIcon: MarkerIcon | undefined;
-  /** Set once the screen is left: answers that arrive later are dropped. */
-  private left = false;
+  /** Stamped at the opening: once the screen is left, answers that arrive later are dropped. */
+  private readonly opened = this.page.ask();
 
   override initState(): void {
     this.addCustomIcon();
@@ -47,7 +47,7 @@ export class _StaffMonitoringState extends ScreenState {
 
   /** The view calls this after every drawing; the first one starts the refresh. */
   built(): void {
-    if (!this.isFirstBuild || this.left) return;
+    if (!this.isFirstBuild || !this.opened.current) return;
     this.isFirstBuild = false;
     // A tick does not wait for the previous tick's answer.
     this.refreshTimer = setInterval(() => void this.getpersonnelModelListl().finally(() => this.getMarkers()), refreshPeriod);
@@ -72,7 +72,7 @@ export class _StaffMonitoringState extends ScreenState {
   async getpersonnelModelListl(): Promise<void> {
     try {
       const reply = await getRequest('GetPersonalTracing');
-      if (this.left || reply.status !== 200) return;
+      if (!this.opened.current || reply.status !== 200) return;
       const positions = rootModels(reply.body);
       this.setState(() => (staffPositions.value = positions));
     } catch (error) {
@@ -81,7 +81,7 @@ export class _StaffMonitoringState extends ScreenState {
   }
 
   getMarkers(): void {
-    if (this.left) return;
+    if (!this.opened.current) return;
     for (const position of staffPositions.value ?? []) {
       debugLog(`byte: ${position.personalImage}`);
       const marker = markerOf(String(position.personalId), position, undefined);
@@ -95,7 +95,7 @@ export class _StaffMonitoringState extends ScreenState {
     try {
       const reply = await postRequest('GetRouteList', { data: JSON.stringify(new RouteCriteria().toJson()) });
       if (reply.status !== 200) throw new Error('Unexpected error occured!');
-      if (this.left) return;
+      if (!this.opened.current) return;
       const stops = rootModels(reply.body);
       this.setState(() => (routeStopsForMap.value = stops));
     } catch (error) {
@@ -104,7 +104,7 @@ export class _StaffMonitoringState extends ScreenState {
   }
 
   addMarker(): void {
-    if (this.left) return;
+    if (!this.opened.current) return;
     routeStopsForMap.value.forEach((stop, index) => {
       if (stop.latitude === 'null' || stop.longitude === 'null') return;
       debugLog('yeni eleman eklendi.');
@@ -119,7 +119,7 @@ export class _StaffMonitoringState extends ScreenState {
   }
 
   deactivate(): void {
-    this.left = true;
+    this.page.end();
     markers.clear();
     clearInterval(this.refreshTimer);
   }

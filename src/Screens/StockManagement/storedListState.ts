@@ -46,8 +46,11 @@ export interface StoredKind<Row> {
  * are deleted side by side, each behind its own waiting dialog.
  */
 export abstract class _StoredListState<Row> extends ScreenState {
-  /** Only the load that started last writes what the table shows. */
-  private loads = 0;
+  /**
+   * Only the load that started last writes what the table shows, and none once the page has left:
+   * where the rows outlive the screen they belong to its next opening.
+   */
+  private readonly shownRows = this.page.part();
   private ownValues: { load: Signal<StoredLoad<Row>>; ticked: Signal<Row[]> } | undefined;
 
   protected abstract readonly kind: StoredKind<Row>;
@@ -80,7 +83,8 @@ export abstract class _StoredListState<Row> extends ScreenState {
    * the new rows.
    */
   async loadRows(keepTicks = false): Promise<Row[]> {
-    const load = ++this.loads;
+    const asked = this.shownRows.askAnew();
+    if (!asked.current) return this.rows;
     const { values, kind } = this;
     const kept = keepTicks ? this.ticked.map((row) => kind.idOf(row)) : [];
     this.setState(() => {
@@ -94,7 +98,7 @@ export abstract class _StoredListState<Row> extends ScreenState {
       debugLog(kind.listEndpoint, error);
       outcome = { state: 'failed' };
     }
-    if (load !== this.loads) return this.rows;
+    if (!asked.current) return this.rows;
     this.setState(() => {
       values.load.value = outcome;
       if (outcome.state !== 'done') return;

@@ -45,6 +45,40 @@ describe('the note texts', () => {
     await opened();
     expect(routeMessages.value!.map((m) => m.id)).toEqual(['1', '2']);
   });
+
+  it('keeps a text chosen from the earlier list on that text when the new list arrives, or on none when it is gone', async () => {
+    await opened();
+    const held = fake.http.hold('GetRouteMessage');
+    const state = await opened();
+    state.chooseMessage(1);
+    held.at(0).release({
+      body: JSON.stringify([
+        { Name: 'Kapalı', Id: 3 },
+        { Name: 'Tahsilat yapıldı.', Id: 2 },
+        { Name: 'Sipariş alındı.', Id: 1 },
+      ]),
+    });
+    await settle();
+    expect(routeMessages.value![state.selectedMessageIndex].name).toBe('Tahsilat yapıldı.');
+    await state.saveSaveRootProcess();
+    expect(notes().map((n) => n.Note)).toEqual(['Tahsilat yapıldı. ']);
+
+    const again = await opened();
+    again.chooseMessage(0);
+    held.at(0).release({ body: JSON.stringify([{ Name: 'Sipariş alındı.', Id: 1 }]) });
+    await settle();
+    expect(again.selectedMessageIndex).toBe(-1);
+  });
+
+  it('a list answered after the page was left leaves the texts as they were', async () => {
+    await opened();
+    const held = fake.http.hold('GetRouteMessage');
+    const left = await opened();
+    left.leave();
+    held.at(0).release({ body: JSON.stringify([{ Name: 'Eski', Id: 9 }]) });
+    await settle();
+    expect(routeMessages.value!.map((m) => m.name)).toEqual(['Sipariş alındı.', 'Tahsilat yapıldı.']);
+  });
 });
 
 describe('saving', () => {

@@ -19,16 +19,24 @@ export class _AddNoteState extends ScreenState {
     void this.getRouteMessage();
   }
 
-  /** The texts of an earlier opening show until the new ones arrive. */
+  /**
+   * The texts of an earlier opening show until the new ones arrive. A text chosen from them meanwhile
+   * stays chosen where the new list has it, so that the note saved is the text the user saw marked.
+   */
   async getRouteMessage(): Promise<void> {
+    const asked = this.page.ask();
     try {
       const reply = await getRequest('GetRouteMessage');
-      if (reply.status !== 200) return;
+      if (!asked.current || reply.status !== 200) return;
       const messages = parseJsonArray(reply.body).map((json) => {
         if (!isObject(json)) throw new Error('a note text must be an object');
         return RouteMessageModel.fromJson(json);
       });
-      this.setState(() => (routeMessages.value = messages));
+      const chosen = routeMessages.value?.[this.selectedMessageIndex];
+      this.setState(() => {
+        routeMessages.value = messages;
+        if (chosen) this.selectedMessageIndex = messages.findIndex((m) => m.id === chosen.id && m.name === chosen.name);
+      });
     } catch (error) {
       debugLog('getRouteMessage', error);
     }

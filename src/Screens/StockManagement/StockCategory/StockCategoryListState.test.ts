@@ -97,6 +97,20 @@ it('keeps the parent of the edited category while the choices have not loaded', 
   expect(JSON.parse(fake.http.sent.at(-1)!.form!.data)).toMatchObject({ Id: '10', ParentId: '1', ParentName: null });
 });
 
+it('the choices answered to an editor already left neither show in the next one nor undo the parent chosen there', async () => {
+  const held = fake.http.hold('getcategorylist');
+  const left = await editor('1');
+  left.leave();
+  const next = await editor('0');
+  held.at(0).release();
+  await settle();
+  expect(stockParentNameList.value).toBeUndefined();
+  held.at(0).release();
+  await settle();
+  next.chooseParent(stockParentNameList.value![3]);
+  expect(chosenParentCategory.value?.name).toBe('Gıda');
+});
+
 it('refuses an empty name without sending', async () => {
   const state = await editor('0');
   categoryNameController.clear();

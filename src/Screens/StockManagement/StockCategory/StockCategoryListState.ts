@@ -64,8 +64,11 @@ export class _CategoryAddEditState extends ScreenState {
 
   /** The parent choices, the choose entry first, sorted by the Id's text so that "10" comes before "2". */
   async getCategoryList(): Promise<StockCategoryModel[] | undefined> {
+    // The choices outlive the page: an editor already left must not fill the next one's.
+    const asked = this.page.ask();
     try {
       const reply = await getRequest('getcategorylist');
+      if (!asked.current) return undefined;
       if (!replyOk(reply)) throw new Error('Unexpected error occured!');
       const choices = [chooseEntry(), ...recordsOf(reply.body, StockCategoryModel.fromJson)];
       choices.sort((a, b) => compareTexts(a.id ?? 'null', b.id ?? 'null'));

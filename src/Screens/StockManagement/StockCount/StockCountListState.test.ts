@@ -37,6 +37,31 @@ async function openList() {
 const counts = () => (futureGetCount.value.state === 'done' ? futureGetCount.value.rows : []);
 
 describe('count list', () => {
+  it('a list answered after its page was left writes nothing into the next opening', async () => {
+    const held = fake.http.hold('GetCountingList');
+    const left = await openList();
+    left.leave();
+    await openList();
+    held.at(1).release({ body: JSON.stringify([count(5, 'Yeni')]) });
+    await settle();
+    held.at(0).release();
+    await settle();
+    expect(counts().map((c) => c.Id)).toEqual(['5']);
+  });
+
+  it('a delete answered after its page was left leaves the next opening showing its own rows', async () => {
+    const left = await openList();
+    const deleting = fake.http.hold('SaveCounting');
+    left.onSelectRow(true, counts()[0]);
+    await left.deleteSelected();
+    left.leave();
+    const next = await openList();
+    next.onSelectRow(true, counts()[1]);
+    deleting.at(0).release();
+    await settle();
+    expect([futureGetCount.value.state, counts().length, selectedCounting.value.map((c) => c.Id)]).toEqual(['done', 3, ['2']]);
+  });
+
   it.each([
     ['a list', { body: list }, 'done', 3],
     ['"[]"', { body: '[]' }, 'done', 0],

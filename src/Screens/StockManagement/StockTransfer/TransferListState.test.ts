@@ -46,6 +46,18 @@ describe('transfer list', () => {
     expect(state.transferDocuments.length).toBe(rows);
   });
 
+  it('of two loads the one asked last shows, whichever answers last', async () => {
+    const state = await openList();
+    const held = fake.http.hold('GetOrderList');
+    state._onRefresh();
+    state._onRefresh();
+    held.at(1).release({ body: JSON.stringify([transfer(13, 'Yeni')]) });
+    await settle();
+    held.at(0).release();
+    await settle();
+    expect([state.load.state, state.rows.map((row) => row.plugNo)]).toEqual(['done', ['13']]);
+  });
+
   it('asks for every transfer of the types 50 and 51, and shows the texts as they came', async () => {
     selectedTransferPlugNo.value = '12';
     const state = await openList();

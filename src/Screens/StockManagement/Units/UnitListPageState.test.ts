@@ -136,6 +136,46 @@ describe('unit list', () => {
   });
 });
 
+describe('replies crossing a removal or a tick', () => {
+  const withoutKoli = '[{"Id":1,"Name":"Adet","Factor":1},{"Id":6,"Name":"Deste","Factor":"1,5"}]';
+
+  it.each([
+    ['before the delete has answered', 'early'],
+    ['after the reload the delete started', 'late'],
+  ])('a load asked before a removal and answered %s brings no removed unit back', async (_case, when) => {
+    const state = await openList();
+    const loading = fake.http.hold('GetUnitList');
+    const deleting = fake.http.hold('SaveUnit');
+    state._onRefresh();
+    state.onSelectRow(true, unitList.value[1]);
+    state.deleteSelected();
+    if (when === 'early') {
+      loading.at(0).release();
+      await settle();
+      expect(unitList.value.map((u) => u.name)).toEqual(['Adet', 'Deste']);
+    }
+    deleting.at(0).release({ body: '2' });
+    await settle();
+    loading.at(-1).release({ body: withoutKoli });
+    await settle();
+    if (when === 'late') loading.at(0).release();
+    await settle();
+    expect(unitList.value.map((u) => u.name)).toEqual(['Adet', 'Deste']);
+  });
+
+  it('a tick made while a load was on its way is not left on a unit the table no longer shows', async () => {
+    const state = await openList();
+    const loading = fake.http.hold('GetUnitList');
+    void state.getUnitData();
+    state.onSelectRow(true, unitList.value[0]);
+    loading.at(0).release();
+    await settle();
+    expect(selectedUnits.value.every((unit) => unitList.value.includes(unit))).toBe(true);
+    await state.remove();
+    expect([fake.dialogs.alerts.map((a) => a.message), sent()]).toEqual([['stockList.please_select_reg'], []]);
+  });
+});
+
 describe('unit card', () => {
   it.each([
     ['', '12'],

@@ -108,6 +108,20 @@ describe('group list', () => {
   });
 });
 
+it('a list answered after its page was left writes nothing into the next opening, and a left page asks for none', async () => {
+  const held = fake.http.hold('GetPersonGroup');
+  const left = await openList();
+  left.leave();
+  const next = await openList();
+  held.at(1).release({ body: '[{"Id":2,"Name":"Market"}]' });
+  await settle();
+  held.at(0).release();
+  await settle();
+  void left.getDefineGroupData();
+  expect([defineGroupList.value.map((g) => g.name), held.count, fake.http.endpoints().length]).toEqual([['Market'], 0, 2]);
+  expect(next.isTicked(defineGroupList.value[0])).toBe(false);
+});
+
 describe('add/edit page', () => {
   it('an empty name alerts and sends nothing; a save sends the id and empties the field, and stays', async () => {
     const page = new _DefineGroupAddEditState();
