@@ -30,6 +30,7 @@ describe('the counts of the lines', () => {
     ['an empty or missing quantity is one piece', withQuantities('', null, 'null'), '3', '3,0'],
     ['a quantity that does not read is counted as a line, not in the sum', withQuantities('2.0', 'abc', '1e999', 'NaN'), '4', '2,0'],
     ['a negative quantity of a return takes away', withQuantities('5.0', '-5.0'), '2', '0,0'],
+    ['a sum a hair below zero is an unsigned zero', withQuantities('-0.1', '-0.2', '0.3'), '3', '0,0'],
   ])('%s', (_, lines, count, total) => {
     expect(lineCounts(lines)).toEqual({ lineCount: count, quantityTotal: total });
   });

@@ -59,5 +59,6 @@ export function lineCounts(lines: readonly PlugListModel[]): LineCounts {
     }
     if (Number.isFinite(sum + quantity)) sum += quantity;
   }
-  return { lineCount: String(lines.length), quantityTotal: utils.shortestCommaText(utils.fixedValue(sum, 4)) };
+  // Adding 0 takes the sign off a sum that rounds to nothing from below: zero is never "-0,0".
+  return { lineCount: String(lines.length), quantityTotal: utils.shortestCommaText(utils.fixedValue(sum, 4) + 0) };
 }
