@@ -1,5 +1,6 @@
 // The lines page of a new sale invoice: lines by typed barcode, by the quantity field and by the
-// camera, a quantity changed in the line edit panel, and a line removed before it was ever saved.
+// camera, a quantity changed in the line edit panel, and a line removed before it was ever saved; the
+// totals panel counts the lines and adds up their quantities all along.
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
@@ -20,6 +21,16 @@ async function shownTotals({ visiblePage }: Terminal): Promise<string[]> {
   const value = (label: string) => panel.locator('.totals-line', { hasText: label }).locator('.totals-value').innerText();
   return Promise.all(
     ['receiptmanagement.gross_total', 'receiptmanagement.vat_total', 'receiptmanagement.grand_tot'].map((key) => value(t(key))),
+  );
+}
+
+/** "Satır Sayısı" and "Miktar Toplam" of the totals panel. */
+async function shownCounts({ visiblePage }: Terminal): Promise<string[]> {
+  const panel = visiblePage().getByTestId('totals-panel');
+  return Promise.all(
+    ['Satır Sayısı', 'Miktar Toplam'].map((label) =>
+      panel.locator('.totals-line', { hasText: label }).locator('.totals-value').innerText(),
+    ),
   );
 }
 
@@ -55,6 +66,7 @@ describe('document lines', () => {
     // A sale invoice keeps the server's price: 289,90 less its 1 % VAT.
     await expect.poll(() => shownLines(terminal())).toEqual([['1', 'STK0001', '1,0', '287,0297', '287,0297']]);
     expect(await shownTotals(terminal())).toEqual(['287,03', '2,87', '289,90']);
+    expect(await shownCounts(terminal())).toEqual(['1', '1,0']);
     expect(await field(terminal(), 'Barkod').inputValue()).toBe('');
   });
 
@@ -95,6 +107,7 @@ describe('document lines', () => {
     await terminal().visiblePage().getByRole('button', { name: 'camera' }).click();
     await expect.poll(async () => (await shownLines(terminal()))[2]).toEqual(['3', 'STK0003', '2,0', '45,75', '91,5000']);
     expect(await shownTotals(terminal())).toEqual(['792,89', '25,31', '818,20']);
+    expect(await shownCounts(terminal())).toEqual(['3', '6,0']);
     await terminal().page.locator('.barcode-scanner').waitFor({ state: 'detached' });
   });
 
@@ -112,6 +125,8 @@ describe('document lines', () => {
     await panel.waitFor({ state: 'detached' });
     expect((await shownLines(terminal()))[0]).toEqual(['1', 'STK0001', '5,0', '287,0297', '1435,1485']);
     expect(await shownTotals(terminal())).toEqual(['1941,00', '36,80', '1977,80']);
+    // The quantity changes in its line: the panel follows it all the same.
+    expect(await shownCounts(terminal())).toEqual(['3', '10,0']);
   });
 
   test('a line that was never saved is removed at once and the lines are numbered again', async () => {
@@ -127,6 +142,7 @@ describe('document lines', () => {
         ['2', 'STK0003', '2,0', '45,75', '91,5000'],
       ]);
     expect(await shownTotals(terminal())).toEqual(['1526,65', '32,65', '1559,30']);
+    expect(await shownCounts(terminal())).toEqual(['2', '7,0']);
     expect(await visiblePage().locator('.row-action-box').count()).toBe(0);
   });
 });

@@ -15,6 +15,8 @@ describe('the route', () => {
       .getByTestId('route-list')
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect.poll(() => stops(terminal()).count()).toBe(25);
+    // The strip counts the stops listed, the next page's included.
+    await expect.poll(() => visiblePage().getByTestId('list-count').innerText()).toBe(`${t('personlist.person_count')}25`);
 
     const chosen = stops(terminal()).nth(2);
     await chosen.click();

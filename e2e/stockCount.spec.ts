@@ -1,7 +1,8 @@
 // The stock counts: a new count entered line by line with typed and scanned barcodes, each change
 // stored at once, reopened from the list with its lines and date, a quantity changed and a line
 // removed; an unknown barcode, a refused quantity, and counts deleted from the list; a quantity
-// changed while its line is still being stored, and one whose save was cut.
+// changed while its line is still being stored, and one whose save was cut; a quantity of 1000 kept
+// through every later save and a reopening.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
 import { holdRelayedReplies, texts, useTerminal, type Terminal } from './harness';
@@ -180,14 +181,16 @@ describe('stock counts', () => {
 
 const slowText = 'Yavaş hat';
 
-/** A new count with its description and the automatic quantity ticked, from the login on. */
-async function newSlowCount(terminal: Terminal): Promise<void> {
+/** A new count with its description, from the login on; the automatic quantity ticked unless asked otherwise. */
+async function newCount(terminal: Terminal, text: string, automatic = true): Promise<void> {
   await terminal.login('demo', 'demo');
   await openCountList(terminal);
   await button(terminal, 'commonwords.add').click();
-  await field(terminal, 'commonwords.description').fill(slowText);
-  await field(terminal, 'common_table.oto').check();
+  await field(terminal, 'commonwords.description').fill(text);
+  if (automatic) await field(terminal, 'common_table.oto').check();
 }
+
+const newSlowCount = (terminal: Terminal) => newCount(terminal, slowText);
 
 async function changeQuantity(terminal: Terminal, row: number, quantity: string): Promise<void> {
   const rows = terminal.visiblePage().locator('[data-testid=count-lines] tbody tr');
@@ -242,5 +245,51 @@ describe('a quantity whose save never reached the server', () => {
     await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0002'));
     await expectTableIsServer(terminal(), slowText, 2);
     expect((await lineRows(terminal()))[0]).toMatch(/^5\|STK0001-/);
+  });
+});
+
+const thousandText = 'Bin adet';
+
+/** The quantities the server stores for the count, line by line. */
+const storedQuantities = ({ server }: Terminal) =>
+  server.db
+    .prepare('SELECT l.quantity FROM counting_lines l JOIN countings c ON c.id = l.counting_id WHERE c.text = ? ORDER BY l.id')
+    .pluck()
+    .all(thousandText);
+
+describe('a counted quantity with thousands', () => {
+  const terminal = useTerminal();
+
+  test('a line of 1000 stays 1000 after another line is added and the count is reopened', async () => {
+    // Without the automatic quantity the barcode waits for its quantity.
+    await newCount(terminal(), thousandText, false);
+    await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0001'));
+    await field(terminal(), 'common_table.quantity').fill('1000');
+    await field(terminal(), 'common_table.quantity').press('Enter');
+    await expectTableIsServer(terminal(), thousandText, 1);
+    expect(await storedQuantities(terminal())).toEqual([1000]);
+
+    // Each save sends every line again, the first one as the server wrote it.
+    await field(terminal(), 'common_table.oto').check();
+    await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0002'));
+    await expectTableIsServer(terminal(), thousandText, 2);
+    expect(await storedQuantities(terminal())).toEqual([1000, 1]);
+
+    await terminal().visiblePage().getByRole('button', { name: 'back' }).click();
+    await answer(terminal(), t('login.alert_content'), 'commonwords.yes');
+    const row = terminal()
+      .visiblePage()
+      .getByRole('checkbox', { name: new RegExp(`${thousandText}$`) });
+    await row.check();
+    await button(terminal(), 'commonwords.edit').click();
+    await expectTableIsServer(terminal(), thousandText, 2);
+    expect((await lineRows(terminal()))[0]).toMatch(/^1\.000\|STK0001-/);
+
+    // A line added to the reopened count sends the loaded lines back as they came.
+    await field(terminal(), 'common_table.oto').check();
+    await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0003'));
+    await expectTableIsServer(terminal(), thousandText, 3);
+    expect(await storedQuantities(terminal())).toEqual([1000, 1, 1]);
+    expect((await lineRows(terminal()))[0]).toMatch(/^1\.000\|STK0001-/);
   });
 });

@@ -1,6 +1,7 @@
 // The stock transfers: a new transfer between two locations with lines by typed and scanned barcode
 // and by stock name, saved, found in the list, reopened with its locations and lines, a saved line
-// removed, saved again and deleted from the list; a single location and a refused save.
+// removed, saved again and deleted from the list, every line with its figures worked out; a single
+// location and a refused save.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
 import { texts, useTerminal, type Terminal } from './harness';
@@ -111,6 +112,12 @@ describe('stock transfers', () => {
   });
 
   test('edit brings its locations, date, description and lines back; a saved line removed stays removed', async () => {
+    // Every line, loaded, answered or typed, has its figures worked out without a failure in the log.
+    const failedFigures: string[] = [];
+    const noteFailure = (message: import('playwright-core').ConsoleMessage) => {
+      if (message.text().includes('transferLineAmounts')) failedFigures.push(message.text());
+    };
+    terminal().page.on('console', noteFailure);
     await terminal()
       .visiblePage()
       .getByRole('checkbox', { name: new RegExp(` ${description}$`) })
@@ -141,6 +148,10 @@ describe('stock transfers', () => {
       .check();
     await button(terminal(), 'commonwords.edit').click();
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|1,0|STK0005', '3|1,0|STK0004']);
+    await typeLine(terminal(), '1', 'STK0003');
+    await expect.poll(() => shortLines(terminal())).toHaveLength(4);
+    terminal().page.off('console', noteFailure);
+    expect(failedFigures).toEqual([]);
     await leaveEditor(terminal());
   });
 

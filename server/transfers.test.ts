@@ -34,6 +34,8 @@ function transfer(fields: Record<string, unknown> = {}) {
 }
 
 const save = (data: unknown, isDeleted = 'false') => t.post('SaveOrders', { data: JSON.stringify(data), type: '50', isDeleted });
+const firstLine = (reply: { body: string }) =>
+  (JSON.parse(reply.body) as { BuyingPlugBottomList: Record<string, unknown>[] }).BuyingPlugBottomList[0];
 const list = async () => JSON.parse((await t.post('GetOrderList', { data: criteria })).body) as Record<string, unknown>[];
 
 describe('stock transfers as documents of type 50', () => {
@@ -92,10 +94,14 @@ describe('stock transfers as documents of type 50', () => {
     expect((await list()).length).toBe(before);
   });
 
-  it('answers the line of a barcode to a GET as well', async () => {
+  it("answers the line of a barcode to a GET as well, with the sale price that the transfer's line carries", async () => {
     const opened = JSON.parse((await t.post('GetOrder', { PlugNo: `DT${year}000001`, Type: '50' })).body);
     const barcode = opened.BuyingPlugBottomList[0].Barcode;
     const line = JSON.parse((await t.get(`setitembarcode?barcode=${barcode}`)).body);
     expect(line.StockCode).toBe('STK0001');
+    expect([opened.BuyingPlugBottomList[0].SalesPrice, firstLine(await save(transfer())).SalesPrice]).toEqual([
+      line.SalesPrice,
+      line.SalesPrice,
+    ]);
   });
 });

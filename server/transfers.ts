@@ -36,6 +36,7 @@ interface TransferLineRow {
   unit_name: string;
   quantity: number;
   price: number;
+  sales_price: number;
   vat_rate: number;
 }
 
@@ -55,7 +56,7 @@ export function transferDocuments(db: Database) {
   const all = db.prepare<[], TransferRow>(`${TRANSFER_COLUMNS} ORDER BY d.plug_date DESC, d.id DESC`);
   const linesOf = db.prepare<[number], TransferLineRow>(
     `SELECT l.id, l.line_no, l.stock_code, s.name AS stock_name, s.barcode, l.unit_id, u.name AS unit_name, l.quantity,
-       l.price, l.vat_rate
+       l.price, s.price AS sales_price, l.vat_rate
      FROM document_lines l JOIN stocks s ON s.code = l.stock_code JOIN units u ON u.id = l.unit_id
      WHERE l.document_id = ? ORDER BY l.line_no`,
   );
@@ -218,6 +219,9 @@ function transferJson(t: TransferRow, lines: TransferLineRow[]) {
       Quantity: turkishNumber(line.quantity, 4, 2),
       QuantityTypeName: line.unit_name,
       Price: turkishNumber(line.price, 4, 2).replace(/\./g, ''),
+      // The stock's sale price, as a line asked for by its barcode carries it: the terminal works a line's
+      // figures out from it, whether the line was just added or came back with the transfer.
+      SalesPrice: turkishNumber(line.sales_price / PRICE_SCALE, 6, 2).replace(/\./g, ''),
       Barcode: line.barcode,
       VatTypePerakende: line.vat_rate,
       StockQuantityId: line.unit_id,

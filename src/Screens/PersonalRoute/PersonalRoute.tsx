@@ -78,7 +78,7 @@ export function PersonalRoute() {
       <MainAppBar title={tr('menu.staff_route')} />
       <IonContent scrollY={false}>
         <div className="paged-page route-page">
-          <ListHeaderStrip countLabel={tr('personlist.person_count')} count={0} summary="" />
+          <ListHeaderStrip countLabel={tr('personlist.person_count')} count={state.rows.length} summary="" />
           <SearchField
             controller={state.searchController}
             onChange={(text) => state.searchChanged(text)}

@@ -12,7 +12,7 @@ import * as doc from './documentInProgress';
 import * as FirstPage from './FirstPage';
 import * as SecondPage from './SecondPage';
 import { _SecondOrderState } from './SecondOrderState';
-import { generalDiscountText, newBalanceText, oldBalanceText, totalText } from './totalsPanel';
+import { generalDiscountText, lineCounts, newBalanceText, oldBalanceText, totalText, type LineCounts } from './totalsPanel';
 import './SecondOrder.css';
 
 const headerKeys = [
@@ -112,8 +112,11 @@ function Amount({ label, value, colour, onTap }: { label: string; value: string;
   );
 }
 
-/** Follows the totals and the balance by itself: a change of the lines redraws it, not the page. */
-const TotalsPanel = memo(function TotalsPanel({ state }: { state: _SecondOrderState }) {
+/**
+ * Follows the totals and the balance by itself: a change of the lines redraws it, not the page. The counts
+ * come from the page, which redraws whenever its lines change in place.
+ */
+const TotalsPanel = memo(function TotalsPanel({ state, lineCount, quantityTotal }: { state: _SecondOrderState } & LineCounts) {
   useLanguage();
   const gross = useSignal(doc.plugGrossTotal);
   const lineDiscount = useSignal(doc.plugLineDiscountTotal);
@@ -126,8 +129,8 @@ const TotalsPanel = memo(function TotalsPanel({ state }: { state: _SecondOrderSt
   return (
     <div className="totals-panel" data-testid="totals-panel">
       <div className="totals-halves">
-        <Amount label="Satır Sayısı" value="0" />
-        <Amount label="Miktar Toplam" value="0" />
+        <Amount label="Satır Sayısı" value={lineCount} />
+        <Amount label="Miktar Toplam" value={quantityTotal} />
       </div>
       <div className="totals-halves">
         <div>
@@ -251,7 +254,7 @@ export function SecondOrder() {
         {state.actionBoxVisible && <RowActionBox state={state} />}
         {state.editPanelVisible && <LineEditPanel state={state} />}
       </div>
-      <TotalsPanel state={state} />
+      <TotalsPanel state={state} {...lineCounts(lines)} />
       {state.generalDiscountDialogVisible && <GeneralDiscountDialog state={state} />}
     </div>
   );

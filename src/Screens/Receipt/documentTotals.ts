@@ -109,7 +109,7 @@ function roundTo2(value: number): number {
  * The lines page types quantities with a decimal comma and may leave them empty for one piece. A comma
  * text is Turkish; its value is taken as it stands, since its shortest text would read back the same.
  */
-function readQuantity(quantity: string | null): number {
+export function readQuantity(quantity: string | null): number {
   if (quantity === '') return 1;
   return quantity?.includes(',') ? readTurkish(quantity) : readPlain(quantity);
 }

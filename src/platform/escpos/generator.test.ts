@@ -204,7 +204,7 @@ describe('texts longer than their column', () => {
 describe('barcodes', () => {
   test('an EAN-8 barcode with its height, module width and digits below', () => {
     expect(list(new Generator('mm58').barcode('12345678'))).toEqual(
-      bytes(GS, 0x68, 80, GS, 0x77, 2, GS, 0x48, 2, GS, 0x6b, 68, 8, '12345678'),
+      bytes(GS, 0x68, 70, GS, 0x77, 2, GS, 0x48, 2, GS, 0x6b, 68, 8, '12345678'),
     );
   });
 

@@ -111,8 +111,8 @@ export class Generator {
   }
 
   /**
-   * A barcode in the current alignment, its digits printed below it:
-   * GS h 80 (80 dots high), GS w 2 (2-dot modules), GS H 2 (digits below), then
+   * A barcode in the current alignment, its digits printed below it, as a shelf label draws it:
+   * GS h 70 (70 dots high), GS w 2 (2-dot modules), GS H 2 (digits below), then
    * GS k m n d1..dn with m = 68 EAN-8 (8 digits), 67 EAN-13 (13 digits), 69 CODE39 (any other
    * length, its own character set), n the number of characters.
    */
@@ -120,7 +120,7 @@ export class Generator {
     const kind = barcodeKind(digits);
     if (kind === 'CODE39' && !code39.test(digits)) throw new Error(`"${digits}" cannot be a CODE39 barcode`);
     const m = { EAN8: 68, EAN13: 67, CODE39: 69 }[kind];
-    return concat([Uint8Array.of(GS, 0x68, 80, GS, 0x77, 2, GS, 0x48, 2, GS, 0x6b, m, digits.length), encodeText(digits)]);
+    return concat([Uint8Array.of(GS, 0x68, 70, GS, 0x77, 2, GS, 0x48, 2, GS, 0x6b, m, digits.length), encodeText(digits)]);
   }
 
   /**

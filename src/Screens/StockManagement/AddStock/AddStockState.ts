@@ -211,6 +211,8 @@ export class _AddStockState extends ScreenState {
       addStock.cardBrand.value = match(addStock.cardBrandList.value, addStock.cardBrand.value, stock.stockBrand);
       addStock.cardUnit.value = match(addStock.cardUnitList.value, addStock.cardUnit.value, stock.stockQuantityId);
     });
+    // The profit is worked out only once the card's own VAT type is chosen. Worked out with the prices,
+    // before the choices, it would take the VAT rate of the card shown before: a plainly wrong profit.
     this.calculateProfit();
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
 import * as doc from '../../Receipt/documentInProgress';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
@@ -13,14 +13,16 @@ const branches =
 const stock = (barcode: string) =>
   barcode === '999'
     ? '{"StockCode":"STK9","StockName":""}'
-    : `{"StockCode":"STK${barcode}","StockName":"Çay ${barcode}","Price":"10","VatTypePerakende":"10","QuantityTypeName":"Adet","Barcode":"${barcode}"}`;
+    : `{"StockCode":"STK${barcode}","StockName":"Çay ${barcode}","Price":"10","SalesPrice":"15,00","VatTypePerakende":"10","QuantityTypeName":"Adet","Barcode":"${barcode}"}`;
 const stored = {
   PlugNo: 'DT1',
   BranchCode: '01',
   OtherBranchCode: '03',
   PlugDateString: '05.03.2025',
   PersonText: 'null',
-  BuyingPlugBottomList: [{ Id: 11, StockCode: 'STK1', StockName: 'Çay', Quantity: '1.250,5', Price: '10', VatTypePerakende: '10' }],
+  BuyingPlugBottomList: [
+    { Id: 11, StockCode: 'STK1', StockName: 'Çay', Quantity: '1.250,5', Price: '10,00', SalesPrice: '15,00', VatTypePerakende: '10' },
+  ],
 };
 let saves: Record<string, unknown>[];
 let saveAnswer: (data: Record<string, unknown>) => { body: string; status?: number };
@@ -299,6 +301,40 @@ describe('saving and removing', () => {
     await s.getStockItem('111');
     await s.save();
     expect((saves[0].data as { PlugNo: unknown }).PlugNo).toBeNull();
+  });
+});
+
+describe('the figures of the lines', () => {
+  /** Stock, line amount, VAT, amount with VAT and profit of each line. */
+  const figures = (s: _StockTransferState) => s.transferLines.map((l) => [l.stockCode, l.total, l.vat, l.inVatTotal, l.profitRate]);
+
+  it('lines of a load and of a save answer are worked out as a typed line is, and nothing fails to read', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    // The server answers lines without figures of its own, as it stores them.
+    saveAnswer = (data) => ({
+      body: JSON.stringify({
+        PlugNo: data.PlugNo,
+        BuyingPlugBottomList: (data.BuyingPlugBottomList as { StokCode: string }[]).map((l, i) => ({
+          Id: 30 + i,
+          StockCode: l.StokCode,
+          Quantity: '3,00',
+          Price: '10,00',
+          SalesPrice: '15,00',
+          VatTypePerakende: '10',
+        })),
+      }),
+    });
+    const s = await open('DT1');
+    expect(figures(s)).toEqual([['STK1', '12505,0000', '1250,5000', '13755,5000', '36.3636']]);
+    s.quantityController.text = '2';
+    await s.getStockItem('111');
+    expect(figures(s)[1]).toEqual(['STK111', '20,0000', '2,0000', '22,0000', '36.3636']);
+    await s.save();
+    expect(figures(s)).toEqual([
+      ['STK1', '30,0000', '3,0000', '33,0000', '36.3636'],
+      ['STK111', '30,0000', '3,0000', '33,0000', '36.3636'],
+    ]);
+    expect(debug).not.toHaveBeenCalled();
   });
 });
 

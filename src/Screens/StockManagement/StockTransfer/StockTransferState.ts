@@ -128,8 +128,13 @@ export class _StockTransferState extends ScreenState {
     this.takeLines([...saved, ...this.transferLines.filter((line) => !sent.includes(line))]);
   }
 
+  /**
+   * Lines of a load or an answer come with the server's figures, or none: they are worked out as a typed
+   * line is, so that every line the editor holds, and sends, carries figures of the same making.
+   */
   private takeLines(lines: PlugListModel[]): void {
     lines.forEach((line, i) => (line.index = i + 1));
+    transferLineAmounts(lines);
     this.transferLines = lines;
     this.nextLineNumber = lines.length + 1;
   }
