@@ -240,8 +240,9 @@ export function readKurus(value: unknown, what: string, commaOptional = false): 
 /** Prices are kept in millionths of a lira: the six decimals that a price travels with. */
 export const PRICE_SCALE = 1_000_000;
 
-// "1.050,500000", "12,5", "0": the whole part grouped by "." or not, then "," and the fraction.
-const PRICE_TEXT = /^(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d*))?$/;
+// "1.050,500000", "12,5", "0", ",5": the whole part grouped by "." or not, then "," and the fraction; a
+// price typed as ",5" on the quick price change travels as typed, without its whole part.
+const PRICE_TEXT = /^(\d{1,3}(?:\.\d{3})+|\d+|(?=,\d))(?:,(\d*))?$/;
 
 /**
  * A price in millionths of a lira. The stock card writes its prices with a comma and a fraction

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   colours,
   commaForm,
+  figureFits,
+  figureTextFits,
   fixedCommaText,
   fixedText,
   fixedValue,
@@ -127,6 +129,32 @@ describe('fixedText', () => {
     [-1e21, 2, '-1e+21'],
   ])('%s with %s decimals is %s', (value, decimals, text) => {
     expect(fixedText(value, decimals)).toBe(text);
+  });
+});
+
+describe('figures of at most 15 significant digits', () => {
+  it.each([
+    ['123.456.789.012.345', true],
+    ['9.007.199.254.740.993', false],
+    ['1234567890123456', false],
+    ['0001234567890,12345', true],
+    ['123456789012,3456', false],
+    ['123456789012345,000000', true],
+    ['0,000000000000001', true],
+    ['0,0000000000000001', true],
+    ['1,0000000000000001', false],
+    ['12.5', true],
+    ['', true],
+  ])('"%s": %s', (text, fits) => {
+    expect(figureTextFits(text)).toBe(fits);
+  });
+
+  it('reads a figure typed as its two parts alike', () => {
+    expect([figureFits('90.071.992.547.409', '99'), figureFits('90.071.992.547.409', '9'), figureFits('12345678901', '000000')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 });
 

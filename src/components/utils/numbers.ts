@@ -191,6 +191,24 @@ export function readTurkish(text: string): number {
   return finite(Number(ungrouped.includes(',') ? ungrouped.replace(',', '.') : ungrouped), text);
 }
 
+/** The most significant digits a figure can have: a double holds every decimal of 15 digits as it was typed. */
+export const figureDigits = 15;
+
+/**
+ * Whether a figure typed as its whole part and its fraction holds at most `figureDigits` significant
+ * digits. Grouping marks, leading zeros and the zeros that end the fraction carry no digit of it.
+ */
+export function figureFits(whole: string, fraction = ''): boolean {
+  const digits = (whole.replace(/\D/g, '') + fraction.replace(/\D/g, '').replace(/0+$/, '')).replace(/^0+/, '');
+  return digits.length <= figureDigits;
+}
+
+/** figureFits for one typed number text: its decimal mark is the "," where there is one, else the ".". */
+export function figureTextFits(text: string): boolean {
+  const mark = text.includes(',') ? text.indexOf(',') : text.indexOf('.');
+  return mark < 0 ? figureFits(text) : figureFits(text.slice(0, mark), text.slice(mark + 1));
+}
+
 /** "1e999" and a few hundred digits are number texts too, but no amount: they fail as a letter would. */
 function finite(value: number, text: string | null): number {
   if (!Number.isFinite(value)) throw new Error(`not a finite number: "${text}"`);

@@ -135,6 +135,12 @@ describe('the arithmetic', () => {
     ['"12.5" as 12.5', 'price', '12.5', '12,5', '5,9322', {}],
     ['"1250,5" as 1250.5', 'price', '1250,5', '1250,5', '10497,4576', {}],
     ['"1.250,5" as 1250.5', 'price', '1.250,5', '1250,5', '10497,4576', {}],
+    ['"12,50" keeping its zero', 'price', '12,50', '12,50', '5,9322', {}],
+    ['"15,00" keeping its zeros', 'price', '15,00', '15,00', '27,1186', {}],
+    ['"9310.0" with a decimal comma', 'price', '9310.0', '9310,0', '78798,3051', {}],
+    ['"1.000" as one lira', 'price', '1.000', '1,000', '-91,5254', {}],
+    ['",5" as half a lira', 'price', ',5', ',5', '-95,7627', {}],
+    ['"+12" without its sign', 'price', '+12', '12', '1,6949', {}],
     ['a profit of 0', 'profit', '0', '', '0', {}],
     ['a price of 0', 'price', '0', '0', '', {}],
     ['a price equal to the purchase price', 'price', '10', '10', '', {}],
@@ -168,6 +174,58 @@ describe('the arithmetic', () => {
       '20',
       field === 'profit' ? '14,160000' : '20',
     ]);
+  });
+});
+
+describe('figures the app cannot hold', () => {
+  it.each([
+    ['a price of 16 digits', 'price', '9.007.199.254.740.993', {}],
+    ['a price of 16 digits with a fraction', 'price', '123456789012,3456', {}],
+    ['a profit of 21 digits', 'profit', '100000000000000000000', {}],
+    ['a profit whose price would need an exponent', 'profit', '999999999999', { PurchasePrices: '1000000000' }],
+    ['a price whose profit would need 17 digits', 'price', '99999999999', { PurchasePrices: '0,000001' }],
+  ])('%s is refused with a message, and nothing changes', async (_name, field, typed, values) => {
+    const state = await loaded(card('A', values));
+    state.calculateProfits(0, '20');
+    const before = [state.newPriceControllers[0].text, state.newProfitControllers[0].text, state.priceRows[0].newSalesPrice];
+    if (field === 'profit') state.calculateProfits(0, typed);
+    else state.calculateNewPrice(0, typed);
+    expect([state.newPriceControllers[0].text, state.newProfitControllers[0].text, state.priceRows[0].newSalesPrice]).toEqual(before);
+    expect(fake.dialogs.toasts.map((toast) => toast.text)).toEqual(['commonwords.too_many_digits']);
+  });
+
+  it('takes a price of 15 digits and every zero that ends its fraction', async () => {
+    // Without a VAT type there is no profit to work out, which would be beyond 15 digits itself.
+    const state = await loaded(card('A', { VatType: null }));
+    state.calculateNewPrice(0, '123456789012345,000000');
+    expect([state.priceRows[0].newSalesPrice, fake.dialogs.toasts]).toEqual(['123456789012345,000000', []]);
+  });
+});
+
+describe('a typed price stays as typed', () => {
+  beforeEach(() => {
+    activePrinterController.text = '192.168.1.50';
+    labelPaperIndex.value = 0;
+  });
+
+  it.each([
+    ['12,50', '12,50'],
+    ['12.50', '12,50'],
+    ['1.250,5', '1250,5'],
+    ['15,00', '15,00'],
+    [',5', ',5'],
+  ])('"%s" is sent, shown and printed as %s', async (typed, shown) => {
+    const state = await loaded(card('A'));
+    const row = state.priceRows[0];
+    state.onSelectRow(true, row);
+    state.calculateNewPrice(0, typed);
+    fake.http.on('SaveStockQuickPrice', { body: '1' });
+    await state.save();
+    const sent = JSON.parse(String(fake.http.sent.find((r) => r.url.endsWith('/SaveStockQuickPrice'))?.form?.data)) as { SPrice: string }[];
+    expect([sent.map((price) => price.SPrice), row.price]).toEqual([[shown], shown]);
+    state.onSelectRow(true, row);
+    await state.printTicket('ESC POS NETWORK', 0, [...state.tickedRows]);
+    expect(decodeTicket(fake.networkPrinter.bytes(0)).lines.filter((line) => line.text === shown)).toHaveLength(1);
   });
 });
 

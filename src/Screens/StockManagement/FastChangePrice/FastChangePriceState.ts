@@ -17,7 +17,7 @@ import { printTicketTold, type TicketPrinter } from '../../PreviewPage/ticketPri
 import { shelfLabel } from '../AddStock/shelfLabel';
 import { scanStockBarcode } from '../stockBarcodeScan';
 import { TagRequestDialog } from '../tagRequestDialog';
-import { commaNumber, priceForProfit, profitForPrice, typedPrice } from './quickPrices';
+import { priceForProfit, profitForPrice, typedPrice, typedPriceText } from './quickPrices';
 
 type Choice = CategoryModel | DropdownModel;
 export type ChoiceName = 'category' | 'priceType' | 'brand' | 'vatType' | 'unit';
@@ -295,6 +295,10 @@ export class _FastChangePriceState extends ScreenState {
 
   calculateProfits(index: number, typed: string): void {
     const row = this.priceRows[index];
+    if (!utils.figureTextFits(typed)) return utils.tooManyDigitsMessage();
+    const price = typed === '' || typed === '0' ? '' : priceForProfit(this.figures(row), typed);
+    // A price the app could not hold refuses the profit that asked for it, as a figure typed too long.
+    if (price !== undefined && !utils.figureTextFits(price)) return utils.tooManyDigitsMessage();
     this.setState(() => {
       this.newProfitControllers[index].text = typed;
       if (typed === '' || typed === '0') {
@@ -303,7 +307,6 @@ export class _FastChangePriceState extends ScreenState {
         row.newProfitRate = typed.replaceAll('.', ',');
         return;
       }
-      const price = priceForProfit(this.figures(row), typed);
       if (price === undefined) return debugLog('calculateProfits', `cannot read "${typed}"`);
       this.newPriceControllers[index].text = price;
       row.newSalesPrice = price;
@@ -313,6 +316,10 @@ export class _FastChangePriceState extends ScreenState {
 
   calculateNewPrice(index: number, typed: string): void {
     const row = this.priceRows[index];
+    if (!utils.figureTextFits(typed)) return utils.tooManyDigitsMessage();
+    const price = typed === '' || typed === '0' ? undefined : typedPrice(typed);
+    const profit = price === undefined ? undefined : profitForPrice(this.figures(row), price);
+    if (profit !== undefined && !utils.figureTextFits(profit)) return utils.tooManyDigitsMessage();
     this.setState(() => {
       this.newPriceControllers[index].text = typed;
       if (typed === '' || typed === '0') {
@@ -321,12 +328,10 @@ export class _FastChangePriceState extends ScreenState {
         row.newSalesPrice = typed;
         return;
       }
-      const price = typedPrice(typed);
-      const profit = price === undefined ? undefined : profitForPrice(this.figures(row), price);
       if (price === undefined || profit === undefined) return debugLog('calculateNewPrice', `cannot read "${typed}"`);
       this.newProfitControllers[index].text = profit;
       row.newProfitRate = profit;
-      row.newSalesPrice = commaNumber(price);
+      row.newSalesPrice = typedPriceText(typed);
     });
   }
 
