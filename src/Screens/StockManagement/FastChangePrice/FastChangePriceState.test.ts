@@ -332,6 +332,65 @@ describe('the labels', () => {
     expect([state.tickedRows.length, state.selectAll, state.quantityControllers.every((f) => f.text === '')]).toEqual([0, true, true]);
   });
 
+  it.each([
+    ['9999', '9999', false],
+    ['10000', '12', true],
+    ['00010000', '12', true],
+    ['20000000', '12', true],
+    ['0', '0', false],
+  ])('a row asked for %s labels keeps %s, refused: %s', async (typed, kept, refused) => {
+    const state = await loaded(card('A'));
+    const row = state.priceRows[0];
+    state.onSelectRow(true, row);
+    state.typeQuantity(0, '12');
+    state.typeQuantity(0, typed);
+    expect([state.quantityControllers[0].text, row.quantity, state.refusedQuantities.has(row)]).toEqual([kept, kept, refused]);
+    state.typeQuantity(0, '3');
+    expect(state.refusedQuantities.has(row)).toBe(false);
+  });
+
+  it('the quantity dialog refuses more labels than a row may ask for, and keeps what it had', async () => {
+    const state = await loaded(card('A'));
+    state.onSelectRow(true, state.priceRows[0]);
+    await state.openQuantityDialog();
+    state.typeDialogQuantity('1000');
+    state.typeDialogQuantity('10000');
+    expect([state.quantityDialogController.text, state.dialogQuantityRefused]).toEqual(['1000', true]);
+    state.closeQuantityDialog(true);
+    expect([state.priceRows[0].quantity, state.dialogQuantityRefused]).toEqual(['1000', false]);
+  });
+
+  it('sends many labels in pieces of a hundred behind the waiting dialog, in tick order', async () => {
+    const state = await loaded(card('A', { StockName: 'FIRST' }), card('B', { StockName: 'SECOND' }));
+    const [a, b] = state.priceRows;
+    state.onSelectRow(true, a);
+    state.onSelectRow(true, b);
+    state.typeQuantity(0, '150');
+    state.typeQuantity(1, '60');
+    const waitingAtEachPiece: number[] = [];
+    const open = fake.networkPrinter.openSession.bind(fake.networkPrinter);
+    fake.networkPrinter.openSession = (host) => {
+      waitingAtEachPiece.push(fake.dialogs.openOverlays('waiting').length);
+      return open(host);
+    };
+    await state.printTicket('ESC POS NETWORK', 0, [...state.tickedRows]);
+    const pieces = [0, 1, 2].map((at) => decodeTicket(fake.networkPrinter.bytes(at)));
+    expect(pieces.map((ticket) => ticket.cuts)).toEqual([100, 100, 10]);
+    const names = pieces.flatMap((ticket) => ticket.lines.filter((line) => /^(FIRST|SECOND)$/.test(line.text)).map((line) => line.text));
+    expect(names).toEqual([...Array(150).fill('FIRST'), ...Array(60).fill('SECOND')]);
+    expect([waitingAtEachPiece, fake.dialogs.openOverlays('waiting').length, state.tickedRows.length]).toEqual([[1, 1, 1], 0, 0]);
+  });
+
+  it('stops at a piece the printer does not take, and keeps the ticks', async () => {
+    const state = await loaded(card('A'));
+    state.onSelectRow(true, state.priceRows[0]);
+    state.typeQuantity(0, '250');
+    fake.networkPrinter.unreachable.add('192.168.1.50');
+    await state.printTicket('ESC POS NETWORK', 0, [...state.tickedRows]);
+    expect([fake.networkPrinter.sessions.length, state.tickedRows.length, fake.dialogs.openOverlays('waiting').length]).toEqual([1, 1, 0]);
+    expect(fake.dialogs.toasts.map((toast) => toast.text)).toEqual(['commonwords.printer_cannot_be_reached']);
+  });
+
   it('keeps the ticks when no printer is set', async () => {
     activePrinterController.text = '';
     const state = await loaded(card('A'));
