@@ -145,6 +145,8 @@ describe('figures of at most 15 significant digits', () => {
     ['1,0000000000000001', false],
     ['12.5', true],
     ['', true],
+    ['1,18e+22', false],
+    ['Infinity', false],
   ])('"%s": %s', (text, fits) => {
     expect(figureTextFits(text)).toBe(fits);
   });

@@ -203,8 +203,12 @@ export function figureFits(whole: string, fraction = ''): boolean {
   return digits.length <= figureDigits;
 }
 
-/** figureFits for one typed number text: its decimal mark is the "," where there is one, else the ".". */
+/**
+ * figureFits for one number text: its decimal mark is the "," where there is one, else the ".". A text
+ * with an exponent, or none of a finite number, holds more than such digits can say.
+ */
 export function figureTextFits(text: string): boolean {
+  if (/e|Infinity|NaN/i.test(text)) return false;
   const mark = text.includes(',') ? text.indexOf(',') : text.indexOf('.');
   return mark < 0 ? figureFits(text) : figureFits(text.slice(0, mark), text.slice(mark + 1));
 }

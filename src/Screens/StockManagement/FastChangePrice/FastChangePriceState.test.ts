@@ -182,7 +182,8 @@ describe('figures the app cannot hold', () => {
     ['a price of 16 digits', 'price', '9.007.199.254.740.993', {}],
     ['a price of 16 digits with a fraction', 'price', '123456789012,3456', {}],
     ['a profit of 21 digits', 'profit', '100000000000000000000', {}],
-    ['a profit whose price would need an exponent', 'profit', '999999999999', { PurchasePrices: '1000000000' }],
+    ['a profit whose price would have 20 digits', 'profit', '999999999999', { PurchasePrices: '1000000000' }],
+    ['a profit whose price would need an exponent', 'profit', '10000000', { PurchasePrices: '100000000000000' }],
     ['a price whose profit would need 17 digits', 'price', '99999999999', { PurchasePrices: '0,000001' }],
   ])('%s is refused with a message, and nothing changes', async (_name, field, typed, values) => {
     const state = await loaded(card('A', values));
