@@ -43,30 +43,38 @@ describe('quick price change', () => {
     const [first, second] = [rows(terminal()).nth(0), rows(terminal()).nth(1)];
     await second.locator('.fast-row-head').click();
     await first.locator('.fast-row-head').click();
-    await rowField(terminal(), 0, 'common_table.new_price').fill('300,5');
+    await rowField(terminal(), 0, 'common_table.new_price').fill('300,50');
     await rowField(terminal(), 1, 'common_table.new_profit').fill('20');
     const price = await rowField(terminal(), 1, 'common_table.new_price').inputValue();
     expect(price).toMatch(/^\d+,\d{6}$/);
     await button(terminal(), t('commonwords.save')).click();
     await terminal().page.locator('.toast').first().waitFor();
-    await expect.poll(() => first.locator('.fast-row-price').innerText()).toBe(`${t('common_table.price')}: 300,5`);
+    await expect.poll(() => first.locator('.fast-row-price').innerText()).toBe(`${t('common_table.price')}: 300,50`);
     expect(await rowField(terminal(), 0, 'common_table.new_price').inputValue()).toBe('');
     const card = await fetch(`${terminal().server.url}/android/GetItem?stockCode=STK0001`).then((reply) => reply.text());
     expect(card).toContain('"Price":"300,50"');
   });
 
-  test('quantities 2 and 1 print three labels in tick order with the new prices, then every row is unticked', async () => {
+  test('quantities 2 and 1 print three labels in tick order with the new prices as typed, then every row is unticked', async () => {
     const [first, second] = [rows(terminal()).nth(0), rows(terminal()).nth(1)];
     await second.locator('.fast-row-head').click();
     await first.locator('.fast-row-head').click();
-    await rowField(terminal(), 1, 'common_table.quantity').fill('2');
+    const quantity = rowField(terminal(), 1, 'common_table.quantity');
+    await quantity.fill('10000');
+    await second
+      .getByRole('alert')
+      .filter({ hasText: t('fast_change_price.at_most_labels') })
+      .waitFor();
+    expect(await quantity.inputValue()).toBe('1');
+    await quantity.fill('2');
+    await second.getByRole('alert').waitFor({ state: 'detached' });
     await button(terminal(), t('addStock.print_labels')).click();
     await terminal().printer!.waitForConnections(1);
     const [ticket] = terminal().printer!.tickets();
     expect(ticket.cuts).toBe(3);
     const barcodes = ticket.lines.filter((line) => line.barcode).map((line) => line.text);
     expect(barcodes).toEqual([barcodeOf('EAN13', 2), barcodeOf('EAN13', 2), barcodeOf('EAN13', 1)]);
-    expect(ticket.lines.some((line) => line.text === '300,5')).toBe(true);
+    expect(ticket.lines.some((line) => line.text === '300,50')).toBe(true);
     await expect.poll(() => terminal().visiblePage().locator('.fast-row.ticked').count()).toBe(0);
   });
 

@@ -60,6 +60,14 @@ describe('account movements', () => {
     await visiblePage().locator('.account-row', { hasText: '120.01.002' }).click();
     await visiblePage().getByLabel(t('common_table.dept'), { exact: true }).pressSequentially('1250');
     expect(await visiblePage().getByLabel(t('common_table.dept'), { exact: true }).inputValue()).toBe('1.250');
+    // A credit of 16 digits is more than the app can hold: its last digit is refused, with a message.
+    const credit = visiblePage().getByLabel(t('common_table.credit'), { exact: true });
+    await credit.pressSequentially('9007199254740993');
+    await terminal()
+      .page.locator('.toast', { hasText: t('commonwords.too_many_digits') })
+      .waitFor();
+    expect(await credit.inputValue()).toBe('900.719.925.474.099');
+    await credit.fill('');
     await visiblePage().getByLabel(t('commonwords.description'), { exact: true }).fill('Açılış bakiyesi');
     await visiblePage()
       .getByRole('button', { name: t('commonwords.save') })

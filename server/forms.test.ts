@@ -121,6 +121,8 @@ describe('the money texts in kuruş', () => {
     ['12', false, 12_000_000],
     ['12', true, /okunamadı/],
     [',50', true, /okunamadı/],
+    [',5', false, 500_000],
+    [',', false, /okunamadı/],
     ['12,', true, /okunamadı/],
     ['-1,00', false, /okunamadı/],
     ['1e5', false, /okunamadı/],

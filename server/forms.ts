@@ -240,8 +240,10 @@ export function readKurus(value: unknown, what: string, commaOptional = false): 
 /** Prices are kept in millionths of a lira: the six decimals that a price travels with. */
 export const PRICE_SCALE = 1_000_000;
 
-// "1.050,500000", "12,5", "0": the whole part grouped by "." or not, then "," and the fraction.
-const PRICE_TEXT = /^(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d*))?$/;
+// "1.050,500000", "12,5", "0", ",5": the whole part grouped by "." or not, then "," and the fraction; a
+// price typed as ",5" on the quick price change travels as typed, without its whole part, which the
+// stock card always writes.
+const PRICE_TEXT = /^(\d{1,3}(?:\.\d{3})+|\d+|(?=,\d))(?:,(\d*))?$/;
 
 /**
  * A price in millionths of a lira. The stock card writes its prices with a comma and a fraction
@@ -250,7 +252,7 @@ const PRICE_TEXT = /^(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d*))?$/;
  */
 export function readPrice(value: unknown, label: string, asCardWrites = false): number {
   const match = typeof value === 'string' ? PRICE_TEXT.exec(value) : null;
-  if (!match || (asCardWrites && !match[2])) refuse(`${label} okunamadı.`);
+  if (!match || (asCardWrites && (!match[1] || !match[2]))) refuse(`${label} okunamadı.`);
   const fraction = match[2] ?? '';
   if (/[1-9]/.test(fraction.slice(6))) refuse(`${label} liranın milyonda birinden küçük basamak taşıyamaz.`);
   const micros = Number(match[1].replace(/\./g, '')) * PRICE_SCALE + Number(fraction.slice(0, 6).padEnd(6, '0'));

@@ -151,18 +151,22 @@ describe('prices kept as sent', () => {
     ['14,123456', '14,123456'],
     ['14,160000', '14,16'],
     ['1250,5', '1.250,50'],
+    [',5', '0,50'],
   ])('stores %j and answers it back as %j everywhere', async (sent, answered) => {
     expect(await send(sent)).toMatchObject({ status: 200, body: '1' });
     expect(await shown()).toEqual([answered, answered, answered]);
   });
 
-  it.each(['0,0000001', '12,3456789', '-1,00', '99999999999,00', '1e3'])('refuses %j with status 400, keeping the price', async (sent) => {
-    const before = await shown();
-    const reply = await send(sent);
-    expect(reply.status).toBe(400);
-    expect(reply.body).toMatch(/^Fiyat/);
-    expect(await shown()).toEqual(before);
-  });
+  it.each(['0,0000001', '12,3456789', '-1,00', '99999999999,00', '1e3', ',', ''])(
+    'refuses %j with status 400, keeping the price',
+    async (sent) => {
+      const before = await shown();
+      const reply = await send(sent);
+      expect(reply.status).toBe(400);
+      expect(reply.body).toMatch(/^Fiyat/);
+      expect(await shown()).toEqual(before);
+    },
+  );
 });
 
 describe('the VAT filter', () => {

@@ -259,7 +259,7 @@ export class _OrderListState extends ScreenState {
   }
 
   totalText(): string {
-    return this.total.toFixed(2).replace('.', ',');
+    return utils.fixedCommaText(this.total, 2);
   }
 
   /** A new document of the chosen type; the list is not queried again afterwards. */

@@ -28,6 +28,13 @@ describe('workOutDocument', () => {
     expect(worked.complete).toBe(true);
   });
 
+  it('writes every zero of a line unsigned, a negative price times a quantity of 0 included', () => {
+    const [figures] = workOutDocument([line({ price: '-12,5', quantity: '0', discount: '' })], '').lines;
+    const zeros = [figures.total, figures.vat, figures.inVatTotal, figures.stockNetTotal];
+    expect(zeros).toEqual(['0,0000', '0,0000', '0,0000', '0,0']);
+    expect(figures.stockNetPrice).toBe('-12,5');
+  });
+
   it('reads the general discount it is given', () => {
     const worked = workOutDocument([line()], '10');
     expect(worked.totals.generalDiscount).toBe(10);
@@ -64,7 +71,8 @@ describe('workOutDocument', () => {
 /** The line and document arithmetic written out with the general number forms, as the figures are defined. */
 function plainWorkOut(lines: PlugListModel[], generalText: string) {
   const plain = (text: string | null) => Number(text!.replace(/,/g, '.'));
-  const comma = (text: string) => text.replace('.', ',');
+  // No figure is written as a signed zero, "-0,0" or "-0,0000".
+  const comma = (text: string) => (/^-[0.]+$/.test(text) ? text.slice(1) : text).replace('.', ',');
   const shortest = (value: number) => (Object.is(value, -0) ? '-0.0' : Number.isInteger(value) ? `${value}.0` : String(value));
   const rate = (value: number) => (value === 0 ? '0' : comma(shortest(value)));
   const cents = (value: number) => Number(value.toFixed(2));
@@ -106,7 +114,7 @@ function plainWorkOut(lines: PlugListModel[], generalText: string) {
       sale4: '0',
       discount: `${rate(d1)}+${rate(d2)}+${rate(d3)}`,
       inVatPrice: inVatPriceText,
-      vatType: vatRate.toFixed(0),
+      vatType: vatRate.toFixed(0).replace(/^-0$/, '0'),
       profitRate:
         withVat === 0 ? '0.0' : (((Number(line.salesPrice!.replace(/\./g, '').replace(',', '.')) - withVat) / withVat) * 100).toFixed(4),
       stockNetPrice: comma(shortest(finalNetPrice)),

@@ -1,3 +1,4 @@
+import { heldMoneyParts } from './figureFields';
 import { TextField, type TextFieldProps } from './TextField';
 
 /** What one part of an amount takes beyond its label, its keyboard and its look. */
@@ -12,7 +13,7 @@ const looks = {
 /**
  * The one money field of every screen: the whole part and the fraction in two fields with a bold
  * comma between them, so that the decimal mark is never typed. The fraction's field is named
- * after the amount with " ," added.
+ * after the amount with " ," added. An edit that makes the amount longer than the app can hold is refused.
  */
 export function MoneyField({
   label,
@@ -26,11 +27,12 @@ export function MoneyField({
   fraction: MoneyPart;
 }) {
   const { pair, field, prefix, comma } = looks[look];
+  const [wholePart, fractionPart] = heldMoneyParts(whole, fraction);
   return (
     <span className={pair}>
-      <TextField {...whole} label={label} inputMode="decimal" className={`${field} ${prefix}-whole`} />
+      <TextField {...wholePart} label={label} inputMode="decimal" className={`${field} ${prefix}-whole`} />
       <b className={comma}>,</b>
-      <TextField {...fraction} label={`${label} ,`} inputMode="decimal" className={`${field} ${prefix}-fraction`} />
+      <TextField {...fractionPart} label={`${label} ,`} inputMode="decimal" className={`${field} ${prefix}-fraction`} />
     </span>
   );
 }

@@ -3,6 +3,7 @@ export { TextField, type TextFieldProps } from './TextField';
 export { DropDown, type DropDownProps } from './DropDown';
 export { DatePicker, isoDay } from './DatePicker';
 export { MoneyField, type MoneyPart } from './MoneyField';
+export { figureAccept } from './figureFields';
 export { SearchField } from './SearchField';
 export { TickBox } from './TickBox';
 export { AccountAmount, Field, MoneyFormFoot, Row } from './moneyForm';

@@ -106,6 +106,7 @@ describe('moveBalance', () => {
     ['1.000,00', ['0', ''], ['', '0'], { balance: '0,00', empty: true, newBalance: '0,00' }],
     ['', ['1.234.567', '89'], ['', '9'], { balance: '1.234.566,99', empty: false, newBalance: '1.234.566,99' }],
     ['x', ['5', ''], ['', ''], { balance: '5,00', empty: false, newBalance: '' }],
+    ['1.000,00', ['12.345.678.901.234.567.890.123', ''], ['', ''], { balance: '', empty: false, newBalance: '' }],
   ] as const)('old %j, debt %j, credit %j', (old, debt, credit, expected) => {
     expect(moveBalance(old, [...debt], [...credit])).toMatchObject(expected);
   });

@@ -97,6 +97,12 @@ export function moveBalance(
 ): MoveBalance {
   const [dw, df, cw, cf] = [...debt, ...credit].map(part);
   const empty = [dw, df, cw, cf].every((p) => p === '00');
-  const balance = empty ? '0,00' : calculateNewBalance(strToMoneyInput(`${dw},${df}`), strToMoneyInput(`${cw},${cf}`), false);
-  return { balance, empty, ...newBalanceAfter(oldBalance, balance, true) };
+  if (empty) return { balance: '0,00', empty, ...newBalanceAfter(oldBalance, '0,00', true) };
+  try {
+    const balance = calculateNewBalance(strToMoneyInput(`${dw},${df}`), strToMoneyInput(`${cw},${cf}`), false);
+    return { balance, empty, ...newBalanceAfter(oldBalance, balance, true) };
+  } catch (error) {
+    // Amounts beyond what a money text can hold give no balance, as an old balance that does not read gives none.
+    return { balance: '', empty, newBalance: '', error };
+  }
 }

@@ -10,6 +10,11 @@ export function unSuccessMessage(message?: string): void {
   platform.dialogs.toast(text, 'red');
 }
 
+/** A figure refused as it is typed: the app could not hold it without rounding it. */
+export function tooManyDigitsMessage(): void {
+  platform.dialogs.toast(tr('commonwords.too_many_digits'), 'red');
+}
+
 export function checkPrintSettings(): void {
   platform.dialogs.toast(tr('commonwords.please_check_the_printer_settings'), 'blue');
 }

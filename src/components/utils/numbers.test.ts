@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   colours,
   commaForm,
+  figureFits,
+  figureTextFits,
   fixedCommaText,
   fixedText,
   fixedValue,
@@ -130,6 +132,50 @@ describe('fixedText', () => {
   });
 });
 
+describe('figures of at most 15 significant digits', () => {
+  it.each([
+    ['123.456.789.012.345', true],
+    ['9.007.199.254.740.993', false],
+    ['1234567890123456', false],
+    ['0001234567890,12345', true],
+    ['123456789012,3456', false],
+    ['123456789012345,000000', true],
+    ['0,000000000000001', true],
+    ['0,0000000000000001', true],
+    ['1,0000000000000001', false],
+    ['12.5', true],
+    ['', true],
+    ['1,18e+22', false],
+    ['Infinity', false],
+  ])('"%s": %s', (text, fits) => {
+    expect(figureTextFits(text)).toBe(fits);
+  });
+
+  it('reads a figure typed as its two parts alike', () => {
+    expect([figureFits('90.071.992.547.409', '99'), figureFits('90.071.992.547.409', '9'), figureFits('12345678901', '000000')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+});
+
+describe('a zero has no sign', () => {
+  it.each([
+    ['shortestCommaText', () => shortestCommaText(-0), '0,0'],
+    ['shortestCommaText of -5 × 0', () => shortestCommaText(-5 * 0), '0,0'],
+    ['fixedCommaText of a tiny loss', () => fixedCommaText(-0.00001, 4), '0,0000'],
+    ['fixedCommaText, 6 decimals', () => fixedCommaText(-1e-9, 6), '0,000000'],
+    ['fixedText, 2 decimals', () => fixedText(-0.004, 2), '0.00'],
+    ['fixedText, no decimals', () => fixedText(-0.4, 0), '0'],
+    ['fixedText of -0', () => fixedText(-0, 2), '0.00'],
+    ['a loss that shows', () => fixedCommaText(-0.005, 2), '-0,01'],
+    ['a small loss', () => shortestCommaText(-0.5), '-0,5'],
+  ])('%s', (_name, write, text) => {
+    expect(write()).toBe(text);
+  });
+});
+
 describe('the shortcuts of short decimals', () => {
   // Amounts as the totals meet them: cents and their products, ties of every kind, near-ties a unit in the
   // last place off, both signs, zeros and the edges of the shortcuts' range.
@@ -147,17 +193,21 @@ describe('the shortcuts of short decimals', () => {
   for (const tie of [0.00005, 1.00005, 12.34565, 1234.56785]) values.push(nextUp(tie), -nextUp(tie));
   values.push(NaN, Infinity, -Infinity);
 
-  it('give what toFixed, String and Number give', () => {
+  // A zero is written without a sign, however the value that rounded to it was signed.
+  const unsigned = (text: string) => (/^-[0.,]+$/.test(text) ? text.slice(1) : text);
+
+  it('give what toFixed, String and Number give, zeros unsigned', () => {
     const differing: unknown[] = [];
     for (const value of values) {
       for (const decimals of [0, 1, 2, 4, 6]) {
-        const plain = value.toFixed(decimals);
+        const plain = unsigned(value.toFixed(decimals));
         if (fixedText(value, decimals) !== plain || fixedCommaText(value, decimals) !== plain.replace('.', ','))
           differing.push([value, decimals]);
-        if (!Object.is(fixedValue(value, decimals), Number(plain))) differing.push([value, decimals, 'value']);
+        if (!Object.is(fixedValue(value, decimals), Number(value.toFixed(decimals)))) differing.push([value, decimals, 'value']);
       }
       const shortest = Object.is(value, -0) ? '-0.0' : Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
-      if (shortestText(value) !== shortest || shortestCommaText(value) !== commaForm(shortest)) differing.push([value, 'shortest']);
+      if (shortestText(value) !== shortest || shortestCommaText(value) !== unsigned(commaForm(shortest)))
+        differing.push([value, 'shortest']);
     }
     expect(differing).toEqual([]);
   });

@@ -33,9 +33,9 @@ function readSimpleDecimal(text: string, pointIsMark: boolean): number | undefin
   return digitsFrom === 1 ? -value : value;
 }
 
-/** commaForm(shortestText(value)), without the text in between. */
+/** commaForm(shortestText(value)), without the text in between; a zero is written without a sign. */
 export function shortestCommaText(value: number): string {
-  if (Object.is(value, -0)) return '-0,0';
+  if (value === 0) return '0,0';
   const cents = centsOf(value);
   if (cents !== undefined) return centsText(value, cents, ',');
   // A line's net total is mostly a price in cents times a quantity in tenths or hundredths: the double nearest
@@ -67,14 +67,23 @@ export function readPlain(text: string | null): number {
 /**
  * The value with exactly `decimals` digits after a "." point. toFixed already rounds the exact binary
  * value with ties away from zero and falls back to the shortest text from 1e21 up, as the amounts need.
+ * A value that rounds to zero is written without a sign, as every other zero.
  */
 export function fixedText(value: number, decimals: number): string {
-  return shortFixed(value, decimals, '.') ?? value.toFixed(decimals);
+  return shortFixed(value, decimals, '.') ?? unsignedZero(value.toFixed(decimals));
 }
 
 /** commaForm(fixedText(value, decimals)), without the text in between. */
 export function fixedCommaText(value: number, decimals: number): string {
-  return shortFixed(value, decimals, ',') ?? commaForm(value.toFixed(decimals));
+  return shortFixed(value, decimals, ',') ?? commaForm(unsignedZero(value.toFixed(decimals)));
+}
+
+const signedZero = /^-0+(?:\.0*)?$/;
+
+/** "-0" and "-0.00" as the zeros they are; any other text as it stands. */
+function unsignedZero(text: string): string {
+  // Only a text that starts "-0" can be one.
+  return text.charCodeAt(0) === 45 && text.charCodeAt(1) === 48 && signedZero.test(text) ? text.slice(1) : text;
 }
 
 /** The value of fixedText(value, decimals), without the text. */
@@ -105,7 +114,7 @@ function roundedUnits(value: number, decimals: number): number | undefined {
 function shortFixed(value: number, decimals: number, point: '.' | ','): string | undefined {
   const units = roundedUnits(value, decimals);
   if (units === undefined) return undefined;
-  const sign = value < 0 ? '-' : '';
+  const sign = value < 0 && units !== 0 ? '-' : '';
   if (decimals === 0) return sign + units;
   const scale = powersOfTen[decimals];
   const integral = Math.floor(units / scale);
@@ -180,6 +189,28 @@ export function readTurkish(text: string): number {
   if (!turkishNumber.test(text) || !anyDigit.test(text)) throw new Error(`not a Turkish number: "${text}"`);
   const ungrouped = text.includes('.') ? text.replace(everyPoint, '') : text;
   return finite(Number(ungrouped.includes(',') ? ungrouped.replace(',', '.') : ungrouped), text);
+}
+
+/** The most significant digits a figure can have: a double holds every decimal of 15 digits as it was typed. */
+export const figureDigits = 15;
+
+/**
+ * Whether a figure typed as its whole part and its fraction holds at most `figureDigits` significant
+ * digits. Grouping marks, leading zeros and the zeros that end the fraction carry no digit of it.
+ */
+export function figureFits(whole: string, fraction = ''): boolean {
+  const digits = (whole.replace(/\D/g, '') + fraction.replace(/\D/g, '').replace(/0+$/, '')).replace(/^0+/, '');
+  return digits.length <= figureDigits;
+}
+
+/**
+ * figureFits for one number text: its decimal mark is the "," where there is one, else the ".". A text
+ * with an exponent, or none of a finite number, holds more than such digits can say.
+ */
+export function figureTextFits(text: string): boolean {
+  if (/e|Infinity|NaN/i.test(text)) return false;
+  const mark = text.includes(',') ? text.indexOf(',') : text.indexOf('.');
+  return mark < 0 ? figureFits(text) : figureFits(text.slice(0, mark), text.slice(mark + 1));
 }
 
 /** "1e999" and a few hundred digits are number texts too, but no amount: they fail as a letter would. */

@@ -8,6 +8,7 @@ import {
   ChoiceField,
   FocusChainField,
   LabelledRow,
+  figureAccept,
   MoneyField,
   SuggestionField,
   TapHidesKeyboard,
@@ -331,7 +332,7 @@ export function AddStock() {
                   controller={addStock.profitController}
                   focus={5}
                   numeric
-                  accept={(typed) => typed.replace(/[^\d,]/g, '')}
+                  accept={figureAccept(addStock.profitController, (typed) => typed.replace(/[^\d,]/g, ''))}
                   onSubmit={() => state.profitSubmitted()}
                 />
                 <span className="stock-suffix"> %</span>

@@ -281,6 +281,24 @@ describe('prices on the card', () => {
     expect(addStock.calculatedSalePrice.value).toBe(14.75);
   });
 
+  it('a card whose cost rounds to nothing loads with an empty profit, not the profit of the card before', async () => {
+    await open({ code: 'STK0024' });
+    expect(addStock.profitController.text).toBe('27,11');
+    fake.http.on('GetItem', { body: stock({ StockCode: 'STK0025', PurchasePrice: '0,0004' }) });
+    await open({ code: 'STK0025' });
+    expect(prices()).toEqual(['0', '0004', '', '15', '00']);
+  });
+
+  it('a profit whose sale price would pass 15 digits is refused with a message, the sale price kept', async () => {
+    const state = await open();
+    addStock.stockPurchasePriceController.text = '1.000.000.000';
+    addStock.stockSalePriceController.text = '12';
+    addStock.profitController.text = '999999999';
+    state.profitSubmitted();
+    expect([addStock.stockSalePriceController.text, addStock.stockSalePrice2Controller.text]).toEqual(['12', '00']);
+    expect(fake.dialogs.toasts.map((toast) => toast.text)).toEqual(['commonwords.too_many_digits']);
+  });
+
   it('a profit of 0 or none submitted recomputes nothing and still moves on to the sale price', async () => {
     const state = await open();
     const focused: number[] = [];

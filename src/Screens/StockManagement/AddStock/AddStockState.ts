@@ -246,10 +246,13 @@ export class _AddStockState extends ScreenState {
     const purchase = this.purchase();
     const price = prices.salePriceOf(purchase, this.rate(), addStock.profitController.text);
     if (price === undefined) return;
+    const fields = prices.salePriceFields(price);
+    // A sale price the app could not hold is refused with the profit that asked for it, not written rounded.
+    if (purchase !== 0 && !utils.figureFits(...fields)) return utils.tooManyDigitsMessage();
     this.setState(() => {
       addStock.calculatedSalePrice.value = price;
       if (purchase === 0) return;
-      [addStock.stockSalePriceController.text, addStock.stockSalePrice2Controller.text] = prices.salePriceFields(price);
+      [addStock.stockSalePriceController.text, addStock.stockSalePrice2Controller.text] = fields;
     });
   }
 

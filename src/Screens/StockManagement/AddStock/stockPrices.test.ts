@@ -19,6 +19,14 @@ describe('profit from the prices', () => {
     expect(prices.profitOf(10, prices.readPrice('', ''), 18)).toBeUndefined();
   });
 
+  it.each([
+    [0.0004, 15, 0],
+    [0.0004, -3, 0],
+    [0.0001, 15, 18],
+  ])('a purchase price of %s, whose cost rounds to 0, gives an empty profit against a sale of %s', (purchase, sale, rate) => {
+    expect(prices.profitOf(purchase, sale, rate)).toBe('');
+  });
+
   it('never writes an exponent into the field', () => {
     expect(prices.profitOf(0.001, 1e20, 0)).toMatch(/^\d+,\d$/);
   });

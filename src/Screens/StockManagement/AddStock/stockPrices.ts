@@ -33,10 +33,13 @@ function decimalParts(value: number): [whole: string, fraction: string] {
 /**
  * The profit text from the prices and the VAT rate, or undefined when either price is 0. The
  * percent is cut after one or two fraction digits, never rounded: 27.1186… is "27,11", 25 "25,0".
+ * A cost that rounds to nothing (a purchase price of 0,0004) has no profit: the field is emptied,
+ * so that no profit of the card shown before stays beside its prices.
  */
 export function profitOf(purchase: number, sale: number, rate: number): string | undefined {
   if (purchase === 0 || sale === 0) return undefined;
   const cost = utils.roundDouble(purchase + purchase * (rate / 100));
+  if (cost === 0) return '';
   const [whole, fraction] = decimalParts(((sale - cost) * 100) / cost);
   return `${whole},${fraction.length >= 2 ? fraction.slice(0, 2) : fraction}`;
 }

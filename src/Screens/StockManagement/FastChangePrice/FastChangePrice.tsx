@@ -41,16 +41,27 @@ function FilterSheet({ state }: { state: _FastChangePriceState }) {
   );
 }
 
+/** Why a label count was not taken: it stands above the field that refused it. */
+function LabelLimit() {
+  return (
+    <div className="fast-label-limit" role="alert">
+      {tr('fast_change_price.at_most_labels')}
+    </div>
+  );
+}
+
 function QuantityDialog({ state }: { state: _FastChangePriceState }) {
   return (
     <div className="fast-quantity-dialog" role="dialog" aria-label={tr('common_table.quantity')}>
       <strong>{tr('common_table.quantity')}</strong>
+      {state.dialogQuantityRefused && <LabelLimit />}
       <TextField
         label={tr('common_table.quantity')}
         hint={tr('common_table.quantity')}
         controller={state.quantityDialogController}
         inputMode="decimal"
         accept={numberText}
+        onChange={(text) => state.typeDialogQuantity(text)}
       />
       <div className="dialog-actions">
         <button className="text-button" onClick={() => state.closeQuantityDialog(false)}>
@@ -105,6 +116,7 @@ function PriceRow({ state, row, index }: { state: _FastChangePriceState; row: St
             />{' '}
             %
           </span>
+          {ticked && state.refusedQuantities.has(row) && <LabelLimit />}
           <TextField
             label={tr('common_table.quantity')}
             hint={tr('common_table.quantity')}

@@ -135,6 +135,12 @@ describe('the arithmetic', () => {
     ['"12.5" as 12.5', 'price', '12.5', '12,5', '5,9322', {}],
     ['"1250,5" as 1250.5', 'price', '1250,5', '1250,5', '10497,4576', {}],
     ['"1.250,5" as 1250.5', 'price', '1.250,5', '1250,5', '10497,4576', {}],
+    ['"12,50" keeping its zero', 'price', '12,50', '12,50', '5,9322', {}],
+    ['"15,00" keeping its zeros', 'price', '15,00', '15,00', '27,1186', {}],
+    ['"9310.0" with a decimal comma', 'price', '9310.0', '9310,0', '78798,3051', {}],
+    ['"1.000" as one lira', 'price', '1.000', '1,000', '-91,5254', {}],
+    ['",5" as half a lira', 'price', ',5', ',5', '-95,7627', {}],
+    ['"+12" without its sign', 'price', '+12', '12', '1,6949', {}],
     ['a profit of 0', 'profit', '0', '', '0', {}],
     ['a price of 0', 'price', '0', '0', '', {}],
     ['a price equal to the purchase price', 'price', '10', '10', '', {}],
@@ -168,6 +174,59 @@ describe('the arithmetic', () => {
       '20',
       field === 'profit' ? '14,160000' : '20',
     ]);
+  });
+});
+
+describe('figures the app cannot hold', () => {
+  it.each([
+    ['a price of 16 digits', 'price', '9.007.199.254.740.993', {}],
+    ['a price of 16 digits with a fraction', 'price', '123456789012,3456', {}],
+    ['a profit of 21 digits', 'profit', '100000000000000000000', {}],
+    ['a profit whose price would have 20 digits', 'profit', '999999999999', { PurchasePrices: '1000000000' }],
+    ['a profit whose price would need an exponent', 'profit', '10000000', { PurchasePrices: '100000000000000' }],
+    ['a price whose profit would need 17 digits', 'price', '99999999999', { PurchasePrices: '0,000001' }],
+  ])('%s is refused with a message, and nothing changes', async (_name, field, typed, values) => {
+    const state = await loaded(card('A', values));
+    state.calculateProfits(0, '20');
+    const before = [state.newPriceControllers[0].text, state.newProfitControllers[0].text, state.priceRows[0].newSalesPrice];
+    if (field === 'profit') state.calculateProfits(0, typed);
+    else state.calculateNewPrice(0, typed);
+    expect([state.newPriceControllers[0].text, state.newProfitControllers[0].text, state.priceRows[0].newSalesPrice]).toEqual(before);
+    expect(fake.dialogs.toasts.map((toast) => toast.text)).toEqual(['commonwords.too_many_digits']);
+  });
+
+  it('takes a price of 15 digits and every zero that ends its fraction', async () => {
+    // Without a VAT type there is no profit to work out, which would be beyond 15 digits itself.
+    const state = await loaded(card('A', { VatType: null }));
+    state.calculateNewPrice(0, '123456789012345,000000');
+    expect([state.priceRows[0].newSalesPrice, fake.dialogs.toasts]).toEqual(['123456789012345,000000', []]);
+  });
+});
+
+describe('a typed price stays as typed', () => {
+  beforeEach(() => {
+    activePrinterController.text = '192.168.1.50';
+    labelPaperIndex.value = 0;
+  });
+
+  it.each([
+    ['12,50', '12,50'],
+    ['12.50', '12,50'],
+    ['1.250,5', '1250,5'],
+    ['15,00', '15,00'],
+    [',5', ',5'],
+  ])('"%s" is sent, shown and printed as %s', async (typed, shown) => {
+    const state = await loaded(card('A'));
+    const row = state.priceRows[0];
+    state.onSelectRow(true, row);
+    state.calculateNewPrice(0, typed);
+    fake.http.on('SaveStockQuickPrice', { body: '1' });
+    await state.save();
+    const sent = JSON.parse(String(fake.http.sent.find((r) => r.url.endsWith('/SaveStockQuickPrice'))?.form?.data)) as { SPrice: string }[];
+    expect([sent.map((price) => price.SPrice), row.price]).toEqual([[shown], shown]);
+    state.onSelectRow(true, row);
+    await state.printTicket('ESC POS NETWORK', 0, [...state.tickedRows]);
+    expect(decodeTicket(fake.networkPrinter.bytes(0)).lines.filter((line) => line.text === shown)).toHaveLength(1);
   });
 });
 
@@ -272,6 +331,65 @@ describe('the labels', () => {
     expect(fake.dialogs.alerts.at(-1)?.message).toBe('fast_change_price.labels_skipped: 8691234000249 Name C, 12A Name D');
     expect(state.priceRows.map((row) => [row.isTicked, row.quantity])).toEqual(Array(5).fill([false, '1']));
     expect([state.tickedRows.length, state.selectAll, state.quantityControllers.every((f) => f.text === '')]).toEqual([0, true, true]);
+  });
+
+  it.each([
+    ['9999', '9999', false],
+    ['10000', '12', true],
+    ['00010000', '12', true],
+    ['20000000', '12', true],
+    ['0', '0', false],
+  ])('a row asked for %s labels keeps %s, refused: %s', async (typed, kept, refused) => {
+    const state = await loaded(card('A'));
+    const row = state.priceRows[0];
+    state.onSelectRow(true, row);
+    state.typeQuantity(0, '12');
+    state.typeQuantity(0, typed);
+    expect([state.quantityControllers[0].text, row.quantity, state.refusedQuantities.has(row)]).toEqual([kept, kept, refused]);
+    state.typeQuantity(0, '3');
+    expect(state.refusedQuantities.has(row)).toBe(false);
+  });
+
+  it('the quantity dialog refuses more labels than a row may ask for, and keeps what it had', async () => {
+    const state = await loaded(card('A'));
+    state.onSelectRow(true, state.priceRows[0]);
+    await state.openQuantityDialog();
+    state.typeDialogQuantity('1000');
+    state.typeDialogQuantity('10000');
+    expect([state.quantityDialogController.text, state.dialogQuantityRefused]).toEqual(['1000', true]);
+    state.closeQuantityDialog(true);
+    expect([state.priceRows[0].quantity, state.dialogQuantityRefused]).toEqual(['1000', false]);
+  });
+
+  it('sends many labels in pieces of a hundred behind the waiting dialog, in tick order', async () => {
+    const state = await loaded(card('A', { StockName: 'FIRST' }), card('B', { StockName: 'SECOND' }));
+    const [a, b] = state.priceRows;
+    state.onSelectRow(true, a);
+    state.onSelectRow(true, b);
+    state.typeQuantity(0, '150');
+    state.typeQuantity(1, '60');
+    const waitingAtEachPiece: number[] = [];
+    const open = fake.networkPrinter.openSession.bind(fake.networkPrinter);
+    fake.networkPrinter.openSession = (host) => {
+      waitingAtEachPiece.push(fake.dialogs.openOverlays('waiting').length);
+      return open(host);
+    };
+    await state.printTicket('ESC POS NETWORK', 0, [...state.tickedRows]);
+    const pieces = [0, 1, 2].map((at) => decodeTicket(fake.networkPrinter.bytes(at)));
+    expect(pieces.map((ticket) => ticket.cuts)).toEqual([100, 100, 10]);
+    const names = pieces.flatMap((ticket) => ticket.lines.filter((line) => /^(FIRST|SECOND)$/.test(line.text)).map((line) => line.text));
+    expect(names).toEqual([...Array(150).fill('FIRST'), ...Array(60).fill('SECOND')]);
+    expect([waitingAtEachPiece, fake.dialogs.openOverlays('waiting').length, state.tickedRows.length]).toEqual([[1, 1, 1], 0, 0]);
+  });
+
+  it('stops at a piece the printer does not take, and keeps the ticks', async () => {
+    const state = await loaded(card('A'));
+    state.onSelectRow(true, state.priceRows[0]);
+    state.typeQuantity(0, '250');
+    fake.networkPrinter.unreachable.add('192.168.1.50');
+    await state.printTicket('ESC POS NETWORK', 0, [...state.tickedRows]);
+    expect([fake.networkPrinter.sessions.length, state.tickedRows.length, fake.dialogs.openOverlays('waiting').length]).toEqual([1, 1, 0]);
+    expect(fake.dialogs.toasts.map((toast) => toast.text)).toEqual(['commonwords.printer_cannot_be_reached']);
   });
 
   it('keeps the ticks when no printer is set', async () => {

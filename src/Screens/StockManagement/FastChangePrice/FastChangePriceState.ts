@@ -17,14 +17,23 @@ import { printTicketTold, type TicketPrinter } from '../../PreviewPage/ticketPri
 import { shelfLabel } from '../AddStock/shelfLabel';
 import { scanStockBarcode } from '../stockBarcodeScan';
 import { TagRequestDialog } from '../tagRequestDialog';
-import { commaNumber, priceForProfit, profitForPrice, typedPrice } from './quickPrices';
+import { priceForProfit, profitForPrice, typedPrice, typedPriceText } from './quickPrices';
 
 type Choice = CategoryModel | DropdownModel;
 export type ChoiceName = 'category' | 'priceType' | 'brand' | 'vatType' | 'unit';
 const choiceNames: ChoiceName[] = ['category', 'priceType', 'brand', 'vatType', 'unit'];
 
-// Each label is one copy: on a network printer all go on one connection, on Bluetooth one block each.
+// Each label is one copy: on a network printer a piece of labels goes on one connection, on Bluetooth one block each.
 const labelPrinter = (copies: number): TicketPrinter => ({ copies, waitingDialog: false, settingsWithoutNetworkAddress: false });
+
+/** The most labels one row asks for. */
+export const maxLabelsPerRow = 9999;
+
+// The labels go to the printer a hundred at a time, so that only one piece of them is held at once.
+const labelsPerPiece = 100;
+
+/** Whether a typed label count asks for more labels than a row may. */
+const tooManyLabels = (typed: string) => /^[+-]?\d+$/.test(typed.trim()) && Number(typed) > maxLabelsPerRow;
 
 const text = (value: string | null) => value ?? 'null';
 
@@ -61,6 +70,9 @@ export class _FastChangePriceState extends ScreenState {
   filterSheetOpen = false;
   quantityDialogOpen = false;
   readonly quantityDialogController = new TextController();
+  /** The rows whose quantity field last refused a count above `maxLabelsPerRow`; the dialog's field likewise. */
+  readonly refusedQuantities = new Set<StockModel>();
+  dialogQuantityRefused = false;
   readonly tagRequest = new TagRequestDialog({
     lines: () =>
       this.tickedRows.map((row) => ({ stockCode: text(row.stockCode), barcode: text(row.barcode), quantity: text(row.quantity) })),
@@ -117,6 +129,7 @@ export class _FastChangePriceState extends ScreenState {
     this.newProfitControllers = [];
     this.quantityControllers = [];
     this.tickedRows = [];
+    this.refusedQuantities.clear();
   }
 
   clearFastFilterData(): void {
@@ -249,10 +262,11 @@ export class _FastChangePriceState extends ScreenState {
     row.isTicked = ticked;
     if (ticked) {
       this.tickedRows.push(row);
-      if (this.quantityControllers[index].text === '') this.typeQuantity(index, '1');
+      if (this.quantityControllers[index].text === '') this.enterQuantity(index, '1');
     } else {
       this.tickedRows.splice(this.tickedRows.indexOf(row), 1);
       this.quantityControllers[index].clear();
+      this.refusedQuantities.delete(row);
     }
   }
 
@@ -263,10 +277,27 @@ export class _FastChangePriceState extends ScreenState {
     });
   }
 
-  /** A non-empty quantity becomes the row's label count, whoever typed it. */
+  /** A non-empty quantity becomes the row's label count, whoever typed it; more labels than a row may ask for are refused. */
   typeQuantity(index: number, typed: string): void {
+    this.setState(() => this.enterQuantity(index, typed));
+  }
+
+  private enterQuantity(index: number, typed: string): void {
+    const row = this.priceRows[index];
+    if (tooManyLabels(typed)) {
+      this.refusedQuantities.add(row);
+      return;
+    }
+    this.refusedQuantities.delete(row);
     this.quantityControllers[index].text = typed;
-    if (typed !== '') this.priceRows[index].quantity = typed;
+    if (typed !== '') row.quantity = typed;
+  }
+
+  typeDialogQuantity(typed: string): void {
+    this.setState(() => {
+      this.dialogQuantityRefused = tooManyLabels(typed);
+      if (!this.dialogQuantityRefused) this.quantityDialogController.text = typed;
+    });
   }
 
   async openQuantityDialog(): Promise<void> {
@@ -280,10 +311,11 @@ export class _FastChangePriceState extends ScreenState {
   closeQuantityDialog(apply: boolean): void {
     this.setState(() => {
       if (apply) {
-        for (const row of this.tickedRows) this.typeQuantity(this.priceRows.indexOf(row), this.quantityDialogController.text);
+        for (const row of this.tickedRows) this.enterQuantity(this.priceRows.indexOf(row), this.quantityDialogController.text);
       }
       this.quantityDialogController.clear();
       this.quantityDialogOpen = false;
+      this.dialogQuantityRefused = false;
     });
   }
 
@@ -295,6 +327,10 @@ export class _FastChangePriceState extends ScreenState {
 
   calculateProfits(index: number, typed: string): void {
     const row = this.priceRows[index];
+    if (!utils.figureTextFits(typed)) return utils.tooManyDigitsMessage();
+    const price = typed === '' || typed === '0' ? '' : priceForProfit(this.figures(row), typed);
+    // A price the app could not hold refuses the profit that asked for it, as a figure typed too long.
+    if (price !== undefined && !utils.figureTextFits(price)) return utils.tooManyDigitsMessage();
     this.setState(() => {
       this.newProfitControllers[index].text = typed;
       if (typed === '' || typed === '0') {
@@ -303,7 +339,6 @@ export class _FastChangePriceState extends ScreenState {
         row.newProfitRate = typed.replaceAll('.', ',');
         return;
       }
-      const price = priceForProfit(this.figures(row), typed);
       if (price === undefined) return debugLog('calculateProfits', `cannot read "${typed}"`);
       this.newPriceControllers[index].text = price;
       row.newSalesPrice = price;
@@ -313,6 +348,10 @@ export class _FastChangePriceState extends ScreenState {
 
   calculateNewPrice(index: number, typed: string): void {
     const row = this.priceRows[index];
+    if (!utils.figureTextFits(typed)) return utils.tooManyDigitsMessage();
+    const price = typed === '' || typed === '0' ? undefined : typedPrice(typed);
+    const profit = price === undefined ? undefined : profitForPrice(this.figures(row), price);
+    if (profit !== undefined && !utils.figureTextFits(profit)) return utils.tooManyDigitsMessage();
     this.setState(() => {
       this.newPriceControllers[index].text = typed;
       if (typed === '' || typed === '0') {
@@ -321,12 +360,10 @@ export class _FastChangePriceState extends ScreenState {
         row.newSalesPrice = typed;
         return;
       }
-      const price = typedPrice(typed);
-      const profit = price === undefined ? undefined : profitForPrice(this.figures(row), price);
       if (price === undefined || profit === undefined) return debugLog('calculateNewPrice', `cannot read "${typed}"`);
       this.newProfitControllers[index].text = profit;
       row.newProfitRate = profit;
-      row.newSalesPrice = commaNumber(price);
+      row.newSalesPrice = typedPriceText(typed);
     });
   }
 
@@ -449,25 +486,42 @@ export class _FastChangePriceState extends ScreenState {
   }
 
   /**
-   * The labels of the rows in their order, each as often as its Quantity. A row that cannot make a
-   * label (a count that is no whole number, a barcode that is not all digits) is left out and named
-   * afterwards; the others print.
+   * The labels of the rows in their order, each as often as its Quantity, in pieces behind the
+   * waiting dialog. A row that cannot make a label (a count that is no whole number or above
+   * `maxLabelsPerRow`, a barcode that is not all digits) is left out and named afterwards; the others print.
    */
   async printTicket(printerType: string, paperIndex: number, rows: StockModel[]): Promise<void> {
-    const labels: StockModel[] = [];
+    // Each printable row with the number of labels up to and including its own.
+    const runs: { row: StockModel; until: number }[] = [];
     const skipped: StockModel[] = [];
+    let total = 0;
     for (const row of rows) {
       const count = text(row.quantity).trim();
-      if (!/^[+-]?\d+$/.test(count) || !/^\d+$/.test(row.barcode ?? '')) {
+      if (!/^[+-]?\d+$/.test(count) || tooManyLabels(count) || !/^\d+$/.test(row.barcode ?? '')) {
         skipped.push(row);
         continue;
       }
-      for (let i = 0; i < Number(count); i++) labels.push(row);
+      if (Number(count) > 0) runs.push({ row, until: (total += Number(count)) });
     }
+    // The labels are asked for in their order, so the run of the last one asked for is where to look on.
+    let run = 0;
+    const rowOf = (label: number) => {
+      while (label >= runs[run].until) run++;
+      return runs[run].row;
+    };
     const bluetooth = printerType === bluetoothPrinterType;
-    const printed = await printTicketTold(printerType, paperIndex, labelPrinter(labels.length), (generator, copy) =>
-      shelfLabel(labels[copy], bluetooth)(generator, copy),
-    );
+    const waiting = alertDialog.loadingAlert();
+    let printed = true;
+    try {
+      // No label at all still goes through the printer's checks once, as any print does.
+      for (let first = 0; printed && (first === 0 || first < total); first += labelsPerPiece) {
+        printed = await printTicketTold(printerType, paperIndex, labelPrinter(Math.min(labelsPerPiece, total - first)), (generator, copy) =>
+          shelfLabel(rowOf(first + copy), bluetooth)(generator, copy),
+        );
+      }
+    } finally {
+      waiting.close();
+    }
     if (!printed) return;
     this.setState(() => {
       for (const row of this.priceRows) {

@@ -31,10 +31,13 @@ export function typedPrice(text: string): number | undefined {
   return read(text);
 }
 
-/** The number as it goes to the server: plain digits and a decimal comma. */
-export function commaNumber(value: number): string {
-  const text = utils.shortestText(value);
-  return (text.endsWith('.0') ? text.slice(0, -2) : text).replace('.', ',');
+/**
+ * A readable typed price as the row keeps it, the save sends it and its label prints it: the digits
+ * as they were typed, zeros and all, with "," for the decimal mark and without thousands marks.
+ */
+export function typedPriceText(text: string): string {
+  const unsigned = text.startsWith('+') ? text.slice(1) : text;
+  return unsigned.includes(',') ? unsigned.replaceAll('.', '') : unsigned.replace('.', ',');
 }
 
 export interface RowFigures {

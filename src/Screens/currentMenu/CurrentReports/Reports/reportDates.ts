@@ -41,7 +41,7 @@ export class ReportRange {
 }
 
 /** A sum as the reports show it: two decimals and a decimal comma, no thousands separators. */
-export const totalText = (sum: number) => sum.toFixed(2).replace('.', ',');
+export const totalText = (sum: number) => utils.fixedCommaText(sum, 2);
 
 /** A total on screen: "0" while the server sent nothing. */
 export const shownTotal = (text: string) => (text === 'null' ? '0' : text.replaceAll('.', ','));
