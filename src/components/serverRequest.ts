@@ -46,17 +46,24 @@ export const replyHasCode = (r: Reply, code: string) => r.status === 200 && r.bo
 export const replyIsDot = (r: Reply) => r.body === '.';
 
 const htmlPage = /<!doctype html|<html[\s>]/i;
-const refusalStart = /^\s*(?:Error|Hata)/;
+const refusalStart = /^(?:error|hata)/i;
+const leadingMarker = /^(?:error|hata)\b\s*:?/i;
+
+/** The text of a body, trimmed, with one pair of JSON quotes around it taken off. */
+function bareText(body: string): string {
+  const text = body.trim();
+  return text.length >= 2 && text.startsWith('"') && text.endsWith('"') ? text.slice(1, -1).trim() : text;
+}
 
 /**
- * A status-200 answer to a save that is nonetheless a refusal: an HTML error page, or a text that
- * begins with "Error" or "Hata". Gives the server's words to show ("" for a page, which has none fit
- * to show), or undefined when the answer counts as saved.
+ * A status-200 answer to a save or a delete that is nonetheless a refusal: an HTML error page, or a
+ * text that begins with "error" or "hata" in any case, also inside JSON quotes. Gives the server's
+ * words to show ("" for a page, which has none fit to show), or undefined when it is no refusal.
  */
 export function refusalOf(r: Reply): string | undefined {
   if (r.status !== 200) return undefined;
   if (htmlPage.test(r.body)) return '';
-  return refusalStart.test(r.body) ? refusalText(r.body) : undefined;
+  return refusalStart.test(bareText(r.body)) ? refusalText(r.body) : undefined;
 }
 
 /**
@@ -68,9 +75,39 @@ export function inputRefusalOf(r: Reply): string | undefined {
   return refusalText(r.body) || undefined;
 }
 
-/** The server's own words of a refusal, without its "Error:" and "Hata:" markers. */
+/** The server's own words of a refusal, without its leading "Error"/"Hata" and every "Error:" and "Hata:" marker. */
 export function refusalText(body: string): string {
-  return body.replaceAll('Error:', '').replaceAll('Hata:', '').trim();
+  return bareText(body).replace(leadingMarker, '').replaceAll('Error:', '').replaceAll('Hata:', '').trim();
+}
+
+/** What a save or a delete came to: saved, with the server's body, or not, with the server's words to show ("" for none). */
+export type SaveOutcome = { saved: true; body: string } | { saved: false; words: string };
+
+/**
+ * What an endpoint answers when it has stored or deleted: any body that is no refusal, the text
+ * "null", an id (a whole number, also in JSON quotes), or one JSON record.
+ */
+export const successBody = {
+  any: (): boolean => true,
+  nullText: (body: string): boolean => body.trim() === 'null',
+  id: (body: string): boolean => /^\d+$/.test(bareText(body)),
+  record: (body: string): boolean => body.trim().startsWith('{'),
+} satisfies Record<string, (body: string) => boolean>;
+
+/**
+ * Reads the answer to a save or a delete, for every screen alike. Only status 200 with a body that
+ * is no refusal and is what the endpoint answers on success counts as done. A refusal gives the
+ * server's words; another body gives them too when it is a sentence, so that "null", "", a record
+ * or a list never show as if they were the server's explanation.
+ */
+export function saveOutcome(r: Reply, succeeded: (body: string) => boolean = successBody.any): SaveOutcome {
+  if (r.status !== 200) return { saved: false, words: inputRefusalOf(r) ?? '' };
+  const refusal = refusalOf(r);
+  if (refusal !== undefined) return { saved: false, words: refusal };
+  if (succeeded(r.body)) return { saved: true, body: r.body };
+  const text = bareText(r.body);
+  const sentence = text !== '' && text !== 'null' && !/^[[{]/.test(text);
+  return { saved: false, words: sentence ? refusalText(r.body) : '' };
 }
 
 /** Raises at once for any status but 200, with the message the caller names. */
