@@ -175,10 +175,11 @@ describe('the refusal reader', () => {
 
   it.each<[string, string, (body: string) => boolean, ReturnType<typeof request.saveOutcome>]>([
     ['an id where an id is the success', '12', request.successBody.id, { saved: true, body: '12' }],
-    ['a quoted id', '"12"', request.successBody.id, { saved: false, words: '12' }],
+    ['a quoted id', '"12"', request.successBody.id, { saved: false, words: '' }],
     ['"null" where an id is the success', 'null', request.successBody.id, { saved: false, words: '' }],
     ['an empty body where an id is the success', '', request.successBody.id, { saved: false, words: '' }],
     ['a record where an id is the success', '{}', request.successBody.id, { saved: false, words: '' }],
+    ['a number where a record is the success', '12', request.successBody.record, { saved: false, words: '' }],
     [
       'a sentence where "null" is the success',
       'Grup kullanılıyor',

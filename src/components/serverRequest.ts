@@ -97,8 +97,8 @@ export const successBody = {
 /**
  * Reads the answer to a save or a delete, for every screen alike. Only status 200 with a body that
  * is no refusal and is what the endpoint answers on success counts as done. A refusal gives the
- * server's words; another body gives them too when it is a sentence, so that "null", "", a record
- * or a list never show as if they were the server's explanation.
+ * server's words; another body gives them too when it is a sentence, so that "null", "", a number,
+ * a record or a list never show as if they were the server's explanation.
  */
 export function saveOutcome(r: Reply, succeeded: (body: string) => boolean = successBody.any): SaveOutcome {
   if (r.status !== 200) return { saved: false, words: inputRefusalOf(r) ?? '' };
@@ -106,7 +106,7 @@ export function saveOutcome(r: Reply, succeeded: (body: string) => boolean = suc
   if (refusal !== undefined) return { saved: false, words: refusal };
   if (succeeded(r.body)) return { saved: true, body: r.body };
   const text = bareText(r.body);
-  const sentence = text !== '' && text !== 'null' && !/^[[{]/.test(text);
+  const sentence = text !== 'null' && !/^(?:[[{]|-?\d*$)/.test(text);
   return { saved: false, words: sentence ? refusalText(r.body) : '' };
 }
 
