@@ -85,11 +85,12 @@ export type SaveOutcome = { saved: true; body: string } | { saved: false; words:
 
 /**
  * What an endpoint answers when it has stored or deleted: any body that is no refusal, the text
- * "null", an id (a whole number), or one JSON record.
+ * "null", any body but "null", an id (a whole number), or one JSON record.
  */
 export const successBody = {
   any: (): boolean => true,
   nullText: (body: string): boolean => body.trim() === 'null',
+  notNull: (body: string): boolean => body.trim() !== 'null',
   id: (body: string): boolean => /^\d+$/.test(body.trim()),
   record: (body: string): boolean => body.trim().startsWith('{'),
 } satisfies Record<string, (body: string) => boolean>;
