@@ -85,12 +85,13 @@ export type SaveOutcome = { saved: true; body: string } | { saved: false; words:
 
 /**
  * What an endpoint answers when it has stored or deleted: any body that is no refusal, the text
- * "null", any body but "null", an id (a whole number), or one JSON record.
+ * "null", any body but "null", a text in JSON quotes, an id (a whole number), or one JSON record.
  */
 export const successBody = {
   any: (): boolean => true,
   nullText: (body: string): boolean => body.trim() === 'null',
   notNull: (body: string): boolean => body.trim() !== 'null',
+  jsonText: (body: string): boolean => /^".*"$/s.test(body.trim()),
   id: (body: string): boolean => /^\d+$/.test(body.trim()),
   record: (body: string): boolean => body.trim().startsWith('{'),
 } satisfies Record<string, (body: string) => boolean>;
