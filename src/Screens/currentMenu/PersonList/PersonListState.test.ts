@@ -226,9 +226,11 @@ describe('selection', () => {
 
 describe('delete', () => {
   it.each<[string, string, boolean]>([
-    ...refusedAnswers.map(
-      ({ body, words }) => [body, words ? `common_table.error: ${words}` : 'commonwords.process_failed', false] as const,
-    ),
+    ...refusedAnswers.map(({ body, words }): [string, string, boolean] => [
+      body,
+      words ? `common_table.error: ${words}` : 'commonwords.process_failed',
+      false,
+    ]),
     ['Hareketi olan cari silinemez.', 'common_table.error: Hareketi olan cari silinemez.', false],
     ['', 'commonwords.process_failed', false],
     ['{}', 'commonwords.process_failed', false],
