@@ -26,7 +26,8 @@ export function postRequest(endpoint: string, form?: FormFields, query?: Query):
   return platform.http.post(requestUrl(endpoint, query), form);
 }
 
-// The named reply tests. Each compares the whole body exactly, without trimming.
+// The named reply tests of the reads. Each compares the whole body exactly, without trimming. Every
+// save and delete is read by `saveOutcome` instead.
 
 type Reply = Pick<HttpReply, 'status' | 'body'>;
 
@@ -34,12 +35,8 @@ export const replyOk = (r: Reply) => r.status === 200;
 export const replyNotEmpty = (r: Reply) => r.status === 200 && r.body !== '';
 export const replyHasData = (r: Reply) => r.status === 200 && r.body !== '[]' && r.body !== 'null';
 export const replyNotNull = (r: Reply) => r.status === 200 && r.body !== 'null';
-export const replyNoErrorPage = (r: Reply) => r.status === 200 && !r.body.includes('<!DOCTYPE html>');
-/** A status-200 answer that is still a refusal: an HTML error page, or a text that begins with "Error" or "Hata". */
-export const replyRefused = (r: Reply) => refusalOf(r) !== undefined;
 export const replyClean = (r: Reply) =>
   r.status === 200 && r.body !== '' && !r.body.includes('<!DOCTYPE html>') && r.body !== 'null' && !r.body.includes('error');
-export const replyCleanValidated = (r: Reply) => replyClean(r) && !r.body.includes('Validation');
 export const replyNoJsonError = (r: Reply) => r.status === 200 && !r.body.includes('JSON') && !r.body.includes('DOCTYPE');
 export const replyHasRows = (r: Reply) => r.status === 200 && r.body !== '[]' && r.body !== '';
 export const replyHasCode = (r: Reply, code: string) => r.status === 200 && r.body.includes(code);
@@ -70,13 +67,13 @@ export function refusalOf(r: Reply): string | undefined {
  * A status-400 answer that refuses what was typed, in a sentence of its own to show (an impossible
  * unit factor); undefined for any other answer, and for a page or an empty body, which say nothing fit to show.
  */
-export function inputRefusalOf(r: Reply): string | undefined {
+function inputRefusalOf(r: Reply): string | undefined {
   if (r.status !== 400 || htmlPage.test(r.body)) return undefined;
   return refusalText(r.body) || undefined;
 }
 
 /** The server's own words of a refusal, without its leading "Error"/"Hata" and every "Error:" and "Hata:" marker. */
-export function refusalText(body: string): string {
+function refusalText(body: string): string {
   return bareText(body).replace(leadingMarker, '').replaceAll('Error:', '').replaceAll('Hata:', '').trim();
 }
 
