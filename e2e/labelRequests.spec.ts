@@ -169,7 +169,7 @@ async function answerWith({ page }: Terminal, endpoint: string, status: number, 
 describe('label request saves the server does not take', () => {
   const terminal = useTerminal();
 
-  test('a refusal (status 400) keeps the lines without a message; an error page keeps them and tells of the failure', async () => {
+  test('a refusal (status 400) keeps the lines and tells its text; an error page keeps them and tells of the failure', async () => {
     await terminal().login('demo', 'demo');
     await openRequestList(terminal());
     await button(terminal(), 'commonwords.add').click();
@@ -184,8 +184,10 @@ describe('label request saves the server does not take', () => {
     await button(terminal(), 'commonwords.save').click();
     await refused;
     await expect.poll(() => waitingDialog(terminal()).count()).toBe(0);
+    await terminal()
+      .page.locator('.toast', { hasText: `${t('common_table.error')}: Şube bulunamadı: 01` })
+      .waitFor();
     expect(await shortLines(terminal())).toEqual(['1|3.0|STK0001']);
-    expect(await terminal().page.locator('.toast').count()).toBe(0);
     await unroute();
 
     unroute = await answerWith(terminal(), 'SaveTagRequest', 200, '<!DOCTYPE html><html><body>Server Error</body></html>');

@@ -2,7 +2,7 @@
 // stored at once, reopened from the list with its lines and date, a quantity changed and a line
 // removed; an unknown barcode, a refused quantity, and counts deleted from the list; a quantity
 // changed while its line is still being stored, and one whose save was cut; a quantity of 1000 kept
-// through every later save and a reopening.
+// through every later save and a reopening; a first save refused with status 200.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
 import { holdRelayedReplies, texts, useTerminal, type Terminal } from './harness';
@@ -291,5 +291,35 @@ describe('a counted quantity with thousands', () => {
     await expectTableIsServer(terminal(), thousandText, 3);
     expect(await storedQuantities(terminal())).toEqual([1000, 1, 1]);
     expect((await lineRows(terminal()))[0]).toMatch(/^1\.000\|STK0001-/);
+  });
+});
+
+describe('a new count whose first save is refused with status 200', () => {
+  const terminal = useTerminal();
+  const refusedText = 'Reddedilen sayım';
+
+  test('says why, takes its line out and keeps no Id from the answer: the next line stores the count anew', async () => {
+    await terminal().login('demo', 'demo');
+    await openCountList(terminal());
+    await button(terminal(), 'commonwords.add').click();
+    await field(terminal(), 'commonwords.description').fill(refusedText);
+    await field(terminal(), 'common_table.oto').check();
+    let refused = false;
+    await terminal().page.route('**/device/http', (route) => {
+      if (refused || !(route.request().postData() ?? '').includes('/android/SaveCounting')) return route.fallback();
+      refused = true;
+      const body = Buffer.from('Hata: Sayım kaydedilemedi').toString('base64');
+      return route.fulfill({ json: { status: 200, contentType: 'text/plain; charset=utf-8', body } });
+    });
+    await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0001'));
+    await terminal()
+      .page.locator('.toast', { hasText: `${t('common_table.error')}: Sayım kaydedilemedi` })
+      .waitFor();
+    await expect.poll(() => lineRows(terminal())).toEqual([]);
+    expect((await serverCounts(terminal())).filter((c) => c.Text === refusedText)).toEqual([]);
+    await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0002'));
+    await expectTableIsServer(terminal(), refusedText, 1);
+    expect((await lineRows(terminal()))[0]).toMatch(/^1\|STK0002-/);
+    expect((await serverCounts(terminal())).filter((c) => c.Text === refusedText)).toHaveLength(1);
   });
 });

@@ -1,10 +1,11 @@
 // The stock transfers: a new transfer between two locations with lines by typed and scanned barcode
 // and by stock name, saved, found in the list, reopened with its locations and lines, a saved line
 // removed, saved again and deleted from the list, every line with its figures worked out; a single
-// location and a refused save.
+// location, a refused save and one whose connection broke.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
-import { texts, useTerminal, type Terminal } from './harness';
+import { holdRelayedRequests, texts, useTerminal, type Terminal } from './harness';
+import { waitingDialog } from './saleRoad';
 
 const t = texts('tr-TR');
 
@@ -209,7 +210,7 @@ describe('stock transfers the terminal or the server refuses', () => {
 
   test('a save the server refuses shows its text and keeps every line', async () => {
     await startTransfer(terminal());
-    await answerWith(terminal(), 'SaveOrders', 'Error: Lokasyon kapalı');
+    const unroute = await answerWith(terminal(), 'SaveOrders', 'Error: Lokasyon kapalı');
     await button(terminal(), 'commonwords.save').click();
     await terminal()
       .page.locator('.toast', { hasText: `${t('common_table.error')}: Lokasyon kapalı` })
@@ -220,5 +221,21 @@ describe('stock transfers the terminal or the server refuses', () => {
         .page.locator('.toast', { hasText: t('commonwords.save_msg') })
         .count(),
     ).toBe(0);
+    await unroute();
+  });
+
+  test('a save whose connection breaks closes its waiting dialog, says so and keeps every line; nothing is stored', async () => {
+    const saves = await holdRelayedRequests(terminal().page, 'SaveOrders');
+    await button(terminal(), 'commonwords.save').click();
+    await waitingDialog(terminal()).waitFor();
+    await (await saves.at(0)).cut();
+    await saves.stop();
+    await terminal()
+      .page.locator('.toast', { hasText: t('commonwords.process_failed') })
+      .waitFor();
+    await expect.poll(() => waitingDialog(terminal()).count()).toBe(0);
+    expect(await shortLines(terminal())).toEqual(['1|2,0|STK0001']);
+    await leaveEditor(terminal());
+    expect(await listRows(terminal())).toHaveLength(2);
   });
 });

@@ -40,3 +40,9 @@ export function warningAlert(messageKey: string): Promise<void> {
   const ok = tr('commonwords.ok');
   return sampleAlert(tr(messageKey), 'warning', ok, ok, 'amber');
 }
+
+/** A failed save or delete in the one-button warning: the server's words, or the plain failure text without any. */
+export function refusalAlert(words: string): Promise<void> {
+  const ok = tr('commonwords.ok');
+  return sampleAlert(words || tr('commonwords.process_failed'), 'warning', ok, ok, 'amber');
+}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake';
 import { serverBaseUrl } from './globals';
+import { refusedAnswers, unrefusedAnswers } from '../testing/refusals';
 import * as request from './serverRequest';
 
 describe('reply tests', () => {
@@ -9,9 +10,7 @@ describe('reply tests', () => {
     replyNotEmpty: request.replyNotEmpty,
     replyHasData: request.replyHasData,
     replyNotNull: request.replyNotNull,
-    replyNoErrorPage: request.replyNoErrorPage,
     replyClean: request.replyClean,
-    replyCleanValidated: request.replyCleanValidated,
     replyNoJsonError: request.replyNoJsonError,
     replyHasRows: request.replyHasRows,
     replyIsDot: request.replyIsDot,
@@ -25,76 +24,41 @@ describe('reply tests', () => {
       'a list',
       200,
       '[{"a":1}]',
-      [
-        'replyOk',
-        'replyNotEmpty',
-        'replyHasData',
-        'replyNotNull',
-        'replyNoErrorPage',
-        'replyClean',
-        'replyCleanValidated',
-        'replyNoJsonError',
-        'replyHasRows',
-      ],
+      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyClean', 'replyNoJsonError', 'replyHasRows'],
     ],
-    [
-      'an empty list',
-      200,
-      '[]',
-      ['replyOk', 'replyNotEmpty', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyNoJsonError'],
-    ],
-    ['null', 200, 'null', ['replyOk', 'replyNotEmpty', 'replyNoErrorPage', 'replyNoJsonError', 'replyHasRows']],
+    ['an empty list', 200, '[]', ['replyOk', 'replyNotEmpty', 'replyNotNull', 'replyClean', 'replyNoJsonError']],
+    ['null', 200, 'null', ['replyOk', 'replyNotEmpty', 'replyNoJsonError', 'replyHasRows']],
     [
       'null after a blank',
       200,
       ' null',
-      [
-        'replyOk',
-        'replyNotEmpty',
-        'replyHasData',
-        'replyNotNull',
-        'replyNoErrorPage',
-        'replyClean',
-        'replyCleanValidated',
-        'replyNoJsonError',
-        'replyHasRows',
-      ],
+      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyClean', 'replyNoJsonError', 'replyHasRows'],
     ],
-    ['an empty body', 200, '', ['replyOk', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyNoJsonError']],
+    ['an empty body', 200, '', ['replyOk', 'replyHasData', 'replyNotNull', 'replyNoJsonError']],
     ['an error page', 200, '<!DOCTYPE html><html></html>', ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyHasRows']],
     [
       'a lower-case error',
       200,
       '{"error":"x"}',
-      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyNoJsonError', 'replyHasRows'],
+      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoJsonError', 'replyHasRows'],
     ],
     [
       'a capital Error only',
       200,
       'Error: x',
-      [
-        'replyOk',
-        'replyNotEmpty',
-        'replyHasData',
-        'replyNotNull',
-        'replyNoErrorPage',
-        'replyClean',
-        'replyCleanValidated',
-        'replyNoJsonError',
-        'replyHasRows',
-      ],
+      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyClean', 'replyNoJsonError', 'replyHasRows'],
     ],
     [
       'a validation refusal',
       200,
       'Validation failed',
-      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyNoJsonError', 'replyHasRows'],
+      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyClean', 'replyNoJsonError', 'replyHasRows'],
     ],
     [
       'a JSON parse refusal',
       200,
       'Invalid JSON primitive',
-      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyNoErrorPage', 'replyClean', 'replyCleanValidated', 'replyHasRows'],
+      ['replyOk', 'replyNotEmpty', 'replyHasData', 'replyNotNull', 'replyClean', 'replyHasRows'],
     ],
     ['a dot', 200, '.', all],
     ['a dot with status 500', 500, '.', ['replyIsDot']],
@@ -147,34 +111,58 @@ describe('request addresses', () => {
   });
 });
 
-describe('refusalOf', () => {
-  it.each<[string, number, string, string | undefined]>([
-    ['an "Error:" text', 200, 'Error: Hesap bulunamadı', 'Hesap bulunamadı'],
-    ['a "Hata:" text', 200, 'Hata: Tarih geçersiz', 'Tarih geçersiz'],
-    ['"Error" without a colon', 200, 'Error', 'Error'],
-    ['every marker removed', 200, 'Hata: Error: iki', 'iki'],
-    ['an HTML error page', 200, '<!DOCTYPE html><html><body>Error</body></html>', ''],
-    ['a bare HTML page', 200, '<html>\n<body>500</body></html>', ''],
-    ['an empty object', 200, '{}', undefined],
-    ['a number', 200, '17', undefined],
-    ['an empty body', 200, '', undefined],
-    ['a text with "error" later on', 200, 'kaydedildi (error 0)', undefined],
-    ['another status', 500, 'Error: x', undefined],
-  ])('%s', (_, status, body, refusal) => {
-    expect(request.refusalOf({ status, body })).toBe(refusal);
+describe('the refusal reader', () => {
+  it.each(refusedAnswers)('$body is a refusal showing "$words"', ({ body, words }) => {
+    expect(request.refusalOf({ status: 200, body })).toBe(words);
+    expect(request.saveOutcome({ status: 200, body })).toEqual({ saved: false, words });
   });
-});
 
-describe('replyRefused', () => {
-  it.each([
-    [{ status: 200, body: '<!DOCTYPE html><html></html>' }, true],
-    [{ status: 200, body: '<html><body>500</body></html>' }, true],
-    [{ status: 200, body: 'Error: locked' }, true],
-    [{ status: 200, body: 'Hata: kilitli' }, true],
-    [{ status: 200, body: '{"PlugNo":"F1"}' }, false],
-    [{ status: 200, body: 'null' }, false],
-    [{ status: 500, body: 'Error' }, false],
-  ])('%o is refused: %s', (reply, refused) => {
-    expect(request.replyRefused(reply)).toBe(refused);
+  it.each(unrefusedAnswers)('%s is no refusal', (body) => {
+    expect(request.refusalOf({ status: 200, body })).toBeUndefined();
+    expect(request.saveOutcome({ status: 200, body })).toEqual({ saved: true, body });
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['blanks around it', '  \n hata: kilitli \n', 'kilitli'],
+    ['every marker removed', 'Hata: Error: iki', 'iki'],
+    ['"Error" alone says nothing fit to show', 'Error', ''],
+    ['a word that only begins with the marker', 'Hatalı kayıt', 'Hatalı kayıt'],
+    ['a bare HTML page', '<html>\n<body>500</body></html>', ''],
+    ['a quoted id', '"17"', undefined],
+    ['an empty body', '', undefined],
+    ['"error" later on', 'kaydedildi (error 0)', undefined],
+    ['a lone quote', '"', undefined],
+  ])('%s', (_, body, words) => {
+    expect(request.refusalOf({ status: 200, body })).toBe(words);
+  });
+
+  it.each<[string, string, (body: string) => boolean, ReturnType<typeof request.saveOutcome>]>([
+    ['an id where an id is the success', '12', request.successBody.id, { saved: true, body: '12' }],
+    ['a quoted id', '"12"', request.successBody.id, { saved: false, words: '' }],
+    ['"null" where an id is the success', 'null', request.successBody.id, { saved: false, words: '' }],
+    ['an empty body where an id is the success', '', request.successBody.id, { saved: false, words: '' }],
+    ['a record where an id is the success', '{}', request.successBody.id, { saved: false, words: '' }],
+    ['a number where a record is the success', '12', request.successBody.record, { saved: false, words: '' }],
+    [
+      'a sentence where "null" is the success',
+      'Grup kullanılıyor',
+      request.successBody.nullText,
+      { saved: false, words: 'Grup kullanılıyor' },
+    ],
+    ['"null" where "null" is the success', ' null', request.successBody.nullText, { saved: true, body: ' null' }],
+    ['a record where a record is the success', '{"PlugNo":"F1"}', request.successBody.record, { saved: true, body: '{"PlugNo":"F1"}' }],
+  ])('%s', (_, body, succeeded, outcome) => {
+    expect(request.saveOutcome({ status: 200, body }, succeeded)).toEqual(outcome);
+  });
+
+  it.each<[number, string, string]>([
+    [500, 'Error: x', ''],
+    [404, '<!DOCTYPE html><html></html>', ''],
+    [400, 'Miktar boş olamaz.', 'Miktar boş olamaz.'],
+    [400, '<!DOCTYPE html><html></html>', ''],
+    [0, '', ''],
+  ])('status %i with %j fails showing "%s"', (status, body, words) => {
+    expect(request.refusalOf({ status, body })).toBeUndefined();
+    expect(request.saveOutcome({ status, body })).toEqual({ saved: false, words });
   });
 });

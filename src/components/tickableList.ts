@@ -6,7 +6,7 @@ import { recordsOf } from './fetchApi';
 import type { JsonObject } from './models/json';
 import { ScreenState } from './ScreenState';
 import type { HttpReply } from '../platform/http';
-import { getRequest, replyOk } from './serverRequest';
+import { getRequest, replyOk, saveOutcome, successBody, type SaveOutcome } from './serverRequest';
 import { oneTicked, removalConfirmed } from './tickedActions';
 import { withAllTicked, withTick } from './tickSelection';
 import * as utils from './utils';
@@ -28,12 +28,10 @@ export interface TickableListSource<Row> {
 
 const ok = () => tr('commonwords.ok');
 
-/** The answer to one delete: a whole number is done, anything else is the server's sentence, shown as it stands. */
-export function deleteOutcome(body: string): 'done' | 'refused' {
-  const done = /^[+-]?\d+$/.test(body);
-  if (done) void alertDialog.sampleAlert(tr('commonwords.save_msg'), 'done', ok(), ok(), 'green');
-  else void alertDialog.sampleAlert(body, 'warning', ok(), ok(), 'amber');
-  return done ? 'done' : 'refused';
+/** Tells what one delete came to: done, or refused with the server's sentence as it stands. */
+export function tellDelete(outcome: SaveOutcome): void {
+  if (outcome.saved) void alertDialog.sampleAlert(tr('commonwords.save_msg'), 'done', ok(), ok(), 'green');
+  else void alertDialog.refusalAlert(outcome.words);
 }
 
 export abstract class TickableListState<Row> extends ScreenState {
@@ -136,16 +134,14 @@ export abstract class TickableListState<Row> extends ScreenState {
     const { removesAtOnce, endpoint } = this.source;
     try {
       const reply = await this.postDelete(row);
-      if (!replyOk(reply)) {
-        if (removesAtOnce) throw new Error(`delete: status ${reply.status}`);
-        return;
-      }
-      if (removesAtOnce) this.setState(() => void this.load());
-      if (deleteOutcome(reply.body) === 'done' && !removesAtOnce) void this.load();
+      // Only a whole number is a done delete; a refusal or any other answer keeps the record.
+      const outcome = saveOutcome(reply, successBody.id);
+      if (!outcome.saved && reply.status !== 200 && outcome.words === '') throw new Error(`delete: status ${reply.status}`);
+      if (removesAtOnce || outcome.saved) this.setState(() => void this.load());
+      tellDelete(outcome);
     } catch (error) {
       debugLog(endpoint, error);
-      if (!removesAtOnce) return;
-      void this.load();
+      if (removesAtOnce) void this.load();
       utils.unSuccessMessage();
     }
   }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopWatchTimer } from '../../components/appbar';
 import * as globals from '../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { Answer } from '../../platform/http/fake';
+import { refusedAnswers } from '../../testing/refusals';
 import { settle } from '../../testing';
 import { personCodeController } from '../currentMenu/DefinePerson/definePersonCard';
 import { currentNameController } from '../SafetyBoxManagement/CashPayment/safetyBoxManagement';
@@ -305,11 +307,15 @@ describe('the visit', () => {
     expect(fake.dialogs.toasts.map((t) => t.text)).toEqual(['commonwords.save_msg', 'commonwords.save_msg']);
   });
 
-  it.each([
-    ['refused', { status: 400, body: 'Rotada durak yok.' }],
-    ['answered with an error page', { body: '<!DOCTYPE html><html></html>' }],
-    ['unanswered', new Error('offline')],
-  ])('a start %s still runs on the device, shows no toast and leaves no visit id, so the finish sends Id null', async (_, reply) => {
+  it.each<[string, Answer, string]>([
+    ['refused', { status: 400, body: 'Rotada durak yok.' }, 'common_table.error: Rotada durak yok.'],
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [
+      `answered ${body} with status 200`,
+      { body },
+      words ? `common_table.error: ${words}` : 'commonwords.process_failed',
+    ]),
+    ['unanswered', new Error('offline'), 'commonwords.process_failed'],
+  ])('a start %s still runs on the device, says it failed and leaves no visit id, so the finish sends Id null', async (_, reply, toast) => {
     route.visitRecordId.value = 12;
     fake.http.on('SaveRouteStatus', reply);
     const state = await opened([stop(1)]);
@@ -317,12 +323,9 @@ describe('the visit', () => {
     fake.dialogs.answers.push(true, true);
     await state.visit();
     await settle();
-    expect([globals.visitRunning.value, stopWatchTimer.running, route.visitRecordId.value, fake.dialogs.toasts]).toEqual([
-      true,
-      true,
-      null,
-      [],
-    ]);
+    expect([globals.visitRunning.value, stopWatchTimer.running, route.visitRecordId.value, fake.dialogs.toasts.map((t) => t.text)]).toEqual(
+      [true, true, null, [toast]],
+    );
     expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
     await state.visit();
     expect(statuses()[1].Id).toBeNull();

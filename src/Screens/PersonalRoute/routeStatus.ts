@@ -1,6 +1,7 @@
 import * as alertDialog from '../../components/alertDialog';
 import type { SaveRootProcessModel } from '../../components/models/SaveRootProcessModel';
-import { postRequest } from '../../components/serverRequest';
+import { postRequest, saveOutcome, successBody } from '../../components/serverRequest';
+import * as utils from '../../components/utils';
 import { debugLog } from '../../platform';
 
 /**
@@ -13,25 +14,26 @@ export function statusDate(moment: Date): string {
   return `${day} ${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}.${String(moment.getMilliseconds()).padStart(3, '0')}`;
 }
 
-/** The id of the record written, as the server answers a visit status it took. */
-function recordId(body: string): number | undefined {
-  return /^\d{1,15}$/.test(body) ? Number(body) : undefined;
-}
-
 /**
  * Sends one visit status behind the waiting dialog and answers the id of the record the server
- * wrote, or undefined when it took nothing: another status, a failed request, or a status-200 body
- * that is no id (an error page is no saved visit).
+ * wrote, or undefined when it took nothing: another status, a failed request, a refusal, or a
+ * status-200 body that is no id (an error page is no saved visit). Each of those tells the user
+ * that the status was not saved, whoever sent it.
  */
 export async function sendRouteStatus(model: SaveRootProcessModel): Promise<number | undefined> {
   const waiting = alertDialog.loadingAlert();
   try {
     const reply = await postRequest('SaveRouteStatus', { data: JSON.stringify(model.toJson()) });
     waiting.close();
-    return reply.status === 200 ? recordId(reply.body) : undefined;
+    const outcome = saveOutcome(reply, successBody.id);
+    const id = outcome.saved ? Number(outcome.body.trim()) : undefined;
+    if (id !== undefined && Number.isSafeInteger(id)) return id;
+    utils.unSuccessMessage(outcome.saved ? undefined : outcome.words);
+    return undefined;
   } catch (error) {
     waiting.close();
     debugLog('SaveRouteStatus', error);
+    utils.unSuccessMessage();
     return undefined;
   }
 }

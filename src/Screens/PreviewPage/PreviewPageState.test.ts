@@ -6,6 +6,8 @@ import { PlugModel } from '../../components/models/PlugModel';
 import { SafeModel } from '../../components/models/SafeModel';
 import { decodeTicket } from '../../platform/escpos/decode';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { Answer } from '../../platform/http/fake';
+import { refusedAnswers } from '../../testing/refusals';
 import { activePrinterController, printerListValue } from '../AppSettings/PrinterSettings/printerSettings';
 import { printPersonMove } from '../currentMenu/CurrentMoveProcess/CurrentMoveProcess';
 import { currentName, plugTitle } from '../Receipt/documentInProgress';
@@ -232,16 +234,21 @@ describe('e-invoice send', () => {
     expect(fake.pages.names()).toEqual(['Editor']);
   });
 
-  it.each([
-    { answer: { body: '[]' } },
-    { answer: { body: 'null' } },
-    { answer: { status: 500, body: 'Internal Server Error' } },
-    { answer: new Error('connection refused') },
-  ])('after $answer shows nothing and lets the user send again', async ({ answer }) => {
+  it.each<{ answer: Answer; words: string }>([
+    ...refusedAnswers.map(({ body, words }) => ({ answer: { body }, words })),
+    { answer: { body: '[]' }, words: '' },
+    { answer: { body: 'null' }, words: '' },
+    { answer: { status: 500, body: 'Internal Server Error' }, words: '' },
+    { answer: new Error('connection refused'), words: '' },
+  ])('after $answer says it failed and lets the user send again', async ({ answer, words }) => {
     fake.http.on('SaveSalesInvoice', answer);
     const state = openPreview();
     await state.confirmSend();
-    expect([state.dialog, fake.dialogs.toasts, fake.dialogs.openOverlays('waiting')]).toEqual([null, [], []]);
+    expect([state.dialog, fake.dialogs.toasts.map((t) => t.text), fake.dialogs.openOverlays('waiting')]).toEqual([
+      null,
+      [words ? `common_table.error: ${words}` : 'commonwords.process_failed'],
+      [],
+    ]);
 
     state.send();
     expect(state.dialog).toEqual({ kind: 'confirm' });

@@ -4,7 +4,7 @@ import { PersonMovementModel } from '../../components/models/PersonMovementModel
 import { PlugModel } from '../../components/models/PlugModel';
 import type { SafeModel } from '../../components/models/SafeModel';
 import { ScreenState } from '../../components/ScreenState';
-import { getRequest, replyHasData } from '../../components/serverRequest';
+import { getRequest, replyHasData, saveOutcome } from '../../components/serverRequest';
 import * as utils from '../../components/utils';
 import { debugLog, platform } from '../../platform';
 import { networkPrinterType, printerListValue } from '../AppSettings/PrinterSettings/printerSettings';
@@ -126,9 +126,12 @@ export class _PreviewPageState extends ScreenState {
     try {
       debugLog(`newPlugNo: ${plugNo}`);
       const reply = await getRequest('SaveSalesInvoice', { plugNo, email: 'null' });
-      if (!replyHasData(reply)) {
+      // The answer is the outcome in words; a refusal or an empty one is no sent invoice.
+      const outcome = saveOutcome(reply, (body) => replyHasData({ status: 200, body }));
+      if (!outcome.saved) {
         this.invoiceSend = 'none';
-        return waiting.close();
+        waiting.close();
+        return utils.unSuccessMessage(outcome.words);
       }
       this.invoiceSend = 'done';
       this.sentAnswer = reply.body;
@@ -140,6 +143,7 @@ export class _PreviewPageState extends ScreenState {
       debugLog('SaveSalesInvoice', error);
       this.invoiceSend = 'none';
       waiting.close();
+      utils.unSuccessMessage();
     }
   }
 

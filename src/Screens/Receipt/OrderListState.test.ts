@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as globals from '../../components/globals';
 import type { SentRequest } from '../../platform/http/fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { refusedAnswers, unrefusedAnswers } from '../../testing/refusals';
 import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import { showLabelText } from './FirstPage';
@@ -339,19 +340,15 @@ describe('remove', () => {
     expect(state.selectedRows).toEqual([]);
   });
 
-  it('counts an answer of status 200 that is an error page or a refusal as not deleted', async () => {
-    const bodies: Record<string, string> = {
-      'B-1': '<!DOCTYPE html><html><body>Server Error</body></html>',
-      'B-2': 'Error: the document is booked',
-      'B-3': 'Hata: belge kilitli',
-    };
-    fake.http.on('SaveOrders', (request: SentRequest) => ({ body: bodies[JSON.parse(request.form!.data).PlugNo] }));
+  it.each([
+    ...refusedAnswers.map(({ body }) => [body, 'common_table.error: receiptmanagement.documents_not_deleted: B-2']),
+    ...unrefusedAnswers.map((body) => [body, 'commonwords.save_msg']),
+  ])('a delete answered %j with status 200 shows %s', async (body, toast) => {
+    fake.http.on('SaveOrders', (request: SentRequest) => ({ body: JSON.parse(request.form!.data).PlugNo === 'B-2' ? body : '{}' }));
     const state = await openList(0);
     state.rows.forEach((row) => state.onSelectRow(true, row));
     await state.deleteOrder();
-    expect(fake.dialogs.toasts).toEqual([
-      { text: 'common_table.error: receiptmanagement.documents_not_deleted: B-1, B-2, B-3', colour: 'red' },
-    ]);
+    expect(fake.dialogs.toasts.map((t) => t.text)).toEqual([toast]);
   });
 
   it('asks nothing without a tick, and deletes nothing on "no"', async () => {

@@ -6,7 +6,7 @@ import type { LocationModel } from '../../components/models/LocationModel';
 import { PlugCriteriaModel } from '../../components/models/PlugCriteriaModel';
 import { PlugModel } from '../../components/models/PlugModel';
 import { ScreenState } from '../../components/ScreenState';
-import { postRequest, replyNotNull, replyRefused } from '../../components/serverRequest';
+import { postRequest, replyNotNull, saveOutcome } from '../../components/serverRequest';
 import { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { debugLog, platform, tr } from '../../platform';
@@ -315,7 +315,7 @@ export class _OrderListState extends ScreenState {
           type: String(typeCode),
           isDeleted: 'true',
         });
-        if (reply.status !== 200 || replyRefused(reply)) notDeleted.push(plugNo);
+        if (!saveOutcome(reply).saved) notDeleted.push(plugNo);
       } catch (error) {
         debugLog('SaveOrders', error);
         notDeleted.push(plugNo);

@@ -3,6 +3,8 @@ import { loginUserId, serverBaseUrl } from '../../components/globals';
 import { DropdownModel } from '../../components/models/DropdownModel';
 import { LocationModel } from '../../components/models/LocationModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { Answer } from '../../platform/http/fake';
+import { refusedAnswers, unrefusedAnswers } from '../../testing/refusals';
 import { printKind, printPlugModel } from '../PreviewPage/previewValues';
 import { plugList } from './addProduct';
 import * as header from './documentHeader';
@@ -130,13 +132,17 @@ describe('taking over the answer', () => {
 });
 
 describe('failures keep the document', () => {
-  it.each([
+  it.each<[string, Answer, string]>([
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [
+      body,
+      { body },
+      words ? `common_table.error: ${words}` : 'commonwords.process_failed',
+    ]),
+    ...unrefusedAnswers.map((body): [string, Answer, string] => [body, { body }, 'commonwords.process_failed']),
     ['a server error status', { status: 500, body: '' }, 'commonwords.process_failed'],
-    ['an error page', { body: '<!DOCTYPE html><html></html>' }, 'commonwords.process_failed'],
-    ['a refusal text', { body: 'Error: Stok bulunamadı' }, 'common_table.error: Stok bulunamadı'],
-    ['the body "null"', { body: 'null' }, 'commonwords.process_failed'],
     ['an empty body', { body: '' }, 'commonwords.process_failed'],
-    ['a document without a number', { body: '{"PlugNo":null}' }, 'common_table.error: {"PlugNo":null}'],
+    ['a document without a number', { body: '{"PlugNo":null}' }, 'commonwords.process_failed'],
+    ['no connection', new Error('offline'), 'commonwords.process_failed'],
   ])('%s shows the failure and no preview', async (_case, answer, toast) => {
     fake.http.on('SaveOrders', answer);
     await saveDocument();

@@ -2,7 +2,7 @@ import { loadingAlert } from '../../components/alertDialog';
 import { loginUserId } from '../../components/globals';
 import { parseJsonObject } from '../../components/models/json';
 import { PlugModel } from '../../components/models/PlugModel';
-import { postRequest, refusalText, replyNoErrorPage } from '../../components/serverRequest';
+import { postRequest, saveOutcome, successBody } from '../../components/serverRequest';
 import * as utils from '../../components/utils';
 import { debugLog, platform } from '../../platform';
 import { printKind, printPlugModel } from '../PreviewPage/previewValues';
@@ -122,19 +122,18 @@ export async function saveDocument(): Promise<void> {
       typee,
     });
     waiting.close();
+    const outcome = saveOutcome(reply, successBody.record);
     let saved: PlugModel | undefined;
-    if (replyNoErrorPage(reply)) {
+    if (outcome.saved) {
       try {
-        saved = PlugModel.fromJson(parseJsonObject(reply.body));
+        saved = PlugModel.fromJson(parseJsonObject(outcome.body));
       } catch {
         saved = undefined;
       }
     }
     // Only an answer that reads as a saved document with its number is a success.
     if (!saved || !saved.plugNo || saved.plugNo === 'null') {
-      // The server's words are worth showing; a bare "null" or an empty answer is not.
-      const words = replyNoErrorPage(reply) ? refusalText(reply.body) : '';
-      utils.unSuccessMessage(words === '' || words === 'null' ? undefined : words);
+      utils.unSuccessMessage(outcome.saved ? undefined : outcome.words);
       return;
     }
     utils.successMessage();
@@ -149,6 +148,7 @@ export async function saveDocument(): Promise<void> {
   } catch (error) {
     debugLog('saveOrder', error);
     waiting.close();
+    utils.unSuccessMessage();
   } finally {
     saving = false;
   }

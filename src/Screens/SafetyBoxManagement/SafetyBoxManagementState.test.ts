@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginBranchCode, loginSafeCode, loginUserId, serverBaseUrl } from '../../components/globals';
 import * as utils from '../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { refusedAnswers, unrefusedAnswers } from '../../testing/refusals';
 import { statementCustomerCode } from '../currentMenu/MoveTabs/statement';
 import { printKind } from '../PreviewPage/previewValues';
 import * as box from './CashPayment/safetyBoxManagement';
@@ -185,9 +186,10 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refusal', { status: 400, body: 'invalid cash movement' }],
-    ['no connection', new Error('offline')],
-  ])('after %s closes the waiting dialog and keeps the form', async (_, answer) => {
+    ['a refusal', { status: 400, body: 'invalid cash movement' }, 'common_table.error: invalid cash movement'],
+    ['another status', { status: 502, body: '' }, 'commonwords.process_failed'],
+    ['no connection', new Error('offline'), 'commonwords.process_failed'],
+  ])('after %s closes the waiting dialog, says so and keeps the form', async (_, answer, toast) => {
     fake.http.on('SaveSafe', answer);
     state.setItem(account());
     state.editWhole('10');
@@ -197,6 +199,7 @@ describe('saving', () => {
     expect(fake.dialogs.openOverlays('waiting').length).toBe(0);
     expect([box.debtController.text, box.descriptionController.text, box.printSafeModel.value]).toEqual(['10', 'Kasa', before]);
     expect(fake.pages.names()).not.toContain('PreviewPage');
+    expect(fake.dialogs.toasts.map((t) => t.text)).toEqual([toast]);
   });
 });
 
@@ -268,14 +271,19 @@ describe('refusals', () => {
     box.descriptionController.text = 'Kasa';
   };
 
-  it.each([
-    ['Hata: Kasa kapalı', 'common_table.error: Kasa kapalı'],
-    ['<html><body>Server Error</body></html>', 'commonwords.process_failed'],
-  ])('a status-200 %j is a refusal that keeps the form', async (body, toast) => {
+  it.each(refusedAnswers)('a status-200 $body is a refusal that keeps the form', async ({ body, words }) => {
     fake.http.on('SaveSafe', { body });
     ready();
     await state.save();
+    const toast = words ? `common_table.error: ${words}` : 'commonwords.process_failed';
     expect([fake.dialogs.toasts.at(-1)?.text, box.debtController.text, fake.pages.names()]).toEqual([toast, '10', []]);
+  });
+
+  it.each(unrefusedAnswers)('a status-200 %s is a saved movement', async (body) => {
+    fake.http.on('SaveSafe', { body });
+    ready();
+    await state.save();
+    expect([fake.dialogs.toasts.at(-1)?.text, fake.pages.names()]).toEqual(['commonwords.save_msg', ['PreviewPage']]);
   });
 
   it.each([

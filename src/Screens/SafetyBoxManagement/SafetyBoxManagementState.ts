@@ -9,7 +9,7 @@ import { PersonCriteria } from '../../components/models/PersonCriteria';
 import { PersonMovementModel } from '../../components/models/PersonMovementModel';
 import { SafeModel } from '../../components/models/SafeModel';
 import { ScreenState } from '../../components/ScreenState';
-import { postRequest, refusalOf } from '../../components/serverRequest';
+import { postRequest, saveOutcome } from '../../components/serverRequest';
 import { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { amountBalance } from '../../components/utils/balances';
@@ -322,12 +322,8 @@ export class _SafetyBoxManagementState extends ScreenState {
       const record = this.safeRecord();
       const reply = await postRequest('SaveSafe', { data: JSON.stringify(record.toJson()), isDeleted: 'false' });
       waiting.close();
-      if (reply.status !== 200) return;
-      const refused = refusalOf(reply);
-      if (refused !== undefined) {
-        utils.unSuccessMessage(refused);
-        return;
-      }
+      const outcome = saveOutcome(reply);
+      if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
       utils.successMessage();
       // The movement is stored; a form already left is not reset, as its fields are the next cash desk's.
       if (!asked.current) return;
@@ -342,6 +338,7 @@ export class _SafetyBoxManagementState extends ScreenState {
     } catch (error) {
       waiting.close();
       debugLog(error);
+      utils.unSuccessMessage();
     }
   }
 

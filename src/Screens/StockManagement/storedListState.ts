@@ -3,7 +3,7 @@ import * as alertDialog from '../../components/alertDialog';
 import { recordsOf } from '../../components/fetchApi';
 import type { JsonObject } from '../../components/models/json';
 import { ScreenState } from '../../components/ScreenState';
-import { replyNotNull, replyOk } from '../../components/serverRequest';
+import { replyNotNull, saveOutcome } from '../../components/serverRequest';
 import { withAllTicked, withTick } from '../../components/tickSelection';
 import { oneTicked, removalConfirmed } from '../../components/tickedActions';
 import * as utils from '../../components/utils';
@@ -157,11 +157,14 @@ export abstract class _StoredListState<Row> extends ScreenState {
     await this.loadRows();
   }
 
-  /** Posts the delete of one record behind its own waiting dialog; answers whether it was taken. */
+  /**
+   * Posts the delete of one record behind its own waiting dialog; answers whether it was taken. The
+   * body of a done delete says nothing, but a status-200 refusal is still a refusal.
+   */
   async saveTransfer(row: Row): Promise<boolean> {
     const waiting = alertDialog.loadingAlert();
     try {
-      return replyOk(await this.kind.askDelete(row));
+      return saveOutcome(await this.kind.askDelete(row)).saved;
     } catch (error) {
       debugLog(this.kind.deleteEndpoint, error);
       return false;

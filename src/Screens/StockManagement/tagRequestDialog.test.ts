@@ -3,7 +3,9 @@ import { loginBranchCode, loginUserId, serverBaseUrl } from '../../components/gl
 import { recordsOf } from '../../components/fetchApi';
 import { LocationModel } from '../../components/models/LocationModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { Answer } from '../../platform/http/fake';
 import { settle } from '../../testing';
+import { refusedAnswers } from '../../testing/refusals';
 import { _FastChangePriceState } from './FastChangePrice/FastChangePriceState';
 import * as seePrice from './SeePrice/seePriceValues';
 import { _SeePriceState } from './SeePrice/SeePriceState';
@@ -197,14 +199,25 @@ describe('the answers', () => {
     selectAll: state.selectAll,
   });
   const cleared = { description: '', date: today(), ticked: 0, quantities: '', waiting: 0, selectAll: false };
-  const kept = { open: true, description: 'Raf', date: '09.03.2025', ticked: 1, quantities: '3', toasts: [], waiting: 0, selectAll: false };
+  const kept = {
+    open: true,
+    description: 'Raf',
+    date: '09.03.2025',
+    ticked: 1,
+    quantities: '3',
+    toasts: [] as string[],
+    waiting: 0,
+    selectAll: false,
+  };
 
-  it.each([
+  const refusedAfter = (words: string) => ({ ...kept, toasts: [words ? `common_table.error: ${words}` : 'commonwords.process_failed'] });
+  it.each<[string, Answer, typeof kept]>([
     ['an Id', { body: '17' }, { ...cleared, open: false, toasts: ['commonwords.save_msg'] }],
     ['"null"', { body: 'null' }, { ...cleared, open: true, toasts: ['commonwords.save_msg'] }],
-    ['status 500', { status: 500 }, kept],
-    ['no connection', new Error('offline'), kept],
-    ['a status-200 "Hata:"', { body: 'Hata: kayıt yapılamadı' }, { ...kept, toasts: ['common_table.error: kayıt yapılamadı'] }],
+    ['"{}"', { body: '{}' }, { ...cleared, open: false, toasts: ['commonwords.save_msg'] }],
+    ['status 500', { status: 500 }, refusedAfter('')],
+    ['no connection', new Error('offline'), refusedAfter('')],
+    ...refusedAnswers.map(({ body, words }): [string, Answer, typeof kept] => [`${body} with status 200`, { body }, refusedAfter(words)]),
   ])('quick price change, %s', async (_case, answer, after) => {
     const state = await ticked();
     fake.http.on('SaveTagRequest', answer);
@@ -213,10 +226,11 @@ describe('the answers', () => {
     expect(quickAfter(state)).toEqual(after);
   });
 
-  it.each([
+  it.each<[string, Answer, boolean, string[]]>([
     ['an Id', { body: '17' }, false, ['commonwords.save_msg']],
     ['"null"', { body: 'null' }, false, ['commonwords.save_msg']],
-    ['status 500', { status: 500 }, true, []],
+    ['status 500', { status: 500 }, true, ['commonwords.process_failed']],
+    ...refusedAnswers.map(({ body, words }): [string, Answer, boolean, string[]] => [body, { body }, true, refusedAfter(words).toasts]),
   ])('price look-up, %s: the stock stays shown', async (_case, answer, open, toasts) => {
     const state = await lookUp();
     await state.openTagRequest();

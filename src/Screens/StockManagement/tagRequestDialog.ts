@@ -4,7 +4,7 @@ import { loginBranchCode, loginUserId } from '../../components/globals';
 import type { LocationModel } from '../../components/models/LocationModel';
 import { TagRequestModel } from '../../components/models/TagRequestModel';
 import { TagRequestTop } from '../../components/models/TagRequestTop';
-import { postRequest, refusalOf, replyOk } from '../../components/serverRequest';
+import { postRequest, saveOutcome } from '../../components/serverRequest';
 import { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { debugLog, platform, tr } from '../../platform';
@@ -147,10 +147,9 @@ export class TagRequestDialog {
       const request = tagRequestOf(this.screen.lines(), this.descriptionController.text, String(location.branchCode), this.dateText);
       const reply = await postRequest('SaveTagRequest', { data: JSON.stringify(request.toJson()), isDeleted: 'false' });
       waiting.close();
-      if (!replyOk(reply)) return;
-      const refusal = refusalOf(reply);
-      // A status-200 error page or "Hata: ..." is no saved request: the dialog stays for another try.
-      if (refusal !== undefined) return utils.unSuccessMessage(refusal || undefined);
+      const outcome = saveOutcome(reply);
+      // A refusal, even with status 200, is no saved request: the dialog stays for another try.
+      if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
       if (reply.body === 'null' && this.screen.nullKeepsDialog) {
         this.addTagClear();
         utils.successMessage();
@@ -162,6 +161,8 @@ export class TagRequestDialog {
       this.screen.redraw(() => (this.open = false));
     } catch (error) {
       debugLog('SaveTagRequest', error);
+      // Without a chosen location nothing was sent: there is no failed save to tell of.
+      if (this.chosenLocation) utils.unSuccessMessage();
     } finally {
       waiting.close();
     }

@@ -6,7 +6,7 @@ export interface SentRequest {
   form?: FormFields;
 }
 
-type Answer = Partial<HttpReply> | Error;
+export type Answer = Partial<HttpReply> | Error;
 type Handler = (request: SentRequest) => Answer | Promise<Answer>;
 
 /** A request whose reply waits until the test lets it go, as on a slow field connection. */

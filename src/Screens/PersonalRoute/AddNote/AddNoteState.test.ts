@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as globals from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { Answer } from '../../../platform/http/fake';
+import { refusedAnswers } from '../../../testing/refusals';
 import { settle } from '../../../testing';
 import { _PersonListState } from '../../currentMenu/PersonList/PersonListState';
 import { reloadRouteAfterNote, routeStatusCode, visitRecordId, visitRootId } from '../routeValues';
@@ -125,23 +127,29 @@ describe('saving', () => {
     expect([notes(), fake.dialogs.overlays, state.noteController.text]).toEqual([[], [], 'x']);
   });
 
-  it.each([
-    ['refused', { status: 400, body: 'yok' }],
-    ['answered with an error page', { body: '<!DOCTYPE html>' }],
-    ['unanswered', new Error('offline')],
-  ])('a save %s stays open with its choice and text, without a toast', async (_, reply) => {
+  it.each<[string, Answer, string]>([
+    ['refused', { status: 400, body: 'yok' }, 'common_table.error: yok'],
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [
+      `answered ${body} with status 200`,
+      { body },
+      words ? `common_table.error: ${words}` : 'commonwords.process_failed',
+    ]),
+    ['answered "null"', { body: 'null' }, 'commonwords.process_failed'],
+    ['answered "{}"', { body: '{}' }, 'commonwords.process_failed'],
+    ['unanswered', new Error('offline'), 'commonwords.process_failed'],
+  ])('a save %s stays open with its choice and text, and says so', async (_, reply, toast) => {
     fake.http.on('SaveRouteStatus', reply);
     fake.pages.push('AddNote');
     const state = await opened();
     state.chooseMessage(0);
     state.noteController.text = 'x';
     await state.saveSaveRootProcess();
-    expect([state.selectedMessageIndex, state.noteController.text, fake.dialogs.toasts, reloadRouteAfterNote.value]).toEqual([
-      0,
-      'x',
-      [],
-      false,
-    ]);
+    expect([
+      state.selectedMessageIndex,
+      state.noteController.text,
+      fake.dialogs.toasts.map((t) => t.text),
+      reloadRouteAfterNote.value,
+    ]).toEqual([0, 'x', [toast], false]);
     expect([fake.pages.names(), fake.dialogs.openOverlays('waiting')]).toEqual([['AddNote'], []]);
   });
 });

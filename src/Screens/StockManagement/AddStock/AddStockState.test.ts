@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { labelPaperIndex, loginUserId, serverBaseUrl } from '../../../components/globals';
 import { decodeTicket } from '../../../platform/escpos/decode';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { Answer } from '../../../platform/http/fake';
+import { refusedAnswers } from '../../../testing/refusals';
 import type { SentRequest } from '../../../platform/http/fake';
 import { activePrinterController, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
@@ -409,6 +411,26 @@ describe('saving', () => {
     expect([fake.dialogs.openOverlays('waiting'), fake.dialogs.toasts, addStock.stockNameController.text]).toEqual([[], [], 'Yeni Ürün']);
   });
 
+  it.each<[string, Answer, string]>([
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [`${body} with status 200`, { body }, words]),
+    ['"null"', { body: 'null' }, ''],
+    ['"12"', { body: '12' }, ''],
+    ['status 500', { status: 500 }, ''],
+    ['no connection', new Error('offline'), ''],
+  ])('a save answered %s keeps the card as typed, a new card, and says so', async (_, answer, words) => {
+    fake.http.on('SaveStock', answer);
+    const state = await open();
+    addStock.stockNameController.text = 'Yeni Ürün';
+    await state.saveButton();
+    expect([addStock.stockNameController.text, addStock.stockCodeController.text, addStock.isNewStockCard.value]).toEqual([
+      'Yeni Ürün',
+      '',
+      true,
+    ]);
+    expect(fake.dialogs.alerts.map((a) => [a.message, a.colour])).toEqual([[words || 'commonwords.process_failed', 'amber']]);
+    expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
+  });
+
   it("sends the loaded card's Ids back; a success reloads the card by the code of the reply and empties the counting", async () => {
     const state = await open({ code: 'STK0024' });
     fake.http.on('SaveStock', { body: stock({ StockCode: 'STK0024', StockName: 'Toz Şeker 3 kg', Price: '99,90' }) });
@@ -471,25 +493,27 @@ describe('deleting', () => {
     expect([fake.dialogs.alerts.map((a) => a.message), fake.dialogs.questions]).toEqual([['stockList.please_select_stock'], []]);
   });
 
-  it('a refusal shows the server\'s sentence without "Hata:" in the amber alert', async () => {
-    await deleteLoaded({ body: 'Hata: Belgelerde kullanılan stok kartı silinemez. Hata:' });
-    expect(lastSave().isDeleted).toBe('true');
-    expect(fake.dialogs.alerts.map((a) => [a.message, a.colour])).toEqual([[' Belgelerde kullanılan stok kartı silinemez. ', 'amber']]);
-    expect(addStock.stockCodeController.text).toBe('STK0024');
-  });
-
-  it.each([
-    ['status 500', { status: 500, body: 'null' }],
-    ['no connection', new Error('offline')],
-  ])('%s closes the waiting dialog and changes nothing', async (_case, answer) => {
+  it.each<[string, Answer, string]>([
+    [
+      'a sentence with "Hata:" twice',
+      { body: 'Hata: Belgelerde kullanılan stok kartı silinemez. Hata:' },
+      'Belgelerde kullanılan stok kartı silinemez.',
+    ],
+    ['a sentence', { body: 'Stok kartı bulunamadı.' }, 'Stok kartı bulunamadı.'],
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [`${body} with status 200`, { body }, words]),
+    ['"{}"', { body: '{}' }, ''],
+    ['status 500', { status: 500, body: 'null' }, ''],
+    ['no connection', new Error('offline'), ''],
+  ])('a delete answered %s keeps the card and says so in the amber alert', async (_case, answer, words) => {
     await deleteLoaded(answer);
+    expect(lastSave().isDeleted).toBe('true');
     expect([
       fake.dialogs.openOverlays('waiting'),
-      fake.dialogs.alerts,
+      fake.dialogs.alerts.map((a) => [a.message, a.colour]),
       fake.dialogs.toasts,
       addStock.stockCodeController.text,
       addStock.isNewStockCard.value,
-    ]).toEqual([[], [], [], 'STK0024', false]);
+    ]).toEqual([[], [[words || 'commonwords.process_failed', 'amber']], [], 'STK0024', false]);
   });
 
   it('a done delete shows the toast and leaves an empty new card', async () => {

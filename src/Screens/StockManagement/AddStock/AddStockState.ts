@@ -11,7 +11,7 @@ import { StockModel } from '../../../components/models/StockModel';
 import { SuggestionState } from '../../../components/form/suggestions';
 import { ScreenState } from '../../../components/ScreenState';
 import { TextController } from '../../../components/TextController';
-import { getRequest, postRequest, replyHasCode, replyNotNull, replyOk } from '../../../components/serverRequest';
+import { getRequest, postRequest, replyHasCode, replyOk, saveOutcome, successBody } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
 import type { OverlayHandle } from '../../../platform/dialogs';
@@ -491,10 +491,14 @@ export class _AddStockState extends ScreenState {
       const reply = await postRequest('SaveStock', { data: JSON.stringify(this.stockOfCard().toJson()), isDeleted: String(deleting) });
       waiting.close();
       if (!asked.current) return;
-      if (deleting) await this.deleted(reply);
-      else if (replyNotNull(reply)) await this.saved(reply.body);
+      // A save answers the stored card, a delete "null"; a refusal of either leaves the card as typed.
+      const outcome = saveOutcome(reply, deleting ? successBody.nullText : successBody.record);
+      if (!outcome.saved) await alertDialog.refusalAlert(outcome.words);
+      else if (deleting) this.deleted();
+      else await this.saved(outcome.body);
     } catch (error) {
       debugLog('SaveStock', error);
+      if (asked.current) void alertDialog.refusalAlert('');
     } finally {
       waiting.close();
     }
@@ -515,13 +519,7 @@ export class _AddStockState extends ScreenState {
     await reload;
   }
 
-  private async deleted(reply: { status: number; body: string }): Promise<void> {
-    if (!replyOk(reply)) return;
-    if (reply.body !== 'null') {
-      const ok = tr('commonwords.ok');
-      await alertDialog.sampleAlert(reply.body.replaceAll('Hata:', ''), 'warning', ok, ok, 'amber');
-      return;
-    }
+  private deleted(): void {
     utils.successMessage();
     addStock.stockCodeController.clear();
     this.clearDatas();

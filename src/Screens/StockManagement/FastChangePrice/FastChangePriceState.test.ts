@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { labelPaperIndex, serverBaseUrl } from '../../../components/globals';
 import { decodeTicket } from '../../../platform/escpos/decode';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { Answer } from '../../../platform/http/fake';
+import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { activePrinterController } from '../../AppSettings/PrinterSettings/printerSettings';
 import { _FastChangePriceState } from './FastChangePriceState';
 
@@ -288,14 +290,42 @@ describe('the save', () => {
     expect(fake.dialogs.toasts.length).toBe(1);
   });
 
-  it('posts an empty list when no ticked row has a price; a "null" answer changes nothing', async () => {
+  it.each<[string, Answer, string]>([
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [`${body} with status 200`, { body }, words]),
+    ['"null"', { body: 'null' }, ''],
+    ['status 500', { status: 500 }, ''],
+    ['no connection', new Error('offline'), ''],
+  ])('a save answered %s keeps the old price, the ticks and the fields, and says so', async (_, answer, words) => {
     const state = await loaded(card('A'));
-    state.onSelectRow(true, state.priceRows[0]);
-    fake.http.on('SaveStockQuickPrice', { body: 'null' });
+    const [row] = state.priceRows;
+    state.onSelectRow(true, row);
+    state.calculateNewPrice(0, '15');
+    fake.http.on('SaveStockQuickPrice', answer);
     await state.save();
-    expect(saved()).toEqual([]);
-    expect([state.tickedRows.length, state.quantityControllers[0].text, fake.dialogs.toasts.length]).toEqual([1, '1', 0]);
+    expect([row.price, state.tickedRows.length, state.newPriceControllers[0].text, state.quantityControllers[0].text]).toEqual([
+      card('A').Price,
+      1,
+      '15',
+      '1',
+    ]);
+    expect(fake.dialogs.toasts.map((t) => t.text)).toEqual([words ? `common_table.error: ${words}` : 'commonwords.process_failed']);
   });
+
+  it.each(unrefusedAnswers.filter((body) => body !== 'null'))(
+    'posts an empty list when no ticked row has a price; %s is a success',
+    async (body) => {
+      const state = await loaded(card('A'));
+      state.onSelectRow(true, state.priceRows[0]);
+      fake.http.on('SaveStockQuickPrice', { body });
+      await state.save();
+      expect(saved()).toEqual([]);
+      expect([state.tickedRows.length, state.quantityControllers[0].text, fake.dialogs.toasts.map((t) => t.text)]).toEqual([
+        0,
+        '',
+        ['commonwords.save_msg'],
+      ]);
+    },
+  );
 });
 
 describe('the labels', () => {

@@ -8,7 +8,7 @@ import { StockCriteria2 } from '../../../components/models/StockCriteria2';
 import { StockModel } from '../../../components/models/StockModel';
 import { StockQuickPrice } from '../../../components/models/StockQuickPrice';
 import { ScreenState } from '../../../components/ScreenState';
-import { postRequest, replyNoJsonError, replyNotNull } from '../../../components/serverRequest';
+import { postRequest, replyNoJsonError, saveOutcome, successBody } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
@@ -404,11 +404,12 @@ export class _FastChangePriceState extends ScreenState {
         return price.toJson();
       });
     try {
-      const reply = await postRequest('SaveStockQuickPrice', { data: JSON.stringify(prices) });
-      if (!replyNotNull(reply)) return;
+      // An error page of status 200 kept the old prices: only an answer that is no refusal saved them.
+      const outcome = saveOutcome(await postRequest('SaveStockQuickPrice', { data: JSON.stringify(prices) }), successBody.notNull);
+      if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
     } catch (error) {
       debugLog('saveStockPrice', error);
-      return;
+      return utils.unSuccessMessage();
     }
     this.setState(() => {
       for (const [row, { newSalesPrice }] of sent) if (newSalesPrice) row.price = newSalesPrice;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { selectedTagRequestId } from './labelRequestValues';
+import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { _LabeListState } from './LabeListState';
 
 let fake: FakePlatform;
@@ -106,5 +107,17 @@ describe('label request list', () => {
     ]);
     expect(fake.dialogs.toasts).toEqual([{ text: 'common_table.error: 3', colour: 'red' }]);
     expect([state.ticked, loads()]).toEqual([[], 2]);
+  });
+
+  it.each([
+    ...refusedAnswers.map(({ body }) => [body, 'common_table.error: 3']),
+    ...unrefusedAnswers.map((body) => [body, 'commonwords.save_msg']),
+  ])('a delete answered %s with status 200 shows %s', async (body, toast) => {
+    const state = await openList();
+    fake.http.on('SaveTagRequest', (r) => ({ body: JSON.parse(r.form!.data).Id === '3' ? body : 'null' }));
+    state.tickAll();
+    fake.dialogs.answers.push(true);
+    await state.remove();
+    expect(fake.dialogs.toasts.map((t) => t.text)).toEqual([toast]);
   });
 });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import type { SentRequest } from '../../../platform/http/fake';
+import type { Answer, SentRequest } from '../../../platform/http/fake';
+import { refusedAnswers } from '../../../testing/refusals';
 import * as labelRequest from './labelRequestValues';
 import { _LabelRequestState } from './LabelRequestState';
 
@@ -311,24 +312,24 @@ describe('saving', () => {
     expect([posts, toasts()]).toEqual([[], ['red:stockTransfer.please_check_the_data']]);
   });
 
-  it.each([
-    ['a refusal (status 400) keeps the lines without a message', { status: 400, body: 'Error: Şube bulunamadı' }, []],
-    [
-      'an error page of status 200 keeps the lines and shows the failure',
-      { body: '<!DOCTYPE html><html>500</html>' },
-      ['red:commonwords.process_failed'],
-    ],
-    ['no connection keeps the lines', new Error('offline'), []],
-  ])('%s', async (_, answer, shown) => {
+  it.each<[string, Answer, string]>([
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [`${body} with status 200`, { body }, words]),
+    ['"null"', { body: 'null' }, ''],
+    ['"{}"', { body: '{}' }, ''],
+    ['a refusal of status 400', { status: 400, body: 'Error: Şube bulunamadı' }, 'Şube bulunamadı'],
+    ['status 500', { status: 500 }, ''],
+    ['no connection', new Error('offline'), ''],
+  ])('a save answered %s keeps what was typed, takes no Id and says so', async (_, answer, words) => {
     const s = await withTwoLines();
     fake.http.on('SaveTagRequest', answer);
     await s.saveTagRequest();
-    expect([lines(), labelRequest.isEdit.value, labelRequest.explanationTextController.text, toasts()]).toEqual([
-      ['1:1:STK111:2.5', '2:2:STK222:1.25'],
-      false,
-      'Yeni raf',
-      shown,
-    ]);
+    expect([
+      lines(),
+      labelRequest.isEdit.value,
+      labelRequest.selectedTagRequestId.value,
+      labelRequest.explanationTextController.text,
+    ]).toEqual([['1:1:STK111:2.5', '2:2:STK222:1.25'], false, '', 'Yeni raf']);
+    expect(toasts()).toEqual([words ? `red:common_table.error: ${words}` : 'red:commonwords.process_failed']);
     expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
   });
 
@@ -408,18 +409,18 @@ describe('removing lines', () => {
     expect(stored.size).toBe(2);
   });
 
-  it('a failed post keeps its mark while the next follows; an error page is told', async () => {
+  it.each(refusedAnswers)('a post answered $body keeps its mark while the next follows; the refusal is told', async ({ body, words }) => {
     const s = await open('5');
     const [first, second] = labelRequest.newTagModelList.value;
     let calls = 0;
-    fake.http.on('SaveTagRequest', (r: SentRequest) => (++calls === 1 ? { body: '<!DOCTYPE html>' } : serverSave(r)));
+    fake.http.on('SaveTagRequest', (r: SentRequest) => (++calls === 1 ? { body } : serverSave(r)));
     s.onSelectRow(true, first);
     s.onSelectRow(true, second);
     fake.dialogs.answers.push(true);
     await s.remove();
     expect((posts[0].data.TagRequestModel as Line[]).map((l) => l.IsDeleted)).toEqual(['true', 'true', 'false']);
     expect(lines()).toEqual(['1:1:STK333:3']);
-    expect(toasts()).toEqual(['red:commonwords.process_failed', 'green:commonwords.save_msg']);
+    expect(toasts()).toEqual([words ? `red:common_table.error: ${words}` : 'red:commonwords.process_failed', 'green:commonwords.save_msg']);
   });
 
   it('when no post succeeds, nothing is read back and no success is told', async () => {
@@ -428,7 +429,11 @@ describe('removing lines', () => {
     s.onSelectRow(true, labelRequest.newTagModelList.value[0]);
     fake.dialogs.answers.push(true);
     await s.remove();
-    expect([lines().length, toasts(), fake.http.endpoints().filter((e) => e === 'GetTagRequestDetails').length]).toEqual([3, [], 1]);
+    expect([lines().length, toasts(), fake.http.endpoints().filter((e) => e === 'GetTagRequestDetails').length]).toEqual([
+      3,
+      ['red:commonwords.process_failed'],
+      1,
+    ]);
     expect(labelRequest.newTagModelList.value[0].isDeleted).toBe('true');
   });
 });

@@ -7,7 +7,7 @@ import { PlugListModel } from '../../../components/models/PlugListModel';
 import { TagRequestModel } from '../../../components/models/TagRequestModel';
 import { TagRequestTop } from '../../../components/models/TagRequestTop';
 import { ScreenState } from '../../../components/ScreenState';
-import { getRequest, postRequest, replyNoErrorPage } from '../../../components/serverRequest';
+import { getRequest, postRequest, saveOutcome, successBody } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
 import { LineEditor, namesStock } from '../lineEditor';
@@ -262,17 +262,17 @@ export class _LabelRequestState extends ScreenState {
     const asked = this.request.ask();
     const sent = newTagModelList.value;
     try {
-      const reply = await this.post(this.requestJson(true));
-      if (reply.status !== 200) return;
-      // A server error page comes with status 200 too, and nothing was stored.
-      if (!replyNoErrorPage(reply)) return utils.unSuccessMessage();
+      const outcome = saveOutcome(await this.post(this.requestJson(true)), successBody.id);
+      // What was typed stays for another try, and no answer but an Id becomes the request's.
+      if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
       utils.successMessage();
       // After "commonwords.new" the Id is the old request's: the new one must not take it.
       if (!asked.current) return;
-      this.stored(reply.body);
+      this.stored(outcome.body.trim());
       await this.getTagRequestDetails(sent);
     } catch (error) {
       debugLog('saveTagRequest', error);
+      utils.unSuccessMessage();
     } finally {
       waiting.close();
     }
@@ -292,28 +292,29 @@ export class _LabelRequestState extends ScreenState {
     let answeredId: string | undefined;
     /** The lines of the last post that was stored. */
     let sent: readonly TagRequestModel[] = [];
-    let errorPage = false;
+    /** What the last post that was not stored came to; a removal of several lines says it once. */
+    let failure: string | undefined;
     try {
       for (const line of selectedStock.value) {
         line.isDeleted = 'true';
         const lines = newTagModelList.value;
-        const reply = await this.post(this.requestJson(false, answeredId));
-        if (reply.status !== 200 || reply.body === 'null') continue;
-        if (!replyNoErrorPage(reply)) {
-          errorPage = true;
+        const outcome = saveOutcome(await this.post(this.requestJson(false, answeredId)), successBody.id);
+        if (!outcome.saved) {
+          failure = outcome.words;
           continue;
         }
-        answeredId = reply.body;
+        answeredId = outcome.body.trim();
         sent = lines;
         if (asked.current) labelRequest.selectedTagRequestId.value = answeredId;
       }
     } catch (error) {
       debugLog('labelRequestDeleteSelected', error);
+      failure = '';
     }
     waiting.close();
     if (!asked.current) return;
     this.setState(() => (selectedStock.value = []));
-    if (errorPage) utils.unSuccessMessage();
+    if (failure !== undefined) utils.unSuccessMessage(failure);
     if (answeredId === undefined) return;
     this.stored(answeredId);
     await this.getTagRequestDetails(sent);

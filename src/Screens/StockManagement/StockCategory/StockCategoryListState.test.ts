@@ -1,6 +1,8 @@
 import { beforeEach, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { Answer } from '../../../platform/http/fake';
+import { refusedAnswers } from '../../../testing/refusals';
 import {
   categoryNameController,
   chosenParentCategory,
@@ -109,6 +111,21 @@ it('the choices answered to an editor already left neither show in the next one 
   await settle();
   next.chooseParent(stockParentNameList.value![3]);
   expect(chosenParentCategory.value?.name).toBe('Gıda');
+});
+
+it.each<[string, Answer, string]>([
+  ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [`${body} with status 200`, { body }, words]),
+  ['"null"', { body: 'null' }, ''],
+  ['"{}"', { body: '{}' }, ''],
+  ['status 500', { status: 500 }, ''],
+  ['no connection', new Error('offline'), ''],
+])('a save answered %s keeps the name and says so', async (_, answer, words) => {
+  const state = await editor('0');
+  categoryNameController.text = 'Yeni';
+  fake.http.on('SaveStockCategory', answer);
+  await state.saveCategory();
+  expect([categoryNameController.text, fake.dialogs.openOverlays('waiting')]).toEqual(['Yeni', []]);
+  expect(fake.dialogs.alerts.map((a) => [a.message, a.colour])).toEqual([[words || 'commonwords.process_failed', 'amber']]);
 });
 
 it('refuses an empty name without sending', async () => {

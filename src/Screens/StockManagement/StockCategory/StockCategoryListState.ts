@@ -2,7 +2,7 @@ import * as alertDialog from '../../../components/alertDialog';
 import { recordsOf } from '../../../components/fetchApi';
 import { loginUserId } from '../../../components/globals';
 import { StockCategoryModel } from '../../../components/models/StockCategoryModel';
-import { getRequest, postRequest, replyOk } from '../../../components/serverRequest';
+import { getRequest, postRequest, replyOk, saveOutcome, successBody } from '../../../components/serverRequest';
 import { ScreenState } from '../../../components/ScreenState';
 import { TickableListState } from '../../../components/tickableList';
 import { debugLog, platform, tr } from '../../../platform';
@@ -107,10 +107,14 @@ export class _CategoryAddEditState extends ScreenState {
     try {
       const reply = await postRequest('SaveStockCategory', { data: JSON.stringify(record), isDeleted: 'false' });
       waiting.close();
-      if (replyOk(reply)) void savedAlert();
+      // The server answers a saved category with its Id; anything else stored nothing, and the name stays.
+      const outcome = saveOutcome(reply, successBody.id);
+      if (!outcome.saved) return void alertDialog.refusalAlert(outcome.words);
+      void savedAlert();
       this.setState(() => categoryNameController.clear());
     } catch (error) {
       debugLog('SaveStockCategory', error);
+      void alertDialog.refusalAlert('');
     } finally {
       waiting.close();
     }

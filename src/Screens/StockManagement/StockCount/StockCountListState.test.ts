@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { _StockCountListState } from './StockCountListState';
 import { countingTextController, savesUnderWay, selectedCountingId } from './stockCountScreen';
 import { futureGetCount, selectedCounting } from './stockItemsScreen';
@@ -147,5 +148,33 @@ describe('count list', () => {
     ]);
     expect([selectedCounting.value, fake.http.endpoints().filter((e) => e === 'GetCountingList').length]).toEqual([[], 4]);
     expect(fake.dialogs.alerts.map((x) => x.message)).toEqual(['stockList.please_select_reg']);
+  });
+
+  const deleteTicked = async (answer: { status?: number; body?: string } | Error) => {
+    const state = await openList();
+    fake.http.on('SaveCounting', answer);
+    state.onSelectRow(true, counts()[0]);
+    fake.dialogs.answers.push(true);
+    await state.remove();
+    await settle();
+    return fake.http.endpoints().filter((e) => e === 'GetCountingList').length;
+  };
+
+  it.each(refusedAnswers)('a delete answered $body with status 200 is refused, says so and loads nothing', async ({ body, words }) => {
+    expect(await deleteTicked({ body })).toBe(1);
+    expect(fake.dialogs.toasts).toEqual([{ text: words ? `common_table.error: ${words}` : 'commonwords.process_failed', colour: 'red' }]);
+  });
+
+  it.each(unrefusedAnswers)('a delete answered %s is done and loads the list again', async (body) => {
+    expect(await deleteTicked({ body })).toBe(2);
+    expect(fake.dialogs.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['another status', { status: 500 }],
+    ['no connection', new Error('offline')],
+  ])('a delete that fails for %s says so', async (_, answer) => {
+    expect(await deleteTicked(answer)).toBe(1);
+    expect(fake.dialogs.toasts).toEqual([{ text: 'commonwords.process_failed', colour: 'red' }]);
   });
 });

@@ -1,6 +1,7 @@
 import { loginUserId } from '../../../components/globals';
 import type { CountingModel } from '../../../components/models/CountingModel';
-import { postRequest, replyOk } from '../../../components/serverRequest';
+import { postRequest, saveOutcome } from '../../../components/serverRequest';
+import * as utils from '../../../components/utils';
 import { debugLog } from '../../../platform';
 import { _StoredListState, type StoredKind } from '../storedListState';
 import { countingTextController, savesUnderWay, selectedCountingId } from './stockCountScreen';
@@ -46,12 +47,18 @@ export class _StockCountListState extends _StoredListState<CountingModel> {
     });
   }
 
-  /** Sends the deletion of one count as the list received it; an accepted one reloads the list. */
+  /**
+   * Sends the deletion of one count as the list received it; an accepted one reloads the list. One
+   * that was refused or never answered says so, or the user would take the count for gone.
+   */
   async saveCounting(count: CountingModel): Promise<string> {
     try {
-      if (replyOk(await deleteCount(count))) void this.loadRows();
+      const outcome = saveOutcome(await deleteCount(count));
+      if (outcome.saved) void this.loadRows();
+      else utils.unSuccessMessage(outcome.words);
     } catch (error) {
       debugLog('SaveCounting', error);
+      utils.unSuccessMessage();
     }
     return selectedCountingId.value;
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
-import { replyCleanValidated } from '../../../components/serverRequest';
+import { refusedAnswers } from '../../../testing/refusals';
 import { platform } from '../../../platform';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { SentRequest } from '../../../platform/http/fake';
@@ -151,15 +151,34 @@ describe('a save', () => {
     expect([shownLines(), screen.quantityController.text, screen.barcodeController.text]).toEqual([['STK1:2:1'], '5', '']);
   });
 
-  it.each([
-    ['', false],
-    ['null', false],
-    ['<!DOCTYPE html><p>500</p>', false],
-    ['an error occurred', false],
-    ['Validation: Stok', false],
-    ['42', true],
-  ])('the body %j is accepted: %s', (body, accepted) => {
-    expect(replyCleanValidated({ status: 200, body })).toBe(accepted);
+  it.each<[string, string]>([
+    ...refusedAnswers.map(({ body, words }): [string, string] => [body, words]),
+    ['Validation: Stok', 'Validation: Stok'],
+    ['an error occurred', 'an error occurred'],
+    ['null', ''],
+    ['', ''],
+    ['{}', ''],
+  ])('a save answered %j takes its line out, stores no Id and says "%s"', async (body, words) => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    fake.http.on('SaveCounting', { body });
+    await state.fetchStock('111');
+    await state.whenSaved();
+    expect([shownLines(), screen.selectedCountingId.value]).toEqual([[], '0']);
+    expect(fake.dialogs.toasts.at(-1)?.text).toBe(words ? `common_table.error: ${words}` : 'commonwords.process_failed');
+    fake.http.on('SaveCounting', server.save);
+    await state.fetchStock('222');
+    await state.whenSaved();
+    expect([server.saves.map((s) => s.data.PlugNo), screen.selectedCountingId.value, shownLines()]).toEqual([['0'], '40', ['STK2:1:1']]);
+  });
+
+  it.each(['12', ' 12\n'])('a save answered %j stores the Id 12', async (body) => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    fake.http.on('SaveCounting', { body });
+    await state.fetchStock('111');
+    await state.whenSaved();
+    expect(screen.selectedCountingId.value).toBe('12');
   });
 
   it('sends nothing without lines; the first line carries the location, the date and a "null" description as ""', async () => {

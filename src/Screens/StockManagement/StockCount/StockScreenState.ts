@@ -6,14 +6,7 @@ import { LocationModel } from '../../../components/models/LocationModel';
 import { StockCountModel } from '../../../components/models/StockCountModel';
 import { ScreenState } from '../../../components/ScreenState';
 import type { Asked } from '../../../components/replies';
-import {
-  getRequest,
-  inputRefusalOf,
-  postRequest,
-  refusalText,
-  replyCleanValidated,
-  replyNoErrorPage,
-} from '../../../components/serverRequest';
+import { getRequest, postRequest, saveOutcome, successBody } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { debugLog, platform } from '../../../platform';
 import { LineEditor, namesStock, type EntryTexts } from '../lineEditor';
@@ -284,18 +277,19 @@ export class _StockScreenState extends ScreenState {
     const known = new Set(saves.held.map((l) => l.Id));
     // Removing every line leaves the count without lines; only the list deletes a count.
     const reply = await postRequest('SaveCounting', { data: JSON.stringify(count.toJson()), isDeleted: 'false' });
-    if (!replyCleanValidated(reply)) {
+    const outcome = saveOutcome(reply, successBody.id);
+    if (!outcome.saved) {
       if (line) this.takeBack(saves, line);
-      const refusal = replyNoErrorPage(reply) || inputRefusalOf(reply) !== undefined;
       // The server said why: the user is told, and the changes it refused are not sent again. A
-      // server that is down says nothing, and the changes go with the next save.
-      if (refusal) saves.settled(carried);
+      // server that is down or answers nothing fit to read says nothing, and the changes go with the next save.
+      if (outcome.words !== '') saves.settled(carried);
       else saves.stale = true;
-      if (saves.shown.current) utils.unSuccessMessage(refusal ? refusalText(reply.body) : undefined);
+      if (saves.shown.current) utils.unSuccessMessage(outcome.words);
       return;
     }
-    saves.id = reply.body;
-    if (saves.shown.current) selectedCountingId.value = reply.body;
+    const id = outcome.body.trim();
+    saves.id = id;
+    if (saves.shown.current) selectedCountingId.value = id;
     saves.settled(carried);
     // What the server accepted is held even when it cannot be read back.
     saves.held = count.BuyingPlugBottomList.filter((l) => !l.IsDeleted && l !== sentLine);

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { Answer } from '../../../platform/http/fake';
+import { refusedAnswers } from '../../../testing/refusals';
 import type { SentRequest } from '../../../platform/http/fake';
 import { isNewStockCard, resetStockCard, stockCodeController, stockNameController } from '../AddStock/addStockValues';
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
@@ -223,11 +225,18 @@ describe('the actions', () => {
     expect([stockCodeController.text, state._selectedIndex, listRequests().length]).toEqual(['', -1, before + 1]);
   });
 
-  it.each([
+  it.each<[string, Answer, number, string[], number]>([
     ['"null": the toast and a reload', { body: 'null' }, -1, [], 1],
-    ['a refusal: the text without "Hata:", the selection kept', { body: 'Hata: Kullanılıyor Hata:.' }, 0, [' Kullanılıyor .'], 0],
-    ['status 500: nothing, the row listed and selected', { status: 500, body: 'x' }, 0, [], 0],
-    ['no connection: nothing', new Error('offline'), 0, [], 0],
+    ['a refusal: the text without "Hata:", the selection kept', { body: 'Hata: Kullanılıyor Hata:.' }, 0, ['Kullanılıyor .'], 0],
+    ...refusedAnswers.map(({ body, words }): [string, Answer, number, string[], number] => [
+      `${body}: the failure, the selection kept`,
+      { body },
+      0,
+      [words || 'commonwords.process_failed'],
+      0,
+    ]),
+    ['status 500: the failure, the row listed and selected', { status: 500, body: 'x' }, 0, ['commonwords.process_failed'], 0],
+    ['no connection: the failure', new Error('offline'), 0, ['commonwords.process_failed'], 0],
   ])('a delete answered with %s', async (_case, answer, selected, alerts, reloads) => {
     const state = await opened();
     state.longPress(0);

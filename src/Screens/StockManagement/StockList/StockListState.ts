@@ -10,7 +10,7 @@ import { SortModel } from '../../../components/models/SortModel';
 import { StockCriteria2 } from '../../../components/models/StockCriteria2';
 import { StockModel } from '../../../components/models/StockModel';
 import { PagedListState, type Page } from '../../../components/pagedList';
-import { postRequest, replyClean } from '../../../components/serverRequest';
+import { postRequest, replyClean, saveOutcome, successBody } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
@@ -392,18 +392,17 @@ export class _StockListState extends PagedListState<StockModel> {
     stock.createdBy = loginUserId.value;
     const asked = this.page.ask();
     try {
-      const reply = await postRequest('SaveStock', { data: JSON.stringify(stock.toJson()), isDeleted: 'true' });
-      if (reply.status !== 200) return;
-      if (reply.body === 'null') {
-        utils.successMessage();
-        if (!asked.current) return;
-        this.setState(() => void this.reload(false, stockCodeController.text === deleted));
-      } else {
-        const ok = tr('commonwords.ok');
-        void alertDialog.sampleAlert(reply.body.replaceAll('Hata:', ''), 'warning', ok, ok, 'amber');
-      }
+      const outcome = saveOutcome(
+        await postRequest('SaveStock', { data: JSON.stringify(stock.toJson()), isDeleted: 'true' }),
+        successBody.nullText,
+      );
+      if (!outcome.saved) return void alertDialog.refusalAlert(outcome.words);
+      utils.successMessage();
+      if (!asked.current) return;
+      this.setState(() => void this.reload(false, stockCodeController.text === deleted));
     } catch (error) {
       debugLog('saveDeleted', error);
+      void alertDialog.refusalAlert('');
     }
   }
 }

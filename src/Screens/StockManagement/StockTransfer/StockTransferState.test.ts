@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
 import * as doc from '../../Receipt/documentInProgress';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import type { SentRequest } from '../../../platform/http/fake';
+import type { Answer, SentRequest } from '../../../platform/http/fake';
+import { refusedAnswers } from '../../../testing/refusals';
 import { _StockTransferState } from './StockTransferState';
 import { selectedTransferPlugNo } from './transferShared';
 
@@ -229,17 +230,37 @@ describe('saving and removing', () => {
     expect([alerts(), saves]).toEqual([[message], []]);
   });
 
-  it('a save the server refuses keeps every line and shows its words', async () => {
-    saveAnswer = () => ({ body: 'Error: 99 kodlu depo yok.' });
+  it.each<[string, Answer, string]>([
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [body, { body }, words]),
+    ['"null"', { body: 'null' }, ''],
+    ['"{}"', { body: '{}' }, ''],
+    ['"12"', { body: '12' }, ''],
+    ['status 502', { status: 502, body: '' }, ''],
+    ['no connection', new Error('offline'), ''],
+  ])('a save answered %s keeps every line and the number, and says so', async (_, answer, words) => {
     const s = await open();
     s.quantityController.text = '1';
     await s.getStockItem('111');
+    fake.http.on('SaveOrders', answer);
     await s.save();
-    expect([lines(s), fake.dialogs.toasts.at(-1)?.text, selectedTransferPlugNo.value]).toEqual([
+    expect([lines(s), fake.dialogs.toasts.map((t) => t.text), selectedTransferPlugNo.value]).toEqual([
       ['1:STK111:1,0:0'],
-      'common_table.error: 99 kodlu depo yok.',
+      [words ? `common_table.error: ${words}` : 'commonwords.process_failed'],
       '',
     ]);
+    expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
+  });
+
+  it.each<[string, Answer]>([
+    ['"Hata: kilitli"', { body: 'Hata: kilitli' }],
+    ['no connection', new Error('offline')],
+  ])('a line removal answered %s keeps the marked line and says so', async (_, answer) => {
+    const s = await open('DT1');
+    fake.http.on('SaveOrders', answer);
+    s.onSelectRow(true, s.transferLines[0]);
+    await s.transferDeleteSelected();
+    expect([lines(s), s.transferLines[0].isDeleted]).toEqual([['1:STK1:1250,5:11'], true]);
+    expect(fake.dialogs.toasts.map((t) => t.colour)).toEqual(['red']);
   });
 
   it('an unsaved line goes at once and the rest renumber; a saved line is marked and the transfer posted without creator', async () => {

@@ -6,7 +6,7 @@ import type { LocationModel } from '../../../components/models/LocationModel';
 import { PlugListModel } from '../../../components/models/PlugListModel';
 import { PlugModel } from '../../../components/models/PlugModel';
 import { ScreenState } from '../../../components/ScreenState';
-import { getRequest, postRequest, refusalOf } from '../../../components/serverRequest';
+import { getRequest, postRequest, saveOutcome, successBody } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform } from '../../../platform';
@@ -260,8 +260,8 @@ export class _StockTransferState extends ScreenState {
 
   /** The saved transfer of an answer, its quantities as plain number texts; else the failure's text. */
   private savedAnswer(reply: { status: number; body: string }): PlugModel | string {
-    const refused = refusalOf(reply);
-    if (reply.status !== 200 || refused !== undefined) return refused ?? '';
+    const outcome = saveOutcome(reply, successBody.record);
+    if (!outcome.saved) return outcome.words;
     try {
       const plug = PlugModel.fromJson(parseJsonObject(reply.body));
       if (!plug.plugNo || plug.plugNo === 'null') return '';
@@ -302,11 +302,14 @@ export class _StockTransferState extends ScreenState {
         const reply = await postRequest('SaveOrders', { data: JSON.stringify(document.toJson()), type: '50', isDeleted: 'false' });
         if (!asked.current) return;
         const saved = this.savedAnswer(reply);
-        if (typeof saved !== 'string') this.setState(() => this.takeAnswer(saved.buyingPlugBottomList, sent));
+        // The marked line stays and goes with the next save; the user hears that this one failed.
+        if (typeof saved === 'string') utils.unSuccessMessage(saved);
+        else this.setState(() => this.takeAnswer(saved.buyingPlugBottomList, sent));
       }
       this.lines.setTicked([]);
     } catch (error) {
       debugLog('transferDeleteSelected', error);
+      if (asked.current) utils.unSuccessMessage();
     }
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { selectedTransferPlugNo } from './transferShared';
 import { _TransferListState } from './TransferListState';
 
@@ -161,5 +162,23 @@ describe('transfer list', () => {
     expect(fake.dialogs.toasts).toEqual([{ text: 'common_table.error: 12, 10', colour: 'red' }]);
     expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
     expect(loads()).toBe(2);
+  });
+
+  it.each(refusedAnswers)('a delete answered $body with status 200 is refused and named', async ({ body }) => {
+    const state = await openList();
+    fake.http.on('SaveOrders', (request) => ({ body: JSON.parse(request.form!.data).PlugNo === '11' ? body : 'null' }));
+    state.tickAll();
+    fake.dialogs.answers.push(true);
+    await state.remove();
+    expect(fake.dialogs.toasts).toEqual([{ text: 'common_table.error: 11', colour: 'red' }]);
+  });
+
+  it.each(unrefusedAnswers)('a delete answered %s is done', async (body) => {
+    const state = await openList();
+    fake.http.on('SaveOrders', { body });
+    state.tickAll();
+    fake.dialogs.answers.push(true);
+    await state.remove();
+    expect(fake.dialogs.toasts.map((t) => t.colour)).toEqual(['green']);
   });
 });

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { Answer } from '../../../platform/http/fake';
+import { refusedAnswers } from '../../../testing/refusals';
 import { settle } from '../../../testing';
 import { selectedUnitId, selectedUnits, unitfactorController, unitList, unitNameController } from './unitValues';
 import { _UnitAddEditState, _UnitListPageState } from './UnitListPageState';
@@ -122,6 +124,19 @@ describe('unit list', () => {
     ]);
   });
 
+  it.each(refusedAnswers)('a delete answered $body with status 200 brings the unit back and tells the refusal', async ({ body, words }) => {
+    const state = await openList();
+    state.onSelectRow(true, unitList.value[0]);
+    fake.http.on('SaveUnit', { body });
+    fake.dialogs.answers.push(true);
+    await state.remove();
+    await settle(5);
+    expect([unitList.value.map((u) => u.name), fake.dialogs.alerts.map((a) => a.message)]).toEqual([
+      ['Adet', 'Koli', 'Deste'],
+      [words || 'commonwords.process_failed'],
+    ]);
+  });
+
   it('remove with nothing ticked, or answered no, deletes nothing', async () => {
     const state = await openList();
     await state.remove();
@@ -210,16 +225,22 @@ describe('unit card', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, Answer, string[]]>([
     [
       'status 400 with a sentence',
       { status: 400, body: 'Birim çarpanı sıfırdan büyük olmalıdır: 0' },
       ['common_table.error: Birim çarpanı sıfırdan büyük olmalıdır: 0'],
     ],
-    ['status 400 with an HTML page', { status: 400, body: '<!DOCTYPE html><html></html>' }, []],
-    ['status 500', { status: 500, body: 'Bu adla bir birim zaten var.' }, []],
-    ['a status-200 "Hata:" sentence', { body: 'Hata: Bu adla bir birim zaten var.' }, ['common_table.error: Bu adla bir birim zaten var.']],
-    ['no connection', new Error('offline'), []],
+    ['status 400 with an HTML page', { status: 400, body: '<!DOCTYPE html><html></html>' }, ['commonwords.process_failed']],
+    ['status 500', { status: 500, body: 'Bu adla bir birim zaten var.' }, ['commonwords.process_failed']],
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string[]] => [
+      `${body} with status 200`,
+      { body },
+      [words ? `common_table.error: ${words}` : 'commonwords.process_failed'],
+    ]),
+    ['"null"', { body: 'null' }, ['commonwords.process_failed']],
+    ['"{}"', { body: '{}' }, ['commonwords.process_failed']],
+    ['no connection', new Error('offline'), ['commonwords.process_failed']],
   ])('%s closes the waiting dialog and keeps the fields', async (_case, answer, toasts) => {
     fake.http.on('SaveUnit', answer);
     unitNameController.text = 'Adet';

@@ -2,7 +2,7 @@ import * as alertDialog from '../../../components/alertDialog';
 import { loginUserId } from '../../../components/globals';
 import { UnitListModel } from '../../../components/models/UnitListModel';
 import { ScreenState } from '../../../components/ScreenState';
-import { inputRefusalOf, postRequest, refusalOf, replyOk } from '../../../components/serverRequest';
+import { postRequest, saveOutcome, successBody } from '../../../components/serverRequest';
 import { TickableListState } from '../../../components/tickableList';
 import * as utils from '../../../components/utils';
 import { debugLog, platform } from '../../../platform';
@@ -58,16 +58,11 @@ export class _UnitAddEditState extends ScreenState {
     unit.factor = unitfactorController.text;
     unit.createdBy = loginUserId.value;
     try {
-      const reply = await saveUnit(unit, false);
+      // The card takes any text as the factor; the server says why it cannot keep one. Whatever
+      // was refused, the fields stay for another try.
+      const outcome = saveOutcome(await saveUnit(unit, false), successBody.id);
       waiting.close();
-      if (!replyOk(reply)) {
-        // The card takes any text as the factor; the server says why it cannot keep one.
-        const sentence = inputRefusalOf(reply);
-        return sentence === undefined ? undefined : utils.unSuccessMessage(sentence);
-      }
-      const refusal = refusalOf(reply);
-      // A status-200 error page or "Hata: ..." stored nothing: the fields stay for another try.
-      if (refusal !== undefined) return utils.unSuccessMessage(refusal || undefined);
+      if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
       utils.successMessage();
       this.setState(() => {
         unitNameController.clear();
@@ -75,6 +70,7 @@ export class _UnitAddEditState extends ScreenState {
       });
     } catch (error) {
       debugLog('SaveUnit', error);
+      utils.unSuccessMessage();
     } finally {
       waiting.close();
     }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
 import * as utils from '../../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { printKind } from '../../PreviewPage/previewValues';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';
@@ -192,9 +193,10 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refusal', { status: 400, body: 'invalid movement' }],
-    ['no connection', new Error('offline')],
-  ])('after %s closes the waiting dialog and keeps the form', async (_, answer) => {
+    ['a refusal', { status: 400, body: 'invalid movement' }, 'common_table.error: invalid movement'],
+    ['another status', { status: 502, body: '' }, 'commonwords.process_failed'],
+    ['no connection', new Error('offline'), 'commonwords.process_failed'],
+  ])('after %s closes the waiting dialog, says so and keeps the form', async (_, answer, toast) => {
     fake.http.on('SavePersonExtre', answer);
     state.setItem(account());
     state.descriptionController.text = 'Not';
@@ -203,6 +205,7 @@ describe('saving', () => {
     expect([fake.dialogs.overlays.length, fake.dialogs.openOverlays('waiting').length]).toEqual([1, 0]);
     expect([state.accountChosen(), state.descriptionController.text, printPersonMove.value]).toEqual([true, 'Not', before]);
     expect(fake.pages.names()).not.toContain('PreviewPage');
+    expect(fake.dialogs.toasts.map((t) => t.text)).toEqual([toast]);
   });
 });
 
@@ -236,11 +239,7 @@ describe('the account the form books on', () => {
 });
 
 describe('a status-200 answer that is a refusal', () => {
-  it.each([
-    ['Error: Hesap kapalı', 'Hesap kapalı'],
-    ['Hata: Tarih geçersiz', 'Tarih geçersiz'],
-    ['<!DOCTYPE html><html><body>500</body></html>', undefined],
-  ])('%j shows the failure toast, keeps the form and opens no preview', async (body, words) => {
+  it.each(refusedAnswers)('$body shows the failure toast, keeps the form and opens no preview', async ({ body, words }) => {
     fake.http.on('SavePersonExtre', { body });
     state.setItem(account());
     state.descriptionController.text = 'Not';
@@ -249,8 +248,8 @@ describe('a status-200 answer that is a refusal', () => {
     expect([state.accountChosen(), state.descriptionController.text, fake.pages.names()]).toEqual([true, 'Not', []]);
   });
 
-  it('"{}" and any other body still count as saved', async () => {
-    fake.http.on('SavePersonExtre', { body: '{}' });
+  it.each(unrefusedAnswers)('%s and any other body still count as saved', async (body) => {
+    fake.http.on('SavePersonExtre', { body });
     state.setItem(account());
     state.descriptionController.text = 'Not';
     await state.save();

@@ -5,7 +5,7 @@ import type { DropdownModel } from '../../../components/models/DropdownModel';
 import type { LocationModel } from '../../../components/models/LocationModel';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
 import { ScreenState } from '../../../components/ScreenState';
-import { postRequest, refusalOf } from '../../../components/serverRequest';
+import { postRequest, saveOutcome } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { moveBalance, newBalanceAfter, type NewBalance } from '../../../components/utils/balances';
@@ -232,12 +232,8 @@ export class _CurrentMoveProcessState extends ScreenState {
       const move = this.movementRecord();
       const reply = await postRequest('SavePersonExtre', { data: JSON.stringify(move.toJson()), isDeleted: 'false' });
       waiting.close();
-      if (reply.status !== 200) return;
-      const refused = refusalOf(reply);
-      if (refused !== undefined) {
-        utils.unSuccessMessage(refused);
-        return;
-      }
+      const outcome = saveOutcome(reply);
+      if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
       utils.successMessage();
       this.setState(() => {
         // The preview spells the amount out in words, so its copy carries no sign.
@@ -251,6 +247,7 @@ export class _CurrentMoveProcessState extends ScreenState {
     } catch (error) {
       waiting.close();
       debugLog(error);
+      utils.unSuccessMessage();
     }
   }
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { Answer } from '../../../platform/http/fake';
+import { refusedAnswers } from '../../../testing/refusals';
 import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroupValues';
 import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState';
 import { settle } from '../../../testing';
@@ -95,6 +97,40 @@ describe('group list', () => {
     expect(selectedGroup.value).toEqual([]);
   });
 
+  it.each<[string, Answer, [string, string]]>([
+    ...refusedAnswers.map(({ body, words }): [string, Answer, [string, string]] => [
+      `${body} with status 200`,
+      { body },
+      [words || 'commonwords.process_failed', 'amber'],
+    ]),
+    ['"null"', { body: 'null' }, ['commonwords.process_failed', 'amber']],
+    ['"{}"', { body: '{}' }, ['commonwords.process_failed', 'amber']],
+    ['"12"', { body: '12' }, ['commonwords.save_msg', 'green']],
+  ])('a delete answered %s tells %j and reloads only when done', async (_, answer, alert) => {
+    const state = await openList();
+    state.onSelectRow(true, defineGroupList.value[0]);
+    fake.http.on('SavePersonGroup', answer);
+    fake.dialogs.answers.push(true);
+    const loads = fake.http.endpoints().filter((e) => e === 'GetPersonGroup').length;
+    await state.remove();
+    await settle(5);
+    expect(fake.dialogs.alerts.map((a) => [a.message, a.colour])).toEqual([alert]);
+    expect(fake.http.endpoints().filter((e) => e === 'GetPersonGroup').length).toBe(loads + (alert[1] === 'green' ? 1 : 0));
+  });
+
+  it.each<[string, Answer]>([
+    ['status 500', { status: 500 }],
+    ['no connection', new Error('offline')],
+  ])('a delete answered with %s says it failed', async (_, answer) => {
+    const state = await openList();
+    state.onSelectRow(true, defineGroupList.value[0]);
+    fake.http.on('SavePersonGroup', answer);
+    fake.dialogs.answers.push(true);
+    await state.remove();
+    await settle(5);
+    expect(fake.dialogs.toasts.map((t) => t.text)).toEqual(['commonwords.process_failed']);
+  });
+
   it('remove with nothing ticked, or answered no, deletes nothing', async () => {
     const state = await openList();
     await state.remove();
@@ -145,14 +181,19 @@ describe('add/edit page', () => {
     ]);
   });
 
-  it('a failed connection closes the waiting dialog and keeps the name; another status empties it silently', async () => {
+  it.each<[string, Answer, string]>([
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [`${body} with status 200`, { body }, words]),
+    ['"null"', { body: 'null' }, ''],
+    ['"{}"', { body: '{}' }, ''],
+    ['status 400 with a sentence', { status: 400, body: 'Bu adla bir grup zaten var.' }, 'Bu adla bir grup zaten var.'],
+    ['status 500', { status: 500 }, ''],
+    ['no connection', new Error('offline'), ''],
+  ])('a save answered %s keeps the name and says so', async (_, answer, words) => {
     const page = new _DefineGroupAddEditState();
     groupNameController.text = 'Eczane';
-    fake.http.on('SavePersonGroup', new Error('offline'));
+    fake.http.on('SavePersonGroup', answer);
     await page.save();
     expect([groupNameController.text, fake.dialogs.openOverlays('waiting').length]).toEqual(['Eczane', 0]);
-    fake.http.on('SavePersonGroup', { status: 500 });
-    await page.save();
-    expect([groupNameController.text, fake.dialogs.alerts]).toEqual(['', []]);
+    expect(fake.dialogs.alerts.map((a) => [a.message, a.colour])).toEqual([[words || 'commonwords.process_failed', 'amber']]);
   });
 });

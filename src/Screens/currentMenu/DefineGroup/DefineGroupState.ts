@@ -1,7 +1,7 @@
 import * as alertDialog from '../../../components/alertDialog';
 import { loginUserId } from '../../../components/globals';
 import { DefineGroupModel } from '../../../components/models/DefineGroupModel';
-import { postRequest, replyOk } from '../../../components/serverRequest';
+import { postRequest, saveOutcome, successBody } from '../../../components/serverRequest';
 import { ScreenState } from '../../../components/ScreenState';
 import { TickableListState } from '../../../components/tickableList';
 import { debugLog, platform, tr } from '../../../platform';
@@ -50,10 +50,14 @@ export class _DefineGroupAddEditState extends ScreenState {
     try {
       const reply = await postRequest('SavePersonGroup', { data: JSON.stringify(group.toJson()), isDeleted: 'false' });
       waiting.close();
-      if (replyOk(reply)) void savedAlert();
+      // The server answers a saved group with its Id; anything else stored nothing, and the name stays.
+      const outcome = saveOutcome(reply, successBody.id);
+      if (!outcome.saved) return void alertDialog.refusalAlert(outcome.words);
+      void savedAlert();
       this.setState(() => groupNameController.clear());
     } catch (error) {
       debugLog('SavePersonGroup', error);
+      void alertDialog.refusalAlert('');
     } finally {
       waiting.close();
     }

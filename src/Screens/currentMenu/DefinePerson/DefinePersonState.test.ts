@@ -4,6 +4,8 @@ import { Authority } from '../../../components/models/Authority';
 import { PersonAddressModel } from '../../../components/models/PersonAddressModel';
 import { PersonModel } from '../../../components/models/PersonModel';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { Answer } from '../../../platform/http/fake';
+import { refusedAnswers } from '../../../testing/refusals';
 import { authortiyList } from '../../LoginPage/LoginPage';
 import { statementCustomerCode, statementCustomerName } from '../MoveTabs/statement';
 import * as card from './definePersonCard';
@@ -251,17 +253,20 @@ describe('saving', () => {
     expect([fake.dialogs.openOverlays('waiting').length, card.isPersonDeleteRequest.value, fake.dialogs.toasts]).toEqual([0, false, []]);
   });
 
-  it('a save answered null or not 200 shows nothing and keeps the card', async () => {
+  it.each<[string, Answer, string]>([
+    ...refusedAnswers.map(({ body, words }): [string, Answer, string] => [`${body} with status 200`, { body }, words]),
+    ['"null"', { body: 'null' }, ''],
+    ['"{}"', { body: '{}' }, ''],
+    ['"12"', { body: '12' }, ''],
+    ['status 500', { status: 500, body: 'boom' }, ''],
+    ['no connection', new Error('offline'), ''],
+  ])('a save answered %s keeps the card as typed, without a code, and says so', async (_, answer, words) => {
     const state = await newCard();
-    for (const answer of [{ body: 'null' }, { status: 500, body: 'boom' }, new Error('offline')]) {
-      fake.http.on('SavePerson', answer);
-      await state.savePerson();
-    }
-    expect([fake.dialogs.toasts, card.personNameController.text, fake.dialogs.openOverlays('waiting').length]).toEqual([
-      [],
-      'Yeni Bakkal',
-      0,
-    ]);
+    fake.http.on('SavePerson', answer);
+    await state.savePerson();
+    expect([card.personNameController.text, card.personCodeController.text, card.isNewPersonCard.value]).toEqual(['Yeni Bakkal', '', true]);
+    expect(fake.dialogs.toasts.map((t) => t.text)).toEqual([words ? `common_table.error: ${words}` : 'commonwords.process_failed']);
+    expect(fake.dialogs.openOverlays('waiting').length).toBe(0);
   });
 });
 
@@ -272,7 +277,7 @@ describe('deleting', () => {
     card.isPersonDeleteRequest.value = true;
     await state.savePerson();
     expect(sentPerson().isDeleted).toBe('true');
-    expect(fake.dialogs.toasts).toEqual([{ text: 'common_table.error:  Hareketi olan cari silinemez.', colour: 'red' }]);
+    expect(fake.dialogs.toasts).toEqual([{ text: 'common_table.error: Hareketi olan cari silinemez.', colour: 'red' }]);
     expect(card.personNameController.text).toBe('Yıldız Market');
     await state.savePerson();
     expect(sentPerson().isDeleted).toBe('false');

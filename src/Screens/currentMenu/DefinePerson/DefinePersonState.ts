@@ -10,7 +10,7 @@ import { suggestionText } from '../../../components/GetStock';
 import { SuggestionState } from '../../../components/form/suggestions';
 import { FieldsAsAsked, type Asked } from '../../../components/replies';
 import { ScreenState } from '../../../components/ScreenState';
-import { getRequest, postRequest, replyHasCode, replyOk } from '../../../components/serverRequest';
+import { getRequest, postRequest, replyHasCode, saveOutcome, successBody } from '../../../components/serverRequest';
 import type { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
@@ -358,11 +358,14 @@ export class _DefinePersonState extends ScreenState {
       const reply = await postRequest('SavePerson', { data: JSON.stringify(person.toJson()), isDeleted: String(deleting) });
       waiting.close();
       card.isPersonDeleteRequest.value = false;
-      if (!replyOk(reply)) return;
-      if (deleting) this.deleted(reply.body, asked);
-      else if (reply.body !== 'null') await this.saved(reply.body, asked, sent);
+      // A save answers the account's code as a JSON text, a delete "null"; anything else kept the card as typed.
+      const outcome = saveOutcome(reply, deleting ? successBody.nullText : successBody.jsonText);
+      if (!outcome.saved) utils.unSuccessMessage(outcome.words);
+      else if (deleting) this.deleted(asked);
+      else await this.saved(outcome.body, asked, sent);
     } catch (error) {
       debugLog('SavePerson', error);
+      utils.unSuccessMessage();
     } finally {
       waiting.close();
       card.isPersonDeleteRequest.value = false;
@@ -470,11 +473,7 @@ export class _DefinePersonState extends ScreenState {
     await editor;
   }
 
-  private deleted(body: string, asked: Asked): void {
-    if (body !== 'null') {
-      utils.unSuccessMessage(body.replaceAll('Error:', ''));
-      return;
-    }
+  private deleted(asked: Asked): void {
     utils.successMessage();
     // The card has moved on to another account meanwhile: that one stays.
     if (!asked.current) return;

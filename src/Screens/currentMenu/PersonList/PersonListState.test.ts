@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { stopWatchTimer } from '../../../components/appbar';
 import * as globals from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { refusedAnswers } from '../../../testing/refusals';
 import { authortiyList } from '../../LoginPage/LoginPage';
 import * as doc from '../../Receipt/documentInProgress';
 import { receiptCurrentBalanceController } from '../../Receipt/FirstPage';
@@ -224,9 +225,15 @@ describe('selection', () => {
 });
 
 describe('delete', () => {
-  it.each([
-    ['Error: in use', 'common_table.error:  in use', false],
+  it.each<[string, string, boolean]>([
+    ...refusedAnswers.map(({ body, words }): [string, string, boolean] => [
+      body,
+      words ? `common_table.error: ${words}` : 'commonwords.process_failed',
+      false,
+    ]),
+    ['Hareketi olan cari silinemez.', 'common_table.error: Hareketi olan cari silinemez.', false],
     ['', 'commonwords.process_failed', false],
+    ['{}', 'commonwords.process_failed', false],
     ['null', 'commonwords.save_msg', true],
   ])('answers the reply %j with the toast %j', async (body, toast, reloads) => {
     const state = await opened([account('null')]);

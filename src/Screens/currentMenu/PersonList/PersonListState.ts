@@ -10,7 +10,7 @@ import { PersonCriteria } from '../../../components/models/PersonCriteria';
 import { PersonModel } from '../../../components/models/PersonModel';
 import { SortModel } from '../../../components/models/SortModel';
 import { PagedListState, type Page } from '../../../components/pagedList';
-import { postRequest } from '../../../components/serverRequest';
+import { postRequest, saveOutcome, successBody } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
@@ -428,21 +428,19 @@ export class _PersonListState extends PagedListState<PersonModel> {
       const json = { ...person.toJson(), PersonAddressModel: null };
       const reply = await postRequest('SavePerson', { data: JSON.stringify(json), isDeleted: 'true' });
       waiting.close();
-      if (reply.status !== 200) return;
-      if (reply.body === 'null') {
-        utils.successMessage();
-        this.setState(() => {
-          void this.onRefresh(false);
-          this.selectedPersonCode = '';
-          this.selectedPersonName = '';
-          this.selectedRemainder = '';
-        });
-      } else {
-        utils.unSuccessMessage(reply.body.replaceAll('Error:', ''));
-      }
+      const outcome = saveOutcome(reply, successBody.nullText);
+      if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
+      utils.successMessage();
+      this.setState(() => {
+        void this.onRefresh(false);
+        this.selectedPersonCode = '';
+        this.selectedPersonName = '';
+        this.selectedRemainder = '';
+      });
     } catch (error) {
       waiting.close();
       debugLog('saveDeleted', error);
+      utils.unSuccessMessage();
     }
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loginBranchCode, loginUserId, serverBaseUrl } from '../../../components/globals';
 import * as utils from '../../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
 import {
   amountState,
@@ -151,14 +152,14 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refusal', { status: 400, body: 'invalid collection' }],
-    ['no connection', new Error('offline')],
-  ])('after %s closes the waiting dialog, says it failed and keeps the form', async (_, answer) => {
+    ['a refusal', { status: 400, body: 'invalid collection' }, 'common_table.error: invalid collection'],
+    ['no connection', new Error('offline'), 'commonwords.process_failed'],
+  ])('after %s closes the waiting dialog, says it failed and keeps the form', async (_, answer, toast) => {
     fake.http.on('SavePosCollection', answer);
     fill();
     await state.save();
     expect(fake.dialogs.openOverlays('waiting').length).toBe(0);
-    expect(fake.dialogs.toasts.at(-1)?.text).toBe('commonwords.process_failed');
+    expect(fake.dialogs.toasts.at(-1)?.text).toBe(toast);
     expect([state.accountChosen(), posDescriptionController.text]).toEqual([true, 'Kart tahsilatı']);
   });
 });
@@ -203,14 +204,19 @@ describe('the booking', () => {
     expect(fake.pages.names().at(-1)).toBe('PreviewPage');
   });
 
-  it.each([
-    ['Error: Banka kapalı', 'common_table.error: Banka kapalı'],
-    ['<!DOCTYPE html><html></html>', 'commonwords.process_failed'],
-  ])('a status-200 %j is a refusal: no preview, the form kept', async (body, toast) => {
+  it.each(refusedAnswers)('a status-200 $body is a refusal: no preview, the form kept', async ({ body, words }) => {
     fake.http.on('SavePosCollection', { body });
     fill();
     await state.save(true);
+    const toast = words ? `common_table.error: ${words}` : 'commonwords.process_failed';
     expect([fake.dialogs.toasts.at(-1)?.text, posDescriptionController.text, fake.pages.names()]).toEqual([toast, 'Kart tahsilatı', []]);
+  });
+
+  it.each(unrefusedAnswers)('a status-200 %s is a booked collection', async (body) => {
+    fake.http.on('SavePosCollection', { body });
+    fill();
+    await state.save(true);
+    expect([fake.dialogs.toasts.at(-1)?.text, fake.pages.names()]).toEqual(['commonwords.save_msg', ['PreviewPage']]);
   });
 });
 

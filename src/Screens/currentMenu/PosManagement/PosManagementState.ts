@@ -5,7 +5,7 @@ import type { DropdownModel } from '../../../components/models/DropdownModel';
 import type { LocationModel } from '../../../components/models/LocationModel';
 import { ScreenState } from '../../../components/ScreenState';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
-import { postRequest, refusalOf } from '../../../components/serverRequest';
+import { postRequest, saveOutcome } from '../../../components/serverRequest';
 import * as utils from '../../../components/utils';
 import { amountBalance, calculateNewBalance, strToMoneyInput } from '../../../components/utils/balances';
 import { debugLog, platform, tr } from '../../../platform';
@@ -168,15 +168,8 @@ export class _PosManagementState extends ScreenState {
     try {
       const reply = await postRequest('SavePosCollection', { data: JSON.stringify(collection) });
       waiting.close();
-      if (reply.status !== 200) {
-        utils.unSuccessMessage();
-        return;
-      }
-      const refused = refusalOf(reply);
-      if (refused !== undefined) {
-        utils.unSuccessMessage(refused);
-        return;
-      }
+      const outcome = saveOutcome(reply);
+      if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
       utils.successMessage();
       // The collection is booked; a form already left is not cleared, as its fields are the next form's.
       if (!asked.current) return;
