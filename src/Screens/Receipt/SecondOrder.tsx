@@ -62,6 +62,7 @@ const EntryRow = memo(function EntryRow({ state }: { state: _SecondOrderState })
           controller={SecondPage.stockQuantityController}
           hint={tr('common_table.quantity')}
           numeric
+          figure
           focus={state.quantityFocus}
           onSubmit={() => void state.submitQuantity()}
         />
@@ -186,13 +187,13 @@ function LineEditPanel({ state }: { state: _SecondOrderState }) {
   return (
     <div className="line-edit-panel" role="dialog" aria-label="line edit">
       <PanelRow label={tr('common_table.quantity')}>
-        <LineField controller={SecondPage.stockQuantityController} hint={tr('common_table.quantity')} numeric />
+        <LineField controller={SecondPage.stockQuantityController} hint={tr('common_table.quantity')} numeric figure />
       </PanelRow>
       <PanelRow label={tr('addStock.price_unit')}>
-        <LineField controller={SecondPage.unitPriceController} hint={tr('addStock.price_unit')} numeric />
+        <LineField controller={SecondPage.unitPriceController} hint={tr('addStock.price_unit')} numeric figure />
       </PanelRow>
       <PanelRow label={tr('common_table.VAT_price_inc')}>
-        <LineField controller={SecondPage.inVatPriceController} hint={tr('common_table.VAT_price_inc')} numeric />
+        <LineField controller={SecondPage.inVatPriceController} hint={tr('common_table.VAT_price_inc')} numeric figure />
       </PanelRow>
       <PanelRow label={tr('commonwords.discount')}>
         <LineField controller={SecondPage.saleController} hint="10+5+3" />
@@ -209,7 +210,7 @@ function LineEditPanel({ state }: { state: _SecondOrderState }) {
         />
       </PanelRow>
       <PanelRow label={tr('commonwords.exchange_rate')}>
-        <LineField controller={SecondPage.productCurrencyRateController} hint={tr('commonwords.exchange_rate')} numeric />
+        <LineField controller={SecondPage.productCurrencyRateController} hint={tr('commonwords.exchange_rate')} numeric figure />
       </PanelRow>
       <div className="panel-buttons">
         <button className="panel-exit" onClick={() => state.exitLine()}>
@@ -229,7 +230,14 @@ function GeneralDiscountDialog({ state }: { state: _SecondOrderState }) {
     <div className="overlay-backdrop" onClick={hide}>
       <div className="alert-dialog" role="dialog" aria-modal="true" aria-label="Genel İskonto %" onClick={(e) => e.stopPropagation()}>
         <p className="alert-message">Genel İskonto %</p>
-        <LineField controller={SecondPage.genelDiscountPerc} hint="Genel İskonto %" className="line-field outlined" numeric autoFocus />
+        <LineField
+          controller={SecondPage.genelDiscountPerc}
+          hint="Genel İskonto %"
+          className="line-field outlined"
+          numeric
+          figure
+          autoFocus
+        />
         <div className="dialog-actions">
           <button className="text-button" onClick={hide}>
             {tr('commonwords.ok')}

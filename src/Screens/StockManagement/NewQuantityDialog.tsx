@@ -26,6 +26,7 @@ export function NewQuantityDialog({
           className="line-field outlined"
           numeric
           accept={quantityCharacters}
+          figure
           autoFocus
           onSubmit={onConfirm}
         />

@@ -59,6 +59,7 @@ export function QuantityRow<Line>({
       hint={hint}
       numeric
       accept={quantityCharacters}
+      figure
       focus={lines.quantityFocus}
       onSubmit={() => void lines.submitQuantity()}
     />

@@ -1,5 +1,6 @@
 import type { FocusNode } from '../FocusNode';
 import type { TextController } from '../TextController';
+import { figureAccept } from './figureFields';
 import { TextField } from './TextField';
 
 export interface LineFieldProps {
@@ -12,6 +13,8 @@ export interface LineFieldProps {
   maxLength?: number;
   /** Keeps only the characters the field takes. */
   accept?: (typed: string) => string;
+  /** The field holds a figure (a quantity, a price, a rate): one longer than the app can hold is refused as it is typed. */
+  figure?: boolean;
   onSubmit?: () => void;
 }
 
@@ -28,6 +31,7 @@ export function LineField({
   autoFocus,
   maxLength,
   accept,
+  figure = false,
   onSubmit,
 }: LineFieldProps) {
   return (
@@ -42,7 +46,7 @@ export function LineField({
       autoFocus={autoFocus}
       maxLength={maxLength}
       controller={controller}
-      accept={accept}
+      accept={figure ? figureAccept(controller, accept) : accept}
       onSubmit={onSubmit}
     />
   );

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { TextController } from '../TextController';
 import { figureAccept, heldMoneyParts } from './figureFields';
+import { LineField } from './LineField';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -41,5 +42,20 @@ describe('a number typed in one field', () => {
       '12,5',
     ]);
     expect(messages()).toEqual(['commonwords.too_many_digits', 'commonwords.too_many_digits']);
+  });
+});
+
+describe('a line field', () => {
+  it('holding a figure refuses one beyond 15 digits, while a code field such as a barcode takes its length', () => {
+    const quantity = new TextController();
+    quantity.text = '123456789012345';
+    const digits = (typed: string) => typed.replace(/\D/g, '');
+    const figure = LineField({ controller: quantity, hint: 'quantity', numeric: true, figure: true, accept: digits });
+    const barcode = LineField({ controller: new TextController(), hint: 'barcode', numeric: true, accept: digits });
+    expect([figure.props.accept('1234567890123456x'), barcode.props.accept('12345678901234567890')]).toEqual([
+      '123456789012345',
+      '12345678901234567890',
+    ]);
+    expect(messages()).toEqual(['commonwords.too_many_digits']);
   });
 });
