@@ -32,6 +32,7 @@ import {
 import { SheetStack } from '../sheetStack';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
+import type { PageName } from '../../../platform/pages';
 
 export const accountsPerPage = 20;
 
@@ -364,7 +365,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
       .map(([titleKey, icon, group]) => ({ titleKey, icon, run: () => this.openKindDialog(group) }));
   }
 
-  private async pushFromSheet(page: string): Promise<void> {
+  private async pushFromSheet(page: PageName): Promise<void> {
     this.closeTopSheet();
     await platform.pages.push(page);
   }
