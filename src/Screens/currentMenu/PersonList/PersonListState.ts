@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import * as alertDialog from '../../../components/alertDialog';
-import { stopWatchTimer } from '../../../components/appbar';
+import { stopWatchTimer } from '../../../components/visitStopwatch';
 import * as fetchApi from '../../../components/fetchApi';
 import { loginPersonalId, loginUserId, visitCustomerName, visitRunning } from '../../../components/globals';
 import type { IconName } from '../../../components/icons';
