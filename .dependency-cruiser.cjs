@@ -37,11 +37,7 @@ module.exports = {
       from: { path: '^src/Screens/([^/]+)/', pathNot: notTest },
       to: {
         path: '^src/Screens/[^/]+/.+\\.tsx$',
-        pathNot: [
-          '^src/Screens/$1/',
-          // The accounts' look of the date picker, which the cash desk shares.
-          '^src/Screens/currentMenu/MoveTabs/DayPicker\\.tsx$',
-        ],
+        pathNot: '^src/Screens/$1/',
       },
     },
     {

@@ -4,7 +4,7 @@ import { ScreenState } from '../../../components/ScreenState';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { addDays } from '../../currentMenu/CurrentMoveProcess/CurrentMoveProcessState';
-import { lastPickableDay } from '../../currentMenu/MoveTabs/DayPicker';
+import { lastPickableDay } from '../../../components/pickableDays';
 
 /** The visited-customers report: a date range and no rows, as nothing fills them yet. */
 export class _VisitedListState extends ScreenState {
