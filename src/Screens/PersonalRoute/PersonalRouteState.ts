@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { SheetEntry } from '../../components/ActionSheet';
+import type { SheetEntry } from '../../components/sheetEntry';
 import * as alertDialog from '../../components/alertDialog';
 import { stopWatchTimer } from '../../components/visitStopwatch';
 import { visitCustomerName, visitRunning } from '../../components/globals';

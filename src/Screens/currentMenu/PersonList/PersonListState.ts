@@ -20,7 +20,7 @@ import { openDocument } from '../../Receipt/openDocument';
 import { balanceController, currentNameController } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
 import { isCustomerCardEdit, personCodeController, personNameController } from '../DefinePerson/definePersonCard';
-import type { SheetEntry } from '../../../components/ActionSheet';
+import type { SheetEntry } from '../../../components/sheetEntry';
 import {
   documentKindAllowed,
   documentKindsOf,
