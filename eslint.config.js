@@ -38,5 +38,7 @@ export default tseslint.config(
   {
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    // A CommonJS module loads what it needs with require().
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -1,17 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { useFollowState } from './hooks';
-import { icons, type IconName } from './icons';
+import { icons } from './icons';
 import type { ScreenState } from './ScreenState';
+import type { SheetEntry } from './sheetEntry';
 import { tr } from '../platform';
-
-/** One entry of an action sheet. */
-export interface SheetEntry {
-  titleKey: string;
-  /** The title stands as written, not as a translation key. */
-  untranslated?: boolean;
-  icon: IconName;
-  run: () => void;
-}
 
 /** The action sheet of a list, of its rows or of a card: one button per entry. */
 export function ActionSheet({ state, entries }: { state: ScreenState; entries: SheetEntry[] }) {

@@ -1,14 +1,14 @@
 import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { debugLog, platform, tr } from '../platform';
-import { StopWatch } from '../platform/stopwatch';
 import { readFile } from '../Screens/Settings/settingsScreen';
 import { loginUserName, visitCustomerName, visitRunning } from './globals';
 import { useLanguage, useSignal } from './hooks';
 import { icons } from './icons';
 import { exitQuestion, onWillPop } from './onWillScope';
+import { stopWatchTimer } from './visitStopwatch';
 
-/** The visit stopwatch of the whole run: every app bar shows the same time. */
-export const stopWatchTimer = new StopWatch();
+// The stopwatch is named under the app bar, which shows it.
+export { stopWatchTimer };
 
 /** The stopwatch strip's time: whole minutes and seconds, each modulo 60, two digits at least. */
 export function visitTime(elapsedMs: number): string {

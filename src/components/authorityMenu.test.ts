@@ -3,7 +3,7 @@ import { visibleEntries } from './authorityMenu';
 import { ItemList } from './models/ItemList';
 import { node } from '../testing';
 
-const entry = (title: string, code: number, order: number) => new ItemList(title, 'cube', title, code, order);
+const entry = (title: string, code: number, order: number) => new ItemList(title, 'cube', 'Menu', code, order);
 
 // A table shaped like the main menu's: two entries share right 24, several are always shown.
 const table = [

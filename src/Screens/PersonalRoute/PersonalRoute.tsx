@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { useEffect } from 'react';
-import { ActionSheet, type SheetEntry } from '../../components/ActionSheet';
+import { ActionSheet } from '../../components/ActionSheet';
+import type { SheetEntry } from '../../components/sheetEntry';
 import { MainAppBar } from '../../components/appbar';
 import { DocumentKindDialog } from '../../components/DocumentKindDialog';
 import { DropDown, SearchField } from '../../components/form';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stopWatchTimer } from '../../components/appbar';
+import { stopWatchTimer } from '../../components/visitStopwatch';
 import * as globals from '../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { Answer } from '../../platform/http/fake';
@@ -8,7 +8,7 @@ import { settle } from '../../testing';
 import { personCodeController } from '../currentMenu/DefinePerson/definePersonCard';
 import { currentNameController } from '../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../SafetyBoxManagement/cashDesk';
-import type { SheetEntry } from '../../components/ActionSheet';
+import type { SheetEntry } from '../../components/sheetEntry';
 import { node } from '../../testing';
 import { isCustomerCardEdit, personNameController } from '../currentMenu/DefinePerson/definePersonCard';
 import type { DocumentKind } from '../currentMenu/documentKinds';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { SheetEntry } from '../../components/ActionSheet';
+import type { SheetEntry } from '../../components/sheetEntry';
 import * as alertDialog from '../../components/alertDialog';
-import { stopWatchTimer } from '../../components/appbar';
+import { stopWatchTimer } from '../../components/visitStopwatch';
 import { visitCustomerName, visitRunning } from '../../components/globals';
 import { isObject, parseJsonArray } from '../../components/models/json';
 import { RootModel } from '../../components/models/RootModel';

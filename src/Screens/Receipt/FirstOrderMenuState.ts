@@ -15,16 +15,10 @@ import { company } from '../LoginPage/LoginPage';
 import * as addProduct from './addProduct';
 import * as doc from './documentInProgress';
 import * as header from './documentHeader';
+import { addDays } from '../../components/calendarDays';
 import * as FirstPage from './FirstPage';
 import { tabController } from './receiptMenuManagement';
 import { deletingSavedLine, nextLineIndex, pickedStocks } from './SecondPage';
-
-/** The same time of day, `days` calendar days later (earlier when negative). */
-export function addDays(date: Date, days: number): Date {
-  const moved = new Date(date);
-  moved.setDate(moved.getDate() + days);
-  return moved;
-}
 
 /** Calendar days from one day to another, whatever the times of day; negative when `to` is earlier. */
 export function daysBetween(from: Date, to: Date): number {

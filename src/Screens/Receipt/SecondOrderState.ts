@@ -22,8 +22,6 @@ export const noLinesMessage = 'Lütfen kayıt giriniz! ';
 /** What the barcode field shows when the camera could not be used. */
 export const scannerFailedText = 'Failed to get platform version.';
 
-export { FocusNode };
-
 // Document types whose lines take the purchase price; the others take the sale price.
 const purchasePriced = new Set([5, 6, 31, 36, 45, 47]);
 

@@ -2,6 +2,7 @@ import { alwaysShown, ItemList } from '../../components/models/ItemList';
 import { platform, tr } from '../../platform';
 import { ScreenState } from '../../components/ScreenState';
 import { currentName, keepHeaderState, menuItemTitle, openPlugNo, openPlugType, receiptMenuKind } from '../Receipt/documentInProgress';
+import type { PageName } from '../../platform/pages';
 
 /** The document lists, in the order of their `receiptMenuKind`: bill, order, offer, waybill, invoice. */
 const DOCUMENT_LISTS = [
@@ -12,7 +13,7 @@ const DOCUMENT_LISTS = [
   'generalReports.invoice_list',
 ];
 
-const REPORTS: [key: string, icon: string, page: string][] = [
+const REPORTS: [key: string, icon: string, page: PageName][] = [
   ['generalReports.stock_reports', 'document', 'StockReport'],
   ['generalReports.collection_reports', 'document', 'SafetyBoxReport'],
   ['generalReports.current_reports', 'document', 'CurrentReports'],

@@ -6,7 +6,7 @@ import { LineField, TickBox } from '../../components/form';
 import { useSignal } from '../../components/hooks';
 import { TickableTable } from '../../components/TickableTable';
 import { tr } from '../../platform';
-import { DayPicker } from '../currentMenu/MoveTabs/DayPicker';
+import { DayPicker } from '../../components/DayPicker';
 import { barcodeDigits, quantityCharacters, type LineEditor } from './lineEditor';
 import { NewQuantityDialog } from './NewQuantityDialog';
 import { StockBarcodeRow } from './StockBarcodeRow';

@@ -9,6 +9,7 @@ import { oneTicked, removalConfirmed } from '../../components/tickedActions';
 import * as utils from '../../components/utils';
 import type { HttpReply } from '../../platform/http';
 import { debugLog, platform } from '../../platform';
+import type { PageName } from '../../platform/pages';
 
 /** The load of a list that runs or last ended: the table shows its outcome. */
 export type StoredLoad<Row> = { state: 'loading' } | { state: 'failed' } | { state: 'done'; rows: Row[] };
@@ -27,7 +28,7 @@ export interface StoredKind<Row> {
   /** The rows the server holds; throws when the list could not be read. */
   fetchRows(): Promise<Row[]>;
   /** The editor that adds and edits. */
-  editorPage: string;
+  editorPage: PageName;
   /** Tells the editor which record to open; undefined for a new one. */
   handOver(row: Row | undefined): void;
   idOf(row: Row): string;

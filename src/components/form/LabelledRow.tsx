@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { buildItemName } from '../utils/itemName';
+import { buildItemName } from '../itemName';
 import './fields.css';
 
 /** A row of a card form: its label on one part of the width, its field on three. */

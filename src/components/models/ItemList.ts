@@ -1,3 +1,5 @@
+import type { PageName } from '../../platform/pages';
+
 /** The right of an entry that every menu shows whatever the authority tree holds. */
 export const alwaysShown = 1000;
 
@@ -6,7 +8,7 @@ export class ItemList {
   constructor(
     readonly title: string,
     readonly icon: string,
-    readonly page: string,
+    readonly page: PageName,
     readonly authorityCode: number,
     readonly order: number,
   ) {}

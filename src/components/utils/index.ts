@@ -5,5 +5,4 @@ export * from './texts';
 export * from './dates';
 export * from './barcodes';
 export * from './amountInWords';
-export * from './itemName';
 export * from './bluetooth';

@@ -4,11 +4,21 @@ import type { ComponentType } from 'react';
 export type PageView = ComponentType;
 
 /**
- * A page as its opener names it: the name of its screen ("OrderList", "DefinePerson"), looked
- * up in the page registry, so that a screen never imports the view it opens. A view itself is
- * taken as it is.
+ * The names of the registered pages, one member each. The platform knows no screen, so it is left
+ * empty here and filled where the pages are registered (`declare module` in src/pageRegistry.ts):
+ * the compiler then refuses a page name that nobody registered.
  */
-export type PageRef = string | PageView;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageNames {}
+
+/** The name of a registered page ("OrderList", "DefinePerson"). */
+export type PageName = keyof PageNames & string;
+
+/**
+ * A page as its opener names it: its registered name, so that a screen never imports the view it
+ * opens. A view itself is taken as it is.
+ */
+export type PageRef = PageName | PageView;
 
 export interface PageStack {
   /**

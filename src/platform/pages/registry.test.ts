@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { definePages, lazyPage, pageNamed, resolvePage } from './registry';
+import type { PageName } from './index';
+import { definePages, lazyPage, pageNamed as registered, resolvePage } from './registry';
+
+// These pages are the test's own, so the terminal's page names do not know them.
+const pageNamed = (name: string) => registered(name as PageName);
 
 describe('the page registry', () => {
   function Plain() {
@@ -22,7 +26,7 @@ describe('the page registry', () => {
     expect(await pageNamed('Loaded')).toBe(Loaded);
     expect(loads).toBe(1);
     expect(await resolvePage(Plain)).toBe(Plain);
-    expect(await resolvePage('Loaded')).toBe(Loaded);
+    expect(await resolvePage('Loaded' as PageName)).toBe(Loaded);
   });
 
   it('refuses a name that no page was registered under', async () => {

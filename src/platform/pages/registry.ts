@@ -1,4 +1,4 @@
-import type { PageRef, PageView } from './index';
+import type { PageName, PageRef, PageView } from './index';
 
 /** A page of the registry: its view, or a loader of the module that holds it. */
 export type RegisteredPage = PageView | (() => Promise<PageView>);
@@ -23,7 +23,7 @@ export function lazyPage(load: () => Promise<PageView>): RegisteredPage {
 }
 
 /** The view of a registered page; an unknown name is a fault of the caller. */
-export async function pageNamed(name: string): Promise<PageView> {
+export async function pageNamed(name: PageName): Promise<PageView> {
   const page = registry.get(name);
   if (!page) throw new Error(`no page is registered as ${name}`);
   if (!isLoader(page)) return page;

@@ -3,8 +3,8 @@ import { PersonMovementModel } from '../../../components/models/PersonMovementMo
 import { ScreenState } from '../../../components/ScreenState';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
-import { addDays } from '../../currentMenu/CurrentMoveProcess/CurrentMoveProcessState';
-import { lastPickableDay } from '../../currentMenu/MoveTabs/DayPicker';
+import { addDays } from '../../../components/calendarDays';
+import { lastPickableDay } from '../../../components/pickableDays';
 
 /** The visited-customers report: a date range and no rows, as nothing fills them yet. */
 export class _VisitedListState extends ScreenState {

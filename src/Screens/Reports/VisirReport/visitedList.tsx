@@ -4,7 +4,7 @@ import { MainAppBar } from '../../../components/appbar';
 import { useLanguage, useScreenState, useText } from '../../../components/hooks';
 import type { TextController } from '../../../components/TextController';
 import { tr } from '../../../platform';
-import { DayPicker } from '../../currentMenu/MoveTabs/DayPicker';
+import { DayPicker } from '../../../components/DayPicker';
 import { _VisitedListState } from './VisitedListState';
 import './visitedList.css';
 

@@ -14,7 +14,7 @@ import { postRequest, replyClean, saveOutcome, successBody } from '../../../comp
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { debugLog, platform, tr } from '../../../platform';
-import type { SheetEntry } from '../../../components/ActionSheet';
+import type { SheetEntry } from '../../../components/sheetEntry';
 import { SheetStack } from '../../currentMenu/sheetStack';
 import { isNewStockCard, openStockCardByBarcode, stockCodeController, stockNameController } from '../AddStock/addStockValues';
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';

@@ -6,7 +6,7 @@ import { onWillPop } from '../../../components/onWillScope';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
-import { FIRST_PICKABLE_DAY } from '../../currentMenu/MoveTabs/DayPicker';
+import { FIRST_PICKABLE_DAY } from '../../../components/pickableDays';
 import {
   EditorButtons,
   EditorDateRow,

@@ -8,7 +8,8 @@ import type { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
-import { DayPicker, FIRST_PICKABLE_DAY } from '../MoveTabs/DayPicker';
+import { DayPicker } from '../../../components/DayPicker';
+import { FIRST_PICKABLE_DAY } from '../../../components/pickableDays';
 import { _CurrentMoveProcessState } from './CurrentMoveProcessState';
 
 const goBack = () => void onWillPop(true);

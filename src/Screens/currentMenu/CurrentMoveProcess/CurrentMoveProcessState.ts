@@ -9,35 +9,12 @@ import { postRequest, saveOutcome } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { moveBalance, newBalanceAfter, type NewBalance } from '../../../components/utils/balances';
-import { NumericTextFormatter } from '../../../components/utils/textFormatters';
+import { addDays } from '../../../components/calendarDays';
+import { editWholePart, rateOf, showOwnAccount } from '../../../components/form/moneyFormFields';
 import { debugLog, platform, tr } from '../../../platform';
 import { printKind } from '../../PreviewPage/previewValues';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';
-
-export const rateOf = (currency: DropdownModel | undefined) => (currency?.rate == null || currency.rate === 'null' ? '1' : currency.rate);
-
-/** Types into an amount's whole part: digits only, regrouped by thousands with "."; false when refused. */
-export function editWholePart(field: TextController, typed: string): boolean {
-  if (!/^[\d.]*$/.test(typed)) return false;
-  const old = { text: field.text, selectionStart: field.text.length, selectionEnd: field.text.length };
-  const edited = NumericTextFormatter.formatEditUpdate(old, { text: typed, selectionStart: typed.length, selectionEnd: typed.length });
-  field.text = edited.text.replaceAll(',', '.');
-  return true;
-}
-
-/** The movements a form opens are those of the account it books on, once it has one of its own. */
-export function showOwnAccount(code: string, name: string): void {
-  if (code === '') return;
-  statementCustomerCode.value = code;
-  statementCustomerName.value = name;
-}
-
-export function addDays(day: Date, days: number): Date {
-  const moved = new Date(day);
-  moved.setDate(moved.getDate() + days);
-  return moved;
-}
 
 /** The free movement entry: one debt and/or credit on an account, outside any document. */
 export class _CurrentMoveProcessState extends ScreenState {

@@ -19,7 +19,7 @@ import { openDocument } from '../../Receipt/openDocument';
 import { getBalance } from '../../Receipt/FirstPage';
 import { currentNameController } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
-import type { SheetEntry } from '../../../components/ActionSheet';
+import type { SheetEntry } from '../../../components/sheetEntry';
 import {
   documentKindAllowed,
   documentKindsOf,

@@ -6,7 +6,8 @@ import { MovementTotals } from '../../../components/MovementTotals';
 import * as utils from '../../../components/utils';
 import type { TabSwipe } from '../../../components/TabsAppBar';
 import { platform, tr } from '../../../platform';
-import { DayPicker, FIRST_PICKABLE_DAY } from './DayPicker';
+import { DayPicker } from '../../../components/DayPicker';
+import { FIRST_PICKABLE_DAY } from '../../../components/pickableDays';
 import {
   moveFinishDate,
   moveStartDate,

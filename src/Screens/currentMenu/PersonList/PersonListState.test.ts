@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { stopWatchTimer } from '../../../components/appbar';
+import { stopWatchTimer } from '../../../components/visitStopwatch';
 import * as globals from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { refusedAnswers } from '../../../testing/refusals';

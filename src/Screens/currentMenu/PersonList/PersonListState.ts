@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import * as alertDialog from '../../../components/alertDialog';
-import { stopWatchTimer } from '../../../components/appbar';
+import { stopWatchTimer } from '../../../components/visitStopwatch';
 import * as fetchApi from '../../../components/fetchApi';
 import { loginPersonalId, loginUserId, visitCustomerName, visitRunning } from '../../../components/globals';
 import type { IconName } from '../../../components/icons';
@@ -20,7 +20,7 @@ import { openDocument } from '../../Receipt/openDocument';
 import { balanceController, currentNameController } from '../../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../../SafetyBoxManagement/cashDesk';
 import { isCustomerCardEdit, personCodeController, personNameController } from '../DefinePerson/definePersonCard';
-import type { SheetEntry } from '../../../components/ActionSheet';
+import type { SheetEntry } from '../../../components/sheetEntry';
 import {
   documentKindAllowed,
   documentKindsOf,
@@ -32,6 +32,7 @@ import {
 import { SheetStack } from '../sheetStack';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
+import type { PageName } from '../../../platform/pages';
 
 export const accountsPerPage = 20;
 
@@ -364,7 +365,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
       .map(([titleKey, icon, group]) => ({ titleKey, icon, run: () => this.openKindDialog(group) }));
   }
 
-  private async pushFromSheet(page: string): Promise<void> {
+  private async pushFromSheet(page: PageName): Promise<void> {
     this.closeTopSheet();
     await platform.pages.push(page);
   }

@@ -9,7 +9,8 @@ import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { AccountAmount, DropDown, Field, Row, TextField } from '../../../components/form';
 import './PosManagement.css';
-import { DayPicker, FIRST_PICKABLE_DAY } from '../MoveTabs/DayPicker';
+import { DayPicker } from '../../../components/DayPicker';
+import { FIRST_PICKABLE_DAY } from '../../../components/pickableDays';
 import {
   amountState,
   posBalanceController,

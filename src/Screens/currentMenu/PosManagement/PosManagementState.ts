@@ -12,7 +12,7 @@ import { debugLog, platform, tr } from '../../../platform';
 import { personListModels, posOpenedFromRoute, selectedRouteIndex } from '../../PersonalRoute/routeValues';
 import { printKind } from '../../PreviewPage/previewValues';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
-import { editWholePart, showOwnAccount } from '../CurrentMoveProcess/CurrentMoveProcessState';
+import { editWholePart, showOwnAccount } from '../../../components/form/moneyFormFields';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import {
   amountState,

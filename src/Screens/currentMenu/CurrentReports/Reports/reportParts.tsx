@@ -4,7 +4,7 @@ import { useText } from '../../../../components/hooks';
 import type { TextController } from '../../../../components/TextController';
 import * as utils from '../../../../components/utils';
 import { tr } from '../../../../platform';
-import { DayPicker } from '../../MoveTabs/DayPicker';
+import { DayPicker } from '../../../../components/DayPicker';
 import { dayAfter, firstPickableDay, shownTotal, type ReportRange } from './reportDates';
 import '../../MoveTabs/MoveTabs.css';
 import './reports.css';

@@ -1,15 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
-import { DatePicker } from '../../../components/form';
+import { DatePicker } from './form';
+import { lastPickableDay } from './pickableDays';
 import './DayPicker.css';
-
-/** The first day the account pickers offer unless a later start bounds them. */
-export const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
-
-/** The last day the account pickers offer: 1 January five years ahead. */
-export function lastPickableDay(): Date {
-  return new Date(new Date().getFullYear() + 5, 0, 1);
-}
 
 /** A button showing a day's text with a calendar icon; the date picker lies over it. */
 export function DayPicker({
