@@ -76,6 +76,11 @@ describe('stock counts', () => {
     expect(lines.map((l: { Quantity: string }) => l.Quantity)).toEqual(['1.250,5']);
   });
 
+  it('a line removed before it was ever stored is not inserted', async () => {
+    const id = (await save(header({ BuyingPlugBottomList: [line({ Quantity: '4' }), line({ Quantity: '9', IsDeleted: true })] }))).body;
+    expect((await item(id)).BuyingPlugBottomList.map((l: { Quantity: string }) => l.Quantity)).toEqual(['4']);
+  });
+
   it.each([
     ['a quantity that is no number', header({ BuyingPlugBottomList: [line({ Quantity: '1,2,3' })] })],
     ['an unknown stock', header({ BuyingPlugBottomList: [line({ StokCode: 'YOK' })] })],
