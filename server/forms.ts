@@ -159,8 +159,11 @@ function unset(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 'null';
 }
 
-/** The number of a Turkish text: every "." groups thousands, the "," is the decimal mark. */
-function turkishValue(text: string): number {
+/**
+ * The number of a Turkish text: every "." groups thousands, the "," is the decimal mark. No check
+ * of its form (NaN when it is none): for figures the server wrote or kept as they came.
+ */
+export function turkishValue(text: string): number {
   return Number(text.replace(/\./g, '').replace(',', '.'));
 }
 

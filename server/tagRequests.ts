@@ -12,7 +12,7 @@ import {
   refuse,
   wholeNumber,
 } from './forms';
-import { dayText } from './turkish';
+import { dayText, jsonDate } from './turkish';
 
 // The label requests. Every sender judges a save by its status alone ("200 means done"), so a
 // request that cannot be stored is refused with status 400 and an "Error: …" text, never with a 200.
@@ -34,15 +34,6 @@ interface LineRow {
   tag_quantity: number;
 }
 
-// The business keeps Turkish time, three hours ahead of UTC all year.
-const BUSINESS_OFFSET_MS = 3 * 3_600_000;
-
-/** "/Date(ms)/" of midnight of the day in business time, as the server writes a moment. */
-function serverDate(isoDayText: string): string {
-  const [year, month, day] = isoDayText.split('-').map(Number);
-  return `/Date(${Date.UTC(year, month - 1, day) - BUSINESS_OFFSET_MS})/`;
-}
-
 function headerJson(r: RequestRow, lines: LineRow[] | null) {
   return {
     Id: r.id,
@@ -50,7 +41,7 @@ function headerJson(r: RequestRow, lines: LineRow[] | null) {
     CreatedBy: r.created_by === null ? null : String(r.created_by),
     BranchCode: r.branch_code,
     BranchName: r.branch_name,
-    TransactionDate: serverDate(r.request_day),
+    TransactionDate: jsonDate(r.request_day),
     TagRequestModel:
       lines &&
       lines.map((l) => ({
