@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from './db';
 import { documentNumbers, localTime } from './documentNumbers';
-import { codeText, formField, InputRefusal, isJsonObject, PRICE_SCALE, readDay, readTurkishAmount, refuse, wholeNumber } from './forms';
+import { codeText, formField, InputRefusal, keptLines, PRICE_SCALE, readDay, readTurkishAmount, refuse, wholeNumber } from './forms';
 import { dayText, turkishNumber } from './turkish';
 
 // Stock transfers are documents of type 50 without an account: the goods leave the branch of the
@@ -118,24 +118,19 @@ function transferHeader(sql: TransferStatements, data: Json) {
 
 /** The lines a save keeps, removed ones left out, each with the unit and price it is stored with. */
 function transferLines(sql: TransferStatements, data: Json) {
-  const list = data.BuyingPlugBottomList ?? [];
-  if (!Array.isArray(list)) refuse('Belge satırları bir liste olmalıdır.');
-  return list
-    .map((line: unknown) => (isJsonObject(line) ? line : refuse('Belge satırı okunamadı.')))
-    .filter((line) => line.IsDeleted !== true)
-    .map((line) => {
-      const stockCode = codeText(line.StokCode ?? line.StockCode) ?? refuse('Stoksuz bir satır var.');
-      const stock = sql.stockOf.get(stockCode) ?? refuse(`${stockCode} kodlu stok yok.`);
-      const unit = wholeNumber(codeText(line.QuantityType));
-      return {
-        id: wholeNumber(codeText(line.Id)) || null,
-        stockCode,
-        unitId: unit !== undefined && sql.unitExists.get(unit) ? unit : stock.unit_id,
-        quantity: movedQuantity(line.Quantity),
-        price: stock.purchase_price / PRICE_SCALE,
-        vatRate: stock.vat_rate ?? 0,
-      };
-    });
+  return keptLines(data).map((line) => {
+    const stockCode = codeText(line.StokCode ?? line.StockCode) ?? refuse('Stoksuz bir satır var.');
+    const stock = sql.stockOf.get(stockCode) ?? refuse(`${stockCode} kodlu stok yok.`);
+    const unit = wholeNumber(codeText(line.QuantityType));
+    return {
+      id: wholeNumber(codeText(line.Id)) || null,
+      stockCode,
+      unitId: unit !== undefined && sql.unitExists.get(unit) ? unit : stock.unit_id,
+      quantity: movedQuantity(line.Quantity),
+      price: stock.purchase_price / PRICE_SCALE,
+      vatRate: stock.vat_rate ?? 0,
+    };
+  });
 }
 
 /** Stores a transfer, run inside one transaction: answers it as it now stands. */
