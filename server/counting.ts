@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from './db';
+import { dayBefore } from './documentNumbers';
 import { formField, InputRefusal, isoDay, jsonObjectField, queryValue, readTurkishAmount, refuse, wholeNumber } from './forms';
 import { dayText, jsonDate, turkishNumber } from './turkish';
 
@@ -194,10 +195,7 @@ function quantityOf(value: unknown): number {
 
 /** Three counts at two locations, one without a description; the demo user's branch is among them. */
 export function seedCountings(db: Database, today: Date): void {
-  const day = (daysBefore: number) => {
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBefore);
-    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  };
+  const day = (daysBefore: number) => dayBefore(today, daysBefore);
   const addCount = db.prepare('INSERT INTO countings (id, text, count_day, branch_code, created_by) VALUES (?, ?, ?, ?, 1)');
   const addLine = db.prepare(
     'INSERT INTO counting_lines (counting_id, stock_code, barcode, quantity) SELECT ?, code, barcode, ? FROM stocks WHERE code = ?',

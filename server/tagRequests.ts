@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
+import { dayBefore } from './documentNumbers';
 import {
   codeText,
   formField,
@@ -155,10 +156,7 @@ export function registerTagRequests(app: FastifyInstance, db: Database): void {
 
 /** Two requests at two locations, the older one with three lines; dated back from the day of seeding. */
 export function seedTagRequests(db: Database, today: Date): void {
-  const day = (daysBefore: number) => {
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBefore);
-    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  };
+  const day = (daysBefore: number) => dayBefore(today, daysBefore);
   const addRequest = db.prepare('INSERT INTO tag_requests (id, detail, branch_code, request_day, created_by) VALUES (?, ?, ?, ?, 1)');
   const addLine = db.prepare(
     'INSERT INTO tag_request_lines (tag_request_id, line_no, stock_code, barcode, tag_quantity) SELECT ?, ?, code, barcode, ? FROM stocks WHERE code = ?',
