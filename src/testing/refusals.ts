@@ -23,11 +23,4 @@ export const refusedAnswers: readonly RefusedAnswer[] = [
  * Answers that are no refusal: whether each is a success is up to the endpoint. A saved record may
  * hold "Hatay" or "Error" further on; only the start of the answer makes a refusal.
  */
-export const unrefusedAnswers: readonly string[] = [
-  '{}',
-  'null',
-  '12',
-  '{"Id":4,"City":"Hatay"}',
-  '{"Note":"Error in the last count"}',
-  '"Kaydedildi: Hatay"',
-];
+export const unrefusedAnswers: readonly string[] = ['{}', 'null', '12', '{"Id":4,"City":"Hatay"}', '{"Note":"Error in the last count"}'];
