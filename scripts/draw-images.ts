@@ -5,11 +5,11 @@
  *
  *   npx tsx scripts/draw-images.ts
  */
-import { readFileSync, writeFileSync, mkdirSync, statSync } from 'node:fs';
-import { inflateSync, deflateSync, constants as zc } from 'node:zlib';
+import { readFileSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from './chromium';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'assets', 'images');
@@ -271,150 +271,6 @@ function documentLogo(): string {
 </svg>`;
 }
 
-// ---------------------------------------------------------------- png squeeze
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const pa = Math.abs(p - a),
-    pb = Math.abs(p - b),
-    pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-/**
- * Re-encodes an 8-bit RGB/RGBA PNG from the browser with per-row filter choice and
- * maximum deflate effort; an RGBA image without any transparency is stored as RGB.
- * Anything else is returned unchanged.
- */
-function squeezePng(png: Buffer): Buffer {
-  let pos = 8;
-  let width = 0,
-    height = 0,
-    depth = 0,
-    colour = 0,
-    interlace = 0;
-  const idat: Buffer[] = [];
-  while (pos < png.length) {
-    const len = png.readUInt32BE(pos);
-    const type = png.toString('ascii', pos + 4, pos + 8);
-    const data = png.subarray(pos + 8, pos + 8 + len);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      depth = data[8];
-      colour = data[9];
-      interlace = data[12];
-    } else if (type === 'IDAT') {
-      idat.push(data);
-    }
-    pos += 12 + len;
-  }
-  if (depth !== 8 || interlace !== 0 || (colour !== 6 && colour !== 2)) return png;
-  let bpp = colour === 6 ? 4 : 3;
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * bpp;
-  const pixels = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const f = raw[y * (stride + 1)];
-    const src = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    const row = y * stride;
-    for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? pixels[row + i - bpp] : 0;
-      const b = y > 0 ? pixels[row - stride + i] : 0;
-      const c = i >= bpp && y > 0 ? pixels[row - stride + i - bpp] : 0;
-      const x = src[i];
-      pixels[row + i] = (f === 0 ? x : f === 1 ? x + a : f === 2 ? x + b : f === 3 ? x + ((a + b) >> 1) : x + paeth(a, b, c)) & 0xff;
-    }
-  }
-  let px = pixels;
-  if (bpp === 4) {
-    let opaque = true;
-    for (let i = 3; i < px.length; i += 4)
-      if (px[i] !== 255) {
-        opaque = false;
-        break;
-      }
-    if (opaque) {
-      const rgb = Buffer.alloc(width * height * 3);
-      for (let i = 0, j = 0; i < px.length; i += 4, j += 3) {
-        rgb[j] = px[i];
-        rgb[j + 1] = px[i + 1];
-        rgb[j + 2] = px[i + 2];
-      }
-      px = rgb;
-      bpp = 3;
-      colour = 2;
-    }
-  }
-  const st = width * bpp;
-  const out = Buffer.alloc((st + 1) * height);
-  const cand = Array.from({ length: 5 }, () => Buffer.alloc(st));
-  for (let y = 0; y < height; y++) {
-    const row = y * st;
-    let best = 0,
-      bestScore = Infinity;
-    for (let f = 0; f < 5; f++) {
-      const dst = cand[f];
-      let score = 0;
-      for (let i = 0; i < st; i++) {
-        const a = i >= bpp ? px[row + i - bpp] : 0;
-        const b = y > 0 ? px[row - st + i] : 0;
-        const c = i >= bpp && y > 0 ? px[row - st + i - bpp] : 0;
-        const x = px[row + i];
-        const v = (f === 0 ? x : f === 1 ? x - a : f === 2 ? x - b : f === 3 ? x - ((a + b) >> 1) : x - paeth(a, b, c)) & 0xff;
-        dst[i] = v;
-        score += v < 128 ? v : 256 - v;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        best = f;
-      }
-    }
-    out[y * (st + 1)] = best;
-    cand[best].copy(out, y * (st + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = colour;
-  ihdr[10] = 0;
-  ihdr[11] = 0;
-  ihdr[12] = 0;
-  const smaller = Buffer.concat([
-    png.subarray(0, 8),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(out, { level: 9, memLevel: 9, strategy: zc.Z_DEFAULT_STRATEGY })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return smaller.length < png.length ? smaller : png;
-}
-
 // ---------------------------------------------------------------- render
 
 interface Job {
@@ -440,8 +296,10 @@ const jobs: Job[] = [
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const css = [fontFace(700), fontFace(800), fontFace(900)].join('\n');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: set CHROMIUM or put chromium on the PATH');
   const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
+    executablePath,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -473,12 +331,8 @@ async function main(): Promise<void> {
       }
       const path = join(outDir, job.file);
       const clip = { x: 0, y: 0, width: job.width, height: job.height };
-      if (job.jpeg) {
-        await page.screenshot({ path, type: 'jpeg', quality: 82, clip });
-      } else {
-        const shot = await page.screenshot({ type: 'png', omitBackground: true, clip });
-        writeFileSync(path, squeezePng(shot));
-      }
+      if (job.jpeg) await page.screenshot({ path, type: 'jpeg', quality: 82, clip });
+      else await page.screenshot({ path, type: 'png', omitBackground: true, clip });
       console.log(`${job.file.padEnd(24)} ${job.width}x${job.height}  ${statSync(path).size} bytes`);
     }
   } finally {

@@ -36,6 +36,8 @@ describe('stock counts', () => {
     expect(list[1].Text).toBeNull();
     const [, ms] = /^\/Date\((\d+)\)\/$/.exec(list[0].PlugDate)!;
     const shown = new Date(Number(ms) + 3 * 3_600_000);
+    // Midnight in Turkey is 21:00 UTC of the day before.
+    expect(shown.getUTCHours() * 60 + shown.getUTCMinutes()).toBe(0);
     expect(
       `${String(shown.getUTCDate()).padStart(2, '0')}.${String(shown.getUTCMonth() + 1).padStart(2, '0')}.${shown.getUTCFullYear()}`,
     ).toBe(list[0].Date);
@@ -74,6 +76,11 @@ describe('stock counts', () => {
     expect(count.Text).toBe('Yeni');
     lines = count.BuyingPlugBottomList;
     expect(lines.map((l: { Quantity: string }) => l.Quantity)).toEqual(['1.250,5']);
+  });
+
+  it('a line removed before it was ever stored is not inserted', async () => {
+    const id = (await save(header({ BuyingPlugBottomList: [line({ Quantity: '4' }), line({ Quantity: '9', IsDeleted: true })] }))).body;
+    expect((await item(id)).BuyingPlugBottomList.map((l: { Quantity: string }) => l.Quantity)).toEqual(['4']);
   });
 
   it.each([

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { queryValue } from './choices';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from './db';
-import { formField, InputRefusal, jsonObjectField, readTurkishAmount, refuse } from './forms';
-import { turkishNumber } from './turkish';
+import { dayBefore } from './documentNumbers';
+import { formField, InputRefusal, isoDay, jsonObjectField, queryValue, readTurkishAmount, refuse, wholeNumber } from './forms';
+import { dayText, jsonDate, turkishNumber } from './turkish';
 
 // The stock counts. A save answers the count's id as plain text. The count editor judges a save by
 // its body alone, so a save it cannot take is answered with status 200 and a text holding
@@ -17,156 +17,165 @@ interface CountRow {
   user_name: string | null;
 }
 
-interface LineRow {
-  id: number;
+interface StockRow {
   stock_code: string;
   stock_name: string;
   barcode: string | null;
-  quantity: number;
   unit_id: number;
   unit_name: string;
   factor: number;
 }
 
-// The business keeps Turkish time, three hours ahead of UTC all year.
-const BUSINESS_OFFSET_MS = 3 * 3_600_000;
-
-/** "/Date(ms)/" of midnight of the day in business time. */
-function serverDate(isoDay: string): string {
-  const [year, month, day] = isoDay.split('-').map(Number);
-  return `/Date(${Date.UTC(year, month - 1, day) - BUSINESS_OFFSET_MS})/`;
-}
-
-const shownDay = (isoDay: string) => isoDay.split('-').reverse().join('.');
-
-/** A "dd.MM.yyyy" day as "yyyy-mm-dd"; undefined for a text that is no real day. */
-function isoDayOf(text: unknown): string | undefined {
-  const match = typeof text === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text) : null;
-  if (!match) return undefined;
-  const [, day, month, year] = match;
-  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
-  return date.getUTCDate() === Number(day) && date.getUTCMonth() === Number(month) - 1 ? `${year}-${month}-${day}` : undefined;
+interface LineRow extends StockRow {
+  id: number;
+  quantity: number;
 }
 
 const textOf = (value: unknown) => (typeof value === 'number' ? String(value) : value);
 
-export function registerCounting(app: FastifyInstance, db: Database): void {
+/** The statements of the counts, prepared once for every request. */
+function countStatements(db: Database) {
   const countColumns = `SELECT c.id, c.text, c.count_day, c.branch_code, b.name AS branch_name, u.user_name
     FROM countings c JOIN branches b ON b.code = c.branch_code LEFT JOIN users u ON u.id = c.created_by`;
-  const counts = db.prepare<[], CountRow>(`${countColumns} ORDER BY c.count_day DESC, c.id DESC`);
-  const count = db.prepare<[number], CountRow>(`${countColumns} WHERE c.id = ?`);
-  const lines = db.prepare<[number], LineRow>(
-    `SELECT l.id, l.stock_code, s.name AS stock_name, l.barcode, l.quantity, u.id AS unit_id, u.name AS unit_name, u.factor
-     FROM counting_lines l JOIN stocks s ON s.code = l.stock_code JOIN units u ON u.id = s.unit_id
-     WHERE l.counting_id = ? ORDER BY l.id`,
-  );
-  const byBarcode = db.prepare<[string], Omit<LineRow, 'id' | 'quantity'>>(
-    `SELECT s.code AS stock_code, s.name AS stock_name, s.barcode, u.id AS unit_id, u.name AS unit_name, u.factor
-     FROM stocks s JOIN units u ON u.id = s.unit_id WHERE s.barcode = ?`,
-  );
-  const stockKnown = db.prepare<[string], number>('SELECT 1 FROM stocks WHERE code = ?').pluck();
-  const branchKnown = db.prepare<[string], number>('SELECT 1 FROM branches WHERE code = ?').pluck();
-  const userKnown = db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck();
-  const insertCount = db.prepare<[string | null, string, string, number | null]>(
-    'INSERT INTO countings (text, count_day, branch_code, created_by) VALUES (?, ?, ?, ?)',
-  );
-  const updateCount = db.prepare<[string | null, string, string, number]>(
-    'UPDATE countings SET text = ?, count_day = ?, branch_code = ? WHERE id = ?',
-  );
-  const dropCount = db.prepare<[number]>('DELETE FROM countings WHERE id = ?');
-  const insertLine = db.prepare<[number, string, string | null, number]>(
-    'INSERT INTO counting_lines (counting_id, stock_code, barcode, quantity) VALUES (?, ?, ?, ?)',
-  );
-  const updateLine = db.prepare<[number, number, number]>('UPDATE counting_lines SET quantity = ? WHERE id = ? AND counting_id = ?');
-  const dropLine = db.prepare<[number, number]>('DELETE FROM counting_lines WHERE id = ? AND counting_id = ?');
+  return {
+    counts: db.prepare<[], CountRow>(`${countColumns} ORDER BY c.count_day DESC, c.id DESC`),
+    count: db.prepare<[number], CountRow>(`${countColumns} WHERE c.id = ?`),
+    lines: db.prepare<[number], LineRow>(
+      `SELECT l.id, l.stock_code, s.name AS stock_name, l.barcode, l.quantity, u.id AS unit_id, u.name AS unit_name, u.factor
+       FROM counting_lines l JOIN stocks s ON s.code = l.stock_code JOIN units u ON u.id = s.unit_id
+       WHERE l.counting_id = ? ORDER BY l.id`,
+    ),
+    byBarcode: db.prepare<[string], StockRow>(
+      `SELECT s.code AS stock_code, s.name AS stock_name, s.barcode, u.id AS unit_id, u.name AS unit_name, u.factor
+       FROM stocks s JOIN units u ON u.id = s.unit_id WHERE s.barcode = ?`,
+    ),
+    stockKnown: db.prepare<[string], number>('SELECT 1 FROM stocks WHERE code = ?').pluck(),
+    branchKnown: db.prepare<[string], number>('SELECT 1 FROM branches WHERE code = ?').pluck(),
+    userKnown: db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck(),
+    insertCount: db.prepare<[string | null, string, string, number | null]>(
+      'INSERT INTO countings (text, count_day, branch_code, created_by) VALUES (?, ?, ?, ?)',
+    ),
+    updateCount: db.prepare<[string | null, string, string, number]>(
+      'UPDATE countings SET text = ?, count_day = ?, branch_code = ? WHERE id = ?',
+    ),
+    dropCount: db.prepare<[number]>('DELETE FROM countings WHERE id = ?'),
+    insertLine: db.prepare<[number, string, string | null, number]>(
+      'INSERT INTO counting_lines (counting_id, stock_code, barcode, quantity) VALUES (?, ?, ?, ?)',
+    ),
+    updateLine: db.prepare<[number, number, number]>('UPDATE counting_lines SET quantity = ? WHERE id = ? AND counting_id = ?'),
+    dropLine: db.prepare<[number, number]>('DELETE FROM counting_lines WHERE id = ? AND counting_id = ?'),
+  };
+}
 
-  const countJson = (c: CountRow) => ({
-    Text: c.text,
-    Date: shownDay(c.count_day),
-    Id: c.id,
-    PlugNo: String(c.id),
-    BranchCode: c.branch_code,
-    BranchName: c.branch_name,
-    PlugDate: serverDate(c.count_day),
-    UserName: c.user_name,
-  });
-  const lineJson = (l: Omit<LineRow, 'id' | 'quantity'>) => ({
-    StockCode: l.stock_code,
-    StockName: l.stock_name,
-    Barcode: l.barcode,
-    Factor: l.factor,
-    StockQuantity: [{ StockQuantityName: l.unit_name, StockQuantityType: l.unit_id }],
-  });
+type CountStatements = ReturnType<typeof countStatements>;
 
-  app.get('/android/GetCountingList', async () => counts.all().map(countJson));
+const countJson = (c: CountRow) => ({
+  Text: c.text,
+  Date: dayText(c.count_day),
+  Id: c.id,
+  PlugNo: String(c.id),
+  BranchCode: c.branch_code,
+  BranchName: c.branch_name,
+  PlugDate: jsonDate(c.count_day),
+  UserName: c.user_name,
+});
 
-  app.get('/android/GetCountingItem', async (request, reply) => {
-    const id = wholeNumber(queryValue(request, 'id'));
-    const found = id === undefined ? undefined : count.get(id);
-    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Sayım bulunamadı.');
-    return {
-      ...countJson(found),
-      BuyingPlugBottomList: lines.all(found.id).map((l) => ({ Id: l.id, ...lineJson(l), Quantity: turkishNumber(l.quantity, 3) })),
-    };
-  });
+const stockJson = (l: StockRow) => ({
+  StockCode: l.stock_code,
+  StockName: l.stock_name,
+  Barcode: l.barcode,
+  Factor: l.factor,
+  StockQuantity: [{ StockQuantityName: l.unit_name, StockQuantityType: l.unit_id }],
+});
 
-  app.get('/android/getbarcodestock', async (request) => {
-    const stock = byBarcode.get(queryValue(request, 'barcode') ?? '');
-    return stock ? lineJson(stock) : { StockCode: null, StockName: null, Barcode: null, Factor: null, StockQuantity: null };
-  });
+const plainText = (reply: FastifyReply, body: string) => reply.type('text/plain; charset=utf-8').send(body);
 
-  const saveCount = db.transaction((data: Record<string, unknown>): number => {
-    const plugNo = wholeNumber(textOf(data.PlugNo));
-    if (plugNo === undefined) refuse('Sayım numarası okunamadı.');
-    const branch = textOf(data.BranchCode);
-    if (typeof branch !== 'string' || !branchKnown.get(branch)) refuse(`Şube bulunamadı: ${String(branch).slice(0, 20)}`);
-    const day = isoDayOf(data.PlugDateString);
-    if (day === undefined) refuse(`Sayım tarihi okunamadı: ${String(data.PlugDateString).slice(0, 20)}`);
-    const text = typeof data.PersonText === 'string' && data.PersonText !== '' ? data.PersonText : null;
-    let id = plugNo;
-    if (id === 0) {
-      const creator = wholeNumber(textOf(data.CreatedBy));
-      id = Number(insertCount.run(text, day, branch, creator !== undefined && userKnown.get(creator) ? creator : null).lastInsertRowid);
-    } else if (updateCount.run(text, day, branch, id).changes !== 1) throw new Gone(`Sayım bulunamadı: ${id}`);
-    const sent = data.BuyingPlugBottomList ?? [];
-    if (!Array.isArray(sent)) refuse('Sayım satırları bir liste olmalıdır.');
-    for (const entry of sent) {
-      if (typeof entry !== 'object' || entry === null) refuse('Sayım satırı okunamadı.');
-      const line = entry as Record<string, unknown>;
-      const lineId = wholeNumber(textOf(line.Id));
-      if (lineId === undefined) refuse('Sayım satırı okunamadı.');
-      const deleted = line.IsDeleted === true;
-      if (lineId === 0) {
-        // A line removed before it was ever stored has nothing to remove.
-        if (deleted) continue;
-        const stock = textOf(line.StokCode);
-        if (typeof stock !== 'string' || !stockKnown.get(stock)) refuse(`Stok bulunamadı: ${String(stock).slice(0, 30)}`);
-        insertLine.run(id, stock, typeof line.Barcode === 'string' ? line.Barcode : null, quantityOf(line.Quantity));
-      } else if (deleted) {
-        if (dropLine.run(lineId, id).changes !== 1) throw new Gone(`Sayım satırı bulunamadı: ${lineId}`);
-      } else if (updateLine.run(quantityOf(line.Quantity), lineId, id).changes !== 1) throw new Gone(`Sayım satırı bulunamadı: ${lineId}`);
-    }
-    return id;
-  });
+export function registerCounting(app: FastifyInstance, db: Database): void {
+  const sql = countStatements(db);
+  const saveCount = db.transaction((data: Record<string, unknown>) => storeCount(sql, data));
+  app.get('/android/GetCountingList', async () => sql.counts.all().map(countJson));
+  app.get('/android/GetCountingItem', async (request, reply) => countingItem(sql, request, reply));
+  app.get('/android/getbarcodestock', async (request) => barcodeStock(sql, request));
+  app.post('/android/SaveCounting', async (request, reply) => saveCounting(sql, saveCount, request, reply));
+}
 
-  app.post('/android/SaveCounting', async (request, reply) => {
-    const data = jsonObjectField(formField(request, 'data'));
-    const plain = (body: string) => reply.type('text/plain; charset=utf-8').send(body);
-    if (formField(request, 'isDeleted') === 'true') {
-      const id = wholeNumber(textOf(data?.PlugNo));
-      if (id === undefined || dropCount.run(id).changes !== 1) refuse('Sayım bulunamadı.');
-      return plain(String(id));
-    }
-    try {
-      if (!data) refuse('Sayım okunamadı.');
-      return plain(String(saveCount(data)));
-    } catch (error) {
-      // An editor left open on a deleted count or line would otherwise write into another: nothing to take.
-      if (error instanceof Gone) return reply.code(400).type('text/plain; charset=utf-8').send(`Validation: ${error.message}`);
-      if (error instanceof InputRefusal) return plain(`Validation: ${error.message}`);
-      throw error;
-    }
-  });
+function countingItem(sql: CountStatements, request: FastifyRequest, reply: FastifyReply) {
+  const id = wholeNumber(queryValue(request, 'id'));
+  const found = id === undefined ? undefined : sql.count.get(id);
+  if (!found) return plainText(reply.code(404), 'Sayım bulunamadı.');
+  return {
+    ...countJson(found),
+    BuyingPlugBottomList: sql.lines.all(found.id).map((l) => ({ Id: l.id, ...stockJson(l), Quantity: turkishNumber(l.quantity, 3) })),
+  };
+}
+
+function barcodeStock(sql: CountStatements, request: FastifyRequest) {
+  const stock = sql.byBarcode.get(queryValue(request, 'barcode') ?? '');
+  return stock ? stockJson(stock) : { StockCode: null, StockName: null, Barcode: null, Factor: null, StockQuantity: null };
+}
+
+/** Stores a count and its lines, run inside one transaction: answers the count's id. */
+function storeCount(sql: CountStatements, data: Record<string, unknown>): number {
+  const plugNo = wholeNumber(data.PlugNo);
+  if (plugNo === undefined) refuse('Sayım numarası okunamadı.');
+  const branch = textOf(data.BranchCode);
+  if (typeof branch !== 'string' || !sql.branchKnown.get(branch)) refuse(`Şube bulunamadı: ${String(branch).slice(0, 20)}`);
+  const day = isoDay(data.PlugDateString);
+  if (day === undefined) refuse(`Sayım tarihi okunamadı: ${String(data.PlugDateString).slice(0, 20)}`);
+  const text = typeof data.PersonText === 'string' && data.PersonText !== '' ? data.PersonText : null;
+  let id = plugNo;
+  if (id === 0) {
+    const creator = wholeNumber(data.CreatedBy);
+    id = Number(
+      sql.insertCount.run(text, day, branch, creator !== undefined && sql.userKnown.get(creator) ? creator : null).lastInsertRowid,
+    );
+  } else if (sql.updateCount.run(text, day, branch, id).changes !== 1) throw new Gone(`Sayım bulunamadı: ${id}`);
+  const sent = data.BuyingPlugBottomList ?? [];
+  if (!Array.isArray(sent)) refuse('Sayım satırları bir liste olmalıdır.');
+  for (const entry of sent) storeLine(sql, id, entry);
+  return id;
+}
+
+function storeLine(sql: CountStatements, countId: number, entry: unknown): void {
+  if (typeof entry !== 'object' || entry === null) refuse('Sayım satırı okunamadı.');
+  const line = entry as Record<string, unknown>;
+  const lineId = wholeNumber(line.Id);
+  if (lineId === undefined) refuse('Sayım satırı okunamadı.');
+  const deleted = line.IsDeleted === true;
+  if (lineId === 0) {
+    // A line removed before it was ever stored has nothing to remove.
+    if (deleted) return;
+    const stock = textOf(line.StokCode);
+    if (typeof stock !== 'string' || !sql.stockKnown.get(stock)) refuse(`Stok bulunamadı: ${String(stock).slice(0, 30)}`);
+    sql.insertLine.run(countId, stock, typeof line.Barcode === 'string' ? line.Barcode : null, quantityOf(line.Quantity));
+  } else if (deleted) {
+    if (sql.dropLine.run(lineId, countId).changes !== 1) throw new Gone(`Sayım satırı bulunamadı: ${lineId}`);
+  } else if (sql.updateLine.run(quantityOf(line.Quantity), lineId, countId).changes !== 1) {
+    throw new Gone(`Sayım satırı bulunamadı: ${lineId}`);
+  }
+}
+
+function saveCounting(
+  sql: CountStatements,
+  saveCount: (data: Record<string, unknown>) => number,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const data = jsonObjectField(formField(request, 'data'));
+  if (formField(request, 'isDeleted') === 'true') {
+    const id = wholeNumber(data?.PlugNo);
+    if (id === undefined || sql.dropCount.run(id).changes !== 1) refuse('Sayım bulunamadı.');
+    return plainText(reply, String(id));
+  }
+  try {
+    if (!data) refuse('Sayım okunamadı.');
+    return plainText(reply, String(saveCount(data)));
+  } catch (error) {
+    // An editor left open on a deleted count or line would otherwise write into another: nothing to take.
+    if (error instanceof Gone) return plainText(reply.code(400), `Validation: ${error.message}`);
+    if (error instanceof InputRefusal) return plainText(reply, `Validation: ${error.message}`);
+    throw error;
+  }
 }
 
 /** A save naming a count or line that is no longer stored. */
@@ -184,16 +193,9 @@ function quantityOf(value: unknown): number {
   return quantity;
 }
 
-function wholeNumber(text: unknown): number | undefined {
-  return typeof text === 'string' && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
-}
-
 /** Three counts at two locations, one without a description; the demo user's branch is among them. */
 export function seedCountings(db: Database, today: Date): void {
-  const day = (daysBefore: number) => {
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBefore);
-    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  };
+  const day = (daysBefore: number) => dayBefore(today, daysBefore);
   const addCount = db.prepare('INSERT INTO countings (id, text, count_day, branch_code, created_by) VALUES (?, ?, ?, ?, 1)');
   const addLine = db.prepare(
     'INSERT INTO counting_lines (counting_id, stock_code, barcode, quantity) SELECT ?, code, barcode, ? FROM stocks WHERE code = ?',

@@ -1,4 +1,5 @@
 import type { Database } from './db';
+import { turkishValue } from './forms';
 
 // What a saved document books on its account, as a business's books have it: an invoice or a bill
 // moves the balance by its grand total (a sale raises what the customer owes, a purchase lowers it,
@@ -63,7 +64,7 @@ export function documentBookings(db: Database) {
     const d = documentRow.get(documentId);
     const kind = d && KINDS[`${d.type_code}/${d.bill_type}`];
     if (!d || !kind) return;
-    const total = Math.round(Number(endTotal.replace(/\./g, '').replace(',', '.')) * 100);
+    const total = Math.round(turkishValue(endTotal) * 100);
     if (!Number.isSafeInteger(total) || total === 0) return;
     // A total below zero books the other way round, as the movements hold no negative amounts.
     const debt = kind.debt === total > 0;

@@ -43,3 +43,8 @@ export function localTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
+
+/** The local day so many days before the given one (after it, for a negative count), as YYYY-MM-DD. */
+export function dayBefore(today: Date, days: number): string {
+  return localTime(new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)).slice(0, 10);
+}

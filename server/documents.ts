@@ -2,7 +2,7 @@ import { isUtf8 } from 'node:buffer';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db';
 import { formField, PRICE_SCALE, queryValue, wholeNumber } from './forms';
-import { dayText, remembered } from './turkish';
+import { dayText, jsonDate, remembered, TURKEY_OFFSET_MS } from './turkish';
 import { transferDocuments } from './transfers';
 
 interface DocumentRow {
@@ -58,10 +58,6 @@ interface LineRow {
 
 // The names the document list shows for the payment types that the save sends as "typee".
 const PAYMENT_TYPES = { 1: 'Açık Hesap', 2: 'Nakit', 3: 'Pos ile tahsilat' } as const;
-
-// Turkey keeps UTC+3 all year. The server's JSON dates are the instant of local midnight; the terminal
-// adds these 3 hours back to land on the day.
-const TURKEY_OFFSET_MS = 3 * 3_600_000;
 
 const DOCUMENT_TABLES = `FROM documents d
      JOIN accounts a ON a.id = d.account_id
@@ -188,14 +184,14 @@ export function headersJsonWriter<Params extends Record<string, unknown>>(db: Da
 function headerJsonSql(): string {
   const total = (column: string) => `d.listed_${column}`;
   const dayText = (iso: string) => `substr(${iso}, 9, 2) || '.' || substr(${iso}, 6, 2) || '.' || substr(${iso}, 1, 4)`;
-  const jsonDate = (iso: string) => `'/Date(' || (unixepoch(${iso}) * 1000 - ${TURKEY_OFFSET_MS}) || ')/'`;
+  const sqlJsonDate = (iso: string) => `'/Date(' || (unixepoch(${iso}) * 1000 - ${TURKEY_OFFSET_MS}) || ')/'`;
   const paymentTypeName = Object.entries(PAYMENT_TYPES).map(([type, name]) => `WHEN ${type} THEN '${name}'`);
   const fields = {
     PlugNo: 'd.plug_no',
     EInvoiceUId: 'd.e_invoice_uid',
     PersonText: 'd.text',
-    PlugDate: jsonDate('d.plug_date'),
-    CreditDate: jsonDate('d.credit_date'),
+    PlugDate: sqlJsonDate('d.plug_date'),
+    CreditDate: sqlJsonDate('d.credit_date'),
     PersonCode: 'a.code',
     PersonName: 'a.name',
     BranchCode: 'd.branch_code',
@@ -398,10 +394,3 @@ export function decimalComma(value: number, maxDecimals: number, minDecimals = 0
 // A long list writes the same few days thousands of times.
 const jsonDateOf = remembered(jsonDate);
 const dayTextOf = remembered(dayText);
-
-/** YYYY-MM-DD in the server's JSON date form, "/Date(milliseconds)/" of local midnight. */
-function jsonDate(iso: string): string {
-  const [year, month, day] = iso.split('-').map(Number);
-  // Date.UTC would take the years 0 to 99 for 1900 to 1999.
-  return `/Date(${new Date(0).setUTCFullYear(year, month - 1, day) - TURKEY_OFFSET_MS})/`;
-}

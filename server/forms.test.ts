@@ -63,6 +63,8 @@ describe('the readers of dates', () => {
     ['05.03.2024', '2024-03-05', '2024-03-05', '2024-03-05'],
     ['29.02.2024', '2024-02-29', '2024-02-29', '2024-02-29'],
     ['29.02.2023', undefined, undefined, 'refused'],
+    ['15.13.2024', undefined, undefined, 'refused'],
+    ['00.03.2024', undefined, undefined, 'refused'],
     ['5.3.2024', undefined, undefined, 'refused'],
     ['2024-03-05', undefined, undefined, 'refused'],
     ['', undefined, null, null],

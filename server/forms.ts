@@ -37,6 +37,15 @@ export function jsonObjectField(text: string | undefined): Record<string, unknow
   }
 }
 
+/** The lines a document save keeps: the records of its "BuyingPlugBottomList", those removed on the terminal (IsDeleted) left out. */
+export function keptLines(data: Record<string, unknown>): Record<string, unknown>[] {
+  const list = data.BuyingPlugBottomList ?? [];
+  if (!Array.isArray(list)) refuse('Belge satırları bir liste olmalıdır.');
+  return list
+    .map((line: unknown) => (isJsonObject(line) ? line : refuse('Belge satırı okunamadı.')))
+    .filter((line) => line.IsDeleted !== true);
+}
+
 /** A whole number of at most nine digits (an id, a day count) sent as a number or as its text. */
 export function wholeNumber(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : value;
@@ -159,8 +168,11 @@ function unset(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 'null';
 }
 
-/** The number of a Turkish text: every "." groups thousands, the "," is the decimal mark. */
-function turkishValue(text: string): number {
+/**
+ * The number of a Turkish text: every "." groups thousands, the "," is the decimal mark. No check
+ * of its form (NaN when it is none): for figures the server wrote or kept as they came.
+ */
+export function turkishValue(text: string): number {
   return Number(text.replace(/\./g, '').replace(',', '.'));
 }
 

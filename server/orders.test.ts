@@ -150,6 +150,14 @@ describe('SaveOrders', () => {
     expect([sent.eInvoiceUId, resaved.eInvoiceUId]).toEqual(['0b6e1d2a-uid', '0b6e1d2a-uid']);
   });
 
+  it('stores the dispatch date a save sends, for a new document and for a saved one', async () => {
+    const withDispatch = (plug: PlugModel, day: string) =>
+      t.post('SaveOrders', { data: JSON.stringify({ ...plug.toJson(), SevkDateString: day }), type: '1', isDeleted: 'false', typee: '1' });
+    const first = PlugModel.fromJson(parseJsonObject((await withDispatch(document([line('STK0001', '1', '270')]), '20.03.2025')).body));
+    const again = await withDispatch(document([line('STK0001', '1', '270')], { plugNo: first.plugNo }), '02.04.2025');
+    expect([first.sevkDateString, PlugModel.fromJson(parseJsonObject(again.body)).sevkDateString]).toEqual(['20.03.2025', '02.04.2025']);
+  });
+
   it('answers the totals the terminal saved, so that the lines page, the ticket and the PDF show the same cents', async () => {
     const totals = {
       grossTotal: '2099,9500000000003',

@@ -6,7 +6,7 @@ import { documentReader, headersJsonWriter, headersReader } from './documents';
 import {
   codeText,
   formField,
-  isJsonObject,
+  keptLines,
   jsonObjectField,
   readAmount,
   readBetween,
@@ -306,28 +306,23 @@ function linesReader(db: Database): (data: Json) => Line[] {
 
   /** The lines the document keeps: those removed on the terminal carry IsDeleted and are left out. */
   function readLines(data: Json): Line[] {
-    const list = data.BuyingPlugBottomList ?? [];
-    if (!Array.isArray(list)) refuse('Belge satırları bir liste olmalıdır.');
-    return list
-      .map((line: unknown) => (isJsonObject(line) ? line : refuse('Belge satırı okunamadı.')))
-      .filter((line) => line.IsDeleted !== true)
-      .map((line) => {
-        // GetOrder and this save's answer write quantities and prices without thousands marks
-        // ("1250,5"), and the editor sends them back with every "." turned into ",": a "." reaches
-        // here from no answer of ours, so the general reading serves.
-        const stockCode = codeText(line.StokCode) ?? refuse('Stoksuz bir satır var.');
-        const ownUnit = stockUnit.get(stockCode) ?? refuse(`${stockCode} kodlu stok yok.`);
-        const unit = readWholeNumber(line.QuantityType, 'Birim');
-        return {
-          id: readWholeNumber(line.Id, 'Satır numarası') || null,
-          stockCode,
-          unitId: unit !== null && unitExists.get(unit) ? unit : ownUnit,
-          quantity: readAmount(line.Quantity, 'Miktar') ?? refuse('Miktarsız bir satır var.'),
-          price: readAmount(line.Price, 'Fiyat') ?? refuse('Fiyatsız bir satır var.'),
-          vatRate: readBetween(line.VatTypePerakende, 'KDV oranı', 0, 100) ?? 0,
-          sales: [line.Sale1, line.Sale2, line.Sale3, line.Sale4].map((sale) => readBetween(sale, 'İskonto', 0, 100)),
-        };
-      });
+    return keptLines(data).map((line) => {
+      // GetOrder and this save's answer write quantities and prices without thousands marks
+      // ("1250,5"), and the editor sends them back with every "." turned into ",": a "." reaches
+      // here from no answer of ours, so the general reading serves.
+      const stockCode = codeText(line.StokCode) ?? refuse('Stoksuz bir satır var.');
+      const ownUnit = stockUnit.get(stockCode) ?? refuse(`${stockCode} kodlu stok yok.`);
+      const unit = readWholeNumber(line.QuantityType, 'Birim');
+      return {
+        id: readWholeNumber(line.Id, 'Satır numarası') || null,
+        stockCode,
+        unitId: unit !== null && unitExists.get(unit) ? unit : ownUnit,
+        quantity: readAmount(line.Quantity, 'Miktar') ?? refuse('Miktarsız bir satır var.'),
+        price: readAmount(line.Price, 'Fiyat') ?? refuse('Fiyatsız bir satır var.'),
+        vatRate: readBetween(line.VatTypePerakende, 'KDV oranı', 0, 100) ?? 0,
+        sales: [line.Sale1, line.Sale2, line.Sale3, line.Sale4].map((sale) => readBetween(sale, 'İskonto', 0, 100)),
+      };
+    });
   }
 
   return readLines;

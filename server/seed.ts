@@ -1,4 +1,5 @@
 import type { Database } from './db';
+import { dayBefore } from './documentNumbers';
 import { seedCountings } from './counting';
 import { seedTagRequests } from './tagRequests';
 import { seedRoute } from './route';
@@ -353,11 +354,6 @@ function numbers(seed: number): () => number {
   };
 }
 
-function isoDay(today: Date, daysBefore: number): string {
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBefore);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-}
-
 /** Accounts with a few months of invoices, collections and payments, the last ones today. */
 function seedAccounts(db: Database, today: Date): void {
   const addAccount = db.prepare(
@@ -396,8 +392,8 @@ function seedAccounts(db: Database, today: Date): void {
     );
     if (profile === 'idle') return;
     const move = (daysBefore: number, kind: string, debt: number, credit: number, text: string) => {
-      const date = isoDay(today, daysBefore);
-      addMovement.run(id, date, isoDay(today, daysBefore - creditDay), `M${String(++plug).padStart(6, '0')}`, kind, debt, credit, text);
+      const date = dayBefore(today, daysBefore);
+      addMovement.run(id, date, dayBefore(today, daysBefore - creditDay), `M${String(++plug).padStart(6, '0')}`, kind, debt, credit, text);
     };
     const amounts = [0, 1, 2, 3].map(() => Math.round(50_000 + random() * 1_500_000));
     const total = amounts.reduce((sum, amount) => sum + amount, 0);
@@ -562,7 +558,7 @@ function seedDocuments(db: Database, today: Date): void {
      VALUES (?, ?, ?, (SELECT unit_id FROM stocks WHERE code = ?), ?, ?, ?, ?, ?)`,
   );
   for (const d of DOCUMENTS) {
-    const plugDate = isoDay(today, d.daysBefore);
+    const plugDate = dayBefore(today, d.daysBefore);
     const { lastInsertRowid: id } = addDocument.run(
       d.plugNo,
       d.type,
@@ -571,9 +567,9 @@ function seedDocuments(db: Database, today: Date): void {
       d.branch,
       d.safe,
       plugDate,
-      isoDay(today, d.daysBefore - d.creditDay),
+      dayBefore(today, d.daysBefore - d.creditDay),
       d.creditDay,
-      d.dispatchIn === null ? null : isoDay(today, -d.dispatchIn),
+      d.dispatchIn === null ? null : dayBefore(today, -d.dispatchIn),
       d.text,
       d.eInvoiceUId,
       `${plugDate} 10:15:00`,
@@ -725,7 +721,7 @@ function seedTransfers(db: Database, today: Date): void {
     [`DT${today.getFullYear()}000002`, '01', '02', 1, 'Trabzon ikmal', [['STK0003', 24]]],
   ];
   for (const [plugNo, from, to, daysBefore, text, lines] of transfers) {
-    const plugDate = isoDay(today, daysBefore);
+    const plugDate = dayBefore(today, daysBefore);
     const { lastInsertRowid: id } = addTransfer.run(plugNo, from, to, plugDate, plugDate, text, `${plugDate} 09:30:00`);
     lines.forEach(([stock, quantity], i) => addLine.run(id, i + 1, quantity, stock));
   }
@@ -739,7 +735,7 @@ function seedStockOpenings(db: Database, today: Date, onHand: OnHand[]): void {
     `INSERT INTO stock_openings (plug_no, stock_code, branch_code, opening_date, quantity)
      SELECT 'DV2025000001', ?, '01', ?, ? WHERE NOT EXISTS (SELECT 1 FROM document_lines WHERE stock_code = ?)`,
   );
-  const day = isoDay(today, 30);
+  const day = dayBefore(today, 30);
   add.run('STK0001', day, 2000, '');
   for (const [code, quantity] of onHand) if (code !== 'STK0001' && quantity !== 0) add.run(code, day, quantity, code);
 }

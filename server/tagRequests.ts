@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from './db';
+import { dayBefore } from './documentNumbers';
 import {
   codeText,
   formField,
@@ -12,7 +13,7 @@ import {
   refuse,
   wholeNumber,
 } from './forms';
-import { dayText } from './turkish';
+import { dayText, jsonDate } from './turkish';
 
 // The label requests. Every sender judges a save by its status alone ("200 means done"), so a
 // request that cannot be stored is refused with status 400 and an "Error: …" text, never with a 200.
@@ -34,15 +35,6 @@ interface LineRow {
   tag_quantity: number;
 }
 
-// The business keeps Turkish time, three hours ahead of UTC all year.
-const BUSINESS_OFFSET_MS = 3 * 3_600_000;
-
-/** "/Date(ms)/" of midnight of the day in business time, as the server writes a moment. */
-function serverDate(isoDayText: string): string {
-  const [year, month, day] = isoDayText.split('-').map(Number);
-  return `/Date(${Date.UTC(year, month - 1, day) - BUSINESS_OFFSET_MS})/`;
-}
-
 function headerJson(r: RequestRow, lines: LineRow[] | null) {
   return {
     Id: r.id,
@@ -50,7 +42,7 @@ function headerJson(r: RequestRow, lines: LineRow[] | null) {
     CreatedBy: r.created_by === null ? null : String(r.created_by),
     BranchCode: r.branch_code,
     BranchName: r.branch_name,
-    TransactionDate: serverDate(r.request_day),
+    TransactionDate: jsonDate(r.request_day),
     TagRequestModel:
       lines &&
       lines.map((l) => ({
@@ -164,10 +156,7 @@ export function registerTagRequests(app: FastifyInstance, db: Database): void {
 
 /** Two requests at two locations, the older one with three lines; dated back from the day of seeding. */
 export function seedTagRequests(db: Database, today: Date): void {
-  const day = (daysBefore: number) => {
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBefore);
-    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  };
+  const day = (daysBefore: number) => dayBefore(today, daysBefore);
   const addRequest = db.prepare('INSERT INTO tag_requests (id, detail, branch_code, request_day, created_by) VALUES (?, ?, ?, ?, 1)');
   const addLine = db.prepare(
     'INSERT INTO tag_request_lines (tag_request_id, line_no, stock_code, barcode, tag_quantity) SELECT ?, ?, code, barcode, ? FROM stocks WHERE code = ?',

@@ -6,6 +6,17 @@ export function dayText(iso: string): string {
   return `${day}.${month}.${year}`;
 }
 
+// Turkey keeps UTC+3 all year. The server's JSON dates are the instant of local midnight; the terminal
+// adds these 3 hours back to land on the day.
+export const TURKEY_OFFSET_MS = 3 * 3_600_000;
+
+/** YYYY-MM-DD in the server's JSON date form, "/Date(milliseconds)/" of midnight in Turkey. */
+export function jsonDate(iso: string): string {
+  const [year, month, day] = iso.split('-').map(Number);
+  // Date.UTC would take the years 0 to 99 for 1900 to 1999.
+  return `/Date(${new Date(0).setUTCFullYear(year, month - 1, day) - TURKEY_OFFSET_MS})/`;
+}
+
 /**
  * A number in the Turkish form the terminal reads ("1.234,5"): "." between groups of three, ","
  * before the decimals, which are cut to at most `maxDecimals` and filled to `minDecimals`.

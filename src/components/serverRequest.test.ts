@@ -131,6 +131,7 @@ describe('the refusal reader', () => {
     ['a quoted id', '"17"', undefined],
     ['an empty body', '', undefined],
     ['"error" later on', 'kaydedildi (error 0)', undefined],
+    ['"Hatay" later on in a quoted text', '"Kaydedildi: Hatay"', undefined],
     ['a lone quote', '"', undefined],
   ])('%s', (_, body, words) => {
     expect(request.refusalOf({ status: 200, body })).toBe(words);

@@ -19,5 +19,8 @@ export const refusedAnswers: readonly RefusedAnswer[] = [
   { body: htmlErrorPage, words: '' },
 ];
 
-/** Answers that are no refusal: whether each is a success is up to the endpoint. */
-export const unrefusedAnswers: readonly string[] = ['{}', 'null', '12'];
+/**
+ * Answers that are no refusal: whether each is a success is up to the endpoint. A saved record may
+ * hold "Hatay" or "Error" further on; only the start of the answer makes a refusal.
+ */
+export const unrefusedAnswers: readonly string[] = ['{}', 'null', '12', '{"Id":4,"City":"Hatay"}', '{"Note":"Error in the last count"}'];

@@ -96,6 +96,9 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
     }
     this.isFirstLoading = true;
     this.clearPersonList();
+    // Matched by equality, as the kind dialog finds its node: a shortcut shows only when its dialog has kinds
+    // to offer. The account sheets match by containment instead (documentKindAllowed), which they have always
+    // done, and so can show an entry whose dialog then finds no node.
     this.shortcutFlags = this.shortcutCodes.map((code) => authortiyList.value.some((node) => node.Id === String(code)));
     void this.firstLoad();
   }

@@ -1,3 +1,12 @@
+// The totals of a document are worked out after every change to its lines, over documents of a thousand
+// lines, so this code is shaped around the JavaScript engine's optimiser: records made by constructors or
+// copied from one template, checks by length and prefix, and the work split into functions the engine
+// optimises once. Each of these forms was measured: `npm run bench` times them (bench/compute.ts, one line
+// changed in a document of 1000 lines, and a fresh document of 1000). What they must give is guarded by
+// documentTotals.test.ts, whose differential suites compare every figure with the plain calculation and
+// over a seeded sweep of lines. A tidier form that reads the same may run several times slower: measure
+// before and after any change here.
+
 import type { PlugListModel } from '../../components/models/PlugListModel';
 import { fixedCommaText, fixedText, fixedValue, readPlain, readTurkish, shortestCommaText } from '../../components/utils/numbers';
 

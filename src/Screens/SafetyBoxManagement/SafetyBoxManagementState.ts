@@ -8,8 +8,9 @@ import type { LocationModel } from '../../components/models/LocationModel';
 import { PersonCriteria } from '../../components/models/PersonCriteria';
 import { PersonMovementModel } from '../../components/models/PersonMovementModel';
 import { SafeModel } from '../../components/models/SafeModel';
+import { saveMoneyForm } from '../../components/moneyFormSave';
 import { ScreenState } from '../../components/ScreenState';
-import { postRequest, saveOutcome } from '../../components/serverRequest';
+import { postRequest } from '../../components/serverRequest';
 import { TextController } from '../../components/TextController';
 import * as utils from '../../components/utils';
 import { amountBalance } from '../../components/utils/balances';
@@ -316,31 +317,22 @@ export class _SafetyBoxManagementState extends ScreenState {
     return record;
   }
 
-  async saveSafe(): Promise<void> {
-    const waiting = alertDialog.loadingAlert();
+  saveSafe(): Promise<void> {
     const asked = this.page.ask();
-    try {
-      const record = this.safeRecord();
-      const reply = await postRequest('SaveSafe', { data: JSON.stringify(record.toJson()), isDeleted: 'false' });
-      waiting.close();
-      const outcome = saveOutcome(reply);
-      if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
-      utils.successMessage();
+    return saveMoneyForm({
+      endpoint: 'SaveSafe',
+      record: () => this.safeRecord(),
       // The movement is stored; a form already left is not reset, as its fields are the next cash desk's.
-      if (!asked.current) return;
-      this.setState(() => {
-        // The preview spells the amount out in words, so its copy carries no sign.
-        record.newBalance = (record.newBalance ?? '').replace('-', '');
-        safetyBoxManagement.printSafeModel.value = record;
-        printKind.value = 2;
-        this.clearSafety();
-      });
-      void platform.pages.push('PreviewPage');
-    } catch (error) {
-      waiting.close();
-      debugLog(error);
-      utils.unSuccessMessage();
-    }
+      stillShown: () => asked.current,
+      saved: (record) =>
+        this.setState(() => {
+          // The preview spells the amount out in words, so its copy carries no sign.
+          record.newBalance = (record.newBalance ?? '').replace('-', '');
+          safetyBoxManagement.printSafeModel.value = record;
+          printKind.value = 2;
+          this.clearSafety();
+        }),
+    });
   }
 
   /** The eye button: the movements of the account last chosen or handed over. */

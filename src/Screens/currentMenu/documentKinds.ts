@@ -42,7 +42,11 @@ export const documentAuthorityCodes = (['bill', 'invoice', 'waybill', 'order'] a
   (group) => documentGroups[group].parentAuthority,
 );
 
-/** A top-level right whose Id merely contains the code's text sets the flag: "1000" allows bills. */
+/**
+ * A top-level right whose Id merely contains the code's text sets the flag: "1000" allows bills. The
+ * account sheets have always shown their entries so, although the kind dialog then looks its node up by
+ * equality and may find none; the route's shortcuts match by equality, so they never show such an entry.
+ */
 export function documentKindAllowed(tree: Authority[]): boolean[] {
   return documentAuthorityCodes.map((code) => tree.some((node) => node.Id.includes(String(code))));
 }

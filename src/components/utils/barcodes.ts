@@ -1,4 +1,7 @@
-export type BarcodeKind = 'EAN8' | 'EAN13' | 'CODE39';
+import type { BarcodeKind } from '../../platform/escpos';
+
+// The kinds the ticket printers draw; the shelf-label printers take the same three.
+export type { BarcodeKind };
 
 /** A shelf-label printer link that draws one barcode element (centred, 70 dots high, digits below). */
 export interface NetworkBarcodePrinter {

@@ -2,7 +2,11 @@
 // "," as the decimal mark, whatever the language of the device.
 
 // The totals read and write a dozen numbers per line of documents of a thousand lines; most are short
-// decimals, which have exact shortcuts that give what the general forms give.
+// decimals, which have exact shortcuts that give what the general forms give. Those shortcuts, and the
+// way they build texts, are shaped by measurement, not taste: `npm run bench` (bench/compute.ts) times
+// the totals that run them, and the suites "the shortcuts of short decimals" and "figures of at most 15
+// significant digits" in numbers.test.ts compare them with the general forms (toFixed, the shortest
+// text) over ties, near-ties, both signs and the edges of their range. Measure before tidying them.
 
 import { centsOf, centsText, shortestText } from './shortestText';
 

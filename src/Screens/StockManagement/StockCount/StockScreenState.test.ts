@@ -261,6 +261,20 @@ describe('the save queue', () => {
     expect(shownLines()).toEqual(['STK1:1:1', 'STK2:1:2']);
   });
 
+  it('after two lost reloads in a row a stored line is still never sent as new again', async () => {
+    const state = await open();
+    state.lines.setAutoQuantity(true);
+    server.failReloads = 2;
+    for (const barcode of ['111', '222', '111']) {
+      await state.fetchStock(barcode);
+      await state.whenSaved();
+    }
+    const newLines = server.saves.flatMap((s) => (s.data.BuyingPlugBottomList as { Id: string }[]).filter((l) => l.Id === '0'));
+    expect(newLines).toHaveLength(3);
+    expect(server.counts.get(40)!.lines.map((l) => l.StockCode)).toEqual(['STK1', 'STK2', 'STK1']);
+    expect(shownLines()).toEqual(['STK1:1:1', 'STK2:1:2', 'STK1:1:3']);
+  });
+
   it('a save lost on the way takes its line out and says so; the next save reads the count first', async () => {
     const state = await open();
     state.lines.setAutoQuantity(true);

@@ -282,6 +282,16 @@ describe('saving and removing', () => {
     expect([s.transferLines.length, s.selectedLines]).toEqual([1, []]);
   });
 
+  it('a stored line of Id 1 is posted as deleted, not dropped as if never saved', async () => {
+    const first = { ...stored.BuyingPlugBottomList[0], Id: 1 };
+    fake.http.on('GetOrder', { body: JSON.stringify({ ...stored, BuyingPlugBottomList: [first] }) });
+    const s = await open('DT1');
+    s.onSelectRow(true, s.transferLines[0]);
+    await s.transferDeleteSelected();
+    const sent = (saves[0]?.data as { BuyingPlugBottomList: { Id: unknown; IsDeleted: boolean }[] }).BuyingPlugBottomList;
+    expect(sent.map((l) => [String(l.Id), l.IsDeleted])).toEqual([['1', true]]);
+  });
+
   it('remove and "commonwords.new" ask first; "commonwords.no" keeps everything', async () => {
     const s = await open('DT1');
     await s.remove();

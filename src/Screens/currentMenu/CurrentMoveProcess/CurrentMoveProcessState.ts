@@ -4,8 +4,8 @@ import { loginBranchCode, loginUserId } from '../../../components/globals';
 import type { DropdownModel } from '../../../components/models/DropdownModel';
 import type { LocationModel } from '../../../components/models/LocationModel';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
+import { saveMoneyForm } from '../../../components/moneyFormSave';
 import { ScreenState } from '../../../components/ScreenState';
-import { postRequest, saveOutcome } from '../../../components/serverRequest';
 import { TextController } from '../../../components/TextController';
 import * as utils from '../../../components/utils';
 import { moveBalance, newBalanceAfter, type NewBalance } from '../../../components/utils/balances';
@@ -203,29 +203,20 @@ export class _CurrentMoveProcessState extends ScreenState {
     return move;
   }
 
-  async saveMoveProcess(): Promise<void> {
-    const waiting = alertDialog.loadingAlert();
-    try {
-      const move = this.movementRecord();
-      const reply = await postRequest('SavePersonExtre', { data: JSON.stringify(move.toJson()), isDeleted: 'false' });
-      waiting.close();
-      const outcome = saveOutcome(reply);
-      if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
-      utils.successMessage();
-      this.setState(() => {
-        // The preview spells the amount out in words, so its copy carries no sign.
-        const remainder = move.remainder ?? '';
-        if (remainder.includes('-')) move.remainder = remainder.slice(remainder.indexOf('-') + 1);
-        printPersonMove.value = move;
-        printKind.value = 1;
-        this.clearMoveProcessItem();
-      });
-      void platform.pages.push('PreviewPage');
-    } catch (error) {
-      waiting.close();
-      debugLog(error);
-      utils.unSuccessMessage();
-    }
+  saveMoveProcess(): Promise<void> {
+    return saveMoneyForm({
+      endpoint: 'SavePersonExtre',
+      record: () => this.movementRecord(),
+      saved: (move) =>
+        this.setState(() => {
+          // The preview spells the amount out in words, so its copy carries no sign.
+          const remainder = move.remainder ?? '';
+          if (remainder.includes('-')) move.remainder = remainder.slice(remainder.indexOf('-') + 1);
+          printPersonMove.value = move;
+          printKind.value = 1;
+          this.clearMoveProcessItem();
+        }),
+    });
   }
 
   async askClear(): Promise<void> {

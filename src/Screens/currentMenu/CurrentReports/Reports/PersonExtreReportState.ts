@@ -1,6 +1,5 @@
 import { signal } from '@preact/signals-core';
 import * as alertDialog from '../../../../components/alertDialog';
-import { receiptPaperIndex } from '../../../../components/globals';
 import { listFromJson, parseJsonArray } from '../../../../components/models/json';
 import { PersonCriteria } from '../../../../components/models/PersonCriteria';
 import { PersonMovementModel } from '../../../../components/models/PersonMovementModel';
@@ -9,11 +8,9 @@ import { postRequest, replyHasRows } from '../../../../components/serverRequest'
 import { TextController } from '../../../../components/TextController';
 import * as utils from '../../../../components/utils';
 import { debugLog, platform, tr } from '../../../../platform';
-import { printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
-import { PdfApi } from '../../../PreviewPage/pdfDesign/PdfApi';
-import { printListTicket } from '../../../PreviewPage/ticketPrinting';
 import { movementColumns } from '../../MoveTabs/moveTicket';
 import { PersonExtrePDF } from './ReportsPDF/PersonExtrePDF';
+import { openReportPdf, printReport, printReportTicket } from './reportOutput';
 import { ReportRange, totalText } from './reportDates';
 
 // Kept for the whole run, but every opening of the statement resets them.
@@ -124,37 +121,21 @@ export class _CurrentExtreReportState extends ScreenState {
     return this.personExtreList;
   }
 
-  async print(): Promise<void> {
-    if (this.personExtreList.length === 0) {
-      await alertDialog.warningAlert('commonwords.no_print_data');
-      return;
-    }
-    await this.printTicket(printerListValue.text, receiptPaperIndex.value, this.extreHeader);
+  print(): Promise<void> {
+    return printReport(this.personExtreList.length, () =>
+      printReportTicket(
+        {
+          title: 'CARİ EKSTRE RAPORU',
+          headerLines: [this.extreHeader.personCode ?? 'null', this.extreHeader.personName ?? 'null'],
+          columns: movementColumns('common_table.process_type'),
+          reportDate: this.reportDate,
+        },
+        this.extreHeader,
+      ),
+    );
   }
 
-  printTicket(printerType: string, paperIndex: number, header: PersonMovementModel): Promise<void> {
-    return printListTicket(printerType, paperIndex, {
-      title: 'CARİ EKSTRE RAPORU',
-      headerLines: [header.personCode ?? 'null', header.personName ?? 'null'],
-      columns: movementColumns('common_table.process_type'),
-      rows: header.reportRows,
-      totals: [header.reportTotalDebt ?? 'null', header.reportTotalCredit ?? 'null', header.reportTotalBalance ?? 'null'],
-      reportDate: this.reportDate,
-    });
-  }
-
-  async pdf(): Promise<void> {
-    if (this.personExtreList.length === 0) {
-      await alertDialog.warningAlert('generalReports.no_data_to_display');
-      return;
-    }
-    const waiting = alertDialog.loadingAlert();
-    try {
-      await PdfApi.openFile(await PersonExtrePDF.generate(this.extreHeader));
-    } catch (error) {
-      debugLog('account statement PDF', error);
-    } finally {
-      waiting.close();
-    }
+  pdf(): Promise<void> {
+    return openReportPdf(this.personExtreList.length, 'account statement PDF', () => PersonExtrePDF.generate(this.extreHeader));
   }
 }

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import * as alertDialog from '../../../../components/alertDialog';
 import * as fetchApi from '../../../../components/fetchApi';
-import { loginPersonalId, receiptPaperIndex } from '../../../../components/globals';
+import { loginPersonalId } from '../../../../components/globals';
 import { DropdownModel } from '../../../../components/models/DropdownModel';
 import { listFromJson, parseJsonArray } from '../../../../components/models/json';
 import { PersonCriteria } from '../../../../components/models/PersonCriteria';
@@ -11,11 +11,9 @@ import { postRequest, replyHasData } from '../../../../components/serverRequest'
 import { TextController } from '../../../../components/TextController';
 import * as utils from '../../../../components/utils';
 import { debugLog, platform, tr } from '../../../../platform';
-import { printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
-import { PdfApi } from '../../../PreviewPage/pdfDesign/PdfApi';
-import { printListTicket } from '../../../PreviewPage/ticketPrinting';
 import { fold, moneyColumns, type ListTicketColumn } from '../../listTicket';
 import { RemainderReportPDF } from './ReportsPDF/RemainderPDF';
+import { openReportPdf, printReport, printReportTicket } from './reportOutput';
 import { ReportRange, totalText } from './reportDates';
 
 // Kept for the whole run, but every reset of the balance report zeroes them.
@@ -166,37 +164,16 @@ export class _RemainderReportState extends ScreenState {
     return this.remainderList;
   }
 
-  async print(): Promise<void> {
-    if (this.remainderList.length === 0) {
-      await alertDialog.warningAlert('commonwords.no_print_data');
-      return;
-    }
-    await this.printTicket(printerListValue.text, receiptPaperIndex.value, this.remainderHeader);
+  print(): Promise<void> {
+    return printReport(this.remainderList.length, () =>
+      printReportTicket(
+        { title: 'CARİ BAKİYE RAPORU', headerLines: [], columns: balanceColumns, reportDate: this.reportDate },
+        this.remainderHeader,
+      ),
+    );
   }
 
-  printTicket(printerType: string, paperIndex: number, header: PersonModel): Promise<void> {
-    return printListTicket(printerType, paperIndex, {
-      title: 'CARİ BAKİYE RAPORU',
-      headerLines: [],
-      columns: balanceColumns,
-      rows: header.reportRows,
-      totals: [header.reportTotalDebt ?? 'null', header.reportTotalCredit ?? 'null', header.reportTotalBalance ?? 'null'],
-      reportDate: this.reportDate,
-    });
-  }
-
-  async pdf(): Promise<void> {
-    if (this.remainderList.length === 0) {
-      await alertDialog.warningAlert('generalReports.no_data_to_display');
-      return;
-    }
-    const waiting = alertDialog.loadingAlert();
-    try {
-      await PdfApi.openFile(await RemainderReportPDF.generate(this.remainderHeader));
-    } catch (error) {
-      debugLog('balance report PDF', error);
-    } finally {
-      waiting.close();
-    }
+  pdf(): Promise<void> {
+    return openReportPdf(this.remainderList.length, 'balance report PDF', () => RemainderReportPDF.generate(this.remainderHeader));
   }
 }
