@@ -11,7 +11,7 @@ export interface MoneyFormSave<Record extends { toJson(): unknown }> {
   /** Hands the stored record to the preview and resets the form, before the preview opens. */
   saved: (record: Record) => void;
   /** Whether the form is still the one on screen; a form left is neither reset nor followed by the preview. */
-  stillShown?: () => boolean;
+  stillShown: () => boolean;
 }
 
 /**
@@ -27,7 +27,7 @@ export async function saveMoneyForm<Record extends { toJson(): unknown }>(form: 
     const outcome = saveOutcome(reply);
     if (!outcome.saved) return utils.unSuccessMessage(outcome.words);
     utils.successMessage();
-    if (form.stillShown && !form.stillShown()) return;
+    if (!form.stillShown()) return;
     form.saved(record);
     void platform.pages.push('PreviewPage');
   } catch (error) {

@@ -209,6 +209,20 @@ describe('saving', () => {
   });
 });
 
+it('a save answered after the form was left stores the movement but opens no preview over the next screen', async () => {
+  const held = fake.http.hold('SavePersonExtre');
+  state.setItem(account());
+  type({ dw: '50' });
+  state.descriptionController.text = 'Not';
+  const saving = state.save();
+  await settle();
+  state.leave();
+  held.at(0).release();
+  await saving;
+  expect(fake.http.endpoints()).toContain('SavePersonExtre');
+  expect(fake.pages.names()).not.toContain('PreviewPage');
+});
+
 describe('the account the form books on', () => {
   it("saves the picked account even after the movements' account card loaded another one", async () => {
     state.setItem(account());

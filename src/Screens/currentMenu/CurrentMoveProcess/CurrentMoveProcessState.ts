@@ -204,9 +204,12 @@ export class _CurrentMoveProcessState extends ScreenState {
   }
 
   saveMoveProcess(): Promise<void> {
+    const asked = this.page.ask();
     return saveMoneyForm({
       endpoint: 'SavePersonExtre',
       record: () => this.movementRecord(),
+      // The movement is stored; a form already left opens no preview over the screen shown now.
+      stillShown: () => asked.current,
       saved: (move) =>
         this.setState(() => {
           // The preview spells the amount out in words, so its copy carries no sign.
