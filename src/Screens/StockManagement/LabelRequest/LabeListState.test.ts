@@ -4,9 +4,9 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { selectedTagRequestId } from './labelRequestValues';
 import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { _LabeListState } from './LabeListState';
+import { idle } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const request = (id: number, detail: string | null) => ({
   Id: id,
   Detail: detail,
@@ -30,7 +30,7 @@ beforeEach(() => {
 async function openList() {
   const state = new _LabeListState();
   state.attach();
-  await settle();
+  await idle();
   return state;
 }
 const loads = () => fake.http.endpoints().filter((e) => e === 'GetTagRequest').length;
@@ -68,14 +68,14 @@ describe('label request list', () => {
     void state.edit();
     expect([selectedTagRequestId.value, fake.pages.names()]).toEqual(['2', ['LabelRequest']]);
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([state.ticked, loads()]).toEqual([[b], 1]);
     const added = state.add();
     expect([selectedTagRequestId.value, state.ticked]).toEqual(['', []]);
     selectedTagRequestId.value = '9';
     await fake.pages.pop();
     await added;
-    await settle();
+    await idle();
     expect([selectedTagRequestId.value, loads()]).toEqual(['', 2]);
   });
 

@@ -5,9 +5,9 @@ import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { _StockCountListState } from './StockCountListState';
 import { countingTextController, savesUnderWay, selectedCountingId } from './stockCountScreen';
 import { futureGetCount, selectedCounting } from './stockItemsScreen';
+import { idle } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const count = (id: number, text: string | null, branch = '01') => ({
   Text: text,
   Date: '14.11.2023',
@@ -32,7 +32,7 @@ async function openList() {
   const state = new _StockCountListState();
   state.attach();
   expect(futureGetCount.value.state).toBe('loading');
-  await settle();
+  await idle();
   return state;
 }
 const counts = () => (futureGetCount.value.state === 'done' ? futureGetCount.value.rows : []);
@@ -44,9 +44,9 @@ describe('count list', () => {
     left.leave();
     await openList();
     held.at(1).release({ body: JSON.stringify([count(5, 'Yeni')]) });
-    await settle();
+    await idle();
     held.at(0).release();
-    await settle();
+    await idle();
     expect(counts().map((c) => c.Id)).toEqual(['5']);
   });
 
@@ -59,7 +59,7 @@ describe('count list', () => {
     const next = await openList();
     next.onSelectRow(true, counts()[1]);
     deleting.at(0).release();
-    await settle();
+    await idle();
     expect([futureGetCount.value.state, counts().length, selectedCounting.value.map((c) => c.Id)]).toEqual(['done', 3, ['2']]);
   });
 
@@ -89,7 +89,7 @@ describe('count list', () => {
     expect(selectedCounting.value).toEqual([b, a, c]);
     state._onRefresh();
     expect(selectedCounting.value).toEqual([]);
-    await settle();
+    await idle();
     state.onSelectRow(true, counts()[0]);
     await openList();
     expect(selectedCounting.value).toEqual([]);
@@ -120,7 +120,7 @@ describe('count list', () => {
     savesUnderWay.value = new Promise<void>((resolve) => (saved = resolve));
     fake.http.on('GetCountingList', { body: JSON.stringify([count(4, 'Yeni'), count(2, 'Düzeltildi', '02')]) });
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([futureGetCount.value.state, fake.http.endpoints().filter((e) => e === 'GetCountingList').length]).toEqual(['loading', 1]);
     saved();
     await edited;
@@ -137,7 +137,7 @@ describe('count list', () => {
     expect(fake.http.endpoints().filter((e) => e === 'SaveCounting')).toEqual([]);
     fake.dialogs.answers.push(true);
     await state.remove();
-    await settle();
+    await idle();
     const sent = fake.http.sent
       .filter((r) => r.url.endsWith('SaveCounting'))
       .map((r) => ({ ...JSON.parse(r.form!.data), isDeleted: r.form!.isDeleted }));
@@ -156,7 +156,7 @@ describe('count list', () => {
     state.onSelectRow(true, counts()[0]);
     fake.dialogs.answers.push(true);
     await state.remove();
-    await settle();
+    await idle();
     return fake.http.endpoints().filter((e) => e === 'GetCountingList').length;
   };
 

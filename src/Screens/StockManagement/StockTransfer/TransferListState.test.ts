@@ -4,9 +4,9 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { selectedTransferPlugNo } from './transferShared';
 import { _TransferListState } from './TransferListState';
+import { idle } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const transfer = (plugNo: number, text: string | null) => ({
   PlugNo: plugNo,
   OtherBranchName: 'Depo',
@@ -28,7 +28,7 @@ beforeEach(() => {
 async function openList() {
   const state = new _TransferListState();
   state.attach();
-  await settle();
+  await idle();
   return state;
 }
 const loads = () => fake.http.endpoints().filter((e) => e === 'GetOrderList').length;
@@ -53,9 +53,9 @@ describe('transfer list', () => {
     state._onRefresh();
     state._onRefresh();
     held.at(1).release({ body: JSON.stringify([transfer(13, 'Yeni')]) });
-    await settle();
+    await idle();
     held.at(0).release();
-    await settle();
+    await idle();
     expect([state.load.state, state.rows.map((row) => row.plugNo)]).toEqual(['done', ['13']]);
   });
 
@@ -95,7 +95,7 @@ describe('transfer list', () => {
     void state.edit();
     expect([selectedTransferPlugNo.value, fake.pages.names()]).toEqual(['11', ['StockTransfer']]);
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([selectedTransferPlugNo.value, state.selectedTransfers, loads()]).toEqual(['11', [b], 1]);
 
     const added = state.add();
@@ -103,7 +103,7 @@ describe('transfer list', () => {
     selectedTransferPlugNo.value = '13';
     await fake.pages.pop();
     await added;
-    await settle();
+    await idle();
     expect([selectedTransferPlugNo.value, loads()]).toEqual(['', 2]);
   });
 

@@ -32,6 +32,7 @@ import {
 import { SheetStack } from '../sheetStack';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
+import { refreshPause } from '../../../components/refreshPause';
 
 export const accountsPerPage = 20;
 
@@ -143,7 +144,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
     return { rows, count: page === 1 ? Number(total) : 0 };
   }
 
-  /** Completes after 100 ms so the refresh indicator closes without waiting for the reply. */
+  /** Completes after the refresh pause, so the refresh indicator closes without waiting for the reply. */
   async onRefresh(keepSort: boolean): Promise<void> {
     void this.startAfresh(() => {
       if (!keepSort) this.sortType = '';
@@ -151,7 +152,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
       this._selectedIndex = -1;
       this.searchController.clear();
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await refreshPause();
   }
 
   strToBool(text: string): boolean | undefined {
