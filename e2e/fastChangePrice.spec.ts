@@ -3,13 +3,12 @@
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
-import { texts, useTerminal, type Terminal } from './harness';
+import { button, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
 const rows = ({ visiblePage }: Terminal) => visiblePage().getByTestId('price-row');
 const rowField = (terminal: Terminal, index: number, key: string) => rows(terminal).nth(index).getByLabel(t(key), { exact: true });
-const button = ({ visiblePage }: Terminal, name: string) => visiblePage().getByRole('button', { name, exact: true });
 
 describe('quick price change', () => {
   const terminal = useTerminal({

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import * as utils from '../src/components/utils';
 import { decodeTicket, type DecodedTicket } from '../src/platform/escpos/decode';
-import { useTerminal, type Terminal } from './harness';
+import { toastAfter, useTerminal, type Terminal } from './harness';
 import {
   account,
   addLine,
@@ -26,7 +26,6 @@ import {
   t,
   tea,
   title,
-  toastAfter,
   waitingDialog,
   type Reply,
 } from './saleRoad';

@@ -2,14 +2,9 @@
 // the ticket on the fake printer, the sale invoice opened from its row and the list as it was after
 // the editor. Then the stock report menu, from the reports hub and from the stock menu.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
-
-const openMenuEntry = ({ visiblePage }: Terminal, key: string) =>
-  visiblePage()
-    .locator('.menu-card', { hasText: t(key) })
-    .click();
 
 describe('stock movements', () => {
   const terminal = useTerminal({
@@ -21,8 +16,8 @@ describe('stock movements', () => {
   test('a double tap in the stock list shows every movement of the stock with its totals', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await openMenuEntry(terminal(), 'menu.stock_management');
-    await openMenuEntry(terminal(), 'stockList.stock_list');
+    await openMenuEntry(terminal(), t('menu.stock_management'));
+    await openMenuEntry(terminal(), t('stockList.stock_list'));
     const search = visiblePage().getByLabel(t('commonwords.search'), { exact: true });
     await search.click();
     await search.pressSequentially('STK0001');
@@ -129,11 +124,11 @@ describe('stock report menu', () => {
   test('the reports hub opens the stock reports, each page with its title', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await openMenuEntry(terminal(), 'stockManagement.reports');
-    await openMenuEntry(terminal(), 'generalReports.stock_reports');
+    await openMenuEntry(terminal(), t('stockManagement.reports'));
+    await openMenuEntry(terminal(), t('generalReports.stock_reports'));
     await seeTheMenu(terminal());
     for (const key of reportRows) {
-      await openMenuEntry(terminal(), key);
+      await openMenuEntry(terminal(), t(key));
       await visiblePage()
         .locator('ion-title', { hasText: t(key) })
         .waitFor();
@@ -146,11 +141,11 @@ describe('stock report menu', () => {
     const { visiblePage } = terminal();
     // The report menu's logo leads to a fresh main menu without a question.
     await visiblePage().locator('.bar-logo').click();
-    await openMenuEntry(terminal(), 'menu.stock_management');
+    await openMenuEntry(terminal(), t('menu.stock_management'));
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.stock_management') })
       .waitFor();
-    await openMenuEntry(terminal(), 'stockManagement.reports');
+    await openMenuEntry(terminal(), t('stockManagement.reports'));
     await seeTheMenu(terminal());
   });
 });

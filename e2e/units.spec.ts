@@ -1,11 +1,10 @@
 // The stock units from the stock menu: a unit added, its factor changed and the unit deleted; the
 // delete of a unit that cards use shows the server's sentence and the unit is listed again.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { button, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
-const button = ({ visiblePage }: Terminal, name: string) => visiblePage().getByRole('button', { name, exact: true });
 const table = ({ visiblePage }: Terminal) => visiblePage().getByTestId('unit-table');
 const row = (terminal: Terminal, name: string) =>
   table(terminal)
