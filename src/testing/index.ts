@@ -49,3 +49,4 @@ export function sentCriteria(request: SentRequest): Record<string, unknown> {
 export function lineMaker(defaults: Partial<PlugListModel> = {}): (fields?: Partial<PlugListModel>) => PlugListModel {
   return (fields = {}) => Object.assign(new PlugListModel(), defaults, fields);
 }
+export * from './records';

@@ -4,20 +4,10 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { selectedTagRequestId } from './labelRequestValues';
 import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { _LabeListState } from './LabeListState';
-import { idle } from '../../../testing';
+import { idle, labelRequestRow } from '../../../testing';
 
 let fake: FakePlatform;
-const request = (id: number, detail: string | null) => ({
-  Id: id,
-  Detail: detail,
-  CreatedBy: '1',
-  BranchCode: '01',
-  BranchName: 'Merkez Şube',
-  TransactionDate: '/Date(1700000000000)/',
-  TagRequestModel: null,
-  TransactionDateString: '14.11.2023',
-});
-const list = JSON.stringify([request(3, 'Raf'), request(2, null), request(1, 'İndirim')]);
+const list = JSON.stringify([labelRequestRow(3, 'Raf'), labelRequestRow(2, null), labelRequestRow(1, 'İndirim')]);
 
 beforeEach(() => {
   fake = installFakePlatform();

@@ -5,20 +5,10 @@ import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { _StockCountListState } from './StockCountListState';
 import { countingTextController, savesUnderWay, selectedCountingId } from './stockCountScreen';
 import { futureGetCount, selectedCounting } from './stockItemsScreen';
-import { idle } from '../../../testing';
+import { idle, countRow } from '../../../testing';
 
 let fake: FakePlatform;
-const count = (id: number, text: string | null, branch = '01') => ({
-  Text: text,
-  Date: '14.11.2023',
-  Id: id,
-  PlugNo: String(id),
-  BranchCode: branch,
-  BranchName: 'Merkez',
-  PlugDate: '/Date(1699909200000)/',
-  UserName: 'demo',
-});
-const list = JSON.stringify([count(3, 'Ay sonu'), count(2, null, '02'), count(1, 'Raf')]);
+const list = JSON.stringify([countRow(3, 'Ay sonu'), countRow(2, null, '02'), countRow(1, 'Raf')]);
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -43,7 +33,7 @@ describe('count list', () => {
     const left = await openList();
     left.leave();
     await openList();
-    held.at(1).release({ body: JSON.stringify([count(5, 'Yeni')]) });
+    held.at(1).release({ body: JSON.stringify([countRow(5, 'Yeni')]) });
     await idle();
     held.at(0).release();
     await idle();
@@ -68,7 +58,7 @@ describe('count list', () => {
     ['"[]"', { body: '[]' }, 'done', 0],
     ['"null"', { body: 'null' }, 'failed', 0],
     ['a status 500', { status: 500 }, 'failed', 0],
-    ['a PlugDate too short', { body: JSON.stringify([{ ...count(1, 'x'), PlugDate: '/Date(1699)/' }]) }, 'failed', 0],
+    ['a PlugDate too short', { body: JSON.stringify([countRow(1, 'x', '01', { PlugDate: '/Date(1699)/' })]) }, 'failed', 0],
   ])('%s loads as %s', async (_, answer, state, rows) => {
     fake.http.on('GetCountingList', answer);
     await openList();
@@ -118,7 +108,7 @@ describe('count list', () => {
     const edited = state.edit();
     let saved = () => undefined as void;
     savesUnderWay.value = new Promise<void>((resolve) => (saved = resolve));
-    fake.http.on('GetCountingList', { body: JSON.stringify([count(4, 'Yeni'), count(2, 'Düzeltildi', '02')]) });
+    fake.http.on('GetCountingList', { body: JSON.stringify([countRow(4, 'Yeni'), countRow(2, 'Düzeltildi', '02')]) });
     await fake.pages.pop();
     await idle();
     expect([futureGetCount.value.state, fake.http.endpoints().filter((e) => e === 'GetCountingList').length]).toEqual(['loading', 1]);

@@ -4,18 +4,10 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { selectedTransferPlugNo } from './transferShared';
 import { _TransferListState } from './TransferListState';
-import { idle } from '../../../testing';
+import { idle, transferRow } from '../../../testing';
 
 let fake: FakePlatform;
-const transfer = (plugNo: number, text: string | null) => ({
-  PlugNo: plugNo,
-  OtherBranchName: 'Depo',
-  BranchName: 'Merkez',
-  PersonFTypeName: 'Depo Transfer',
-  PlugDateString: '14.11.2023',
-  PersonText: text,
-});
-const list = JSON.stringify([transfer(12, 'Raf'), transfer(11, null), transfer(10, 'Ay sonu')]);
+const list = JSON.stringify([transferRow(12, 'Raf'), transferRow(11, null), transferRow(10, 'Ay sonu')]);
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -52,7 +44,7 @@ describe('transfer list', () => {
     const held = fake.http.hold('GetOrderList');
     state._onRefresh();
     state._onRefresh();
-    held.at(1).release({ body: JSON.stringify([transfer(13, 'Yeni')]) });
+    held.at(1).release({ body: JSON.stringify([transferRow(13, 'Yeni')]) });
     await idle();
     held.at(0).release();
     await idle();
