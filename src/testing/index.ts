@@ -20,6 +20,13 @@ export async function idle(): Promise<void> {
   throw new Error('the fake platform is still busy after 200 turns');
 }
 
+/** Attaches the screen as its view does on mounting, and waits until the fake platform is idle. */
+export async function attached<T extends { attach(): void }>(state: T): Promise<T> {
+  state.attach();
+  await idle();
+  return state;
+}
+
 /** Runs a step that ends with the refresh pause, moving a fake clock past the pause rather than waiting it out. */
 export async function pastRefreshPause<T>(step: () => Promise<T>): Promise<T> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -9,7 +9,7 @@ import { activePrinterController, printerListValue } from '../../AppSettings/Pri
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
 import * as addStock from './addStockValues';
 import { _AddStockState, barcodeTypes, type SheetEntry } from './AddStockState';
-import { idle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 
@@ -49,10 +49,7 @@ async function open({ code = '', barcode, byBarcode = false }: { code?: string; 
   addStock.stockCodeController.text = code;
   if (barcode !== undefined) addStock.addStockBarcodeController.text = barcode;
   addStock.openStockCardByBarcode.value = byBarcode;
-  const state = new _AddStockState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _AddStockState());
 }
 
 const itemRequests = () =>

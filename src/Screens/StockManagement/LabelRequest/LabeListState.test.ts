@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { selectedTagRequestId } from './labelRequestValues';
 import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { _LabeListState } from './LabeListState';
-import { idle, labelRequestRow } from '../../../testing';
+import { idle, labelRequestRow, attached } from '../../../testing';
 
 let fake: FakePlatform;
 const list = JSON.stringify([labelRequestRow(3, 'Raf'), labelRequestRow(2, null), labelRequestRow(1, 'İndirim')]);
@@ -18,10 +18,7 @@ beforeEach(() => {
 });
 
 async function openList() {
-  const state = new _LabeListState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _LabeListState());
 }
 const loads = () => fake.http.endpoints().filter((e) => e === 'GetTagRequest').length;
 

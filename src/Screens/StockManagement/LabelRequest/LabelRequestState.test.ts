@@ -5,7 +5,7 @@ import type { Answer, SentRequest } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
 import * as labelRequest from './labelRequestValues';
 import { _LabelRequestState } from './LabelRequestState';
-import { idle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 const branches =
@@ -73,10 +73,7 @@ beforeEach(() => {
 
 async function open(id = ''): Promise<_LabelRequestState> {
   labelRequest.selectedTagRequestId.value = id;
-  const state = new _LabelRequestState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _LabelRequestState());
 }
 
 const lines = () => labelRequest.newTagModelList.value.map((l) => `${l.rowNo}:${l.id}:${l.stockCode}:${l.tagQuantity}`);

@@ -3,7 +3,7 @@ import { labelPaperIndex, loginBranchCode, loginUserId, serverBaseUrl } from '..
 import { StockModel } from '../../../components/models/StockModel';
 import { decodeTicket } from '../../../platform/escpos/decode';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { idle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 import { activePrinterController, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import { addStockBarcodeController, openStockCardByBarcode } from '../AddStock/addStockValues';
 import * as seePrice from './seePriceValues';
@@ -26,10 +26,7 @@ const sugar = {
 const answer = (fields: Record<string, unknown> = {}) => ({ body: JSON.stringify({ ...sugar, ...fields }) });
 
 async function opened() {
-  const state = new _SeePriceState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _SeePriceState());
 }
 
 /** What the panel shows, holder by holder. */

@@ -7,7 +7,7 @@ import type { SentRequest } from '../../../platform/http/fake';
 import type { StockCountModel } from '../../../components/models/StockCountModel';
 import * as screen from './stockCountScreen';
 import { _StockScreenState } from './StockScreenState';
-import { idle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 
@@ -92,10 +92,7 @@ beforeEach(() => {
 });
 
 async function open(): Promise<_StockScreenState> {
-  const state = new _StockScreenState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _StockScreenState());
 }
 
 const shownLines = () => screen.countingModel.value.BuyingPlugBottomList.map((l) => `${String(l.StockCode)}:${l.Quantity}:${l.Id}`);

@@ -6,7 +6,7 @@ import { StockMovementModel } from '../../../components/models/StockMovementMode
 import * as utils from '../../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { decodeTicket } from '../../../platform/escpos/decode';
-import { idle, pastRefreshPause } from '../../../testing';
+import { idle, pastRefreshPause, attached } from '../../../testing';
 import { activePrinterController, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import * as doc from '../../Receipt/documentInProgress';
 import { stockCodeController, stockNameController } from '../AddStock/addStockValues';
@@ -38,10 +38,7 @@ const movement = (fields: object) => StockMovementModel.fromJson(parseJsonObject
 
 async function opened(body: string = JSON.stringify([row(), row({ ProcessName: 'Devir Fişi', ProcessType: 1, SumRemainder: 9 })])) {
   fake.http.on('GetItemExtre', { body });
-  const state = new _StockExtresState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _StockExtresState());
 }
 
 beforeEach(() => {

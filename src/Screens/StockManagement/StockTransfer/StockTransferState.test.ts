@@ -6,7 +6,7 @@ import type { Answer, SentRequest } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
 import { _StockTransferState } from './StockTransferState';
 import { selectedTransferPlugNo } from './transferShared';
-import { idle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 const branches =
@@ -56,10 +56,7 @@ beforeEach(() => {
 
 async function open(plugNo = ''): Promise<_StockTransferState> {
   selectedTransferPlugNo.value = plugNo;
-  const state = new _StockTransferState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _StockTransferState());
 }
 
 const lines = (s: _StockTransferState) => s.transferLines.map((l) => `${l.index}:${l.stockCode}:${l.quantity}:${l.id}`);

@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { selectedTransferPlugNo } from './transferShared';
 import { _TransferListState } from './TransferListState';
-import { idle, transferRow } from '../../../testing';
+import { idle, transferRow, attached } from '../../../testing';
 
 let fake: FakePlatform;
 const list = JSON.stringify([transferRow(12, 'Raf'), transferRow(11, null), transferRow(10, 'Ay sonu')]);
@@ -18,10 +18,7 @@ beforeEach(() => {
 });
 
 async function openList() {
-  const state = new _TransferListState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _TransferListState());
 }
 const loads = () => fake.http.endpoints().filter((e) => e === 'GetOrderList').length;
 

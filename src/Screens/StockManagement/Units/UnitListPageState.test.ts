@@ -3,7 +3,7 @@ import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { Answer } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
-import { idle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 import { selectedUnitId, selectedUnits, unitfactorController, unitList, unitNameController } from './unitValues';
 import { _UnitAddEditState, _UnitListPageState } from './UnitListPageState';
 
@@ -11,10 +11,7 @@ let fake: FakePlatform;
 const units = '[{"Id":1,"Name":"Adet","Factor":1},{"Id":2,"Name":"Koli","Factor":12},{"Id":6,"Name":"Deste","Factor":"1,5"}]';
 
 async function openList() {
-  const state = new _UnitListPageState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _UnitListPageState());
 }
 const sent = () =>
   fake.http.sent.filter((r) => r.url.endsWith('SaveUnit')).map((r) => ({ ...JSON.parse(r.form!.data), isDeleted: r.form!.isDeleted }));

@@ -5,16 +5,13 @@ import type { Answer } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
 import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroupValues';
 import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState';
-import { idle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 const groups = '[{"Id":1,"Name":"Bakkal"},{"Id":2,"Name":"Market"},{"Id":3,"Name":"Büfe"}]';
 
 async function openList() {
-  const state = new _DefineGroupState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _DefineGroupState());
 }
 const sent = () =>
   fake.http.sent

@@ -10,7 +10,7 @@ import { authortiyList } from '../../LoginPage/LoginPage';
 import { statementCustomerCode, statementCustomerName } from '../MoveTabs/statement';
 import * as card from './definePersonCard';
 import { _DefinePersonState, suggestionText } from './DefinePersonState';
-import { idle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 
@@ -46,10 +46,7 @@ function account(fields: Record<string, unknown> = {}): string {
 async function open(code = '', edit = false): Promise<_DefinePersonState> {
   card.personCodeController.text = code;
   card.isCustomerCardEdit.value = edit;
-  const state = new _DefinePersonState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _DefinePersonState());
 }
 
 const sentPerson = () => {

@@ -17,7 +17,7 @@ import {
 } from './MoveState';
 import { statementCustomerCode, statementCustomerName } from './statement';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
-import { idle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 const shown = (date: Date) => utils.format.format(date);
@@ -46,10 +46,7 @@ const twoRows = JSON.stringify([
 ]);
 
 async function opened(): Promise<_MoveState> {
-  const state = new _MoveState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _MoveState());
 }
 
 beforeEach(() => {

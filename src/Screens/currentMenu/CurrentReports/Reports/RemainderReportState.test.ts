@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../../../../platform/fak
 import { decodeTicket } from '../../../../platform/escpos/decode';
 import { activePrinterController, printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
 import { _RemainderReportState, remainderTotalBalance, remainderTotalCredit, remainderTotalDebt } from './RemainderReportState';
-import { idle } from '../../../../testing';
+import { idle, attached } from '../../../../testing';
 
 let fake: FakePlatform;
 const sentCriteria = () => JSON.parse(fake.http.sent.at(-1)!.form!.criteria) as Record<string, unknown>;
@@ -24,10 +24,7 @@ const rows = JSON.stringify([
 ]);
 
 async function opened(): Promise<_RemainderReportState> {
-  const state = new _RemainderReportState();
-  state.attach();
-  await idle();
-  return state;
+  return attached(new _RemainderReportState());
 }
 
 beforeEach(() => {
