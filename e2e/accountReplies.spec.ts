@@ -1,7 +1,7 @@
 // Replies that come late on the account screens: the connection is slowed in the browser by holding a
 // relayed request back, and the screen and the server's records are read once it has answered.
 import { describe, expect, test } from 'vitest';
-import { field, holdRelayedRequests, texts, useTerminal, type Terminal } from './harness';
+import { field, holdRelayedRequests, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -67,12 +67,8 @@ describe('account movements left before their reply', () => {
   test("the first account's late movements leave the next account's totals as the server holds them", async () => {
     const { visiblePage, page } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_transactions') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_list') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.current_transactions'));
+    await openMenuEntry(terminal(), t('menu.current_list'));
     const accountRow = (code: string) => visiblePage().getByTestId('person-row').filter({ hasText: code });
 
     const statements = await holdRelayedRequests(terminal().page, 'GetPersonExtre');

@@ -1,7 +1,7 @@
 // The account card's transactions sheet: the statement, clearing the card, deleting an account and a
 // new document for the card's account through the document-kind dialog.
 import { describe, expect, test } from 'vitest';
-import { field, texts, useTerminal, type Terminal } from './harness';
+import { field, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -27,12 +27,8 @@ describe("the account card's transactions sheet", () => {
   test('shows the statement of the loaded account, clears the card after its question and deletes an account without movements', async () => {
     const { visiblePage, page, server } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_transactions') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('currentMenu.current_card') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.current_transactions'));
+    await openMenuEntry(terminal(), t('currentMenu.current_card'));
     await field(terminal(), t('defineCurrent.current_name')).waitFor();
     // Nothing stands wider than the screen.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);

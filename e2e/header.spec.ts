@@ -1,7 +1,7 @@
 // The document header of a new sale invoice: today's dates and the user's defaults, and an account
 // taken from the account picker, page by page, with its balance, credit days and e-invoice kind.
 import { describe, expect, test } from 'vitest';
-import { field, texts, useTerminal, type Terminal } from './harness';
+import { field, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 import * as utils from '../src/components/utils';
 
 const t = texts('tr-TR');
@@ -36,12 +36,8 @@ describe('document header', () => {
   test('a new sale invoice starts today, with the branch, cash box and currency of the user', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.invoice_management') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.invoice_management'));
+    await openMenuEntry(terminal(), t('receiptmanagement.sale_receipt'));
 
     await visiblePage().locator('.header-table').waitFor();
     expect(await visiblePage().locator('.header-date-text').allInnerTexts()).toEqual([today(), today()]);

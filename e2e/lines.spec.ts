@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
-import { lineColumns, texts, useTerminal, type Terminal } from './harness';
+import { lineColumns, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 // STK0001 289,90, STK0002 139,50 (both 1 % VAT) and STK0003 54,90 (20 % VAT), VAT included.
@@ -42,12 +42,8 @@ describe('document lines', () => {
   test('a sale invoice with an account opens on the lines tab; a typed barcode becomes a line with its totals', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.invoice_management') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.invoice_management'));
+    await openMenuEntry(terminal(), t('receiptmanagement.sale_receipt'));
     await visiblePage()
       .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
       .click();

@@ -1,7 +1,7 @@
 // The stock units from the stock menu: a unit added, its factor changed and the unit deleted; the
 // delete of a unit that cards use shows the server's sentence and the unit is listed again.
 import { describe, expect, test } from 'vitest';
-import { button, texts, useTerminal, type Terminal } from './harness';
+import { button, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -70,9 +70,7 @@ describe('units', () => {
   test('a unit is added, its factor changed, and it is deleted', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.stock_management') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.stock_management'));
     await openUnits(terminal());
     expect(await table(terminal()).locator('thead th').allInnerTexts()).toEqual(['', t('defineUnit.unit_name'), t('defineUnit.factor')]);
 
