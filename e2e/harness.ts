@@ -480,3 +480,14 @@ export async function toastAfter({ page }: Terminal, text: string, action: () =>
   await action();
   await page.locator('.toast:not([data-seen])', { hasText: text }).first().waitFor({ timeout });
 }
+
+/** The back arrow of a guarded page, and its question whether to leave answered yes. */
+export async function leaveGuarded({ page, visiblePage }: Terminal): Promise<void> {
+  const t = texts('tr-TR');
+  await visiblePage().getByRole('button', { name: 'back' }).click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: t('login.alert_content') })
+    .getByRole('button', { name: t('commonwords.yes'), exact: true })
+    .click();
+}

@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
-import { button, texts, toastAfter, useTerminal, type Terminal } from './harness';
+import { button, leaveGuarded, texts, toastAfter, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -18,16 +18,6 @@ async function openFromStockMenu({ visiblePage }: Terminal, key: string): Promis
   await visiblePage()
     .locator('ion-title', { hasText: t(key) })
     .waitFor();
-}
-
-/** The back arrow of a guarded page, and its question answered yes. */
-async function leaveGuarded({ page, visiblePage }: Terminal): Promise<void> {
-  await visiblePage().getByRole('button', { name: 'back' }).click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: t('login.alert_content') })
-    .getByRole('button', { name: t('commonwords.yes'), exact: true })
-    .click();
 }
 
 const cardOf = async (terminal: Terminal, code: string) =>

@@ -1,7 +1,7 @@
 // The stock menu's road: the stock list with its paging, search, filter, sort, detail pop-up, a
 // card opened by a long press and one deleted; the stock categories added, edited and deleted.
 import { describe, expect, test } from 'vitest';
-import { openMenuEntry, texts, useTerminal, type Terminal } from './harness';
+import { leaveGuarded, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -13,16 +13,6 @@ async function reopen({ visiblePage }: Terminal, entryKey: string): Promise<void
     .waitFor();
   await visiblePage()
     .locator('.menu-card', { hasText: t(entryKey) })
-    .click();
-}
-
-/** The guarded back arrow of a page, and its question answered yes. */
-async function leaveGuarded({ page, visiblePage }: Terminal): Promise<void> {
-  await visiblePage().getByRole('button', { name: 'back' }).click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: t('login.alert_content') })
-    .getByRole('button', { name: t('commonwords.yes'), exact: true })
     .click();
 }
 

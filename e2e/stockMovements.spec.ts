@@ -2,7 +2,7 @@
 // the ticket on the fake printer, the sale invoice opened from its row and the list as it was after
 // the editor. Then the stock report menu, from the reports hub and from the stock menu.
 import { describe, expect, test } from 'vitest';
-import { openMenuEntry, texts, useTerminal, type Terminal } from './harness';
+import { leaveGuarded, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -86,12 +86,7 @@ describe('stock movements', () => {
       .poll(() => visiblePage().getByLabel(t('receiptmanagement.bill_no'), { exact: true }).inputValue())
       .toBe('KRD2025000000015');
 
-    await visiblePage().getByRole('button', { name: 'back' }).click();
-    await page
-      .getByRole('alertdialog')
-      .filter({ hasText: t('login.alert_content') })
-      .getByRole('button', { name: t('commonwords.yes'), exact: true })
-      .click();
+    await leaveGuarded(terminal());
     await visiblePage().getByTestId('stock-move-stock').waitFor();
     expect(await rows().count()).toBe(8);
     expect(await visiblePage().getByTestId('stock-total-balance').innerText()).toBe('2127');
