@@ -1,7 +1,7 @@
 // The account card from the main menu's speed dial: a new account typed, saved, found on the
 // server, and shown again with its saved values when its code is entered on a fresh card.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { field, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -16,8 +16,6 @@ async function openNewCard({ visiblePage }: Terminal) {
   await visiblePage().getByLabel(t('defineCurrent.current_name'), { exact: true }).waitFor();
 }
 
-const field = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
-
 describe('account card', () => {
   const terminal = useTerminal();
 
@@ -26,22 +24,22 @@ describe('account card', () => {
     await terminal().login('demo', 'demo');
     await openNewCard(terminal());
 
-    await field(terminal(), 'defineCurrent.current_name').fill('Deniz Kırtasiye');
-    await field(terminal(), 'defineCurrent.title').fill('Deniz Aksoy');
-    await field(terminal(), 'defineCurrent.group').selectOption({ label: 'Toptancı' });
-    await field(terminal(), 'defineCurrent.tax_office').fill('Rize V.D.');
-    await field(terminal(), 'defineCurrent.limit').fill('12.500,00');
-    await field(terminal(), 'defineCurrent.city').selectOption({ label: 'Rize' });
-    await expect.poll(() => field(terminal(), 'defineCurrent.district').isEnabled()).toBe(true);
-    await field(terminal(), 'defineCurrent.district').selectOption({ label: 'Pazar' });
-    await field(terminal(), 'defineCurrent.address').fill('Cumhuriyet Cad. 5');
+    await field(terminal(), t('defineCurrent.current_name')).fill('Deniz Kırtasiye');
+    await field(terminal(), t('defineCurrent.title')).fill('Deniz Aksoy');
+    await field(terminal(), t('defineCurrent.group')).selectOption({ label: 'Toptancı' });
+    await field(terminal(), t('defineCurrent.tax_office')).fill('Rize V.D.');
+    await field(terminal(), t('defineCurrent.limit')).fill('12.500,00');
+    await field(terminal(), t('defineCurrent.city')).selectOption({ label: 'Rize' });
+    await expect.poll(() => field(terminal(), t('defineCurrent.district')).isEnabled()).toBe(true);
+    await field(terminal(), t('defineCurrent.district')).selectOption({ label: 'Pazar' });
+    await field(terminal(), t('defineCurrent.address')).fill('Cumhuriyet Cad. 5');
     await visiblePage()
       .getByRole('button', { name: t('commonwords.save'), exact: true })
       .click();
 
     // The server gives the account its code, and the card loads it back.
-    await expect.poll(() => field(terminal(), 'defineCurrent.current_code').inputValue()).toBe('120.01.026');
-    expect(await field(terminal(), 'defineCurrent.current_code').getAttribute('readonly')).not.toBeNull();
+    await expect.poll(() => field(terminal(), t('defineCurrent.current_code')).inputValue()).toBe('120.01.026');
+    expect(await field(terminal(), t('defineCurrent.current_code')).getAttribute('readonly')).not.toBeNull();
     const reply = await fetch(`${server.url}/android/GetPerson?personCode=120.01.026`);
     expect(await reply.json()).toMatchObject({
       PersonCode: '120.01.026',
@@ -63,14 +61,14 @@ describe('account card', () => {
       .waitFor();
 
     await openNewCard(terminal());
-    expect(await field(terminal(), 'defineCurrent.current_name').inputValue()).toBe('');
-    await field(terminal(), 'defineCurrent.current_code').fill('120.01.026');
-    await field(terminal(), 'defineCurrent.current_code').press('Enter');
-    await expect.poll(() => field(terminal(), 'defineCurrent.current_name').inputValue()).toBe('Deniz Kırtasiye');
-    expect(await field(terminal(), 'defineCurrent.title').inputValue()).toBe('Deniz Aksoy');
-    expect(await field(terminal(), 'defineCurrent.limit').inputValue()).toBe('12.500,00');
-    expect(await field(terminal(), 'defineCurrent.address').inputValue()).toBe('Cumhuriyet Cad. 5');
-    const shown = async (key: string) => field(terminal(), key).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text);
+    expect(await field(terminal(), t('defineCurrent.current_name')).inputValue()).toBe('');
+    await field(terminal(), t('defineCurrent.current_code')).fill('120.01.026');
+    await field(terminal(), t('defineCurrent.current_code')).press('Enter');
+    await expect.poll(() => field(terminal(), t('defineCurrent.current_name')).inputValue()).toBe('Deniz Kırtasiye');
+    expect(await field(terminal(), t('defineCurrent.title')).inputValue()).toBe('Deniz Aksoy');
+    expect(await field(terminal(), t('defineCurrent.limit')).inputValue()).toBe('12.500,00');
+    expect(await field(terminal(), t('defineCurrent.address')).inputValue()).toBe('Cumhuriyet Cad. 5');
+    const shown = async (key: string) => field(terminal(), t(key)).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text);
     await expect.poll(() => shown('defineCurrent.district')).toBe('Pazar');
     expect([await shown('defineCurrent.group'), await shown('defineCurrent.city')]).toEqual(['Toptancı', 'Rize']);
   });
@@ -87,7 +85,7 @@ describe('account card', () => {
       .locator('ion-title', { hasText: t('menu.operation_menu') })
       .waitFor();
     await openNewCard(terminal());
-    await field(terminal(), 'defineCurrent.current_name').fill('Harita Market');
+    await field(terminal(), t('defineCurrent.current_name')).fill('Harita Market');
     await visiblePage().getByRole('button', { name: 'map', exact: true }).click();
     await visiblePage()
       .locator('ion-title', { hasText: t('common_table.map') })
@@ -102,7 +100,7 @@ describe('account card', () => {
     await visiblePage()
       .getByRole('button', { name: t('commonwords.save'), exact: true })
       .click();
-    await expect.poll(() => field(terminal(), 'defineCurrent.current_code').inputValue()).toBe('120.01.027');
+    await expect.poll(() => field(terminal(), t('defineCurrent.current_code')).inputValue()).toBe('120.01.027');
     const reply = await fetch(`${server.url}/android/GetPerson?personCode=120.01.027`);
     expect((await reply.json()).PersonAddressModel).toEqual([{ Address: '', Latitude: 38.734802, Longitude: 35.467987 }]);
   });
@@ -173,18 +171,18 @@ describe('account card name field', () => {
     await terminal().login('demo', 'demo');
     await openNewCard(terminal());
 
-    await field(terminal(), 'defineCurrent.current_name').fill('Bü');
+    await field(terminal(), t('defineCurrent.current_name')).fill('Bü');
     const suggestions = visiblePage().getByRole('listbox');
     await suggestions.getByText(t('commonwords.no_data')).waitFor();
-    await field(terminal(), 'defineCurrent.current_name').fill('Büfe');
+    await field(terminal(), t('defineCurrent.current_name')).fill('Büfe');
     await suggestions.getByRole('option', { name: 'Uğur Büfe' }).click();
-    await expect.poll(() => field(terminal(), 'defineCurrent.current_code').inputValue()).toBe('120.01.013');
+    await expect.poll(() => field(terminal(), t('defineCurrent.current_code')).inputValue()).toBe('120.01.013');
     await expect.poll(focused).toBe(t('defineCurrent.title'));
     expect(await suggestions.count()).toBe(0);
 
-    await field(terminal(), 'defineCurrent.title').press('Enter');
+    await field(terminal(), t('defineCurrent.title')).press('Enter');
     await expect.poll(focused).toBe(t('defineCurrent.tax_office'));
-    await field(terminal(), 'defineCurrent.address').press('Enter');
+    await field(terminal(), t('defineCurrent.address')).press('Enter');
     await expect.poll(focused).toBe(`${t('defineCurrent.address')} 2`);
     // A click alone, without the press that moves the focus by itself: only the page takes it away.
     await visiblePage().getByText(t('defineCurrent.tax_no'), { exact: true }).dispatchEvent('click');

@@ -1,7 +1,7 @@
 // Replies that come late on the account screens: the connection is slowed in the browser by holding a
 // relayed request back, and the screen and the server's records are read once it has answered.
 import { describe, expect, test } from 'vitest';
-import { holdRelayedRequests, texts, useTerminal, type Terminal } from './harness';
+import { field, holdRelayedRequests, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -22,8 +22,6 @@ async function storedStatement({ server }: Terminal, criteria: Record<string, un
 
 const shownTotal = (total: string) => total.replaceAll('.', ',');
 
-const field = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
-
 describe("the account card's read-back cut after a save", () => {
   const terminal = useTerminal();
 
@@ -34,7 +32,7 @@ describe("the account card's read-back cut after a save", () => {
     await visiblePage()
       .getByRole('button', { name: t('common_table.add_current') })
       .click();
-    await field(terminal(), 'defineCurrent.current_name').fill('Kuzey Kırtasiye');
+    await field(terminal(), t('defineCurrent.current_name')).fill('Kuzey Kırtasiye');
 
     const readBacks = await holdRelayedRequests(terminal().page, 'GetPerson');
     await visiblePage()
@@ -49,17 +47,17 @@ describe("the account card's read-back cut after a save", () => {
         telephone: string | null;
       }[];
     const [account] = stored();
-    expect(await field(terminal(), 'defineCurrent.current_code').inputValue()).toBe(account.code);
-    expect(await field(terminal(), 'defineCurrent.current_code').getAttribute('readonly')).not.toBeNull();
-    expect(await field(terminal(), 'defineCurrent.current_name').inputValue()).toBe('Kuzey Kırtasiye');
+    expect(await field(terminal(), t('defineCurrent.current_code')).inputValue()).toBe(account.code);
+    expect(await field(terminal(), t('defineCurrent.current_code')).getAttribute('readonly')).not.toBeNull();
+    expect(await field(terminal(), t('defineCurrent.current_name')).inputValue()).toBe('Kuzey Kırtasiye');
 
-    await field(terminal(), 'defineCurrent.phone').fill('0462 111 22 33');
+    await field(terminal(), t('defineCurrent.phone')).fill('0462 111 22 33');
     await visiblePage()
       .getByRole('button', { name: t('commonwords.save'), exact: true })
       .click();
     await expect.poll(() => stored().map((row) => row.telephone)).toEqual(['0462 111 22 33']);
     expect(stored()).toEqual([{ code: account.code, name: 'Kuzey Kırtasiye', telephone: '0462 111 22 33' }]);
-    await expect.poll(() => field(terminal(), 'defineCurrent.phone').inputValue()).toBe('0462 111 22 33');
+    await expect.poll(() => field(terminal(), t('defineCurrent.phone')).inputValue()).toBe('0462 111 22 33');
   });
 });
 
@@ -69,12 +67,8 @@ describe('account movements left before their reply', () => {
   test("the first account's late movements leave the next account's totals as the server holds them", async () => {
     const { visiblePage, page } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_transactions') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_list') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.current_transactions'));
+    await openMenuEntry(terminal(), t('menu.current_list'));
     const accountRow = (code: string) => visiblePage().getByTestId('person-row').filter({ hasText: code });
 
     const statements = await holdRelayedRequests(terminal().page, 'GetPersonExtre');

@@ -1,7 +1,7 @@
 // The road to a new document for an account: the current-accounts menu, the account list and
 // its search, the account's action sheet and the document-kind dialog that opens the editor.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal } from './harness';
+import { openMenuEntry, texts, useTerminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -11,9 +11,7 @@ describe('current accounts', () => {
   test('an account found by search opens a new sale order in the editor', async () => {
     const { visiblePage, page } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_transactions') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.current_transactions'));
     await visiblePage()
       .locator('ion-title', { hasText: t('currentMenu.current_list') })
       .waitFor();
@@ -30,9 +28,7 @@ describe('current accounts', () => {
       ].map(t),
     );
 
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_list') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.current_list'));
     const rows = visiblePage().getByTestId('person-row');
     await rows.first().waitFor();
     // Only the rows on screen are drawn: the list tells how many it holds.
@@ -75,12 +71,8 @@ describe('account list', () => {
   test('the filter sheet narrows the list and names the filter; a visit runs in the app bar until it is finished', async () => {
     const { visiblePage, page } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_transactions') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_list') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.current_transactions'));
+    await openMenuEntry(terminal(), t('menu.current_list'));
     const rows = visiblePage().getByTestId('person-row');
     await rows.first().waitFor();
 

@@ -1,16 +1,14 @@
 // The account card's transactions sheet: the statement, clearing the card, deleting an account and a
 // new document for the card's account through the document-kind dialog.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { field, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
-const field = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
-
 async function load(terminal: Terminal, code: string, name: string) {
-  await field(terminal, 'defineCurrent.current_code').fill(code);
-  await field(terminal, 'defineCurrent.current_code').press('Enter');
-  await expect.poll(() => field(terminal, 'defineCurrent.current_name').inputValue()).toBe(name);
+  await field(terminal, t('defineCurrent.current_code')).fill(code);
+  await field(terminal, t('defineCurrent.current_code')).press('Enter');
+  await expect.poll(() => field(terminal, t('defineCurrent.current_name')).inputValue()).toBe(name);
 }
 
 async function sheetEntry({ visiblePage, page }: Terminal, key: string) {
@@ -29,13 +27,9 @@ describe("the account card's transactions sheet", () => {
   test('shows the statement of the loaded account, clears the card after its question and deletes an account without movements', async () => {
     const { visiblePage, page, server } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_transactions') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('currentMenu.current_card') })
-      .click();
-    await field(terminal(), 'defineCurrent.current_name').waitFor();
+    await openMenuEntry(terminal(), t('menu.current_transactions'));
+    await openMenuEntry(terminal(), t('currentMenu.current_card'));
+    await field(terminal(), t('defineCurrent.current_name')).waitFor();
     // Nothing stands wider than the screen.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     const bar = await visiblePage().locator('.person-bottom-bar').boundingBox();
@@ -57,14 +51,14 @@ describe("the account card's transactions sheet", () => {
     expect(await visiblePage().locator('.move-account').innerText()).toBe('120.01.001\nYıldız Market');
     await expect.poll(() => visiblePage().getByTestId('move-row').count()).toBe(2);
     await visiblePage().getByRole('button', { name: 'back' }).click();
-    await field(terminal(), 'defineCurrent.current_name').waitFor();
+    await field(terminal(), t('defineCurrent.current_name')).waitFor();
 
     await sheetEntry(terminal(), 'commonwords.add_new');
     const question = page.getByRole('alertdialog').filter({ hasText: t('commonwords.are_you_sure_for_refresh') });
     await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
-    await expect.poll(() => field(terminal(), 'defineCurrent.current_name').inputValue()).toBe('');
-    expect(await field(terminal(), 'defineCurrent.current_code').inputValue()).toBe('');
-    expect(await field(terminal(), 'defineCurrent.current_code').getAttribute('readonly')).toBeNull();
+    await expect.poll(() => field(terminal(), t('defineCurrent.current_name')).inputValue()).toBe('');
+    expect(await field(terminal(), t('defineCurrent.current_code')).inputValue()).toBe('');
+    expect(await field(terminal(), t('defineCurrent.current_code')).getAttribute('readonly')).toBeNull();
 
     // A seeded customer that never bought anything.
     await load(terminal(), '320.01.004', 'Samsun Un Değirmeni');
@@ -75,7 +69,7 @@ describe("the account card's transactions sheet", () => {
       .getByRole('button', { name: t('commonwords.yes'), exact: true })
       .click();
     await page.locator('.toast', { hasText: t('commonwords.save_msg') }).waitFor();
-    await expect.poll(() => field(terminal(), 'defineCurrent.current_name').inputValue()).toBe('');
+    await expect.poll(() => field(terminal(), t('defineCurrent.current_name')).inputValue()).toBe('');
     expect(await (await fetch(`${server.url}/android/GetPerson?personCode=320.01.004`)).text()).not.toContain('320.01.004');
   });
 

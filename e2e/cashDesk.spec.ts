@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import * as utils from '../src/components/utils';
 import { calculateNewBalance, strToMoneyInput } from '../src/components/utils/balances';
 import { decodeTicket } from '../src/platform/escpos/decode';
-import { holdRelayedReplies, texts, useTerminal } from './harness';
+import { holdRelayedReplies, openMenuEntry, texts, useTerminal } from './harness';
 import { longPress, openRoute, sheetRow, stops } from './routeRoad';
 import { chooseNetworkPrinter, openPrinterSettings } from './saleRoad';
 
@@ -29,12 +29,8 @@ describe('cash desk and reports hub', () => {
     const { visiblePage, server } = terminal();
     await terminal().login('demo', 'demo');
     const before = kurus(await balanceOf(server.url, '120.01.003'));
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.safetybox_management') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('safetyBoxManagement.cash_collection') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.safetybox_management'));
+    await openMenuEntry(terminal(), t('safetyBoxManagement.cash_collection'));
     await visiblePage()
       .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
       .click();
@@ -57,12 +53,8 @@ describe('cash desk and reports hub', () => {
   test('the invoice list row opens the document list', async () => {
     const { visiblePage } = terminal();
     await visiblePage().locator('.bar-logo').click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('stockManagement.reports') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('generalReports.invoice_list') })
-      .click();
+    await openMenuEntry(terminal(), t('stockManagement.reports'));
+    await openMenuEntry(terminal(), t('generalReports.invoice_list'));
     await visiblePage()
       .locator('ion-title', { hasText: t('generalReports.invoice_list') })
       .waitFor();

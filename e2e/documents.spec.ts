@@ -1,7 +1,7 @@
 // The document menus and the document editor's frame: which kinds a user may open, the editor's
 // title and tabs, and the back guard that is the only way out of the editor.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -80,9 +80,7 @@ describe('document menus and the editor', () => {
       .waitFor();
     await editorTitle(terminal()).waitFor({ state: 'detached' });
 
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('receiptmanagement.purchase_receipt') })
-      .click();
+    await openMenuEntry(terminal(), t('receiptmanagement.purchase_receipt'));
     await expect.poll(() => editorTitle(terminal()).innerText()).toBe('Alış Faturası');
     await expect.poll(() => visiblePage().getByLabel(t('commonwords.description'), { exact: true }).inputValue()).toBe('');
   });

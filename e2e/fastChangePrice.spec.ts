@@ -3,13 +3,12 @@
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
-import { texts, useTerminal, type Terminal } from './harness';
+import { button, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
 const rows = ({ visiblePage }: Terminal) => visiblePage().getByTestId('price-row');
 const rowField = (terminal: Terminal, index: number, key: string) => rows(terminal).nth(index).getByLabel(t(key), { exact: true });
-const button = ({ visiblePage }: Terminal, name: string) => visiblePage().getByRole('button', { name, exact: true });
 
 describe('quick price change', () => {
   const terminal = useTerminal({
@@ -20,12 +19,8 @@ describe('quick price change', () => {
   test('a typed barcode and a scanned one bring two cards', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.stock_management') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('stockManagement.fast_change') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.stock_management'));
+    await openMenuEntry(terminal(), t('stockManagement.fast_change'));
     await visiblePage()
       .locator('ion-title', { hasText: t('stockManagement.fast_change') })
       .waitFor();

@@ -444,3 +444,50 @@ export async function holdRelayedRequests(page: Page, endpoint: string): Promise
     },
   };
 }
+
+// The screen's own helpers. Each takes the text the screen shows (a test passes `t('key')` for a translated one),
+// so that a name means the same in every file.
+
+/** The field of the top page with exactly this label. */
+export const field = ({ visiblePage }: Terminal, label: string) => visiblePage().getByLabel(label, { exact: true });
+
+/** The button of the top page with exactly this name. */
+export const button = ({ visiblePage }: Terminal, name: string) => visiblePage().getByRole('button', { name, exact: true });
+
+/** Opens the menu card of the top page whose title shows this text. */
+export async function openMenuEntry({ visiblePage }: Terminal, title: string): Promise<void> {
+  await visiblePage().locator('.menu-card', { hasText: title }).click();
+}
+
+/** The rows of a grid as the screen shows them: the cells after the first, joined with "|". */
+export const cellTexts = (rows: Locator) =>
+  rows.evaluateAll((trs) =>
+    trs.map((tr) =>
+      [...tr.querySelectorAll('td')]
+        .slice(1)
+        .map((td) => td.textContent)
+        .join('|'),
+    ),
+  );
+
+/**
+ * Runs the action and waits for a toast with the text that was not on the screen before it: a toast
+ * stays for a while, so one left by an earlier action would pass for the answer to this one. A
+ * longer timeout is for an answer that the host gives only after a time-out of its own.
+ */
+export async function toastAfter({ page }: Terminal, text: string, action: () => Promise<unknown>, timeout?: number): Promise<void> {
+  await page.locator('.toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.setAttribute('data-seen', '')));
+  await action();
+  await page.locator('.toast:not([data-seen])', { hasText: text }).first().waitFor({ timeout });
+}
+
+/** The back arrow of a guarded page, and its question whether to leave answered yes. */
+export async function leaveGuarded({ page, visiblePage }: Terminal): Promise<void> {
+  const t = texts('tr-TR');
+  await visiblePage().getByRole('button', { name: 'back' }).click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: t('login.alert_content') })
+    .getByRole('button', { name: t('commonwords.yes'), exact: true })
+    .click();
+}

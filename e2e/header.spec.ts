@@ -1,7 +1,7 @@
 // The document header of a new sale invoice: today's dates and the user's defaults, and an account
 // taken from the account picker, page by page, with its balance, credit days and e-invoice kind.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { field, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 import * as utils from '../src/components/utils';
 
 const t = texts('tr-TR');
@@ -11,13 +11,9 @@ const inDays = (days: number) => {
   return utils.format.format(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
 };
 
-function field({ visiblePage }: Terminal, key: string) {
-  return visiblePage().getByLabel(t(key), { exact: true });
-}
-
 /** The text of the option a drop-down shows. */
 function chosen(terminal: Terminal, key: string): Promise<string> {
-  return field(terminal, key).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text ?? '');
+  return field(terminal, t(key)).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text ?? '');
 }
 
 function tab({ visiblePage }: Terminal, key: string) {
@@ -40,12 +36,8 @@ describe('document header', () => {
   test('a new sale invoice starts today, with the branch, cash box and currency of the user', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.invoice_management') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.invoice_management'));
+    await openMenuEntry(terminal(), t('receiptmanagement.sale_receipt'));
 
     await visiblePage().locator('.header-table').waitFor();
     expect(await visiblePage().locator('.header-date-text').allInnerTexts()).toEqual([today(), today()]);
@@ -53,13 +45,13 @@ describe('document header', () => {
     expect(await chosen(terminal(), 'safetyBoxManagement.case')).toBe('Merkez Kasa');
     expect(await chosen(terminal(), 'common_table.payment_type')).toBe('Seçiniz..');
     expect(await chosen(terminal(), 'safetyBoxManagement.currency')).toBe('TL');
-    expect(await field(terminal(), 'commonwords.exchange_rate').inputValue()).toBe('1,0000');
+    expect(await field(terminal(), t('commonwords.exchange_rate')).inputValue()).toBe('1,0000');
     // No account yet: no balance row, and no dispatch date on an invoice.
     await visiblePage()
       .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
       .waitFor();
-    expect(await field(terminal(), 'common_table.balance').count()).toBe(0);
-    expect(await field(terminal(), 'common_table.dispatch_date').count()).toBe(0);
+    expect(await field(terminal(), t('common_table.balance')).count()).toBe(0);
+    expect(await field(terminal(), t('common_table.dispatch_date')).count()).toBe(0);
     expect(await visiblePage().locator('.e-invoice-kind').innerText()).toBe(t('commonwords.e_archive'));
   });
 
@@ -87,8 +79,8 @@ describe('document header', () => {
 
     await tab(terminal(), 'receiptmanagement.menu_tab1').click();
     await visiblePage().getByRole('button', { name: 'Özgür Süpermarket' }).waitFor();
-    expect(await field(terminal(), 'common_table.balance').inputValue()).toBe(balance);
-    expect(await field(terminal(), 'defineCurrent.term_day').inputValue()).toBe('45');
+    expect(await field(terminal(), t('common_table.balance')).inputValue()).toBe(balance);
+    expect(await field(terminal(), t('defineCurrent.term_day')).inputValue()).toBe('45');
     expect(await visiblePage().locator('.header-date-text').allInnerTexts()).toEqual([inDays(45), today()]);
     // The account takes e-invoices.
     await expect.poll(() => visiblePage().locator('.e-invoice-kind').innerText()).toBe(t('commonwords.e_invoice'));
@@ -96,7 +88,7 @@ describe('document header', () => {
 
   test('a document date chosen in the picker moves the credit date by the credit days', async () => {
     const year = new Date().getFullYear();
-    await field(terminal(), 'common_table.bill_date').fill(`${year}-03-10`);
+    await field(terminal(), t('common_table.bill_date')).fill(`${year}-03-10`);
     await expect
       .poll(() => terminal().visiblePage().locator('.header-date-text').allInnerTexts())
       .toEqual([`24.04.${year}`, `10.03.${year}`]);

@@ -3,7 +3,7 @@
 // the list; a save the server refuses and one answered by an error page keep the lines.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
-import { texts, useTerminal, type Terminal } from './harness';
+import { button, cellTexts, field, texts, useTerminal, type Terminal } from './harness';
 import { waitingDialog } from './saleRoad';
 
 const t = texts('tr-TR');
@@ -19,19 +19,8 @@ async function openRequestList({ visiblePage }: Terminal): Promise<void> {
   await visiblePage().locator('[data-testid=label-request-list]').waitFor();
 }
 
-const field = ({ visiblePage }: Terminal, label: string) => visiblePage().getByLabel(label, { exact: true });
-const button = ({ visiblePage }: Terminal, key: string) => visiblePage().getByRole('button', { name: t(key), exact: true });
 const barcodeOf = ({ server }: Terminal, code: string) =>
   server.db.prepare('SELECT barcode FROM stocks WHERE code = ?').pluck().get(code) as string;
-const cellTexts = (rows: import('playwright-core').Locator) =>
-  rows.evaluateAll((trs) =>
-    trs.map((tr) =>
-      [...tr.querySelectorAll('td')]
-        .slice(1)
-        .map((td) => td.textContent)
-        .join('|'),
-    ),
-  );
 const listRows = (terminal: Terminal) => cellTexts(terminal.visiblePage().locator('[data-testid=label-request-list] tbody tr'));
 /** The lines as the grid shows them: row number, label count and stock code. */
 const shortLines = async (terminal: Terminal) =>
@@ -82,7 +71,7 @@ describe('label requests', () => {
     await terminal().login('demo', 'demo');
     await openRequestList(terminal());
     await expect.poll(() => listRows(terminal())).toHaveLength(2);
-    await button(terminal(), 'commonwords.add').click();
+    await button(terminal(), t('commonwords.add')).click();
     await expect
       .poll(() => field(terminal(), t('commonwords.location')).evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.text))
       .toBe('Merkez Şube');
@@ -100,7 +89,7 @@ describe('label requests', () => {
     await typeLine(terminal(), undefined, 'STK0002');
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2.5|STK0001', '2|1.0|STK0005', '3|1.0|STK0002']);
 
-    await button(terminal(), 'commonwords.save').click();
+    await button(terminal(), t('commonwords.save')).click();
     await toasts(terminal(), 'commonwords.save_msg').first().waitFor();
     // The grid shows the request as the server stored it: its label counts are numbers.
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2.5|STK0001', '2|1|STK0005', '3|1|STK0002']);
@@ -120,14 +109,14 @@ describe('label requests', () => {
       .visiblePage()
       .getByRole('checkbox', { name: new RegExp(` ${description}$`) })
       .check();
-    await button(terminal(), 'commonwords.edit').click();
+    await button(terminal(), t('commonwords.edit')).click();
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2.5|STK0001', '2|1|STK0005', '3|1|STK0002']);
     expect(await field(terminal(), t('commonwords.description')).inputValue()).toBe(description);
     await typeLine(terminal(), '4', 'STK0003');
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2.5|STK0001', '2|1|STK0005', '3|1|STK0002', '4|4.0|STK0003']);
 
     await terminal().visiblePage().getByRole('checkbox', { name: '2 STK0005' }).check();
-    await button(terminal(), 'commonwords.remove').click();
+    await button(terminal(), t('commonwords.remove')).click();
     await answer(terminal(), t('stockList.are_you_sure_for_remove'), 'commonwords.yes');
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2.5|STK0001', '2|1|STK0002', '3|4|STK0003']);
     expect(storedLines(terminal(), description)).toEqual([
@@ -145,7 +134,7 @@ describe('label requests', () => {
       .visiblePage()
       .getByRole('checkbox', { name: new RegExp(` ${description}$`) });
     if (!(await box.isChecked())) await box.check();
-    await button(terminal(), 'commonwords.remove').click();
+    await button(terminal(), t('commonwords.remove')).click();
     await answer(terminal(), t('stockList.are_you_sure_for_remove'), 'commonwords.yes');
     await expect.poll(() => listRows(terminal())).toHaveLength(2);
     expect(storedLines(terminal(), description)).toEqual([]);
@@ -172,7 +161,7 @@ describe('label request saves the server does not take', () => {
   test('a refusal (status 400) keeps the lines and tells its text; an error page keeps them and tells of the failure', async () => {
     await terminal().login('demo', 'demo');
     await openRequestList(terminal());
-    await button(terminal(), 'commonwords.add').click();
+    await button(terminal(), t('commonwords.add')).click();
     await field(terminal(), t('commonwords.description')).fill(description);
     await typeLine(terminal(), '3', 'STK0001');
     await expect.poll(() => shortLines(terminal())).toEqual(['1|3.0|STK0001']);
@@ -181,7 +170,7 @@ describe('label request saves the server does not take', () => {
     const refused = terminal().page.waitForResponse(
       (r) => r.url().endsWith('/device/http') && (r.request().postData() ?? '').includes('SaveTagRequest'),
     );
-    await button(terminal(), 'commonwords.save').click();
+    await button(terminal(), t('commonwords.save')).click();
     await refused;
     await expect.poll(() => waitingDialog(terminal()).count()).toBe(0);
     await terminal()
@@ -191,7 +180,7 @@ describe('label request saves the server does not take', () => {
     await unroute();
 
     unroute = await answerWith(terminal(), 'SaveTagRequest', 200, '<!DOCTYPE html><html><body>Server Error</body></html>');
-    await button(terminal(), 'commonwords.save').click();
+    await button(terminal(), t('commonwords.save')).click();
     await toasts(terminal(), 'commonwords.process_failed').waitFor();
     expect(await shortLines(terminal())).toEqual(['1|3.0|STK0001']);
     expect(await toasts(terminal(), 'commonwords.save_msg').count()).toBe(0);

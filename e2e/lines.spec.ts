@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
-import { lineColumns, texts, useTerminal, type Terminal } from './harness';
+import { lineColumns, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 // STK0001 289,90, STK0002 139,50 (both 1 % VAT) and STK0003 54,90 (20 % VAT), VAT included.
@@ -34,7 +34,7 @@ async function shownCounts({ visiblePage }: Terminal): Promise<string[]> {
   );
 }
 
-const field = ({ visiblePage }: Terminal, label: string) => visiblePage().locator('.entry-row').getByLabel(label, { exact: true });
+const entryField = ({ visiblePage }: Terminal, label: string) => visiblePage().locator('.entry-row').getByLabel(label, { exact: true });
 
 describe('document lines', () => {
   const terminal = useTerminal();
@@ -42,12 +42,8 @@ describe('document lines', () => {
   test('a sale invoice with an account opens on the lines tab; a typed barcode becomes a line with its totals', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.invoice_management') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.invoice_management'));
+    await openMenuEntry(terminal(), t('receiptmanagement.sale_receipt'));
     await visiblePage()
       .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
       .click();
@@ -61,24 +57,24 @@ describe('document lines', () => {
       .toBe('true');
 
     expect(await visiblePage().locator('.lines-header').getAttribute('aria-colcount')).toBe('17');
-    await field(terminal(), 'Barkod').fill(tea);
+    await entryField(terminal(), 'Barkod').fill(tea);
     await visiblePage().getByRole('button', { name: 'done' }).click();
     // A sale invoice keeps the server's price: 289,90 less its 1 % VAT.
     await expect.poll(() => shownLines(terminal())).toEqual([['1', 'STK0001', '1,0', '287,0297', '287,0297']]);
     expect(await shownTotals(terminal())).toEqual(['287,03', '2,87', '289,90']);
     expect(await shownCounts(terminal())).toEqual(['1', '1,0']);
-    expect(await field(terminal(), 'Barkod').inputValue()).toBe('');
+    expect(await entryField(terminal(), 'Barkod').inputValue()).toBe('');
   });
 
   test('a quantity and a barcode submitted from the quantity field make the second line', async () => {
-    await field(terminal(), 'Barkod').fill(smallTea);
-    const quantity = field(terminal(), t('common_table.quantity'));
+    await entryField(terminal(), 'Barkod').fill(smallTea);
+    const quantity = entryField(terminal(), t('common_table.quantity'));
     await quantity.fill('3');
     await quantity.press('Enter');
     await expect.poll(async () => (await shownLines(terminal()))[1]).toEqual(['2', 'STK0002', '3,0', '138,1188', '414,3564']);
     expect(await shownTotals(terminal())).toEqual(['701,39', '7,01', '708,40']);
     // The barcode field takes the cursor back for the next line, once the line is on screen.
-    await expect.poll(() => field(terminal(), 'Barkod').evaluate((input) => input === document.activeElement)).toBe(true);
+    await expect.poll(() => entryField(terminal(), 'Barkod').evaluate((input) => input === document.activeElement)).toBe(true);
   });
 
   test('a cell drawn without a clip holds the widest text it may hold', async () => {
@@ -103,7 +99,7 @@ describe('document lines', () => {
 
   test('a scan with a quantity typed makes the third line', async () => {
     await cameraFilming(terminal(), linden);
-    await field(terminal(), t('common_table.quantity')).fill('2');
+    await entryField(terminal(), t('common_table.quantity')).fill('2');
     await terminal().visiblePage().getByRole('button', { name: 'camera' }).click();
     await expect.poll(async () => (await shownLines(terminal()))[2]).toEqual(['3', 'STK0003', '2,0', '45,75', '91,5000']);
     expect(await shownTotals(terminal())).toEqual(['792,89', '25,31', '818,20']);

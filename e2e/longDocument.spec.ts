@@ -2,7 +2,7 @@
 // line is still there to scroll to, tap and edit, and a new line joins them.
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
-import { lineColumns, texts, useTerminal, type Terminal } from './harness';
+import { lineColumns, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 import { longInvoiceQuantity, saveLongInvoice } from './longInvoice';
 
 const t = texts('tr-TR');
@@ -21,12 +21,8 @@ describe('a long document', () => {
     const plugNo = await saveLongInvoice(terminal().server.url, lineCount);
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.invoice_management') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('receiptmanagement.invoice_list') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.invoice_management'));
+    await openMenuEntry(terminal(), t('receiptmanagement.invoice_list'));
     await visiblePage().getByLabel(t('common_table.process_type'), { exact: true }).selectOption('Satış Faturası');
     await visiblePage().getByLabel(plugNo, { exact: true }).check();
     await visiblePage()

@@ -6,12 +6,9 @@
 // a pane that scrolls sideways, and the document is no wider than the window.
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
-import { lookFaults, texts, useTerminal, type Terminal } from './harness';
+import { button, field, lookFaults, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
-
-const button = ({ visiblePage }: Terminal, name: string) => visiblePage().getByRole('button', { name, exact: true });
-const field = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
 
 /** The main menu from wherever the last screen was left: the login first, else the logo, asked or not. */
 async function toMainMenu(terminal: Terminal): Promise<void> {
@@ -36,7 +33,7 @@ async function stockMenuEntry(terminal: Terminal, key: string): Promise<void> {
 async function newFromStockList(terminal: Terminal, entryKey: string): Promise<void> {
   await stockMenuEntry(terminal, entryKey);
   await button(terminal, t('commonwords.add')).click();
-  await field(terminal, 'commonwords.description').waitFor();
+  await field(terminal, t('commonwords.description')).waitFor();
 }
 
 async function speedDialEntry(terminal: Terminal, key: string): Promise<void> {
@@ -50,7 +47,7 @@ const screens: [string, (terminal: Terminal) => Promise<void>][] = [
     'the quick price change with a ticked row',
     async (terminal) => {
       await stockMenuEntry(terminal, 'stockManagement.fast_change');
-      const barcode = field(terminal, 'common_table.barcode');
+      const barcode = field(terminal, t('common_table.barcode'));
       await barcode.fill(barcodeOf('EAN13', 1));
       await barcode.press('Enter');
       const row = terminal.visiblePage().getByTestId('price-row').first();
@@ -65,14 +62,14 @@ const screens: [string, (terminal: Terminal) => Promise<void>][] = [
     'the stock card',
     async (terminal) => {
       await speedDialEntry(terminal, 'common_table.add_stock');
-      await field(terminal, 'common_table.stock_code').waitFor();
+      await field(terminal, t('common_table.stock_code')).waitFor();
     },
   ],
   [
     'the account card',
     async (terminal) => {
       await speedDialEntry(terminal, 'common_table.add_current');
-      await field(terminal, 'defineCurrent.current_name').waitFor();
+      await field(terminal, t('defineCurrent.current_name')).waitFor();
     },
   ],
 ];

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import * as utils from '../src/components/utils';
 import { decodeTicket, type DecodedTicket } from '../src/platform/escpos/decode';
-import { useTerminal, type Terminal } from './harness';
+import { leaveGuarded, toastAfter, useTerminal, type Terminal } from './harness';
 import {
   account,
   addLine,
@@ -26,7 +26,6 @@ import {
   t,
   tea,
   title,
-  toastAfter,
   waitingDialog,
   type Reply,
 } from './saleRoad';
@@ -254,12 +253,7 @@ describe('the road of a sale', () => {
 
   test('back in the list, the invoice ticked and removed is gone from the list and from the server', async () => {
     const { page, visiblePage } = terminal();
-    await visiblePage().getByRole('button', { name: 'back' }).click();
-    await page
-      .getByRole('alertdialog')
-      .filter({ hasText: t('login.alert_content') })
-      .getByRole('button', { name: t('commonwords.yes'), exact: true })
-      .click();
+    await leaveGuarded(terminal());
     await title(terminal(), 'receiptmanagement.invoice_list').waitFor();
 
     await visiblePage().getByLabel(saved.PlugNo, { exact: true }).check();

@@ -1,6 +1,6 @@
 // The account movements of a seeded account, opened from the eye icon of a sale invoice's header.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal } from './harness';
+import { openMenuEntry, texts, useTerminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -10,12 +10,8 @@ describe('account movements', () => {
   test("the header's eye icon shows the account's movements of today and, on show all, every one", async () => {
     const { visiblePage, page } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.invoice_management') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.invoice_management'));
+    await openMenuEntry(terminal(), t('receiptmanagement.sale_receipt'));
     await visiblePage()
       .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
       .click();
@@ -48,12 +44,8 @@ describe('account movements', () => {
       .page()
       .getByRole('button', { name: t('commonwords.yes') })
       .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_transactions') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('currentMenu.current_move_process') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.current_transactions'));
+    await openMenuEntry(terminal(), t('currentMenu.current_move_process'));
     await visiblePage()
       .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
       .click();

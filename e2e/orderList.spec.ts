@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { PlugListModel } from '../src/components/models/PlugListModel';
 import { PlugModel } from '../src/components/models/PlugModel';
 import * as utils from '../src/components/utils';
-import { texts, useTerminal, type Terminal } from './harness';
+import { openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 const seededInvoice = 'KRD2025000000012';
@@ -69,12 +69,8 @@ describe('invoice list', () => {
     const { visiblePage } = terminal();
     otherInvoice = await saveOtherInvoice(terminal());
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.invoice_management') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('receiptmanagement.invoice_list') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.invoice_management'));
+    await openMenuEntry(terminal(), t('receiptmanagement.invoice_list'));
     await visiblePage()
       .locator('ion-title', { hasText: t('receiptmanagement.invoice_list') })
       .waitFor();

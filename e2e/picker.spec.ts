@@ -1,7 +1,7 @@
 // The product picker from the lines tab of a sale invoice: pages of stock cards, ticks that outlive a
 // search and a filter, quantities and discounts, and the picked stocks coming back as lines.
 import { describe, expect, test } from 'vitest';
-import { lineColumns, texts, useTerminal, type Terminal } from './harness';
+import { lineColumns, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -18,12 +18,8 @@ describe('product picker', () => {
   test('the lines tab of a sale invoice with an account opens the picker on the first page of active cards', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.invoice_management') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('receiptmanagement.sale_receipt') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.invoice_management'));
+    await openMenuEntry(terminal(), t('receiptmanagement.sale_receipt'));
     await visiblePage()
       .getByRole('button', { name: t('safetyBoxManagement.current_controller') })
       .click();

@@ -1,6 +1,6 @@
 // A card payment taken through the POS collection form, booked as a credit on the account.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal } from './harness';
+import { openMenuEntry, texts, useTerminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -10,12 +10,8 @@ describe('POS collection', () => {
   test('a collection for an account and a POS account is saved and appears in its movements', async () => {
     const { visiblePage, page, server } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.current_transactions') })
-      .click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('currentMenu.pos_payment') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.current_transactions'));
+    await openMenuEntry(terminal(), t('currentMenu.pos_payment'));
     // Without an account the amount is locked and a tap says why.
     await visiblePage().getByLabel(t('common_table.amount'), { exact: true }).click();
     await page.getByText(t('stockList.please_select_reg')).waitFor();

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal } from './harness';
+import { openMenuEntry, texts, useTerminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -24,9 +24,7 @@ describe('current-account reports', () => {
     const { visiblePage, context, documentsDir, server } = terminal();
     await terminal().login('demo', 'demo');
     await openReports();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('currentReport.current_name') })
-      .click();
+    await openMenuEntry(terminal(), t('currentReport.current_name'));
     await visiblePage().getByTestId('report-account').click();
     await visiblePage().locator('.account-row', { hasText: '120.01.001' }).click();
     await expect.poll(() => visiblePage().getByTestId('report-account').innerText()).toBe('Yıldız Market');
@@ -67,9 +65,7 @@ describe('current-account reports', () => {
   test('the balance report lists the accounts of the salesperson', async () => {
     const { visiblePage } = terminal();
     await visiblePage().getByRole('button', { name: 'back' }).click();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('currentReport.collection_name') })
-      .click();
+    await openMenuEntry(terminal(), t('currentReport.collection_name'));
     await visiblePage()
       .getByRole('combobox', { name: t('personlist.person_group') })
       .waitFor();

@@ -1,8 +1,8 @@
 // The salesperson's route: a weekday's stops page by page, a timed visit that every app bar shows,
 // and the visit note that the account list opens.
 import { describe, expect, test } from 'vitest';
-import { useTerminal } from './harness';
-import { answerQuestion, back, openMenuEntry, openRoute, routeStatusOf, stops, t, visitButton, visitStrip, wednesday } from './routeRoad';
+import { openMenuEntry, useTerminal } from './harness';
+import { answerQuestion, back, openRoute, routeStatusOf, stops, t, visitButton, visitStrip, wednesday } from './routeRoad';
 
 describe('the route', () => {
   const terminal = useTerminal();

@@ -2,9 +2,9 @@
 // and the documents, payments, note and card they open for the stop's customer.
 import { describe, expect, test } from 'vitest';
 import type { Request } from 'playwright-core';
-import { useTerminal, type Terminal } from './harness';
+import { field, toastAfter, useTerminal, type Terminal } from './harness';
 import { answerQuestion, back, longPress, openRoute, routeStatusOf, sheet, sheetRow, stops, t, visitButton } from './routeRoad';
-import { account, addLine, preview, save, tea, title, toastAfter } from './saleRoad';
+import { account, addLine, preview, save, tea, title } from './saleRoad';
 
 const overlays = ({ page }: Terminal) => page.locator('[data-overlay="sheet"], [data-overlay="box"]');
 
@@ -72,9 +72,8 @@ describe('the stop actions', () => {
     await sheetRow(terminal(), 'Fiş').waitFor();
     await sheetRow(terminal(), t('commonwords.add_edit')).click();
     await title(terminal(), 'currentMenu.current_card').waitFor();
-    const field = (key: string) => visiblePage().getByLabel(t(key), { exact: true });
-    await expect.poll(() => field('defineCurrent.current_name').inputValue()).toBe(name);
-    expect(await field('defineCurrent.current_code').inputValue()).toBe(code);
+    await expect.poll(() => field(terminal(), t('defineCurrent.current_name')).inputValue()).toBe(name);
+    expect(await field(terminal(), t('defineCurrent.current_code')).inputValue()).toBe(code);
 
     const reloaded = firstPageAsked(terminal());
     await leaveGuarded(terminal());

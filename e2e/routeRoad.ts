@@ -1,14 +1,10 @@
 // The steps on the salesperson's route that its browser tests share.
 import { expect } from 'vitest';
 import type { Request } from 'playwright-core';
-import { texts, type Terminal } from './harness';
+import { openMenuEntry, texts, type Terminal } from './harness';
 
 export const t = texts('tr-TR');
 export const wednesday = t('personalRoute.day_3');
-
-export async function openMenuEntry({ visiblePage }: Terminal, title: string): Promise<void> {
-  await visiblePage().locator('.menu-card', { hasText: title }).click();
-}
 
 /** From the main menu to the route on Wednesday, the day of 25 stops. */
 export async function openRoute(terminal: Terminal): Promise<void> {

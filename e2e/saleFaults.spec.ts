@@ -3,7 +3,7 @@
 // that reset, never answer, hang up cleanly or keep the line open, and an error page with status 200.
 import { afterAll, describe, expect, test } from 'vitest';
 import { startServer, type RunningServer } from '../server/index';
-import { useTerminal, type Terminal } from './harness';
+import { toastAfter, useTerminal, type Terminal } from './harness';
 import {
   account,
   addLine,
@@ -19,7 +19,6 @@ import {
   t,
   tea,
   title,
-  toastAfter,
   waitingDialog,
 } from './saleRoad';
 

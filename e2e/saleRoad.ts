@@ -14,17 +14,6 @@ export const bluetoothPrinter = 'ESC POS BLUETOOTH';
 export const card = ({ visiblePage }: Terminal, key: string) => visiblePage().locator('.menu-card', { hasText: t(key) });
 export const title = ({ visiblePage }: Terminal, key: string) => visiblePage().locator('ion-title', { hasText: t(key) });
 
-/**
- * Runs the action and waits for a toast with the text that was not on the screen before it: a toast
- * stays for a while, so one left by an earlier action would pass for the answer to this one. A
- * longer timeout is for an answer that the host gives only after a time-out of its own.
- */
-export async function toastAfter({ page }: Terminal, text: string, action: () => Promise<unknown>, timeout?: number): Promise<void> {
-  await page.locator('.toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.setAttribute('data-seen', '')));
-  await action();
-  await page.locator('.toast:not([data-seen])', { hasText: text }).first().waitFor({ timeout });
-}
-
 export const waitingDialog = ({ page }: Terminal) => page.locator('[data-overlay="waiting"]');
 export const preview = (terminal: Terminal) => title(terminal, 'commonwords.pdf_print');
 

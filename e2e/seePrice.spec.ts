@@ -4,20 +4,12 @@
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
-import { texts, useTerminal, type Terminal } from './harness';
+import { button, leaveGuarded, texts, toastAfter, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
-const button = ({ visiblePage }: Terminal, name: string) => visiblePage().getByRole('button', { name, exact: true });
 const shownValue = ({ visiblePage }: Terminal, key: string) => visiblePage().getByTestId(key).locator('.see-price-value').innerText();
 const boxValue = ({ visiblePage }: Terminal, key: string) => visiblePage().getByTestId(key).locator('strong').innerText();
-
-/** Runs the action and waits for a toast that was not on the screen before it. */
-async function toastAfter({ page }: Terminal, text: string, action: () => Promise<unknown>): Promise<void> {
-  await page.locator('.toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.setAttribute('data-seen', '')));
-  await action();
-  await page.locator('.toast:not([data-seen])', { hasText: text }).first().waitFor();
-}
 
 async function openFromStockMenu({ visiblePage }: Terminal, key: string): Promise<void> {
   await visiblePage()
@@ -26,16 +18,6 @@ async function openFromStockMenu({ visiblePage }: Terminal, key: string): Promis
   await visiblePage()
     .locator('ion-title', { hasText: t(key) })
     .waitFor();
-}
-
-/** The back arrow of a guarded page, and its question answered yes. */
-async function leaveGuarded({ page, visiblePage }: Terminal): Promise<void> {
-  await visiblePage().getByRole('button', { name: 'back' }).click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: t('login.alert_content') })
-    .getByRole('button', { name: t('commonwords.yes'), exact: true })
-    .click();
 }
 
 const cardOf = async (terminal: Terminal, code: string) =>

@@ -3,7 +3,7 @@
 // the map is open. Tiles need the network and are refused; the markers are read from the map.
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { storedPositions, texts, useTerminal, type Terminal } from './harness';
+import { openMenuEntry, storedPositions, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 const here = { latitude: 41.2867, longitude: 36.33 };
@@ -70,9 +70,7 @@ describe('staff map', () => {
     await expect
       .poll(async () => (await storedPositions(server)).at(-1))
       .toMatchObject({ personalId: '7', latitude: '41.2867', longitude: '36.33' });
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.personal_management') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.personal_management'));
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.personal_management') })
       .waitFor();
@@ -80,9 +78,7 @@ describe('staff map', () => {
       t('menu.add_personal'),
       t('menu.staff_location'),
     ]);
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.add_personal') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.add_personal'));
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.add_personal') })
       .waitFor();
@@ -92,9 +88,7 @@ describe('staff map', () => {
 
   test('the map shows the staff at their last positions and the route stops, on the whole of Turkey', async () => {
     const { visiblePage, server } = terminal();
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.staff_location') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.staff_location'));
     await staffMap(terminal()).waitFor();
     expect(JSON.parse((await staffMap(terminal()).getAttribute('data-camera'))!)).toMatchObject({
       latitude: 39.326413,

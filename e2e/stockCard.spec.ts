@@ -4,11 +4,10 @@
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
-import { texts, useTerminal, type Terminal } from './harness';
+import { button, field, texts, toastAfter, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
-const field = ({ visiblePage }: Terminal, label: string) => visiblePage().getByLabel(label, { exact: true });
 const value = (terminal: Terminal, key: string, suffix = '') => field(terminal, t(key) + suffix).inputValue();
 const shown = (terminal: Terminal, key: string) =>
   field(terminal, t(key)).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text);
@@ -20,14 +19,6 @@ const prices = (terminal: Terminal) =>
     value(terminal, 'addStock.sale_price'),
     value(terminal, 'addStock.sale_price', ' ,'),
   ]);
-const button = ({ visiblePage }: Terminal, name: string) => visiblePage().getByRole('button', { name, exact: true });
-
-/** Runs the action and waits for a toast that was not on the screen before it. */
-async function toastAfter({ page }: Terminal, text: string, action: () => Promise<unknown>): Promise<void> {
-  await page.locator('.toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.setAttribute('data-seen', '')));
-  await action();
-  await page.locator('.toast:not([data-seen])', { hasText: text }).first().waitFor();
-}
 
 /** Logs in and opens a new card from the main menu's speed dial. */
 async function openNewCard(terminal: Terminal): Promise<void> {

@@ -5,7 +5,7 @@
 // through every later save and a reopening; a first save refused with status 200.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
-import { holdRelayedReplies, texts, useTerminal, type Terminal } from './harness';
+import { button, cellTexts, field, holdRelayedReplies, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -25,19 +25,8 @@ async function openCountList({ visiblePage }: Terminal): Promise<void> {
     .waitFor();
 }
 
-const field = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
-const button = ({ visiblePage }: Terminal, key: string) => visiblePage().getByRole('button', { name: t(key), exact: true });
 const barcodeOf = ({ server }: Terminal, code: string) =>
   server.db.prepare('SELECT barcode FROM stocks WHERE code = ?').pluck().get(code) as string;
-const cellTexts = (rows: import('playwright-core').Locator) =>
-  rows.evaluateAll((trs) =>
-    trs.map((tr) =>
-      [...tr.querySelectorAll('td')]
-        .slice(1)
-        .map((td) => td.textContent)
-        .join('|'),
-    ),
-  );
 const listRows = (terminal: Terminal) => cellTexts(terminal.visiblePage().locator('[data-testid=count-list] tbody tr'));
 const lineRows = (terminal: Terminal) => cellTexts(terminal.visiblePage().locator('[data-testid=count-lines] tbody tr'));
 
@@ -76,8 +65,8 @@ async function answer({ page }: Terminal, question: string, key: string): Promis
 }
 
 async function typeBarcode(terminal: Terminal, barcode: string): Promise<void> {
-  await field(terminal, 'common_table.barcode').fill(barcode);
-  await field(terminal, 'common_table.barcode').press('Enter');
+  await field(terminal, t('common_table.barcode')).fill(barcode);
+  await field(terminal, t('common_table.barcode')).press('Enter');
 }
 
 const description = 'Tezgah sayımı';
@@ -90,17 +79,17 @@ describe('stock counts', () => {
     await terminal().login('demo', 'demo');
     await openCountList(terminal());
     await expect.poll(() => listRows(terminal())).toHaveLength(3);
-    await button(terminal(), 'commonwords.add').click();
+    await button(terminal(), t('commonwords.add')).click();
     await terminal()
       .visiblePage()
       .locator('ion-title', { hasText: t('stockCountScreen.stock_count_header') })
       .waitFor();
-    await field(terminal(), 'commonwords.location').selectOption({ label: 'Trabzon Şube' });
-    await field(terminal(), 'commonwords.date').fill(`${year}-01-15`);
-    await field(terminal(), 'commonwords.description').fill(description);
-    await field(terminal(), 'commonwords.description').press('Enter');
-    await field(terminal(), 'common_table.oto').check();
-    expect(await field(terminal(), 'common_table.quantity').inputValue()).toBe('1');
+    await field(terminal(), t('commonwords.location')).selectOption({ label: 'Trabzon Şube' });
+    await field(terminal(), t('commonwords.date')).fill(`${year}-01-15`);
+    await field(terminal(), t('commonwords.description')).fill(description);
+    await field(terminal(), t('commonwords.description')).press('Enter');
+    await field(terminal(), t('common_table.oto')).check();
+    expect(await field(terminal(), t('common_table.quantity')).inputValue()).toBe('1');
 
     for (const [i, code] of ['STK0001', 'STK0002', 'STK0001'].entries()) {
       await typeBarcode(terminal(), barcodeOf(terminal(), code));
@@ -115,7 +104,7 @@ describe('stock counts', () => {
   test('an unknown barcode shows "commonwords.no_data"; a quantity the server refuses takes its line out again', async () => {
     await typeBarcode(terminal(), '1234567890128');
     await answer(terminal(), t('commonwords.no_data'), 'commonwords.ok');
-    await field(terminal(), 'common_table.quantity').fill('1,2,3');
+    await field(terminal(), t('common_table.quantity')).fill('1,2,3');
     await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0003'));
     await terminal().page.locator('.toast', { hasText: 'Validation' }).first().waitFor();
     await expectTableIsServer(terminal(), description, 4);
@@ -134,14 +123,14 @@ describe('stock counts', () => {
       .visiblePage()
       .getByRole('checkbox', { name: `Trabzon Şube 15.01.${year} ${description}` })
       .check();
-    await button(terminal(), 'commonwords.edit').click();
+    await button(terminal(), t('commonwords.edit')).click();
     await terminal()
       .visiblePage()
       .locator('ion-title', { hasText: t('stockCountScreen.stock_count_header') })
       .waitFor();
     await expectTableIsServer(terminal(), description, 4);
     expect(await terminal().visiblePage().locator('.day-picker').innerText()).toContain(`15.01.${year}`);
-    expect(await field(terminal(), 'commonwords.description').inputValue()).toBe(description);
+    expect(await field(terminal(), t('commonwords.description')).inputValue()).toBe(description);
   });
 
   test('a quantity changed by long press and a removed line are what the server holds', async () => {
@@ -155,7 +144,7 @@ describe('stock counts', () => {
     await expectTableIsServer(terminal(), description, 4);
 
     await rows.nth(0).getByRole('checkbox').check();
-    await button(terminal(), 'commonwords.remove').click();
+    await button(terminal(), t('commonwords.remove')).click();
     await answer(terminal(), t('stockList.are_you_sure_for_remove'), 'commonwords.yes');
     await expectTableIsServer(terminal(), description, 3);
     expect((await lineRows(terminal()))[0]).toMatch(/^2,5\|STK0002-/);
@@ -171,7 +160,7 @@ describe('stock counts', () => {
     const seeded = (await serverCounts(terminal())).find((c) => c.Text === 'Raf sayımı')!;
     await box(`Merkez Şube ${seeded.Date} Raf sayımı`).check();
     const before = await serverCounts(terminal());
-    await button(terminal(), 'commonwords.remove').click();
+    await button(terminal(), t('commonwords.remove')).click();
     await answer(terminal(), t('stockList.are_you_sure_for_remove'), 'commonwords.yes');
     const kept = before.filter((c) => c.Text !== description && c.Text !== 'Raf sayımı');
     await expect.poll(() => serverCounts(terminal())).toEqual(kept);
@@ -185,9 +174,9 @@ const slowText = 'Yavaş hat';
 async function newCount(terminal: Terminal, text: string, automatic = true): Promise<void> {
   await terminal.login('demo', 'demo');
   await openCountList(terminal);
-  await button(terminal, 'commonwords.add').click();
-  await field(terminal, 'commonwords.description').fill(text);
-  if (automatic) await field(terminal, 'common_table.oto').check();
+  await button(terminal, t('commonwords.add')).click();
+  await field(terminal, t('commonwords.description')).fill(text);
+  if (automatic) await field(terminal, t('common_table.oto')).check();
 }
 
 const newSlowCount = (terminal: Terminal) => newCount(terminal, slowText);
@@ -264,13 +253,13 @@ describe('a counted quantity with thousands', () => {
     // Without the automatic quantity the barcode waits for its quantity.
     await newCount(terminal(), thousandText, false);
     await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0001'));
-    await field(terminal(), 'common_table.quantity').fill('1000');
-    await field(terminal(), 'common_table.quantity').press('Enter');
+    await field(terminal(), t('common_table.quantity')).fill('1000');
+    await field(terminal(), t('common_table.quantity')).press('Enter');
     await expectTableIsServer(terminal(), thousandText, 1);
     expect(await storedQuantities(terminal())).toEqual([1000]);
 
     // Each save sends every line again, the first one as the server wrote it.
-    await field(terminal(), 'common_table.oto').check();
+    await field(terminal(), t('common_table.oto')).check();
     await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0002'));
     await expectTableIsServer(terminal(), thousandText, 2);
     expect(await storedQuantities(terminal())).toEqual([1000, 1]);
@@ -281,12 +270,12 @@ describe('a counted quantity with thousands', () => {
       .visiblePage()
       .getByRole('checkbox', { name: new RegExp(`${thousandText}$`) });
     await row.check();
-    await button(terminal(), 'commonwords.edit').click();
+    await button(terminal(), t('commonwords.edit')).click();
     await expectTableIsServer(terminal(), thousandText, 2);
     expect((await lineRows(terminal()))[0]).toMatch(/^1\.000\|STK0001-/);
 
     // A line added to the reopened count sends the loaded lines back as they came.
-    await field(terminal(), 'common_table.oto').check();
+    await field(terminal(), t('common_table.oto')).check();
     await typeBarcode(terminal(), barcodeOf(terminal(), 'STK0003'));
     await expectTableIsServer(terminal(), thousandText, 3);
     expect(await storedQuantities(terminal())).toEqual([1000, 1, 1]);
@@ -301,9 +290,9 @@ describe('a new count whose first save is refused with status 200', () => {
   test('says why, takes its line out and keeps no Id from the answer: the next line stores the count anew', async () => {
     await terminal().login('demo', 'demo');
     await openCountList(terminal());
-    await button(terminal(), 'commonwords.add').click();
-    await field(terminal(), 'commonwords.description').fill(refusedText);
-    await field(terminal(), 'common_table.oto').check();
+    await button(terminal(), t('commonwords.add')).click();
+    await field(terminal(), t('commonwords.description')).fill(refusedText);
+    await field(terminal(), t('common_table.oto')).check();
     let refused = false;
     await terminal().page.route('**/device/http', (route) => {
       if (refused || !(route.request().postData() ?? '').includes('/android/SaveCounting')) return route.fallback();

@@ -2,7 +2,7 @@
 // change-quantity dialog that take digits and the comma only, so that the line stored on the server
 // holds the very quantity the field showed; and editors that fit a phone 360 to 412 pixels wide.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { button, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -21,7 +21,6 @@ interface Editor {
 }
 
 const description = 'Virgüllü miktarlar';
-const button = ({ visiblePage }: Terminal, key: string) => visiblePage().getByRole('button', { name: t(key), exact: true });
 const quantityField = ({ visiblePage }: Terminal) => visiblePage().getByLabel(t('common_table.quantity'), { exact: true });
 const barcodeOf = ({ server }: Terminal, code: string) =>
   server.db.prepare('SELECT barcode FROM stocks WHERE code = ?').pluck().get(code) as string;
@@ -36,7 +35,7 @@ const numbers =
       .all(...params) as number[];
 
 async function saveAndWait(terminal: Terminal): Promise<void> {
-  await button(terminal, 'commonwords.save').click();
+  await button(terminal, t('commonwords.save')).click();
   await terminal.page
     .locator('.toast', { hasText: t('commonwords.save_msg') })
     .first()
@@ -87,7 +86,7 @@ async function openEditor(terminal: Terminal, editor: Editor): Promise<void> {
   await visiblePage()
     .getByRole('button', { name: t(editor.menuEntry) })
     .click();
-  await button(terminal, 'commonwords.add').click();
+  await button(terminal, t('commonwords.add')).click();
   await visiblePage()
     .locator('ion-title', { hasText: t(editor.title) })
     .waitFor();

@@ -1,7 +1,7 @@
 // The stock menu's road: the stock list with its paging, search, filter, sort, detail pop-up, a
 // card opened by a long press and one deleted; the stock categories added, edited and deleted.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { leaveGuarded, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -13,16 +13,6 @@ async function reopen({ visiblePage }: Terminal, entryKey: string): Promise<void
     .waitFor();
   await visiblePage()
     .locator('.menu-card', { hasText: t(entryKey) })
-    .click();
-}
-
-/** The guarded back arrow of a page, and its question answered yes. */
-async function leaveGuarded({ page, visiblePage }: Terminal): Promise<void> {
-  await visiblePage().getByRole('button', { name: 'back' }).click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: t('login.alert_content') })
-    .getByRole('button', { name: t('commonwords.yes'), exact: true })
     .click();
 }
 
@@ -45,9 +35,7 @@ describe('stock management', () => {
   test('the stock list pages, searches, filters, sorts, and shows a card', async () => {
     const { visiblePage, page } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.stock_management') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.stock_management'));
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.stock_management') })
       .waitFor();
@@ -72,9 +60,7 @@ describe('stock management', () => {
       const picture = /\/img\/stock\/([^/]+)\.jpg$/.exec(new URL(request.url()).pathname);
       if (picture) picturesAsked.add(decodeURIComponent(picture[1]));
     });
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('stockList.stock_list') })
-      .click();
+    await openMenuEntry(terminal(), t('stockList.stock_list'));
     // The list draws only the rows on screen, under a mark of how many it holds.
     const held = () => visiblePage().getByTestId('stock-list').locator('[data-row-count]').getAttribute('data-row-count');
     const rows = visiblePage().getByTestId('stock-row');

@@ -2,14 +2,9 @@
 // the ticket on the fake printer, the sale invoice opened from its row and the list as it was after
 // the editor. Then the stock report menu, from the reports hub and from the stock menu.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { leaveGuarded, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
-
-const openMenuEntry = ({ visiblePage }: Terminal, key: string) =>
-  visiblePage()
-    .locator('.menu-card', { hasText: t(key) })
-    .click();
 
 describe('stock movements', () => {
   const terminal = useTerminal({
@@ -21,8 +16,8 @@ describe('stock movements', () => {
   test('a double tap in the stock list shows every movement of the stock with its totals', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await openMenuEntry(terminal(), 'menu.stock_management');
-    await openMenuEntry(terminal(), 'stockList.stock_list');
+    await openMenuEntry(terminal(), t('menu.stock_management'));
+    await openMenuEntry(terminal(), t('stockList.stock_list'));
     const search = visiblePage().getByLabel(t('commonwords.search'), { exact: true });
     await search.click();
     await search.pressSequentially('STK0001');
@@ -91,12 +86,7 @@ describe('stock movements', () => {
       .poll(() => visiblePage().getByLabel(t('receiptmanagement.bill_no'), { exact: true }).inputValue())
       .toBe('KRD2025000000015');
 
-    await visiblePage().getByRole('button', { name: 'back' }).click();
-    await page
-      .getByRole('alertdialog')
-      .filter({ hasText: t('login.alert_content') })
-      .getByRole('button', { name: t('commonwords.yes'), exact: true })
-      .click();
+    await leaveGuarded(terminal());
     await visiblePage().getByTestId('stock-move-stock').waitFor();
     expect(await rows().count()).toBe(8);
     expect(await visiblePage().getByTestId('stock-total-balance').innerText()).toBe('2127');
@@ -129,11 +119,11 @@ describe('stock report menu', () => {
   test('the reports hub opens the stock reports, each page with its title', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await openMenuEntry(terminal(), 'stockManagement.reports');
-    await openMenuEntry(terminal(), 'generalReports.stock_reports');
+    await openMenuEntry(terminal(), t('stockManagement.reports'));
+    await openMenuEntry(terminal(), t('generalReports.stock_reports'));
     await seeTheMenu(terminal());
     for (const key of reportRows) {
-      await openMenuEntry(terminal(), key);
+      await openMenuEntry(terminal(), t(key));
       await visiblePage()
         .locator('ion-title', { hasText: t(key) })
         .waitFor();
@@ -146,11 +136,11 @@ describe('stock report menu', () => {
     const { visiblePage } = terminal();
     // The report menu's logo leads to a fresh main menu without a question.
     await visiblePage().locator('.bar-logo').click();
-    await openMenuEntry(terminal(), 'menu.stock_management');
+    await openMenuEntry(terminal(), t('menu.stock_management'));
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.stock_management') })
       .waitFor();
-    await openMenuEntry(terminal(), 'stockManagement.reports');
+    await openMenuEntry(terminal(), t('stockManagement.reports'));
     await seeTheMenu(terminal());
   });
 });

@@ -2,23 +2,13 @@
 // user moved on lands only where it was asked, and the server stores what the screen says it did.
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
-import { holdRelayedRequests, texts, useTerminal, type Terminal } from './harness';
+import { button, field, holdRelayedRequests, texts, toastAfter, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 const printing = {
   printer: true,
   files: { 'printerListValue.txt': 'ESC POS NETWORK', 'activePrinter.txt': '127.0.0.1', 'printerIp.txt': '127.0.0.1' },
 };
-
-const field = ({ visiblePage }: Terminal, key: string) => visiblePage().getByLabel(t(key), { exact: true });
-const button = ({ visiblePage }: Terminal, name: string) => visiblePage().getByRole('button', { name, exact: true });
-
-/** Runs the action and waits for a toast that was not on the screen before it. */
-async function toastAfter({ page }: Terminal, text: string, action: () => Promise<unknown>): Promise<void> {
-  await page.locator('.toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.setAttribute('data-seen', '')));
-  await action();
-  await page.locator('.toast:not([data-seen])', { hasText: text }).first().waitFor();
-}
 
 /** Logs in and opens an entry of the stock menu. */
 async function openStockEntry(terminal: Terminal, key: string): Promise<void> {
@@ -49,9 +39,9 @@ describe('stock card', () => {
     await visiblePage()
       .getByRole('button', { name: t('common_table.add_stock') })
       .click();
-    const code = field(terminal(), 'common_table.stock_code');
+    const code = field(terminal(), t('common_table.stock_code'));
     await code.waitFor();
-    await field(terminal(), 'common_table.stock_name').fill('Geç Cevap Kartı');
+    await field(terminal(), t('common_table.stock_name')).fill('Geç Cevap Kartı');
 
     const reads = await holdRelayedRequests(page, 'GetItem');
     await button(terminal(), t('commonwords.save')).click();
@@ -62,7 +52,7 @@ describe('stock card', () => {
     expect(await code.getAttribute('readonly')).not.toBeNull();
     await reads.stop();
 
-    await field(terminal(), 'common_table.stock_name').fill('Geç Cevap Kartı 2');
+    await field(terminal(), t('common_table.stock_name')).fill('Geç Cevap Kartı 2');
     await toastAfter(terminal(), t('commonwords.save_msg'), () => button(terminal(), t('commonwords.save')).click());
     expect(storedCards(terminal(), 'Geç Cevap Kartı')).toEqual([{ code: saved[0].code, name: 'Geç Cevap Kartı 2' }]);
   });
@@ -75,7 +65,7 @@ describe('stock list', () => {
     const { visiblePage, page } = terminal();
     await openStockEntry(terminal(), 'stockList.stock_list');
     const rows = visiblePage().getByTestId('stock-row');
-    const search = field(terminal(), 'commonwords.search');
+    const search = field(terminal(), t('commonwords.search'));
     await search.click();
     await search.fill('Kuruyemiş');
     await search.press('Enter');
@@ -107,8 +97,8 @@ describe('stock list', () => {
     await visiblePage()
       .locator('ion-title', { hasText: t('addStock.stock_card') })
       .waitFor();
-    const code = field(terminal(), 'common_table.stock_code');
-    await expect.poll(() => field(terminal(), 'common_table.stock_name').inputValue()).toBe('Numune Kuruyemiş Paketi');
+    const code = field(terminal(), t('common_table.stock_code'));
+    await expect.poll(() => field(terminal(), t('common_table.stock_name')).inputValue()).toBe('Numune Kuruyemiş Paketi');
 
     await toastAfter(terminal(), t('commonwords.save_msg'), () => held.release());
     expect(storedCards(terminal(), 'Karışık Kuruyemiş')).toEqual([]);
@@ -116,7 +106,7 @@ describe('stock list', () => {
     expect(deleted.code).not.toBe(opened.code);
 
     const cards = stockCount(terminal());
-    await field(terminal(), 'common_table.stock_name').fill('Numune Kuruyemiş Paketi 2');
+    await field(terminal(), t('common_table.stock_name')).fill('Numune Kuruyemiş Paketi 2');
     await toastAfter(terminal(), t('commonwords.save_msg'), () => button(terminal(), t('commonwords.save')).click());
     expect([stockCount(terminal()), storedCards(terminal(), 'Numune Kuruyemiş')]).toEqual([
       cards,
@@ -131,7 +121,7 @@ describe('price look-up', () => {
   test('two scans, the first answering last: the panel and the label show the second', async () => {
     const { visiblePage, page } = terminal();
     await openStockEntry(terminal(), 'menu.see_price');
-    const entry = field(terminal(), 'seePrice.enter_barcode');
+    const entry = field(terminal(), t('seePrice.enter_barcode'));
     const shownCode = () => visiblePage().getByTestId('common_table.stock_code').locator('.see-price-value').innerText();
     const lookUps = await holdRelayedRequests(page, 'GetStockBarcode');
     for (const serial of [24, 1]) {
@@ -163,7 +153,7 @@ describe('quick price change', () => {
   test('a price typed while its save is under way stays typed: the server, the row and the label hold the saved one', async () => {
     const { visiblePage, page } = terminal();
     await openStockEntry(terminal(), 'stockManagement.fast_change');
-    const barcode = field(terminal(), 'common_table.barcode');
+    const barcode = field(terminal(), t('common_table.barcode'));
     await barcode.fill(barcodeOf('EAN13', 1));
     await barcode.press('Enter');
     const row = visiblePage().getByTestId('price-row').first();

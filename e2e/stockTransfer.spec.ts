@@ -4,7 +4,7 @@
 // location, a refused save and one whose connection broke.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
-import { holdRelayedRequests, texts, useTerminal, type Terminal } from './harness';
+import { button, cellTexts, field, holdRelayedRequests, texts, useTerminal, type Terminal } from './harness';
 import { waitingDialog } from './saleRoad';
 
 const t = texts('tr-TR');
@@ -23,21 +23,10 @@ async function openTransferList({ visiblePage }: Terminal): Promise<void> {
   await visiblePage().locator('[data-testid=transfer-list]').waitFor();
 }
 
-const field = ({ visiblePage }: Terminal, label: string) => visiblePage().getByLabel(label, { exact: true });
-const button = ({ visiblePage }: Terminal, key: string) => visiblePage().getByRole('button', { name: t(key), exact: true });
 const barcodeOf = ({ server }: Terminal, code: string) =>
   server.db.prepare('SELECT barcode FROM stocks WHERE code = ?').pluck().get(code) as string;
 const nameOf = ({ server }: Terminal, code: string) =>
   server.db.prepare('SELECT name FROM stocks WHERE code = ?').pluck().get(code) as string;
-const cellTexts = (rows: import('playwright-core').Locator) =>
-  rows.evaluateAll((trs) =>
-    trs.map((tr) =>
-      [...tr.querySelectorAll('td')]
-        .slice(1)
-        .map((td) => td.textContent)
-        .join('|'),
-    ),
-  );
 const listRows = (terminal: Terminal) => cellTexts(terminal.visiblePage().locator('[data-testid=transfer-list] tbody tr'));
 const lineRows = (terminal: Terminal) => cellTexts(terminal.visiblePage().locator('[data-testid=transfer-lines] tbody tr'));
 /** The lines as the grid shows them: number, quantity and stock code. */
@@ -73,7 +62,7 @@ describe('stock transfers', () => {
     await terminal().login('demo', 'demo');
     await openTransferList(terminal());
     await expect.poll(() => listRows(terminal())).toHaveLength(2);
-    await button(terminal(), 'commonwords.add').click();
+    await button(terminal(), t('commonwords.add')).click();
     await field(terminal(), 'Giriş').selectOption({ label: 'Giresun Depo' });
     await field(terminal(), t('login.exit')).selectOption({ label: 'Trabzon Şube' });
     await field(terminal(), 'Açıklama').fill(description);
@@ -101,7 +90,7 @@ describe('stock transfers', () => {
       .click();
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|3,0|STK0002', '3|1,0|STK0005', '4|1,0|STK0004']);
 
-    await button(terminal(), 'commonwords.save').click();
+    await button(terminal(), t('commonwords.save')).click();
     await terminal()
       .page.locator('.toast', { hasText: t('commonwords.save_msg') })
       .waitFor();
@@ -123,7 +112,7 @@ describe('stock transfers', () => {
       .visiblePage()
       .getByRole('checkbox', { name: new RegExp(` ${description}$`) })
       .check();
-    await button(terminal(), 'commonwords.edit').click();
+    await button(terminal(), t('commonwords.edit')).click();
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|3,0|STK0002', '3|1,0|STK0005', '4|1,0|STK0004']);
     const shownName = (label: string) => field(terminal(), label).evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.text);
     expect([await shownName('Giriş'), await shownName(t('login.exit'))]).toEqual(['Giresun Depo', 'Trabzon Şube']);
@@ -131,10 +120,10 @@ describe('stock transfers', () => {
     expect(await terminal().visiblePage().locator('.day-picker').innerText()).toContain(todayText);
 
     await terminal().visiblePage().getByRole('checkbox', { name: '2 STK0002' }).check();
-    await button(terminal(), 'commonwords.remove').click();
+    await button(terminal(), t('commonwords.remove')).click();
     await answer(terminal(), t('stockList.are_you_sure_for_remove'), 'commonwords.yes');
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|1,0|STK0005', '3|1,0|STK0004']);
-    await button(terminal(), 'commonwords.save').click();
+    await button(terminal(), t('commonwords.save')).click();
     await expect
       .poll(() =>
         terminal()
@@ -147,7 +136,7 @@ describe('stock transfers', () => {
       .visiblePage()
       .getByRole('checkbox', { name: new RegExp(` ${description}$`) })
       .check();
-    await button(terminal(), 'commonwords.edit').click();
+    await button(terminal(), t('commonwords.edit')).click();
     await expect.poll(() => shortLines(terminal())).toEqual(['1|2,5|STK0001', '2|1,0|STK0005', '3|1,0|STK0004']);
     await typeLine(terminal(), '1', 'STK0003');
     await expect.poll(() => shortLines(terminal())).toHaveLength(4);
@@ -161,7 +150,7 @@ describe('stock transfers', () => {
       .visiblePage()
       .getByRole('checkbox', { name: new RegExp(` ${description}$`) });
     if (!(await box.isChecked())) await box.check();
-    await button(terminal(), 'commonwords.remove').click();
+    await button(terminal(), t('commonwords.remove')).click();
     await answer(terminal(), t('stockList.are_you_sure_for_remove'), 'commonwords.yes');
     // The list is loaded again only after the outcome has been told.
     await expect.poll(() => listRows(terminal())).toHaveLength(2);
@@ -187,7 +176,7 @@ async function answerWith({ page }: Terminal, endpoint: string, text: string): P
 }
 
 async function startTransfer(terminal: Terminal): Promise<void> {
-  await button(terminal, 'commonwords.add').click();
+  await button(terminal, t('commonwords.add')).click();
   await field(terminal, 'Giriş').waitFor();
   await typeLine(terminal, '2', 'STK0001');
   await expect.poll(() => shortLines(terminal)).toEqual(['1|2,0|STK0001']);
@@ -201,7 +190,7 @@ describe('stock transfers the terminal or the server refuses', () => {
     const unroute = await answerWith(terminal(), 'getbranch', '[{"Name":"Merkez Şube","BranchCode":"01"}]');
     await openTransferList(terminal());
     await startTransfer(terminal());
-    await button(terminal(), 'commonwords.save').click();
+    await button(terminal(), t('commonwords.save')).click();
     await answer(terminal(), t('stockTransfer.entry_and_exit_locations_cannot_be_the_same'), 'commonwords.ok');
     expect(await shortLines(terminal())).toEqual(['1|2,0|STK0001']);
     await unroute();
@@ -211,7 +200,7 @@ describe('stock transfers the terminal or the server refuses', () => {
   test('a save the server refuses shows its text and keeps every line', async () => {
     await startTransfer(terminal());
     const unroute = await answerWith(terminal(), 'SaveOrders', 'Error: Lokasyon kapalı');
-    await button(terminal(), 'commonwords.save').click();
+    await button(terminal(), t('commonwords.save')).click();
     await terminal()
       .page.locator('.toast', { hasText: `${t('common_table.error')}: Lokasyon kapalı` })
       .waitFor();
@@ -226,7 +215,7 @@ describe('stock transfers the terminal or the server refuses', () => {
 
   test('a save whose connection breaks closes its waiting dialog, says so and keeps every line; nothing is stored', async () => {
     const saves = await holdRelayedRequests(terminal().page, 'SaveOrders');
-    await button(terminal(), 'commonwords.save').click();
+    await button(terminal(), t('commonwords.save')).click();
     await waitingDialog(terminal()).waitFor();
     await (await saves.at(0)).cut();
     await saves.stop();

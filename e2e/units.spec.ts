@@ -1,11 +1,10 @@
 // The stock units from the stock menu: a unit added, its factor changed and the unit deleted; the
 // delete of a unit that cards use shows the server's sentence and the unit is listed again.
 import { describe, expect, test } from 'vitest';
-import { texts, useTerminal, type Terminal } from './harness';
+import { button, field, leaveGuarded, openMenuEntry, texts, toastAfter, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
-const button = ({ visiblePage }: Terminal, name: string) => visiblePage().getByRole('button', { name, exact: true });
 const table = ({ visiblePage }: Terminal) => visiblePage().getByTestId('unit-table');
 const row = (terminal: Terminal, name: string) =>
   table(terminal)
@@ -33,25 +32,15 @@ async function closeAlert({ page }: Terminal, text: string): Promise<void> {
 
 /** The unit card: name and factor typed, saved, and left through its question. */
 async function saveCard(terminal: Terminal, name: string, factor: string): Promise<void> {
-  const { page, visiblePage } = terminal;
+  const { visiblePage } = terminal;
   await visiblePage()
     .locator('ion-title', { hasText: t('stockManagement.unit_card') })
     .waitFor();
-  await visiblePage().getByLabel(t('defineUnit.unit_name'), { exact: true }).fill(name);
-  await visiblePage().getByLabel(t('defineUnit.factor'), { exact: true }).fill(factor);
-  await page.locator('.toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.setAttribute('data-seen', '')));
-  await button(terminal, t('commonwords.save')).click();
-  await page
-    .locator('.toast:not([data-seen])', { hasText: t('commonwords.save_msg') })
-    .first()
-    .waitFor();
-  expect(await visiblePage().getByLabel(t('defineUnit.unit_name'), { exact: true }).inputValue()).toBe('');
-  await visiblePage().getByRole('button', { name: 'back' }).click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: t('login.alert_content') })
-    .getByRole('button', { name: t('commonwords.yes'), exact: true })
-    .click();
+  await field(terminal, t('defineUnit.unit_name')).fill(name);
+  await field(terminal, t('defineUnit.factor')).fill(factor);
+  await toastAfter(terminal, t('commonwords.save_msg'), () => button(terminal, t('commonwords.save')).click());
+  expect(await field(terminal, t('defineUnit.unit_name')).inputValue()).toBe('');
+  await leaveGuarded(terminal);
 }
 
 async function removeTicked(terminal: Terminal): Promise<void> {
@@ -71,9 +60,7 @@ describe('units', () => {
   test('a unit is added, its factor changed, and it is deleted', async () => {
     const { visiblePage } = terminal();
     await terminal().login('demo', 'demo');
-    await visiblePage()
-      .locator('.menu-card', { hasText: t('menu.stock_management') })
-      .click();
+    await openMenuEntry(terminal(), t('menu.stock_management'));
     await openUnits(terminal());
     expect(await table(terminal()).locator('thead th').allInnerTexts()).toEqual(['', t('defineUnit.unit_name'), t('defineUnit.factor')]);
 

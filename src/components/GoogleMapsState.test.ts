@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { placemarkOf } from '../platform/geocoding/web';
 import { adress1Controller, personAddressModelList1 } from '../Screens/currentMenu/DefinePerson/definePersonCard';
 import { addressText, _GoogleMapsState, initialCamera } from './GoogleMapsState';
-import { settle } from '../testing';
+import { idle } from '../testing';
 
 let fake: FakePlatform;
 const place = { name: 'Kule', street: 'Uzun Sk. 3', subLocality: 'Kemerkaya', thoroughfare: 'Uzun Sk.', administrativeArea: 'Trabzon' };
@@ -29,7 +29,7 @@ describe('map address picker', () => {
     fake.map.move({ latitude: 41.0027, longitude: 39.7168 }, false);
     expect([state.pinLifted, state.addressTextController.text]).toEqual([true, 'commonwords.loading ...']);
     fake.map.listener!.onIdle();
-    await settle();
+    await idle();
     expect(fake.geocoding.asked).toEqual([[41.0027, 39.7168]]);
     expect([state.pinLifted, state.addressTextController.text]).toEqual([false, 'Kemerkaya,Uzun Sk.,Uzun Sk. 3,Kule - Trabzon']);
   });
@@ -39,7 +39,7 @@ describe('map address picker', () => {
     for (const answer of [[], new Error('offline')]) {
       fake.geocoding.answer = answer;
       fake.map.move({ latitude: 40 });
-      await settle();
+      await idle();
       expect(state.addressTextController.text).toBe('commonwords.loading ...');
     }
   });
@@ -51,7 +51,7 @@ describe('map address picker', () => {
     state = await openPicker();
     fake.geocoding.answer = [place];
     fake.map.move({ latitude: 41.5, longitude: 39.25 });
-    await settle();
+    await idle();
     await state.select();
     expect(adress1Controller.text).toBe('Kemerkaya,Uzun Sk.,Uzun Sk. 3,Kule - Trabzon');
     expect(personAddressModelList1.map((p) => p.toJson())).toEqual([

@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { loginPersonalId, serverBaseUrl } from './globals';
 import { customerPickerPage, _PersonState } from './PersonState';
-import { sentCriteria, settle } from '../testing';
+import { sentCriteria, idle } from '../testing';
 
 let fake: FakePlatform;
 let state: _PersonState;
@@ -21,7 +21,7 @@ beforeEach(() => {
 it('asks for page 1 of 20 accounts of the salesperson, then the next page at the end of the list', async () => {
   fake.http.on('GetPersonRemainderList', page('C1', 'C2'));
   state.initState();
-  await settle();
+  await idle();
   expect(sentCriteria(fake.http.sent[0])).toEqual({
     PersonCode: null,
     PersonGroupId: null,
@@ -37,7 +37,7 @@ it('asks for page 1 of 20 accounts of the salesperson, then the next page at the
     SalesPersonal: '7',
   });
   state.reachedEnd();
-  await settle();
+  await idle();
   expect(sentCriteria(fake.http.sent[1]).PageIndex).toBe(2);
   expect(state.rows.map((row) => row.personCode)).toEqual(['C1', 'C2', 'C1', 'C2']);
   expect([customerPickerPage.value, state.isLoading]).toEqual([3, false]);
@@ -50,7 +50,7 @@ it('asks nothing more while a page is on its way, so no page comes twice', async
   state.reachedEnd();
   state.reachedEnd();
   answer();
-  await settle();
+  await idle();
   expect(fake.http.sent).toHaveLength(1);
   expect(state.rows).toHaveLength(1);
 });
@@ -65,10 +65,10 @@ it('drops a late answer to an older search', async () => {
   state.searchChanged('Ş');
   state.searchChanged('Şa');
   answers['Şa']();
-  await settle();
+  await idle();
   answers['Ş']();
   answers['']();
-  await settle();
+  await idle();
   expect(state.rows.map((row) => row.personCode)).toEqual(['for-Şa']);
   expect(customerPickerPage.value).toBe(2);
 });
@@ -76,19 +76,19 @@ it('drops a late answer to an older search', async () => {
 it('a page answered after the picker was left leaves the next picker asking for page 2', async () => {
   fake.http.on('GetPersonRemainderList', page('C1'));
   state.initState();
-  await settle();
+  await idle();
   const held = fake.http.hold('GetPersonRemainderList');
   state.reachedEnd();
   state.leave();
   const next = new _PersonState();
   next.initState();
   held.at(1).release(page('N1'));
-  await settle();
+  await idle();
   held.at(0).release(page('LATE'));
-  await settle();
+  await idle();
   fake.http.unhold('GetPersonRemainderList');
   next.reachedEnd();
-  await settle();
+  await idle();
   expect(sentCriteria(fake.http.sent.at(-1)!).PageIndex).toBe(2);
   expect(next.rows.map((row) => row.personCode)).toEqual(['N1', 'C1']);
 });
@@ -96,10 +96,10 @@ it('a page answered after the picker was left leaves the next picker asking for 
 it('keeps the rows and the spinner after a failed page, and can ask again', async () => {
   fake.http.on('GetPersonRemainderList', { status: 500, body: '' });
   state.initState();
-  await settle();
+  await idle();
   fake.http.on('GetPersonRemainderList', { body: 'null' });
   state.reachedEnd();
-  await settle();
+  await idle();
   expect([state.rows.length, customerPickerPage.value, state.isLoading, fake.http.sent.length]).toEqual([0, 1, true, 2]);
 });
 
@@ -108,7 +108,7 @@ it('hands back the six values of the tapped account, "null" for a missing one', 
   void fake.pages.push(() => null);
   const result = fake.pages.push(() => null);
   state.initState();
-  await settle();
+  await idle();
   state.choose(state.rows[0]);
   expect(await result).toEqual(['C9', 'Işık', 'null', 'null', 'null', 'null']);
 });

@@ -1,11 +1,42 @@
 // Helpers of the unit tests: a scene is built from these, so that every test file builds it the same way.
+import { vi } from 'vitest';
+import { refreshPauseMs } from '../components/refreshPause';
 import { Authority } from '../components/models/Authority';
 import { PlugListModel } from '../components/models/PlugListModel';
-import type { SentRequest } from '../platform/http/fake';
+import { platform } from '../platform';
+import { FakeHttp, type SentRequest } from '../platform/http/fake';
 
-/** Lets the promises and timers that a step started run out: `ms` of timer time after the current turn. */
-export function settle(ms = 0): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits until the fake platform is idle: a whole turn of the timers has gone by without a new request, so every
+ * answer given and what it set off has run. An answer the test holds back stays held.
+ */
+export async function idle(): Promise<void> {
+  const http = platform.http instanceof FakeHttp ? platform.http : undefined;
+  for (let turn = 0; turn < 200; turn++) {
+    const sent = http?.sent.length ?? 0;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if ((http?.sent.length ?? 0) === sent) return;
+  }
+  throw new Error('the fake platform is still busy after 200 turns');
+}
+
+/** Attaches the screen as its view does on mounting, and waits until the fake platform is idle. */
+export async function attached<T extends { attach(): void }>(state: T): Promise<T> {
+  state.attach();
+  await idle();
+  return state;
+}
+
+/** Runs a step that ends with the refresh pause, moving a fake clock past the pause rather than waiting it out. */
+export async function pastRefreshPause<T>(step: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const done = step();
+    await vi.advanceTimersByTimeAsync(refreshPauseMs);
+    return await done;
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 /** A node of the authority tree; a child given as a text is a node without children. */
@@ -25,3 +56,4 @@ export function sentCriteria(request: SentRequest): Record<string, unknown> {
 export function lineMaker(defaults: Partial<PlugListModel> = {}): (fields?: Partial<PlugListModel>) => PlugListModel {
   return (fields = {}) => Object.assign(new PlugListModel(), defaults, fields);
 }
+export * from './records';

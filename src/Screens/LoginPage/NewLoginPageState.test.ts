@@ -3,7 +3,7 @@ import * as globals from '../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { authortiyList, company, passwordController, userNameController } from './LoginPage';
 import { _NewLoginPageState, noNetworkMessage } from './NewLoginPageState';
-import { settle } from '../../testing';
+import { idle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _NewLoginPageState;
@@ -37,7 +37,7 @@ describe('the login chain', () => {
     serverAnswers();
     state.login();
     expect(passwordController.text).toBe('');
-    await settle();
+    await idle();
     expect(fake.http.endpoints()).toEqual(['LoginV2', 'GetCompany', 'GetAuthority']);
     expect(fake.http.sent[0].form).toEqual({ email: 'ayse', password: 'secret' });
     expect(fake.http.sent[1].form).toEqual({ userId: '12' });
@@ -72,7 +72,7 @@ describe('the login chain', () => {
   ])('refuses with %s: alert, empty password, user unchanged', async (_case, answer) => {
     serverAnswers({ LoginV2: answer });
     state.login();
-    await settle();
+    await idle();
     expect(fake.dialogs.alerts.map((a) => a.message)).toEqual(['login.your_user_login_is_invalid']);
     expect(passwordController.text).toBe('');
     expect(globals.loginUserId.value).toBe('old');
@@ -136,6 +136,6 @@ it('says nothing of a network state that answers after the page has left', async
   fake.connectivity.state = 'none';
   state.initState();
   state.leave();
-  await settle();
+  await idle();
   expect(fake.dialogs.alerts).toEqual([]);
 });

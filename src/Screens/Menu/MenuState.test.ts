@@ -7,7 +7,7 @@ import * as doc from '../Receipt/documentInProgress';
 import { showLabelText } from '../Receipt/FirstPage';
 import { showSendButtom } from '../PreviewPage/previewValues';
 import { coordinateText, _MenuState } from './MenuState';
-import { settle } from '../../testing';
+import { idle } from '../../testing';
 
 let fake: FakePlatform;
 
@@ -31,7 +31,7 @@ describe('position posting', () => {
     const state = new _MenuState();
     state.initState();
     fake.location.move({ latitude: 41, longitude: 29.0125 });
-    await settle();
+    await idle();
     expect(fake.http.endpoints()).toEqual(['SavePersonalTracing']);
     expect(fake.http.sent[0].form?.data).toBe(
       '{"Id":0,"Name":null,"PersonCode":null,"PersonName":null,"Detail":null,"PersonAddress":null,' +
@@ -39,7 +39,7 @@ describe('position posting', () => {
     );
     state.dispose();
     fake.location.move({ latitude: 40, longitude: 28 });
-    await settle();
+    await idle();
     expect(fake.http.sent).toHaveLength(1);
   });
 

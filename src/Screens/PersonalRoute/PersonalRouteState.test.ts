@@ -4,7 +4,7 @@ import * as globals from '../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { Answer } from '../../platform/http/fake';
 import { refusedAnswers } from '../../testing/refusals';
-import { settle } from '../../testing';
+import { idle } from '../../testing';
 import { personCodeController } from '../currentMenu/DefinePerson/definePersonCard';
 import { currentNameController } from '../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../SafetyBoxManagement/cashDesk';
@@ -60,7 +60,7 @@ async function opened(...pages: unknown[]) {
   answerPages(...pages);
   const state = new _PersonalRouteState(views);
   state.initState();
-  await settle();
+  await idle();
   return state;
 }
 
@@ -116,9 +116,9 @@ describe('paging', () => {
     const state = await opened([stop(1)], []);
     state.reachedEnd();
     state.reachedEnd();
-    await settle();
+    await idle();
     state.reachedEnd();
-    await settle();
+    await idle();
     expect(routeRequests().map((r) => r.PersonalId)).toEqual([1, 2, 3]);
     expect([state.rows.length, route.routePageIndex.value]).toEqual([1, 4]);
   });
@@ -131,10 +131,10 @@ describe('paging', () => {
   ])('keeps the list, the page and the spinner after %s, and asks for the same page at the next end', async (_, failure) => {
     const state = await opened([stop(1)], failure, [stop(2)]);
     state.reachedEnd();
-    await settle();
+    await idle();
     expect([state.rows.length, route.routePageIndex.value, state.isLoading]).toEqual([1, 2, true]);
     state.reachedEnd();
-    await settle();
+    await idle();
     expect(routeRequests().map((r) => r.PersonalId)).toEqual([1, 2, 2]);
     expect([route.personListModels.value.map((s) => s.personCode), state.isLoading]).toEqual([['120.01.1', '120.01.2'], false]);
   });
@@ -151,9 +151,9 @@ describe('paging', () => {
     state.reachedEnd();
     answerPages([stop(9)]);
     void state.onRefresh();
-    await settle();
+    await idle();
     answerLate({ body: JSON.stringify([stop(2)]) });
-    await settle();
+    await idle();
     expect([state.rows.map((s) => s.personCode), route.routePageIndex.value]).toEqual([['120.01.9'], 2]);
   });
 
@@ -164,9 +164,9 @@ describe('paging', () => {
   ])('starts again at page 1 on a %s, without sending the search text', async (_, reload) => {
     const state = await opened([stop(1)], [stop(2)], [stop(3)]);
     state.reachedEnd();
-    await settle();
+    await idle();
     reload(state);
-    await settle();
+    await idle();
     expect(routeRequests().at(-1)).toEqual({ PersonalId: 1, Day: route.selectedRouteDay.value });
     expect(state.rows.map((s) => s.personCode)).toEqual(['120.01.3']);
   });
@@ -263,7 +263,7 @@ describe('the visit', () => {
     ]);
     expect(fake.http.endpoints().slice(-2)).toEqual(['SaveRouteStatus', 'GetRouteList']);
     expect(routeRequests().at(-1)!.PersonalId).toBe(-1);
-    await settle();
+    await idle();
     const [start] = statuses();
     expect(Object.keys(start)).toEqual(['Id', 'RootId', 'Note', 'EntryDate', 'Status', 'ReleaseDate']);
     expect(start).toMatchObject({ Id: '0', RootId: '5002', Note: '', Status: 2, ReleaseDate: null });
@@ -288,12 +288,12 @@ describe('the visit', () => {
     state.tap(0);
     fake.dialogs.answers.push(true, true);
     await state.visit();
-    await settle();
+    await idle();
     let answer: (reply: { body: string }) => void = () => {};
     fake.http.on('SaveRouteStatus', () => new Promise((resolve) => (answer = resolve)));
     state.tap(0);
     const finishing = state.visit();
-    await settle();
+    await idle();
     expect(statuses()[1]).toEqual({ Id: 41, RootId: null, Note: null, EntryDate: null, Status: null, ReleaseDate: expect.any(String) });
     expect([globals.visitRunning.value, route.isRouteVisitStarted.value, route.visitRecordId.value, route.visitRootId.value]).toEqual([
       false,
@@ -322,7 +322,7 @@ describe('the visit', () => {
     state.tap(0);
     fake.dialogs.answers.push(true, true);
     await state.visit();
-    await settle();
+    await idle();
     expect([globals.visitRunning.value, stopWatchTimer.running, route.visitRecordId.value, fake.dialogs.toasts.map((t) => t.text)]).toEqual(
       [true, true, null, [toast]],
     );
@@ -366,7 +366,7 @@ describe('the visit', () => {
     expect(routeRequests()).toHaveLength(1);
     route.reloadRouteAfterNote.value = true;
     state.reloadAfterNote();
-    await settle();
+    await idle();
     expect([route.reloadRouteAfterNote.value, state._selectedIndex, routeRequests().at(-1)!.PersonalId, state.rows.length]).toEqual([
       false,
       1,
@@ -394,7 +394,7 @@ describe('replies in another order', () => {
         .get(endpoint)!
         .at(0)
         .release(endpoint === 'GetRouteList' ? page(stop(3)) : undefined);
-      await settle();
+      await idle();
     }
     expect([route.visitRecordId.value, codes(state), route.routePageIndex.value, state.highlightedIndex]).toEqual([
       41,
@@ -412,9 +412,9 @@ describe('replies in another order', () => {
     await state.visit();
     state.searchChanged('Mar');
     pages.at(1).release(page(stop(1), stop(2)));
-    await settle();
+    await idle();
     pages.at(0).release(page(stop(3)));
-    await settle();
+    await idle();
     expect([codes(state), route.routePageIndex.value]).toEqual([['120.01.1', '120.01.2'], 2]);
   });
 });
@@ -449,7 +449,7 @@ describe('the stop actions', () => {
     state.tap(index);
     fake.dialogs.answers.push(true);
     await state.visit();
-    await settle();
+    await idle();
   }
 
   beforeEach(() => {
@@ -549,7 +549,7 @@ describe('the stop actions', () => {
     expect(route.posOpenedFromRoute.value).toBe(page === 'PosManagement');
     const asked = routeRequests().length;
     await fake.pages.pop();
-    await settle();
+    await idle();
     // Nothing happens when these return.
     expect([routeRequests().length, state._selectedIndex]).toEqual([asked, 1]);
   });
@@ -628,7 +628,7 @@ describe('the stop actions', () => {
       eInvoice: [false, false],
     });
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([
       personCodeController.text,
       personNameController.text,
@@ -646,7 +646,7 @@ describe('the stop actions', () => {
     run(state.transactionSheetEntries(), 'commonwords.waybill');
     void state.openKind(kindsShown()[0]);
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([state._selectedIndex, state.highlightedIndex, routeRequests().at(-1)!.PersonalId]).toEqual([1, 1, 1]);
   });
 
@@ -658,7 +658,7 @@ describe('the stop actions', () => {
     });
     const state = new _PersonalRouteState(views);
     state.initState();
-    await settle();
+    await idle();
     await visiting(state, 1);
     type Handed = (screen: _PersonalRouteState) => unknown[];
     const documentAccount: Handed = (screen) => {
@@ -676,7 +676,7 @@ describe('the stop actions', () => {
       run(gesture === 'longPress' ? screen.stopSheetEntries() : screen.transactionSheetEntries(), row);
       const account = handed(screen);
       await fake.pages.pop();
-      await settle();
+      await idle();
       return account;
     };
     const [code, name] = ['120.01.2', 'Market 2'];
@@ -688,7 +688,7 @@ describe('the stop actions', () => {
     // Reopened during the visit, the screen hands over the visited stop too.
     const again = new _PersonalRouteState(views);
     again.initState();
-    await settle();
+    await idle();
     expect(await opensFor(again, 'none', 'commonwords.offer', documentAccount)).toEqual([code, name, '']);
     expect(await opensFor(again, 'none', 'currentMenu.cash_payment', cashDeskAccount)).toEqual([code, name, true]);
   });
@@ -704,7 +704,7 @@ describe('the stop actions', () => {
       [],
     ]);
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([personCodeController.text, state._selectedIndex, routeRequests().map((r) => r.PersonalId)]).toEqual(['', -1, [1, 1]]);
   });
 
@@ -719,14 +719,14 @@ describe('the stop actions', () => {
       true,
     ]);
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect(state._selectedIndex).toBe(-1);
 
     state.longPress(0);
     const sent = fake.http.sent.length;
     fake.dialogs.answers.push(true);
     run(state.stopSheetEntries(), 'commonwords.remove');
-    await settle();
+    await idle();
     expect([fake.dialogs.questions.at(-1)!.message, shownSheets(), fake.http.sent.length]).toEqual([
       'stockList.are_you_sure_for_remove',
       [],

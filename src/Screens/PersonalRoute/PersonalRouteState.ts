@@ -37,6 +37,7 @@ import {
   visitRecordId,
   visitRootId,
 } from './routeValues';
+import { refreshPause } from '../../components/refreshPause';
 
 function greyToast(key: string): void {
   platform.dialogs.toast(tr(key), 'grey');
@@ -132,13 +133,13 @@ export class _PersonalRouteState extends PagedListState<RootModel> {
     return { rows, count: 0 };
   }
 
-  /** Completes after 100 ms, so the refresh indicator closes without waiting for the reply. */
+  /** Completes after the refresh pause, so the refresh indicator closes without waiting for the reply. */
   async onRefresh(): Promise<void> {
     void this.startAfresh(() => {
       if (!isRouteVisitStarted.value) this._selectedIndex = -1;
       this.searchController.clear();
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await refreshPause();
   }
 
   /** The day of a running route visit stays; the selector goes on showing it. */

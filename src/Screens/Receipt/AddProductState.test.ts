@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { selectedPlugProductList } from './addProduct';
 import { handedBackQuantity, stockPageIndex, _AddProductState } from './AddProductState';
 import { pickedStocks } from './SecondPage';
-import { sentCriteria, settle } from '../../testing';
+import { sentCriteria, idle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _AddProductState;
@@ -32,7 +32,7 @@ function heldPages() {
 
 async function open(): Promise<void> {
   state.initState();
-  await settle();
+  await idle();
 }
 
 beforeEach(() => {
@@ -103,13 +103,13 @@ describe('opening and paging', () => {
     const held = heldPages();
     await open();
     held[0].answer(page('S1', 'S2'));
-    await settle();
+    await idle();
     state.reachedEnd();
     state.reachedEnd();
     state.reachedEnd();
     expect(held.map((h) => h.query.PageIndex)).toEqual([1, 2]);
     held[1].answer(page('S3'));
-    await settle();
+    await idle();
     expect(codes(state.rows)).toEqual(['S1', 'S2', 'S3']);
     expect([state.quantityFields.length, state.discountFields.length, stockPageIndex.value]).toEqual([3, 3, 3]);
   });
@@ -130,11 +130,11 @@ describe('opening and paging', () => {
     await open();
     fake.http.on('GetItemList', failure);
     state.reachedEnd();
-    await settle();
+    await idle();
     expect([codes(state.rows), stockPageIndex.value, state.spinnerVisible]).toEqual([['S1'], 2, true]);
     fake.http.on('GetItemList', page('S2'));
     state.reachedEnd();
-    await settle();
+    await idle();
     expect(pageQueries().map((q) => q.PageIndex)).toEqual([1, 2, 2]);
     expect([codes(state.rows), state.spinnerVisible]).toEqual([['S1', 'S2'], false]);
   });
@@ -149,14 +149,14 @@ describe('a picker already left', () => {
     state.leave();
     const next = new _AddProductState();
     next.initState();
-    await settle();
+    await idle();
     held.at(1).release(page('N1'));
-    await settle();
+    await idle();
     held.at(0).release(page('LATE'));
-    await settle();
+    await idle();
     fake.http.unhold('GetItemList');
     next.reachedEnd();
-    await settle();
+    await idle();
     expect(pageQueries().map((q) => q.PageIndex)).toEqual([1, 2, 1, 2]);
     expect([codes(next.rows), next.quantityFields.length, stockPageIndex.value]).toEqual([['N1', 'S1'], 2, 3]);
   });
@@ -164,10 +164,10 @@ describe('a picker already left', () => {
   it('asks for no page once left while its choice lists were loading', async () => {
     const held = fake.http.hold('GetVatType');
     state.initState();
-    await settle();
+    await idle();
     state.leave();
     held.at(0).release();
-    await settle();
+    await idle();
     expect(fake.http.endpoints()).not.toContain('GetItemList');
     expect(stockPageIndex.value).toBe(1);
   });
@@ -180,9 +180,9 @@ describe('search and filters', () => {
     state.searchController.text = 'çay';
     state.submitSearch();
     held[1].answer(page('ÇAY1'));
-    await settle();
+    await idle();
     held[0].answer(page('OLD1', 'OLD2'));
-    await settle();
+    await idle();
     expect([codes(state.rows), stockPageIndex.value, state.quantityFields.length]).toEqual([['ÇAY1'], 2, 1]);
     // The dropped page did not leave the list waiting for it.
     state.reachedEnd();
@@ -200,13 +200,13 @@ describe('search and filters', () => {
     expect(pageQueries()).toHaveLength(1);
     state.searchController.text = 'süt';
     state.submitSearch();
-    await settle();
+    await idle();
     state.reachedEnd();
-    await settle();
+    await idle();
     state.applyFilter();
-    await settle();
+    await idle();
     state.clearSearch();
-    await settle();
+    await idle();
     expect(pageQueries().map((q) => [q.PageIndex, q.Offset, q.Text])).toEqual([
       [1, 20, ''],
       [1, 0, 'süt'],
@@ -229,7 +229,7 @@ describe('search and filters', () => {
     state.chooseCardFilter('Hareketsiz kartlar');
     const sheet = (state.showModalSheet(), fake.dialogs.openOverlays('sheet'));
     state.applyFilter();
-    await settle();
+    await idle();
     expect(pageQueries()[1]).toMatchObject({
       PageIndex: 1,
       Offset: 20,
@@ -245,12 +245,12 @@ describe('search and filters', () => {
     state.choose('category', state.lists.category![0]);
     state.chooseCardFilter('Stok miktarı artıda olan kartlar');
     state.applyFilter();
-    await settle();
+    await idle();
     expect(pageQueries()[2]).toMatchObject({ CategoryId: null, PriceTypeId: '1', ProcessType: '3' });
 
     state.clearFilterItem();
     state.applyFilter();
-    await settle();
+    await idle();
     expect(pageQueries()[3]).toMatchObject({
       CategoryId: null,
       PriceTypeId: null,
@@ -275,7 +275,7 @@ describe('ticks, fields and the result', () => {
     state.quantityChanged(0, '4');
     state.searchController.text = 'S';
     state.submitSearch();
-    await settle();
+    await idle();
     expect(state.rows.map((s) => s.isTicked)).toEqual([false, false, false]);
     expect(selectedPlugProductList).toEqual([s3, s1]);
     expect(selectedPlugProductList[1].newQuantity).toBe('4,00');

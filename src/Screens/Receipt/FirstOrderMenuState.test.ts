@@ -16,7 +16,7 @@ import { daysBetween, _FirstOrderMenuState, showsDispatchDate, showsPaymentRows 
 import { tabController, TabController } from './receiptMenuManagement';
 import { beginDocument } from './openDocument';
 import { clearPlugItem, deletingSavedLine, nextLineIndex, pickedStocks } from './SecondPage';
-import { sentCriteria, settle } from '../../testing';
+import { sentCriteria, idle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _FirstOrderMenuState;
@@ -156,7 +156,7 @@ describe('opening the page', () => {
     FirstPage.plugNoController.text = 'SF1';
     FirstPage.descriptionController.text = 'kalsın';
     state.initState();
-    await settle();
+    await idle();
     expect(fake.http.sent).toEqual([]);
     expect([state.loading, state.plugNoLocked, FirstPage.descriptionController.text]).toEqual([false, true, 'kalsın']);
   });
@@ -172,12 +172,12 @@ describe('opening the page', () => {
     }
     state.initState();
     for (const expected of [['getbranch'], ['getbranch', 'GetSafe'], ['getbranch', 'GetSafe', 'getcurrency']]) {
-      await settle();
+      await idle();
       expect(fake.http.endpoints()).toEqual(expected);
       expect(state.loading).toBe(true);
       waiting.shift()!();
     }
-    await settle();
+    await idle();
     expect(state.loading).toBe(false);
     expect(fake.http.sent[0].url).toBe('http://server/android/getbranch?branchCode=01');
     expect([header.locationList.value.length, header.safeList.value.length, header.currencyList.value.length]).toEqual([2, 2, 2]);
@@ -195,7 +195,7 @@ describe('opening the page', () => {
     loginBranchCode.value = branchCode;
     loginSafeCode.value = safeCode;
     state.initState();
-    await settle();
+    await idle();
     expect([header.selectedLocation.value?.name, header.selectedSafe.value?.name, header.branchStockLimitType.value]).toEqual([
       branch,
       safe,
@@ -212,14 +212,14 @@ describe('opening the page', () => {
     answerLists();
     fake.http.on('getcurrency', { body: JSON.stringify([{ Name: 'TL', Id: 1, Rate: rate }]) });
     state.initState();
-    await settle();
+    await idle();
     expect(FirstPage.foreginCurrencyRateController.text).toBe(text);
   });
 
   it('shows what it could load when every list fails, and takes the spinner down', async () => {
     fake.http.on('getbranch', new Error('offline')).on('GetSafe', new Error('offline')).on('getcurrency', { status: 500 });
     state.initState();
-    await settle();
+    await idle();
     expect(state.loading).toBe(false);
     expect(header.locationList.value.map((branch) => branch.name)).toEqual(['commonwords.choose']);
     expect(header.selectedLocation.value?.branchCode).toBe(0);
@@ -234,7 +234,7 @@ describe('opening the page', () => {
     fake.http.on('getcurrency', { body: 'not a list' });
     FirstPage.foreginCurrencyRateController.text = '34,215';
     state.initState();
-    await settle();
+    await idle();
     expect([header.selectedCurrency.value, FirstPage.foreginCurrencyRateController.text]).toEqual([undefined, '']);
   });
 
@@ -243,7 +243,7 @@ describe('opening the page', () => {
     doc.currentName.value = 'Yıldız Market';
     state.initState();
     expect(tabController.value?.index.value).toBe(0);
-    await settle();
+    await idle();
     expect(tabController.value?.index.value).toBe(1);
   });
 });
@@ -256,7 +256,7 @@ describe('a saved document', () => {
     doc.openPlugType.value = 1;
     doc.plugTitle.value = 'Satış Faturası';
     state.initState();
-    return settle();
+    return idle();
   }
 
   it('asks for it by number, type and invoice kind, and takes it over in full', async () => {
@@ -391,7 +391,7 @@ describe('setItem', () => {
     fake.http.on('GetPersonRemainder', { body: 'True' });
     header.plugDate.value = day('10.03.2025');
     state.setItem(['120.01.001', 'Yıldız Market', '', 'TL', '30', '2']);
-    await settle();
+    await idle();
     expect(fake.http.sent[0].url).toBe('http://server/android/GetPersonRemainder?personCode=120.01.001&eInvoice=true');
     expect({
       account: [doc.currentCode.value, doc.currentName.value],
@@ -417,7 +417,7 @@ describe('setItem', () => {
     header.personEInvoiceFlag.value = 'True';
     header.plugDate.value = day('10.03.2025');
     state.setItem(['320.01.001', 'Rize Çay', '-1.250,00', '', 'null', 'null']);
-    await settle();
+    await idle();
     expect([fake.http.sent, header.personEInvoiceFlag.value]).toEqual([[], undefined]);
     expect([
       FirstPage.receiptCurrentBalanceController.text,
@@ -577,15 +577,15 @@ describe('replies that arrive after the document moved on', () => {
     ['a new invoice from the menu', () => beginDocument({ title: 'Satış Faturası', menuTitle: 'Satış Faturası', type: 1 })],
   ])('a saved document answering after %s leaves the new document empty', async (_, begin) => {
     const held = openSavedHeld();
-    await settle();
+    await idle();
     expect(held.count).toBe(1);
     begin();
     state.leave();
     const fresh = new _FirstOrderMenuState();
     fresh.initState();
-    await settle();
+    await idle();
     held.at(0).release({ body: savedDocument() });
-    await settle();
+    await idle();
     expect({
       number: FirstPage.plugNoController.text,
       lines: addProduct.plugList.value.length,
@@ -598,12 +598,12 @@ describe('replies that arrive after the document moved on', () => {
     const balances = fake.http.hold('GetPersonRemainderList');
     fake.http.on('GetPersonRemainder', { body: 'False' });
     const held = openSavedHeld();
-    await settle();
+    await idle();
     held.at(0).release({ body: savedDocument() });
-    await settle();
+    await idle();
     state.setItem(['120.01.001', 'Yıldız Market', '750,00', 'TL', '0', '1']);
     balances.at(0).release(balanceOf('120.01.004', '2.500,00'));
-    await settle();
+    await idle();
     expect([doc.currentCode.value, FirstPage.receiptCurrentBalanceController.text]).toEqual(['120.01.001', '750,00']);
   });
 
@@ -614,11 +614,11 @@ describe('replies that arrive after the document moved on', () => {
     void FirstPage.getBalance('120.01.004');
     void FirstPage.getBalance('120.01.004');
     balances.at(0).release(balanceOf('120.01.004', '2.500,00'));
-    await settle();
+    await idle();
     expect(FirstPage.receiptCurrentBalanceController.text).toBe('2.500,00');
     state.setItem(['120.01.001', 'Yıldız Market', '750,00', 'TL', '0', '1']);
     balances.at(0).release(balanceOf('120.01.004', '2.600,00'));
-    await settle();
+    await idle();
     expect(FirstPage.receiptCurrentBalanceController.text).toBe('750,00');
   });
 
@@ -628,7 +628,7 @@ describe('replies that arrive after the document moved on', () => {
     state.setItem(['120.01.001', 'Yıldız Market', '0', 'TL', '0', '1']);
     answers.at(1).release({ body: 'False' });
     answers.at(0).release({ body: 'True' });
-    await settle();
+    await idle();
     expect(header.personEInvoiceFlag.value).toBe('False');
   });
 
@@ -646,7 +646,7 @@ describe('replies that arrive after the document moved on', () => {
     again.choosePaymentType('Nakit');
     tabController.value?.animateTo(0);
     lists.releaseAll();
-    await settle();
+    await idle();
     expect({
       date: shown(header.plugDate.value),
       payment: FirstPage.paymentTypeValue.value,

@@ -7,7 +7,7 @@ import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import { showLabelText } from './FirstPage';
 import { filterCurrentNameController, _OrderListState } from './OrderListState';
-import { settle } from '../../testing';
+import { idle } from '../../testing';
 
 let fake: FakePlatform;
 
@@ -31,7 +31,7 @@ async function openList(kind: number): Promise<_OrderListState> {
   doc.receiptMenuKind.value = kind;
   const state = new _OrderListState();
   state.initState();
-  await settle();
+  await idle();
   return state;
 }
 
@@ -372,7 +372,7 @@ describe('replies and gestures that cross', () => {
     await state.chooseType(state.typeNames[1]);
     expect(queries()).toEqual([]);
     branchList.releaseAll();
-    await settle();
+    await idle();
     expect(queries()).toEqual([
       { PersonCode: null, StartDateString: '09.03.2025', EndDateString: '10.03.2025', PlugType: [1], BillType: 2, BranchCode: '01' },
     ]);
@@ -386,7 +386,7 @@ describe('replies and gestures that cross', () => {
     void state.chooseType(state.typeNames[2]);
     lists.at(1).release({ body: JSON.stringify([document('IA-1', '5,00')]) });
     lists.at(0).release({ body: JSON.stringify([document('S-1', '7,00'), document('S-2', '8,00')]) });
-    await settle();
+    await idle();
     expect([state.typeName, state.rows.map((row) => row.plugNo), state.totalText()]).toEqual(['Alıştan İade Fişi', ['IA-1'], '5,00']);
     expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
   });
@@ -397,10 +397,10 @@ describe('replies and gestures that cross', () => {
     state.rows.forEach((row) => state.onSelectRow(true, row));
     const saves = fake.http.hold('SaveOrders');
     const deleting = state.deleteOrder();
-    await settle();
+    await idle();
     await state.chooseType(state.typeNames[3]);
     saves.at(0).release({ body: '{}' });
-    await settle();
+    await idle();
     saves.at(0).release({ body: '{}' });
     await deleting;
     expect(deletes().map((r) => [r.form!.type, JSON.parse(r.form!.data).Type])).toEqual([
@@ -417,7 +417,7 @@ describe('replies and gestures that cross', () => {
     state.leave();
     doc.plugTitle.value = 'Satış Siparişi';
     branchList.releaseAll();
-    await settle();
+    await idle();
     expect([queries(), doc.plugTitle.value]).toEqual([[], 'Satış Siparişi']);
   });
 });

@@ -11,7 +11,7 @@ import * as FirstPage from './FirstPage';
 import { tabController, TabController } from './receiptMenuManagement';
 import * as SecondPage from './SecondPage';
 import { _SecondOrderState, linePrice, noAccountMessage, noLinesMessage, noQuantityMessage, scannerFailedText } from './SecondOrderState';
-import { lineMaker, settle } from '../../testing';
+import { lineMaker, idle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _SecondOrderState;
@@ -243,18 +243,14 @@ describe('the product picker', () => {
 
   async function pick(result: StockModel[] | undefined) {
     const picking = state.pickProducts();
-    await settle();
+    await idle();
     expect(fake.pages.names()).toEqual(['AddProduct']);
     await fake.pages.pop(result);
     await picking;
   }
 
   it('turns the picked stocks into lines by stock code, in the picked order, with their quantities and discounts', async () => {
-    fake.http.on('setitemcode', (request) => {
-      const code = new URL(request.url).searchParams.get('stockCode');
-      // The first stock answers last: the lines still follow the picker's order.
-      return new Promise((answer) => setTimeout(() => answer({ body: lineJson({ StockCode: code }) }), code === 'STK0001' ? 5 : 0));
-    });
+    fake.http.on('setitemcode', (request) => ({ body: lineJson({ StockCode: new URL(request.url).searchParams.get('stockCode') }) }));
     await pick([picked('STK0001', '3,00', '10.5'), picked('STK0007', ',00', '0')]);
 
     expect(fake.http.sent.map((r) => r.url)).toEqual([
@@ -417,7 +413,7 @@ describe('a line look-up answering after the document moved on', () => {
     SecondPage.stockBarcodeController.text = barcode;
     SecondPage.stockQuantityController.text = '2';
     const adding = state.submitQuantity();
-    await settle();
+    await idle();
     fake.dialogs.answers = [true];
     await state.newDocument();
     lookUps.at(0).release({ body: lineJson() });

@@ -12,7 +12,7 @@ import * as doc from './documentInProgress';
 import { paymentTypeCode, saveDocument } from './documentSave';
 import * as first from './FirstPage';
 import { clearPlugItem, deletingSavedLine, nextLineIndex } from './SecondPage';
-import { lineMaker, settle } from '../../testing';
+import { lineMaker, idle } from '../../testing';
 
 let fake: FakePlatform;
 
@@ -177,7 +177,7 @@ describe('a save answering after the document moved on', () => {
   it('writes nothing into the new document and opens no preview over it', async () => {
     const saves = fake.http.hold('SaveOrders');
     const saving = saveDocument();
-    await settle();
+    await idle();
     clearPlugItem();
     saves.at(0).release({ body: savedAnswer('KRD2025000000099') });
     await saving;

@@ -15,7 +15,7 @@ import {
   preselectedCustomerCode,
 } from './cashDesk';
 import { _SafetyBoxManagementState } from './SafetyBoxManagementState';
-import { settle } from '../../testing';
+import { idle } from '../../testing';
 
 let fake: FakePlatform;
 let state: _SafetyBoxManagementState;
@@ -32,8 +32,8 @@ const account = (balance = '1.000,00', creditDay = 'null') => ['120.01.006', 'Ö
 async function open(): Promise<void> {
   state = new _SafetyBoxManagementState();
   state.attach();
-  await settle();
-  await settle();
+  await idle();
+  await idle();
 }
 
 function sentSafe() {
@@ -218,7 +218,7 @@ describe('the account the form books on', () => {
     await open();
     statementCustomerCode.value = '120.01.009';
     fake.pages.pop();
-    await settle();
+    await idle();
     await first.save();
     expect(sentSafe()?.data.PersonCode).toBe('120.01.006');
     const saved = box.printSafeModel.value;
@@ -245,8 +245,8 @@ describe('the account the form books on', () => {
     state.attach();
     state.editWhole('50');
     expect(box.newbalanceController.text).toBe('-50,00');
-    await settle();
-    await settle();
+    await idle();
+    await idle();
     expect([box.balanceController.text, box.newbalanceController.text]).toEqual(['250,00', '200,00']);
   });
 
@@ -325,7 +325,7 @@ describe('late replies', () => {
     state.setItem(['120.01.002', 'Başka Cari', '500,00', '', 'null', '1']);
     state.editWhole('100');
     balances.at(0).release(statement('9.999,00'));
-    await settle();
+    await idle();
     expect([box.currentNameController.text, box.balanceController.text, box.newbalanceController.text]).toEqual([
       'Başka Cari',
       '500,00',
@@ -363,7 +363,7 @@ describe('late replies', () => {
     await handedOver();
     await gesture();
     balances.at(0).release(statement('9.999,00'));
-    await settle();
+    await idle();
     expect([state.accountChosen(), box.balanceController.text]).toEqual([false, '']);
   });
 
@@ -375,15 +375,15 @@ describe('late replies', () => {
     left.leave();
     await handedOver('120.01.009', 'Başka Cari');
     currencyLists.at(1).release();
-    await settle();
+    await idle();
     balances.at(1).release(statement('75,00'));
-    await settle();
+    await idle();
     state.chooseCurrency(cashCurrencyList.value[1]);
     state.chooseProcessType('Tediye');
     currencyLists.at(0).release();
     balances.at(0).release(statement('9.999,00'));
-    await settle();
-    await settle();
+    await idle();
+    await idle();
     expect([state.shownCurrency()?.name, state.rateController.text, cashProcessType.value, box.balanceController.text]).toEqual([
       'USD',
       '34.2150',
@@ -431,14 +431,14 @@ describe('a balance answered while the statement is open', () => {
     await open();
     const [outerBalance, nestedBalance] = [balances.at(0), balances.at(1)];
     outerBalance.release({ body: '[{"Remainder":"250,00"}]' });
-    await settle();
+    await idle();
     expect([box.currentNameController.text, box.balanceController.text]).toEqual(['Başka Cari', '']);
     nestedBalance.release({ body: '[{"Remainder":"9,00"}]' });
-    await settle();
+    await idle();
     expect(box.balanceController.text).toBe('9,00');
     state.leave();
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([box.currentNameController.text, box.balanceController.text, box.newbalanceController.text]).toEqual([
       'Öztürk Kuruyemiş',
       '250,00',

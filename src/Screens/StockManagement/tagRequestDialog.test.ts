@@ -4,7 +4,7 @@ import { recordsOf } from '../../components/fetchApi';
 import { LocationModel } from '../../components/models/LocationModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { Answer } from '../../platform/http/fake';
-import { settle } from '../../testing';
+import { idle } from '../../testing';
 import { refusedAnswers } from '../../testing/refusals';
 import { _FastChangePriceState } from './FastChangePrice/FastChangePriceState';
 import * as seePrice from './SeePrice/seePriceValues';
@@ -35,7 +35,7 @@ const posted = () =>
 async function quickPriceChange(...codes: string[]) {
   const state = new _FastChangePriceState();
   state.attach();
-  await settle(5);
+  await idle();
   fake.http.on('GetQuickStockList', { body: JSON.stringify(codes.map(card)) });
   state.barcodeController.text = '1';
   await state.getStockData();
@@ -45,7 +45,7 @@ async function quickPriceChange(...codes: string[]) {
 async function lookUp() {
   const state = new _SeePriceState();
   state.attach();
-  await settle(5);
+  await idle();
   fake.http.on('GetStockBarcode', {
     body: JSON.stringify({ StockCode: 'STK0024', StockName: 'Toz Şeker', Barcode: '8691234000249', Quantity: '70', VatType: '1' }),
   });
@@ -77,7 +77,7 @@ describe('the request', () => {
     await state.openTagRequest();
     state.tagRequest.descriptionController.text = 'Raf etiketleri';
     state.saveTagDialog();
-    await settle(5);
+    await idle();
     const line = (code: string, quantity: string) => ({
       Id: '1',
       StockCode: code,
@@ -118,7 +118,7 @@ describe('the request', () => {
     await state.openTagRequest();
     state.tagRequest.descriptionController.text = 'Etiket';
     state.save();
-    await settle(5);
+    await idle();
     expect(posted()[0].data.TagRequestModel).toEqual([
       { Id: '1', StockCode: 'STK0024', StockName: null, Barcode: '8691234000249', TagQuantity: '70', IsDeleted: false },
     ]);
@@ -144,7 +144,7 @@ describe('opening and refusals', () => {
     await quick.openTagRequest();
     const look = new _SeePriceState();
     look.attach();
-    await settle(5);
+    await idle();
     await look.openTagRequest();
     seePrice.stockBarcodeController.text = '869';
     seePrice.stockCodePriceController.text = 'STK1';
@@ -165,7 +165,7 @@ describe('opening and refusals', () => {
     state.tagRequest.descriptionController.text = 'x';
     state.onSelectRow(false, state.priceRows[0]);
     state.saveTagDialog();
-    await settle(5);
+    await idle();
     expect([fake.dialogs.toasts.map((t) => [t.text, t.colour]), posted(), state.selectAll]).toEqual([
       [
         ['stockTransfer.please_check_the_data', 'red'],
@@ -222,7 +222,7 @@ describe('the answers', () => {
     const state = await ticked();
     fake.http.on('SaveTagRequest', answer);
     state.saveTagDialog();
-    await settle(5);
+    await idle();
     expect(quickAfter(state)).toEqual(after);
   });
 
@@ -237,7 +237,7 @@ describe('the answers', () => {
     state.tagRequest.descriptionController.text = 'Raf';
     fake.http.on('SaveTagRequest', answer);
     state.save();
-    await settle(5);
+    await idle();
     expect([state.tagRequest.open, state.tagRequest.descriptionController.text, fake.dialogs.toasts.map((t) => t.text)]).toEqual([
       open,
       open ? 'Raf' : '',

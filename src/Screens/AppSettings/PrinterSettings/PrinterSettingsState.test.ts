@@ -4,7 +4,7 @@ import { decodeTicket } from '../../../platform/escpos/decode';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { activePrinterController, printerListValue, printIpController } from './printerSettings';
 import { _PrinterSettingsState } from './PrinterSettingsState';
-import { settle } from '../../../testing';
+import { idle } from '../../../testing';
 
 let fake: FakePlatform;
 let state: _PrinterSettingsState;
@@ -32,7 +32,7 @@ describe('opening the page', () => {
     });
     printerListValue.text = 'ESC POS NETWORK';
     state.initState();
-    await settle();
+    await idle();
     expect([receiptPaperIndex.value, labelPaperIndex.value]).toEqual([1, 1]);
     expect(shown()).toEqual(['ESC POS NETWORK', '10.0.0.9', '10.0.0.9']);
   });
@@ -41,7 +41,7 @@ describe('opening the page', () => {
     await seed({ 'printerListValue.txt': 'ESC POS BLUETOOTH' });
     state.initState();
     printerListValue.text = 'ESC POS NETWORK';
-    await settle();
+    await idle();
     expect(printerListValue.text).toBe('ESC POS NETWORK');
   });
 
@@ -50,7 +50,7 @@ describe('opening the page', () => {
     fake.bluetoothPrinter.devices = ['BT-58#AA'];
     printerListValue.text = 'ESC POS BLUETOOTH';
     state.initState();
-    await settle();
+    await idle();
     expect(state.pairedDevices).toEqual(['BT-58#AA']);
   });
 
@@ -60,7 +60,7 @@ describe('opening the page', () => {
     state.clearType();
     expect([printerListValue.text, fake.documents.text('printerListValue.txt')]).toEqual(['', 'ESC POS NETWORK']);
     new _PrinterSettingsState().initState();
-    await settle();
+    await idle();
     expect(printerListValue.text).toBe('ESC POS NETWORK');
   });
 });

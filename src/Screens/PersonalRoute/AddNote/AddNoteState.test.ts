@@ -3,7 +3,7 @@ import * as globals from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { Answer } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
-import { settle } from '../../../testing';
+import { idle } from '../../../testing';
 import { _PersonListState } from '../../currentMenu/PersonList/PersonListState';
 import { reloadRouteAfterNote, routeStatusCode, visitRecordId, visitRootId } from '../routeValues';
 import { _AddNoteState } from './AddNoteState';
@@ -21,7 +21,7 @@ const notes = () => fake.http.sent.filter((r) => r.url.endsWith('/SaveRouteStatu
 async function opened() {
   const state = new _AddNoteState();
   state.initState();
-  await settle();
+  await idle();
   return state;
 }
 
@@ -60,7 +60,7 @@ describe('the note texts', () => {
         { Name: 'Sipariş alındı.', Id: 1 },
       ]),
     });
-    await settle();
+    await idle();
     expect(routeMessages.value![state.selectedMessageIndex].name).toBe('Tahsilat yapıldı.');
     await state.saveSaveRootProcess();
     expect(notes().map((n) => n.Note)).toEqual(['Tahsilat yapıldı. ']);
@@ -68,7 +68,7 @@ describe('the note texts', () => {
     const again = await opened();
     again.chooseMessage(0);
     held.at(0).release({ body: JSON.stringify([{ Name: 'Sipariş alındı.', Id: 1 }]) });
-    await settle();
+    await idle();
     expect(again.selectedMessageIndex).toBe(-1);
   });
 
@@ -78,7 +78,7 @@ describe('the note texts', () => {
     const left = await opened();
     left.leave();
     held.at(0).release({ body: JSON.stringify([{ Name: 'Eski', Id: 9 }]) });
-    await settle();
+    await idle();
     expect(routeMessages.value!.map((m) => m.name)).toEqual(['Sipariş alındı.', 'Tahsilat yapıldı.']);
   });
 });

@@ -9,7 +9,7 @@ import { activePrinterController, printerListValue } from '../../AppSettings/Pri
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
 import * as addStock from './addStockValues';
 import { _AddStockState, barcodeTypes, type SheetEntry } from './AddStockState';
-import { settle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 
@@ -49,10 +49,7 @@ async function open({ code = '', barcode, byBarcode = false }: { code?: string; 
   addStock.stockCodeController.text = code;
   if (barcode !== undefined) addStock.addStockBarcodeController.text = barcode;
   addStock.openStockCardByBarcode.value = byBarcode;
-  const state = new _AddStockState();
-  state.attach();
-  await settle(5);
-  return state;
+  return attached(new _AddStockState());
 }
 
 const itemRequests = () =>
@@ -118,7 +115,7 @@ describe('opening', () => {
     const state = await open({ code: 'STK0024' });
     expect([state.isCardLoading, addStock.stockNameController.text, itemRequests()]).toEqual([true, 'from the list', []]);
     release();
-    await settle(5);
+    await idle();
     expect(itemRequests()).toEqual(['GetItem?stockCode=STK0024']);
     expect([
       state.isCardLoading,
@@ -161,7 +158,7 @@ describe('opening', () => {
       '8691234000249',
     ]);
     answer(stock());
-    await settle(5);
+    await idle();
     expect(itemRequests()).toEqual(['GetItemBarcode?barcode=8691234000249']);
     expect([state.isCardLoading, addStock.stockCodeController.text]).toEqual([false, 'STK0024']);
   });
@@ -238,7 +235,7 @@ describe('scanning', () => {
     fake.scanner.answers.push('4006381333931');
     fake.dialogs.answers.push(yes);
     await state.stockScanBarcode();
-    await settle(5);
+    await idle();
     expect(fake.dialogs.questions.map((q) => q.message)).toEqual(['addStock.change_barcode']);
     expect(fake.scanner.scans[0].cancelText).toBe('Cancel');
     expect([addStock.addStockBarcodeController.text, addStock.stockCodeController.text]).toEqual([shown, 'STK0024']);
@@ -329,7 +326,7 @@ describe('prices on the card', () => {
     addStock.cardVatType.value = addStock.cardVatTypeList.value![2];
     addStock.profitController.text = '50';
     state.chooseCategory(addStock.cardCategoryList.value![1]);
-    await settle(5);
+    await idle();
     expect(fake.http.sent.at(-1)!.url).toBe('http://server/android/GetCategoryList?id=6');
     expect([addStock.cardVatType.value?.id, addStock.stockSalePriceController.text]).toEqual(['20', '0']);
   });
@@ -347,16 +344,16 @@ describe('name suggestions', () => {
     state.nameChanged('To');
     state.nameChanged('');
     expect([addStock.isStockNameMissing.value, asked()]).toEqual([true, []]);
-    await settle(5);
+    await idle();
     state.nameChanged('Toz');
-    await settle(5);
+    await idle();
     expect([addStock.isStockNameMissing.value, asked()]).toEqual([false, ['ğğğ', 'Toz']]);
     expect(state.nameSuggestions.shown.value!.map((s) => s.stockName)).toEqual(['Toz Şeker 5 kg']);
 
     addStock.profitController.text = '40';
     state.pickSuggestion(state.nameSuggestions.shown.value![0]);
     expect([addStock.profitController.text, focused]).toEqual(['', [3]]);
-    await settle(5);
+    await idle();
     expect([itemRequests(), addStock.stockNameController.text, addStock.isNewStockCard.value]).toEqual([
       ['GetItem?stockCode=STK0024'],
       'Toz Şeker 5 kg',
@@ -368,7 +365,7 @@ describe('name suggestions', () => {
     const state = await open();
     state.nameChanged('Toz');
     state.dispose();
-    await settle(5);
+    await idle();
     expect(asked()).toEqual([]);
   });
 });
@@ -533,7 +530,7 @@ describe('card actions', () => {
     const state = new _AddStockState({ actionSheet: (e) => ((entries = e), null), barcodeTypeDialog: (e) => ((entries = e), null) });
     addStock.stockCodeController.text = code;
     state.attach();
-    await settle(5);
+    await idle();
     return state;
   };
   const run = (text: string) => {
@@ -545,7 +542,7 @@ describe('card actions', () => {
     const state = await actions();
     state.openActions();
     run('commonwords.changing');
-    await settle(5);
+    await idle();
     expect([stockMoveTitle.value, fake.pages.names(), fake.dialogs.openOverlays('sheet')]).toEqual([
       'stockList.stock_move_menu',
       ['StockMoveTabs'],
@@ -555,7 +552,7 @@ describe('card actions', () => {
     const fresh = await actions('');
     fresh.openActions();
     run('commonwords.changing');
-    await settle(5);
+    await idle();
     expect(fake.dialogs.alerts.map((a) => a.message)).toEqual(['stockList.please_select_reg']);
   });
 
@@ -566,7 +563,7 @@ describe('card actions', () => {
     for (const [text] of barcodeTypes) {
       state.openBarcodeTypes();
       run(text());
-      await settle(5);
+      await idle();
     }
     expect(kinds).toEqual(['EAN13', 'EAN8', '', 'Tartim', 'Tadet', 'Ttutar']);
     expect([addStock.addStockBarcodeController.text, fake.dialogs.openOverlays('sheet'), fake.http.endpoints()]).toEqual([
@@ -583,7 +580,7 @@ describe('card actions', () => {
     run('EAN13');
     await state.getStock('STK0024', false);
     held.at(0).release({ body: '"8691234000317"' });
-    await settle();
+    await idle();
     expect(addStock.addStockBarcodeController.text).toBe('8691234000249');
   });
 });
@@ -673,9 +670,9 @@ describe('replies answered late', () => {
     state.chooseCategory(icecek);
     state.chooseCategory(gida);
     held.at(1).release({ body: '[{"Name":"Gıda","Id":1,"VatId":1,"IsView":true}]' });
-    await settle();
+    await idle();
     held.at(0).release({ body: '[{"Name":"İçecek","Id":6,"VatId":20,"IsView":true}]' });
-    await settle();
+    await idle();
     expect([addStock.cardCategory.value?.name, addStock.cardVatType.value?.id]).toEqual(['Gıda', '1']);
     addStock.stockNameController.text = 'Yeni';
     fake.http.on('SaveStock', { body: 'null' });
@@ -689,7 +686,7 @@ describe('replies answered late', () => {
     state.chooseCategory(addStock.cardCategoryList.value![1]);
     await state.getStock('STK0024', false);
     held.at(0).release();
-    await settle();
+    await idle();
     expect(addStock.cardVatType.value?.id).toBe('18');
   });
 
@@ -702,7 +699,7 @@ describe('replies answered late', () => {
     fake.http.on('SaveStock', { body: stock({ StockCode: 'STK0901', StockName: 'Fındık Ezmesi' }) });
     const reload = fake.http.hold('GetItem');
     const saving = state.saveButton();
-    await settle();
+    await idle();
     end(reload.at(0));
     await saving;
     expect([addStock.stockCodeController.text, addStock.isNewStockCard.value, fake.dialogs.toasts.length]).toEqual(['STK0901', false, 1]);
@@ -717,9 +714,9 @@ describe('replies answered late', () => {
     void state.getStock('STK0024', false);
     void state.getStock('STK0030', false);
     held.at(1).release({ body: stock({ StockCode: 'STK0030', StockName: 'Çay 1 kg' }) });
-    await settle();
+    await idle();
     held.at(0).release();
-    await settle();
+    await idle();
     expect([addStock.stockCodeController.text, addStock.stockNameController.text, state.loadedStock.stockCode]).toEqual([
       'STK0030',
       'Çay 1 kg',
@@ -735,7 +732,7 @@ describe('replies answered late', () => {
     fake.dialogs.answers.push(true);
     await state.addNew();
     held.at(0).release();
-    await settle(5);
+    await idle();
     expect([addStock.stockCodeController.text, addStock.stockNameController.text, addStock.isNewStockCard.value]).toEqual(['', '', true]);
   });
 
@@ -746,7 +743,7 @@ describe('replies answered late', () => {
     addStock.stockCodeController.clear();
     addStock.isNewStockCard.value = true;
     held.at(0).release();
-    await settle();
+    await idle();
     expect([addStock.stockCodeController.text, addStock.stockNameController.text, addStock.isNewStockCard.value]).toEqual(['', '', true]);
   });
 
@@ -757,7 +754,7 @@ describe('replies answered late', () => {
     state.leave();
     addStock.cardCategory.value = undefined;
     held.at(0).release();
-    await settle(5);
+    await idle();
     expect([addStock.cardCategory.value, addStock.cardCategoryList.value, fake.http.endpoints()]).toEqual([
       undefined,
       undefined,

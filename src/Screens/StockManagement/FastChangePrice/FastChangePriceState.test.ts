@@ -6,6 +6,7 @@ import type { Answer } from '../../../platform/http/fake';
 import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { activePrinterController } from '../../AppSettings/PrinterSettings/printerSettings';
 import { _FastChangePriceState } from './FastChangePriceState';
+import { idle } from '../../../testing';
 
 let fake: FakePlatform;
 
@@ -48,7 +49,7 @@ describe('the query', () => {
     for (let i = 0; i < 2; i++) {
       state.barcodeController.text = '8691234000249';
       state.submitBarcode();
-      await new Promise((resolve) => setTimeout(resolve));
+      await idle();
     }
     expect(queries()[0]).toEqual({
       PageIndex: null,
@@ -432,7 +433,6 @@ describe('the labels', () => {
 });
 
 describe('replies answered late', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   const sentPrices = () =>
     fake.http.sent
       .filter((r) => r.url.endsWith('/SaveStockQuickPrice'))
@@ -487,11 +487,11 @@ describe('replies answered late', () => {
     const brands = fake.http.hold('getstockbrand');
     const state = await loaded(card('A'));
     void state.getDropdown();
-    await settle();
-    await settle();
+    await idle();
+    await idle();
     state.onSelectRow(true, state.priceRows[0]);
     brands.at(0).release();
-    await settle();
+    await idle();
     expect([state.priceRows.length, state.tickedRows.length, state.chosen.brand?.id, state.chosen.category?.id]).toEqual([1, 1, 0, 0]);
   });
 

@@ -4,20 +4,10 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { selectedTagRequestId } from './labelRequestValues';
 import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { _LabeListState } from './LabeListState';
+import { idle, labelRequestRow, attached } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const request = (id: number, detail: string | null) => ({
-  Id: id,
-  Detail: detail,
-  CreatedBy: '1',
-  BranchCode: '01',
-  BranchName: 'Merkez Şube',
-  TransactionDate: '/Date(1700000000000)/',
-  TagRequestModel: null,
-  TransactionDateString: '14.11.2023',
-});
-const list = JSON.stringify([request(3, 'Raf'), request(2, null), request(1, 'İndirim')]);
+const list = JSON.stringify([labelRequestRow(3, 'Raf'), labelRequestRow(2, null), labelRequestRow(1, 'İndirim')]);
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -28,10 +18,7 @@ beforeEach(() => {
 });
 
 async function openList() {
-  const state = new _LabeListState();
-  state.attach();
-  await settle();
-  return state;
+  return attached(new _LabeListState());
 }
 const loads = () => fake.http.endpoints().filter((e) => e === 'GetTagRequest').length;
 
@@ -68,14 +55,14 @@ describe('label request list', () => {
     void state.edit();
     expect([selectedTagRequestId.value, fake.pages.names()]).toEqual(['2', ['LabelRequest']]);
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([state.ticked, loads()]).toEqual([[b], 1]);
     const added = state.add();
     expect([selectedTagRequestId.value, state.ticked]).toEqual(['', []]);
     selectedTagRequestId.value = '9';
     await fake.pages.pop();
     await added;
-    await settle();
+    await idle();
     expect([selectedTagRequestId.value, loads()]).toEqual(['', 2]);
   });
 

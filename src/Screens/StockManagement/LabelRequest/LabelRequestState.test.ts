@@ -5,9 +5,9 @@ import type { Answer, SentRequest } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
 import * as labelRequest from './labelRequestValues';
 import { _LabelRequestState } from './LabelRequestState';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const branches =
   '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"},{"Name":"Giresun Depo","BranchCode":"03"}]';
 const stock = (barcode: string) =>
@@ -73,10 +73,7 @@ beforeEach(() => {
 
 async function open(id = ''): Promise<_LabelRequestState> {
   labelRequest.selectedTagRequestId.value = id;
-  const state = new _LabelRequestState();
-  state.attach();
-  await settle();
-  return state;
+  return attached(new _LabelRequestState());
 }
 
 const lines = () => labelRequest.newTagModelList.value.map((l) => `${l.rowNo}:${l.id}:${l.stockCode}:${l.tagQuantity}`);
@@ -88,7 +85,7 @@ async function addLine(s: _LabelRequestState, quantity: string, barcode: string)
   labelRequest.amountTextController.text = quantity;
   labelRequest.barcodeTextController.text = barcode;
   s.lines.submitBarcode();
-  await settle();
+  await idle();
 }
 
 describe('opening', () => {
@@ -141,7 +138,7 @@ describe('opening', () => {
     await open('5');
     expect([labelRequest.isEdit.value, labelRequest.selectedLocation.value]).toEqual([true, undefined]);
     answerBranches({ body: branches });
-    await settle();
+    await idle();
     expect(labelRequest.selectedLocation.value?.branchCode).toBe('03');
   });
 
@@ -189,7 +186,7 @@ describe('entry', () => {
     labelRequest.barcodeTextController.text = barcode;
     if (by === 'barcode') s.lines.submitBarcode();
     else s.lines.submitQuantity();
-    await settle();
+    await idle();
     expect([lines(), labelRequest.amountTextController.text, labelRequest.barcodeTextController.text, alerts()]).toEqual([
       expected,
       quantityAfter,
@@ -221,7 +218,7 @@ describe('entry', () => {
     await addLine(s, '2', '111');
     labelRequest.amountTextController.text = '7';
     answer({ body: stock('111') });
-    await settle();
+    await idle();
     expect(lines()).toEqual(['1:1:STK111:2.0']);
   });
 
@@ -242,7 +239,7 @@ describe('entry', () => {
     labelRequest.barcodeTextController.text = 'typed';
     fake.scanner.answers.push(...answers);
     await s.transferScanBarcode();
-    await settle();
+    await idle();
     expect([lookups(), labelRequest.barcodeTextController.text]).toEqual([looked, barcodeAfter]);
     expect(fake.scanner.scans[0].cancelText).toBe('Cancel');
   });
@@ -457,9 +454,9 @@ describe('replies that come while the editor has gone on', () => {
     const { s, lookUp } = await lookUpHeld();
     const waiting = fake.http.hold(during);
     const saved = s.saveTagRequest();
-    await settle();
+    await idle();
     lookUp.at(0).release();
-    await settle();
+    await idle();
     waiting.releaseAll();
     await saved;
     expect(lines()).toEqual(['1:1:STK111:1', '2:2:STK222:2.0']);
@@ -478,9 +475,9 @@ describe('replies that come while the editor has gone on', () => {
     fake.dialogs.answers.push(true);
     const posting = fake.http.hold('SaveTagRequest');
     const removed = s.remove();
-    await settle();
+    await idle();
     lookUp.at(0).release();
-    await settle();
+    await idle();
     posting.releaseAll();
     await removed;
     expect([sentCodes(1), lines()]).toEqual([['STK111:true'], ['1:2:STK222:2.0']]);
@@ -496,7 +493,7 @@ describe('replies that come while the editor has gone on', () => {
     await s.newTagRequest();
     load.releaseAll();
     lookUp.releaseAll();
-    await settle();
+    await idle();
     expect([lines(), labelRequest.isEdit.value, labelRequest.explanationTextController.text]).toEqual([[], false, '']);
   });
 });

@@ -3,7 +3,7 @@ import { labelPaperIndex, loginBranchCode, loginUserId, serverBaseUrl } from '..
 import { StockModel } from '../../../components/models/StockModel';
 import { decodeTicket } from '../../../platform/escpos/decode';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { settle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 import { activePrinterController, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import { addStockBarcodeController, openStockCardByBarcode } from '../AddStock/addStockValues';
 import * as seePrice from './seePriceValues';
@@ -26,10 +26,7 @@ const sugar = {
 const answer = (fields: Record<string, unknown> = {}) => ({ body: JSON.stringify({ ...sugar, ...fields }) });
 
 async function opened() {
-  const state = new _SeePriceState();
-  state.attach();
-  await settle(5);
-  return state;
+  return attached(new _SeePriceState());
 }
 
 /** What the panel shows, holder by holder. */
@@ -261,9 +258,9 @@ describe('look-ups answered late', () => {
     void state.getBarcodeData('8691234000249');
     void state.getBarcodeData('8690000000301');
     held.at(1).release();
-    await settle();
+    await idle();
     held.at(0).release();
-    await settle();
+    await idle();
     expect([seePrice.stockCodePriceController.text, seePrice.stockPriceController.text, state.shownStock.stockCode]).toEqual([
       'STK0030',
       '99,00',
@@ -284,7 +281,7 @@ describe('look-ups answered late', () => {
     void state.getBarcodeData('8691234000249');
     await moveOn(state);
     held.at(0).release(answer());
-    await settle();
+    await idle();
     expect([seePrice.stockCodePriceController.text, state.shownStock.stockCode, fake.dialogs.alerts]).toEqual(['', '', []]);
   });
 });

@@ -13,9 +13,9 @@ import {
   stockParentNameList,
 } from './stockCategory';
 import { _CategoryAddEditState, _StockCategoryListState } from './StockCategoryListState';
+import { idle } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const rows = [
   { Name: 'Gıda', ParentName: null, Id: 2, ParentId: 0 },
   { Name: 'Kuruyemiş', ParentName: 'Atıştırmalık', Id: 10, ParentId: 1 },
@@ -33,7 +33,7 @@ beforeEach(() => {
 async function list(): Promise<_StockCategoryListState> {
   const state = new _StockCategoryListState();
   state.initState();
-  await settle();
+  await idle();
   return state;
 }
 
@@ -41,7 +41,7 @@ async function editor(parentId: string): Promise<_CategoryAddEditState> {
   editCategoryParentId.value = parentId;
   const state = new _CategoryAddEditState();
   state.initState();
-  await settle();
+  await idle();
   return state;
 }
 
@@ -105,10 +105,10 @@ it('the choices answered to an editor already left neither show in the next one 
   left.leave();
   const next = await editor('0');
   held.at(0).release();
-  await settle();
+  await idle();
   expect(stockParentNameList.value).toBeUndefined();
   held.at(0).release();
-  await settle();
+  await idle();
   next.chooseParent(stockParentNameList.value![3]);
   expect(chosenParentCategory.value?.name).toBe('Gıda');
 });
@@ -169,8 +169,8 @@ it.each([
   expect(stockCategoryList.value.map((c) => c.id)).toEqual(['2', '10', '1']);
   await removing;
   expect([stockCategoryList.value.map((c) => c.id), selectedCategory.value]).toEqual([['1'], []]);
-  await settle();
-  await settle();
+  await idle();
+  await idle();
   const deletes = fake.http.sent.filter((r) => r.url.endsWith('/SaveStockCategory'));
   expect(deletes.map((r) => [JSON.parse(r.form!.data).Id, r.form!.isDeleted])).toEqual([
     ['2', 'true'],

@@ -5,20 +5,10 @@ import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { _StockCountListState } from './StockCountListState';
 import { countingTextController, savesUnderWay, selectedCountingId } from './stockCountScreen';
 import { futureGetCount, selectedCounting } from './stockItemsScreen';
+import { idle, countRow } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const count = (id: number, text: string | null, branch = '01') => ({
-  Text: text,
-  Date: '14.11.2023',
-  Id: id,
-  PlugNo: String(id),
-  BranchCode: branch,
-  BranchName: 'Merkez',
-  PlugDate: '/Date(1699909200000)/',
-  UserName: 'demo',
-});
-const list = JSON.stringify([count(3, 'Ay sonu'), count(2, null, '02'), count(1, 'Raf')]);
+const list = JSON.stringify([countRow(3, 'Ay sonu'), countRow(2, null, '02'), countRow(1, 'Raf')]);
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -32,7 +22,7 @@ async function openList() {
   const state = new _StockCountListState();
   state.attach();
   expect(futureGetCount.value.state).toBe('loading');
-  await settle();
+  await idle();
   return state;
 }
 const counts = () => (futureGetCount.value.state === 'done' ? futureGetCount.value.rows : []);
@@ -43,10 +33,10 @@ describe('count list', () => {
     const left = await openList();
     left.leave();
     await openList();
-    held.at(1).release({ body: JSON.stringify([count(5, 'Yeni')]) });
-    await settle();
+    held.at(1).release({ body: JSON.stringify([countRow(5, 'Yeni')]) });
+    await idle();
     held.at(0).release();
-    await settle();
+    await idle();
     expect(counts().map((c) => c.Id)).toEqual(['5']);
   });
 
@@ -59,7 +49,7 @@ describe('count list', () => {
     const next = await openList();
     next.onSelectRow(true, counts()[1]);
     deleting.at(0).release();
-    await settle();
+    await idle();
     expect([futureGetCount.value.state, counts().length, selectedCounting.value.map((c) => c.Id)]).toEqual(['done', 3, ['2']]);
   });
 
@@ -68,7 +58,7 @@ describe('count list', () => {
     ['"[]"', { body: '[]' }, 'done', 0],
     ['"null"', { body: 'null' }, 'failed', 0],
     ['a status 500', { status: 500 }, 'failed', 0],
-    ['a PlugDate too short', { body: JSON.stringify([{ ...count(1, 'x'), PlugDate: '/Date(1699)/' }]) }, 'failed', 0],
+    ['a PlugDate too short', { body: JSON.stringify([countRow(1, 'x', '01', { PlugDate: '/Date(1699)/' })]) }, 'failed', 0],
   ])('%s loads as %s', async (_, answer, state, rows) => {
     fake.http.on('GetCountingList', answer);
     await openList();
@@ -89,7 +79,7 @@ describe('count list', () => {
     expect(selectedCounting.value).toEqual([b, a, c]);
     state._onRefresh();
     expect(selectedCounting.value).toEqual([]);
-    await settle();
+    await idle();
     state.onSelectRow(true, counts()[0]);
     await openList();
     expect(selectedCounting.value).toEqual([]);
@@ -118,9 +108,9 @@ describe('count list', () => {
     const edited = state.edit();
     let saved = () => undefined as void;
     savesUnderWay.value = new Promise<void>((resolve) => (saved = resolve));
-    fake.http.on('GetCountingList', { body: JSON.stringify([count(4, 'Yeni'), count(2, 'Düzeltildi', '02')]) });
+    fake.http.on('GetCountingList', { body: JSON.stringify([countRow(4, 'Yeni'), countRow(2, 'Düzeltildi', '02')]) });
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([futureGetCount.value.state, fake.http.endpoints().filter((e) => e === 'GetCountingList').length]).toEqual(['loading', 1]);
     saved();
     await edited;
@@ -137,7 +127,7 @@ describe('count list', () => {
     expect(fake.http.endpoints().filter((e) => e === 'SaveCounting')).toEqual([]);
     fake.dialogs.answers.push(true);
     await state.remove();
-    await settle();
+    await idle();
     const sent = fake.http.sent
       .filter((r) => r.url.endsWith('SaveCounting'))
       .map((r) => ({ ...JSON.parse(r.form!.data), isDeleted: r.form!.isDeleted }));
@@ -156,7 +146,7 @@ describe('count list', () => {
     state.onSelectRow(true, counts()[0]);
     fake.dialogs.answers.push(true);
     await state.remove();
-    await settle();
+    await idle();
     return fake.http.endpoints().filter((e) => e === 'GetCountingList').length;
   };
 

@@ -7,9 +7,9 @@ import type { SentRequest } from '../../../platform/http/fake';
 import type { StockCountModel } from '../../../components/models/StockCountModel';
 import * as screen from './stockCountScreen';
 import { _StockScreenState } from './StockScreenState';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 const branches = '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"}]';
 const stocks: Record<string, string> = {
@@ -92,10 +92,7 @@ beforeEach(() => {
 });
 
 async function open(): Promise<_StockScreenState> {
-  const state = new _StockScreenState();
-  state.attach();
-  await settle();
-  return state;
+  return attached(new _StockScreenState());
 }
 
 const shownLines = () => screen.countingModel.value.BuyingPlugBottomList.map((l) => `${String(l.StockCode)}:${l.Quantity}:${l.Id}`);
@@ -131,7 +128,7 @@ describe('a save', () => {
     platform.app.afterPaint = () => new Promise((resolve) => (painted = resolve));
     state.lines.setAutoQuantity(true);
     await state.fetchStock('111');
-    await settle();
+    await idle();
     expect([shownLines(), endpoints()]).toEqual([['STK1:1:0'], ['getbranch', 'getbarcodestock']]);
     painted();
     await state.whenSaved();
@@ -419,10 +416,10 @@ describe('the entry flows', () => {
 describe('changes made while a save is on its way', () => {
   /** Lets every held save go, one after another, until none is left waiting. */
   async function releaseSaves(held: ReturnType<typeof fake.http.hold>, state: _StockScreenState) {
-    await settle();
+    await idle();
     while (held.count > 0) {
       held.at(0).release();
-      await settle();
+      await idle();
     }
     await state.whenSaved();
   }
@@ -449,7 +446,7 @@ describe('changes made while a save is on its way', () => {
     state.lines.setAutoQuantity(true);
     const held = fake.http.hold('SaveCounting');
     await state.fetchStock('111');
-    await settle();
+    await idle();
     expect(held.count).toBe(1);
     await gesture(state, screen.countingModel.value.BuyingPlugBottomList[0]);
     await releaseSaves(held, state);
@@ -462,7 +459,7 @@ describe('changes made while a save is on its way', () => {
     const held = fake.http.hold('SaveCounting');
     await state.fetchStock('111');
     await state.fetchStock('222');
-    await settle();
+    await idle();
     const [, added] = screen.countingModel.value.BuyingPlugBottomList;
     state.lines.openQuantityDialog(added);
     await releaseSaves(held, state);
@@ -482,7 +479,7 @@ describe('changes made while a save is on its way', () => {
     state.lines.setAutoQuantity(true);
     const held = fake.http.hold('SaveCounting');
     await state.fetchStock('111');
-    await settle();
+    await idle();
     changeTo('99')(state, screen.countingModel.value.BuyingPlugBottomList[0]);
     fake.dialogs.answers.push(true);
     await state.newCount();
@@ -502,10 +499,10 @@ describe('changes made while a save is on its way', () => {
     await state.whenSaved();
     const held = fake.http.hold('SaveCounting');
     await state.fetchStock('222');
-    await settle();
+    await idle();
     changeTo('99')(state, screen.countingModel.value.BuyingPlugBottomList[0]);
     held.at(0).release();
-    await settle();
+    await idle();
     expect(shownLines()).toEqual(['STK1:99:1', 'STK2:1:2']);
     await releaseSaves(held, state);
     expect([stored(), shownLines()]).toEqual([
@@ -524,7 +521,7 @@ describe('changes made while a save is on its way', () => {
     await state.whenSaved();
     const held = fake.http.hold('SaveCounting');
     changeTo('99')(state, screen.countingModel.value.BuyingPlugBottomList[0]);
-    await settle();
+    await idle();
     failure(held);
     await state.whenSaved();
     expect([shownLines(), fake.dialogs.toasts.at(-1)?.text]).toEqual([['STK1:99:1'], 'commonwords.process_failed']);
@@ -542,7 +539,7 @@ describe('changes made while a save is on its way', () => {
     state.lines.setAutoQuantity(true);
     const held = fake.http.hold('getbarcodestock');
     const looked = state.fetchStock('111');
-    await settle();
+    await idle();
     fake.dialogs.answers.push(true);
     await state.newCount();
     held.at(0).release();
@@ -560,22 +557,22 @@ describe('an editor left before its replies came', () => {
     screen.selectedCountingId.value = '9';
     const savedCount = await open();
     branchesHeld.at(0).release();
-    await settle();
+    await idle();
     savedCount.leave();
     // A new count, left before its locations came, then the saved count again.
     screen.selectedCountingId.value = '0';
     const newCount = await open();
     countHeld.at(0).release();
-    await settle();
+    await idle();
     expect(shownLines()).toEqual([]);
     newCount.leave();
     fake.http.unhold('GetCountingItem');
     screen.selectedCountingId.value = '9';
     await open();
     branchesHeld.at(1).release();
-    await settle();
+    await idle();
     branchesHeld.at(0).release();
-    await settle();
+    await idle();
     expect([shownLines(), screen.countingLocation.value?.branchCode]).toEqual([['STK1:2:3'], '01']);
   });
 });

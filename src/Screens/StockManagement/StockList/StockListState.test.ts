@@ -8,9 +8,9 @@ import { isNewStockCard, resetStockCard, stockCodeController, stockNameControlle
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
 import { stockListPageIndex, stockPictureUrl } from './stockListValues';
 import { _StockListState } from './StockListState';
+import { idle, pastRefreshPause } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stock = (code: string, extra: Record<string, unknown> = {}) => ({
   StockCode: code,
   StockName: `Ad ${code}`,
@@ -35,8 +35,8 @@ beforeEach(() => {
 async function opened(): Promise<_StockListState> {
   const state = new _StockListState();
   state.initState();
-  await settle();
-  await settle();
+  await idle();
+  await idle();
   return state;
 }
 
@@ -78,7 +78,7 @@ describe('the query and its replies', () => {
     const state = await opened();
     fake.http.on('GetItemList', { body });
     state.reachedEnd();
-    await settle();
+    await idle();
     expect([state.stockRows.length, state.stockCount, stockListPageIndex.value, state.isLoading]).toEqual([2, 40, 2, false]);
   });
 
@@ -86,10 +86,10 @@ describe('the query and its replies', () => {
     fake.http.on('GetItemList', { body: JSON.stringify([stock('A', { StockName: 'Error Çay' })]) });
     const state = await opened();
     state.reachedEnd();
-    await settle();
+    await idle();
     fake.http.on('GetItemList', { body: '[]' });
     state.reachedEnd();
-    await settle();
+    await idle();
     expect([state.stockRows.length, state.stockCount, stockListPageIndex.value]).toEqual([2, 40, 4]);
   });
 
@@ -99,18 +99,18 @@ describe('the query and its replies', () => {
     state.choose('brand', state.lists.brand[1]);
     stockCodeController.text = 'A';
     state.typeSearch('çay');
-    await settle();
+    await idle();
     const before = listRequests().length;
     state.submitSearch();
     state.reachedEnd();
-    await settle();
+    await idle();
     state.reachedEnd();
-    await settle();
+    await idle();
     const [submitted, next] = listRequests().slice(before).map(criteria);
     expect(submitted).toMatchObject({ PageIndex: 1, Offset: 0, Text: 'çay', SortType: null, StockBrand: '3' });
     expect(next).toMatchObject({ PageIndex: 2, Offset: 0, Text: 'çay' });
     expect(stockCodeController.text).toBe('A');
-    await state.refresh(false);
+    await pastRefreshPause(() => state.refresh(false));
     expect(criteria(listRequests().at(-1)!)).toMatchObject({ PageIndex: 1, Offset: 20, Text: '', StockBrand: '3' });
     expect(stockCodeController.text).toBe('');
   });
@@ -158,8 +158,8 @@ describe('the gestures', () => {
     state.tap(1);
     expect([state._selectedIndex, stockCodeController.text, stockNameController.text]).toEqual([-1, '', '']);
     state.tap(1);
-    await state.refresh(false);
-    await settle();
+    await pastRefreshPause(() => state.refresh(false));
+    await idle();
     state.tap(1);
     expect(state._selectedIndex).toBe(-1);
     state.tap(1);
@@ -191,7 +191,7 @@ describe('the gestures', () => {
       -1,
     ]);
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect(stockCodeController.text).toBe('');
   });
 
@@ -221,7 +221,7 @@ describe('the actions', () => {
     expect(stockCodeController.text).toBe('A');
     const before = listRequests().length;
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([stockCodeController.text, state._selectedIndex, listRequests().length]).toEqual(['', -1, before + 1]);
   });
 
@@ -244,8 +244,8 @@ describe('the actions', () => {
     fake.dialogs.answers.push(true);
     const before = listRequests().length;
     await state.remove();
-    await settle();
-    await settle();
+    await idle();
+    await idle();
     const sent = fake.http.sent.find((r) => r.url.endsWith('/SaveStock'))!;
     const data = JSON.parse(sent.form!.data) as Record<string, unknown>;
     expect([sent.form!.isDeleted, Object.keys(data).length, Object.values(data).filter((v) => v === null).length]).toEqual([
@@ -274,8 +274,8 @@ describe('a delete answered late', () => {
     await state.remove();
     const release = async (answer = { body: 'null' }) => {
       held.at(0).release(answer);
-      await settle();
-      await settle();
+      await idle();
+      await idle();
     };
     return { state, release };
   }

@@ -19,6 +19,7 @@ import { SheetStack } from '../../currentMenu/sheetStack';
 import { isNewStockCard, openStockCardByBarcode, stockCodeController, stockNameController } from '../AddStock/addStockValues';
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
 import { stockListPageIndex, stockProcessTypeList } from './stockListValues';
+import { refreshPause } from '../../../components/refreshPause';
 
 export const stocksPerPage = 20;
 
@@ -165,7 +166,7 @@ export class _StockListState extends PagedListState<StockModel> {
     return { rows, count: page === 1 ? Number(total) : 0 };
   }
 
-  /** Completes after 100 ms so the refresh indicator closes without waiting for the reply. */
+  /** Completes after the refresh pause, so the refresh indicator closes without waiting for the reply. */
   async refresh(keepSort: boolean): Promise<void> {
     return this.reload(keepSort, true);
   }
@@ -179,7 +180,7 @@ export class _StockListState extends PagedListState<StockModel> {
       if (!keepSort) this.sortType = '';
       this.searchController.clear();
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await refreshPause();
   }
 
   // The search row.

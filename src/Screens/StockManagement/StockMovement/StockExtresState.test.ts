@@ -6,7 +6,7 @@ import { StockMovementModel } from '../../../components/models/StockMovementMode
 import * as utils from '../../../components/utils';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { decodeTicket } from '../../../platform/escpos/decode';
-import { settle } from '../../../testing';
+import { idle, pastRefreshPause, attached } from '../../../testing';
 import { activePrinterController, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import * as doc from '../../Receipt/documentInProgress';
 import { stockCodeController, stockNameController } from '../AddStock/addStockValues';
@@ -38,10 +38,7 @@ const movement = (fields: object) => StockMovementModel.fromJson(parseJsonObject
 
 async function opened(body: string = JSON.stringify([row(), row({ ProcessName: 'Devir Fişi', ProcessType: 1, SumRemainder: 9 })])) {
   fake.http.on('GetItemExtre', { body });
-  const state = new _StockExtresState();
-  state.attach();
-  await settle();
-  return state;
+  return attached(new _StockExtresState());
 }
 
 beforeEach(() => {
@@ -76,7 +73,7 @@ describe('loading the movements', () => {
     expect(fake.dialogs.overlays).toEqual([]);
     expect(state.rows).toHaveLength(2);
     expect([state.totalIncoming, state.totalOutgoing, state.totalBalance]).toEqual(['3407.5', '1280.5', '2127']);
-    await state.onRefresh();
+    await pastRefreshPause(() => state.onRefresh());
     expect(fake.http.sent).toHaveLength(1);
   });
 
@@ -89,7 +86,7 @@ describe('loading the movements', () => {
     fake.http.on('GetItemExtre', reply);
     const state = new _StockExtresState();
     state.attach();
-    await settle();
+    await idle();
     expect([state.rows, state.totalIncoming, state.totalOutgoing, state.totalBalance]).toEqual([[], '0', '0', '0']);
     await state.print();
     expect(fake.dialogs.alerts.at(-1)).toMatchObject({ message: turkish.commonwords.no_print_data });
@@ -106,7 +103,7 @@ describe('loading the movements', () => {
     const state = await opened();
     stockCodeController.text = 'STK0099';
     await state.print();
-    await settle();
+    await idle();
     expect(decodeTicket(fake.networkPrinter.bytes(0)).lines.map((l) => l.text.trim())).toContain('STK0001');
   });
 });
@@ -178,7 +175,7 @@ describe('the ticket', () => {
       ]),
     );
     await state.print();
-    await settle();
+    await idle();
     return decodeTicket(fake.networkPrinter.bytes(0));
   }
 
@@ -243,7 +240,7 @@ describe('the ticket', () => {
     printerListValue.text = type;
     activePrinterController.text = address;
     await state.print();
-    await settle();
+    await idle();
     expect(fake.dialogs.toasts.map((t) => t.text)).toEqual([turkish.commonwords.please_check_the_printer_settings]);
     expect(fake.pages.names()).toEqual(pages);
     expect([fake.networkPrinter.sessions, fake.bluetoothPrinter.writes]).toEqual([[], []]);

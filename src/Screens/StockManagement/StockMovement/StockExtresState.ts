@@ -12,6 +12,7 @@ import { printListTicket } from '../../PreviewPage/ticketPrinting';
 import { openMovementDocument } from '../../Receipt/openDocument';
 import { stockCodeController, stockNameController } from '../AddStock/addStockValues';
 import { stockMoveListContent } from './stockMoveTicket';
+import { refreshPause } from '../../../components/refreshPause';
 
 /** A card's quantity: an outgoing one with "-" when nothing came in, and the text it is coloured by. */
 export function movementQuantity(row: StockMovementModel): { text: string; colourOf: string } {
@@ -73,7 +74,7 @@ export class _StockExtresState extends ScreenState {
   /** The pull-down only redraws: the list is asked for once per page. */
   onRefresh(): Promise<void> {
     this.setState();
-    return new Promise((resolve) => setTimeout(resolve, 100));
+    return refreshPause();
   }
 
   /** Opens the saved document behind the row; rows without one do nothing. */

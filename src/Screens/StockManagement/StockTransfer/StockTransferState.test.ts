@@ -6,9 +6,9 @@ import type { Answer, SentRequest } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
 import { _StockTransferState } from './StockTransferState';
 import { selectedTransferPlugNo } from './transferShared';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const branches =
   '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"},{"Name":"Giresun Depo","BranchCode":"03"}]';
 const stock = (barcode: string) =>
@@ -56,10 +56,7 @@ beforeEach(() => {
 
 async function open(plugNo = ''): Promise<_StockTransferState> {
   selectedTransferPlugNo.value = plugNo;
-  const state = new _StockTransferState();
-  state.attach();
-  await settle();
-  return state;
+  return attached(new _StockTransferState());
 }
 
 const lines = (s: _StockTransferState) => s.transferLines.map((l) => `${l.index}:${l.stockCode}:${l.quantity}:${l.id}`);
@@ -101,7 +98,7 @@ describe('opening', () => {
     const s = await open('DT1');
     expect(fake.dialogs.toasts.at(-1)?.colour).toBe('red');
     s.lines.submitBarcode('111');
-    await settle();
+    await idle();
     await s.save();
     expect(saves).toEqual([]);
   });
@@ -120,7 +117,7 @@ describe('entry', () => {
     if (auto) s.lines.setAutoQuantity(true);
     else s.quantityController.text = quantity;
     s.lines.submitBarcode(barcode);
-    await settle();
+    await idle();
     expect([lines(s), s.quantityController.text]).toEqual([expected, after]);
     if (barcode === '999') expect(alerts()).toEqual(['commonwords.no_data']);
   });
@@ -130,7 +127,7 @@ describe('entry', () => {
     s.quantityController.text = quantity;
     s.barcodeController.text = '111';
     s.lines.submitQuantity();
-    await settle();
+    await idle();
     expect([alerts(), lines(s)]).toEqual([['Lütfen miktar giriniz!'], []]);
   });
 
@@ -139,7 +136,7 @@ describe('entry', () => {
     s.lines.setAutoQuantity(true);
     fake.scanner.answers.push('222');
     await s.transferScanBarcode();
-    await settle();
+    await idle();
     expect([lines(s), s.barcodeController.text]).toEqual([['1:STK222:1.0:0'], '']);
     await s.transferScanBarcode();
     expect(lines(s)).toHaveLength(1);
@@ -389,9 +386,9 @@ describe('replies that come while the editor has gone on', () => {
     void s.getStockItem('222');
     const posted = fake.http.hold('SaveOrders');
     const saving = gesture(s);
-    await settle();
+    await idle();
     lookUp.releaseAll();
-    await settle();
+    await idle();
     posted.releaseAll();
     await saving;
     expect([sentCodes(0), lines(s).map((l) => l.split(':').slice(0, 2).join(':'))]).toEqual([['STK1'], kept]);
@@ -409,7 +406,7 @@ describe('replies that come while the editor has gone on', () => {
     await s.newTransfer();
     load.releaseAll();
     lookUp.releaseAll();
-    await settle();
+    await idle();
     expect([lines(s), selectedTransferPlugNo.value, s.exitLocation?.branchCode, s.entryLocation?.branchCode]).toEqual([[], '', '02', '01']);
   });
 });

@@ -4,18 +4,10 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { selectedTransferPlugNo } from './transferShared';
 import { _TransferListState } from './TransferListState';
+import { idle, transferRow, attached } from '../../../testing';
 
 let fake: FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const transfer = (plugNo: number, text: string | null) => ({
-  PlugNo: plugNo,
-  OtherBranchName: 'Depo',
-  BranchName: 'Merkez',
-  PersonFTypeName: 'Depo Transfer',
-  PlugDateString: '14.11.2023',
-  PersonText: text,
-});
-const list = JSON.stringify([transfer(12, 'Raf'), transfer(11, null), transfer(10, 'Ay sonu')]);
+const list = JSON.stringify([transferRow(12, 'Raf'), transferRow(11, null), transferRow(10, 'Ay sonu')]);
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -26,10 +18,7 @@ beforeEach(() => {
 });
 
 async function openList() {
-  const state = new _TransferListState();
-  state.attach();
-  await settle();
-  return state;
+  return attached(new _TransferListState());
 }
 const loads = () => fake.http.endpoints().filter((e) => e === 'GetOrderList').length;
 
@@ -52,10 +41,10 @@ describe('transfer list', () => {
     const held = fake.http.hold('GetOrderList');
     state._onRefresh();
     state._onRefresh();
-    held.at(1).release({ body: JSON.stringify([transfer(13, 'Yeni')]) });
-    await settle();
+    held.at(1).release({ body: JSON.stringify([transferRow(13, 'Yeni')]) });
+    await idle();
     held.at(0).release();
-    await settle();
+    await idle();
     expect([state.load.state, state.rows.map((row) => row.plugNo)]).toEqual(['done', ['13']]);
   });
 
@@ -95,7 +84,7 @@ describe('transfer list', () => {
     void state.edit();
     expect([selectedTransferPlugNo.value, fake.pages.names()]).toEqual(['11', ['StockTransfer']]);
     await fake.pages.pop();
-    await settle();
+    await idle();
     expect([selectedTransferPlugNo.value, state.selectedTransfers, loads()]).toEqual(['11', [b], 1]);
 
     const added = state.add();
@@ -103,7 +92,7 @@ describe('transfer list', () => {
     selectedTransferPlugNo.value = '13';
     await fake.pages.pop();
     await added;
-    await settle();
+    await idle();
     expect([selectedTransferPlugNo.value, loads()]).toEqual(['', 2]);
   });
 

@@ -3,7 +3,7 @@ import { loginUserId, serverBaseUrl } from '../../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { Answer } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
-import { settle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 import { selectedUnitId, selectedUnits, unitfactorController, unitList, unitNameController } from './unitValues';
 import { _UnitAddEditState, _UnitListPageState } from './UnitListPageState';
 
@@ -11,10 +11,7 @@ let fake: FakePlatform;
 const units = '[{"Id":1,"Name":"Adet","Factor":1},{"Id":2,"Name":"Koli","Factor":12},{"Id":6,"Name":"Deste","Factor":"1,5"}]';
 
 async function openList() {
-  const state = new _UnitListPageState();
-  state.attach();
-  await settle(5);
-  return state;
+  return attached(new _UnitListPageState());
 }
 const sent = () =>
   fake.http.sent.filter((r) => r.url.endsWith('SaveUnit')).map((r) => ({ ...JSON.parse(r.form!.data), isDeleted: r.form!.isDeleted }));
@@ -77,7 +74,7 @@ describe('unit list', () => {
     expect(loads()).toBe(1);
     await fake.pages.pop();
     await added;
-    await settle(5);
+    await idle();
     expect(unitList.value.map((u) => u.name)).toEqual(['Çuval']);
   });
 
@@ -93,7 +90,7 @@ describe('unit list', () => {
     const removing = state.remove();
     await removing;
     expect([unitList.value.map((u) => u.name), selectedUnits.value]).toEqual([['Koli'], []]);
-    await settle(5);
+    await idle();
     expect(sent()).toEqual([
       { Id: '6', Name: 'Deste', Factor: '1,5', CreatedBy: null, isDeleted: 'true' },
       { Id: '1', Name: 'Adet', Factor: '1', CreatedBy: null, isDeleted: 'true' },
@@ -116,7 +113,7 @@ describe('unit list', () => {
     fake.dialogs.answers.push(true);
     await state.remove();
     expect(unitList.value).toHaveLength(2);
-    await settle(5);
+    await idle();
     expect([unitList.value.map((u) => u.name), fake.dialogs.toasts.map((t) => [t.text, t.colour]), fake.dialogs.alerts]).toEqual([
       ['Adet', 'Koli', 'Deste'],
       [['commonwords.process_failed', 'red']],
@@ -130,7 +127,7 @@ describe('unit list', () => {
     fake.http.on('SaveUnit', { body });
     fake.dialogs.answers.push(true);
     await state.remove();
-    await settle(5);
+    await idle();
     expect([unitList.value.map((u) => u.name), fake.dialogs.alerts.map((a) => a.message)]).toEqual([
       ['Adet', 'Koli', 'Deste'],
       [words || 'commonwords.process_failed'],
@@ -166,15 +163,15 @@ describe('replies crossing a removal or a tick', () => {
     state.deleteSelected();
     if (when === 'early') {
       loading.at(0).release();
-      await settle();
+      await idle();
       expect(unitList.value.map((u) => u.name)).toEqual(['Adet', 'Deste']);
     }
     deleting.at(0).release({ body: '2' });
-    await settle();
+    await idle();
     loading.at(-1).release({ body: withoutKoli });
-    await settle();
+    await idle();
     if (when === 'late') loading.at(0).release();
-    await settle();
+    await idle();
     expect(unitList.value.map((u) => u.name)).toEqual(['Adet', 'Deste']);
   });
 
@@ -184,7 +181,7 @@ describe('replies crossing a removal or a tick', () => {
     void state.getUnitData();
     state.onSelectRow(true, unitList.value[0]);
     loading.at(0).release();
-    await settle();
+    await idle();
     expect(selectedUnits.value.every((unit) => unitList.value.includes(unit))).toBe(true);
     await state.remove();
     expect([fake.dialogs.alerts.map((a) => a.message), sent()]).toEqual([['stockList.please_select_reg'], []]);

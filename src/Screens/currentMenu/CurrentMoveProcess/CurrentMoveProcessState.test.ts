@@ -7,7 +7,7 @@ import { printKind } from '../../PreviewPage/previewValues';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { printPersonMove } from './CurrentMoveProcess';
 import { _CurrentMoveProcessState } from './CurrentMoveProcessState';
-import { settle } from '../../../testing';
+import { idle } from '../../../testing';
 
 let fake: FakePlatform;
 let state: _CurrentMoveProcessState;
@@ -37,7 +37,7 @@ beforeEach(async () => {
   fake.http.on('getbranch', { body: branches }).on('getcurrency', { body: currencies }).on('SavePersonExtre', { body: '17' });
   state = new _CurrentMoveProcessState();
   state.attach();
-  await settle();
+  await idle();
 });
 
 function type(fields: Partial<Record<'dw' | 'df' | 'cw' | 'cf', string>>) {
@@ -59,11 +59,11 @@ it('branches answered after the form was shown and an account picked leave the a
   const held = fake.http.hold('getbranch');
   const form = new _CurrentMoveProcessState();
   form.attach();
-  await settle();
+  await idle();
   form.setItem(account({ currency: 'USD' }));
   form.editWhole(form.debtWholeController, '500');
   held.at(0).release();
-  await settle();
+  await idle();
   expect([form.shownBranch()?.name, form.shownCurrency()?.name, form.rateController.text, form.currentNameController.text]).toEqual([
     'Trabzon Şube',
     'USD',
@@ -215,7 +215,7 @@ it('a save answered after the form was left stores the movement but opens no pre
   type({ dw: '50' });
   state.descriptionController.text = 'Not';
   const saving = state.save();
-  await settle();
+  await idle();
   state.leave();
   held.at(0).release();
   await saving;

@@ -5,16 +5,13 @@ import type { Answer } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
 import { defineGroupList, editedGroupId, groupNameController, selectedGroup } from './defineGroupValues';
 import { _DefineGroupAddEditState, _DefineGroupState } from './DefineGroupState';
-import { settle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 const groups = '[{"Id":1,"Name":"Bakkal"},{"Id":2,"Name":"Market"},{"Id":3,"Name":"Büfe"}]';
 
 async function openList() {
-  const state = new _DefineGroupState();
-  state.attach();
-  await settle(5);
-  return state;
+  return attached(new _DefineGroupState());
 }
 const sent = () =>
   fake.http.sent
@@ -82,7 +79,7 @@ describe('group list', () => {
     fake.dialogs.answers.push(true);
     const loads = fake.http.endpoints().filter((e) => e === 'GetPersonGroup').length;
     await state.remove();
-    await settle(5);
+    await idle();
     expect(sent()).toEqual([
       { Id: '1', Name: 'Bakkal', CreatedBy: '1', isDeleted: 'true' },
       { Id: '2', Name: 'Market', CreatedBy: '1', isDeleted: 'true' },
@@ -113,7 +110,7 @@ describe('group list', () => {
     fake.dialogs.answers.push(true);
     const loads = fake.http.endpoints().filter((e) => e === 'GetPersonGroup').length;
     await state.remove();
-    await settle(5);
+    await idle();
     expect(fake.dialogs.alerts.map((a) => [a.message, a.colour])).toEqual([alert]);
     expect(fake.http.endpoints().filter((e) => e === 'GetPersonGroup').length).toBe(loads + (alert[1] === 'green' ? 1 : 0));
   });
@@ -127,7 +124,7 @@ describe('group list', () => {
     fake.http.on('SavePersonGroup', answer);
     fake.dialogs.answers.push(true);
     await state.remove();
-    await settle(5);
+    await idle();
     expect(fake.dialogs.toasts.map((t) => t.text)).toEqual(['commonwords.process_failed']);
   });
 
@@ -150,9 +147,9 @@ it('a list answered after its page was left writes nothing into the next opening
   left.leave();
   const next = await openList();
   held.at(1).release({ body: '[{"Id":2,"Name":"Market"}]' });
-  await settle();
+  await idle();
   held.at(0).release();
-  await settle();
+  await idle();
   void left.getDefineGroupData();
   expect([defineGroupList.value.map((g) => g.name), held.count, fake.http.endpoints().length]).toEqual([['Market'], 0, 2]);
   expect(next.isTicked(defineGroupList.value[0])).toBe(false);

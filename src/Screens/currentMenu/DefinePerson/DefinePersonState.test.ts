@@ -10,7 +10,7 @@ import { authortiyList } from '../../LoginPage/LoginPage';
 import { statementCustomerCode, statementCustomerName } from '../MoveTabs/statement';
 import * as card from './definePersonCard';
 import { _DefinePersonState, suggestionText } from './DefinePersonState';
-import { settle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 
@@ -46,10 +46,7 @@ function account(fields: Record<string, unknown> = {}): string {
 async function open(code = '', edit = false): Promise<_DefinePersonState> {
   card.personCodeController.text = code;
   card.isCustomerCardEdit.value = edit;
-  const state = new _DefinePersonState();
-  state.attach();
-  await settle(5);
-  return state;
+  return attached(new _DefinePersonState());
 }
 
 const sentPerson = () => {
@@ -130,7 +127,7 @@ describe('load by code', () => {
     card.personCodeController.text = 'X-1';
     card.personNameController.text = 'typed';
     state.codeSubmitted();
-    await settle(5);
+    await idle();
     expect([card.personCodeController.text, card.personNameController.text, card.isNewPersonCard.value]).toEqual([kept, '', true]);
   });
 
@@ -179,7 +176,7 @@ describe('saving', () => {
     const picked = Object.assign(new PersonAddressModel(), { address: 'Meydan', latitude: 41.5, longitude: 39.75 });
     card.personAddressModelList1.push(picked);
     await state.saveButton();
-    await settle(5);
+    await idle();
     const { data, isDeleted } = sentPerson();
     expect(isDeleted).toBe('false');
     expect(Object.keys(data)).toEqual([
@@ -297,7 +294,7 @@ describe('choices and suggestions', () => {
   it('choosing a city asks its towns and chooses the first; the choose entry asks none and empties the district', async () => {
     const state = await open();
     state.chooseCity(card.cityList.value[2]);
-    await settle(5);
+    await idle();
     expect([card.selectedTown.value?.townName, state.townEnabled()]).toEqual(['Ortahisar', true]);
     const asked = fake.http.sent.length;
     state.chooseCity(card.cityList.value[0]);
@@ -315,7 +312,7 @@ describe('choices and suggestions', () => {
     const state = await open('120.01.001', true);
     fake.http.on('GetTowns', { body: '[]' });
     state.chooseCity(card.cityList.value[1]);
-    await settle(5);
+    await idle();
     expect(card.selectedTown.value?.townName).toBe('Akçaabat');
   });
 
@@ -348,7 +345,7 @@ describe('choices and suggestions', () => {
     state.nameChanged('Yıl');
     const asked = () => fake.http.sent.filter((r) => r.url.endsWith('/AutoSearchPersonName')).map((r) => r.form!.data);
     expect([card.personNameMissing.value, card.personNameController.text, asked()]).toEqual([false, 'Yıl', []]);
-    await settle(5);
+    await idle();
     expect(asked()).toEqual(['Yıl']);
     const [person] = state.nameSuggestions.shown.value!;
     const load = state.pickSuggestion(person);
@@ -379,7 +376,7 @@ describe('map button', () => {
     expect(fake.pages.names()).toEqual([]);
     fake.location.status = 'granted';
     void state.openMap();
-    await settle(5);
+    await idle();
     expect(fake.pages.names()).toEqual(['GoogleMaps']);
   });
 });
@@ -422,7 +419,7 @@ describe('the transactions sheet', () => {
     run(state, 'commonwords.changing');
     run(state, 'commonwords.remove');
     run(state, 'commonwords.collection');
-    await settle(5);
+    await idle();
     expect(fake.dialogs.alerts.map((alert) => alert.message)).toEqual(['stockList.please_select_reg', 'stockList.please_select_reg']);
     expect([fake.pages.names(), fake.dialogs.openOverlays('sheet').length]).toEqual([[], 1]);
     run(state, 'commonwords.invoice');
@@ -436,12 +433,12 @@ describe('the transactions sheet', () => {
 
   it("on a loaded card: a document kind hands over the card's account and asks its balance", async () => {
     const state = await open('120.01.001', true);
-    await settle(5);
+    await idle();
     state.showTransactions();
     run(state, 'commonwords.order');
     const [first] = state._itemList;
     void state.openKind(first);
-    await settle(5);
+    await idle();
     const { currentCode, currentName, plugType } = await import('../../Receipt/documentInProgress');
     const { receiptCurrentBalanceController } = await import('../../Receipt/FirstPage');
     expect([currentCode.value, currentName.value, plugType.value, receiptCurrentBalanceController.text]).toEqual([
@@ -454,7 +451,7 @@ describe('the transactions sheet', () => {
 
   it('on a loaded card: the statement shows the card account, the delete asks and sends it, the cash desk opens for it', async () => {
     const state = await open('120.01.001', true);
-    await settle(5);
+    await idle();
     statementCustomerCode.value = 'OTHER';
     void state.openStatement();
     expect([statementCustomerCode.value, statementCustomerName.value, fake.pages.names()]).toEqual([
@@ -471,7 +468,7 @@ describe('the transactions sheet', () => {
 
   it('clear asks first and then empties the card, code included', async () => {
     const state = await open('120.01.001', true);
-    await settle(5);
+    await idle();
     fake.dialogs.answers.push(true);
     await state.clearFromSheet();
     expect([fake.dialogs.questions.at(-1)?.message, card.personCodeController.text, card.isNewPersonCard.value]).toEqual([
@@ -500,7 +497,7 @@ describe('replies that come late', () => {
     card.personNameController.text = 'Yeni Bakkal';
     const held = fake.http.hold('GetPerson');
     const saving = state.savePerson();
-    await settle();
+    await idle();
     fail(held);
     await saving;
     fake.http.unhold('GetPerson');
@@ -521,7 +518,7 @@ describe('replies that come late', () => {
     card.telephoneController.text = '0462 000 00 00';
     held.at(0).release();
     await saving;
-    await settle();
+    await idle();
     expect(sentPerson().data.Telephone).toBe('');
     expect([card.telephoneController.text, card.personNameController.text]).toEqual(['0462 000 00 00', 'Yıldız Market']);
   });
@@ -544,11 +541,11 @@ describe('replies that come late', () => {
     const held = fake.http.hold('GetTowns');
     const state = await open('120.01.001', true);
     await gesture(state);
-    await settle();
+    await idle();
     held.at(1).release({ body: rizeTowns });
-    await settle();
+    await idle();
     held.at(0).release();
-    await settle();
+    await idle();
     expect(shown()).toEqual(expected);
     expect(card.townList.value.map((town) => town.townName)).toEqual(['Pazar', 'Ardeşen']);
     expect(state.personOfCard()!.town).toBe(expected[3] === 'Pazar' ? '701' : '702');
@@ -563,12 +560,12 @@ describe('replies that come late', () => {
       card.isCustomerCardEdit.value = false;
       const next = new _DefinePersonState();
       next.attach();
-      await settle(5);
+      await idle();
       if (endpoint === 'GetCity') held.at(1).release();
-      await settle(5);
+      await idle();
       card.personNameController.text = 'Yeni Bakkal';
       held.at(0).release();
-      await settle(5);
+      await idle();
       expect([card.personCodeController.text, card.personNameController.text, card.isNewPersonCard.value]).toEqual([
         '',
         'Yeni Bakkal',
@@ -585,9 +582,9 @@ describe('replies that come late', () => {
     void state.pickSuggestion(Object.assign(new PersonModel(), { personCode: '120.01.001' }));
     void state.pickSuggestion(Object.assign(new PersonModel(), { personCode: '120.01.002' }));
     held.at(1).release({ body: account({ PersonCode: '120.01.002', PersonName: 'Şahin Bakkaliyesi', City: 0 }) });
-    await settle();
+    await idle();
     held.at(0).release();
-    await settle();
+    await idle();
     expect(shown()).toEqual(['120.01.002', 'Şahin Bakkaliyesi', undefined, undefined]);
   });
 
@@ -601,7 +598,7 @@ describe('replies that come late', () => {
     card.personNameController.text = 'Yeni Bakkal';
     card.telephoneController.text = '0462';
     held.at(0).release();
-    await settle();
+    await idle();
     expect([
       card.personCodeController.text,
       card.addNameController.text,
@@ -619,7 +616,7 @@ describe('replies that come late', () => {
     state.codeSubmitted();
     card.personCodeController.text = '120.01.00';
     held.at(0).release();
-    await settle();
+    await idle();
     expect([card.personCodeController.text, card.personNameController.text, card.isNewPersonCard.value]).toEqual(['120.01.00', '', true]);
   });
 });

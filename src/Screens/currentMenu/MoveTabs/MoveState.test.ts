@@ -17,7 +17,7 @@ import {
 } from './MoveState';
 import { statementCustomerCode, statementCustomerName } from './statement';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
-import { settle } from '../../../testing';
+import { idle, attached } from '../../../testing';
 
 let fake: FakePlatform;
 const shown = (date: Date) => utils.format.format(date);
@@ -46,10 +46,7 @@ const twoRows = JSON.stringify([
 ]);
 
 async function opened(): Promise<_MoveState> {
-  const state = new _MoveState();
-  state.attach();
-  await settle();
-  return state;
+  return attached(new _MoveState());
 }
 
 beforeEach(() => {
@@ -96,10 +93,10 @@ describe('loading the movements', () => {
   it('asks without dates after show all, and with the range again after filter', async () => {
     const state = await opened();
     state.showAll();
-    await settle();
+    await idle();
     expect([sentCriteria().StartDate, sentCriteria().FinishDate, sentCriteria().PageIndex]).toEqual([null, null, 0]);
     state.filter();
-    await settle();
+    await idle();
     expect(sentCriteria().StartDate).toBe(moveStartDate.value);
   });
 
@@ -189,7 +186,7 @@ describe('the print button', () => {
     receiptPaperIndex.value = 0;
     const state = await opened();
     await state.print();
-    await settle();
+    await idle();
     expect(fake.networkPrinter.sessions.map((s) => s.host)).toEqual(['10.0.0.9']);
   });
 
@@ -248,7 +245,7 @@ describe('replies that come late', () => {
     const answers = [() => firstReply.release({ body: account('A', '111,00') }), () => nextReply.release({ body: account('B', '222,00') })];
     for (const answer of order === 'first' ? answers : answers.reverse()) {
       answer();
-      await settle();
+      await idle();
     }
     expect(totals()).toEqual(['222,00', '0,00', '222,00']);
     expect(next.rows.map((r) => r.plugNo)).toEqual(['B-1']);
@@ -256,7 +253,7 @@ describe('replies that come late', () => {
     printerListValue.text = 'ESC POS NETWORK';
     activePrinterController.text = '10.0.0.9';
     await next.print();
-    await settle();
+    await idle();
     const ticket = new TextDecoder('latin1').decode(fake.networkPrinter.bytes(0));
     expect([ticket.includes('222,00'), ticket.includes('111,00')]).toEqual([true, false]);
   });
@@ -267,9 +264,9 @@ describe('replies that come late', () => {
     state.showAll();
     state.filter();
     held.at(1).release({ body: account('SHORT', '5,00') });
-    await settle();
+    await idle();
     held.at(0).release({ body: account('ALL', '999,00') });
-    await settle();
+    await idle();
     expect(state.rows.map((r) => r.plugNo)).toEqual(['SHORT-1']);
     expect(totals()).toEqual(['5,00', '0,00', '5,00']);
   });
@@ -280,9 +277,9 @@ describe('replies that come late', () => {
     state.showAll();
     void state.onRefresh();
     held.at(1).release({ body: account('NEW', '7,00') });
-    await settle();
+    await idle();
     held.at(0).fail();
-    await settle();
+    await idle();
     expect([state.rows.map((r) => r.plugNo), totals()]).toEqual([['NEW-1'], ['7,00', '0,00', '7,00']]);
   });
 });

@@ -16,6 +16,7 @@ import { PersonMovePDF } from '../PersonList/personPDF/pdfDesing';
 import { printListTicket } from '../../PreviewPage/ticketPrinting';
 import { moveListContent } from './moveTicket';
 import { statementCustomerCode, statementCustomerName } from './statement';
+import { refreshPause } from '../../../components/refreshPause';
 
 // Shared by every movement list page of the run: each tab shows the same range and totals.
 export const moveStartDate = signal('');
@@ -115,7 +116,7 @@ export class _MoveState extends ScreenState {
   /** The pull-down refresh ends at once; the answer redraws the list when it comes. */
   onRefresh(): Promise<void> {
     void this.getPersonMove();
-    return new Promise((resolve) => setTimeout(resolve, 100));
+    return refreshPause();
   }
 
   pickStartDate(day: Date): void {

@@ -11,7 +11,7 @@ import { personCodeController } from '../DefinePerson/definePersonCard';
 import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
 import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
 import { _PersonListState } from './PersonListState';
-import { node, sentCriteria, settle } from '../../../testing';
+import { node, sentCriteria, idle, pastRefreshPause } from '../../../testing';
 
 let fake: FakePlatform;
 
@@ -32,8 +32,8 @@ async function opened(...pages: unknown[]) {
   answerPages(...pages);
   const state = new _PersonListState();
   state.initState();
-  await settle();
-  await settle();
+  await idle();
+  await idle();
   return state;
 }
 
@@ -71,11 +71,11 @@ describe('paging', () => {
   it('takes the count from the first page of the load, which later pages repeat, and moves on past an empty page', async () => {
     const state = await opened([account('A', '57')], [account('B', '57')], []);
     state.reachedEnd();
-    await settle();
+    await idle();
     state.reachedEnd();
-    await settle();
+    await idle();
     state.reachedEnd();
-    await settle();
+    await idle();
     expect(state.personCount).toBe(57);
     expect(criteria(3).PageIndex).toBe(4);
   });
@@ -87,7 +87,7 @@ describe('paging', () => {
   ])('drops a page with %s and keeps what is shown', async (_, page) => {
     const state = await opened([account('A')], page);
     state.reachedEnd();
-    await settle();
+    await idle();
     expect([state.personRows.length, state.personCount, personListPageIndex.value, state.isLoading]).toEqual([1, 2, 2, false]);
   });
 
@@ -108,7 +108,7 @@ describe('paging', () => {
       left.leave();
       const next = new _PersonListState();
       next.initState();
-      await settle();
+      await idle();
       const [late, first] = [held.at(0), held.at(1)];
       const answers = [
         () => late.release({ body: JSON.stringify([account('LATE')]) }),
@@ -116,12 +116,12 @@ describe('paging', () => {
       ];
       for (const answer of order === 'before' ? answers : answers.reverse()) {
         answer();
-        await settle();
+        await idle();
       }
       fake.http.unhold('GetPersonRemainderList');
       answerPages([account('N2')]);
       next.reachedEnd();
-      await settle();
+      await idle();
       expect(next.personRows.map((row) => row.personCode)).toEqual(['N1', 'N2']);
       expect([criteria(3).PageIndex, personListPageIndex.value, left.personRows.length]).toEqual([2, 3, 1]);
     },
@@ -135,9 +135,9 @@ describe('search, sort and filter', () => {
     state.reachedEnd();
     state.searchChanged('Yıl');
     held.at(1).release({ body: JSON.stringify([account('FOUND')]) });
-    await settle();
+    await idle();
     held.at(0).release({ body: JSON.stringify([account('PAGE2')]) });
-    await settle();
+    await idle();
     expect([state.personRows.map((row) => row.personCode), personListPageIndex.value, state.isLoading]).toEqual([['FOUND'], 2, false]);
   });
 
@@ -146,12 +146,12 @@ describe('search, sort and filter', () => {
     state.sortBy(2);
     state.searchChanged('a');
     state.searchChanged('ab');
-    await settle();
+    await idle();
     expect([criteria(2), criteria(3)].map((c) => [c.PageIndex, c.Offset, c.Text, c.SortType])).toEqual([
       [1, 0, 'a', 'code'],
       [1, 0, 'ab', 'code'],
     ]);
-    await state.onRefresh(false);
+    await pastRefreshPause(() => state.onRefresh(false));
     expect([criteria(4).Offset, criteria(4).Text, criteria(4).SortType]).toEqual([20, '', null]);
   });
 
@@ -166,7 +166,7 @@ describe('search, sort and filter', () => {
     expect([sent.PersonGroupId, sent.PersonType, sent.IsActive, sent.ProcessType, sent.SortType]).toEqual(['3', '2', false, '3', null]);
     expect(state.filterSummary).toBe('Retail,Customer,commonwords.no,Alacaklı kartlar');
     state.clearFilterSheet();
-    await state.onRefresh(false);
+    await pastRefreshPause(() => state.onRefresh(false));
     const after = criteria(2);
     expect([after.PersonGroupId, after.PersonType, after.IsActive, after.ProcessType]).toEqual([null, null, null, null]);
     expect(state.filterSummary).toBe('Retail,Customer,commonwords.no,Alacaklı kartlar');
@@ -206,7 +206,7 @@ describe('selection', () => {
   it('after a reset only forgets the row tapped last, then selects it again', async () => {
     const state = await opened([account('A')], [account('A')]);
     state.tap(0);
-    await state.onRefresh(false);
+    await pastRefreshPause(() => state.onRefresh(false));
     expect(state.personRows).toHaveLength(1);
     state.tap(0);
     expect(state._selectedIndex).toBe(-1);
@@ -241,7 +241,7 @@ describe('delete', () => {
     fake.http.on('SavePerson', { body });
     fake.dialogs.answers.push(true);
     await state.remove(false);
-    await settle();
+    await idle();
     const sent = fake.http.sent.find((r) => r.url.includes('SavePerson'))!.form!;
     expect(sent.isDeleted).toBe('true');
     expect(JSON.parse(sent.data)).toMatchObject({

@@ -33,6 +33,7 @@ import { SheetStack } from '../sheetStack';
 import { statementCustomerCode, statementCustomerName, statementTitle } from '../MoveTabs/statement';
 import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
 import type { PageName } from '../../../platform/pages';
+import { refreshPause } from '../../../components/refreshPause';
 
 export const accountsPerPage = 20;
 
@@ -144,7 +145,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
     return { rows, count: page === 1 ? Number(total) : 0 };
   }
 
-  /** Completes after 100 ms so the refresh indicator closes without waiting for the reply. */
+  /** Completes after the refresh pause, so the refresh indicator closes without waiting for the reply. */
   async onRefresh(keepSort: boolean): Promise<void> {
     void this.startAfresh(() => {
       if (!keepSort) this.sortType = '';
@@ -152,7 +153,7 @@ export class _PersonListState extends PagedListState<PersonModel> {
       this._selectedIndex = -1;
       this.searchController.clear();
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await refreshPause();
   }
 
   strToBool(text: string): boolean | undefined {

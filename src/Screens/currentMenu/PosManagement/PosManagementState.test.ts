@@ -15,7 +15,7 @@ import {
 import { _PosManagementState } from './PosManagementState';
 import { printKind } from '../../PreviewPage/previewValues';
 import { printPersonMove } from '../CurrentMoveProcess/CurrentMoveProcess';
-import { settle } from '../../../testing';
+import { idle } from '../../../testing';
 import { RootModel } from '../../../components/models/RootModel';
 import { personListModels, posOpenedFromRoute, selectedRouteIndex } from '../../PersonalRoute/routeValues';
 
@@ -30,7 +30,7 @@ const account = (balance = '1.500,00') => ['120.01.001', 'Yıldız Market', bala
 async function open() {
   state = new _PosManagementState();
   state.attach();
-  await settle();
+  await idle();
 }
 
 beforeEach(async () => {
@@ -310,14 +310,14 @@ describe('late replies', () => {
     state.leave();
     await open();
     branchLists.at(1).release();
-    await settle();
+    await idle();
     state.setItem(['120.01.002', 'Şahin Bakkaliyesi', '80,00', '', '30', '1']);
     state.editWhole('30');
     posDescriptionController.text = 'Typed meanwhile';
     branchLists.at(0).release({ body: '[{"Name":"Eski Şube","BranchCode":"09"}]' });
     saves.at(0).release();
     await saving;
-    await settle();
+    await idle();
     expect([state.shownBranch()?.name, posCurrentName.text, posDebtcontroller.text, posDescriptionController.text]).toEqual([
       'Trabzon Şube',
       'Şahin Bakkaliyesi',

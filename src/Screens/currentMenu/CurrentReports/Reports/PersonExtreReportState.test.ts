@@ -11,7 +11,7 @@ import {
   extreTotalDebt,
   personReportNameController,
 } from './PersonExtreReportState';
-import { settle } from '../../../../testing';
+import { idle } from '../../../../testing';
 
 let fake: FakePlatform;
 const sentCriteria = () => JSON.parse(fake.http.sent.at(-1)!.form!.criteria) as Record<string, unknown>;
@@ -137,7 +137,7 @@ describe('output', () => {
     receiptPaperIndex.value = 1;
     const state = await listed();
     await state.print();
-    await settle();
+    await idle();
     const lines = decodeTicket(fake.networkPrinter.bytes(0)).lines.map((l) => l.text.trimEnd());
     expect(lines[0]).toBe('CARI EKSTRE RAPORU');
     expect(lines).toContain('SUKRU CIGDEM');
@@ -164,9 +164,9 @@ it('a statement answered after the report was left writes no totals', async () =
   state.setItem(['120.01.009', 'ŞÜKRÜ ÇİĞDEM', '0', 'TL', '0', '1']);
   const held = fake.http.hold('GetPersonExtre');
   void state.list();
-  await settle();
+  await idle();
   state.leave();
   held.at(0).release();
-  await settle();
+  await idle();
   expect([totals(), state.personExtreList.length]).toEqual([['0', '0', '0'], 0]);
 });

@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../../../../platform/fak
 import { decodeTicket } from '../../../../platform/escpos/decode';
 import { activePrinterController, printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
 import { _RemainderReportState, remainderTotalBalance, remainderTotalCredit, remainderTotalDebt } from './RemainderReportState';
-import { settle } from '../../../../testing';
+import { idle, attached } from '../../../../testing';
 
 let fake: FakePlatform;
 const sentCriteria = () => JSON.parse(fake.http.sent.at(-1)!.form!.criteria) as Record<string, unknown>;
@@ -24,10 +24,7 @@ const rows = JSON.stringify([
 ]);
 
 async function opened(): Promise<_RemainderReportState> {
-  const state = new _RemainderReportState();
-  state.attach();
-  await settle();
-  return state;
+  return attached(new _RemainderReportState());
 }
 
 beforeEach(() => {
@@ -139,7 +136,7 @@ it('prints the balance list folded, without an account line', async () => {
   const state = await opened();
   await state.getRemainderList();
   await state.print();
-  await settle();
+  await idle();
   const lines = decodeTicket(fake.networkPrinter.bytes(0)).lines.map((l) => l.text.trimEnd());
   expect(lines[0]).toBe('CARI BAKIYE RAPORU');
   expect(lines[1]).toBe('');
@@ -157,11 +154,11 @@ describe('replies that come after the report was left', () => {
     const next = new _RemainderReportState();
     next.attach();
     held.at(1).release();
-    await settle();
+    await idle();
     next.setItem(['120.01.002', 'Çınar Büfe', '0', 'TL', '0', '1']);
     await next.getRemainderList();
     held.at(0).release();
-    await settle();
+    await idle();
     expect(totals()).toEqual(['1250,50', '1337,50', '-87,00']);
     expect([next.remainderList.length, next.reportPersonCodeController.text]).toEqual([2, '120.01.002']);
   });
@@ -172,7 +169,7 @@ describe('replies that come after the report was left', () => {
     void state.getRemainderList();
     state.leave();
     held.at(0).release();
-    await settle();
+    await idle();
     expect(totals()).toEqual(['0', '0', '0']);
   });
 });
@@ -183,7 +180,7 @@ it('an account picked before the groups came stays picked when they arrive', asy
   state.attach();
   state.setItem(['120.01.002', 'Çınar Büfe', '0', 'TL', '0', '1']);
   held.at(0).release();
-  await settle();
+  await idle();
   expect([state.reportPersonCodeController.text, state.reportPersonNameController.text, state.selectedGroup?.id]).toEqual([
     '120.01.002',
     'Çınar Büfe',
