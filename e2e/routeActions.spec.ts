@@ -2,8 +2,8 @@
 // and the documents, payments, note and card they open for the stop's customer.
 import { describe, expect, test } from 'vitest';
 import type { Request } from 'playwright-core';
-import { field, toastAfter, useTerminal, type Terminal } from './harness';
-import { answerQuestion, back, longPress, openRoute, routeStatusOf, sheet, sheetRow, stops, t, visitButton } from './routeRoad';
+import { field, leaveGuarded, toastAfter, useTerminal, type Terminal } from './harness';
+import { answerQuestion, longPress, openRoute, routeStatusOf, sheet, sheetRow, stops, t, visitButton } from './routeRoad';
 import { account, addLine, preview, save, tea, title } from './saleRoad';
 
 const overlays = ({ page }: Terminal) => page.locator('[data-overlay="sheet"], [data-overlay="box"]');
@@ -21,11 +21,6 @@ async function openTransactions(terminal: Terminal): Promise<void> {
     .getByRole('button', { name: t('commonwords.transactions') })
     .click();
   await sheet(terminal).waitFor();
-}
-
-async function leaveGuarded(terminal: Terminal): Promise<void> {
-  await back(terminal);
-  await answerQuestion(terminal, 'login.alert_content', 'commonwords.yes');
 }
 
 /** The route's next request for its first page, as the host relays it. */

@@ -43,3 +43,31 @@ export function labelRequestRow(id: number, detail: string | null, fields: Recor
     ...fields,
   };
 }
+
+/** A document as the document list receives it. */
+export function documentRow(plugNo: string, endTotal: string | null, fields: Record<string, unknown> = {}) {
+  return { PlugNo: plugNo, BranchName: 'Merkez Şube', PersonName: 'Yıldız Market', EndTotal: endTotal, ...fields };
+}
+
+/** An account as the account list receives it, with the list's total count. */
+export function accountRow(code: string, fields: Record<string, unknown> = {}) {
+  return { PersonCode: code, PersonName: `Name ${code}`, Remainder: '1.250,50', TotalCount: '2', ...fields };
+}
+
+/** A stock card as the stock list receives it, with the list's total count. */
+export function stockRow(code: string, fields: Record<string, unknown> = {}) {
+  return { StockCode: code, StockName: `Ad ${code}`, TotalCount: 40, ...fields };
+}
+
+/** A stop of the day's route; a visited stop carries its visit's id. */
+export function routeStop(n: number, visited = false, fields: Record<string, unknown> = {}) {
+  return {
+    Id: n,
+    RootId: String(5000 + n),
+    PersonCode: `120.01.${n}`,
+    PersonName: `Market ${n}`,
+    PersonAddress: null,
+    RootProcessId: visited ? 77 : null,
+    ...fields,
+  };
+}

@@ -4,7 +4,7 @@ import * as globals from '../../components/globals';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { Answer } from '../../platform/http/fake';
 import { refusedAnswers } from '../../testing/refusals';
-import { idle } from '../../testing';
+import { idle, routeStop } from '../../testing';
 import { personCodeController } from '../currentMenu/DefinePerson/definePersonCard';
 import { currentNameController } from '../SafetyBoxManagement/CashPayment/safetyBoxManagement';
 import { hasPreselectedCustomer, preselectedCustomerCode } from '../SafetyBoxManagement/cashDesk';
@@ -21,15 +21,6 @@ import { statusDate } from './routeStatus';
 import * as route from './routeValues';
 
 let fake: FakePlatform;
-
-const stop = (n: number, visited = false) => ({
-  Id: n,
-  RootId: String(5000 + n),
-  PersonCode: `120.01.${n}`,
-  PersonName: `Market ${n}`,
-  PersonAddress: null,
-  RootProcessId: visited ? 77 : null,
-});
 
 /** Answers the route's pages from the queue, then empty pages; a page may be an Error or a status. */
 function answerPages(...pages: unknown[]) {
@@ -97,7 +88,7 @@ describe('the weekday', () => {
   it('opens on a Sunday with the seventh day, asks for it, and keeps the day of a running route visit', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-12-27T09:00:00'));
-    await opened([stop(1)]);
+    await opened([routeStop(1)]);
     expect([route.selectedRouteDay.value, route.selectedRouteDayName.value, routeRequests()[0]]).toEqual([
       '7',
       'personalRoute.day_7',
@@ -106,14 +97,14 @@ describe('the weekday', () => {
     route.selectedRouteDay.value = '3';
     route.isRouteVisitStarted.value = true;
     route.selectedRouteIndex.value = 4;
-    const again = await opened([stop(1)]);
+    const again = await opened([routeStop(1)]);
     expect([route.selectedRouteDay.value, again._selectedIndex, again.highlightedIndex, routeRequests()[1].Day]).toEqual(['3', 4, 4, '3']);
   });
 });
 
 describe('paging', () => {
   it('moves on after an empty page, and asks nothing more while a page is on its way', async () => {
-    const state = await opened([stop(1)], []);
+    const state = await opened([routeStop(1)], []);
     state.reachedEnd();
     state.reachedEnd();
     await idle();
@@ -129,7 +120,7 @@ describe('paging', () => {
     ['a list of no objects', [1, 2]],
     ['no connection', new Error('offline')],
   ])('keeps the list, the page and the spinner after %s, and asks for the same page at the next end', async (_, failure) => {
-    const state = await opened([stop(1)], failure, [stop(2)]);
+    const state = await opened([routeStop(1)], failure, [routeStop(2)]);
     state.reachedEnd();
     await idle();
     expect([state.rows.length, route.routePageIndex.value, state.isLoading]).toEqual([1, 2, true]);
@@ -145,14 +136,14 @@ describe('paging', () => {
   });
 
   it('drops a page of an older load that answers after a reload', async () => {
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     let answerLate: (reply: { body: string }) => void = () => {};
     fake.http.on('GetRouteList', () => new Promise((resolve) => (answerLate = resolve)));
     state.reachedEnd();
-    answerPages([stop(9)]);
+    answerPages([routeStop(9)]);
     void state.onRefresh();
     await idle();
-    answerLate({ body: JSON.stringify([stop(2)]) });
+    answerLate({ body: JSON.stringify([routeStop(2)]) });
     await idle();
     expect([state.rows.map((s) => s.personCode), route.routePageIndex.value]).toEqual([['120.01.9'], 2]);
   });
@@ -162,7 +153,7 @@ describe('paging', () => {
     ['day change', (s: _PersonalRouteState) => s.chooseDay('personalRoute.day_2')],
     ['search change', (s: _PersonalRouteState) => s.searchChanged('mar')],
   ])('starts again at page 1 on a %s, without sending the search text', async (_, reload) => {
-    const state = await opened([stop(1)], [stop(2)], [stop(3)]);
+    const state = await opened([routeStop(1)], [routeStop(2)], [routeStop(3)]);
     state.reachedEnd();
     await idle();
     reload(state);
@@ -174,7 +165,7 @@ describe('paging', () => {
 
 describe('the row gestures', () => {
   it('toggles a row by tapping it twice, and selects for the account card and the cash desk', async () => {
-    const state = await opened([stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)]);
     state.tap(1);
     expect([state._selectedIndex, route.selectedRouteIndex.value, state.selectedPersonCode, route.selectedCustomerName.value]).toEqual([
       1,
@@ -201,7 +192,7 @@ describe('the row gestures', () => {
   });
 
   it('keeps the name of a running account-list visit on a tap, but not on a double tap', async () => {
-    const state = await opened([stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)]);
     route.selectedCustomerName.value = 'Earlier';
     globals.visitRunning.value = true;
     state.tap(0);
@@ -216,7 +207,7 @@ describe('the row gestures', () => {
   });
 
   it('keeps the visited stop highlighted during a route visit, whatever the gesture', async () => {
-    const state = await opened([stop(1), stop(2, true)]);
+    const state = await opened([routeStop(1), routeStop(2, true)]);
     state.tap(1);
     fake.dialogs.answers.push(true);
     await state.visit();
@@ -227,7 +218,7 @@ describe('the row gestures', () => {
   it.each(['tap', 'longPress', 'doubleTap'] as const)(
     'a %s that fires once its row has left the emptied list selects nothing and hands nothing over',
     async (gesture) => {
-      const state = await opened([stop(1), stop(2)]);
+      const state = await opened([routeStop(1), routeStop(2)]);
       fake.http.hold('GetRouteList');
       void state.onRefresh();
       preselectedCustomerCode.value = 'before';
@@ -244,14 +235,14 @@ describe('the row gestures', () => {
 
 describe('the visit', () => {
   it('asks for a selected stop first', async () => {
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     await state.visit();
     expect([fake.dialogs.toasts, fake.dialogs.questions]).toEqual([[{ text: 'stockList.please_select_stock', colour: 'grey' }], []]);
   });
 
   it('starts: the app bar values, the status with Id "0", the id of the reply, and page -1 beside it', async () => {
     route.routeStatusCode.value = 2;
-    const state = await opened([stop(1), stop(2)], [], [stop(3)]);
+    const state = await opened([routeStop(1), routeStop(2)], [], [routeStop(3)]);
     state.tap(1);
     fake.dialogs.answers.push(true);
     await state.visit();
@@ -277,14 +268,14 @@ describe('the visit', () => {
   });
 
   it('declining the start clears the selection and starts nothing', async () => {
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     state.tap(0);
     await state.visit();
     expect([state._selectedIndex, globals.visitRunning.value, statuses()]).toEqual([-1, false, []]);
   });
 
   it('finishes: only Id and ReleaseDate, and the visit over on the device before the reply', async () => {
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     state.tap(0);
     fake.dialogs.answers.push(true, true);
     await state.visit();
@@ -318,7 +309,7 @@ describe('the visit', () => {
   ])('a start %s still runs on the device, says it failed and leaves no visit id, so the finish sends Id null', async (_, reply, toast) => {
     route.visitRecordId.value = 12;
     fake.http.on('SaveRouteStatus', reply);
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     state.tap(0);
     fake.dialogs.answers.push(true, true);
     await state.visit();
@@ -333,7 +324,7 @@ describe('the visit', () => {
 
   it('finishes a visit started in the account list, which set no route visit', async () => {
     globals.visitRunning.value = true;
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     state.tap(0);
     fake.dialogs.answers.push(true);
     await state.visit();
@@ -345,7 +336,7 @@ describe('the visit', () => {
   });
 
   it('keeps the day during a route visit, showing only a toast', async () => {
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     state.tap(0);
     fake.dialogs.answers.push(true);
     await state.visit();
@@ -360,7 +351,7 @@ describe('the visit', () => {
   });
 
   it('reloads from page 1 after a note, on the visited stop', async () => {
-    const state = await opened([stop(1), stop(2)], [stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)], [routeStop(1), routeStop(2)]);
     route.selectedRouteIndex.value = 1;
     state.reloadAfterNote();
     expect(routeRequests()).toHaveLength(1);
@@ -384,7 +375,7 @@ describe('replies in another order', () => {
     ['the status, then page -1', ['SaveRouteStatus', 'GetRouteList']],
     ['page -1, then the status', ['GetRouteList', 'SaveRouteStatus']],
   ])("a visit start's replies in any order, %s, give the visit its id and the list its page", async (_, order) => {
-    const state = await opened([stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)]);
     const held = new Map(order.map((endpoint) => [endpoint, fake.http.hold(endpoint)]));
     state.tap(1);
     fake.dialogs.answers.push(true);
@@ -393,7 +384,7 @@ describe('replies in another order', () => {
       held
         .get(endpoint)!
         .at(0)
-        .release(endpoint === 'GetRouteList' ? page(stop(3)) : undefined);
+        .release(endpoint === 'GetRouteList' ? page(routeStop(3)) : undefined);
       await idle();
     }
     expect([route.visitRecordId.value, codes(state), route.routePageIndex.value, state.highlightedIndex]).toEqual([
@@ -405,15 +396,15 @@ describe('replies in another order', () => {
   });
 
   it("drops the visit's page -1 when it answers after the list started again", async () => {
-    const state = await opened([stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)]);
     const pages = fake.http.hold('GetRouteList');
     state.tap(1);
     fake.dialogs.answers.push(true);
     await state.visit();
     state.searchChanged('Mar');
-    pages.at(1).release(page(stop(1), stop(2)));
+    pages.at(1).release(page(routeStop(1), routeStop(2)));
     await idle();
-    pages.at(0).release(page(stop(3)));
+    pages.at(0).release(page(routeStop(3)));
     await idle();
     expect([codes(state), route.routePageIndex.value]).toEqual([['120.01.1', '120.01.2'], 2]);
   });
@@ -480,7 +471,7 @@ describe('the stop actions', () => {
     ['rights that merely contain the codes', [node('1430'), node('253'), node('1000'), node('2400')], [], []],
   ])('shows the rows that %s allow, the rights matched by equality', async (_, tree, transactionRows, stopDocumentRows) => {
     authortiyList.value = tree;
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     // A change of rights shows only at the next opening.
     authortiyList.value = fullTree();
     expect(state.transactionSheetEntries().map((e) => e.titleKey)).toEqual(transactionRows);
@@ -501,7 +492,7 @@ describe('the stop actions', () => {
   });
 
   it('opens the transactions sheet only for a selected stop, and the stop sheet on a long press', async () => {
-    const state = await opened([stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)]);
     state.showTransactions();
     expect([shownSheets(), fake.dialogs.toasts]).toEqual([[], [{ text: 'stockList.please_select_stock', colour: 'grey' }]]);
     state.tap(1);
@@ -523,7 +514,7 @@ describe('the stop actions', () => {
     'personalRoute.add_note',
   ])('without a route visit, %s only closes the sheet and asks for the visit', async (row) => {
     route.routeStatusCode.value = 7;
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     state.tap(0);
     state.showTransactions();
     run(state.transactionSheetEntries(), row);
@@ -541,7 +532,7 @@ describe('the stop actions', () => {
     ['currentMenu.pos_payment', 2, 'PosManagement'],
     ['personalRoute.add_note', 1, 'AddNote'],
   ])('during a route visit, %s sets the status %i, closes the sheet and opens %s', async (row, status, page) => {
-    const state = await opened([stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)]);
     await visiting(state, 1);
     state.showTransactions();
     run(state.transactionSheetEntries(), row);
@@ -556,7 +547,7 @@ describe('the stop actions', () => {
 
   it('lists the kinds of node "53" its children allow, orders and offers each sorted', async () => {
     authortiyList.value = [node('53', '86', '55', '56', '54')];
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     await visiting(state, 0);
     state.showTransactions();
     const kinds = (row: string) => {
@@ -586,7 +577,7 @@ describe('the stop actions', () => {
 
   it('opens no dialog for a family whose right the tree lacks, and an empty one for a right without kinds', async () => {
     authortiyList.value = [node('24', '99')];
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     state.openKindDialog(0);
     expect(shownSheets()).toEqual([]);
     state.openKindDialog(1);
@@ -595,7 +586,7 @@ describe('the stop actions', () => {
   });
 
   it('hands the stop over to a new document, closes the dialog and the sheet, then tidies up and reloads from page 1', async () => {
-    const state = await opened([stop(1), stop(2)], [stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)], [routeStop(1), routeStop(2)]);
     showLabelText.value = true;
     showSendButtom.value = true;
     personNameController.text = 'Market 2';
@@ -640,7 +631,7 @@ describe('the stop actions', () => {
   });
 
   it('keeps the visited stop selected in the tidy-up of a route visit', async () => {
-    const state = await opened([stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)]);
     await visiting(state, 1);
     state.showTransactions();
     run(state.transactionSheetEntries(), 'commonwords.waybill');
@@ -654,7 +645,7 @@ describe('the stop actions', () => {
     // Every page of the day holds the same stops, so that the tidy-ups' reloads keep the visited one.
     fake.http.on('GetRouteList', (request) => {
       const page = JSON.parse(request.form!.data).PersonalId;
-      return { body: JSON.stringify(page === 1 ? [stop(1), stop(2)] : []) };
+      return { body: JSON.stringify(page === 1 ? [routeStop(1), routeStop(2)] : []) };
     });
     const state = new _PersonalRouteState(views);
     state.initState();
@@ -694,7 +685,7 @@ describe('the stop actions', () => {
   });
 
   it('opens the account card for the long-pressed stop and tidies up after it', async () => {
-    const state = await opened([stop(1), stop(2)], [stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)], [routeStop(1), routeStop(2)]);
     state.longPress(1);
     run(state.stopSheetEntries(), 'commonwords.add_edit');
     expect([isCustomerCardEdit.value, personCodeController.text, fake.pages.names(), shownSheets()]).toEqual([
@@ -709,7 +700,7 @@ describe('the stop actions', () => {
   });
 
   it("the stop sheet's collection opens the cash desk for the stop; its removal and its other rows change nothing", async () => {
-    const state = await opened([stop(1), stop(2)], [stop(1), stop(2)]);
+    const state = await opened([routeStop(1), routeStop(2)], [routeStop(1), routeStop(2)]);
     state.longPress(1);
     run(state.stopSheetEntries(), 'commonwords.collection');
     expect([fake.pages.names(), preselectedCustomerCode.value, currentNameController.text, hasPreselectedCustomer.value]).toEqual([
@@ -740,7 +731,7 @@ describe('the stop actions', () => {
   });
 
   it('shows the alert for no selection on the removal and the collection', async () => {
-    const state = await opened([stop(1)]);
+    const state = await opened([routeStop(1)]);
     for (const row of ['commonwords.remove', 'commonwords.collection']) run(state.stopSheetEntries(), row);
     expect(fake.dialogs.alerts.map((a) => [a.message, a.icon, a.buttonText])).toEqual([
       ['currentMenu.current_warning', 'warning', 'commonwords.ok'],
@@ -759,7 +750,7 @@ describe('the stop actions', () => {
     ['41.0', '29.0', true],
     ['-33.8688', '151', true],
   ])('shows the map for a stop at %s, %s only when both read as decimal numbers (%s)', async (latitude, longitude, map) => {
-    const at = { ...stop(1), Latitude: latitude === 'null' ? null : latitude, Longitude: longitude === 'null' ? null : longitude };
+    const at = { ...routeStop(1), Latitude: latitude === 'null' ? null : latitude, Longitude: longitude === 'null' ? null : longitude };
     const state = await opened([at]);
     state.tap(0);
     state.showTransactions();
@@ -776,7 +767,7 @@ describe('the stop actions', () => {
   });
 
   it('shows no map for a selected position beyond the reloaded list', async () => {
-    const state = await opened([{ ...stop(1), Latitude: '41.0', Longitude: '29.0' }]);
+    const state = await opened([{ ...routeStop(1), Latitude: '41.0', Longitude: '29.0' }]);
     state.tap(0);
     route.selectedRouteIndex.value = 3;
     run(state.transactionSheetEntries(), 'personalRoute.show_directions');

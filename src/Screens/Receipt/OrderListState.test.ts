@@ -7,7 +7,7 @@ import { showSendButtom } from '../PreviewPage/previewValues';
 import * as doc from './documentInProgress';
 import { showLabelText } from './FirstPage';
 import { filterCurrentNameController, _OrderListState } from './OrderListState';
-import { idle } from '../../testing';
+import { documentRow, idle } from '../../testing';
 
 let fake: FakePlatform;
 
@@ -15,10 +15,6 @@ const branches = JSON.stringify([
   { BranchCode: '01', Name: 'Merkez Şube' },
   { BranchCode: '02', Name: 'Trabzon Şube' },
 ]);
-
-function document(plugNo: string, endTotal: string | null, more: Record<string, unknown> = {}) {
-  return { PlugNo: plugNo, BranchName: 'Merkez Şube', PersonName: 'Yıldız Market', EndTotal: endTotal, ...more };
-}
 
 /** The criteria of every "GetOrderList" sent so far. */
 function queries(): Record<string, unknown>[] {
@@ -120,11 +116,16 @@ describe('the query', () => {
   it('reads the rows: numbers them, drops the points of the amount and adds the amounts up', async () => {
     fake.http.on('GetOrderList', {
       body: JSON.stringify([
-        document('A-1', '1.234,56', { PlugTypeName: 'Nakit', VatTotal: '188,32' }),
-        document('A-2', '10,5', { PlugTypeName: null }),
-        document('A-3', '2,25'),
-        document('A-4', null),
-        document('A-5', 'tutar yok'),
+        documentRow('A-1', '1.234,56', {
+          BranchName: 'Merkez Şube',
+          PersonName: 'Yıldız Market',
+          PlugTypeName: 'Nakit',
+          VatTotal: '188,32',
+        }),
+        documentRow('A-2', '10,5', { PlugTypeName: null }),
+        documentRow('A-3', '2,25'),
+        documentRow('A-4', null),
+        documentRow('A-5', 'tutar yok'),
       ]),
     });
     const state = await openList(4);
@@ -146,7 +147,7 @@ describe('the query', () => {
     ['a body that is no list', { body: '<!DOCTYPE html><html></html>' }],
     ['no server', new Error('no connection')],
   ])('after %s the table is empty, the total 0, no message, the waiting dialog closed', async (_, answer) => {
-    fake.http.on('GetOrderList', { body: JSON.stringify([document('A-1', '5,00')]) });
+    fake.http.on('GetOrderList', { body: JSON.stringify([documentRow('A-1', '5,00')]) });
     const state = await openList(1);
     fake.http.on('GetOrderList', answer);
     await state.list();
@@ -213,7 +214,7 @@ describe('the dates', () => {
 
 describe('ticks', () => {
   it('keeps the ticked rows in ticking order; the heading ticks and unticks all', async () => {
-    fake.http.on('GetOrderList', { body: JSON.stringify([document('A-1', '1'), document('A-2', '2'), document('A-3', '3')]) });
+    fake.http.on('GetOrderList', { body: JSON.stringify([documentRow('A-1', '1'), documentRow('A-2', '2'), documentRow('A-3', '3')]) });
     const state = await openList(0);
     const [first, second, third] = state.rows;
     state.onSelectRow(true, third);
@@ -229,7 +230,7 @@ describe('ticks', () => {
 
 describe('add and edit', () => {
   beforeEach(() => {
-    fake.http.on('GetOrderList', { body: JSON.stringify([document('F-10', '100,00'), document('F-11', '50,00')]) });
+    fake.http.on('GetOrderList', { body: JSON.stringify([documentRow('F-10', '100,00'), documentRow('F-11', '50,00')]) });
     showLabelText.value = true;
     showSendButtom.value = true;
   });
@@ -285,7 +286,7 @@ describe('add and edit', () => {
 
 describe('remove', () => {
   beforeEach(() => {
-    fake.http.on('GetOrderList', { body: JSON.stringify([document('B-1', '1'), document('B-2', '2'), document('B-3', '3')]) });
+    fake.http.on('GetOrderList', { body: JSON.stringify([documentRow('B-1', '1'), documentRow('B-2', '2'), documentRow('B-3', '3')]) });
   });
 
   it('deletes the ticked bills one by one, then one success toast and a fresh query with no tick', async () => {
@@ -384,15 +385,15 @@ describe('replies and gestures that cross', () => {
     const lists = fake.http.hold('GetOrderList');
     void state.chooseType(state.typeNames[1]);
     void state.chooseType(state.typeNames[2]);
-    lists.at(1).release({ body: JSON.stringify([document('IA-1', '5,00')]) });
-    lists.at(0).release({ body: JSON.stringify([document('S-1', '7,00'), document('S-2', '8,00')]) });
+    lists.at(1).release({ body: JSON.stringify([documentRow('IA-1', '5,00')]) });
+    lists.at(0).release({ body: JSON.stringify([documentRow('S-1', '7,00'), documentRow('S-2', '8,00')]) });
     await idle();
     expect([state.typeName, state.rows.map((row) => row.plugNo), state.totalText()]).toEqual(['Alıştan İade Fişi', ['IA-1'], '5,00']);
     expect(fake.dialogs.openOverlays('waiting')).toEqual([]);
   });
 
   it('deletes still running when the type changes go out with the type they were started under', async () => {
-    fake.http.on('GetOrderList', { body: JSON.stringify([document('F-1', '1'), document('F-2', '2')]) });
+    fake.http.on('GetOrderList', { body: JSON.stringify([documentRow('F-1', '1'), documentRow('F-2', '2')]) });
     const state = await openList(4);
     state.rows.forEach((row) => state.onSelectRow(true, row));
     const saves = fake.http.hold('SaveOrders');

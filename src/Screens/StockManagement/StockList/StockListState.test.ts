@@ -8,16 +8,10 @@ import { isNewStockCard, resetStockCard, stockCodeController, stockNameControlle
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
 import { stockListPageIndex, stockPictureUrl } from './stockListValues';
 import { _StockListState } from './StockListState';
-import { idle, pastRefreshPause } from '../../../testing';
+import { idle, pastRefreshPause, stockRow } from '../../../testing';
 
 let fake: FakePlatform;
-const stock = (code: string, extra: Record<string, unknown> = {}) => ({
-  StockCode: code,
-  StockName: `Ad ${code}`,
-  TotalCount: 40,
-  ...extra,
-});
-const page = (...codes: string[]) => JSON.stringify(codes.map((code) => stock(code)));
+const page = (...codes: string[]) => JSON.stringify(codes.map((code) => stockRow(code, { TotalCount: 40 })));
 const criteria = (request: SentRequest) => JSON.parse(request.form!.criteria) as Record<string, unknown>;
 const listRequests = () => fake.http.sent.filter((r) => r.url.endsWith('/GetItemList'));
 
@@ -72,8 +66,8 @@ describe('the query and its replies', () => {
     ['"null"', 'null'],
     ['""', ''],
     ['an HTML page', '<!DOCTYPE html><p>hi</p>'],
-    ['a lower-case "error" in a name', JSON.stringify([stock('A', { StockName: 'terror' })])],
-    ['a TotalCount that is no integer', JSON.stringify([stock('A', { TotalCount: 'çok' })])],
+    ['a lower-case "error" in a name', JSON.stringify([stockRow('A', { StockName: 'terror' })])],
+    ['a TotalCount that is no integer', JSON.stringify([stockRow('A', { TotalCount: 'çok' })])],
   ])('refuses a page of %s whole, keeping rows, count and index', async (_case, body) => {
     const state = await opened();
     fake.http.on('GetItemList', { body });
@@ -83,7 +77,7 @@ describe('the query and its replies', () => {
   });
 
   it('takes "Error" in capitals and an empty page, counting a fresh load once however many pages come', async () => {
-    fake.http.on('GetItemList', { body: JSON.stringify([stock('A', { StockName: 'Error Çay' })]) });
+    fake.http.on('GetItemList', { body: JSON.stringify([stockRow('A', { StockName: 'Error Çay' })]) });
     const state = await opened();
     state.reachedEnd();
     await idle();

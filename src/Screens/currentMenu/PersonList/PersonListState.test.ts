@@ -11,13 +11,9 @@ import { personCodeController } from '../DefinePerson/definePersonCard';
 import { statementCustomerCode, statementTitle } from '../MoveTabs/statement';
 import { isActiveList, personListPageIndex, processTypeList } from './personListValues';
 import { _PersonListState } from './PersonListState';
-import { node, sentCriteria, idle, pastRefreshPause } from '../../../testing';
+import { accountRow, node, sentCriteria, idle, pastRefreshPause } from '../../../testing';
 
 let fake: FakePlatform;
-
-function account(code: string, total: string | null = '2') {
-  return { PersonCode: code, PersonName: `Name ${code}`, Remainder: '1.250,50', TotalCount: total };
-}
 
 function answerPages(...pages: unknown[]) {
   const queue = pages.map((page) => (page instanceof Error ? page : { body: JSON.stringify(page) }));
@@ -50,7 +46,7 @@ beforeEach(() => {
 
 describe('paging', () => {
   it('asks for the first page with the opening query and shows the list afterwards', async () => {
-    const state = await opened([account('A'), account('B')]);
+    const state = await opened([accountRow('A', { TotalCount: '2' }), accountRow('B', { TotalCount: '2' })]);
     expect(criteria(0)).toEqual({
       PersonCode: null,
       PersonGroupId: null,
@@ -69,7 +65,7 @@ describe('paging', () => {
   });
 
   it('takes the count from the first page of the load, which later pages repeat, and moves on past an empty page', async () => {
-    const state = await opened([account('A', '57')], [account('B', '57')], []);
+    const state = await opened([accountRow('A', { TotalCount: '57' })], [accountRow('B', { TotalCount: '57' })], []);
     state.reachedEnd();
     await idle();
     state.reachedEnd();
@@ -81,18 +77,18 @@ describe('paging', () => {
   });
 
   it.each([
-    ['a first row without TotalCount', [account('X', null)]],
+    ['a first row without TotalCount', [accountRow('X', { TotalCount: null })]],
     ['a bad status', new Error('down')],
     ['a body that is no array', { not: 'a list' }],
   ])('drops a page with %s and keeps what is shown', async (_, page) => {
-    const state = await opened([account('A')], page);
+    const state = await opened([accountRow('A', { TotalCount: '2' })], page);
     state.reachedEnd();
     await idle();
     expect([state.personRows.length, state.personCount, personListPageIndex.value, state.isLoading]).toEqual([1, 2, 2, false]);
   });
 
   it('asks for nothing at the end of the list while a page is on its way', async () => {
-    const state = await opened([account('A')]);
+    const state = await opened([accountRow('A')]);
     fake.http.on('GetPersonRemainderList', () => new Promise(() => {}));
     state.reachedEnd();
     state.reachedEnd();
@@ -102,7 +98,7 @@ describe('paging', () => {
   it.each(['before', 'after'])(
     "a page answered %s the next list's first page, once its list was left, neither moves the shared page nor adds rows",
     async (order) => {
-      const left = await opened([account('A')]);
+      const left = await opened([accountRow('A')]);
       const held = fake.http.hold('GetPersonRemainderList');
       left.reachedEnd();
       left.leave();
@@ -111,15 +107,15 @@ describe('paging', () => {
       await idle();
       const [late, first] = [held.at(0), held.at(1)];
       const answers = [
-        () => late.release({ body: JSON.stringify([account('LATE')]) }),
-        () => first.release({ body: JSON.stringify([account('N1')]) }),
+        () => late.release({ body: JSON.stringify([accountRow('LATE')]) }),
+        () => first.release({ body: JSON.stringify([accountRow('N1')]) }),
       ];
       for (const answer of order === 'before' ? answers : answers.reverse()) {
         answer();
         await idle();
       }
       fake.http.unhold('GetPersonRemainderList');
-      answerPages([account('N2')]);
+      answerPages([accountRow('N2')]);
       next.reachedEnd();
       await idle();
       expect(next.personRows.map((row) => row.personCode)).toEqual(['N1', 'N2']);
@@ -130,19 +126,19 @@ describe('paging', () => {
 
 describe('search, sort and filter', () => {
   it('a page of the earlier query answered after a keystroke adds nothing, whichever answers last', async () => {
-    const state = await opened([account('A')]);
+    const state = await opened([accountRow('A')]);
     const held = fake.http.hold('GetPersonRemainderList');
     state.reachedEnd();
     state.searchChanged('Yıl');
-    held.at(1).release({ body: JSON.stringify([account('FOUND')]) });
+    held.at(1).release({ body: JSON.stringify([accountRow('FOUND')]) });
     await idle();
-    held.at(0).release({ body: JSON.stringify([account('PAGE2')]) });
+    held.at(0).release({ body: JSON.stringify([accountRow('PAGE2')]) });
     await idle();
     expect([state.personRows.map((row) => row.personCode), personListPageIndex.value, state.isLoading]).toEqual([['FOUND'], 2, false]);
   });
 
   it('asks afresh for the whole result at every keystroke, and the refresh pages again without sort or text', async () => {
-    const state = await opened([account('A')]);
+    const state = await opened([accountRow('A')]);
     state.sortBy(2);
     state.searchChanged('a');
     state.searchChanged('ab');
@@ -188,7 +184,7 @@ it('allows document kinds by containment of the top-level rights', async () => {
 
 describe('selection', () => {
   it('selects on a tap, deselects on a second tap, and moves to another row', async () => {
-    const state = await opened([account('A'), account('B')]);
+    const state = await opened([accountRow('A'), accountRow('B')]);
     state.tap(0);
     expect([
       state._selectedIndex,
@@ -204,7 +200,7 @@ describe('selection', () => {
   });
 
   it('after a reset only forgets the row tapped last, then selects it again', async () => {
-    const state = await opened([account('A')], [account('A')]);
+    const state = await opened([accountRow('A')], [accountRow('A')]);
     state.tap(0);
     await pastRefreshPause(() => state.onRefresh(false));
     expect(state.personRows).toHaveLength(1);
@@ -215,7 +211,7 @@ describe('selection', () => {
   });
 
   it('opens the statement on a double tap and resets the selection when it closes', async () => {
-    const state = await opened([account('A')]);
+    const state = await opened([accountRow('A')]);
     const shown = state.doubleTap(0);
     expect([statementTitle.value, statementCustomerCode.value, fake.pages.names()]).toEqual(['Cari Hareket', 'A', ['MoveTabs']]);
     await fake.pages.pop();
@@ -236,7 +232,7 @@ describe('delete', () => {
     ['{}', 'commonwords.process_failed', false],
     ['null', 'commonwords.save_msg', true],
   ])('answers the reply %j with the toast %j', async (body, toast, reloads) => {
-    const state = await opened([account('null')]);
+    const state = await opened([accountRow('null')]);
     state.tap(0);
     fake.http.on('SavePerson', { body });
     fake.dialogs.answers.push(true);
@@ -257,7 +253,7 @@ describe('delete', () => {
   });
 
   it('closes the list sheet and shows the selection alert without a selection', async () => {
-    const state = await opened([account('A')]);
+    const state = await opened([accountRow('A')]);
     state.showListSheet();
     await state.remove(false);
     expect(fake.dialogs.openOverlays('sheet')).toEqual([]);
@@ -267,7 +263,7 @@ describe('delete', () => {
 
 describe('visit', () => {
   it('starts a visit for the selected account and finishes it on yes', async () => {
-    const state = await opened([account('A')]);
+    const state = await opened([accountRow('A')]);
     state.tap(0);
     state.showListSheet();
     await state.visit();
@@ -283,7 +279,7 @@ describe('visit', () => {
   });
 
   it('shows the selection alert over the open sheet without a selection', async () => {
-    const state = await opened([account('A')]);
+    const state = await opened([accountRow('A')]);
     state.showListSheet();
     await state.visit();
     expect([fake.dialogs.alerts.length, fake.dialogs.openOverlays('sheet').length, globals.visitRunning.value]).toEqual([1, 1, false]);
@@ -300,7 +296,7 @@ describe('document kinds', () => {
   });
 
   it('opens a new document for the selected account and reloads the list when the editor closes', async () => {
-    const state = await opened([account('A')]);
+    const state = await opened([accountRow('A', { Remainder: '1.250,50' })]);
     state.tap(0);
     state.showListSheet();
     state.openKindDialog('offer');
@@ -322,7 +318,7 @@ describe('document kinds', () => {
   });
 
   it('hands over no account before any selection', async () => {
-    const state = await opened([account('A')]);
+    const state = await opened([accountRow('A')]);
     state.openKindDialog('bill');
     void state.openKind(state.documentKinds[1]);
     expect([doc.currentName.value, doc.currentCode.value, doc.plugType.value]).toEqual(['', '', 32]);
