@@ -4,18 +4,17 @@
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
-import { button, leaveGuarded, texts, toastAfter, useTerminal, type Terminal } from './harness';
+import { button, leaveGuarded, openMenuEntry, texts, toastAfter, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
 const shownValue = ({ visiblePage }: Terminal, key: string) => visiblePage().getByTestId(key).locator('.see-price-value').innerText();
 const boxValue = ({ visiblePage }: Terminal, key: string) => visiblePage().getByTestId(key).locator('strong').innerText();
 
-async function openFromStockMenu({ visiblePage }: Terminal, key: string): Promise<void> {
-  await visiblePage()
-    .locator('.menu-card', { hasText: t(key) })
-    .click();
-  await visiblePage()
+async function openFromStockMenu(terminal: Terminal, key: string): Promise<void> {
+  await openMenuEntry(terminal, t(key));
+  await terminal
+    .visiblePage()
     .locator('ion-title', { hasText: t(key) })
     .waitFor();
 }

@@ -2,7 +2,7 @@
 // user moved on lands only where it was asked, and the server stores what the screen says it did.
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
-import { button, field, holdRelayedRequests, texts, toastAfter, useTerminal, type Terminal } from './harness';
+import { button, field, holdRelayedRequests, openMenuEntry, texts, toastAfter, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 const printing = {
@@ -12,15 +12,11 @@ const printing = {
 
 /** Logs in and opens an entry of the stock menu. */
 async function openStockEntry(terminal: Terminal, key: string): Promise<void> {
-  const { visiblePage } = terminal;
   await terminal.login('demo', 'demo');
-  await visiblePage()
-    .locator('.menu-card', { hasText: t('menu.stock_management') })
-    .click();
-  await visiblePage()
-    .locator('.menu-card', { hasText: t(key) })
-    .click();
-  await visiblePage()
+  await openMenuEntry(terminal, t('menu.stock_management'));
+  await openMenuEntry(terminal, t(key));
+  await terminal
+    .visiblePage()
     .locator('ion-title', { hasText: t(key) })
     .waitFor();
 }
