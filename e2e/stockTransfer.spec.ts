@@ -225,6 +225,6 @@ describe('stock transfers the terminal or the server refuses', () => {
     await expect.poll(() => waitingDialog(terminal()).count()).toBe(0);
     expect(await shortLines(terminal())).toEqual(['1|2,0|STK0001']);
     await leaveEditor(terminal());
-    expect(await listRows(terminal())).toHaveLength(2);
+    await expect.poll(() => listRows(terminal())).toHaveLength(2);
   });
 });
