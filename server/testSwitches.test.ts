@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer } from './testClient';
 
@@ -82,9 +83,18 @@ describe('the test switches', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ endpoint: 'LoginV2', mode: 'hang' }),
     });
-    const call = t.post('LoginV2', LOGIN);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The call is sent whole before the server stops, so that it hangs at the server rather than never arriving.
+    const body = new URLSearchParams(LOGIN).toString();
+    const call = request(`${t.server.url}/android/LoginV2`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+    });
+    const answered = new Promise((resolve, reject) => {
+      call.on('response', resolve);
+      call.on('error', reject);
+    });
+    await new Promise((sent) => call.end(body, () => sent(undefined)));
     await t.stop();
-    await expect(call).rejects.toThrow();
+    await expect(answered).rejects.toThrow();
   });
 });
