@@ -1,7 +1,7 @@
 // The account card from the main menu's speed dial: a new account typed, saved, found on the
 // server, and shown again with its saved values when its code is entered on a fresh card.
 import { describe, expect, test } from 'vitest';
-import { field, texts, useTerminal, type Terminal } from './harness';
+import { field, leaveGuarded, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -20,7 +20,7 @@ describe('account card', () => {
   const terminal = useTerminal();
 
   test('a new account is saved, exists on the server, and shows its values when opened again', async () => {
-    const { page, visiblePage, server } = terminal();
+    const { visiblePage, server } = terminal();
     await terminal().login('demo', 'demo');
     await openNewCard(terminal());
 
@@ -53,9 +53,7 @@ describe('account card', () => {
       SalesPersonal: 7,
     });
 
-    const question = page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') });
-    await visiblePage().getByRole('button', { name: 'back' }).click();
-    await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await leaveGuarded(terminal());
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.operation_menu') })
       .waitFor();

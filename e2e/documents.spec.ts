@@ -1,7 +1,7 @@
 // The document menus and the document editor's frame: which kinds a user may open, the editor's
 // title and tabs, and the back guard that is the only way out of the editor.
 import { describe, expect, test } from 'vitest';
-import { openMenuEntry, texts, useTerminal, type Terminal } from './harness';
+import { answerGuard, button, leaveGuarded, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -65,16 +65,13 @@ describe('document menus and the editor', () => {
 
   test('the back guard asks: "no" stays in the editor, "yes" returns to the menu and the next document starts empty', async () => {
     const { page, visiblePage } = terminal();
-    const question = page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') });
 
     // The system back only asks.
     await page.goBack();
-    await question.getByRole('button', { name: t('commonwords.no'), exact: true }).click();
-    await question.waitFor({ state: 'detached' });
+    await answerGuard(terminal(), 'no');
     await expect.poll(() => editorTitle(terminal()).innerText()).toBe('Satış Faturası');
 
-    await visiblePage().getByRole('button', { name: 'back' }).click();
-    await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await leaveGuarded(terminal());
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.invoice_management') })
       .waitFor();
@@ -87,9 +84,8 @@ describe('document menus and the editor', () => {
 
   test('the logo asks, then opens a fresh main menu whose speed dial starts a new sale order', async () => {
     const { page, visiblePage } = terminal();
-    const question = page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') });
-    await visiblePage().getByRole('button', { name: 'logo' }).click();
-    await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await button(terminal(), 'logo').click();
+    await answerGuard(terminal(), 'yes');
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.operation_menu') })
       .waitFor();

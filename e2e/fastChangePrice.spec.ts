@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
 import { cameraFilming } from './camera';
-import { button, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
+import { answerGuard, button, leaveGuarded, openMenuEntry, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -83,17 +83,14 @@ describe('quick price change', () => {
   });
 
   test('the back arrow and the logo ask before leaving; "no" keeps the screen and its rows', async () => {
-    const { page, visiblePage } = terminal();
-    const question = page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') });
+    const { visiblePage } = terminal();
     const shown = await rows(terminal()).count();
     for (const name of ['logo', 'back']) {
-      await visiblePage().getByRole('button', { name, exact: true }).click();
-      await question.getByRole('button', { name: t('commonwords.no'), exact: true }).click();
-      await question.waitFor({ state: 'detached' });
+      await button(terminal(), name).click();
+      await answerGuard(terminal(), 'no');
       expect(await rows(terminal()).count()).toBe(shown);
     }
-    await visiblePage().getByRole('button', { name: 'back', exact: true }).click();
-    await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await leaveGuarded(terminal());
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.stock_management') })
       .waitFor();

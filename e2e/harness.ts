@@ -481,13 +481,20 @@ export async function toastAfter({ page }: Terminal, text: string, action: () =>
   await page.locator('.toast:not([data-seen])', { hasText: text }).first().waitFor({ timeout });
 }
 
+const guardText = texts('tr-TR');
+
+/** The question a guarded page asks before it is left, by its back arrow, the logo or the system back. */
+export const guardQuestion = ({ page }: Terminal) => page.getByRole('alertdialog').filter({ hasText: guardText('login.alert_content') });
+
+/** Answers a guarded page's question to leave and waits for it to close: "yes" leaves, "no" stays. */
+export async function answerGuard(terminal: Terminal, answer: 'yes' | 'no'): Promise<void> {
+  const question = guardQuestion(terminal);
+  await question.getByRole('button', { name: guardText(`commonwords.${answer}`), exact: true }).click();
+  await question.waitFor({ state: 'detached' });
+}
+
 /** The back arrow of a guarded page, and its question whether to leave answered yes. */
-export async function leaveGuarded({ page, visiblePage }: Terminal): Promise<void> {
-  const t = texts('tr-TR');
-  await visiblePage().getByRole('button', { name: 'back' }).click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: t('login.alert_content') })
-    .getByRole('button', { name: t('commonwords.yes'), exact: true })
-    .click();
+export async function leaveGuarded(terminal: Terminal): Promise<void> {
+  await terminal.visiblePage().getByRole('button', { name: 'back' }).click();
+  await answerGuard(terminal, 'yes');
 }

@@ -3,7 +3,7 @@
 // the list; a save the server refuses and one answered by an error page keep the lines.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
-import { button, cellTexts, field, texts, useTerminal, type Terminal } from './harness';
+import { button, cellTexts, field, leaveGuarded, texts, useTerminal, type Terminal } from './harness';
 import { waitingDialog } from './saleRoad';
 
 const t = texts('tr-TR');
@@ -42,8 +42,7 @@ async function typeLine(terminal: Terminal, quantity: string | undefined, stockC
 }
 
 async function leaveEditor(terminal: Terminal): Promise<void> {
-  await terminal.visiblePage().getByRole('button', { name: 'back' }).click();
-  await answer(terminal, t('login.alert_content'), 'commonwords.yes');
+  await leaveGuarded(terminal);
   await terminal.visiblePage().locator('[data-testid=label-request-list]').waitFor();
 }
 

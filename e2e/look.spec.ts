@@ -6,21 +6,20 @@
 // a pane that scrolls sideways, and the document is no wider than the window.
 import { describe, expect, test } from 'vitest';
 import { barcodeOf } from '../server/stock';
-import { button, field, lookFaults, texts, useTerminal, type Terminal } from './harness';
+import { answerGuard, button, field, guardQuestion, lookFaults, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
 /** The main menu from wherever the last screen was left: the login first, else the logo, asked or not. */
 async function toMainMenu(terminal: Terminal): Promise<void> {
-  const { page, visiblePage } = terminal;
-  const menuTitle = visiblePage().locator('ion-title', { hasText: t('menu.operation_menu') });
+  const menuTitle = terminal.visiblePage().locator('ion-title', { hasText: t('menu.operation_menu') });
   const [login, logo] = [button(terminal, t('login.login')), button(terminal, 'logo')];
   await Promise.race([login.waitFor(), logo.waitFor()]);
   if (await login.isVisible()) return terminal.login('demo', 'demo');
   await logo.click();
-  const question = page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') });
+  const question = guardQuestion(terminal);
   await Promise.race([menuTitle.waitFor(), question.waitFor()]);
-  if (await question.isVisible()) await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+  if (await question.isVisible()) await answerGuard(terminal, 'yes');
   await menuTitle.waitFor();
 }
 

@@ -1,7 +1,7 @@
 // The main menu of a logged-in user: its entries by the user's rights, the position posting
 // that lives as long as the menu, and the exit question that is the whole of logging out.
 import { beforeAll, describe, expect, test } from 'vitest';
-import { storedPositions, texts, useTerminal, type Terminal } from './harness';
+import { answerGuard, storedPositions, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -113,18 +113,16 @@ describe('main menu', () => {
 
   test('leaving asks first: "no" stays on the menu, "yes" returns to the login page and stops the posting', async () => {
     const { page, visiblePage, context } = terminal();
-    const question = page.getByRole('alertdialog').filter({ hasText: t('login.alert_content') });
 
     await visiblePage().getByRole('button', { name: 'back' }).click();
-    await question.getByRole('button', { name: t('commonwords.no'), exact: true }).click();
-    await question.waitFor({ state: 'detached' });
+    await answerGuard(terminal(), 'no');
     await visiblePage()
       .locator('ion-title', { hasText: t('menu.operation_menu') })
       .waitFor();
 
     // The browser's back action goes through the same question.
     await page.goBack();
-    await question.getByRole('button', { name: t('commonwords.yes'), exact: true }).click();
+    await answerGuard(terminal(), 'yes');
     await visiblePage()
       .getByRole('button', { name: t('login.login'), exact: true })
       .waitFor();

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { PlugModel } from '../src/components/models/PlugModel';
 import { parseJsonObject } from '../src/components/models/json';
 import * as utils from '../src/components/utils';
-import { holdRelayedRequests, useTerminal, type Terminal } from './harness';
+import { answerGuard, button, holdRelayedRequests, useTerminal, type Terminal } from './harness';
 import { account, addLine, card, save, shownLines, startSaleInvoice, storedInvoice, t, tea, title } from './saleRoad';
 
 const seededInvoice = 'KRD2025000000012';
@@ -57,12 +57,8 @@ describe('a saved invoice answering after a new invoice was begun', () => {
     await loads.stop();
 
     // The logo, the main menu and a new sale invoice for another account, while the load still waits.
-    await visiblePage().getByRole('button', { name: 'logo' }).click();
-    await page
-      .getByRole('alertdialog')
-      .filter({ hasText: t('login.alert_content') })
-      .getByRole('button', { name: t('commonwords.yes'), exact: true })
-      .click();
+    await button(terminal(), 'logo').click();
+    await answerGuard(terminal(), 'yes');
     await title(terminal(), 'menu.operation_menu').waitFor();
     await startSaleInvoice(terminal());
 

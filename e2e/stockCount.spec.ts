@@ -5,7 +5,7 @@
 // through every later save and a reopening; a first save refused with status 200.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
-import { button, cellTexts, field, holdRelayedReplies, texts, useTerminal, type Terminal } from './harness';
+import { button, cellTexts, field, holdRelayedReplies, leaveGuarded, texts, useTerminal, type Terminal } from './harness';
 
 const t = texts('tr-TR');
 
@@ -111,8 +111,7 @@ describe('stock counts', () => {
   });
 
   test('back through the exit guard the list shows the count without a refresh, and edit brings its lines and date back', async () => {
-    await terminal().visiblePage().getByRole('button', { name: 'back' }).click();
-    await answer(terminal(), t('login.alert_content'), 'commonwords.yes');
+    await leaveGuarded(terminal());
     await terminal()
       .visiblePage()
       .locator('ion-title', { hasText: t('stockList.stock_list_count_menu') })
@@ -151,8 +150,7 @@ describe('stock counts', () => {
   });
 
   test('two counts deleted from the list are gone after the reload', async () => {
-    await terminal().visiblePage().getByRole('button', { name: 'back' }).click();
-    await answer(terminal(), t('login.alert_content'), 'commonwords.yes');
+    await leaveGuarded(terminal());
     await expect.poll(() => listRows(terminal())).toHaveLength(4);
     // The count opened for editing is still ticked: coming back keeps the selection.
     const box = (name: string) => terminal().visiblePage().getByRole('checkbox', { name, exact: true });
@@ -264,8 +262,7 @@ describe('a counted quantity with thousands', () => {
     await expectTableIsServer(terminal(), thousandText, 2);
     expect(await storedQuantities(terminal())).toEqual([1000, 1]);
 
-    await terminal().visiblePage().getByRole('button', { name: 'back' }).click();
-    await answer(terminal(), t('login.alert_content'), 'commonwords.yes');
+    await leaveGuarded(terminal());
     const row = terminal()
       .visiblePage()
       .getByRole('checkbox', { name: new RegExp(`${thousandText}$`) });

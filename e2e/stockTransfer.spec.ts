@@ -4,7 +4,7 @@
 // location, a refused save and one whose connection broke.
 import { describe, expect, test } from 'vitest';
 import { cameraFilming } from './camera';
-import { button, cellTexts, field, holdRelayedRequests, texts, useTerminal, type Terminal } from './harness';
+import { button, cellTexts, field, holdRelayedRequests, leaveGuarded, texts, useTerminal, type Terminal } from './harness';
 import { waitingDialog } from './saleRoad';
 
 const t = texts('tr-TR');
@@ -45,8 +45,7 @@ async function typeLine(terminal: Terminal, quantity: string, stockCode: string)
 }
 
 async function leaveEditor(terminal: Terminal): Promise<void> {
-  await terminal.visiblePage().getByRole('button', { name: 'back' }).click();
-  await answer(terminal, t('login.alert_content'), 'commonwords.yes');
+  await leaveGuarded(terminal);
   await terminal.visiblePage().locator('[data-testid=transfer-list]').waitFor();
 }
 
