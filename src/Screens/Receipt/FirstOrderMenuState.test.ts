@@ -45,6 +45,7 @@ function savedInvoice(fields: Record<string, unknown> = {}): string {
       SafeCode: '02',
       ForeignCurrencyId: 2,
       ForeignCurrencyRate: '34,215',
+      SevkDateString: null,
       BuyingPlugBottomList: [line('7,25', '12'), line('1.234,5', '2,5')],
       ...fields,
     }),
