@@ -150,6 +150,22 @@ export function stockCard(code: string, fields: Record<string, unknown> = {}) {
   };
 }
 
+/** A stock as the quick price change lists it, with the one price list and currency it changes. */
+export function quickPriceRow(code: string, fields: Record<string, unknown> = {}) {
+  return {
+    StockCode: code,
+    StockName: `Ürün ${code}`,
+    Barcode: '8690000000011',
+    Price: '100,00',
+    PurchasePrices: '80',
+    VatType: '20',
+    StockQuantityId: '1',
+    StockPriceNameId: '1',
+    ForeignCurrencyId: '1',
+    ...fields,
+  };
+}
+
 /** A whole account card, as the account card loads it, with no stored positions. */
 export function accountCard(code: string, fields: Record<string, unknown> = {}) {
   return {
