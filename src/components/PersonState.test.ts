@@ -2,14 +2,12 @@ import { beforeEach, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { loginPersonalId, serverBaseUrl } from './globals';
 import { customerPickerPage, _PersonState } from './PersonState';
-import { sentCriteria, idle } from '../testing';
+import { accountRow, idle, sentCriteria } from '../testing';
 
 let fake: FakePlatform;
 let state: _PersonState;
 
-const account = (code: string, extra = '') =>
-  `{"id":1,"PersonCode":"${code}","PersonName":"Şahin Gıda","Remainder":"1.234,56","PersonFollowCurrency":"TL","CreditDay":30,"StockPriceNameId":2${extra}}`;
-const page = (...codes: string[]) => ({ body: `[${codes.map((code) => account(code)).join(',')}]` });
+const page = (...codes: string[]) => ({ body: JSON.stringify(codes.map((code) => accountRow(code))) });
 
 beforeEach(() => {
   fake = installFakePlatform();

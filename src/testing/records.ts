@@ -71,3 +71,126 @@ export function routeStop(n: number, visited = false, fields: Record<string, unk
     ...fields,
   };
 }
+
+/** A line of a document as the server sends it: in a saved document, or as the answer of a look-up by barcode or code. */
+export function documentLine(stockCode: string, fields: Record<string, unknown> = {}) {
+  return {
+    Id: 0,
+    StockCode: stockCode,
+    StockName: `Ürün ${stockCode}`,
+    Quantity: '1',
+    QuantityTypeName: 'Adet',
+    Price: '100,00',
+    SalesPrice: '100,00',
+    Sale1: null,
+    Sale2: null,
+    Sale3: null,
+    Sale4: null,
+    Barcode: '8690000000011',
+    VatTypePerakende: 20,
+    PurchasePrice: '80,00',
+    Index: 0,
+    Factor: 1,
+    ForeignCurrencyRate: null,
+    ForeignCurrencyId: null,
+    ...fields,
+  };
+}
+
+/** A saved document, with one line, as the editor loads it and as the server answers its save. */
+export function savedDocument(plugNo: string, fields: Record<string, unknown> = {}) {
+  return {
+    PlugNo: plugNo,
+    EInvoiceUId: null,
+    PersonText: null,
+    PlugDate: '/Date(1741554000000)/',
+    CreditDate: '/Date(1741554000000)/',
+    PersonCode: '120.01.001',
+    PersonName: 'Yıldız Market',
+    BranchCode: '01',
+    CreatedBy: 1,
+    IsMobil: true,
+    PlugDateString: '10.03.2025',
+    CreditDay: 0,
+    OtherBranchCode: null,
+    PlugTypeName: null,
+    SafeCode: '01',
+    ForeignCurrencyId: 1,
+    ForeignCurrencyRate: '1,0000',
+    SevkDateString: null,
+    BuyingPlugBottomList: [documentLine('STK0001', { Id: 1, Index: 1 })],
+    ...fields,
+  };
+}
+
+/** A whole stock card, as the stock card and the price look-up load it. */
+export function stockCard(code: string, fields: Record<string, unknown> = {}) {
+  return {
+    Barcode: '8690000000011',
+    StockName: `Ürün ${code}`,
+    StockQuantityId: 1,
+    CategoryId: 1,
+    StockBrand: 1,
+    VatTypeId: 20,
+    PurchasePrice: '80,00',
+    Price: '100,00',
+    InVat: true,
+    StockStockQuantityId: 1,
+    StockTypeId: '1',
+    StockCode: code,
+    BarcodeId: '0',
+    IsView: true,
+    PriceId: '0',
+    Quantity: '10',
+    CategoryName: 'Gıda',
+    VatTypeName: 'KDV %20',
+    VatType: 20,
+    PurchasePrices: '80,00',
+    ...fields,
+  };
+}
+
+/** A stock as the quick price change lists it, with the one price list and currency it changes. */
+export function quickPriceRow(code: string, fields: Record<string, unknown> = {}) {
+  return {
+    StockCode: code,
+    StockName: `Ürün ${code}`,
+    Barcode: '8690000000011',
+    Price: '100,00',
+    PurchasePrices: '80',
+    VatType: '20',
+    StockQuantityId: '1',
+    StockPriceNameId: '1',
+    ForeignCurrencyId: '1',
+    ...fields,
+  };
+}
+
+/** A whole account card, as the account card loads it, with no stored positions. */
+export function accountCard(code: string, fields: Record<string, unknown> = {}) {
+  return {
+    id: 1,
+    PersonCode: code,
+    PersonName: `Name ${code}`,
+    AddName: null,
+    CreditDay: 0,
+    TaxOffice: 'Ortahisar V.D.',
+    TaxNumber: '4810000000',
+    CellPhone1: null,
+    Telephone: null,
+    Email: null,
+    Limit: '0,00',
+    PersonGroupId: 1,
+    StockPriceNameId: 1,
+    City: 61,
+    Town: 601,
+    Address1: null,
+    Address2: null,
+    Debt: '0,00',
+    Credit: '0,00',
+    Remainder: '0,00',
+    PersonFollowCurrency: 'TL',
+    PersonAddressModel: [],
+    ...fields,
+  };
+}

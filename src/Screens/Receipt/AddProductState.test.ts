@@ -5,13 +5,12 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { selectedPlugProductList } from './addProduct';
 import { handedBackQuantity, stockPageIndex, _AddProductState } from './AddProductState';
 import { pickedStocks } from './SecondPage';
-import { sentCriteria, idle } from '../../testing';
+import { idle, sentCriteria, stockRow } from '../../testing';
 
 let fake: FakePlatform;
 let state: _AddProductState;
 
-const stock = (code: string) => `{"StockName":"Ürün ${code}","StockCode":"${code}","Price":"12,50","SalesDiscountPercent":"5"}`;
-const page = (...codes: string[]) => ({ body: `[${codes.map(stock).join(',')}]` });
+const page = (...codes: string[]) => ({ body: JSON.stringify(codes.map((code) => stockRow(code, { SalesDiscountPercent: '5' }))) });
 const pageQueries = () => fake.http.sent.filter((request) => request.url.endsWith('/GetItemList')).map(sentCriteria);
 const codes = (stocks: StockModel[]) => stocks.map((s) => s.stockCode);
 

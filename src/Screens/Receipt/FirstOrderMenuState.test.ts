@@ -16,7 +16,7 @@ import { daysBetween, _FirstOrderMenuState, showsDispatchDate, showsPaymentRows 
 import { tabController, TabController } from './receiptMenuManagement';
 import { beginDocument } from './openDocument';
 import { clearPlugItem, deletingSavedLine, nextLineIndex, pickedStocks } from './SecondPage';
-import { sentCriteria, idle } from '../../testing';
+import { documentLine, idle, savedDocument, sentCriteria } from '../../testing';
 
 let fake: FakePlatform;
 let state: _FirstOrderMenuState;
@@ -29,41 +29,27 @@ const branches =
 const safes = '[{"Name":"Merkez Kasa","Id":"01","SafeCode":"01"},{"Name":"Trabzon Kasa","Id":"02","SafeCode":"02"}]';
 const currencies = '[{"Name":"TL","Id":1,"Rate":"1,0000"},{"Name":"USD","Id":2,"Rate":"34,2150"}]';
 
-function savedDocument(fields: Record<string, unknown> = {}): string {
-  const line = (price: string, quantity: string) => ({
-    Id: 11,
-    StockCode: 'STK0001',
-    StockName: 'Çaykur Rize Turist Çay 1000 g',
-    Quantity: quantity,
-    Price: price,
-    SalesPrice: '250,00',
-    Sale1: null,
-    Sale2: null,
-    Sale3: null,
-    Sale4: null,
-    VatTypePerakende: 20,
-    Index: 1,
-  });
-  return JSON.stringify({
-    PlugNo: 'SF000042',
-    EInvoiceUId: '0b6d1c3e-7a54-4f6e-9a39-2f5c4e8d1a11',
-    PersonText: 'Haftalık sipariş',
-    PlugDate: '/Date(1741554000000)/',
-    CreditDate: '/Date(1700000000000)/',
-    PersonCode: '120.01.004',
-    PersonName: 'Işık Şarküteri',
-    BranchCode: '02',
-    CreatedBy: 1,
-    IsMobil: true,
-    PlugDateString: '10.03.2025',
-    CreditDay: 30,
-    SafeCode: '02',
-    ForeignCurrencyId: 2,
-    ForeignCurrencyRate: '34,215',
-    SevkDateString: 'null',
-    BuyingPlugBottomList: [line('7,25', '12'), line('1.234,5', '2,5')],
-    ...fields,
-  });
+/** The saved sales invoice the tests open: its values are the ones the checks read back. */
+function savedInvoice(fields: Record<string, unknown> = {}): string {
+  const line = (Price: string, Quantity: string) => documentLine('STK0001', { Id: 11, Price, Quantity, Index: 1 });
+  return JSON.stringify(
+    savedDocument('SF000042', {
+      EInvoiceUId: '0b6d1c3e-7a54-4f6e-9a39-2f5c4e8d1a11',
+      PersonText: 'Haftalık sipariş',
+      CreditDate: '/Date(1700000000000)/',
+      PersonCode: '120.01.004',
+      PersonName: 'Işık Şarküteri',
+      BranchCode: '02',
+      PlugDateString: '10.03.2025',
+      CreditDay: 30,
+      SafeCode: '02',
+      ForeignCurrencyId: 2,
+      ForeignCurrencyRate: '34,215',
+      SevkDateString: null,
+      BuyingPlugBottomList: [line('7,25', '12'), line('1.234,5', '2,5')],
+      ...fields,
+    }),
+  );
 }
 
 function answerLists() {
@@ -260,7 +246,7 @@ describe('a saved document', () => {
   }
 
   it('asks for it by number, type and invoice kind, and takes it over in full', async () => {
-    await openSaved({ body: savedDocument() });
+    await openSaved({ body: savedInvoice() });
     const request = fake.http.sent.find((sent) => sent.url.endsWith('/GetOrder'));
     expect(request?.form).toEqual({ PlugNo: 'SF000042', Type: '1', BillType: '2' });
     expect({
@@ -320,7 +306,7 @@ describe('a saved document', () => {
     ],
     ['an empty dispatch date', { SevkDateString: '' }, 'Haftalık sipariş', '34,215', today()],
   ])('reads %s', async (_, fields, description, rate, dispatch) => {
-    await openSaved({ body: savedDocument(fields) });
+    await openSaved({ body: savedInvoice(fields) });
     expect([
       FirstPage.descriptionController.text,
       FirstPage.foreginCurrencyRateController.text,
@@ -335,12 +321,12 @@ describe('a saved document', () => {
     ['Kredi Kartı', 'Seçiniz..'],
     [null, 'Seçiniz..'],
   ])('takes the payment type %s over as %s', async (PlugTypeName, payment) => {
-    await openSaved({ body: savedDocument({ PlugTypeName }) });
+    await openSaved({ body: savedInvoice({ PlugTypeName }) });
     expect(FirstPage.paymentTypeValue.value).toBe(payment);
   });
 
   it('keeps the loaded cash box and currency when the document names none', async () => {
-    await openSaved({ body: savedDocument({ SafeCode: null, ForeignCurrencyId: null }) });
+    await openSaved({ body: savedInvoice({ SafeCode: null, ForeignCurrencyId: null }) });
     expect([header.selectedSafe.value?.name, header.selectedCurrency.value?.name]).toEqual(['Merkez Kasa', 'TL']);
   });
 
@@ -358,7 +344,7 @@ describe('a saved document', () => {
     ['a branch that was not loaded', { BranchCode: '03' }],
     ['a due date without its 13 digits', { CreditDate: '/Date(170000)/' }],
   ])('keeps what it took before %s and marks the document as incomplete', async (_, fields) => {
-    await openSaved({ body: savedDocument(fields) });
+    await openSaved({ body: savedInvoice(fields) });
     expect(header.openedDocumentIncomplete.value).toBe(true);
     expect([FirstPage.plugNoController.text, addProduct.plugList.value.length]).toEqual(['SF000042', 2]);
     // Nothing after the failing step: the account of the document never arrives.
@@ -584,7 +570,7 @@ describe('replies that arrive after the document moved on', () => {
     const fresh = new _FirstOrderMenuState();
     fresh.initState();
     await idle();
-    held.at(0).release({ body: savedDocument() });
+    held.at(0).release({ body: savedInvoice() });
     await idle();
     expect({
       number: FirstPage.plugNoController.text,
@@ -599,7 +585,7 @@ describe('replies that arrive after the document moved on', () => {
     fake.http.on('GetPersonRemainder', { body: 'False' });
     const held = openSavedHeld();
     await idle();
-    held.at(0).release({ body: savedDocument() });
+    held.at(0).release({ body: savedInvoice() });
     await idle();
     state.setItem(['120.01.001', 'Yıldız Market', '750,00', 'TL', '0', '1']);
     balances.at(0).release(balanceOf('120.01.004', '2.500,00'));

@@ -11,36 +11,15 @@ import * as FirstPage from './FirstPage';
 import { tabController, TabController } from './receiptMenuManagement';
 import * as SecondPage from './SecondPage';
 import { _SecondOrderState, linePrice, noAccountMessage, noLinesMessage, noQuantityMessage, scannerFailedText } from './SecondOrderState';
-import { lineMaker, idle } from '../../testing';
+import { documentLine, idle, lineMaker } from '../../testing';
 
 let fake: FakePlatform;
 let state: _SecondOrderState;
 const barcode = '8691234000011';
 
 /** A line as the server sends it: 100,5 at the account's price list, 1.080,25 to buy, 20 % VAT. */
-function lineJson(fields: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    Id: 0,
-    StockCode: 'STK0001',
-    StockName: 'Çaykur Rize Turist Çayı 1000 g',
-    Quantity: '1',
-    QuantityTypeName: 'Adet',
-    Price: '100,5',
-    SalesPrice: '150,00',
-    Sale1: null,
-    Sale2: null,
-    Sale3: null,
-    Sale4: null,
-    Barcode: barcode,
-    VatTypePerakende: 20,
-    PurchasePrice: '1.080,25',
-    Index: 0,
-    Factor: 1,
-    ForeignCurrencyRate: null,
-    ForeignCurrencyId: null,
-    ...fields,
-  });
-}
+const lineJson = (fields: Record<string, unknown> = {}) =>
+  JSON.stringify(documentLine('STK0001', { Price: '100,5', PurchasePrice: '1.080,25', VatTypePerakende: 20, ...fields }));
 
 const line = lineMaker({
   id: '0',

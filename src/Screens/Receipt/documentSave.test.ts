@@ -12,7 +12,7 @@ import * as doc from './documentInProgress';
 import { paymentTypeCode, saveDocument } from './documentSave';
 import * as first from './FirstPage';
 import { clearPlugItem, deletingSavedLine, nextLineIndex } from './SecondPage';
-import { lineMaker, idle } from '../../testing';
+import { documentLine, idle, lineMaker, savedDocument } from '../../testing';
 
 let fake: FakePlatform;
 
@@ -27,10 +27,8 @@ const line = lineMaker({
   foreignCurrencyRate: 'null',
 });
 
-const savedAnswer = (
-  plugNo: string,
-  lines = '[{"Id":"L-1","StokCode":"ST-1","Quantity":"2,5","Price":"100","VatTypePerakende":"18","Discount":"10+5+3","SalesPrice":"150"}]',
-) => `{"PlugNo":"${plugNo}","PersonText":"ok","SafeCode":"02","BuyingPlugBottomList":${lines}}`;
+const savedAnswer = (plugNo: string, lines = [documentLine('ST-1', { Id: 'L-1', Quantity: '2,5' })]) =>
+  JSON.stringify(savedDocument(plugNo, { PersonText: 'ok', SafeCode: '02', BuyingPlugBottomList: lines }));
 
 function safe(code: string): DropdownModel {
   return Object.assign(new DropdownModel(), { name: `Kasa ${code}`, id: code, safeCode: code });
@@ -125,7 +123,7 @@ describe('taking over the answer', () => {
 
   it('after the removal of a saved line only refreshes the lines', async () => {
     deletingSavedLine.value = true;
-    fake.http.on('SaveOrders', { body: savedAnswer('KRD2025000000099', '[]') });
+    fake.http.on('SaveOrders', { body: savedAnswer('KRD2025000000099', []) });
     await saveDocument();
     expect([deletingSavedLine.value, plugList.value.length, nextLineIndex.value, fake.pages.depth()]).toEqual([false, 0, 1, 0]);
   });

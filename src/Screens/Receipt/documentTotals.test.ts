@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PlugListModel } from '../../components/models/PlugListModel';
+import { lineMaker } from '../../testing';
 import { workOutDocument, writeFigures, type LineMemo } from './documentTotals';
 
-function line(fields: Partial<PlugListModel> = {}): PlugListModel {
-  return Object.assign(new PlugListModel(), {
-    price: '100',
-    quantity: '1',
-    vatTypePerakende: '18',
-    discount: '10+5+3',
-    salesPrice: '150',
-    ...fields,
-  });
-}
+const line = lineMaker({ price: '100', quantity: '1', vatTypePerakende: '18', discount: '10+5+3', salesPrice: '150' });
 const fields = (lines: PlugListModel[]) => lines.map((kept) => ({ ...kept }));
 
 describe('workOutDocument', () => {

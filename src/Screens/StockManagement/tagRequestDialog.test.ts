@@ -4,7 +4,7 @@ import { recordsOf } from '../../components/fetchApi';
 import { LocationModel } from '../../components/models/LocationModel';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { Answer } from '../../platform/http/fake';
-import { idle } from '../../testing';
+import { idle, quickPriceRow, stockCard } from '../../testing';
 import { refusedAnswers } from '../../testing/refusals';
 import { _FastChangePriceState } from './FastChangePrice/FastChangePriceState';
 import * as seePrice from './SeePrice/seePriceValues';
@@ -13,14 +13,7 @@ import { branchLocation, pickerRange } from './tagRequestDialog';
 
 let fake: FakePlatform;
 const branches = '[{"Name":"Merkez","BranchCode":1},{"Name":"Trabzon","BranchCode":2}]';
-const card = (code: string) => ({
-  StockCode: code,
-  StockName: `Name ${code}`,
-  Barcode: `869${code}`,
-  Price: '12,50',
-  PurchasePrices: '10',
-  VatType: '18',
-});
+const card = (code: string) => quickPriceRow(code, { Barcode: `869${code}` });
 const today = () => {
   const d = new Date();
   return `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
@@ -47,7 +40,7 @@ async function lookUp() {
   state.attach();
   await idle();
   fake.http.on('GetStockBarcode', {
-    body: JSON.stringify({ StockCode: 'STK0024', StockName: 'Toz Şeker', Barcode: '8691234000249', Quantity: '70', VatType: '1' }),
+    body: JSON.stringify(stockCard('STK0024', { Barcode: '8691234000249', Quantity: '70' })),
   });
   await state.getBarcodeData('8691234000249');
   return state;

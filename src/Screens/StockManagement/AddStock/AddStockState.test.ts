@@ -9,7 +9,7 @@ import { activePrinterController, printerListValue } from '../../AppSettings/Pri
 import { stockMoveTitle } from '../StockMovement/stockMovementManagement';
 import * as addStock from './addStockValues';
 import { _AddStockState, barcodeTypes, type SheetEntry } from './AddStockState';
-import { idle, attached } from '../../../testing';
+import { attached, idle, stockCard } from '../../../testing';
 
 let fake: FakePlatform;
 
@@ -23,25 +23,26 @@ const brands = '[{"Name":"Çaykur","Id":1},{"Name":"Pınar","Id":3}]';
 const vatTypes = '[{"Name":"KDV %20","Id":20},{"Name":"KDV %18","Id":18},{"Name":"KDV %1","Id":1}]';
 const units = '[{"Id":1,"Name":"Adet"},{"Id":3,"Name":"Kilogram"}]';
 
+/** The card the tests load: every value below is one a check reads back. */
 function stock(fields: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    Barcode: '8691234000249',
-    StockName: 'Toz Şeker 5 kg',
-    StockQuantityId: 3,
-    CategoryId: 6,
-    StockBrand: 3,
-    VatTypeId: 18,
-    PurchasePrice: '10,000000',
-    Price: '15,00',
-    InVat: false,
-    StockStockQuantityId: 31,
-    StockTypeId: 'H',
-    StockCode: 'STK0024',
-    BarcodeId: '77',
-    IsView: true,
-    PriceId: '88',
-    ...fields,
-  });
+  return JSON.stringify(
+    stockCard('STK0024', {
+      Barcode: '8691234000249',
+      StockName: 'Toz Şeker 5 kg',
+      StockQuantityId: 3,
+      CategoryId: 6,
+      StockBrand: 3,
+      VatTypeId: 18,
+      PurchasePrice: '10,000000',
+      Price: '15,00',
+      InVat: false,
+      StockStockQuantityId: 31,
+      StockTypeId: 'H',
+      BarcodeId: '77',
+      PriceId: '88',
+      ...fields,
+    }),
+  );
 }
 
 /** Opens the card as its openers hand it over and lets the choice-list chain run. */

@@ -6,22 +6,22 @@ import type { Answer } from '../../../platform/http/fake';
 import { refusedAnswers, unrefusedAnswers } from '../../../testing/refusals';
 import { activePrinterController } from '../../AppSettings/PrinterSettings/printerSettings';
 import { _FastChangePriceState } from './FastChangePriceState';
-import { idle } from '../../../testing';
+import { idle, quickPriceRow } from '../../../testing';
 
 let fake: FakePlatform;
 
-const card = (code: string, values: Record<string, unknown> = {}) => ({
-  StockCode: code,
-  StockName: `Name ${code}`,
-  Barcode: '8691234000249',
-  Price: '12,50',
-  PurchasePrices: '10',
-  VatType: '18',
-  StockQuantityId: '1',
-  StockPriceNameId: '1',
-  ForeignCurrencyId: '1',
-  ...values,
-});
+const card = (code: string, values: Record<string, unknown> = {}) =>
+  quickPriceRow(code, {
+    StockName: `Name ${code}`,
+    Barcode: '8691234000249',
+    Price: '12,50',
+    PurchasePrices: '10',
+    VatType: '18',
+    StockQuantityId: '1',
+    StockPriceNameId: '1',
+    ForeignCurrencyId: '1',
+    ...values,
+  });
 
 async function loaded(...cards: ReturnType<typeof card>[]) {
   const state = new _FastChangePriceState();

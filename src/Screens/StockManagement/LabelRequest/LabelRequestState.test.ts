@@ -5,15 +5,17 @@ import type { Answer, SentRequest } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
 import * as labelRequest from './labelRequestValues';
 import { _LabelRequestState } from './LabelRequestState';
-import { idle, attached } from '../../../testing';
+import { attached, documentLine, idle } from '../../../testing';
 
 let fake: FakePlatform;
 const branches =
   '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"},{"Name":"Giresun Depo","BranchCode":"03"}]';
 const stock = (barcode: string) =>
-  barcode === '999'
-    ? '{"StockCode":"STK9","StockName":""}'
-    : `{"StockCode":"STK${barcode}","StockName":"Çay ${barcode}","Barcode":"${barcode}"}`;
+  JSON.stringify(
+    barcode === '999'
+      ? documentLine('STK9', { StockName: '' })
+      : documentLine(`STK${barcode}`, { StockName: `Çay ${barcode}`, Barcode: barcode }),
+  );
 
 type Line = { Id: unknown; StockCode: string; StockName: string; Barcode: string; TagQuantity: unknown; IsDeleted: unknown };
 type Stored = { Id: number; Detail: string; BranchCode: string; TransactionDateString: string; TagRequestModel: Line[] };

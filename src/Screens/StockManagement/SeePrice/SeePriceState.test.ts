@@ -3,7 +3,7 @@ import { labelPaperIndex, loginBranchCode, loginUserId, serverBaseUrl } from '..
 import { StockModel } from '../../../components/models/StockModel';
 import { decodeTicket } from '../../../platform/escpos/decode';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { idle, attached } from '../../../testing';
+import { attached, idle, stockCard } from '../../../testing';
 import { activePrinterController, printerListValue } from '../../AppSettings/PrinterSettings/printerSettings';
 import { addStockBarcodeController, openStockCardByBarcode } from '../AddStock/addStockValues';
 import * as seePrice from './seePriceValues';
@@ -11,8 +11,7 @@ import { _SeePriceState } from './SeePriceState';
 
 let fake: FakePlatform;
 
-const sugar = {
-  StockCode: 'STK0024',
+const sugar = stockCard('STK0024', {
   StockName: 'ŞEKER',
   Barcode: '8691234000249',
   CategoryName: 'Gıda',
@@ -22,7 +21,7 @@ const sugar = {
   PurchasePrices: 'wrong key',
   Price: '179,90',
   Quantity: '70',
-};
+});
 const answer = (fields: Record<string, unknown> = {}) => ({ body: JSON.stringify({ ...sugar, ...fields }) });
 
 async function opened() {

@@ -6,25 +6,32 @@ import type { Answer, SentRequest } from '../../../platform/http/fake';
 import { refusedAnswers } from '../../../testing/refusals';
 import { _StockTransferState } from './StockTransferState';
 import { selectedTransferPlugNo } from './transferShared';
-import { idle, attached } from '../../../testing';
+import { attached, documentLine, idle, savedDocument } from '../../../testing';
 
 let fake: FakePlatform;
 const branches =
   '[{"Name":"Merkez Şube","BranchCode":"01"},{"Name":"Trabzon Şube","BranchCode":"02"},{"Name":"Giresun Depo","BranchCode":"03"}]';
 const stock = (barcode: string) =>
-  barcode === '999'
-    ? '{"StockCode":"STK9","StockName":""}'
-    : `{"StockCode":"STK${barcode}","StockName":"Çay ${barcode}","Price":"10","SalesPrice":"15,00","VatTypePerakende":"10","QuantityTypeName":"Adet","Barcode":"${barcode}"}`;
-const stored = {
-  PlugNo: 'DT1',
+  JSON.stringify(
+    barcode === '999'
+      ? documentLine('STK9', { StockName: '' })
+      : documentLine(`STK${barcode}`, {
+          StockName: `Çay ${barcode}`,
+          Price: '10',
+          SalesPrice: '15,00',
+          VatTypePerakende: '10',
+          Barcode: barcode,
+        }),
+  );
+const stored = savedDocument('DT1', {
   BranchCode: '01',
   OtherBranchCode: '03',
   PlugDateString: '05.03.2025',
   PersonText: 'null',
   BuyingPlugBottomList: [
-    { Id: 11, StockCode: 'STK1', StockName: 'Çay', Quantity: '1.250,5', Price: '10,00', SalesPrice: '15,00', VatTypePerakende: '10' },
+    documentLine('STK1', { Id: 11, StockName: 'Çay', Quantity: '1.250,5', Price: '10,00', SalesPrice: '15,00', VatTypePerakende: '10' }),
   ],
-};
+});
 let saves: Record<string, unknown>[];
 let saveAnswer: (data: Record<string, unknown>) => { body: string; status?: number };
 
@@ -342,14 +349,9 @@ describe('the figures of the lines', () => {
     saveAnswer = (data) => ({
       body: JSON.stringify({
         PlugNo: data.PlugNo,
-        BuyingPlugBottomList: (data.BuyingPlugBottomList as { StokCode: string }[]).map((l, i) => ({
-          Id: 30 + i,
-          StockCode: l.StokCode,
-          Quantity: '3,00',
-          Price: '10,00',
-          SalesPrice: '15,00',
-          VatTypePerakende: '10',
-        })),
+        BuyingPlugBottomList: (data.BuyingPlugBottomList as { StokCode: string }[]).map((l, i) =>
+          documentLine(l.StokCode, { Id: 30 + i, Quantity: '3,00', Price: '10,00', SalesPrice: '15,00', VatTypePerakende: '10' }),
+        ),
       }),
     });
     const s = await open('DT1');

@@ -10,7 +10,7 @@ import { authortiyList } from '../../LoginPage/LoginPage';
 import { statementCustomerCode, statementCustomerName } from '../MoveTabs/statement';
 import * as card from './definePersonCard';
 import { _DefinePersonState, suggestionText } from './DefinePersonState';
-import { idle, attached } from '../../../testing';
+import { accountCard, attached, idle } from '../../../testing';
 
 let fake: FakePlatform;
 
@@ -19,28 +19,25 @@ const priceTypes = '[{"Id":"1","Name":"Perakende"},{"Id":"2","Name":"Toptan"}]';
 const cities = '[{"Id":"61","CityName":"Trabzon"},{"Id":"53","CityName":"Rize"}]';
 const towns = '[{"Id":"601","TownName":"Ortahisar"},{"Id":"602","TownName":"Akçaabat"}]';
 
+/** The account the tests load: the values below are the ones the checks read back. */
 function account(fields: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    id: 1,
-    PersonCode: '120.01.001',
-    PersonName: 'Yıldız Market',
-    AddName: 'Şahin Yıldız',
-    CreditDay: 30,
-    TaxOffice: 'Ortahisar V.D.',
-    TaxNumber: '4810000000',
-    CellPhone1: '0532',
-    Telephone: null,
-    Email: 'a@b.c',
-    Limit: '50.000,00',
-    PersonGroupId: 2,
-    StockPriceNameId: 1,
-    City: 61,
-    Town: 602,
-    Address1: 'Sokak 1',
-    Address2: null,
-    PersonAddressModel: [{ Address: 'stored', Latitude: 1, Longitude: 2 }],
-    ...fields,
-  });
+  return JSON.stringify(
+    accountCard('120.01.001', {
+      PersonName: 'Yıldız Market',
+      AddName: 'Şahin Yıldız',
+      CreditDay: 30,
+      TaxOffice: 'Ortahisar V.D.',
+      Telephone: null,
+      Limit: '50.000,00',
+      PersonGroupId: 2,
+      City: 61,
+      Town: 602,
+      Address2: null,
+      // Stored positions that the card must not take over.
+      PersonAddressModel: [{ Address: 'stored', Latitude: 1, Longitude: 2 }],
+      ...fields,
+    }),
+  );
 }
 
 async function open(code = '', edit = false): Promise<_DefinePersonState> {

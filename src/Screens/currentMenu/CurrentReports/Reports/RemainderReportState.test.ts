@@ -4,20 +4,15 @@ import { installFakePlatform, type FakePlatform } from '../../../../platform/fak
 import { decodeTicket } from '../../../../platform/escpos/decode';
 import { activePrinterController, printerListValue } from '../../../AppSettings/PrinterSettings/printerSettings';
 import { _RemainderReportState, remainderTotalBalance, remainderTotalCredit, remainderTotalDebt } from './RemainderReportState';
-import { idle, attached } from '../../../../testing';
+import { accountCard, attached, idle } from '../../../../testing';
 
 let fake: FakePlatform;
 const sentCriteria = () => JSON.parse(fake.http.sent.at(-1)!.form!.criteria) as Record<string, unknown>;
 const totals = () => [remainderTotalDebt.value, remainderTotalCredit.value, remainderTotalBalance.value];
 
-const account = (code: string, name: string, debt: string, credit: string, remainder: string) => ({
-  id: 77,
-  PersonCode: code,
-  PersonName: name,
-  Debt: debt,
-  Credit: credit,
-  Remainder: remainder,
-});
+// Every row comes with the same id, which the report numbers over.
+const account = (code: string, PersonName: string, Debt: string, Credit: string, Remainder: string) =>
+  accountCard(code, { id: 77, PersonName, Debt, Credit, Remainder });
 const rows = JSON.stringify([
   account('120.01.001', 'Yıldız Market', '1.000,50', '1.100', '-99,50'),
   account('120.01.002', 'Çınar Büfe', '250', '237,5', '12,5'),
