@@ -189,7 +189,7 @@ export class _FirstOrderMenuState extends ScreenState {
     }
     FirstPage.plugNoController.text = plug.plugNo ?? 'null';
     this.plugNoLocked = FirstPage.plugNoController.text !== '';
-    FirstPage.descriptionController.text = plug.personText === 'null' ? '' : (plug.personText ?? '');
+    FirstPage.showDescription(plug.personText);
     header.selectedLocation.value = required(
       header.locationList.value.find((branch) => branch.branchCode === plug.branchCode),
       `branch ${plug.branchCode}`,

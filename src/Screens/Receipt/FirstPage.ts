@@ -23,6 +23,11 @@ export const paymentTypeValue = signal(paymentTypeList[0]);
 
 export const plugNoController = new TextController();
 export const descriptionController = new TextController();
+
+/** Shows a stored document's description: the reader makes a missing one "null", which is no description. */
+export function showDescription(personText: string | null): void {
+  descriptionController.text = personText === null || personText === 'null' ? '' : personText;
+}
 export const receiptCreditDayController = new TextController();
 export const foreginCurrencyRateController = new TextController();
 

@@ -109,6 +109,12 @@ describe('the saved document', () => {
 });
 
 describe('taking over the answer', () => {
+  it('shows no description when the answer has none, so that the next save does not send "null"', async () => {
+    fake.http.on('SaveOrders', { body: JSON.stringify(savedDocument('KRD2025000000099', { PersonText: null, SafeCode: '02' })) });
+    await saveDocument();
+    expect(first.descriptionController.text).toBe('');
+  });
+
   it('takes the number, cash box and renumbered lines, and opens the preview', async () => {
     fake.http.on('SaveOrders', { body: savedAnswer('KRD2025000000099') });
     await saveDocument();

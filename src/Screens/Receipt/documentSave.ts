@@ -70,7 +70,7 @@ export function buildPlugModel(): PlugModel {
 function takeOver(saved: PlugModel): void {
   printPlugModel.value = saved;
   first.plugNoController.text = saved.plugNo ?? 'null';
-  first.descriptionController.text = saved.personText ?? 'null';
+  first.showDescription(saved.personText);
   if (saved.safeCode !== 'null') {
     const safe = header.safeList.value.find((entry) => entry.safeCode === saved.safeCode);
     if (!safe) throw new Error(`the saved cash box ${saved.safeCode} is not offered`);
