@@ -1,5 +1,6 @@
 // The records the server sends, as the tests build them: each builder gives a complete row with plain values, and
 // the test sets only what its case is about.
+import { PersonModel } from '../components/models/PersonModel';
 
 /** A stored stock count as the count list receives it. */
 export function countRow(id: number, text: string | null, branch = '01', fields: Record<string, unknown> = {}) {
@@ -193,4 +194,17 @@ export function accountCard(code: string, fields: Record<string, unknown> = {}) 
     PersonAddressModel: [],
     ...fields,
   };
+}
+
+/** A balance list over all accounts, as the balance report hands it to its PDF: the given rows under the totals. */
+export function balanceList(rows: Partial<PersonModel>[], totals = { debt: '3,00', credit: '1,00', balance: '2,00' }): PersonModel {
+  const header = Object.assign(new PersonModel(), {
+    personCode: '',
+    personName: '',
+    reportTotalDebt: totals.debt,
+    reportTotalCredit: totals.credit,
+    reportTotalBalance: totals.balance,
+  });
+  header.reportRows = rows.map((row, at) => Object.assign(new PersonModel(), { id: String(at + 1), ...row }));
+  return header;
 }

@@ -3,12 +3,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { PersonModel } from '../../../components/models/PersonModel';
 import { PersonMovementModel } from '../../../components/models/PersonMovementModel';
 import { PlugListModel } from '../../../components/models/PlugListModel';
 import { PlugModel } from '../../../components/models/PlugModel';
 import { SafeModel } from '../../../components/models/SafeModel';
 import { platform } from '../../../platform';
+import { balanceList } from '../../../testing/records';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { pdfmakeBuilder } from '../../../platform/pdf/web';
 import { PersonExtrePDF } from '../../currentMenu/CurrentReports/Reports/ReportsPDF/PersonExtrePDF';
@@ -160,23 +160,7 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
   });
 
   it('shows a balance list over all accounts under its title', async () => {
-    const header = Object.assign(new PersonModel(), {
-      personCode: '',
-      personName: '',
-      reportTotalDebt: '3,00',
-      reportTotalCredit: '1,00',
-      reportTotalBalance: '2,00',
-    });
-    header.reportRows = [
-      Object.assign(new PersonModel(), {
-        id: '1',
-        personCode: 'C001',
-        personName: 'Ağaoğlu İnşaat',
-        debt: '3',
-        credit: '1',
-        remainder: '2',
-      }),
-    ];
+    const header = balanceList([{ personCode: 'C001', personName: 'Ağaoğlu İnşaat', debt: '3', credit: '1', remainder: '2' }]);
     const file = await RemainderReportPDF.generate(header);
     expect(file.name).toMatch(/^Cari Bakiye Listesi\(\d\d\.\d\d\.\d{4}\)\.pdf$/);
     const [page] = pagesOf(file);
@@ -230,45 +214,13 @@ describe.skipIf(!pdftotext)('the PDFs as a reader sees them (needs pdftotext fro
   });
 
   it('keeps every money figure of a report table on one line, smaller where its cell is narrow', async () => {
-    const header = Object.assign(new PersonModel(), {
-      personCode: '',
-      personName: '',
-      reportTotalDebt: '3,00',
-      reportTotalCredit: '1,00',
-      reportTotalBalance: '2,00',
-    });
-    header.reportRows = [
-      Object.assign(new PersonModel(), {
-        id: '1',
-        personCode: 'C001',
-        personName: 'Ağaoğlu',
-        debt: '42.346,54',
-        credit: '-1.234.567,89',
-        remainder: '7',
-      }),
-    ];
+    const header = balanceList([{ personCode: 'C001', personName: 'Ağaoğlu', debt: '42.346,54', credit: '-1.234.567,89', remainder: '7' }]);
     const [page] = pagesOf(await RemainderReportPDF.generate(header));
     expect(page).toMatch(/1\s+C001\s+Agaoglu\s+42\.346,54\s+-1\.234\.567,89\s+7/);
   });
 
   it('draws a character the standard fonts lack as the crossed box, in a font of that one glyph', async () => {
-    const header = Object.assign(new PersonModel(), {
-      personCode: '',
-      personName: '',
-      reportTotalDebt: '3,00',
-      reportTotalCredit: '1,00',
-      reportTotalBalance: '2,00',
-    });
-    header.reportRows = [
-      Object.assign(new PersonModel(), {
-        id: '1',
-        personCode: 'C001',
-        personName: 'Ωmega Ağaoğlu',
-        debt: '3',
-        credit: '1',
-        remainder: '2',
-      }),
-    ];
+    const header = balanceList([{ personCode: 'C001', personName: 'Ωmega Ağaoğlu', debt: '3', credit: '1', remainder: '2' }]);
     const file = await RemainderReportPDF.generate(header);
     const [page] = pagesOf(file);
     expect(page).toMatch(/1\s+C001\s+\S*mega Agaoglu\s+3\s+1\s+2/);

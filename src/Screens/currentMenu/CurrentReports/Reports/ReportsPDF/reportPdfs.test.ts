@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PersonModel } from '../../../../../components/models/PersonModel';
 import { PersonMovementModel } from '../../../../../components/models/PersonMovementModel';
 import { installFakePlatform, type FakePlatform } from '../../../../../platform/fake';
+import { balanceList } from '../../../../../testing/records';
 import { drawn, flowTexts, tableWith } from '../../../../PreviewPage/pdfDesign/testing';
 import { PersonExtrePDF } from './PersonExtrePDF';
 import { RemainderReportPDF } from './RemainderPDF';
@@ -86,23 +86,7 @@ describe('the account statement', () => {
 
 describe('the balance list', () => {
   it('covers all accounts under the translated title, with its columns weighted', async () => {
-    const header = Object.assign(new PersonModel(), {
-      personCode: '',
-      personName: '',
-      reportTotalDebt: '3,00',
-      reportTotalCredit: '1,00',
-      reportTotalBalance: '2,00',
-    });
-    header.reportRows = [
-      Object.assign(new PersonModel(), {
-        id: '1',
-        personCode: 'C001',
-        personName: 'Ağaoğlu İnşaat',
-        debt: '3',
-        credit: '1',
-        remainder: '2',
-      }),
-    ];
+    const header = balanceList([{ personCode: 'C001', personName: 'Ağaoğlu İnşaat', debt: '3', credit: '1', remainder: '2' }]);
     const file = await RemainderReportPDF.generate(header);
     expect(file.name).toBe('currentReport.collection_name(05.03.2024).pdf');
     const content = fake.pdf.last().content as unknown[];
