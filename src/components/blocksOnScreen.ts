@@ -34,8 +34,8 @@ const same = (a: BlocksInView, b: BlocksInView) =>
 
 /**
  * The blocks of `blockRows` rows in view of `pane`, followed as it scrolls and changes size. The rows of
- * `table` are all as high as its first one (their text never wraps), measured with the titles when the table
- * changes size, not row by row. The view is drawn again only when another block comes into view, not with
+ * `table` are all as high (their text never wraps): they are measured once, as the first block's average, with the
+ * titles, when the first rows are drawn, not row by row. The view is drawn again only when another block comes into view, not with
  * every scrolled pixel; a pane that is not drawn (its page covered by the next one) keeps the blocks it showed.
  */
 export function useBlocksOnScreen(
@@ -57,19 +57,28 @@ export function useBlocksOnScreen(
       const now = blocksInView(element.scrollTop, element.clientHeight, blockRows, row, margin);
       setInView((before) => (same(before, now) ? before : now));
     };
-    const measure = () => {
-      row = rows.querySelector('tbody tr')?.getBoundingClientRect().height || row;
+    // Measured once rows are drawn: the table grows with every row added, and its rows stay as high.
+    const measured = (): boolean => {
+      const block = rows.querySelector('tbody');
+      const height = block?.getBoundingClientRect().height ?? 0;
+      if (!block || height === 0 || block.rows.length === 0) return false;
+      row = height / block.rows.length;
       margin = rows.querySelector('thead tr')?.getBoundingClientRect().height || margin;
-      look();
+      return true;
     };
-    measure();
+    const paneResized = new ResizeObserver(look);
+    const rowsDrawn = new ResizeObserver(() => {
+      if (!measured()) return;
+      rowsDrawn.disconnect();
+      look();
+    });
+    paneResized.observe(element);
+    rowsDrawn.observe(rows);
     element.addEventListener('scroll', look, { passive: true });
-    const resized = new ResizeObserver(measure);
-    resized.observe(element);
-    resized.observe(rows);
     return () => {
       element.removeEventListener('scroll', look);
-      resized.disconnect();
+      paneResized.disconnect();
+      rowsDrawn.disconnect();
     };
   }, [pane, table, blockRows, rowHeight]);
   return inView;
