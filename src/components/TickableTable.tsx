@@ -1,7 +1,6 @@
 import { TickBox } from './form';
-import { memo, type ReactNode, type RefObject } from 'react';
-import { useRowsOnScreen } from './rowsOnScreen';
-import { rowsAndGaps } from './virtualRows';
+import { isValidElement, memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { blockGaps, useBlocksOnScreen } from './blocksOnScreen';
 import './TickableTable.css';
 
 export interface TickableTableProps<Row> {
@@ -34,32 +33,31 @@ function HeadingRow<Row>({ headings, rows, ticked, onTickAll }: TickableTablePro
   );
 }
 
-function LineRow<Row>({ table, index }: { table: TickableTableProps<Row>; index: number }) {
-  const row = table.rows[index];
-  const on = table.ticked(row);
-  return (
-    <tr className={on ? 'ticked' : undefined} aria-rowindex={index + 2} onClick={table.rowTicks ? () => table.onTick(row, !on) : undefined}>
-      <td className="tick-box">
-        <TickBox label={table.rowLabel(row, index)} checked={on} inTappableRow={table.rowTicks} onChange={() => table.onTick(row, !on)} />
-      </td>
-      {table.cells(row).map((cell, j) => (
-        <td key={j}>{cell}</td>
-      ))}
-    </tr>
-  );
-}
-
 /** A table with a box on every row and one in the grey heading row that ticks them all. */
 export function TickableTable<Row>(props: TickableTableProps<Row>) {
   if (props.pane) return <RowsOnScreen table={props} pane={props.pane} />;
+  return <AllRows table={props} />;
+}
+
+/** The table as last drawn, for the rows kept from an earlier drawing to tick through today's handlers. */
+function useLatest<Row>(table: TickableTableProps<Row>): RefObject<TickableTableProps<Row>> {
+  const latest = useRef(table);
+  useLayoutEffect(() => {
+    latest.current = table;
+  });
+  return latest;
+}
+
+function AllRows<Row>({ table }: { table: TickableTableProps<Row> }) {
+  const latest = useLatest(table);
   return (
-    <table className="tick-table" aria-rowcount={props.rows.length + 1}>
+    <table className="tick-table" aria-rowcount={table.rows.length + 1}>
       <thead>
-        <HeadingRow {...props} />
+        <HeadingRow {...table} />
       </thead>
       <tbody>
-        {props.rows.map((_, index) => (
-          <LineRow key={index} table={props} index={index} />
+        {table.rows.map((_, index) => (
+          <DrawnLine key={index} table={latest} index={index} line={drawnRow(table, index)} rowTicks={table.rowTicks ?? false} />
         ))}
       </tbody>
     </table>
@@ -84,41 +82,116 @@ function Gap({ height, columns }: { height: number; columns: number }) {
   );
 }
 
-interface BlockProps<Row> {
-  table: TickableTableProps<Row>;
-  block: number;
-  measure: (element: Element | null) => void;
+/** A row as it was drawn: what it shows is kept with it, since a screen may change a row's fields in place. */
+interface DrawnRow<Row> {
+  row: Row;
+  on: boolean;
+  label: string;
+  cells: ReactNode[];
 }
 
-// A scroll redraws the blocks on screen with the same table: only a block that comes into view is drawn.
-const Block = memo(function Block<Row>({ table, block, measure }: BlockProps<Row>) {
-  const first = block * blockRows;
-  const indexes = Array.from({ length: Math.min(blockRows, table.rows.length - first) }, (_, at) => first + at);
+function drawnRow<Row>(table: TickableTableProps<Row>, index: number): DrawnRow<Row> {
+  const row = table.rows[index];
+  return { row, on: table.ticked(row), label: table.rowLabel(row, index), cells: table.cells(row) };
+}
+
+/** A cell's text, or an element of the same kind with the same props: what it draws is the same. */
+function sameCell(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const left = a.props as Record<string, unknown>;
+  const right = b.props as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => Object.is(left[key], right[key]));
+}
+
+function sameRow<Row>(a: DrawnRow<Row>, b: DrawnRow<Row>): boolean {
   return (
-    <tbody data-index={block} ref={measure}>
-      {indexes.map((index) => (
-        <LineRow key={index} table={table} index={index} />
-      ))}
-    </tbody>
+    a.row === b.row &&
+    a.on === b.on &&
+    a.label === b.label &&
+    a.cells.length === b.cells.length &&
+    a.cells.every((cell, j) => sameCell(cell, b.cells[j]))
   );
-}) as <Row>(props: BlockProps<Row>) => ReactNode;
+}
+
+interface BlockProps<Row> {
+  /** The table as last drawn, read when a box is tapped: a block drawn earlier still ticks through today's handlers. */
+  table: RefObject<TickableTableProps<Row>>;
+  first: number;
+  rows: DrawnRow<Row>[];
+  rowTicks: boolean;
+}
+
+function Line<Row>({ table, index, line, rowTicks }: LineProps<Row>) {
+  const tick = () => table.current.onTick(line.row, !line.on);
+  return (
+    <tr className={line.on ? 'ticked' : undefined} aria-rowindex={index + 2} onClick={rowTicks ? tick : undefined}>
+      <td className="tick-box">
+        <TickBox label={line.label} checked={line.on} inTappableRow={rowTicks} onChange={tick} />
+      </td>
+      {line.cells.map((cell, j) => (
+        <td key={j}>{cell}</td>
+      ))}
+    </tr>
+  );
+}
+
+interface LineProps<Row> {
+  table: RefObject<TickableTableProps<Row>>;
+  index: number;
+  line: DrawnRow<Row>;
+  rowTicks: boolean;
+}
+
+// In a block drawn again, only the rows that show something else are.
+const DrawnLine = memo(Line, (a, b) => a.index === b.index && a.rowTicks === b.rowTicks && sameRow(a.line, b.line)) as <Row>(
+  props: LineProps<Row>,
+) => ReactNode;
+
+// A block is drawn again only when one of its rows shows something else: a line added or a count read back
+// redraws the block that changed, not every block on screen.
+const Block = memo(
+  function Block<Row>({ table, first, rows, rowTicks }: BlockProps<Row>) {
+    return (
+      <tbody>
+        {rows.map((line, at) => (
+          <DrawnLine key={first + at} table={table} index={first + at} line={line} rowTicks={rowTicks} />
+        ))}
+      </tbody>
+    );
+  },
+  (a, b) =>
+    a.first === b.first &&
+    a.rowTicks === b.rowTicks &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((row, at) => sameRow(row, b.rows[at])),
+) as <Row>(props: BlockProps<Row>) => ReactNode;
 
 /**
  * Hundreds of rows: only the blocks on screen are drawn, between two gaps. The gaps stand in the heading and
  * the foot, so that the table's bodies hold only the rows of its lines.
  */
 function RowsOnScreen<Row>({ table, pane }: { table: TickableTableProps<Row>; pane: RefObject<HTMLElement | null> }) {
-  const blocks = useRowsOnScreen(pane, Math.ceil(table.rows.length / blockRows), blockRows * rowHeight, 1, rowHeight);
-  const { drawn, above, below } = rowsAndGaps(blocks, rowHeight);
+  const latest = useLatest(table);
+  const drawnTable = useRef<HTMLTableElement>(null);
+  const count = table.rows.length;
+  const { drawn, above, below } = blockGaps(useBlocksOnScreen(pane, drawnTable, blockRows, rowHeight), count, blockRows);
   const columns = table.headings.length + 1;
   return (
-    <table className="tick-table" aria-rowcount={table.rows.length + 1}>
+    <table className="tick-table" aria-rowcount={count + 1} ref={drawnTable}>
       <thead>
         <HeadingRow {...table} />
         <Gap height={above} columns={columns} />
       </thead>
-      {drawn.map(({ index, key }) => (
-        <Block key={key} table={table} block={index} measure={blocks.measureElement} />
+      {drawn.map(({ block, first, end }) => (
+        <Block
+          key={block}
+          table={latest}
+          first={first}
+          rows={Array.from({ length: end - first }, (_, at) => drawnRow(table, first + at))}
+          rowTicks={table.rowTicks ?? false}
+        />
       ))}
       <tfoot>
         <Gap height={below} columns={columns} />

@@ -230,6 +230,53 @@ describe('a save', () => {
   });
 });
 
+describe('the read-back of a save', () => {
+  it('keeps the lines that show what the server holds, the line just added taking its Id, and replaces a line the server changed', async () => {
+    server.counts.set(9, {
+      Text: 'x',
+      BranchCode: '02',
+      lines: [
+        { Id: 3, StockCode: 'STK1', Quantity: '2' },
+        { Id: 4, StockCode: 'STK2', Quantity: '1' },
+      ],
+    });
+    const stored = (code: string) => JSON.parse(stocks[code === 'STK1' ? '111' : '222']) as Record<string, unknown>;
+    let changed = false;
+    // This server names its lines as its stock cards do, and once writes its own figure over line 4.
+    fake.http.on('GetCountingItem', (request) => {
+      const answer = server.item(request);
+      if (!answer.body) return answer;
+      const count = JSON.parse(answer.body) as { BuyingPlugBottomList: Record<string, unknown>[] };
+      count.BuyingPlugBottomList = count.BuyingPlugBottomList.map((line) => ({
+        ...line,
+        ...stored(String(line.StockCode)),
+        ...(changed && line.Id === 4 ? { Quantity: '7' } : {}),
+      }));
+      return { body: JSON.stringify(count) };
+    });
+    screen.selectedCountingId.value = '9';
+    const state = await open();
+    const lines = () => screen.countingModel.value.BuyingPlugBottomList;
+    const [first, second] = lines();
+    changed = true;
+    state.lines.setAutoQuantity(true);
+    await state.fetchStock('111');
+    const added = lines()[2];
+    await state.whenSaved();
+    expect(shownLines()).toEqual(['STK1:2:3', 'STK2:7:4', 'STK1:1:1']);
+    expect([lines()[0] === first, lines()[1] === second, lines()[2] === added]).toEqual([true, false, true]);
+    // The line kept is the stored one now: a new quantity goes as a change of line 1, not as a new line.
+    state.lines.openQuantityDialog(added);
+    screen.newQuantityController.text = '4';
+    state.lines.confirmNewQuantity();
+    await state.whenSaved();
+    expect([shownLines(), (server.saves.at(-1)?.data.BuyingPlugBottomList as unknown[]).length]).toEqual([
+      ['STK1:2:3', 'STK2:7:4', 'STK1:4:1'],
+      3,
+    ]);
+  });
+});
+
 describe('the save queue', () => {
   it('two quick lines on a new count make one count, the second save carrying the first Id', async () => {
     const state = await open();

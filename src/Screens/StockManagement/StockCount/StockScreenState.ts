@@ -1,9 +1,9 @@
 import * as alertDialog from '../../../components/alertDialog';
 import { loginBranchCode, loginUserId } from '../../../components/globals';
 import { CountingModel } from '../../../components/models/CountingModel';
-import { isObject, parseJsonArray, parseJsonObject } from '../../../components/models/json';
+import { isObject, parseJsonArray, parseJsonObject, type JsonValue } from '../../../components/models/json';
 import { LocationModel } from '../../../components/models/LocationModel';
-import { StockCountModel } from '../../../components/models/StockCountModel';
+import { StockCountModel, wireValue } from '../../../components/models/StockCountModel';
 import { ScreenState } from '../../../components/ScreenState';
 import type { Asked } from '../../../components/replies';
 import { getRequest, postRequest, saveOutcome, successBody } from '../../../components/serverRequest';
@@ -96,6 +96,40 @@ function withEdits(lines: readonly StockCountModel[], edits: ReadonlyMap<string,
 function applyEdit(line: StockCountModel, edit: LineEdit | undefined): void {
   if (edit?.quantity !== undefined) line.Quantity = edit.quantity;
   if (edit?.removed) line.IsDeleted = true;
+}
+
+/** Two values of a line's field as they came from the server: a number read twice is the same figure. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(wireValue(a as JsonValue)) === JSON.stringify(wireValue(b as JsonValue));
+}
+
+/** Whether a line on the screen shows all that the server's line holds, but perhaps its Id. */
+function showsAll(shown: StockCountModel, read: StockCountModel): boolean {
+  return (Object.keys(read) as (keyof StockCountModel)[]).every((field) => field === 'Id' || sameValue(shown[field], read[field]));
+}
+
+/**
+ * The lines read back, each as the screen's own line where that shows the same: the table keeps those rows
+ * and redraws only the lines that changed. A line added here takes the Id the server gave it.
+ */
+function keepShown(
+  read: StockCountModel[],
+  shown: readonly StockCountModel[],
+  placed: WeakMap<StockCountModel, string>,
+): StockCountModel[] {
+  const byId = new Map<string, StockCountModel>();
+  for (const line of shown) {
+    const id = line.Id !== '0' ? line.Id : placed.get(line);
+    if (id !== undefined && !byId.has(id)) byId.set(id, line);
+  }
+  return read.map((line) => {
+    const mine = byId.get(line.Id);
+    if (!mine || !showsAll(mine, line)) return line;
+    mine.Id = line.Id;
+    return mine;
+  });
 }
 
 export class _StockScreenState extends ScreenState {
@@ -341,7 +375,8 @@ export class _StockScreenState extends ScreenState {
     for (const line of count.BuyingPlugBottomList) applyEdit(line, saves.edits.get(line.Id));
     if (!saves.shown.current) return;
     this.setState(() => {
-      count.BuyingPlugBottomList = [...count.BuyingPlugBottomList, ...saves.waiting.filter((l) => l !== afterSave?.saved)];
+      const read = keepShown(count.BuyingPlugBottomList, countingModel.value.BuyingPlugBottomList, saves.placed);
+      count.BuyingPlugBottomList = [...read, ...saves.waiting.filter((l) => l !== afterSave?.saved)];
       countingModel.value = count;
     });
     if (!afterSave) return;
