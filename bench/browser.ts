@@ -1,6 +1,7 @@
 // The terminal in Chromium on a phone-sized page: what it fetches before the login page is usable, beside
 // a bare Ionic app; how soon the splash is drawn; how soon a line added to a long document shows in the
-// totals and the table once the server has answered; and how smoothly the long lists scroll.
+// totals and the table once the server has answered; and how smoothly the long lists scroll. Each list and
+// entry figure is measured beside a bare peer page (bench/peer/lists/) with the same steps in the same run.
 // The steps are exported so that one measure can be run on its own while working on it.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,6 +51,8 @@ export interface CountEntryFigures {
 
 export interface ScrollFigures {
   cpuThrottle: number;
+  /** Pixels the pane is scrolled by a frame. */
+  step: number;
   rows: number;
   /** Frames shown while the list was scrolled from its top to its end, and the frames missed between them. */
   frames: number;
@@ -57,6 +60,29 @@ export interface ScrollFigures {
   droppedShare: number;
   /** The frame interval of the idle page, which a missed frame is counted in. */
   frameMs: number;
+}
+
+export type NotMeasured = { notMeasured: string };
+
+/**
+ * A scroll measured in alternating rounds beside its peer's, the terminal first, at the same step: the
+ * figures of the median round of each, and the dropped share of every round in the order measured.
+ */
+export interface ScrollBeside {
+  step: number;
+  project: ScrollFigures | NotMeasured;
+  peer: ScrollFigures | NotMeasured;
+  projectRounds: number[];
+  peerRounds: number[];
+}
+
+export interface AppendFigures {
+  cpuThrottle: number;
+  rowsBefore: number;
+  appends: number;
+  /** From the arrival of the fetch's answer to the frame after the appended row (and the totals line) was drawn: median and worst. */
+  answerToRowMedianMs: number;
+  answerToRowMaxMs: number;
 }
 
 export interface BrowserFigures {
@@ -67,12 +93,18 @@ export interface BrowserFigures {
   splash: SplashFigures[];
   /** Lazily loaded files fetched before any PDF or scan was asked for: the login page and the open editor. */
   lazyFilesFetched: string[];
-  linesScroll: ScrollFigures | { notMeasured: string };
-  lineAdd: LineAddFigures | { notMeasured: string };
-  stockListScroll: ScrollFigures | { notMeasured: string };
-  accountListScroll: ScrollFigures | { notMeasured: string };
-  countLinesScroll: ScrollFigures | { notMeasured: string };
-  countEntry: CountEntryFigures | { notMeasured: string };
+  linesScroll: ScrollBeside;
+  linesScrollFast: ScrollBeside;
+  lineAdd: LineAddFigures | NotMeasured;
+  /** The 1,000-row table peer: a row and its totals line appended after a fetch. */
+  lineAddPeer: AppendFigures | NotMeasured;
+  stockListScroll: ScrollBeside;
+  accountListScroll: ScrollBeside;
+  countLinesScroll: ScrollBeside;
+  countLinesScrollFast: ScrollBeside;
+  countEntry: CountEntryFigures | NotMeasured;
+  /** The 500-row table peer: a row appended after a fetch. */
+  countEntryPeer: AppendFigures | NotMeasured;
 }
 
 const launchArgs = [
@@ -90,6 +122,10 @@ const stockCards = 5000;
 const accounts = 5000;
 const countLines = 500;
 const countEntries = 50;
+/** The scrolls are measured in this many alternating rounds, terminal and peer, and the median taken. */
+const scrollRounds = 3;
+const slowStep = 40;
+const fastStep = 160;
 
 const tr = JSON.parse(readFileSync(new URL('../public/assets/lang/tr-TR.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -180,9 +216,12 @@ const pageProbe = () => {
   };
   (window as unknown as { bench: typeof bench }).bench = bench;
   const realFetch = window.fetch.bind(window);
+  // The terminal's requests name their endpoint in the body they relay; a peer's is the file it fetches.
+  const fileOf = (input: RequestInfo | URL) =>
+    new URL(input instanceof Request ? input.url : String(input), location.href).pathname.split('/').pop();
   window.fetch = async (input, init) => {
     const response = await realFetch(input, init);
-    const endpoint = typeof init?.body === 'string' ? /\/android\/(\w+)/.exec(init.body)?.[1] : undefined;
+    const endpoint = typeof init?.body === 'string' ? /\/android\/(\w+)/.exec(init.body)?.[1] : init?.body ? undefined : fileOf(input);
     if (endpoint) bench.answers.push({ endpoint, at: performance.now() });
     return response;
   };
@@ -364,7 +403,96 @@ export async function measureScroll(page: Page, selector: string, step: number, 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const missed = stamps.slice(1).reduce((sum, stamp, at) => sum + Math.max(0, Math.round((stamp - stamps[at]) / frameMs) - 1), 0);
   const frames = stamps.length;
-  return { cpuThrottle: throttle, rows, frames, framesDropped: missed, droppedShare: missed / (frames + missed), frameMs };
+  return { cpuThrottle: throttle, step, rows, frames, framesDropped: missed, droppedShare: missed / (frames + missed), frameMs };
+}
+
+const medianRound = (runs: ScrollFigures[]) => [...runs].sort((a, b) => a.droppedShare - b.droppedShare)[runs.length >> 1];
+
+/**
+ * Measures the terminal's scroll and its peer's in turn, `rounds` times, so that a machine growing busier or
+ * quieter meets both alike. A side that fails once is not measured again; `project` is the reason when the
+ * terminal's page could not be reached.
+ */
+export async function scrollBeside(
+  step: number,
+  project: ((step: number) => Promise<ScrollFigures>) | NotMeasured,
+  peer: (step: number) => Promise<ScrollFigures>,
+  rounds = scrollRounds,
+): Promise<ScrollBeside> {
+  const projectRuns: ScrollFigures[] = [];
+  const peerRuns: ScrollFigures[] = [];
+  let projectFailed = 'notMeasured' in project ? project : undefined;
+  let peerFailed: NotMeasured | undefined;
+  for (let round = 0; round < rounds; round++) {
+    if (!projectFailed && !('notMeasured' in project))
+      await project(step).then(
+        (figures) => projectRuns.push(figures),
+        (error: unknown) => (projectFailed = notMeasured(error)),
+      );
+    if (!peerFailed)
+      await peer(step).then(
+        (figures) => peerRuns.push(figures),
+        (error: unknown) => (peerFailed = notMeasured(error)),
+      );
+  }
+  return {
+    step,
+    project: projectFailed ?? medianRound(projectRuns),
+    peer: peerFailed ?? medianRound(peerRuns),
+    projectRounds: projectRuns.map((run) => run.droppedShare),
+    peerRounds: peerRuns.map((run) => run.droppedShare),
+  };
+}
+
+export const peerPane = '[data-testid="peer-pane"]';
+export type PeerKind = 'accounts' | 'stock' | 'lines' | 'count';
+
+/** A fresh phone page holding the bare peer `kind` with `rows` rows, its first rows drawn. */
+export async function openPeer(
+  browser: Browser,
+  url: string,
+  kind: PeerKind,
+  rows: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await phonePage(browser, 1);
+  await opened.page.goto(`${url}/?peer=${kind}&rows=${rows}`);
+  await opened.page.locator(`${peerPane} [data-testid="peer-row"], ${peerPane} [aria-rowindex="2"]`).first().waitFor();
+  return opened;
+}
+
+/**
+ * Appends `appends` rows to a table peer, each as the answer of a fetch of the peer's host arrives, timed as the
+ * terminal's lines are: the pane at its end before each, from the answer's arrival to the frame after the new
+ * row (and the totals line, where the table has one) is drawn.
+ */
+export async function measurePeerAppends(page: Page, appends: number): Promise<AppendFigures> {
+  const table = page.locator(peerPane).getByRole('table');
+  const rowsHeld = async () => Number(await table.getAttribute('aria-rowcount')) - 1;
+  const totals = page.getByTestId('peer-totals');
+  const withTotals = (await totals.count()) > 0;
+  const rowsBefore = await rowsHeld();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const delays: number[] = [];
+  for (let at = 0; at < appends; at++) {
+    await page.locator(peerPane).evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+    const row = `${peerPane} [aria-rowindex="${rowsBefore + at + 2}"]`;
+    const before = withTotals ? ((await totals.textContent()) ?? '') : '';
+    await probe(page).eval((bench) => void (bench.answers.length = 0));
+    await page.evaluate(
+      ([selector, text, added]) => (window as unknown as { bench: Probe }).bench.watchAdd(selector, text, added),
+      [withTotals ? '[data-testid="peer-totals"]' : row, before, row],
+    );
+    await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+    const shownAt = await probe(page).eval((bench) => bench.pending!);
+    const answer = (await probe(page).eval((bench) => bench.answers)).filter((entry) => entry.endpoint === 'row.json').at(-1);
+    if (!answer) throw new Error('the peer did not fetch row.json');
+    delays.push(shownAt - answer.at);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const rowsAfter = await rowsHeld();
+  if (rowsAfter !== rowsBefore + appends) throw new Error(`${rowsAfter - rowsBefore} rows were appended, not ${appends}`);
+  return { cpuThrottle: throttle, rowsBefore, appends, answerToRowMedianMs: median(delays), answerToRowMaxMs: Math.max(...delays) };
 }
 
 export const stockPane = '[data-testid="stock-list"]';
@@ -532,11 +660,14 @@ async function startupFetched(browser: Browser, url: string, ready: (page: Page)
   return [...fetched];
 }
 
-const notMeasured = (error: unknown) => ({ notMeasured: error instanceof Error ? error.message.split('\n')[0] : String(error) });
+const notMeasured = (error: unknown): NotMeasured => ({
+  notMeasured: error instanceof Error ? error.message.split('\n')[0] : String(error),
+});
 
 export async function measureBrowser(
   distDir: string,
   peerDir: string,
+  listPeersDir: string,
   lazyFiles: string[],
   step: (what: string) => void,
 ): Promise<BrowserFigures> {
@@ -548,6 +679,7 @@ export async function measureBrowser(
   const server = await startServer({ dbPath: join(workDir, 'business.db'), port: 0 });
   const host = await startHost({ documentsDir, distDir, port: 0 });
   const peerHost = await startHost({ documentsDir: join(workDir, 'peer-documents'), distDir: peerDir, port: 0 });
+  const peersHost = await startHost({ documentsDir: join(workDir, 'peer-lists-documents'), distDir: listPeersDir, port: 0 });
   writeFileSync(join(documentsDir, 'settings.txt'), `127.0.0.1:${server.port}`);
   const browser = await chromium.launch({ executablePath, headless: true, args: launchArgs });
   try {
@@ -560,8 +692,9 @@ export async function measureBrowser(
     const peerStartup = await startupFetched(browser, peerHost.url, (page) => page.getByRole('button', { name: 'Go' }).waitFor());
     const splash = [await measureSplash(browser, host.url, 1, 5), await measureSplash(browser, host.url, throttle, 5)];
 
-    step(`the lines page with ${documentLines} lines`);
-    const { page } = await phonePage(browser, 1);
+    step(`the lines page with ${documentLines} lines, and its peer`);
+    const lines = await phonePage(browser, 1);
+    const page = lines.page;
     const fetched = new Set<string>();
     page.on('request', (request) => fetched.add(new URL(request.url()).pathname.replace(/^\//, '')));
     const plugNo = await saveLongInvoice(server.url, documentLines);
@@ -574,48 +707,73 @@ export async function measureBrowser(
       .prepare("SELECT barcode FROM stocks WHERE is_view = 1 AND barcode LIKE '869%' ORDER BY code LIMIT 10")
       .pluck()
       .all() as string[];
-    let linesScroll: BrowserFigures['linesScroll'] = { notMeasured: missing ?? '' };
-    let lineAdd: BrowserFigures['lineAdd'] = { notMeasured: missing ?? '' };
-    if (!missing) {
-      linesScroll = await measureScroll(page, linesPane, 40, await rowCount(page)).catch(notMeasured);
-      const adds = Array.from({ length: lineAdds }, (_, at) => barcodes[at % barcodes.length]);
-      lineAdd = await measureLineAdds(page, adds).catch(notMeasured);
-    }
+    const linesPeer = await openPeer(browser, peersHost.url, 'lines', documentLines);
+    const linesRows = missing ? 0 : await rowCount(page);
+    const linesProject = missing ? { notMeasured: missing } : (pixels: number) => measureScroll(page, linesPane, pixels, linesRows);
+    const linesPeerScroll = (pixels: number) => measureScroll(linesPeer.page, peerPane, pixels, documentLines);
+    const linesScroll = await scrollBeside(slowStep, linesProject, linesPeerScroll);
+    const linesScrollFast = await scrollBeside(fastStep, linesProject, linesPeerScroll);
+    const adds = Array.from({ length: lineAdds }, (_, at) => barcodes[at % barcodes.length]);
+    const lineAdd = missing ? { notMeasured: missing } : await measureLineAdds(page, adds).catch(notMeasured);
+    const lineAddPeer = await measurePeerAppends(linesPeer.page, lineAdds).catch(notMeasured);
+    await lines.context.close();
+    await linesPeer.context.close();
 
-    step(`the stock list with ${stockCards} more cards`);
+    step(`the stock list with ${stockCards} more cards, and its peer`);
     addStockCards(server, stockCards);
-    const stocks = (await phonePage(browser, 1)).page;
-    await stocks.goto(host.url);
-    await login(stocks);
-    const stockListScroll = await openStockList(stocks, stockCards)
-      .then(async () => measureScroll(stocks, stockPane, 160, await stockRowsLoaded(stocks)))
+    const stocks = await phonePage(browser, 1);
+    await stocks.page.goto(host.url);
+    await login(stocks.page);
+    const stocksHeld = await openStockList(stocks.page, stockCards)
+      .then(() => stockRowsLoaded(stocks.page))
       .catch(notMeasured);
+    const stockPeer = await openPeer(browser, peersHost.url, 'stock', typeof stocksHeld === 'number' ? stocksHeld : stockCards);
+    const stockListScroll = await scrollBeside(
+      fastStep,
+      typeof stocksHeld === 'number' ? (pixels) => measureScroll(stocks.page, stockPane, pixels, stocksHeld) : stocksHeld,
+      (pixels) => measureScroll(stockPeer.page, peerPane, pixels, typeof stocksHeld === 'number' ? stocksHeld : stockCards),
+    );
+    await stocks.context.close();
+    await stockPeer.context.close();
 
-    step(`the account list with ${accounts} more accounts`);
+    step(`the account list with ${accounts} more accounts, and its peer`);
     addAccounts(server, accounts);
-    const accountsPage = (await phonePage(browser, 1)).page;
-    await accountsPage.goto(host.url);
-    await login(accountsPage);
-    const accountListScroll = await openAccountList(accountsPage, accounts)
-      .then(async () => measureScroll(accountsPage, accountPane, 160, await accountRowsLoaded(accountsPage)))
+    const accountsPage = await phonePage(browser, 1);
+    await accountsPage.page.goto(host.url);
+    await login(accountsPage.page);
+    const accountsHeld = await openAccountList(accountsPage.page, accounts)
+      .then(() => accountRowsLoaded(accountsPage.page))
       .catch(notMeasured);
+    const accountRows = typeof accountsHeld === 'number' ? accountsHeld : accounts;
+    const accountPeer = await openPeer(browser, peersHost.url, 'accounts', accountRows);
+    const accountListScroll = await scrollBeside(
+      fastStep,
+      typeof accountsHeld === 'number' ? (pixels) => measureScroll(accountsPage.page, accountPane, pixels, accountsHeld) : accountsHeld,
+      (pixels) => measureScroll(accountPeer.page, peerPane, pixels, accountRows),
+    );
+    await accountsPage.context.close();
+    await accountPeer.context.close();
 
-    step(`the count editor with ${countLines} lines`);
+    step(`the count editor with ${countLines} lines, and its peer`);
     const countText = 'Bench sayımı';
     addCount(server, countText, countLines);
-    const counting = (await phonePage(browser, 1)).page;
-    await counting.goto(host.url);
-    await login(counting);
-    let countLinesScroll: BrowserFigures['countLinesScroll'] = { notMeasured: '' };
-    let countEntry: BrowserFigures['countEntry'] = { notMeasured: '' };
-    try {
-      await openCountEditor(counting, countText, countLines);
-      countLinesScroll = await measureScroll(counting, countPane, 40, await countLinesHeld(counting)).catch(notMeasured);
-      const entries = Array.from({ length: countEntries }, (_, at) => barcodes[at % barcodes.length]);
-      countEntry = await measureCountEntries(counting, entries).catch(notMeasured);
-    } catch (error) {
-      countLinesScroll = countEntry = notMeasured(error);
-    }
+    const counting = await phonePage(browser, 1);
+    await counting.page.goto(host.url);
+    await login(counting.page);
+    const countHeld = await openCountEditor(counting.page, countText, countLines)
+      .then(() => countLinesHeld(counting.page))
+      .catch(notMeasured);
+    const countPeer = await openPeer(browser, peersHost.url, 'count', countLines);
+    const countProject =
+      typeof countHeld === 'number' ? (pixels: number) => measureScroll(counting.page, countPane, pixels, countHeld) : countHeld;
+    const countPeerScroll = (pixels: number) => measureScroll(countPeer.page, peerPane, pixels, countLines);
+    const countLinesScroll = await scrollBeside(slowStep, countProject, countPeerScroll);
+    const countLinesScrollFast = await scrollBeside(fastStep, countProject, countPeerScroll);
+    const entries = Array.from({ length: countEntries }, (_, at) => barcodes[at % barcodes.length]);
+    const countEntry = typeof countHeld === 'number' ? await measureCountEntries(counting.page, entries).catch(notMeasured) : countHeld;
+    const countEntryPeer = await measurePeerAppends(countPeer.page, countEntries).catch(notMeasured);
+    await counting.context.close();
+    await countPeer.context.close();
     return {
       chromium: browser.version(),
       startupFetched: startup,
@@ -623,16 +781,21 @@ export async function measureBrowser(
       splash,
       lazyFilesFetched,
       linesScroll,
+      linesScrollFast,
       lineAdd,
+      lineAddPeer,
       stockListScroll,
       accountListScroll,
       countLinesScroll,
+      countLinesScrollFast,
       countEntry,
+      countEntryPeer,
     };
   } finally {
     await browser.close();
     await host.close();
     await peerHost.close();
+    await peersHost.close();
     await server.close();
     rmSync(workDir, { recursive: true, force: true });
   }

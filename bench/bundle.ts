@@ -133,6 +133,11 @@ export async function measurePeer(outDir: string): Promise<PeerFigures> {
   return { startupFiles: files, startupGzipBytes: gzipBytesOf(outDir, files) };
 }
 
+/** Builds the bare list and table pages into `outDir`: apart from the start-up peer, so that its weight does not change. */
+export async function buildListPeers(outDir: string): Promise<void> {
+  await buildChunks(fileURLToPath(new URL('./peer/lists/', import.meta.url)), outDir);
+}
+
 /** Builds the terminal as `npm run build` does, into `distDir`, and weighs what it made. */
 export async function measureBundle(distDir: string): Promise<BundleFigures> {
   const chunks = await buildChunks(undefined, distDir);

@@ -26,13 +26,16 @@ export interface ServerFigures {
 
 const linesPerDocument = 20;
 
-/** `count` more active stock cards, copies of the first with codes of their own, for lists of thousands. */
+/**
+ * `count` more active stock cards, copies of the first with codes of their own, for lists of thousands. A card's
+ * quantity is the sum of its movements: the copies have none.
+ */
 export function addStockCards(server: RunningServer, count: number): void {
   server.db
     .prepare(
       `WITH RECURSIVE serial(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM serial WHERE n < ?)
-       INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, is_view)
-       SELECT printf('BNC%05d', n), name || ' ' || n, NULL, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, quantity, 1
+       INSERT INTO stocks (code, name, barcode, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, is_view)
+       SELECT printf('BNC%05d', n), name || ' ' || n, NULL, unit_id, category_id, brand_id, vat_rate, item_type_code, purchase_price, price, in_vat, 1
        FROM serial, (SELECT * FROM stocks ORDER BY code LIMIT 1)`,
     )
     .run(count);

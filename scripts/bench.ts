@@ -1,28 +1,40 @@
 // Measures the terminal once and prints the figures beside their budgets; the same figures go to
 // bench/results/latest.json. It asserts nothing: a slow machine gives slow figures, and the ratios to
-// the baseline measured in the same run are what compare between machines.
+// the baseline and to the bare peers measured in the same run are what compare between machines.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { measureBrowser, type BrowserFigures, type CountEntryFigures, type LineAddFigures, type ScrollFigures } from '../bench/browser';
-import { gzipBytesOf, measureBundle, measurePeer } from '../bench/bundle';
+import {
+  measureBrowser,
+  type AppendFigures,
+  type CountEntryFigures,
+  type LineAddFigures,
+  type NotMeasured,
+  type ScrollBeside,
+  type ScrollFigures,
+} from '../bench/browser';
+import { buildListPeers, gzipBytesOf, measureBundle, measurePeer } from '../bench/bundle';
 import { measureCompute } from '../bench/compute';
 import { measureServerQueries, type QueryFigures } from '../bench/serverQueries';
 
 const results = fileURLToPath(new URL('../bench/results/', import.meta.url));
 const distDir = `${results}dist`;
 const peerDir = `${results}peer`;
+const listPeersDir = `${results}peer-lists`;
 const KiB = 1024;
 
-const step = (what: string) => console.error(`measuring ${what}…`);
+const began = performance.now();
+const minutes = () => `${((performance.now() - began) / 60_000).toFixed(1)} min`;
+const step = (what: string) => console.error(`measuring ${what}… (at ${minutes()})`);
 // The pure work runs first, before the build and the browser have filled the heap.
 step('the pure work');
 const compute = await measureCompute();
-step('the builds of the terminal and the peer');
+step('the builds of the terminal and the peers');
 const bundle = await measureBundle(distDir);
 const peer = await measurePeer(peerDir);
+await buildListPeers(listPeersDir);
 const lazyFiles = Object.values(bundle.lazyGroups).flatMap((group) => (typeof group === 'object' ? group.files : []));
-const browser = await measureBrowser(distDir, peerDir, lazyFiles, step);
+const browser = await measureBrowser(distDir, peerDir, listPeersDir, lazyFiles, step);
 step('the server queries');
 const server = await measureServerQueries();
 // What index.html loads, and whatever else the page fetched before its first page took a tap.
@@ -116,70 +128,116 @@ for (const splash of browser.splash) {
   rows.push({ measure: `  first contentful paint, ${under}`, value: ms(splash.firstContentfulPaintMs) });
 }
 
-const scrollRow = (list: string, figures: ScrollFigures | { notMeasured: string }) => {
-  if ('notMeasured' in figures)
-    return rows.push({
-      measure: `${list}, scrolled: frames dropped`,
-      value: figures.notMeasured,
-      budget: '≤ 5 %',
-      verdict: 'not measured',
+// Each list and entry figure stands beside its peer's, measured in the same run with the same steps; its
+// budget is the ratio to the peer, and the absolute budget, which a fast phone is held to, is named beside it.
+const share = (figures: ScrollFigures) =>
+  `${(figures.droppedShare * 100).toFixed(1)} % (${figures.framesDropped} of ${figures.frames + figures.framesDropped})`;
+const roundsOf = (shares: number[]) =>
+  shares.length > 1 ? `; rounds ${shares.map((value) => (value * 100).toFixed(1)).join(', ')} %` : '';
+/** A figure against its peer's; a peer at nothing is met only by nothing. */
+const against = (value: number, peerValue: number) => (peerValue > 0 ? value / peerValue : value > 0 ? Infinity : 1);
+const timesThePeer = (times: number, what = 'the peer') => (Number.isFinite(times) ? `${times.toFixed(2)}× ${what}` : `${what} at none`);
+
+const scrollRow = (list: string, peerIs: string, beside: ScrollBeside) => {
+  const { project, peer } = beside;
+  const budget = '≤ 1.0× the peer (≤ 5 % on a fast phone)';
+  const held = 'notMeasured' in project ? '' : ` (${project.rows} rows)`;
+  const measure = `${list}${held}, ${beside.step} px a frame, CPU 4×: frames dropped, median of ${beside.projectRounds.length || 1}`;
+  if ('notMeasured' in project) rows.push({ measure, value: project.notMeasured, budget, verdict: 'not measured' });
+  else if ('notMeasured' in peer)
+    rows.push({ measure, value: share(project), vsBaseline: 'peer not measured', budget, verdict: 'not measured' });
+  else {
+    const times = against(project.droppedShare, peer.droppedShare);
+    rows.push({
+      measure,
+      value: `${share(project)}${roundsOf(beside.projectRounds)}`,
+      vsBaseline: timesThePeer(times),
+      budget,
+      verdict: verdict(times <= 1),
     });
+  }
   rows.push({
-    measure: `${list} (${figures.rows} rows), scrolled top to end, CPU ${figures.cpuThrottle}×: frames dropped`,
-    value: `${(figures.droppedShare * 100).toFixed(1)} % (${figures.framesDropped} of ${figures.frames + figures.framesDropped})`,
-    budget: '≤ 5 %',
-    verdict: verdict(figures.droppedShare <= 0.05),
+    measure: `  peer${'notMeasured' in peer ? '' : ` (${peer.rows} rows)`}: ${peerIs}, ${beside.step} px a frame`,
+    value: 'notMeasured' in peer ? peer.notMeasured : `${share(peer)}${roundsOf(beside.peerRounds)}`,
   });
 };
-scrollRow('lines page', browser.linesScroll);
 
-const lineAdd: BrowserFigures['lineAdd'] = browser.lineAdd;
-if ('notMeasured' in lineAdd) {
-  rows.push({ measure: `line added to a 1,000-line document`, value: lineAdd.notMeasured, budget: '≤ 16 ms', verdict: 'not measured' });
-} else {
-  const add: LineAddFigures = lineAdd;
-  rows.push({
-    measure: `line added to a ${add.linesBefore}-line document, answer to totals and row, CPU ${add.cpuThrottle}×, median of ${add.adds}`,
-    value: ms(add.answerToTotalsMedianMs),
-    budget: '≤ 16 ms',
-    verdict: verdict(add.answerToTotalsMedianMs <= 16),
-  });
-  rows.push({
-    measure: '  worst of the adds',
-    value: ms(add.answerToTotalsMaxMs),
-    budget: '≤ 33 ms',
-    verdict: verdict(add.answerToTotalsMaxMs <= 33),
-  });
-  rows.push({
-    measure: '  longest event the browser reported',
-    value: add.longestEventMs ? `${ms(add.longestEventMs)} (${add.longestEventName})` : 'none over 16 ms',
-  });
-}
-scrollRow('stock list loaded page by page', browser.stockListScroll);
-scrollRow('account list loaded page by page', browser.accountListScroll);
-scrollRow('count editor', browser.countLinesScroll);
+/** The rows of an entry figure: its median and worst beside the peer's append, then `details`. */
+const entryRows = (
+  measure: string,
+  figures: { median: number; worst: number } | NotMeasured,
+  absolute: string,
+  peerIs: string,
+  peerFigures: AppendFigures | NotMeasured,
+  details: Row[],
+) => {
+  const budget = `≤ 1.0× the peer (${absolute} on a fast phone)`;
+  if ('notMeasured' in figures) rows.push({ measure, value: figures.notMeasured, budget, verdict: 'not measured' });
+  else if ('notMeasured' in peerFigures)
+    rows.push({ measure, value: ms(figures.median), vsBaseline: 'peer not measured', budget, verdict: 'not measured' });
+  else {
+    const times = against(figures.median, peerFigures.answerToRowMedianMs);
+    rows.push({ measure, value: ms(figures.median), vsBaseline: timesThePeer(times), budget, verdict: verdict(times <= 1) });
+  }
+  if (!('notMeasured' in figures))
+    rows.push({
+      measure: '  worst',
+      value: ms(figures.worst),
+      vsBaseline:
+        'notMeasured' in peerFigures ? undefined : timesThePeer(against(figures.worst, peerFigures.answerToRowMaxMs), "the peer's worst"),
+    });
+  rows.push(...details);
+  if ('notMeasured' in peerFigures) rows.push({ measure: `  peer: ${peerIs}`, value: peerFigures.notMeasured });
+  else {
+    rows.push({ measure: `  peer: ${peerIs}, median of ${peerFigures.appends}`, value: ms(peerFigures.answerToRowMedianMs) });
+    rows.push({ measure: "  peer's worst", value: ms(peerFigures.answerToRowMaxMs) });
+  }
+};
+const longestEvent = (figures: { longestEventMs: number; longestEventName: string }): Row => ({
+  measure: '  longest event the browser reported',
+  value: figures.longestEventMs ? `${ms(figures.longestEventMs)} (${figures.longestEventName})` : 'none over 16 ms',
+});
 
-const countEntry: BrowserFigures['countEntry'] = browser.countEntry;
-if ('notMeasured' in countEntry) {
-  rows.push({ measure: 'entry added to a 500-line count', value: countEntry.notMeasured, budget: '≤ 16 ms', verdict: 'not measured' });
-} else {
-  const entry: CountEntryFigures = countEntry;
-  rows.push({
-    measure: `entry added to a ${entry.linesBefore}-line count, answer to row, CPU ${entry.cpuThrottle}×, median of ${entry.entries}`,
-    value: ms(entry.answerToRowMedianMs),
-    budget: '≤ 16 ms',
-    verdict: verdict(entry.answerToRowMedianMs <= 16),
-  });
-  rows.push({ measure: '  worst of the entries', value: ms(entry.answerToRowMaxMs) });
-  rows.push({
-    measure: '  count read back after each save, answer to frame, median and worst',
-    value: `${ms(entry.reloadToFrameMedianMs)}, ${ms(entry.reloadToFrameMaxMs)}`,
-  });
-  rows.push({
-    measure: '  longest event the browser reported',
-    value: entry.longestEventMs ? `${ms(entry.longestEventMs)} (${entry.longestEventName})` : 'none over 16 ms',
-  });
-}
+const linesTable = 'a virtual table of 17 columns drawing only the cells on screen';
+scrollRow('lines page', linesTable, browser.linesScroll);
+scrollRow('lines page', linesTable, browser.linesScrollFast);
+
+const lineAdd: LineAddFigures | NotMeasured = browser.lineAdd;
+entryRows(
+  'notMeasured' in lineAdd
+    ? 'line added to a 1,000-line document'
+    : `line added to a ${lineAdd.linesBefore}-line document, answer to totals and row, CPU ${lineAdd.cpuThrottle}×, median of ${lineAdd.adds}`,
+  'notMeasured' in lineAdd ? lineAdd : { median: lineAdd.answerToTotalsMedianMs, worst: lineAdd.answerToTotalsMaxMs },
+  '≤ 16 ms, worst ≤ 33 ms',
+  'the 1,000-row table, a row and its totals line appended after a fetch',
+  browser.lineAddPeer,
+  'notMeasured' in lineAdd ? [] : [longestEvent(lineAdd)],
+);
+scrollRow('stock list loaded page by page', 'the same cards as plain elements in a virtual list', browser.stockListScroll);
+scrollRow('account list loaded page by page', 'a plain virtual list of rows', browser.accountListScroll);
+const countTable = 'a virtual table of 5 columns';
+scrollRow('count editor', countTable, browser.countLinesScroll);
+scrollRow('count editor', countTable, browser.countLinesScrollFast);
+
+const countEntry: CountEntryFigures | NotMeasured = browser.countEntry;
+entryRows(
+  'notMeasured' in countEntry
+    ? 'entry added to a 500-line count'
+    : `entry added to a ${countEntry.linesBefore}-line count, answer to row, CPU ${countEntry.cpuThrottle}×, median of ${countEntry.entries}`,
+  'notMeasured' in countEntry ? countEntry : { median: countEntry.answerToRowMedianMs, worst: countEntry.answerToRowMaxMs },
+  '≤ 16 ms',
+  'the 500-row table, a row appended after a fetch',
+  browser.countEntryPeer,
+  'notMeasured' in countEntry
+    ? []
+    : [
+        {
+          measure: '  count read back after each save, answer to frame, median and worst',
+          value: `${ms(countEntry.reloadToFrameMedianMs)}, ${ms(countEntry.reloadToFrameMaxMs)}`,
+        },
+        longestEvent(countEntry),
+      ],
+);
 
 const queryRows = (query: string, what: string, figures: QueryFigures[]) =>
   figures.forEach((figure, at) => {
@@ -211,9 +269,10 @@ for (const chunk of bundle.lazyChunks) console.log(`  ${kib(chunk.gzipBytes).pad
 console.log('\nheaviest in the start-up JS (estimated gzipped share):');
 for (const module of bundle.heaviestInStartup) console.log(`  ${kib(module.gzipBytes).padStart(10)}  ${module.name}`);
 
+const benchMinutes = Number(((performance.now() - began) / 60_000).toFixed(1));
 mkdirSync(results, { recursive: true });
 writeFileSync(
   `${results}latest.json`,
-  `${JSON.stringify({ measuredAt: new Date().toISOString(), machine, startup, peerStartup, bundle, peer, compute, browser, server, table: rows }, null, 2)}\n`,
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), benchMinutes, machine, startup, peerStartup, bundle, peer, compute, browser, server, table: rows }, null, 2)}\n`,
 );
-console.log(`\nwritten to ${results}latest.json`);
+console.log(`\nwritten to ${results}latest.json; the bench took ${benchMinutes} min`);
