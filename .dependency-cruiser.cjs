@@ -124,6 +124,6 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    exclude: { path: ['node_modules', '\\.css$'] },
+    exclude: { path: ['node_modules', '\\.css$', '^bench/results/'] },
   },
 };
