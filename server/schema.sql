@@ -303,7 +303,10 @@ CREATE TABLE IF NOT EXISTS document_lines (
 CREATE INDEX IF NOT EXISTS document_lines_by_document ON document_lines (document_id, line_no);
 
 -- For the lines of one stock: its movements, whether a card can be deleted, the cards without movements.
-CREATE INDEX IF NOT EXISTS document_lines_by_stock ON document_lines (stock_code);
+-- It carries what a stock's quantity is summed from, so that the sum reads no line itself; it stands in
+-- for an index of the stock code alone, which files made before it still have.
+DROP INDEX IF EXISTS document_lines_by_stock;
+CREATE INDEX IF NOT EXISTS document_lines_by_stock_quantity ON document_lines (stock_code, document_id, unit_id, quantity);
 
 -- The last serial handed out per document number prefix (type letters and
 -- year), so that a deleted document's number is never given again.
@@ -362,6 +365,7 @@ CREATE TABLE IF NOT EXISTS stock_openings (
   opening_date TEXT NOT NULL,
   quantity REAL NOT NULL
 );
+CREATE INDEX IF NOT EXISTS stock_openings_by_stock ON stock_openings (stock_code);
 
 -- Label requests: shelf labels asked of the back office for one location on one day (YYYY-MM-DD).
 CREATE TABLE IF NOT EXISTS tag_requests (

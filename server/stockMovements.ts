@@ -33,29 +33,51 @@ const OPENING = { name: 'Devir Fişi', processType: 1 };
 
 // A line's quantity in its stock's own unit, by the two units' factors.
 const IN_STOCK_UNIT = 'l.quantity * u.factor / su.factor';
-const LINE_JOINS = `FROM document_lines l
+// The joins of a line to its document, units and card; the card goes by the alias given, so that a
+// query correlated to an outer card `s` can join the line's card under another name.
+const lineJoins = (card: string) => `FROM document_lines l
   JOIN documents d ON d.id = l.document_id
-  JOIN stocks s ON s.code = l.stock_code
+  JOIN stocks ${card} ON ${card}.code = l.stock_code
   JOIN units u ON u.id = l.unit_id
-  JOIN units su ON su.id = s.unit_id`;
+  JOIN units su ON su.id = ${card}.unit_id`;
+const LINE_JOINS = lineJoins('s');
 const LINE_SIGN = `CASE d.type_code || '/' || d.bill_type ${Object.entries(KINDS)
   .map(([kind, { entering }]) => `WHEN '${kind}' THEN ${entering ? 1 : -1}`)
   .join(' ')} WHEN '${TRANSFER_TYPE}/0' THEN -1 END`;
 
-/**
- * The stock of each card at each location, one row per movement that the movement list shows: the
- * openings, the lines of the documents that move goods (a transfer out of its exit location) and the
- * transfers into their entry location. A stock's quantity is the sum of its rows.
- */
-export const STOCK_QUANTITIES = `CREATE VIEW IF NOT EXISTS stock_quantities (stock_code, branch_code, quantity) AS
-  SELECT stock_code, branch_code, quantity FROM stock_openings
-  UNION ALL
-  SELECT l.stock_code, d.branch_code, ${LINE_SIGN} * ${IN_STOCK_UNIT} ${LINE_JOINS} WHERE ${LINE_SIGN} IS NOT NULL
-  UNION ALL
-  SELECT l.stock_code, d.other_branch_code, ${IN_STOCK_UNIT} ${LINE_JOINS} WHERE d.type_code = ${TRANSFER_TYPE}`;
+// The rows a stock is made of, one per movement that the movement list shows: the openings, the lines
+// of the documents that move goods (a transfer out of its exit location) and the transfers into their
+// entry location. The line's card is joined under a name of its own, so that a part can be correlated
+// to an outer card `s`.
+const QUANTITY_PARTS = [
+  { code: 'o.stock_code', branch: 'o.branch_code', quantity: 'o.quantity', from: 'FROM stock_openings o', where: '1' },
+  {
+    code: 'l.stock_code',
+    branch: 'd.branch_code',
+    quantity: `${LINE_SIGN} * ${IN_STOCK_UNIT}`,
+    from: lineJoins('line_card'),
+    where: `${LINE_SIGN} IS NOT NULL`,
+  },
+  {
+    code: 'l.stock_code',
+    branch: 'd.other_branch_code',
+    quantity: IN_STOCK_UNIT,
+    from: lineJoins('line_card'),
+    where: `d.type_code = ${TRANSFER_TYPE}`,
+  },
+];
 
-/** The SQL of the quantity in stock of the card whose code `code` holds, at every location together. */
-export const stockQuantity = (code: string) => `(SELECT TOTAL(q.quantity) FROM stock_quantities q WHERE q.stock_code = ${code})`;
+/** The stock of each card at each location: a stock's quantity is the sum of its rows. */
+export const STOCK_QUANTITIES = `CREATE VIEW IF NOT EXISTS stock_quantities (stock_code, branch_code, quantity) AS
+  ${QUANTITY_PARTS.map((part) => `SELECT ${part.code}, ${part.branch}, ${part.quantity} ${part.from} WHERE ${part.where}`).join('\n  UNION ALL\n  ')}`;
+
+/**
+ * The SQL of the quantity in stock of the card whose code `code` holds, at every location together.
+ * Each part is summed on its own, by a search on the card's code: SQLite pushes no correlated term into
+ * a compound view, so a sum over the view read every line of every document for each card.
+ */
+export const stockQuantity = (code: string) =>
+  `(${QUANTITY_PARTS.map((part) => `(SELECT TOTAL(${part.quantity}) ${part.from} WHERE ${part.code} = ${code} AND ${part.where})`).join(' + ')})`;
 
 interface LineMove {
   type_code: number;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { parseJsonArray, parseJsonObject, type JsonObject } from '../src/components/models/json';
 import { PlugListModel } from '../src/components/models/PlugListModel';
 import { PlugModel } from '../src/components/models/PlugModel';
+import { stockQuantity } from './stockMovements';
 import { startTestServer } from './testClient';
 
 let t: Awaited<ReturnType<typeof startTestServer>>;
@@ -137,4 +138,17 @@ it('compares the search with the code, the name and the barcode each on its own'
   expect(await found('kg 8691')).toEqual([]);
   expect(await found('yoğurt 1 kg')).toEqual(['STK0006']);
   expect(await found('8691234000069')).toEqual(['STK0006']);
+});
+
+it('sums each card part by part as the view of all its movements does', async () => {
+  await saveTransfer('2');
+  const db = t.server.db;
+  const byParts = db.prepare(`SELECT s.code, ${stockQuantity('s.code')} AS quantity FROM stocks s ORDER BY s.code`).all();
+  const byView = db
+    .prepare(
+      `SELECT s.code, (SELECT TOTAL(q.quantity) FROM stock_quantities q WHERE q.stock_code = s.code) AS quantity FROM stocks s ORDER BY s.code`,
+    )
+    .all() as { quantity: number }[];
+  expect(byParts).toEqual(byView);
+  expect(byView.filter((card) => card.quantity !== 0).length).toBeGreaterThan(10);
 });
