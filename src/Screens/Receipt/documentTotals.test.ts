@@ -129,6 +129,11 @@ it('gives with a memo what it gives without when lines are removed, inserted and
     () => (lines[2] = line({ price: '1,25' })),
     () => (lines[4].quantity = '7'),
     () => lines.push(line({ quantity: '' })),
+    () => (lines[1].price = '3,75'),
+    // The gross total stops at a quantity it does not read, while the line's own work reads it.
+    () => (lines[5].quantity = '1.234,5'),
+    () => lines.push(line({ price: '4' })),
+    () => (lines[5].quantity = '2'),
   ];
   for (const change of [() => undefined, ...changes]) {
     change();
@@ -140,6 +145,7 @@ it('gives with a memo what it gives without when lines are removed, inserted and
     kept.lines.forEach((figures, at) => writeFigures(lines[at], figures));
     expect(kept.lines).toStrictEqual(fresh.lines);
     expect(kept.totals).toStrictEqual(fresh.totals);
+    expect([kept.complete, kept.grossError === undefined]).toEqual([fresh.complete, fresh.grossError === undefined]);
   }
   // A discount read as typed is written back in full, so a line is settled from its second working out.
   workOutDocument(lines, '', memo).lines.forEach((figures, at) => writeFigures(lines[at], figures));

@@ -78,6 +78,8 @@ class WorkedLine {
     readonly figures: LineFigures,
     readonly lineVat: number,
     readonly lineDiscount: number,
+    /** The line's quantity × price as the gross total adds it, undefined where the gross total stopped before it. */
+    readonly grossPart: number | undefined,
   ) {
     this.price = line.price;
     this.quantity = line.quantity;
@@ -225,11 +227,37 @@ export function writeFigures(line: Omit<PlugListModel, 'toJson'>, figures: Parti
 
 /** Sum of quantity × price before any discount; a line that does not read or overflows ends the sum before it. */
 export function grossTotalOf(lines: readonly PlugListModel[]): { total: number; error?: unknown } {
+  return grossOf(lines, undefined, undefined);
+}
+
+/**
+ * The gross total, with the part of each line whose quantity and price read as when `kept` holds it taken from
+ * there: a part is a function of those two texts alone, and the parts are added in the same order, so the sum
+ * is the very one worked out afresh, at a fraction of the cost of reading two numbers per line. The part of
+ * each line reached goes to `parts`, for the memo.
+ */
+function grossOf(
+  lines: readonly PlugListModel[],
+  kept: readonly (WorkedLine | undefined)[] | undefined,
+  parts: (number | undefined)[] | undefined,
+): { total: number; error?: unknown } {
   let sum = 0;
   try {
-    for (const line of lines) {
-      const quantity = roundTo2(readPlain(line.quantity === '' ? '1.00' : line.quantity));
-      sum = finite(sum + finite(quantity * readPlain(line.price)));
+    for (let at = 0; at < lines.length; at++) {
+      const line = lines[at];
+      const known = kept?.[at];
+      let part: number;
+      if (
+        known !== undefined &&
+        known.grossPart !== undefined &&
+        known.line === line &&
+        known.price === line.price &&
+        known.quantity === line.quantity
+      )
+        part = known.grossPart;
+      else part = finite(roundTo2(readPlain(line.quantity === '' ? '1.00' : line.quantity)) * readPlain(line.price));
+      sum = finite(sum + part);
+      parts?.push(part);
     }
   } catch (error) {
     return { total: sum, error };
@@ -283,7 +311,7 @@ class Sums {
  * and adds it to `sums`. A function of its own, so that the engine optimises it once for the lines of a fresh
  * document and for a changed line alike.
  */
-function workOutLine(line: PlugListModel, figures: Partial<LineFigures>, sums: Sums): WorkedLine {
+function workOutLine(line: PlugListModel, figures: Partial<LineFigures>, sums: Sums, grossPart: number | undefined): WorkedLine {
   const price = readPlain(line.price);
   const salesPrice = readTurkish(line.salesPrice ?? 'null');
   const quantity = roundTo2(readQuantity(line.quantity));
@@ -349,7 +377,7 @@ function workOutLine(line: PlugListModel, figures: Partial<LineFigures>, sums: S
   const finalNetPrice = finite(netPrice - (netPrice * netPriceShare) / 100);
   figures.stockNetPrice = shortestCommaText(finalNetPrice);
   figures.stockNetTotal = shortestCommaText(finite(quantity * finalNetPrice));
-  return new WorkedLine(line, discount, figures as LineFigures, lineVat, lineDiscount);
+  return new WorkedLine(line, discount, figures as LineFigures, lineVat, lineDiscount, grossPart);
 }
 
 /** What working out a document gives besides the lines' figures. */
@@ -385,10 +413,11 @@ function workOut(
   out?: Partial<LineFigures>[],
   reused?: boolean[],
 ): DocumentSums {
-  const gross = grossTotalOf(lines);
+  const kept = memo?.get(lines);
+  const grossParts: (number | undefined)[] = [];
+  const gross = grossOf(lines, kept, grossParts);
   const sums = new Sums(gross.total, generalDiscountText);
   let lineError: unknown;
-  const kept = memo?.get(lines);
   const keeping: (WorkedLine | undefined)[] = [];
   let figures: Partial<LineFigures> | undefined;
   try {
@@ -405,7 +434,7 @@ function workOut(
       figures = { ...unwritten };
       out?.push(figures);
       reused?.push(false);
-      const worked = workOutLine(line, figures, sums);
+      const worked = workOutLine(line, figures, sums, grossParts[keeping.length]);
       if (!out) writeFigures(line, figures);
       figures = undefined;
       keeping.push(sums.general === 0 && memo ? worked : undefined);

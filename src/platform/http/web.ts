@@ -18,6 +18,29 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+/**
+ * The host's answer as UTF-8 text, as `json()` would decode it. The browser resolves `json()` and `text()` in a
+ * task of their own after the body has arrived, and a frame is often drawn in between; a body of a known length
+ * read off its stream is in hand in the very task that received it, so what the answer changes is drawn a frame
+ * sooner. Without a length the whole body is waited for.
+ */
+async function bodyText(reply: Response): Promise<string> {
+  const length = Number(reply.headers.get('content-length') ?? NaN);
+  const reader = Number.isSafeInteger(length) ? reply.body?.getReader() : undefined;
+  if (!reader) return reply.text();
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  while (at < length) {
+    const { done, value } = await reader.read();
+    if (done) throw new Error(`the answer ended after ${at} of ${length} bytes`);
+    bytes.set(value.subarray(0, length - at), at);
+    at += value.length;
+  }
+  // Nothing follows the length the host declared; the stream is let go rather than waited on to end.
+  void reader.cancel().catch(() => undefined);
+  return new TextDecoder().decode(bytes);
+}
+
 async function relay(method: 'GET' | 'POST', url: string, form?: string): Promise<HttpReply> {
   // The address must be a plain http address with a host: without a server address there is none.
   const target = new URL(url);
@@ -28,7 +51,7 @@ async function relay(method: 'GET' | 'POST', url: string, form?: string): Promis
     body: JSON.stringify({ method, url, form }),
     signal: AbortSignal.timeout(pageTimeoutMs),
   });
-  const answer = (await reply.json()) as RelayAnswer;
+  const answer = JSON.parse(await bodyText(reply)) as RelayAnswer;
   if (!reply.ok) throw new Error(answer.error ?? `relay failed: ${reply.status}`);
   return { status: answer.status, contentType: answer.contentType, body: decodeBody(fromBase64(answer.body), answer.contentType) };
 }
