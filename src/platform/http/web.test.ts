@@ -4,7 +4,10 @@ import { relayHttp } from './web';
 const encoder = new TextEncoder();
 
 /** The host's answer to a relayed request, its JSON cut into the given pieces of bytes. */
-function hostAnswer(answer: object, options: { cuts?: number[]; length?: number | 'none'; status?: number } = {}): Response {
+function hostAnswer(
+  answer: object,
+  options: { cuts?: number[]; length?: number | 'none'; status?: number; encoding?: string } = {},
+): Response {
   const bytes = encoder.encode(JSON.stringify(answer));
   const cuts = [0, ...(options.cuts ?? []), bytes.length];
   const stream = new ReadableStream<Uint8Array>({
@@ -16,7 +19,11 @@ function hostAnswer(answer: object, options: { cuts?: number[]; length?: number 
   const length = options.length ?? bytes.length;
   return new Response(stream, {
     status: options.status ?? 200,
-    headers: { 'content-type': 'application/json; charset=utf-8', ...(length === 'none' ? {} : { 'content-length': String(length) }) },
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      ...(length === 'none' ? {} : { 'content-length': String(length) }),
+      ...(options.encoding ? { 'content-encoding': options.encoding } : {}),
+    },
   });
 }
 
@@ -32,6 +39,8 @@ describe('relayHttp reading the host', () => {
     ['in one piece', {}],
     ['in pieces, one of them inside a letter', { cuts: [1, 17, splitLetter] }],
     ['without a length', { length: 'none' as const, cuts: [5] }],
+    // The fetch gives the body decoded, longer than the compressed length the header states.
+    ['compressed, with the compressed length', { length: 12, encoding: 'gzip' }],
   ])('gives the server answer sent %s', async (_, options) => {
     vi.stubGlobal('fetch', () => Promise.resolve(hostAnswer({ ...serverAnswer, note: 'ç' }, options)));
     await expect(relayHttp.get('http://127.0.0.1:8080/android/x')).resolves.toEqual({

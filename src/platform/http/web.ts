@@ -25,8 +25,10 @@ function fromBase64(text: string): Uint8Array {
  * sooner. Without a length the whole body is waited for.
  */
 async function bodyText(reply: Response): Promise<string> {
+  // A compressed body's length is not that of the bytes the stream gives.
+  const encoded = (reply.headers.get('content-encoding') ?? 'identity') !== 'identity';
   const length = Number(reply.headers.get('content-length') ?? NaN);
-  const reader = Number.isSafeInteger(length) ? reply.body?.getReader() : undefined;
+  const reader = Number.isSafeInteger(length) && !encoded ? reply.body?.getReader() : undefined;
   if (!reader) return reply.text();
   const bytes = new Uint8Array(length);
   let at = 0;
