@@ -140,7 +140,7 @@ export function RowsOnScreen<Row>(props: {
   const { rows, pane, rowHeight } = props;
   const rowsOnScreen = useRowsOnScreen(pane, rows.length, rowHeight, 3);
   return (
-    <div className="rows-on-screen" style={{ height: rowsOnScreen.getTotalSize() }} data-row-count={rows.length}>
+    <div style={{ height: rowsOnScreen.getTotalSize() }} data-row-count={rows.length}>
       <div className="rows-anchor">
         {rowsOnScreen.getVirtualItems().map(({ index, key, start }) => (
           <RowPlace
