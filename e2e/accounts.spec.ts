@@ -34,11 +34,19 @@ describe('current accounts', () => {
     // Only the rows on screen are drawn: the list tells how many it holds.
     const held = () => visiblePage().locator('[data-testid=person-list] [data-row-count]').getAttribute('data-row-count');
     expect(await held()).toBe('20');
+    // Each drawn row stands clear of the one above it: a name that wraps makes its row taller, and the rows
+    // under it move down, also for rows drawn as the list scrolls.
+    const rowTops = () =>
+      rows.evaluateAll((all) => all.map((row) => row.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })));
+    const clear = async () => (await rowTops()).every((box, at, boxes) => at === 0 || box.top >= boxes[at - 1].bottom);
+    await expect.poll(clear).toBe(true);
+    expect(new Set((await rowTops()).map(({ top, bottom }) => Math.round(bottom - top))).size).toBeGreaterThan(1);
     await visiblePage()
       .getByTestId('person-list')
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect.poll(held).not.toBe('20');
     expect(Number(await held())).toBeGreaterThan(20);
+    await expect.poll(clear).toBe(true);
 
     await visiblePage().getByLabel(t('commonwords.search'), { exact: true }).pressSequentially('Toptan');
     await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining('Doğan Toptan Gıda  /  Hüseyin Doğan')]);

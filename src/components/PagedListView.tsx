@@ -10,7 +10,6 @@ import type { PagedListState } from './pagedList';
 import { scrollBack } from './scrollBack';
 import type { TextController } from './TextController';
 import { useRowsOnScreen } from './rowsOnScreen';
-import { rowsAndGaps } from './virtualRows';
 import './PagedListView.css';
 
 /** The spinner that stands alone under the app bar until the first page has been answered. */
@@ -109,39 +108,52 @@ export function PagedRows<Row>(props: {
 
 interface RowPlaceProps<Row> {
   index: number;
+  start: number;
   row: Row;
-  draw: (row: Row, index: number) => ReactNode;
+  scrolling: boolean;
+  draw: (row: Row, index: number, scrolling: boolean) => ReactNode;
   measure: (element: Element | null) => void;
 }
 
-// A scroll redraws the rows on screen with the same rows and drawing: only the rows that come into view are drawn.
-const RowPlace = memo(function RowPlace<Row>({ index, row, draw, measure }: RowPlaceProps<Row>) {
+// A scroll redraws the rows on screen with the same rows and drawing: only the rows that come into view are
+// drawn. Each row stands at its own offset by a transform, so a row coming or going moves no other row, and
+// the rows that stay keep what they painted.
+const RowPlace = memo(function RowPlace<Row>({ index, start, row, scrolling, draw, measure }: RowPlaceProps<Row>) {
   return (
-    <div data-index={index} ref={measure} className="row-place">
-      {draw(row, index)}
+    <div data-index={index} ref={measure} className="row-place" style={{ transform: `translateY(${start}px)` }}>
+      {draw(row, index, scrolling)}
     </div>
   );
 }) as <Row>(props: RowPlaceProps<Row>) => ReactNode;
 
 /**
- * Thousands of rows come in page by page: only the rows on screen are drawn, between two gaps as tall as the
- * rows they stand for, under a mark of how many rows the list holds. `rowHeight` is a row's height as the
- * style sheet draws it, margins included, until the row is measured.
+ * Thousands of rows come in page by page: only the rows on screen are drawn, in a box as tall as all the rows,
+ * which holds the mark of how many rows the list holds. `rowHeight` is a row's height as the style sheet draws
+ * it, margins included, until the row is measured. `row` is told whether the list is being flung.
  */
 export function RowsOnScreen<Row>(props: {
   rows: Row[];
   pane: RefObject<HTMLDivElement | null>;
   rowHeight: number;
-  row: (row: Row, index: number) => ReactNode;
+  row: (row: Row, index: number, scrolling: boolean) => ReactNode;
 }) {
   const { rows, pane, rowHeight } = props;
   const rowsOnScreen = useRowsOnScreen(pane, rows.length, rowHeight, 3);
-  const { drawn, above, below } = rowsAndGaps(rowsOnScreen);
   return (
-    <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>
-      {drawn.map(({ index, key }) => (
-        <RowPlace key={key} index={index} row={rows[index]} draw={props.row} measure={rowsOnScreen.measureElement} />
-      ))}
+    <div style={{ height: rowsOnScreen.getTotalSize() }} data-row-count={rows.length}>
+      <div className="rows-anchor">
+        {rowsOnScreen.getVirtualItems().map(({ index, key, start }) => (
+          <RowPlace
+            key={key}
+            index={index}
+            start={start}
+            row={rows[index]}
+            scrolling={rowsOnScreen.isScrolling}
+            draw={props.row}
+            measure={rowsOnScreen.measureElement}
+          />
+        ))}
+      </div>
     </div>
   );
 }

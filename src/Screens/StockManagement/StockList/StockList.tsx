@@ -1,16 +1,22 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { memo, useRef, useState, type RefObject } from 'react';
+import { memo, useRef, useState } from 'react';
 import { MainAppBar } from '../../../components/appbar';
 import { useFocusWhenShown, useFollowState, useLanguage, useScreenState } from '../../../components/hooks';
 import { icons } from '../../../components/icons';
 import type { StockModel } from '../../../components/models/StockModel';
-import { ChoiceSelect, FirstLoadSpinner, ListHeaderStrip, PagedRows, SearchRow, TextSelect } from '../../../components/PagedListView';
+import {
+  ChoiceSelect,
+  FirstLoadSpinner,
+  ListHeaderStrip,
+  PagedRows,
+  RowsOnScreen,
+  SearchRow,
+  TextSelect,
+} from '../../../components/PagedListView';
 import { onWillPop } from '../../../components/onWillScope';
 import { FilterSheetBar, SortOptions } from '../../../components/PagedListSheets';
 import { useRowGestures } from '../../../components/rowGestures';
 import * as utils from '../../../components/utils';
-import { useRowsOnScreen } from '../../../components/rowsOnScreen';
-import { rowsAndGaps } from '../../../components/virtualRows';
 import { tr } from '../../../platform';
 import { useBackHandler } from '../../../platform/pages';
 import { ActionSheet } from '../../../components/ActionSheet';
@@ -111,31 +117,6 @@ const StockRow = memo(function StockRow({
 
 /** A row's height as the style sheet draws it, margins included, until the row is measured. */
 const rowHeight = 74;
-
-/**
- * Thousands of cards come in page by page: only the rows on screen are drawn, between two gaps as tall as
- * the rows they stand for, under a mark of how many rows the list holds.
- */
-function StockRows({ state, pane }: { state: _StockListState; pane: RefObject<HTMLDivElement | null> }) {
-  const rows = state.stockRows;
-  const rowsOnScreen = useRowsOnScreen(pane, rows.length, rowHeight, 3);
-  const { drawn, above, below } = rowsAndGaps(rowsOnScreen);
-  return (
-    <div style={{ paddingTop: above, paddingBottom: below }} data-row-count={rows.length}>
-      {drawn.map(({ index, key }) => (
-        <div key={key} data-index={index} ref={rowsOnScreen.measureElement} className="stock-list-row-place">
-          <StockRow
-            state={state}
-            row={rows[index]}
-            index={index}
-            selected={index === state._selectedIndex}
-            scrolling={rowsOnScreen.isScrolling}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
 
 const filterRows: [ChoiceName, string][] = [
   ['category', 'stockList.stock_group'],
@@ -250,7 +231,14 @@ export function StockList() {
             onFilter={() => state.showModalSheet(true)}
           />
           <PagedRows state={state} onRefresh={() => state.refresh(false)} testId="stock-list" pane={pane}>
-            <StockRows state={state} pane={pane} />
+            <RowsOnScreen
+              rows={state.stockRows}
+              pane={pane}
+              rowHeight={rowHeight}
+              row={(row, index, scrolling) => (
+                <StockRow state={state} row={row} index={index} selected={index === state._selectedIndex} scrolling={scrolling} />
+              )}
+            />
           </PagedRows>
         </div>
         <button className="fab-button stock-fab" onClick={() => state.showListSheet()}>
