@@ -343,6 +343,7 @@ export const linesPane = '[data-testid="lines-scroll"]';
 export async function measureLineAdds(page: Page, barcodes: string[]): Promise<LineAddFigures> {
   const top = topPage(page);
   const linesBefore = await rowCount(page);
+  await pointerAway(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const startedAt = await page.evaluate(() => performance.now());
@@ -388,10 +389,20 @@ async function longestEventSince(page: Page, startedAt: number): Promise<{ name:
 }
 
 /**
+ * A phone has no pointer. The clicks that opened a screen leave the mouse over it, and the browser then works
+ * out what lies under it every frame as rows pass by; the mouse leaves the page before anything is measured,
+ * on the terminal and on its peers alike.
+ */
+async function pointerAway(page: Page): Promise<void> {
+  await page.mouse.move(-1, -1);
+}
+
+/**
  * Scrolls the pane of `selector` from its top to its end at 4× throttling, `step` pixels a frame, and counts
  * the frames that were missed: an interval of n idle frames stands for n - 1 missed ones.
  */
 export async function measureScroll(page: Page, selector: string, step: number, rows: number): Promise<ScrollFigures> {
+  await pointerAway(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const idle = await page.evaluate((count) => (window as unknown as { bench: Probe }).bench.frames(count), 61);
@@ -471,6 +482,7 @@ export async function measurePeerAppends(page: Page, appends: number): Promise<A
   const totals = page.getByTestId('peer-totals');
   const withTotals = (await totals.count()) > 0;
   const rowsBefore = await rowsHeld();
+  await pointerAway(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const delays: number[] = [];
@@ -483,7 +495,8 @@ export async function measurePeerAppends(page: Page, appends: number): Promise<A
       ([selector, text, added]) => (window as unknown as { bench: Probe }).bench.watchAdd(selector, text, added),
       [withTotals ? '[data-testid="peer-totals"]' : row, before, row],
     );
-    await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+    // Pressed as a key would press it: no pointer comes over the table.
+    await page.getByRole('button', { name: 'Ekle', exact: true }).evaluate((button: HTMLButtonElement) => button.click());
     const shownAt = await probe(page).eval((bench) => bench.pending!);
     const answer = (await probe(page).eval((bench) => bench.answers)).filter((entry) => entry.endpoint === 'row.json').at(-1);
     if (!answer) throw new Error('the peer did not fetch row.json');
@@ -597,6 +610,7 @@ export async function measureCountEntries(page: Page, barcodes: string[]): Promi
   const top = topPage(page);
   const barcode = top.getByLabel(t('common_table.barcode'), { exact: true });
   const linesBefore = await countLinesHeld(page);
+  await pointerAway(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const startedAt = await page.evaluate(() => performance.now());
