@@ -6,6 +6,10 @@ export const appClosed = signal(false);
 
 const notDrawnAfterMs = 500;
 
+/** The browser's task scheduler, where it has one. */
+const backgroundTasks = (globalThis as { scheduler?: { postTask(task: () => void, options: { priority: 'background' }): Promise<void> } })
+  .scheduler;
+
 export const browserApp: AppLifecycle = {
   close() {
     appClosed.value = true;
@@ -17,13 +21,13 @@ export const browserApp: AppLifecycle = {
     return new Promise((resolve) => {
       // A page in the background draws no frames: what waits for one goes on without it.
       const unseen = setTimeout(resolve, notDrawnAfterMs);
-      // A frame's callbacks run before it is drawn; the task after them runs once it is.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(unseen);
-          resolve();
-        }),
-      );
+      const drawn = () => {
+        clearTimeout(unseen);
+        resolve();
+      };
+      // A frame's callbacks run before it is drawn; the task after them runs once it is. The heavy work
+      // that waits goes behind the other tasks due by then, such as the keys of the next scan.
+      requestAnimationFrame(() => (backgroundTasks ? void backgroundTasks.postTask(drawn, { priority: 'background' }) : setTimeout(drawn)));
     });
   },
 };
