@@ -1,11 +1,13 @@
+import './DatePicker.css';
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A day as the native date input writes it: 2024-03-09. */
 export const isoDay = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 
 /**
- * The one date picker of every screen: the native picker, laid over the day's text by the screen's
- * style so that a tap on the text opens it on `initial`. Emptying the picker is a cancel.
+ * The one date picker of every screen: the native picker, laid unseen over its container (which the
+ * screen places) so that a tap on the day's text opens it on `initial`. Emptying the picker is a cancel.
  */
 export function DatePicker({
   label,
