@@ -74,6 +74,19 @@ export interface ScrollBeside {
   peer: ScrollFigures | NotMeasured;
   projectRounds: number[];
   peerRounds: number[];
+  /** The main thread's work a frame on each side, traced after the rounds. */
+  work?: { project: FrameWork | NotMeasured; peer: FrameWork | NotMeasured };
+}
+
+/** The main thread's kinds of work in a frame, by the names of the browser's trace; a task holds all the others. */
+export const workKinds = ['RunTask', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'] as const;
+export type WorkKind = (typeof workKinds)[number];
+
+/** Milliseconds of each kind of work a frame, over `frames` frames of a scroll by `step` pixels. */
+export interface FrameWork {
+  frames: number;
+  step: number;
+  msPerFrame: Record<WorkKind, number>;
 }
 
 export interface AppendFigures {
@@ -124,6 +137,8 @@ const countLines = 500;
 const countEntries = 50;
 /** The scrolls are measured in this many alternating rounds, terminal and peer, and the median taken. */
 const scrollRounds = 3;
+/** The frames of a scroll that its work a frame is traced over. */
+const tracedFrames = 300;
 const slowStep = 40;
 const fastStep = 160;
 
@@ -660,18 +675,109 @@ export async function measureCountEntries(page: Page, barcodes: string[]): Promi
   };
 }
 
-/** The JavaScript files a fresh page fetches from `url` until `ready` holds. */
+/** How long a page must fetch nothing before its start-up is over. */
+const settleMs = 1000;
+
+/** The JavaScript files a fresh page fetches from `url` until `ready` holds and it has fetched nothing for `settleMs`. */
 async function startupFetched(browser: Browser, url: string, ready: (page: Page) => Promise<unknown>): Promise<string[]> {
   const { context, page } = await phonePage(browser, 1);
   const fetched = new Set<string>();
+  let lastAt = performance.now();
   page.on('request', (request) => {
+    lastAt = performance.now();
     const path = new URL(request.url()).pathname.replace(/^\//, '');
     if (path.endsWith('.js')) fetched.add(path);
   });
   await page.goto(url);
   await ready(page);
+  // Ionic fetches its small shims just after the first page is drawn; a page that is ready sooner would
+  // be weighed without them. Both sides are weighed once they have fetched nothing for a while.
+  while (performance.now() - lastAt < settleMs) await page.waitForTimeout(settleMs - (performance.now() - lastAt));
   await context.close();
   return [...fetched];
+}
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Sums each kind of work on the renderer thread that ran the most animation frames: the scrolled page's. */
+function workOf(events: TraceEvent[], frames: number): Record<WorkKind, number> {
+  const thread = (event: TraceEvent) => `${event.pid}:${event.tid}`;
+  const mains = new Set(events.filter((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain').map(thread));
+  const framesOf = new Map<string, number>();
+  for (const event of events)
+    if (event.name === 'FireAnimationFrame' && mains.has(thread(event)))
+      framesOf.set(thread(event), (framesOf.get(thread(event)) ?? 0) + 1);
+  const scrolled = [...framesOf].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const sums = Object.fromEntries(workKinds.map((kind) => [kind, 0])) as Record<WorkKind, number>;
+  for (const event of events)
+    if (event.ph === 'X' && event.dur && thread(event) === scrolled && event.name in sums) sums[event.name as WorkKind] += event.dur / 1000;
+  for (const kind of workKinds) sums[kind] /= frames;
+  return sums;
+}
+
+/**
+ * Scrolls the last match of `selector` from its top by `step` pixels a frame, for `frames` frames or to its
+ * end, at 4× throttling under a trace, and answers the main thread's work a frame. The dropped-frame share jumps
+ * between runs on a shared machine when both sides sit near a frame's length; the work moves far less.
+ */
+export async function traceScroll(page: Page, selector: string, step: number, frames = tracedFrames): Promise<FrameWork> {
+  await pointerAway(page);
+  await page.bringToFront();
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await page.evaluate((pane) => {
+    const all = document.querySelectorAll<HTMLElement>(pane);
+    all[all.length - 1].scrollTop = 0;
+    return new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled)));
+  }, selector);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  const drawn = await page.evaluate(
+    ([pane, pixels, count]) => {
+      const all = document.querySelectorAll<HTMLElement>(pane as string);
+      const element = all[all.length - 1];
+      let frames = 0;
+      return new Promise<number>((done) => {
+        const frame = () => {
+          frames++;
+          if (frames >= (count as number) || Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight)
+            return done(frames);
+          element.scrollTop += pixels as number;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    [selector, step, frames] as const,
+  );
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return { frames: drawn, step, msPerFrame: workOf(events, drawn) };
+}
+
+/** The work a frame of the terminal's scroll and of its peer's, traced once each after the rounds. */
+async function workBeside(
+  beside: ScrollBeside,
+  project: { page: Page; pane: string } | NotMeasured,
+  peer: { page: Page; pane: string },
+): Promise<ScrollBeside> {
+  const traced = (side: { page: Page; pane: string } | NotMeasured) =>
+    'notMeasured' in side ? Promise.resolve(side) : traceScroll(side.page, side.pane, beside.step).catch(notMeasured);
+  return { ...beside, work: { project: await traced(project), peer: await traced(peer) } };
 }
 
 const notMeasured = (error: unknown): NotMeasured => ({
@@ -725,8 +831,10 @@ export async function measureBrowser(
     const linesRows = missing ? 0 : await rowCount(page);
     const linesProject = missing ? { notMeasured: missing } : (pixels: number) => measureScroll(page, linesPane, pixels, linesRows);
     const linesPeerScroll = (pixels: number) => measureScroll(linesPeer.page, peerPane, pixels, documentLines);
-    const linesScroll = await scrollBeside(slowStep, linesProject, linesPeerScroll);
-    const linesScrollFast = await scrollBeside(fastStep, linesProject, linesPeerScroll);
+    const linesSide = missing ? { notMeasured: missing } : { page, pane: linesPane };
+    const linesPeerSide = { page: linesPeer.page, pane: peerPane };
+    const linesScroll = await workBeside(await scrollBeside(slowStep, linesProject, linesPeerScroll), linesSide, linesPeerSide);
+    const linesScrollFast = await workBeside(await scrollBeside(fastStep, linesProject, linesPeerScroll), linesSide, linesPeerSide);
     const adds = Array.from({ length: lineAdds }, (_, at) => barcodes[at % barcodes.length]);
     const lineAdd = missing ? { notMeasured: missing } : await measureLineAdds(page, adds).catch(notMeasured);
     const lineAddPeer = await measurePeerAppends(linesPeer.page, lineAdds).catch(notMeasured);
@@ -742,10 +850,14 @@ export async function measureBrowser(
       .then(() => stockRowsLoaded(stocks.page))
       .catch(notMeasured);
     const stockPeer = await openPeer(browser, peersHost.url, 'stock', typeof stocksHeld === 'number' ? stocksHeld : stockCards);
-    const stockListScroll = await scrollBeside(
-      fastStep,
-      typeof stocksHeld === 'number' ? (pixels) => measureScroll(stocks.page, stockPane, pixels, stocksHeld) : stocksHeld,
-      (pixels) => measureScroll(stockPeer.page, peerPane, pixels, typeof stocksHeld === 'number' ? stocksHeld : stockCards),
+    const stockListScroll = await workBeside(
+      await scrollBeside(
+        fastStep,
+        typeof stocksHeld === 'number' ? (pixels) => measureScroll(stocks.page, stockPane, pixels, stocksHeld) : stocksHeld,
+        (pixels) => measureScroll(stockPeer.page, peerPane, pixels, typeof stocksHeld === 'number' ? stocksHeld : stockCards),
+      ),
+      typeof stocksHeld === 'number' ? { page: stocks.page, pane: stockPane } : stocksHeld,
+      { page: stockPeer.page, pane: peerPane },
     );
     await stocks.context.close();
     await stockPeer.context.close();
@@ -760,10 +872,14 @@ export async function measureBrowser(
       .catch(notMeasured);
     const accountRows = typeof accountsHeld === 'number' ? accountsHeld : accounts;
     const accountPeer = await openPeer(browser, peersHost.url, 'accounts', accountRows);
-    const accountListScroll = await scrollBeside(
-      fastStep,
-      typeof accountsHeld === 'number' ? (pixels) => measureScroll(accountsPage.page, accountPane, pixels, accountsHeld) : accountsHeld,
-      (pixels) => measureScroll(accountPeer.page, peerPane, pixels, accountRows),
+    const accountListScroll = await workBeside(
+      await scrollBeside(
+        fastStep,
+        typeof accountsHeld === 'number' ? (pixels) => measureScroll(accountsPage.page, accountPane, pixels, accountsHeld) : accountsHeld,
+        (pixels) => measureScroll(accountPeer.page, peerPane, pixels, accountRows),
+      ),
+      typeof accountsHeld === 'number' ? { page: accountsPage.page, pane: accountPane } : accountsHeld,
+      { page: accountPeer.page, pane: peerPane },
     );
     await accountsPage.context.close();
     await accountPeer.context.close();
@@ -781,8 +897,10 @@ export async function measureBrowser(
     const countProject =
       typeof countHeld === 'number' ? (pixels: number) => measureScroll(counting.page, countPane, pixels, countHeld) : countHeld;
     const countPeerScroll = (pixels: number) => measureScroll(countPeer.page, peerPane, pixels, countLines);
-    const countLinesScroll = await scrollBeside(slowStep, countProject, countPeerScroll);
-    const countLinesScrollFast = await scrollBeside(fastStep, countProject, countPeerScroll);
+    const countSide = typeof countHeld === 'number' ? { page: counting.page, pane: countPane } : countHeld;
+    const countPeerSide = { page: countPeer.page, pane: peerPane };
+    const countLinesScroll = await workBeside(await scrollBeside(slowStep, countProject, countPeerScroll), countSide, countPeerSide);
+    const countLinesScrollFast = await workBeside(await scrollBeside(fastStep, countProject, countPeerScroll), countSide, countPeerSide);
     const entries = Array.from({ length: countEntries }, (_, at) => barcodes[at % barcodes.length]);
     const countEntry = typeof countHeld === 'number' ? await measureCountEntries(counting.page, entries).catch(notMeasured) : countHeld;
     const countEntryPeer = await measurePeerAppends(countPeer.page, countEntries).catch(notMeasured);

@@ -8,6 +8,7 @@ import {
   measureBrowser,
   type AppendFigures,
   type CountEntryFigures,
+  type FrameWork,
   type LineAddFigures,
   type NotMeasured,
   type ScrollBeside,
@@ -160,6 +161,24 @@ const scrollRow = (list: string, peerIs: string, beside: ScrollBeside) => {
     measure: `  peer${'notMeasured' in peer ? '' : ` (${peer.rows} rows)`}: ${peerIs}, ${beside.step} px a frame`,
     value: 'notMeasured' in peer ? peer.notMeasured : `${share(peer)}${roundsOf(beside.peerRounds)}`,
   });
+  if (beside.work) workRows(beside.work);
+};
+
+/** The main thread's work a frame, traced: the sum, then script, style, layout and the painting steps. */
+const work = (figures: FrameWork) => {
+  const at = figures.msPerFrame;
+  const painting = at.PrePaint + at.Paint + at.Layerize + at.Commit;
+  return `${ms(at.RunTask)} (script ${ms(at.FunctionCall)}, style ${ms(at.UpdateLayoutTree)}, layout ${ms(at.Layout)}, paint ${ms(painting)})`;
+};
+const workRows = ({ project, peer }: NonNullable<ScrollBeside['work']>) => {
+  const frames = 'notMeasured' in project ? '' : ` over ${project.frames} frames`;
+  rows.push({
+    measure: `  main-thread work a frame, traced${frames}`,
+    value: 'notMeasured' in project ? project.notMeasured : work(project),
+    vsBaseline:
+      'notMeasured' in project || 'notMeasured' in peer ? undefined : timesThePeer(project.msPerFrame.RunTask / peer.msPerFrame.RunTask),
+  });
+  rows.push({ measure: "  the peer's", value: 'notMeasured' in peer ? peer.notMeasured : work(peer) });
 };
 
 /** The rows of an entry figure: its median and worst beside the peer's append, then `details`. */

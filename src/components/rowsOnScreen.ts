@@ -4,10 +4,9 @@ import { whileShown } from './virtualRows';
 
 /**
  * What a long list draws of its rows: those in its pane and `overscan` beyond each edge. `rowHeight` is a
- * row's height as the style sheet draws it, until the row is measured; `margin` is what stands above the rows
- * in the pane.
+ * row's height as the style sheet draws it, until the row is measured.
  */
-export function useRowsOnScreen(pane: RefObject<HTMLElement | null>, count: number, rowHeight: number, overscan: number, margin = 0) {
+export function useRowsOnScreen(pane: RefObject<HTMLElement | null>, count: number, rowHeight: number, overscan: number) {
   // Nothing here is memoised by a compiler: the rows are drawn anew with each scroll, which is the point.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
@@ -15,7 +14,6 @@ export function useRowsOnScreen(pane: RefObject<HTMLElement | null>, count: numb
     getScrollElement: () => pane.current,
     estimateSize: () => rowHeight,
     overscan,
-    scrollMargin: margin,
     observeElementRect: whileShown,
     // A row of a page covered by the next one measures nothing; it keeps the height it is reckoned at.
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || rowHeight,
