@@ -120,7 +120,7 @@ export interface BrowserFigures {
   countEntryPeer: AppendFigures | NotMeasured;
 }
 
-const launchArgs = [
+export const launchArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -18,6 +18,7 @@ import {
   accountPane,
   login,
   countPane,
+  launchArgs,
   linesPane,
   openAccountList,
   openCountEditor,
@@ -82,7 +83,7 @@ writeFileSync(join(workDir, 'documents', 'settings.txt'), `127.0.0.1:${server.po
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run'],
+  args: launchArgs,
 });
 try {
   const { page } = await phonePage(browser, 1);
