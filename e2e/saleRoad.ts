@@ -51,11 +51,12 @@ export interface Reply {
 
 /** Taps save and hands back the answer to the save as the host relayed it to the page. */
 export async function save(terminal: Terminal): Promise<Reply> {
-  const relayed = terminal.page.waitForResponse(
-    (response) => response.url().endsWith('/device/http') && (response.request().postData() ?? '').includes('SaveOrders'),
-  );
+  // The body is asked for as soon as the answer is there: the browser may let it go once the page reads on.
+  const relayed = terminal.page
+    .waitForResponse((response) => response.url().endsWith('/device/http') && (response.request().postData() ?? '').includes('SaveOrders'))
+    .then((response) => response.json() as Promise<{ status: number; body: string }>);
   await terminal.visiblePage().locator('.totals-save').click();
-  const answer = (await (await relayed).json()) as { status: number; body: string };
+  const answer = await relayed;
   return { status: answer.status, body: Buffer.from(answer.body, 'base64').toString('utf8') };
 }
 
